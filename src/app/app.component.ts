@@ -1,0 +1,76 @@
+import { AfterViewInit, Component, ElementRef, ViewChild, inject } from '@angular/core';
+import { IonApp, IonNav, Platform } from '@ionic/angular';
+import { LocalStore } from '../providers/storage/local-store';
+import { StorageKeys } from '../providers/storage/storage-keys';
+import { AppShell } from '../platform/app-shell/app-shell';
+import { AppPlatform } from '../platform/app-platform';
+import { NativeChat } from '../platform/chat/native-chat';
+import { PushService } from '../platform/push/push-plugin';
+import { DefaultAppConfig } from './app.config';
+import { AppNav } from './nav/app-nav.service';
+import { PageLoader } from './nav/page-loader';
+
+export const SPLASH_MS = { android: 2500, other: 1000 };
+
+/** The root component: the root stack with the tab page, and the once-per-launch start-up. */
+@Component({
+  selector: 'app-root',
+  template: `<ion-app><ion-nav #rootNav></ion-nav></ion-app>`,
+  imports: [IonApp, IonNav],
+})
+export class MyApp implements AfterViewInit {
+  private readonly platformReady = inject(Platform);
+  private readonly platform = inject(AppPlatform);
+  private readonly shell = inject(AppShell);
+  private readonly chat = inject(NativeChat);
+  private readonly push = inject(PushService);
+  private readonly store = inject(LocalStore);
+  private readonly nav = inject(AppNav);
+  private readonly loader = inject(PageLoader);
+  private readonly config = inject(DefaultAppConfig);
+
+  rootPage = 'TabsPage';
+
+  @ViewChild('rootNav', { read: ElementRef, static: true }) rootNav!: ElementRef<HTMLIonNavElement>;
+
+  ngAfterViewInit(): void {
+    const nav = this.rootNav.nativeElement;
+    this.nav.attachRoot(nav);
+    void this.showRoot(nav);
+    void this.platformReady.ready().then(() => this.onReady());
+  }
+
+  private async showRoot(nav: HTMLIonNavElement): Promise<void> {
+    const root = await this.loader.resolve(this.rootPage);
+    await nav.setRoot(root.component, root.params);
+    void this.openRequestedPage();
+    void this.loader.preload();
+  }
+
+  /** Development and test builds: `?open=Name` pushes that page on the first tab. */
+  private async openRequestedPage(): Promise<void> {
+    if (!this.config.devHooks) return;
+    const name = new URLSearchParams(location.search).get('open');
+    if (!name) return;
+    // give the tab roots a moment to mount
+    await new Promise((r) => setTimeout(r, 300));
+    await this.nav.push(name).catch((e) => console.error(e));
+  }
+
+  onReady(): void {
+    void this.shell.setDefaultStatusBar();
+    if (this.platform.isPhone) {
+      void this.chat.init(true);
+      void this.chat.setDebugMode(false);
+      this.store.remove(StorageKeys.device_token);
+      this.push.deviceToken().then(
+        (token) => {
+          if (token) this.store.set(StorageKeys.device_token, token);
+          else window.alert('token获取失败');
+        },
+        () => undefined,
+      );
+    }
+    setTimeout(() => void this.shell.hideSplash(), this.platform.isAndroid ? SPLASH_MS.android : SPLASH_MS.other);
+  }
+}

@@ -1,0 +1,44 @@
+import { Injectable } from '@angular/core';
+import { environment } from '../environments/environment';
+import { AppSettings } from '../environments/settings';
+
+function origin(): string {
+  return typeof location !== 'undefined' ? `${location.origin}/` : 'http://localhost/';
+}
+
+function resolveAddresses(s: AppSettings) {
+  const base = origin();
+  const imgServerUrl = s.imgServerUrl ?? base;
+  return {
+    localIp: s.localIp ?? base,
+    imgServerUrl,
+    imgBaseUrl: `${imgServerUrl}imgs/`,
+    pushAliasUrl: s.pushAliasUrl ?? `${base}push/`,
+    mapServiceUrl: s.mapServiceUrl ?? `${base}mapws/`,
+    mapScriptUrl: s.mapScriptUrl ?? `${base}mapjs/`,
+    captchaUrl: s.captchaUrl ?? `${base}captcha/`,
+  };
+}
+
+const resolved = resolveAddresses(environment);
+
+/** The settings every service reads: server addresses, the anonymous token and the test switch. */
+@Injectable({ providedIn: 'root' })
+export class DefaultAppConfig {
+  static readonly imgBaseUrl: string = resolved.imgBaseUrl;
+  static readonly isdebug: boolean = environment.isdebug;
+
+  readonly settings: AppSettings = environment;
+  readonly localIp = resolved.localIp;
+  readonly imgServerUrl = resolved.imgServerUrl;
+  readonly imgBaseUrl = resolved.imgBaseUrl;
+  readonly pushAliasUrl = resolved.pushAliasUrl;
+  readonly mapServiceUrl = resolved.mapServiceUrl;
+  readonly mapScriptUrl = resolved.mapScriptUrl;
+  readonly captchaUrl = resolved.captchaUrl;
+  readonly mapKey = environment.mapKey;
+  readonly anonymousToken = environment.anonymousToken;
+  readonly requestTimeoutMs = environment.requestTimeoutMs;
+  readonly isdebug = environment.isdebug;
+  readonly devHooks = environment.devHooks;
+}

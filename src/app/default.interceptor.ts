@@ -1,0 +1,53 @@
+import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest, HttpResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { EMPTY, Observable, catchError, tap } from 'rxjs';
+import { LocalStore } from '../providers/storage/local-store';
+import { StorageKeys } from '../providers/storage/storage-keys';
+import { AppNav } from './nav/app-nav.service';
+
+export const RELOGIN_DELAY_MS = 400;
+
+function errorcodeOf(body: unknown): unknown {
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body);
+    } catch {
+      return undefined;
+    }
+  }
+  return body && typeof body === 'object' ? (body as { errorcode?: unknown }).errorcode : undefined;
+}
+
+/** Codes 96 and 97: the account has logged in on another phone. */
+export function isLoggedInElsewhere(body: unknown): boolean {
+  const code = errorcodeOf(body);
+  return code === 96 || code === 97 || code === '96' || code === '97';
+}
+
+/**
+ * Watches replies for an expired login and sends the user to the login page once; turns a
+ * failed exchange into a completion without reply, so the transport resolves false.
+ */
+@Injectable()
+export class DefaultInterceptor implements HttpInterceptor {
+  private readonly store = inject(LocalStore);
+  private readonly nav = inject(AppNav);
+
+  intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    return next.handle(req).pipe(
+      tap((event) => this.handleData(event)),
+      catchError(() => EMPTY),
+    );
+  }
+
+  handleData(event: HttpEvent<unknown>): void {
+    if (event instanceof HttpResponse && event.status === 200 && isLoggedInElsewhere(event.body)) this.toLogin();
+  }
+
+  toLogin(): void {
+    if (this.store.has(StorageKeys.loginShow)) return;
+    this.store.set(StorageKeys.GUIDE_SHOW, '1');
+    this.store.set(StorageKeys.loginShow, '1');
+    setTimeout(() => void this.nav.setRoot('LoginPage', { isother: true }), RELOGIN_DELAY_MS);
+  }
+}

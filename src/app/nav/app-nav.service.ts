@@ -1,0 +1,130 @@
+import { Injectable, Type, inject } from '@angular/core';
+import { ModalController, PopoverController } from '@ionic/angular';
+import { NavParamsObject, PageLoader } from './page-loader';
+
+/** What the tab page lends to navigation: its bar and the stack of each tab. */
+export interface TabBarRef {
+  readonly component: Type<unknown>;
+  selectedIndex(): number;
+  select(index: number): void;
+  selectedNav(): HTMLIonNavElement | null;
+}
+
+export interface ModalOpenOptions {
+  cssClass?: string;
+  backdropDismiss?: boolean;
+}
+
+export interface PopoverOpenOptions {
+  cssClass?: string;
+  event?: Event;
+}
+
+/**
+ * Opens pages by registry name with a parameter object. Every opening builds a new instance;
+ * the opened page reads its parameters by key (NavParams).
+ */
+@Injectable({ providedIn: 'root' })
+export class AppNav {
+  private readonly loader = inject(PageLoader);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly popoverCtrl = inject(PopoverController);
+  private rootNav: HTMLIonNavElement | null = null;
+  private tabs: TabBarRef | null = null;
+
+  attachRoot(nav: HTMLIonNavElement): void {
+    this.rootNav = nav;
+  }
+
+  /** The newest tab page takes over; a destroyed one lets go only of itself. */
+  attachTabs(tabs: TabBarRef): () => void {
+    this.tabs = tabs;
+    return () => {
+      if (this.tabs === tabs) this.tabs = null;
+    };
+  }
+
+  get tabBar(): TabBarRef | null {
+    return this.tabs;
+  }
+
+  /** The stack that shows the page on screen: the selected tab's while the tab page is on top. */
+  async activeNav(): Promise<HTMLIonNavElement | null> {
+    const root = this.rootNav;
+    if (!root) return null;
+    const top = await root.getActive();
+    if (this.tabs && top?.component === this.tabs.component) return this.tabs.selectedNav() ?? root;
+    return root;
+  }
+
+  private requireRoot(): HTMLIonNavElement {
+    if (!this.rootNav) throw new Error('The root stack is not ready');
+    return this.rootNav;
+  }
+
+  /** Push on the opener's own stack. */
+  async push(name: string, params?: NavParamsObject): Promise<void> {
+    const nav = (await this.activeNav()) ?? this.requireRoot();
+    const page = await this.loader.resolve(name, params);
+    await nav.push(page.component, page.params);
+  }
+
+  /** Push over the whole tab page, tab bar included. */
+  async pushRoot(name: string, params?: NavParamsObject): Promise<void> {
+    const page = await this.loader.resolve(name, params);
+    await this.requireRoot().push(page.component, page.params);
+  }
+
+  /** Replace everything on the root stack. */
+  async setRoot(name: string, params?: NavParamsObject): Promise<void> {
+    const page = await this.loader.resolve(name, params);
+    await this.requireRoot().setRoot(page.component, page.params);
+  }
+
+  async modal(name: string, params?: NavParamsObject, opts: ModalOpenOptions = {}): Promise<HTMLIonModalElement> {
+    const page = await this.loader.resolve(name, params);
+    const modal = await this.modalCtrl.create({
+      component: page.component,
+      componentProps: page.params,
+      cssClass: opts.cssClass,
+      backdropDismiss: opts.backdropDismiss ?? true,
+    });
+    await modal.present();
+    return modal;
+  }
+
+  async popover(name: string, params?: NavParamsObject, opts: PopoverOpenOptions = {}): Promise<HTMLIonPopoverElement> {
+    const page = await this.loader.resolve(name, params);
+    const popover = await this.popoverCtrl.create({
+      component: page.component,
+      componentProps: page.params,
+      cssClass: opts.cssClass,
+      event: opts.event,
+    });
+    await popover.present();
+    return popover;
+  }
+
+  async pop(): Promise<void> {
+    const nav = await this.activeNav();
+    if (nav && (await nav.canGoBack())) await nav.pop();
+  }
+
+  async popToRoot(): Promise<void> {
+    await (await this.activeNav())?.popToRoot();
+  }
+
+  /** Pops down to the page at `index` of the active stack (0 = its root). */
+  async popTo(index: number): Promise<void> {
+    await (await this.activeNav())?.popTo(index);
+  }
+
+  /** Removes `count` pages starting at `start` of the active stack. */
+  async removeIndex(start: number, count = 1): Promise<void> {
+    await (await this.activeNav())?.removeIndex(start, count);
+  }
+
+  selectTab(index: number): void {
+    this.tabs?.select(index);
+  }
+}

@@ -1,0 +1,234 @@
+import type { Type } from '@angular/core';
+
+export type LoadPriority = 'off' | 'high' | 'low';
+
+export interface PageEntry {
+  /** The page's class name: what every opener passes. */
+  name: string;
+  /** Route segment: also the name of the page's folder. */
+  segment: string;
+  priority: LoadPriority;
+  /** Loads the page's code on first use. */
+  load: () => Promise<Type<unknown>>;
+  /** Not built yet: opens the placeholder page, which shows the name. */
+  placeholder: boolean;
+}
+
+/** Segments that do not follow the rule. */
+export const SEGMENT_EXCEPTIONS: Readonly<Record<string, string>> = {
+  ChatPage1: 'chat1',
+  ChatMessagePage1: 'chat-message1',
+  HehuoreninfoPage: 'hehuoren-info',
+  HehuorenaddPage: 'hehuoren-add',
+  HehuorenfenxiaolistPage: 'hehuoren-fenxiaolist',
+  HehuorenreceivePage: 'hehuoren-receive',
+  HehuorentixianlistPage: 'hehuoren-tixianlist',
+  HehuorenusersPage: 'hehuoren-users',
+  Hehuorenusers2Page: 'hehuoren-users2',
+  MecallmePage: 'me-callme',
+  StoremanagebiaoqianPage: 'store-manage-biaoqian',
+  StoremanagebiaoqianindexPage: 'store-manage-biaoqianindex',
+  StoremanagebuyzhidingPage: 'store-manage-buyzhiding',
+  StoremanageshuomingPage: 'store-manage-shuoming',
+  StoremanagezhidingindexPage: 'store-manage-zhidingindex',
+  StoremanagezhidingPage: 'store-manage-zhiding',
+  StoreManageIndexProductAddIndexPage: 'store-manage-product-addindex',
+  StoreSearchshopPage: 'store-search-shop',
+};
+
+/** Words start at capitals; a last word "Page" is dropped; lower case, joined by "-". */
+export function segmentByRule(name: string): string {
+  const words = name.split(/(?=[A-Z])/).filter(Boolean);
+  if (words.length > 1 && words[words.length - 1] === 'Page') words.pop();
+  return words.join('-').toLowerCase();
+}
+
+const placeholder = () => import('../pages/placeholder/placeholder.page').then((m) => m.PlaceholderPage);
+
+function page(name: string, load?: PageEntry['load'], priority: LoadPriority = 'off'): PageEntry {
+  return {
+    name,
+    segment: SEGMENT_EXCEPTIONS[name] ?? segmentByRule(name),
+    priority,
+    load: load ?? placeholder,
+    placeholder: !load || load === placeholder,
+  };
+}
+
+/** Every page of the app, by the subsystem it belongs to. Order carries no meaning. */
+export const PAGE_REGISTRY: readonly PageEntry[] = [
+  // app shell and server access
+  page('GuidancePage', () => import('../pages/guidance/guidance.page').then((m) => m.GuidancePage)),
+  page('GuidePage', () => import('../pages/guide/guide.page').then((m) => m.GuidePage)),
+  page('ListPage', () => import('../pages/list/list.page').then((m) => m.ListPage)),
+  page('TabsPage', () => import('../pages/tabs/tabs.page').then((m) => m.TabsPage)),
+  // media, location and shared viewers
+  page('CitychoosePage'),
+  page('CommonPreviewPage'),
+  page('CropImageDemoPage'),
+  page('CropImagePage', placeholder, 'low'),
+  page('StoreMapPage'),
+  page('StoreSellerMapPage'),
+  // account and identity
+  page('AdvicesPage'),
+  page('BlacklistPage'),
+  page('BlackshopPage'),
+  page('ForgetPasswordPage'),
+  page('GivenoticePage'),
+  page('IpamPage'),
+  page('LoginPage'),
+  page('MeAboutPage'),
+  page('MeAgreementPage'),
+  page('MecallmePage'),
+  page('PersonalcenterPage'),
+  page('PlaycodePage'),
+  page('RegisterPage'),
+  page('SetPage'),
+  page('SetpushPage'),
+  page('SetuserPage'),
+  page('SitePage'),
+  // mall storefront and search
+  page('CarePage'),
+  page('ClassifyPage'),
+  page('StorecenterPage'),
+  page('StorehuotiPage'),
+  page('StorejishiPage'),
+  page('StorePage'),
+  page('StoreSearchResultFilterPage'),
+  page('StoreSearchResultPage'),
+  page('StoreSearchshopPage'),
+  page('StoretwoPage'),
+  // goods detail and checkout
+  page('ShopcallPage'),
+  page('StorecartsPage'),
+  page('StorecollectPage'),
+  page('StoreCouponListGoodsPage'),
+  page('StoreCouponListUserPage'),
+  page('StoreGoodsDetailPage', placeholder, 'high'),
+  page('StoreproductguigePage'),
+  page('StoreproductorderPage'),
+  page('StoreproductviewPage'),
+  // mall orders and payment
+  page('OrderformPage'),
+  page('OrderotherPage'),
+  page('PersonalorderadminPage'),
+  page('SendgoodsPage'),
+  page('StoreManageOrderPage'),
+  page('StoreManageOrdersPage'),
+  page('StoreOrderPage'),
+  page('StoreOrdersPage'),
+  page('StoreOrdersShareModal'),
+  page('StoreShippingPage'),
+  // chat
+  page('ChatMessagePage'),
+  page('ChatMessagePage1'),
+  page('ChatPage'),
+  page('ChatPage1'),
+  page('ChatroomPage'),
+  // after-sale: refunds, appeals and evaluations
+  page('AppraisePage'),
+  page('EvaluatePage'),
+  page('RefundPage'),
+  page('ShoprefundPage'),
+  page('StoreCommentsPage'),
+  page('StoreevaluatePage'),
+  page('StoreOrderCommentPage'),
+  page('StoreRefundEvidencePage'),
+  page('StoreRefundIndexPage'),
+  page('StorerefundPage'),
+  page('StoreRefundRequestEditPage'),
+  page('StoreRefundRequestPage'),
+  page('StoreRefundResponsePage'),
+  // merchant shop, promotion and staff
+  page('CouponPage'),
+  page('EnterPage'),
+  page('PushcouponPage'),
+  page('StaffmsgPage'),
+  page('StoreInfoPage'),
+  page('StoremanagebiaoqianindexPage'),
+  page('StoremanagebiaoqianPage'),
+  page('StoremanagebuyzhidingPage'),
+  page('StoreManageIndexPage'),
+  page('StoremanageshuomingPage'),
+  page('StoremanagezhidingindexPage'),
+  page('StoremanagezhidingPage'),
+  page('StorestaffPage'),
+  // merchant goods management
+  page('PardackpushPage'),
+  page('PetstortPage'),
+  page('ProductadminPage'),
+  page('StorelinkproductPage'),
+  page('StoreManageIndexProductAddIndexPage'),
+  page('StoreManageProductAddPage', placeholder, 'high'),
+  page('StoreManageProductListPage'),
+  page('StoreproductcatechildPage'),
+  page('StoreproductcatePage'),
+  // wallets, payouts and partner programme
+  page('buyrecordPage'),
+  page('DepositPage'),
+  page('HehuorenaddPage'),
+  page('HehuorenfenxiaolistPage'),
+  page('HehuoreninfoPage'),
+  page('HehuorenreceivePage'),
+  page('HehuorentixianlistPage'),
+  page('Hehuorenusers2Page'),
+  page('HehuorenusersPage'),
+  page('PlaypasswordPage'),
+  page('RecordPage'),
+  page('shopreciverecordPage'),
+  page('shoptixianlistPage'),
+  page('shopwalletbangdingPage'),
+  page('StoreManageWalletPage'),
+  page('WalletPage'),
+  // pet cards and pet life
+  page('AdditionalPage'),
+  page('AllkindsPage'),
+  page('AuditPage'),
+  page('CalendarPage'),
+  page('CheckInPage'),
+  page('DaylistPage'),
+  page('DetailsPage'),
+  page('DetemgsPage'),
+  page('DiaryPage'),
+  page('IntegralPage'),
+  page('MatchPage'),
+  page('NewlayPage'),
+  page('NewswordPage'),
+  page('peizhongadvicePage'),
+  page('PetAdminPage'),
+  page('PushdiaryPage'),
+  page('TongchenglistPage'),
+  page('ToushilistPage'),
+  // community: posts, activities and articles
+  page('CkeckPage'),
+  page('DynamicPage'),
+  page('FelselistPage'),
+  page('HomeActivityPage'),
+  page('HomeCoupPage'),
+  page('HomePage'),
+  page('HomePopularsciencePage'),
+  page('HuodongpagePage'),
+  page('KnowledgPage'),
+  page('MessagelistPage'),
+  page('MirrorPage'),
+  page('PetsearchPage'),
+  page('QueryPetactivityPage'),
+  page('SciencePage'),
+  page('TrickPage'),
+  page('VideoPage'),
+  page('XiezhenPage'),
+  // points mall
+  page('AllordersPage'),
+  page('CallshopPage'),
+  page('LookevaluatePage'),
+  page('OrderdackPage'),
+  page('OrderPage'),
+  page('ShippingoderPage'),
+  page('ShoppingPage'),
+];
+
+const byName = new Map(PAGE_REGISTRY.map((e) => [e.name, e]));
+
+export function registryEntry(name: string): PageEntry | undefined {
+  return byName.get(name);
+}

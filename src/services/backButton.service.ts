@@ -1,0 +1,66 @@
+import { Injectable, inject } from '@angular/core';
+import { Platform } from '@ionic/angular';
+import { AppNav, TabBarRef } from '../app/nav/app-nav.service';
+import { ToastProvider } from '../providers/toast/toast';
+import { AppShell } from '../platform/app-shell/app-shell';
+
+export const EXIT_WINDOW_MS = 2000;
+
+/**
+ * The hardware back button of the whole app: pop the page on screen, else go to the first tab,
+ * else exit on a second press within two seconds. One handler for the app's lifetime; the newest
+ * tab page's bar is the one it acts on.
+ */
+@Injectable({ providedIn: 'root' })
+export class BackButtonService {
+  private readonly platform = inject(Platform);
+  private readonly nav = inject(AppNav);
+  private readonly toast = inject(ToastProvider);
+  private readonly shell = inject(AppShell);
+
+  backButtonPressed = false;
+  private registered = false;
+  private bars: (TabBarRef | null)[] = [];
+
+  /** Binds the handler to a tab bar (null: none); the returned function lets go of that binding. */
+  registerBackButtonAction(tabRef: TabBarRef | null): () => void {
+    const binding = tabRef;
+    this.bars.push(binding);
+    if (!this.registered) {
+      this.registered = true;
+      this.platform.backButton.subscribeWithPriority(0, () => this.onBack());
+    }
+    return () => {
+      const i = this.bars.lastIndexOf(binding);
+      if (i >= 0) this.bars.splice(i, 1);
+    };
+  }
+
+  private get tabRef(): TabBarRef | null {
+    return this.bars.length ? this.bars[this.bars.length - 1] : null;
+  }
+
+  async onBack(): Promise<void> {
+    const nav = await this.nav.activeNav();
+    if (nav && (await nav.canGoBack())) {
+      await nav.pop();
+      return;
+    }
+    const bar = this.tabRef;
+    if (!bar || bar.selectedIndex() === 0) {
+      this.showExit();
+    } else {
+      bar.select(0);
+    }
+  }
+
+  showExit(): void {
+    if (this.backButtonPressed) {
+      void this.shell.exitApp();
+      return;
+    }
+    void this.toast.showToast('再按一次退出应用', 'top');
+    this.backButtonPressed = true;
+    setTimeout(() => (this.backButtonPressed = false), EXIT_WINDOW_MS);
+  }
+}
