@@ -8,7 +8,8 @@ export const IONIC_CONFIG = {
   mode: 'ios' as const,
   backButtonText: '',
   hardwareBackButton: true,
-  useSetInputAPI: true,
+  // navigation parameters land on the opened page's fields of the same name
+  useSetInputAPI: false,
   swipeBackEnabled: true,
 };
 

@@ -22,7 +22,7 @@ export interface PopoverOpenOptions {
 
 /**
  * Opens pages by registry name with a parameter object. Every opening builds a new instance;
- * the opened page reads its parameters by key (NavParams).
+ * the parameters land on the opened page's fields of the same name.
  */
 @Injectable({ providedIn: 'root' })
 export class AppNav {

@@ -1,5 +1,5 @@
-import { Component, inject } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, NavParams } from '@ionic/angular';
+import { Component } from '@angular/core';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 
 /** Stands in for a page that is not built yet; shows its registry name. */
 @Component({
@@ -18,5 +18,6 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar,
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent],
 })
 export class PlaceholderPage {
-  readonly registryName: string = inject(NavParams, { optional: true })?.get('registryName') ?? '';
+  /** Set from the navigation parameters. */
+  registryName = '';
 }

@@ -36,7 +36,8 @@ export class TabsPage implements OnInit {
   mySelectedIndex = 0;
   show = true;
   selected = 0;
-  roots: (ResolvedPage | undefined)[] = [];
+  /** The tab roots, once their code has loaded. */
+  roots: ResolvedPage[] = [];
   /** Per tab: a page is pushed over its root, so the bar hides. */
   deep: boolean[] = TABS.map(() => false);
 
@@ -60,9 +61,7 @@ export class TabsPage implements OnInit {
 
   ngOnInit(): void {
     this.destroyRef.onDestroy(this.appNav.attachTabs(this.tabRef));
-    this.tabs.forEach((tab, i) => {
-      void this.loader.resolve(tab.tab1Root).then((page) => (this.roots[i] = page));
-    });
+    void Promise.all(this.tabs.map((tab) => this.loader.resolve(tab.tab1Root))).then((roots) => (this.roots = roots));
     void this.platform.ready().then(() => {
       if (!this.destroyRef.destroyed) this.destroyRef.onDestroy(this.backButton.registerBackButtonAction(this.tabRef));
     });

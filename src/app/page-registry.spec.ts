@@ -1,0 +1,43 @@
+import { PAGE_REGISTRY, SEGMENT_EXCEPTIONS, registryEntry, segmentByRule } from './page-registry';
+
+describe('page registry', () => {
+  it('lists 154 pages with unique names and segments', () => {
+    expect(PAGE_REGISTRY).toHaveLength(154);
+    expect(new Set(PAGE_REGISTRY.map((e) => e.name)).size).toBe(154);
+    expect(new Set(PAGE_REGISTRY.map((e) => e.segment)).size).toBe(154);
+  });
+
+  it.each([
+    ['StoreGoodsDetailPage', 'store-goods-detail'],
+    ['StoreOrdersShareModal', 'store-orders-share-modal'],
+    ['buyrecordPage', 'buyrecord'],
+    ['CheckInPage', 'check-in'],
+    ['peizhongadvicePage', 'peizhongadvice'],
+    ['ChatPage1', 'chat1'],
+    ['StoreManageIndexProductAddIndexPage', 'store-manage-product-addindex'],
+    ['StoreSearchshopPage', 'store-search-shop'],
+    ['Hehuorenusers2Page', 'hehuoren-users2'],
+    ['MecallmePage', 'me-callme'],
+  ])('%s has the segment %s', (name, segment) => {
+    expect(registryEntry(name)?.segment).toBe(segment);
+  });
+
+  it('has 18 exceptions to the segment rule, every other entry follows it', () => {
+    const off = PAGE_REGISTRY.filter((e) => e.segment !== segmentByRule(e.name)).map((e) => e.name);
+    expect(off.sort()).toEqual(Object.keys(SEGMENT_EXCEPTIONS).sort());
+    expect(off).toHaveLength(18);
+  });
+
+  it('preloads only the goods detail page and the goods editor (high) and the crop page (low)', () => {
+    const by = (p: string) => PAGE_REGISTRY.filter((e) => e.priority === p).map((e) => e.name).sort();
+    expect(by('high')).toEqual(['StoreGoodsDetailPage', 'StoreManageProductAddPage']);
+    expect(by('low')).toEqual(['CropImagePage']);
+    expect(by('off')).toHaveLength(151);
+  });
+
+  it('loads every page lazily, as a component class', async () => {
+    const loaded = await Promise.all(PAGE_REGISTRY.map((e) => e.load()));
+    for (const c of loaded) expect(typeof c).toBe('function');
+    expect(loaded.every((c) => 'ɵcmp' in c)).toBe(true);
+  });
+});
