@@ -1,0 +1,113 @@
+import fs from 'node:fs';
+import fastifyCors from '@fastify/cors';
+import fastifyMultipart from '@fastify/multipart';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { API_CATALOGUE } from '../../src/app/shared/service/api-catalogue.ts';
+import { AREA_OPERATIONS } from './areas/index.ts';
+import { deleteDatabaseFiles, dropAllTables, migrate, openDatabase, type DB } from './db/schema.ts';
+import { asFreight, fail, TEXT } from './envelope.ts';
+import { FileStore } from './files.ts';
+import { Form } from './form.ts';
+import { collectOperations, registerCatalogue } from './operations.ts';
+import type { ImageRefs } from './records.ts';
+import { seedDatabase } from './seed/index.ts';
+import { dataDirOf, defaultPublicUrl, type Settings } from './settings.ts';
+import { registerDevRoutes } from './side/dev.ts';
+import { registerMapService } from './side/mapws.ts';
+import { registerPush } from './side/push.ts';
+import { registerStatic } from './side/static.ts';
+
+export interface StandIn {
+  db: DB;
+  files: FileStore;
+  settings: Settings;
+  /** Base address of this server as the app reaches it; main sets it once the real port is known. */
+  publicUrl: string;
+  /** Empties the database and the stored files and seeds them again. */
+  reset(): void;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    standIn: StandIn;
+  }
+}
+
+function imageRefs(standIn: () => StandIn): ImageRefs {
+  const base = () => `${standIn().publicUrl}imgs/`;
+  return {
+    site: () => standIn().publicUrl,
+    base,
+    full: (ref) => (ref === '' || /^[a-z][a-z0-9+.-]*:/i.test(ref) || ref.startsWith('assets/') ? ref : base() + ref),
+    keep: (value) => (value.startsWith(base()) ? value.slice(base().length) : value),
+  };
+}
+
+const CATALOGUE_ROUTES = new Set(Object.values(API_CATALOGUE).map((p) => `/${p}`));
+
+/** The stand-in business server, ready but not listening (tests drive it with `inject`). */
+export async function buildServer(settings: Settings): Promise<FastifyInstance> {
+  if (settings.freshDb) deleteDatabaseFiles(settings.dbFile);
+  const isNew = !fs.existsSync(settings.dbFile);
+  const db = openDatabase(settings.dbFile);
+  const files = new FileStore(dataDirOf(settings));
+  const seed = () => seedDatabase(db, { password: settings.seedPassword, files });
+  migrate(db);
+  if (isNew) seed();
+
+  const standIn: StandIn = {
+    db,
+    files,
+    settings,
+    publicUrl: settings.publicUrl ?? defaultPublicUrl(settings.host, settings.port),
+    reset() {
+      dropAllTables(db);
+      files.clear();
+      migrate(db);
+      seed();
+    },
+  };
+
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  app.decorate('standIn', standIn);
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  await app.register(fastifyCors, {
+    origin: true,
+    methods: ['GET', 'HEAD', 'POST'],
+    allowedHeaders: ['Content-Type', 'mytoken'],
+  });
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: 20 * 1024 * 1024, files: 1, fields: 20, parts: 25, fieldSize: 64 * 1024 },
+  });
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
+    done(null, Form.parse(typeof body === 'string' ? body : body.toString('utf8')));
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500) console.error(`${request.method} ${request.url}: ${error.stack ?? error.message}`);
+    if (!CATALOGUE_ROUTES.has(request.routeOptions.url ?? '')) {
+      return reply.code(status).send(fail(status >= 500 ? TEXT.internal : TEXT.badRequest, String(status)));
+    }
+    // Requests the server understood enough to refuse get an envelope the page can show.
+    const envelope =
+      status === 413
+        ? fail(TEXT.tooLarge, '413')
+        : status >= 500
+          ? fail(TEXT.internal, '500')
+          : fail(TEXT.badRequest, String(status));
+    const body = request.routeOptions.url?.startsWith('/api/goods/') ? asFreight(envelope) : envelope;
+    return reply.code(status >= 500 ? 500 : 200).send(body);
+  });
+
+  const services = { db, settings, files, images: imageRefs(() => standIn) };
+  registerCatalogue(app, services, collectOperations(AREA_OPERATIONS));
+  registerPush(app, db);
+  registerMapService(app);
+  if (settings.devRoutes) registerDevRoutes(app, db, () => standIn.reset());
+  await registerStatic(app, files, settings.appDir);
+  return app;
+}

@@ -1,0 +1,265 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+
+export type DB = Database.Database;
+
+export interface Migration {
+  version: number;
+  name: string;
+  up(db: DB): void;
+}
+
+/**
+ * Schema changes in order. Append a migration for every change; never edit one that has shipped.
+ * Ids are INTEGER PRIMARY KEY; texts the app compares as texts ("status" '0'..'3') stay TEXT.
+ */
+export const MIGRATIONS: Migration[] = [
+  {
+    version: 1,
+    name: 'accounts, shops, goods, categories, banners, versions, uploads, push',
+    up(db) {
+      db.exec(`
+        CREATE TABLE client (
+          client_id INTEGER PRIMARY KEY,
+          clientnum TEXT NOT NULL UNIQUE,
+          client_username TEXT NOT NULL UNIQUE,
+          password_hash TEXT NOT NULL,
+          client_nikename TEXT NOT NULL DEFAULT '',
+          headimgpath TEXT NOT NULL DEFAULT '',
+          phonenumber TEXT NOT NULL DEFAULT '',
+          sex TEXT NOT NULL DEFAULT '1',
+          hehuorenstatus TEXT,
+          user_sign TEXT NOT NULL DEFAULT '',
+          zfb_phone TEXT NOT NULL DEFAULT '',
+          zfb_name TEXT NOT NULL DEFAULT '',
+          chat_status TEXT NOT NULL DEFAULT '0',
+          is_service INTEGER NOT NULL DEFAULT 0,
+          create_time TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+        );
+
+        CREATE TABLE session (
+          token_hash TEXT PRIMARY KEY,
+          client_id INTEGER NOT NULL REFERENCES client(client_id) ON DELETE CASCADE,
+          created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime')),
+          superseded_at TEXT
+        );
+        CREATE INDEX session_client ON session(client_id);
+
+        CREATE TABLE shop (
+          shop_id INTEGER PRIMARY KEY,
+          client_id INTEGER NOT NULL REFERENCES client(client_id),
+          shop_name TEXT NOT NULL DEFAULT '',
+          head_path TEXT NOT NULL DEFAULT '',
+          shop_introduce TEXT NOT NULL DEFAULT '',
+          shop_key TEXT NOT NULL DEFAULT '',
+          shop_type INTEGER NOT NULL DEFAULT 0,
+          phonenumber TEXT NOT NULL DEFAULT '',
+          address TEXT NOT NULL DEFAULT '',
+          business_hours TEXT NOT NULL DEFAULT '',
+          business_license TEXT NOT NULL DEFAULT '',
+          idcard TEXT NOT NULL DEFAULT '',
+          idcardimg1 TEXT NOT NULL DEFAULT '',
+          idcardimg2 TEXT NOT NULL DEFAULT '',
+          cku TEXT NOT NULL DEFAULT '',
+          ckuimg TEXT NOT NULL DEFAULT '4',
+          caac TEXT NOT NULL DEFAULT '1',
+          caacimg TEXT NOT NULL DEFAULT '2',
+          latitude TEXT NOT NULL DEFAULT '',
+          longitude TEXT NOT NULL DEFAULT '',
+          qq TEXT NOT NULL DEFAULT '',
+          wechat TEXT NOT NULL DEFAULT '',
+          remark TEXT NOT NULL DEFAULT '',
+          city_code TEXT NOT NULL DEFAULT '',
+          city_name TEXT NOT NULL DEFAULT '',
+          create_by TEXT NOT NULL DEFAULT '',
+          status TEXT NOT NULL DEFAULT '0',
+          fail_reason TEXT,
+          shop_deposit REAL,
+          create_time TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+        );
+        CREATE INDEX shop_owner ON shop(client_id);
+
+        CREATE TABLE shop_client (
+          shop_clientid INTEGER PRIMARY KEY,
+          shop_id INTEGER NOT NULL REFERENCES shop(shop_id) ON DELETE CASCADE,
+          client_id INTEGER NOT NULL REFERENCES client(client_id) ON DELETE CASCADE,
+          status TEXT NOT NULL DEFAULT '0',
+          im_status TEXT NOT NULL DEFAULT '0',
+          create_time TEXT NOT NULL DEFAULT (datetime('now', 'localtime')),
+          UNIQUE (shop_id, client_id)
+        );
+
+        CREATE TABLE classify (
+          classify_id INTEGER PRIMARY KEY,
+          classify_prents INTEGER REFERENCES classify(classify_id),
+          classify_name TEXT NOT NULL,
+          picture TEXT NOT NULL DEFAULT '',
+          picture_url TEXT NOT NULL DEFAULT '',
+          classify_key TEXT NOT NULL DEFAULT '',
+          isvisible TEXT NOT NULL DEFAULT '1',
+          classify_property_name TEXT,
+          type INTEGER NOT NULL,
+          sort INTEGER NOT NULL DEFAULT 0
+        );
+        CREATE INDEX classify_parent ON classify(classify_prents);
+
+        -- The channels (tab, category browser, goods editor...) whose mask lists a top category.
+        CREATE TABLE classify_channel (
+          classify_id INTEGER NOT NULL REFERENCES classify(classify_id) ON DELETE CASCADE,
+          mask TEXT NOT NULL,
+          PRIMARY KEY (classify_id, mask)
+        );
+
+        CREATE TABLE advertisement (
+          advertisement_id INTEGER PRIMARY KEY,
+          classify_id INTEGER REFERENCES classify(classify_id) ON DELETE CASCADE,
+          title TEXT NOT NULL DEFAULT '',
+          path TEXT NOT NULL,
+          content TEXT NOT NULL,
+          url TEXT NOT NULL DEFAULT '',
+          city_code TEXT,
+          sort INTEGER NOT NULL DEFAULT 0
+        );
+
+        CREATE TABLE goods (
+          goods_id INTEGER PRIMARY KEY,
+          shopid INTEGER NOT NULL REFERENCES shop(shop_id),
+          goods_name TEXT NOT NULL,
+          goods_price REAL NOT NULL DEFAULT 0,
+          favorable_price REAL NOT NULL DEFAULT 0,
+          deposit REAL NOT NULL DEFAULT 0,
+          stock INTEGER NOT NULL DEFAULT 0,
+          postage REAL NOT NULL DEFAULT 0,
+          classify_id INTEGER REFERENCES classify(classify_id),
+          brand_id INTEGER,
+          type INTEGER NOT NULL,
+          shelf INTEGER NOT NULL DEFAULT 1,
+          status TEXT NOT NULL DEFAULT '1',
+          cover TEXT NOT NULL DEFAULT '',
+          turns_picture TEXT NOT NULL DEFAULT '',
+          goods_introduce TEXT NOT NULL DEFAULT '',
+          video_path TEXT NOT NULL DEFAULT '',
+          goods_key TEXT NOT NULL DEFAULT '',
+          remark TEXT NOT NULL DEFAULT '',
+          share_type TEXT NOT NULL DEFAULT '0',
+          share_amount REAL NOT NULL DEFAULT 0,
+          specifications TEXT NOT NULL DEFAULT '规格',
+          living_phone TEXT NOT NULL DEFAULT '',
+          wechat TEXT NOT NULL DEFAULT '',
+          city_code TEXT NOT NULL DEFAULT '',
+          city_name TEXT NOT NULL DEFAULT '',
+          gps_latitude TEXT NOT NULL DEFAULT '',
+          gps_longitude TEXT NOT NULL DEFAULT '',
+          sale INTEGER NOT NULL DEFAULT 0,
+          create_time TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+        );
+        CREATE INDEX goods_shop ON goods(shopid);
+        CREATE INDEX goods_type ON goods(type, shelf);
+
+        CREATE TABLE goods_specification (
+          specifications_id INTEGER PRIMARY KEY,
+          goods_id INTEGER NOT NULL REFERENCES goods(goods_id) ON DELETE CASCADE,
+          specifications_name TEXT NOT NULL,
+          specifications_size TEXT NOT NULL DEFAULT '1',
+          specifications_price REAL NOT NULL DEFAULT 0,
+          display_price REAL NOT NULL DEFAULT 0,
+          specificationsStock INTEGER NOT NULL DEFAULT 0,
+          postage REAL NOT NULL DEFAULT 0,
+          cover TEXT NOT NULL DEFAULT '',
+          sort INTEGER NOT NULL DEFAULT 0
+        );
+        CREATE INDEX specification_goods ON goods_specification(goods_id);
+
+        -- Server-chosen feeds ("2" live pets, "3" general goods).
+        CREATE TABLE featured_goods (
+          list_id INTEGER NOT NULL,
+          goods_id INTEGER NOT NULL REFERENCES goods(goods_id) ON DELETE CASCADE,
+          sort INTEGER NOT NULL DEFAULT 0,
+          PRIMARY KEY (list_id, goods_id)
+        );
+
+        CREATE TABLE app_version (
+          id INTEGER PRIMARY KEY,
+          type INTEGER NOT NULL,
+          version_num TEXT NOT NULL,
+          version_floor TEXT NOT NULL,
+          isupdate INTEGER NOT NULL DEFAULT 0,
+          remark TEXT NOT NULL DEFAULT '',
+          url TEXT NOT NULL DEFAULT '',
+          versionData TEXT NOT NULL DEFAULT ''
+        );
+
+        CREATE TABLE upload (
+          upload_id INTEGER PRIMARY KEY,
+          filename TEXT NOT NULL UNIQUE,
+          client_id INTEGER REFERENCES client(client_id),
+          kind TEXT NOT NULL,
+          bytes INTEGER NOT NULL,
+          create_time TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+        );
+
+        CREATE TABLE push_alias (
+          username TEXT PRIMARY KEY,
+          token TEXT NOT NULL,
+          platform TEXT NOT NULL,
+          updated_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+        );
+
+        CREATE TABLE push_badge_clear (
+          id INTEGER PRIMARY KEY,
+          username TEXT NOT NULL,
+          cleared_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+        );
+      `);
+    },
+  },
+];
+
+export function schemaVersion(db: DB): number {
+  db.exec('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
+  const row = db.prepare('SELECT version FROM schema_version').get() as { version: number } | undefined;
+  return row?.version ?? 0;
+}
+
+export function migrate(db: DB, migrations: Migration[] = MIGRATIONS): number {
+  let current = schemaVersion(db);
+  for (const m of [...migrations].sort((a, b) => a.version - b.version)) {
+    if (m.version <= current) continue;
+    db.transaction(() => {
+      m.up(db);
+      db.prepare('DELETE FROM schema_version').run();
+      db.prepare('INSERT INTO schema_version (version) VALUES (?)').run(m.version);
+    })();
+    current = m.version;
+  }
+  return current;
+}
+
+export function openDatabase(file: string): DB {
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 3000');
+  return db;
+}
+
+export function deleteDatabaseFiles(file: string): void {
+  for (const suffix of ['', '-wal', '-shm', '-journal']) fs.rmSync(file + suffix, { force: true });
+}
+
+/** Drops every table so that the migrations and the seed can run again on the same connection. */
+export function dropAllTables(db: DB): void {
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .all() as { name: string }[];
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      for (const { name } of tables) db.exec(`DROP TABLE IF EXISTS "${name.replace(/"/g, '""')}"`);
+    })();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
+}

@@ -1,0 +1,98 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { DB } from './db/schema.ts';
+import { solidPng } from './png.ts';
+
+export type FileKind = 'image' | 'video';
+
+interface Sniffed {
+  kind: FileKind;
+  ext: string;
+}
+
+/** The type of a file from its first bytes; whatever name or type the client claimed is ignored. */
+export function sniff(data: Buffer): Sniffed | null {
+  const starts = (...bytes: number[]) => bytes.every((b, i) => data[i] === b);
+  if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return { kind: 'image', ext: 'png' };
+  if (starts(0xff, 0xd8, 0xff)) return { kind: 'image', ext: 'jpg' };
+  if (data.subarray(0, 6).toString('latin1') === 'GIF87a' || data.subarray(0, 6).toString('latin1') === 'GIF89a') {
+    return { kind: 'image', ext: 'gif' };
+  }
+  if (data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP') {
+    return { kind: 'image', ext: 'webp' };
+  }
+  if (data.subarray(4, 8).toString('latin1') === 'ftyp') {
+    const brand = data.subarray(8, 12).toString('latin1');
+    return { kind: 'video', ext: brand === 'qt  ' ? 'mov' : 'mp4' };
+  }
+  return null;
+}
+
+/** Names the server hands out, and the only names the picture routes serve. */
+export const STORED_NAME = /^[A-Za-z0-9_-]{1,80}\.(png|jpg|gif|webp|mp4|mov)$/;
+
+export interface StoredUpload {
+  filename: string;
+  /** The picture that stands for the file: itself for an image, "<name>.jpg" for a video. */
+  cover: string;
+  kind: FileKind;
+}
+
+/** Uploaded and seeded files, kept in the data folder beside the database. */
+export class FileStore {
+  readonly imgsDir: string;
+  readonly pagesDir: string;
+
+  constructor(dataDir: string) {
+    this.imgsDir = path.join(dataDir, 'imgs');
+    this.pagesDir = path.join(dataDir, 'h5page');
+    fs.mkdirSync(this.imgsDir, { recursive: true });
+    fs.mkdirSync(this.pagesDir, { recursive: true });
+  }
+
+  /** Stores an upload under a new name of the server's own; null when it is no picture or video. */
+  saveUpload(db: DB, data: Buffer, clientId: number, allowVideo: boolean): StoredUpload | null {
+    const type = sniff(data);
+    if (!type || (type.kind === 'video' && !allowVideo)) return null;
+    const stem = `${Date.now().toString(36)}_${crypto.randomBytes(8).toString('hex')}`;
+    const filename = `${stem}.${type.ext}`;
+    fs.writeFileSync(path.join(this.imgsDir, filename), data, { flag: 'wx' });
+    let cover = filename;
+    if (type.kind === 'video') {
+      // No frame grabber here: the cover is a plain picture under the name the app derives from the video's.
+      cover = `${stem}.jpg`;
+      fs.writeFileSync(path.join(this.imgsDir, cover), solidPng(240, 240, [90, 90, 110], [160, 160, 190]), {
+        flag: 'wx',
+      });
+    }
+    db.prepare('INSERT INTO upload (filename, client_id, kind, bytes) VALUES (?, ?, ?, ?)').run(
+      filename,
+      clientId,
+      type.kind,
+      data.length,
+    );
+    return { filename, cover, kind: type.kind };
+  }
+
+  writePicture(name: string, data: Buffer): void {
+    if (!STORED_NAME.test(name)) throw new Error(`not a stored picture name: ${name}`);
+    fs.writeFileSync(path.join(this.imgsDir, name), data);
+  }
+
+  /** A static text under h5page/, e.g. "appxs/agreement.txt". */
+  writePage(relative: string, text: string): void {
+    const target = path.resolve(this.pagesDir, relative);
+    if (!target.startsWith(this.pagesDir + path.sep)) throw new Error(`page outside h5page: ${relative}`);
+    fs.mkdirSync(path.dirname(target), { recursive: true });
+    fs.writeFileSync(target, text, 'utf8');
+  }
+
+  /** Removes every stored file (a reset). */
+  clear(): void {
+    for (const dir of [this.imgsDir, this.pagesDir]) {
+      fs.rmSync(dir, { recursive: true, force: true });
+      fs.mkdirSync(dir, { recursive: true });
+    }
+  }
+}

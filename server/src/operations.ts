@@ -1,0 +1,136 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { API_CATALOGUE, type CatalogueName } from '../../src/app/shared/service/api-catalogue.ts';
+import { defaultAccess, type Access } from './access.ts';
+import { AREA_OF, type AreaName } from './area-map.ts';
+import { resolveToken } from './auth.ts';
+import type { DB } from './db/schema.ts';
+import { asFreight, refuse, Refusal, type Envelope, type Reply } from './envelope.ts';
+import type { FileStore } from './files.ts';
+import { Form } from './form.ts';
+import type { ClientRow, ImageRefs } from './records.ts';
+import type { Settings } from './settings.ts';
+
+export interface OpContext {
+  readonly name: CatalogueName;
+  readonly form: Form;
+  /** The logged-in user; null on a public operation called without a login. */
+  readonly user: ClientRow | null;
+  readonly db: DB;
+  readonly settings: Settings;
+  readonly images: ImageRefs;
+  readonly files: FileStore;
+  readonly request: FastifyRequest;
+  /** The user, or a "please log in" refusal. */
+  requireUser(): ClientRow;
+  /** Refuses unless the user is the given record owner. */
+  requireOwner(ownerClientId: number): ClientRow;
+}
+
+export interface Operation {
+  access: Access;
+  handle(ctx: OpContext): Envelope | Promise<Envelope>;
+}
+
+/** An area module's operations, by catalogue name. */
+export type OperationTable = Partial<Record<CatalogueName, Operation>>;
+
+export interface Services {
+  db: DB;
+  settings: Settings;
+  images: ImageRefs;
+  files: FileStore;
+}
+
+const FREIGHT_PREFIX = 'api/goods/';
+
+/** Route-level body limits above the default, for operations that carry files. */
+const BODY_LIMITS: Partial<Record<CatalogueName, number>> = {
+  uploadBase64File: 16 * 1024 * 1024,
+};
+
+export function collectOperations(tables: Record<AreaName, OperationTable>): Map<CatalogueName, Operation> {
+  const all = new Map<CatalogueName, Operation>();
+  for (const [area, table] of Object.entries(tables) as [AreaName, OperationTable][]) {
+    for (const [name, op] of Object.entries(table) as [CatalogueName, Operation][]) {
+      if (!(name in API_CATALOGUE)) throw new Error(`${area}: "${name}" is not in the catalogue`);
+      if (AREA_OF[name] !== area) throw new Error(`"${name}" belongs to ${AREA_OF[name]}, not ${area}`);
+      all.set(name, op);
+    }
+  }
+  return all;
+}
+
+function formOf(body: unknown): Form {
+  return body instanceof Form ? body : new Form();
+}
+
+async function runOperation(
+  services: Services,
+  request: FastifyRequest,
+  names: CatalogueName[],
+  operations: Map<CatalogueName, Operation>,
+): Promise<Envelope> {
+  // Two catalogue names share one path; the one that is served answers.
+  const name = names.find((n) => operations.has(n)) ?? (names[0] as CatalogueName);
+  const op = operations.get(name);
+  const access = op?.access ?? defaultAccess(name);
+
+  const state = resolveToken(services.db, request.headers.mytoken, services.settings.anonToken);
+  if (state.kind === 'superseded') throw refuse.superseded();
+  let user: ClientRow | null = null;
+  if (state.kind === 'user') user = state.client;
+  else if (access === 'user') throw state.kind === 'unknown' ? refuse.unknownToken() : refuse.loginFirst();
+
+  if (!op) throw refuse.notServed();
+  const ctx: OpContext = {
+    name,
+    form: formOf(request.body),
+    user,
+    db: services.db,
+    settings: services.settings,
+    images: services.images,
+    files: services.files,
+    request,
+    requireUser() {
+      if (!user) throw refuse.loginFirst();
+      return user;
+    },
+    requireOwner(ownerClientId) {
+      const me = ctx.requireUser();
+      if (me.client_id !== ownerClientId) throw refuse.forbidden();
+      return me;
+    },
+  };
+  return op.handle(ctx);
+}
+
+/** One POST route per catalogue path, each answering the reply envelope. */
+export function registerCatalogue(
+  app: FastifyInstance,
+  services: Services,
+  operations: Map<CatalogueName, Operation>,
+): void {
+  const byPath = new Map<string, CatalogueName[]>();
+  for (const [name, path] of Object.entries(API_CATALOGUE) as [CatalogueName, string][]) {
+    byPath.set(path, [...(byPath.get(path) ?? []), name]);
+  }
+  for (const [path, names] of byPath) {
+    const freight = path.startsWith(FREIGHT_PREFIX);
+    const bodyLimit = Math.max(...names.map((n) => BODY_LIMITS[n] ?? 0));
+    app.post(
+      `/${path}`,
+      bodyLimit > 0 ? { bodyLimit } : {},
+      async (request: FastifyRequest, reply: FastifyReply): Promise<Reply> => {
+        let envelope: Envelope;
+        try {
+          envelope = await runOperation(services, request, names, operations);
+        } catch (err: unknown) {
+          if (!(err instanceof Refusal)) throw err;
+          envelope = err.toEnvelope();
+        }
+        reply.header('cache-control', 'no-store');
+        return freight ? asFreight(envelope) : envelope;
+      },
+    );
+  }
+}

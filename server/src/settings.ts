@@ -1,0 +1,62 @@
+import path from 'node:path';
+
+export interface Settings {
+  port: number;
+  host: string;
+  /** SQLite file; uploads and seeded pictures live in the folder beside it. */
+  dbFile: string;
+  freshDb: boolean;
+  /** A built app to serve at "/", or null. */
+  appDir: string | null;
+  /** Password of every seeded demo user. */
+  seedPassword: string;
+  /** The app's token for "nobody logged in": public reads only. */
+  anonToken: string;
+  devRoutes: boolean;
+  /** Base address put before "imgs/" in replies; null = http://host:port/ of this server. */
+  publicUrl: string | null;
+}
+
+export const DEFAULT_SEED_PASSWORD = 'demo1234';
+export const DEFAULT_ANON_TOKEN = '-100000000';
+
+type Env = Record<string, string | undefined>;
+
+function nonEmpty(value: string | undefined): string | undefined {
+  return value === undefined || value.trim() === '' ? undefined : value.trim();
+}
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+export function loadSettings(env: Env = process.env): Settings {
+  const portText = nonEmpty(env.PORT) ?? '8100';
+  const port = Number(portText);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PORT must be a whole number from 0 to 65535, not "${portText}"`);
+  }
+  const appDir = nonEmpty(env.APP_DIR);
+  const publicUrl = nonEmpty(env.PUBLIC_URL);
+  return {
+    port,
+    host: nonEmpty(env.HOST) ?? '127.0.0.1',
+    dbFile: path.resolve(nonEmpty(env.DB_FILE) ?? 'server/data/app.sqlite'),
+    freshDb: env.FRESH_DB === '1',
+    appDir: appDir ? path.resolve(appDir) : null,
+    seedPassword: nonEmpty(env.SEED_PASSWORD) ?? DEFAULT_SEED_PASSWORD,
+    anonToken: nonEmpty(env.ANON_TOKEN) ?? DEFAULT_ANON_TOKEN,
+    devRoutes: env.DEV_ROUTES === '1',
+    publicUrl: publicUrl ? withSlash(publicUrl) : null,
+  };
+}
+
+/** The folder that holds uploads and seeded pictures and texts. */
+export function dataDirOf(settings: Settings): string {
+  return path.dirname(settings.dbFile);
+}
+
+export function defaultPublicUrl(host: string, port: number): string {
+  const shown = host.includes(':') && !host.startsWith('[') ? `[${host}]` : host;
+  return `http://${shown}:${port}/`;
+}

@@ -1,0 +1,10 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: {
+    environment: 'node',
+    include: ['server/tests/**/*.test.ts'],
+    globalSetup: ['server/tests/global-setup.ts'],
+    testTimeout: 20000,
+  },
+});
