@@ -4,6 +4,9 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 export interface NativeChatPlugin {
   init(options: { isOpenMessageRoaming: boolean }): Promise<void>;
   setDebugMode(options: { enable: boolean }): Promise<void>;
+  /** Logs in to the native chat service; rejects when the service refuses. */
+  login(options: { username: string; password: string }): Promise<void>;
+  getConversationList(): Promise<unknown[]>;
 }
 
 /** Browser stand-in: there is no native messaging service to start. */
@@ -14,6 +17,14 @@ class BrowserNativeChat implements NativeChatPlugin {
   }
   async setDebugMode(options: { enable: boolean }): Promise<void> {
     this.calls.push(`debug:${options.enable}`);
+  }
+  /** Until the chat service stand-in exists, any complete credential is accepted. */
+  async login(options: { username: string; password: string }): Promise<void> {
+    this.calls.push(`login:${options.username}`);
+    if (!options.username || !options.password) throw new Error('chat login refused');
+  }
+  async getConversationList(): Promise<unknown[]> {
+    return [];
   }
 }
 
@@ -30,5 +41,15 @@ export class NativeChat {
   }
   setDebugMode(enable: boolean) {
     return this.plugin.setDebugMode({ enable }).catch(() => undefined);
+  }
+  /** The chat login: true on success, false when refused or failed. */
+  login(username: string, password: string): Promise<boolean> {
+    return this.plugin.login({ username, password }).then(
+      () => true,
+      () => false,
+    );
+  }
+  getConversationList(): Promise<unknown[]> {
+    return this.plugin.getConversationList().catch(() => []);
   }
 }

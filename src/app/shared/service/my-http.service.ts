@@ -63,6 +63,11 @@ export class MyHttpService {
     return this.send<T>(this.plain, this.config.localIp + path, params, false);
   }
 
+  /** `Post` to a full address of another server of ours (the push-alias server), token included. */
+  PostUrl<T = Envelope>(url: string, params?: Params): Promise<Reply<T>> {
+    return this.send<T>(this.http, url, params, true);
+  }
+
   /** `Post` through the plain client, so the interceptor does not see the reply. */
   Post2<T = Envelope>(path: string, params?: Params): Promise<Reply<T>> {
     return this.send<T>(this.plain, this.config.localIp + path, params, true);

@@ -1,0 +1,27 @@
+import { Injectable, inject } from '@angular/core';
+import { DefaultAppConfig } from '../app/app.config';
+import type { Reply } from '../app/shared/service/envelope';
+import { MyHttpService } from '../app/shared/service/my-http.service';
+
+/** Platform codes of the push-alias server. */
+export const PUSH_PLATFORM = { ios: 0, android: 1 } as const;
+
+/** The push-alias server: binds a device token to a client number ("none" releases it). */
+@Injectable({ providedIn: 'root' })
+export class PushAliasService {
+  private readonly http = inject(MyHttpService);
+  private readonly config = inject(DefaultAppConfig);
+
+  add(username: string, token: string, platform: number): Promise<Reply> {
+    return this.http.PostUrl(`${this.config.pushAliasUrl}alias/add`, { username, token, platform });
+  }
+
+  /** Releases the device from the client number (logout, a new login). */
+  release(username: string, platform: number): Promise<Reply> {
+    return this.add(username, 'none', platform);
+  }
+
+  clearBadge(username: string): Promise<Reply> {
+    return this.http.PostUrl(`${this.config.pushAliasUrl}badge/clear`, { username });
+  }
+}
