@@ -1,0 +1,118 @@
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { StandIn } from '../scripts/stand-in.mjs';
+
+export const APP_DIR = process.env['E2E_APP_DIR'] ? resolve(process.env['E2E_APP_DIR']) : join(__dirname, '..', 'dist', 'app-test', 'browser');
+
+export type PlatformName = 'ios' | 'android' | 'none';
+
+interface ServerSlot {
+  server: StandIn | null;
+  file: string | null;
+}
+
+interface TestFixtures {
+  /** The stand-in server of the current test file: app and API on one origin, on a fresh database. */
+  server: StandIn;
+}
+
+interface WorkerFixtures {
+  serverSlot: ServerSlot;
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  serverSlot: [
+    async ({}, use) => {
+      const slot: ServerSlot = { server: null, file: null };
+      await use(slot);
+      await slot.server?.stop();
+    },
+    { scope: 'worker' },
+  ],
+
+  // Tests of one file share a server; the next file gets a new one with a new database.
+  server: async ({ serverSlot }, use, testInfo) => {
+    if (!serverSlot.server || serverSlot.file !== testInfo.file) {
+      await serverSlot.server?.stop();
+      serverSlot.server = null;
+      if (!existsSync(join(APP_DIR, 'index.html'))) {
+        throw new Error(`${APP_DIR} has no built app: run \`ng build --configuration test\` first.`);
+      }
+      // A static import of an .mjs file breaks under Playwright's CommonJS transform; a dynamic one does not.
+      const { startStandIn } = await import('../scripts/stand-in.mjs');
+      serverSlot.server = await startStandIn({ appDir: APP_DIR, devRoutes: true });
+      serverSlot.file = testInfo.file;
+    }
+    const server = serverSlot.server;
+    await use(server);
+    if (testInfo.status !== testInfo.expectedStatus) {
+      await testInfo.attach('stand-in server log', { body: server.log.join('\n'), contentType: 'text/plain' });
+    }
+  },
+
+  baseURL: async ({ server }, use) => {
+    await use(server.url);
+  },
+
+  page: async ({ page }, use, testInfo) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.stack ?? error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+    });
+    await use(page);
+    if (errors.length && testInfo.status !== testInfo.expectedStatus) {
+      await testInfo.attach('page errors', { body: errors.join('\n\n'), contentType: 'text/plain' });
+    }
+  },
+});
+
+export { expect };
+
+export interface OpenAppOptions {
+  /** The platform the app believes it runs on (test and development builds). */
+  platform?: PlatformName;
+  /** Registry name of a page pushed on the first tab's stack after start. */
+  open?: string;
+}
+
+/** Loads the app and waits for the tab bar (and, with `open`, for the opened page to cover it). */
+export async function openApp(page: Page, options: OpenAppOptions = {}): Promise<void> {
+  const query = new URLSearchParams();
+  if (options.platform) query.set('platform', options.platform);
+  if (options.open) query.set('open', options.open);
+  const search = query.toString();
+  await page.goto(search ? `/?${search}` : '/');
+  await expect(tabButtons(page)).toHaveCount(4);
+  if (options.open) await expect(tabBar(page)).toBeHidden();
+  else await expect(tabBar(page)).toBeVisible();
+  await expect(activePage(page)).toBeVisible();
+}
+
+/** The hardware back button, as the native shell reports it. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+export function tabBar(page: Page): Locator {
+  return page.locator('ion-tab-bar');
+}
+
+export function tabButtons(page: Page): Locator {
+  return page.locator('ion-tab-button');
+}
+
+export function tabButton(page: Page, title: string): Locator {
+  return tabButtons(page).filter({ hasText: title });
+}
+
+/** The page on top of the selected tab's stack. */
+export function activePage(page: Page): Locator {
+  return page.locator('ion-tab:not(.tab-hidden) ion-nav > .ion-page:not(.ion-page-hidden)').last();
+}
+
+/** How often the app asked to exit (counted by the browser shell). */
+export async function appExitCount(page: Page): Promise<number> {
+  return page.evaluate(() => (window as Window & { __appExitCount?: number }).__appExitCount ?? 0);
+}

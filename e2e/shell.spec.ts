@@ -1,0 +1,120 @@
+import type { Page } from '@playwright/test';
+import { activePage, appExitCount, expect, openApp, pressBack, tabBar, tabButton, tabButtons, test } from './fixtures';
+
+const TABS = [
+  { title: '担保买宠', root: 'StorehuotiPage' },
+  { title: '宠物集市', root: 'StorejishiPage' },
+  { title: '关爱', root: 'CarePage' },
+  { title: '我的', root: 'PersonalcenterPage' },
+] as const;
+
+const EXIT_TOAST = '再按一次退出应用';
+const EXIT_WINDOW_MS = 2000;
+
+const exitToast = (page: Page) => page.getByText(EXIT_TOAST);
+
+async function expectTabSelected(page: Page, index: number): Promise<void> {
+  await expect(tabButton(page, TABS[index].title)).toHaveClass(/tab-selected/);
+  await expect(activePage(page)).toContainText(TABS[index].root);
+}
+
+test.describe('tabs', () => {
+  test('the app starts on the first of four tabs, and each tab shows its own root page', async ({ page }) => {
+    await openApp(page);
+    await expect(tabButtons(page)).toHaveText(TABS.map((tab) => tab.title));
+    await expectTabSelected(page, 0);
+
+    for (const index of [1, 2, 3, 0, 2]) {
+      await tabButton(page, TABS[index].title).click();
+      await expectTabSelected(page, index);
+      await expect(tabBar(page)).toBeVisible();
+    }
+  });
+});
+
+test.describe('developer index and page stack', () => {
+  test('a page pushed from the index hides the tab bar, and back presses pop it one page at a time', async ({
+    page,
+  }) => {
+    await openApp(page, { open: 'ListPage' });
+    const index = activePage(page);
+    for (const label of ['登录', '注册', '商城', '设置']) {
+      await expect(index.getByRole('button', { name: label, exact: true })).toBeVisible();
+    }
+
+    await index.getByRole('button', { name: '登录', exact: true }).click();
+    await expect(activePage(page)).toContainText('LoginPage');
+    await expect(tabBar(page)).toBeHidden();
+
+    await pressBack(page);
+    await expect(activePage(page).getByRole('button', { name: '登录', exact: true })).toBeVisible();
+    await expect(page.getByText('LoginPage')).toHaveCount(0);
+    await expect(tabBar(page)).toBeHidden();
+
+    await pressBack(page);
+    await expectTabSelected(page, 0);
+    await expect(tabBar(page)).toBeVisible();
+    await expect(exitToast(page)).toBeHidden();
+    expect(await appExitCount(page)).toBe(0);
+  });
+});
+
+test.describe('back button on the tab roots', () => {
+  test('on another tab\'s root it selects "担保买宠" without arming the exit rule', async ({ page }) => {
+    await openApp(page);
+    for (const index of [1, 2, 3]) {
+      await tabButton(page, TABS[index].title).click();
+      await expectTabSelected(page, index);
+      await pressBack(page);
+      await expectTabSelected(page, 0);
+      await expect(exitToast(page)).toBeHidden();
+    }
+    // Not armed by the presses above: the next one only warns.
+    await pressBack(page);
+    await expect(exitToast(page)).toBeVisible();
+    expect(await appExitCount(page)).toBe(0);
+  });
+
+  test('on the first tab\'s root a press warns at the top, and a second one within 2 s exits', async ({ page }) => {
+    await openApp(page);
+    await pressBack(page);
+    await expect(exitToast(page)).toBeVisible();
+    const box = await exitToast(page).boundingBox();
+    expect(box && box.y + box.height).toBeLessThan(844 / 2);
+
+    await pressBack(page);
+    await expect.poll(() => appExitCount(page)).toBe(1);
+  });
+
+  test('a press after the 2 s window warns again instead of exiting', async ({ page }) => {
+    await openApp(page);
+    await pressBack(page);
+    const warnedAt = Date.now();
+    await expect(exitToast(page)).toBeVisible();
+    await expect(exitToast(page)).toBeHidden({ timeout: EXIT_WINDOW_MS + 3000 });
+    await page.waitForTimeout(Math.max(0, warnedAt + EXIT_WINDOW_MS + 300 - Date.now()));
+
+    await pressBack(page);
+    await expect(exitToast(page)).toBeVisible();
+    expect(await appExitCount(page)).toBe(0);
+    await pressBack(page);
+    await expect.poll(() => appExitCount(page)).toBe(1);
+  });
+
+  test('armed on the first tab, a press on "我的" goes back to the first tab, and the next one exits', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await pressBack(page);
+    await expect(exitToast(page)).toBeVisible();
+
+    await tabButton(page, '我的').click();
+    await expectTabSelected(page, 3);
+    await pressBack(page);
+    await expectTabSelected(page, 0);
+    expect(await appExitCount(page)).toBe(0);
+
+    await pressBack(page);
+    await expect.poll(() => appExitCount(page)).toBe(1);
+  });
+});

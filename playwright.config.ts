@@ -1,0 +1,49 @@
+import { defineConfig } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { cpus } from 'node:os';
+import { join } from 'node:path';
+
+interface ChromiumLaunch {
+  executablePath: string;
+  args: string[];
+}
+
+// Playwright's loader cannot import the .mjs finder here, so it runs as a child process.
+function findChromium(): ChromiumLaunch {
+  try {
+    const out = execFileSync(process.execPath, [join(__dirname, 'scripts', 'ensure-chromium.mjs'), '--find'], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    return JSON.parse(out) as ChromiumLaunch;
+  } catch {
+    throw new Error('Chromium was not found: run `node scripts/ensure-chromium.mjs` or set CHROMIUM_PATH.');
+  }
+}
+
+const chromium = findChromium();
+process.env['CHROMIUM_PATH'] = chromium.executablePath;
+
+export default defineConfig({
+  testDir: 'e2e',
+  // Each test file gets its own stand-in server in its worker, so files run in parallel and the tests of a file in order.
+  fullyParallel: false,
+  workers: Math.max(1, Math.min(4, Math.floor(cpus().length / 2))),
+  forbidOnly: !!process.env['CI'],
+  retries: process.env['CI'] ? 1 : 0,
+  timeout: 30_000,
+  expect: { timeout: 7_000 },
+  outputDir: 'test-results',
+  reporter: [
+    ['list'],
+    ['json', { outputFile: process.env['E2E_REPORT_FILE'] ?? join(__dirname, '.reports', 'e2e.json') }],
+  ],
+  use: {
+    browserName: 'chromium',
+    headless: true,
+    viewport: { width: 390, height: 844 },
+    screenshot: 'only-on-failure',
+    trace: 'retain-on-failure',
+    launchOptions: chromium,
+  },
+});
