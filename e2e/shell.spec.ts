@@ -43,12 +43,12 @@ test.describe('developer index and page stack', () => {
     }
 
     await index.getByRole('button', { name: '登录', exact: true }).click();
-    await expect(activePage(page)).toContainText('LoginPage');
+    await expect(activePage(page).locator('input[placeholder="请输入您的手机号"]')).toBeVisible();
     await expect(tabBar(page)).toBeHidden();
 
     await pressBack(page);
     await expect(activePage(page).getByRole('button', { name: '登录', exact: true })).toBeVisible();
-    await expect(page.getByText('LoginPage')).toHaveCount(0);
+    await expect(page.locator('page-login')).toHaveCount(0);
     await expect(tabBar(page)).toBeHidden();
 
     await pressBack(page);

@@ -12,6 +12,8 @@ import { collectOperations, registerCatalogue } from './operations.ts';
 import type { ImageRefs } from './records.ts';
 import { seedDatabase } from './seed/index.ts';
 import { dataDirOf, defaultPublicUrl, type Settings } from './settings.ts';
+import { registerSmsDevRoute } from './sms.ts';
+import { registerCaptcha } from './side/captcha.ts';
 import { registerDevRoutes } from './side/dev.ts';
 import { registerMapService } from './side/mapws.ts';
 import { registerPush } from './side/push.ts';
@@ -107,7 +109,9 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
   registerCatalogue(app, services, collectOperations(AREA_OPERATIONS));
   registerPush(app, db);
   registerMapService(app);
+  registerCaptcha(app, db);
   if (settings.devRoutes) registerDevRoutes(app, db, () => standIn.reset());
+  if (settings.devRoutes) registerSmsDevRoute(app, db);
   await registerStatic(app, files, settings.appDir);
   return app;
 }

@@ -13,6 +13,8 @@ export interface Settings {
   /** The app's token for "nobody logged in": public reads only. */
   anonToken: string;
   devRoutes: boolean;
+  /** Development mode: registration without an SMS code (`bestregisterclient`) is served. */
+  devMode: boolean;
   /** Base address put before "imgs/" in replies; null = http://host:port/ of this server. */
   publicUrl: string | null;
 }
@@ -47,6 +49,7 @@ export function loadSettings(env: Env = process.env): Settings {
     seedPassword: nonEmpty(env.SEED_PASSWORD) ?? DEFAULT_SEED_PASSWORD,
     anonToken: nonEmpty(env.ANON_TOKEN) ?? DEFAULT_ANON_TOKEN,
     devRoutes: env.DEV_ROUTES === '1',
+    devMode: env.DEV_MODE === '1',
     publicUrl: publicUrl ? withSlash(publicUrl) : null,
   };
 }

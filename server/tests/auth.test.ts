@@ -6,7 +6,8 @@ const LOGIN = 'ruduvez/app/Applogin';
 const QUERYCLIENT = 'ruduvez/app/queryclient';
 const QUERYGOODS = 'ruduvez/app/querygoods';
 const UNSERVED_USER_OP = 'ruduvez/ruduvez/addPetReceiver';
-const UNSERVED_PUBLIC_OP = 'ruduvez/app/queryShopByShopName';
+// an operation nothing in the app calls, so no later feature serves it
+const UNSERVED_PUBLIC_OP = 'ruduvez/app/queryshopnullgoodlist';
 
 let s: TestServer;
 beforeEach(async () => {

@@ -79,11 +79,12 @@ describe('CORS', () => {
 describe('push-alias server', () => {
   it('records the alias of a device and each badge clearing', async () => {
     s = await freshServer();
+    const mytoken = await s.login(DEMO_USERS.buyer.phone);
     const post = (url: string, fields: Record<string, string>) =>
       s!.app.inject({
         method: 'POST',
         url,
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        headers: { 'content-type': 'application/x-www-form-urlencoded', mytoken },
         payload: encodeForm(fields),
       });
     const clientnum = DEMO_USERS.buyer.clientnum;

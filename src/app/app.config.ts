@@ -6,6 +6,14 @@ function origin(): string {
   return typeof location !== 'undefined' ? `${location.origin}/` : 'http://localhost/';
 }
 
+function hostOf(address: string): string | null {
+  try {
+    return new URL(address).host;
+  } catch {
+    return null;
+  }
+}
+
 function resolveAddresses(s: AppSettings) {
   const base = origin();
   const imgServerUrl = s.imgServerUrl ?? base;
@@ -17,10 +25,12 @@ function resolveAddresses(s: AppSettings) {
     mapServiceUrl: s.mapServiceUrl ?? `${base}mapws/`,
     mapScriptUrl: s.mapScriptUrl ?? `${base}mapjs/`,
     captchaUrl: s.captchaUrl ?? `${base}captcha/`,
+    pushEventsUrl: s.pushEventsUrl ?? (s.devHooks ? `${base}dev/push/events` : null),
   };
 }
 
 const resolved = resolveAddresses(environment);
+const updateHosts = environment.updateHosts ?? [hostOf(resolved.localIp), hostOf(resolved.imgServerUrl)].filter((h): h is string => !!h);
 
 /** The settings every service reads: server addresses, the anonymous token and the test switch. */
 @Injectable({ providedIn: 'root' })
@@ -36,9 +46,14 @@ export class DefaultAppConfig {
   readonly mapServiceUrl = resolved.mapServiceUrl;
   readonly mapScriptUrl = resolved.mapScriptUrl;
   readonly captchaUrl = resolved.captchaUrl;
+  readonly captchaAppId = environment.captchaAppId;
   readonly mapKey = environment.mapKey;
+  readonly mapTileUrl = environment.mapTileUrl;
   readonly anonymousToken = environment.anonymousToken;
   readonly requestTimeoutMs = environment.requestTimeoutMs;
   readonly isdebug = environment.isdebug;
   readonly devHooks = environment.devHooks;
+  readonly pushEventsUrl = resolved.pushEventsUrl;
+  readonly updateHosts: readonly string[] = updateHosts;
+  readonly updateAllowHttp = environment.updateAllowHttp;
 }

@@ -15,7 +15,11 @@ export interface AppSettings {
   mapServiceUrl: string | null;
   mapScriptUrl: string | null;
   mapKey: string;
+  /** Map tiles, e.g. "https://tiles.example/{z}/{x}/{y}.png"; null draws the map without tiles. */
+  mapTileUrl: string | null;
   captchaUrl: string | null;
+  /** The slider captcha's application number (ten digits). */
+  captchaAppId: string;
   fontUrl: string | null;
   /** Sent as `mytoken` while nobody is logged in. */
   anonymousToken: string;
@@ -24,6 +28,15 @@ export interface AppSettings {
   requestTimeoutMs: number;
   /** Forces the platform the app believes it runs on; null = ask the native shell. */
   platform: PlatformName | null;
+  /**
+   * Hosts ("host" or "host:port") an update package may be downloaded from; null = the hosts of
+   * the business server and the image server. Any other address is opened in the system browser.
+   */
+  updateHosts: string[] | null;
+  /** Also accept plain http update addresses (the stand-in server of development and test builds). */
+  updateAllowHttp: boolean;
+  /** Browser build: where the push stand-in listens for notifications; null = none (dev/test builds: the stand-in's). */
+  pushEventsUrl: string | null;
 }
 
 export const defaultSettings: AppSettings = {
@@ -35,10 +48,15 @@ export const defaultSettings: AppSettings = {
   mapServiceUrl: null,
   mapScriptUrl: null,
   mapKey: '0123456789abcdef0123456789abcdef',
+  mapTileUrl: null,
   captchaUrl: null,
+  captchaAppId: '2000000000',
   fontUrl: null,
   anonymousToken: '-100000000',
   isdebug: false,
   requestTimeoutMs: 30000,
   platform: null,
+  updateHosts: null,
+  updateAllowHttp: false,
+  pushEventsUrl: null,
 };

@@ -1,10 +1,12 @@
 import type { Multipart } from '@fastify/multipart';
 import { issueToken, verifyPassword } from '../auth.ts';
 import { ok, refuse, type Envelope, type JsonRecord } from '../envelope.ts';
-import type { StoredUpload } from '../files.ts';
+import { sniff, type StoredUpload } from '../files.ts';
 import { ParamError } from '../form.ts';
 import type { OpContext, OperationTable } from '../operations.ts';
 import { clientRecord, publicClient, type ClientRow } from '../records.ts';
+import { signInOperations } from './account-sign-in.ts';
+import { positionOperations } from './account-position.ts';
 
 const MAX_IMAGE_BYTES = 10 * 1024 * 1024;
 const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
@@ -17,12 +19,13 @@ interface VersionRow {
   remark: string;
   url: string;
   versionData: string;
+  sha256: string;
 }
 
 function uploadReply(ctx: OpContext, stored: StoredUpload, withCover: boolean): Envelope {
   const map: JsonRecord = { filename: stored.filename };
   if (withCover) map.cover = stored.cover;
-  return ok({ message: '上传成功', imageUrl: ctx.images.base(), object: { map } });
+  return ok({ message: '操作成功！', imageUrl: ctx.images.base(), object: { map } });
 }
 
 /** The picture inside a `Base64` field: bare base64 or a data URL. */
@@ -33,6 +36,9 @@ function decodeBase64Field(value: string): Buffer {
 }
 
 export const operations: OperationTable = {
+  ...signInOperations,
+  ...positionOperations,
+
   userLogin: {
     access: 'public',
     async handle(ctx) {
@@ -70,11 +76,13 @@ export const operations: OperationTable = {
     access: 'public',
     handle(ctx) {
       const rows = ctx.db
-        .prepare('SELECT type, version_num, version_floor, isupdate, remark, url, versionData FROM app_version ORDER BY id')
+        .prepare('SELECT type, version_num, version_floor, isupdate, remark, url, versionData, sha256 FROM app_version ORDER BY id')
         .all() as VersionRow[];
       // The app's once-a-day rule compares the first three words of this text.
       const date = new Date().toDateString();
-      return ok({ object: rows.map((r) => ({ ...r })), arrayList: [{ date }] });
+      // The package checksum is sent only where a record has one.
+      const records = rows.map(({ sha256, ...r }) => (sha256 ? { ...r, sha256 } : { ...r }));
+      return ok({ object: records, arrayList: [{ date }] });
     },
   },
 
@@ -114,6 +122,7 @@ export const operations: OperationTable = {
         }
         throw err;
       }
+      if (sniff(data)?.kind === 'image' && data.length > MAX_IMAGE_BYTES) throw refuse.because('图片过大');
       const stored = ctx.files.saveUpload(ctx.db, data, user.client_id, true);
       if (!stored) throw refuse.because('不支持的文件格式');
       return uploadReply(ctx, stored, true);

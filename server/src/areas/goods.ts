@@ -2,6 +2,7 @@ import { ok, pageOf, refuse, type Json, type JsonRecord } from '../envelope.ts';
 import { ParamError, type Form } from '../form.ts';
 import type { OperationTable } from '../operations.ts';
 import { feedRecord, goodsRecord, specificationRecord, type GoodsRow, type SpecificationRow } from '../records.ts';
+import { searchOperations } from './goods-search.ts';
 
 interface ClassifyRow {
   classify_id: number;
@@ -64,6 +65,8 @@ function bannerRecord(row: BannerRow, publicBase: string): JsonRecord {
 }
 
 export const operations: OperationTable = {
+  ...searchOperations,
+
   querygoods: {
     access: 'public',
     handle(ctx) {

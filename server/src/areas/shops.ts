@@ -2,6 +2,7 @@ import { ok, refuse } from '../envelope.ts';
 import { field, ParamError } from '../form.ts';
 import type { OperationTable } from '../operations.ts';
 import { clientById, ownedShop, ownShopRecord, publicShopRecord, shopById } from '../records.ts';
+import { shopSearchOperations } from './shops-search.ts';
 
 const image = () => field.text(300);
 
@@ -32,6 +33,8 @@ const SHOP_UPDATE = {
 const IMAGE_FIELDS = new Set(['head_path', 'business_license', 'idcardimg1', 'idcardimg2']);
 
 export const operations: OperationTable = {
+  ...shopSearchOperations,
+
   queryshopbyclientid: {
     access: 'user',
     handle(ctx) {

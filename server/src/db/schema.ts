@@ -214,6 +214,105 @@ export const MIGRATIONS: Migration[] = [
       `);
     },
   },
+  {
+    version: 5,
+    name: 'sign-in: captcha tickets, SMS codes, chat accounts, referrers',
+    up(db) {
+      db.exec(`
+        CREATE TABLE captcha_challenge (
+          sid TEXT PRIMARY KEY,
+          aid TEXT NOT NULL,
+          gap INTEGER NOT NULL,
+          attempts INTEGER NOT NULL DEFAULT 0,
+          created_ms INTEGER NOT NULL,
+          ticket_hash TEXT UNIQUE,
+          randstr TEXT,
+          ticket_ms INTEGER,
+          ticket_used INTEGER NOT NULL DEFAULT 0
+        );
+
+        -- Only a hash of each code is kept; a code counts for one phone and one operation.
+        CREATE TABLE sms_code (
+          id INTEGER PRIMARY KEY,
+          phone TEXT NOT NULL,
+          purpose TEXT NOT NULL,
+          code_hash TEXT NOT NULL,
+          sent_ms INTEGER NOT NULL,
+          expires_ms INTEGER NOT NULL,
+          attempts INTEGER NOT NULL DEFAULT 0,
+          used_ms INTEGER,
+          voided INTEGER NOT NULL DEFAULT 0
+        );
+        CREATE INDEX sms_code_phone ON sms_code(phone, sent_ms);
+
+        CREATE TABLE chat_account (
+          client_id INTEGER PRIMARY KEY REFERENCES client(client_id) ON DELETE CASCADE,
+          password_hash TEXT NOT NULL,
+          updated_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+        );
+
+        ALTER TABLE client ADD COLUMN referrer_phone TEXT NOT NULL DEFAULT '';
+      `);
+    },
+  },
+  {
+    version: 3,
+    name: 'version records: package checksum',
+    up(db) {
+      db.exec(`ALTER TABLE app_version ADD COLUMN sha256 TEXT NOT NULL DEFAULT ''`);
+    },
+  },
+  {
+    version: 8,
+    name: 'search: paid placements, shop categories, users\' positions',
+    up(db) {
+      db.exec(`
+        -- A paid top placement of one goods item for search texts, in one city or nationwide.
+        CREATE TABLE goods_bidding (
+          bidding_id INTEGER PRIMARY KEY,
+          goods_id INTEGER NOT NULL REFERENCES goods(goods_id) ON DELETE CASCADE,
+          shop_id INTEGER NOT NULL REFERENCES shop(shop_id) ON DELETE CASCADE,
+          -- the search texts, joined by "@@"
+          bidding_name TEXT NOT NULL,
+          -- 1 whole country ("12345"), 2 one city
+          bidding_country_type INTEGER NOT NULL,
+          bidding_country_code TEXT NOT NULL DEFAULT '',
+          bidding_city_code TEXT NOT NULL DEFAULT '',
+          start_time TEXT NOT NULL DEFAULT (datetime('now', 'localtime')),
+          end_time TEXT NOT NULL,
+          -- a refresh moves the placement up among the others
+          refresh_time TEXT NOT NULL DEFAULT (datetime('now', 'localtime')),
+          create_time TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+        );
+        CREATE INDEX goods_bidding_goods ON goods_bidding(goods_id);
+
+        -- A shop's own goods categories.
+        CREATE TABLE shop_classify (
+          classify_id INTEGER PRIMARY KEY,
+          shop_id INTEGER NOT NULL REFERENCES shop(shop_id) ON DELETE CASCADE,
+          parentid INTEGER REFERENCES shop_classify(classify_id) ON DELETE CASCADE,
+          classify_name TEXT NOT NULL,
+          classify_key TEXT NOT NULL DEFAULT '',
+          type INTEGER NOT NULL DEFAULT 0,
+          sort INTEGER NOT NULL DEFAULT 0,
+          create_time TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+        );
+        CREATE INDEX shop_classify_shop ON shop_classify(shop_id);
+
+        ALTER TABLE goods ADD COLUMN shop_classify_id INTEGER REFERENCES shop_classify(classify_id) ON DELETE SET NULL;
+
+        -- The last position each user's phone reported.
+        CREATE TABLE client_position (
+          client_id INTEGER PRIMARY KEY REFERENCES client(client_id) ON DELETE CASCADE,
+          gps_longitude TEXT NOT NULL,
+          gps_latitude TEXT NOT NULL,
+          city TEXT NOT NULL DEFAULT '',
+          citycode TEXT NOT NULL DEFAULT '',
+          updated_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+        );
+      `);
+    },
+  },
 ];
 
 export function schemaVersion(db: DB): number {

@@ -3,6 +3,7 @@ import type { DB } from '../db/schema.ts';
 import type { FileStore } from '../files.ts';
 import { hueColour, solidPng, type Rgb } from '../png.ts';
 import { SEED_PAGES } from './pages.ts';
+import { seedSearch } from './search.ts';
 
 export interface SeedOptions {
   /** Password of every demo user. */
@@ -468,6 +469,7 @@ export function seedDatabase(db: DB, options: SeedOptions): void {
     const leaves = seedCategoryTree(db, categories);
     const goods = seedGoods(db, pictures, leaves);
     seedTabs(db, categories, pictures, goods);
+    seedSearch(db);
     seedVersions(db);
   })();
 }

@@ -1,9 +1,72 @@
+import type { ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import type { DB } from '../db/schema.ts';
-import { ok, Refusal } from '../envelope.ts';
+import { fail, ok, Refusal, refuse, TEXT } from '../envelope.ts';
 import { Form, ParamError } from '../form.ts';
+import { boundDevice, type PushMessage } from './push.ts';
 
 const VERSION = /^\d{1,3}(\.\d{1,3}){0,3}$/;
+const SHA256 = /^[0-9a-f]{64}$/;
+const DEVICE = /^[\w.:-]{1,256}$/;
+const PACKAGE_NAME = /^[\w.-]{1,64}\.apk$/;
+const PUSH_STATES = ['foreground', 'background', 'launch'];
+const JIGUANG_EVENTS = ['jpush.receiveNotification', 'jpush.openNotification', 'jpush.receiveLocalNotification'];
+const MAX_PACKAGE_BYTES = 8 * 1024 * 1024;
+
+function formOf(body: unknown): Form {
+  return body instanceof Form ? body : new Form();
+}
+
+function guarded<T>(run: () => T): T | ReturnType<Refusal['toEnvelope']> {
+  try {
+    return run();
+  } catch (err: unknown) {
+    if (err instanceof Refusal) return err.toEnvelope();
+    throw err;
+  }
+}
+
+/** The same bytes for the same name and size, so that a test can know the checksum in advance. */
+export function packageBytes(name: string, size: number): Buffer {
+  const pattern = Buffer.from(`trevano update package ${name}\n`, 'utf8');
+  const data = Buffer.alloc(size);
+  for (let at = 0; at < size; at += pattern.length) pattern.copy(data, at, 0, Math.min(pattern.length, size - at));
+  return data;
+}
+
+/** The notification a push service would deliver, built from a test's fields. */
+function notificationOf(form: Form, via: PushMessage['via']): { event?: string; notification: unknown } {
+  const payload = form.text('payload', { max: 4000 });
+  const event = via === 'jiguang' ? form.text('event', { max: 40 }) || 'jpush.openNotification' : undefined;
+  if (event !== undefined && !JIGUANG_EVENTS.includes(event)) throw new ParamError('event');
+  if (payload) {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(payload);
+    } catch {
+      throw new ParamError('payload');
+    }
+    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new ParamError('payload');
+    return { event, notification: parsed };
+  }
+  const pid = form.text('pid', { max: 8 });
+  const text = form.text('text', { max: 200 });
+  const state = form.text('state', { max: 16 });
+  if (state && !PUSH_STATES.includes(state)) throw new ParamError('state');
+  if (via === 'jiguang') {
+    const local = form.text('local', { max: 1 }) === '1';
+    return { event, notification: { alert: text, extras: { extrasKey: pid }, ...(local ? {} : { aps: { alert: text } }) } };
+  }
+  const exdata = { pid };
+  return {
+    notification: {
+      text,
+      aps: { alert: { body: text } },
+      ...(pid === '' ? {} : { exdata: form.text('exdata_as_text', { max: 1 }) === '1' ? JSON.stringify(exdata) : exdata }),
+      ...(state ? { state } : {}),
+    },
+  };
+}
 
 /** Test-only routes, present only with DEV_ROUTES=1. */
 export function registerDevRoutes(app: FastifyInstance, db: DB, reset: () => void): void {
@@ -13,9 +76,9 @@ export function registerDevRoutes(app: FastifyInstance, db: DB, reset: () => voi
   });
 
   // Replaces the version record of one platform type, to exercise the update prompt and the switch string.
-  app.post('/dev/version', async (request) => {
-    try {
-      const form = request.body instanceof Form ? request.body : new Form();
+  app.post('/dev/version', async (request) =>
+    guarded(() => {
+      const form = formOf(request.body);
       const type = form.int('type', { min: 1, max: 2, fallback: 1 });
       const versionNum = form.text('version_num', { required: true, max: 20 });
       const versionFloor = form.text('version_floor', { max: 20 }) || '1.0.0';
@@ -25,16 +88,80 @@ export function registerDevRoutes(app: FastifyInstance, db: DB, reset: () => voi
       const remark = form.text('remark', { max: 500 });
       const url = form.text('url', { max: 500 });
       const versionData = form.text('versionData', { max: 200 });
+      const sha256 = form.text('sha256', { max: 64 }).toLowerCase();
+      if (sha256 !== '' && !SHA256.test(sha256)) throw new ParamError('sha256');
       db.transaction(() => {
         db.prepare('DELETE FROM app_version WHERE type = ?').run(type);
         db.prepare(
-          'INSERT INTO app_version (type, version_num, version_floor, isupdate, remark, url, versionData) VALUES (?, ?, ?, ?, ?, ?, ?)',
-        ).run(type, versionNum, versionFloor, isupdate, remark, url, versionData);
+          'INSERT INTO app_version (type, version_num, version_floor, isupdate, remark, url, versionData, sha256) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+        ).run(type, versionNum, versionFloor, isupdate, remark, url, versionData, sha256);
       })();
       return ok();
-    } catch (err: unknown) {
-      if (err instanceof Refusal) return err.toEnvelope();
-      throw err;
-    }
+    }),
+  );
+
+  // An update package to download: made-up bytes, sent in slices so that the progress shows.
+  app.get<{ Params: { name: string }; Querystring: { bytes?: string; sliceMs?: string } }>(
+    '/dev/package/:name',
+    async (request, reply) => {
+      const { name } = request.params;
+      const size = Number(request.query.bytes ?? 256 * 1024);
+      const sliceMs = Number(request.query.sliceMs ?? 40);
+      if (!PACKAGE_NAME.test(name) || !Number.isInteger(size) || size < 1 || size > MAX_PACKAGE_BYTES) {
+        return reply.code(400).send(fail(TEXT.badParam, '400'));
+      }
+      if (!Number.isInteger(sliceMs) || sliceMs < 0 || sliceMs > 1000) return reply.code(400).send(fail(TEXT.badParam, '400'));
+      const data = packageBytes(name, size);
+      reply.hijack();
+      const res = reply.raw;
+      res.writeHead(200, { 'content-type': 'application/vnd.android.package-archive', 'content-length': String(size) });
+      const slice = Math.ceil(size / 16);
+      for (let at = 0; at < size && !res.destroyed; at += slice) {
+        res.write(data.subarray(at, at + slice));
+        if (sliceMs) await new Promise((r) => setTimeout(r, sliceMs));
+      }
+      res.end();
+    },
+  );
+
+  const streams = new Set<ServerResponse>();
+  app.addHook('preClose', async () => {
+    for (const res of streams) res.end();
   });
+
+  // The browser build's push stand-in listens here for the notifications of its device token.
+  app.get<{ Querystring: { device?: string } }>('/dev/push/events', (request, reply) => {
+    const device = request.query.device ?? '';
+    if (!DEVICE.test(device)) {
+      void reply.code(400).send(fail(TEXT.badParam, '400'));
+      return;
+    }
+    reply.hijack();
+    const res = reply.raw;
+    res.writeHead(200, { 'content-type': 'text/event-stream; charset=utf-8', 'cache-control': 'no-cache', connection: 'keep-alive' });
+    res.write(': listening\n\n');
+    streams.add(res);
+    const stop = app.pushHub.listen(device, (message) => res.write(`data: ${JSON.stringify(message)}\n\n`));
+    const heartbeat = setInterval(() => res.write(': ping\n\n'), 15000);
+    res.on('close', () => {
+      clearInterval(heartbeat);
+      stop();
+      streams.delete(res);
+    });
+  });
+
+  // Sends a notification to the device a user is bound to, as the business side would through the push services.
+  app.post('/dev/push/send', async (request) =>
+    guarded(() => {
+      const form = formOf(request.body);
+      const username = form.text('username', { required: true, max: 32 });
+      const via = form.text('via', { max: 8 }) || 'umeng';
+      if (via !== 'umeng' && via !== 'jiguang') throw new ParamError('via');
+      const built = notificationOf(form, via);
+      const device = boundDevice(db, username);
+      if (!device) throw refuse.because('该用户没有绑定设备');
+      const message: PushMessage = { via, notification: built.notification, ...(built.event ? { event: built.event } : {}) };
+      return ok({ object: { delivered: app.pushHub.send(device, message) } });
+    }),
+  );
 }

@@ -69,7 +69,21 @@ export class TabsPage implements OnInit {
 
   tabChange(event: { tab: string }): void {
     const index = Number(event.tab.replace('tab', ''));
-    if (!Number.isNaN(index)) this.selected = index;
+    if (Number.isNaN(index) || index === this.selected) return;
+    const left = this.selected;
+    this.selected = index;
+    // a tab's own stack does not see the switch: tell the pages on top that they left / are shown again
+    void this.announce(left, ['ionViewWillLeave', 'ionViewDidLeave']).then(() =>
+      this.announce(index, ['ionViewWillEnter', 'ionViewDidEnter']),
+    );
+  }
+
+  private async announce(index: number, events: string[]): Promise<void> {
+    const nav = this.navRefs?.get(index)?.nativeElement;
+    const view = nav ? await nav.getActive() : undefined;
+    const el = view?.element;
+    if (!el) return;
+    for (const name of events) el.dispatchEvent(new CustomEvent(name, { bubbles: false }));
   }
 
   async navChanged(index: number): Promise<void> {

@@ -20,7 +20,7 @@ function setup() {
 }
 
 const WRAPPER_NAMES = Object.getOwnPropertyNames(UserService.prototype).filter(
-  (n) => !['constructor', 'presentToast', 'presentFailure'].includes(n),
+  (n) => !['constructor', 'presentToast', 'presentFailure', 'getCity', 'goLocationcitycode', 'getGPS'].includes(n),
 );
 
 describe('UserService catalogue', () => {

@@ -3,6 +3,14 @@ import { ToastController } from '@ionic/angular';
 import { API_CATALOGUE } from './api-catalogue';
 import { failureText, type Params, type Reply } from './envelope';
 import { MyHttpService } from './my-http.service';
+import { DefaultAppConfig } from '../../app.config';
+import { DeviceGeolocation } from '../../../platform/location/location-plugin';
+import type { MapIpReply, MapRegeoReply } from '../../../platform/location/map-replies';
+
+/** The map vendor's web-service address without its closing slash. */
+function mapServiceBase(config: DefaultAppConfig): string {
+  return config.mapServiceUrl.replace(/\/+$/, '');
+}
 
 /**
  * The API catalogue: one wrapper per business-server operation, named after it.
@@ -14,6 +22,8 @@ export class UserService {
   readonly http = inject(MyHttpService);
   readonly api = API_CATALOGUE;
   private readonly toastCtrl = inject(ToastController);
+  private readonly config = inject(DefaultAppConfig);
+  private readonly geolocation = inject(DeviceGeolocation);
 
   /** A toast in the middle of the screen, 3000 ms unless told otherwise. */
   presentToast(message: string, duration = 3000): void {
@@ -23,6 +33,34 @@ export class UserService {
   /** Shows why a call failed: the server's message, or a network error when no reply came. */
   presentFailure(reply: Reply, fallback = ''): void {
     this.presentToast(failureText(reply, fallback));
+  }
+
+  /** The city of the device's IP address, from the map vendor's web service (no token, no overlay). */
+  getCity(): Promise<Reply<MapIpReply>> {
+    const key = encodeURIComponent(this.config.mapKey);
+    return this.http.localGetJSON<MapIpReply>(`${mapServiceBase(this.config)}/v3/ip?key=${key}`);
+  }
+
+  /** Reverse geocoding of a point; the request puts longitude first. */
+  goLocationcitycode(latitude: number | string, longitude: number | string): Promise<Reply<MapRegeoReply>> {
+    const key = encodeURIComponent(this.config.mapKey);
+    const location = `${encodeURIComponent(String(longitude))},${encodeURIComponent(String(latitude))}`;
+    return this.http.localGetJSON<MapRegeoReply>(`${mapServiceBase(this.config)}/v3/geocode/regeo?location=${location}&key=${key}`);
+  }
+
+  /** The device's own position; false after a missing or zero coordinate, nothing after a failure. */
+  async getGPS(): Promise<{ latitude: number; longitude: number } | false | undefined> {
+    try {
+      const { latitude, longitude } = await this.geolocation.getCurrentPosition();
+      if (!latitude || !longitude) {
+        window.alert('地址获取失败，请刷新页面重新获取！');
+        return false;
+      }
+      return { latitude, longitude };
+    } catch (err: unknown) {
+      console.error('getGPS', err);
+      return undefined;
+    }
   }
 
   /** Logs in. Sent through the `Postlogin` variant, without the `mytoken` header. */

@@ -1,0 +1,223 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEMO_USERS } from '../src/seed/index.ts';
+import { SMS_RULES, SMS_TEXT } from '../src/sms.ts';
+import { encodeForm, freshServer, PASSWORD, type Body, type TestServer } from './helpers.ts';
+
+const APP = 'ruduvez/app/';
+const NEW_PHONE = '13912345678';
+const AID = '2000000000';
+
+let s: TestServer;
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  s = await freshServer({ devRoutes: true });
+});
+afterEach(async () => {
+  await s.close();
+  vi.restoreAllMocks();
+});
+
+async function form(url: string, fields: Record<string, string>): Promise<Body> {
+  const res = await s.app.inject({
+    method: 'POST',
+    url,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: encodeForm(fields),
+  });
+  return res.json() as Body;
+}
+
+/** Solves the slider the way the dialog does: slide to the gap. */
+async function solveCaptcha(): Promise<{ ticket: string; randstr: string }> {
+  const challenge = await form('/captcha/challenge', { aid: AID });
+  const answer = await form('/captcha/verify', { sid: String(challenge.sid), position: String(challenge.gap) });
+  expect(answer.ret).toBe(0);
+  return { ticket: String(answer.ticket), randstr: String(answer.randstr) };
+}
+
+async function sendCode(phone: string, purpose: string, token?: string): Promise<Body> {
+  const proof = await solveCaptcha();
+  return (await s.post(`${APP}sendCodeyz`, { client_phone: phone, purpose, ...proof }, token)).json;
+}
+
+/** The code as the dev outbox has it (what the phone would receive). */
+async function lastCode(phone: string): Promise<string> {
+  const res = await s.app.inject({ method: 'GET', url: `/dev/sms?phone=${phone}` });
+  const [latest] = (res.json() as Body).arrayList as Body[];
+  return String(latest?.code);
+}
+
+function ageCodes(phone: string, byMs: number): void {
+  s.app.standIn.db
+    .prepare('UPDATE sms_code SET sent_ms = sent_ms - ?, expires_ms = expires_ms - ? WHERE phone = ?')
+    .run(byMs, byMs, phone);
+}
+
+const buyer = DEMO_USERS.buyer;
+
+describe('slider captcha', () => {
+  it('gives a ticket only for a slide onto the gap, and gives up after three misses', async () => {
+    const challenge = await form('/captcha/challenge', { aid: AID });
+    const gap = Number(challenge.gap);
+    const miss = String(gap > 50 ? gap - 20 : gap + 20);
+    for (let i = 0; i < 3; i++) expect((await form('/captcha/verify', { sid: String(challenge.sid), position: miss })).ret).toBe(1);
+    expect((await form('/captcha/verify', { sid: String(challenge.sid), position: String(gap) })).ret).toBe(2);
+  });
+
+  it('lets sendCodeyz spend a ticket once, and refuses a made-up or missing one', async () => {
+    const proof = await solveCaptcha();
+    const first = await s.post(`${APP}sendCodeyz`, { client_phone: NEW_PHONE, purpose: 'registerclient', ...proof });
+    expect(first.json).toMatchObject({ info: 'ok', message: '验证码已发送' });
+    expect(JSON.stringify(first.json)).not.toContain(await lastCode(NEW_PHONE));
+
+    for (const fake of [proof, { ticket: 'x'.repeat(32), randstr: proof.randstr }, { ticket: '', randstr: '' }]) {
+      const res = await s.post(`${APP}sendCodeyz`, { client_phone: '13912345679', purpose: 'registerclient', ...fake });
+      expect(res.json).toMatchObject({ info: 'no', message: '请先完成滑动验证' });
+    }
+  });
+});
+
+describe('SMS codes', () => {
+  it('registers a new phone with its code; the password is stored hashed and signs in', async () => {
+    expect((await sendCode(NEW_PHONE, 'registerclient')).info).toBe('ok');
+    const code = await lastCode(NEW_PHONE);
+    expect(code).toMatch(/^\d{6}$/);
+
+    const res = await s.post(`${APP}registerclient`, { client_username: NEW_PHONE, client_password: 'secret1', code });
+    expect(res.json).toMatchObject({ info: 'ok', arrayList: [{ qua_id: expect.any(Number) }] });
+    const row = s.app.standIn.db.prepare('SELECT * FROM client WHERE client_username = ?').get(NEW_PHONE) as Body;
+    expect(row).toMatchObject({ phonenumber: NEW_PHONE, clientnum: expect.stringMatching(/^\d{6,}$/) });
+    expect(String(row.password_hash)).toMatch(/^scrypt\$/);
+    expect(JSON.stringify(row)).not.toContain('secret1');
+    expect(s.app.standIn.db.prepare('SELECT code_hash FROM sms_code').all()).not.toContainEqual({ code_hash: code });
+    await s.login(NEW_PHONE, 'secret1');
+  });
+
+  it('refuses a code that has expired, was used, or was sent for another operation', async () => {
+    const token = await s.login(buyer.phone);
+    const reset = (code: string) =>
+      s.post(`${APP}updapassword`, { newPhone: buyer.phone, client_password: 'newpass1', code });
+
+    // sent for releasing the phone, not for the password
+    await sendCode(buyer.phone, 'jbphonenumber', token);
+    expect((await reset(await lastCode(buyer.phone))).json).toMatchObject({ info: 'no', message: SMS_TEXT.expired });
+
+    ageCodes(buyer.phone, SMS_RULES.resendAfterMs);
+    await sendCode(buyer.phone, 'updapassword');
+    const code = await lastCode(buyer.phone);
+    expect((await reset(code)).json.info).toBe('ok');
+    expect((await reset(code)).json).toMatchObject({ info: 'no', message: SMS_TEXT.expired });
+    await s.login(buyer.phone, 'newpass1');
+
+    ageCodes(buyer.phone, SMS_RULES.resendAfterMs);
+    await sendCode(buyer.phone, 'updapassword');
+    const late = await lastCode(buyer.phone);
+    ageCodes(buyer.phone, SMS_RULES.codeTtlMs + 1);
+    expect((await reset(late)).json).toMatchObject({ info: 'no', message: SMS_TEXT.expired });
+  });
+
+  it('voids a code after five wrong tries', async () => {
+    await sendCode(buyer.phone, 'updapassword');
+    const code = await lastCode(buyer.phone);
+    const wrong = code === '000000' ? '111111' : '000000';
+    const reset = (c: string) => s.post(`${APP}updapassword`, { newPhone: buyer.phone, client_password: 'x', code: c });
+    for (let i = 1; i < SMS_RULES.maxAttempts; i++) expect((await reset(wrong)).json.message).toBe(SMS_TEXT.wrong);
+    expect((await reset(wrong)).json.message).toBe(SMS_TEXT.expired);
+    expect((await reset(code)).json).toMatchObject({ info: 'no', message: SMS_TEXT.expired });
+  });
+
+  it('sends to one phone at most once a minute and five times an hour', async () => {
+    expect((await sendCode(NEW_PHONE, 'registerclient')).info).toBe('ok');
+    expect(await sendCode(NEW_PHONE, 'registerclient')).toMatchObject({ info: 'no', message: SMS_TEXT.tooSoon });
+    // another phone is not held up
+    expect((await sendCode('13912340000', 'registerclient')).info).toBe('ok');
+    for (let i = 1; i < SMS_RULES.maxPerHour; i++) {
+      ageCodes(NEW_PHONE, SMS_RULES.resendAfterMs);
+      expect((await sendCode(NEW_PHONE, 'registerclient')).info).toBe('ok');
+    }
+    ageCodes(NEW_PHONE, SMS_RULES.resendAfterMs);
+    expect(await sendCode(NEW_PHONE, 'registerclient')).toMatchObject({ info: 'no', message: SMS_TEXT.tooMany });
+  });
+
+  it.each([
+    ['a registered phone for registration', buyer.phone, 'registerclient', '该手机号已注册'],
+    ['an unknown phone for a password reset', NEW_PHONE, 'updapassword', '该手机号未注册'],
+    ['a release without login', buyer.phone, 'jbphonenumber', '请先登录'],
+    ['no operation named', NEW_PHONE, '', '参数错误: purpose'],
+    ['a short number', '1391234567', 'registerclient', '请输入正确手机号'],
+  ])('sends nothing for %s', async (_case, phone, purpose, message) => {
+    expect(await sendCode(phone, purpose)).toMatchObject({ info: 'no', message });
+    const res = await s.app.inject({ method: 'GET', url: `/dev/sms?phone=${phone}` });
+    expect((res.json() as Body).arrayList).toEqual([]);
+  });
+});
+
+describe('registration without a code', () => {
+  it('is served only in development mode', async () => {
+    const fields = { client_username: '12012345678', client_password: 'secret1', referrerPhone: '' };
+    expect((await s.post(`${APP}bestregisterclient`, fields)).json).toMatchObject({ info: 'no', errorcode: '501' });
+    const dev = await freshServer({ devMode: true });
+    try {
+      expect((await dev.post(`${APP}bestregisterclient`, fields)).json.info).toBe('ok');
+      await dev.login('12012345678', 'secret1');
+    } finally {
+      await dev.close();
+    }
+  });
+});
+
+describe('phone binding', () => {
+  it('releases the own phone, then binds a free one; a phone is never taken from another account', async () => {
+    const token = await s.login(buyer.phone);
+    const bind = (newPhone: string, code: string) => s.post(`${APP}updaphonenumber`, { newPhone, code }, token);
+
+    // still bound: no code can be had, and none is taken
+    expect(await sendCode(NEW_PHONE, 'updaphonenumber', token)).toMatchObject({ message: '请先解绑当前手机号' });
+    expect((await bind(NEW_PHONE, '123456')).json).toMatchObject({ info: 'no', message: '请先解绑当前手机号' });
+
+    expect(await sendCode(DEMO_USERS.merchant.phone, 'jbphonenumber', token)).toMatchObject({
+      message: '手机号与当前绑定的手机号不一致',
+    });
+    await sendCode(buyer.phone, 'jbphonenumber', token);
+    const release = await s.post(`${APP}jbphonenumber`, { phonenumber: buyer.phone, code: await lastCode(buyer.phone) }, token);
+    expect(release.json.info).toBe('ok');
+
+    expect(await sendCode(DEMO_USERS.merchant.phone, 'updaphonenumber', token)).toMatchObject({
+      message: '该手机号已被其他账号绑定',
+    });
+    expect((await bind(DEMO_USERS.merchant.phone, '123456')).json.message).toBe('该手机号已被其他账号绑定');
+
+    await sendCode(NEW_PHONE, 'updaphonenumber', token);
+    expect((await bind(NEW_PHONE, await lastCode(NEW_PHONE))).json.info).toBe('ok');
+    const me = (await s.post(`${APP}queryclient`, '', token)).json.object as Body;
+    expect(me.phonenumber).toBe(NEW_PHONE);
+    await s.login(NEW_PHONE);
+  });
+});
+
+describe('updatePassWordByChat', () => {
+  it("changes only the caller's own chat password", async () => {
+    const token = await s.login(buyer.phone);
+    const foreign = await s.post(`${APP}updatePassWordByChat`, { userName: DEMO_USERS.merchant.clientnum, newPassWord: PASSWORD }, token);
+    expect(foreign.json).toMatchObject({ info: 'no', errorcode: '403' });
+    const chat = s.app.standIn.db.prepare('SELECT client_id FROM chat_account').all();
+    expect(chat).toEqual([]);
+
+    const own = await s.post(`${APP}updatePassWordByChat`, { userName: buyer.clientnum, newPassWord: PASSWORD }, token);
+    expect(own.json.info).toBe('ok');
+    expect(s.app.standIn.db.prepare('SELECT client_id FROM chat_account').all()).toEqual([{ client_id: buyer.client_id }]);
+    expect((await s.post(`${APP}updatePassWordByChat`, { userName: buyer.clientnum, newPassWord: 'x' })).json.errorcode).toBe('401');
+  });
+});
+
+describe('dev outbox', () => {
+  it('exists only with DEV_ROUTES=1', async () => {
+    const plain = await freshServer();
+    try {
+      const res = await plain.app.inject({ method: 'GET', url: `/dev/sms?phone=${NEW_PHONE}` });
+      expect(res.statusCode).toBe(404);
+    } finally {
+      await plain.close();
+    }
+  });
+});

@@ -1,0 +1,42 @@
+import type { Injector } from '@angular/core';
+import { AppNav } from '../../app/nav/app-nav.service';
+import { UserService } from '../../app/shared/service/user.service';
+import { isOk } from '../../app/shared/service/envelope';
+import { Camera } from '../../platform/camera/camera';
+
+declare global {
+  interface Window {
+    /** Development and test builds: plays a page that sets a head picture (pick, crop, upload, show). */
+    __cropOpener?: () => Promise<void>;
+  }
+}
+
+/**
+ * The road of the pages that crop a picture before they upload it, for development and browser
+ * tests while those pages are elsewhere: a picture from the library at 600 × 600, the crop pages,
+ * the base64 upload in the background, and the stored picture in the viewer.
+ */
+export function installCropOpener(injector: Injector): void {
+  window.__cropOpener = async () => {
+    const nav = injector.get(AppNav);
+    const user = injector.get(UserService);
+    const originalSrc = await injector
+      .get(Camera)
+      .getPicture({ source: 'library', targetWidth: 600, targetHeight: 600, quality: 100, allowEdit: false, correctOrientation: true, saveToPhotoAlbum: false });
+    await nav.push('CropImageDemoPage', {
+      originalSrc,
+      callback: (dataUrl: string) => {
+        void user.uploadBase64File({ Base64: dataUrl }).then((reply) => {
+          if (!isOk(reply)) {
+            user.presentToast('上传失败');
+            return;
+          }
+          const name = (reply.object as { map?: { filename?: string } } | undefined)?.map?.filename ?? '';
+          user.presentToast('上传成功');
+          void nav.push('CommonPreviewPage', { items: [name], index: 0 });
+        });
+        return Promise.resolve();
+      },
+    });
+  };
+}

@@ -1,0 +1,80 @@
+import { Component, inject } from '@angular/core';
+import {
+  AlertController,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonNav,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { AppNav } from '../../app/nav/app-nav.service';
+import type { NavParamsObject } from '../../app/nav/page-loader';
+import { MyHttpService } from '../../app/shared/service/my-http.service';
+import { LoginSession } from '../../providers/login-session/login-session';
+import { LocalStore } from '../../providers/storage/local-store';
+import { StorageKeys } from '../../providers/storage/storage-keys';
+
+export const POP_AFTER_LOGOUT_MS = 1000;
+
+/** Settings of a logged-in user, and the logout. */
+@Component({
+  selector: 'page-set',
+  templateUrl: './set.page.html',
+  styleUrl: './set.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonButton],
+})
+export class SetPage {
+  private readonly store = inject(LocalStore);
+  private readonly session = inject(LoginSession);
+  private readonly http = inject(MyHttpService);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly nav = inject(AppNav);
+  private readonly ownNav = inject(IonNav, { optional: true });
+
+  private open(name: string, params?: NavParamsObject): void {
+    if (!this.store.get(StorageKeys.mytoken)) {
+      void this.http.showToast('请先登录');
+      return;
+    }
+    void this.nav.push(name, params);
+  }
+
+  goder(): void {
+    this.open('IpamPage');
+  }
+
+  gosetuser(): void {
+    this.open('SetuserPage');
+  }
+
+  playcode(type: number): void {
+    this.open('PlaycodePage', { type });
+  }
+
+  async showConfirm(): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      message: '是否退出当前账号',
+      buttons: [
+        { text: '确定', handler: () => this.logout() },
+        { text: '取消', role: 'cancel' },
+      ],
+    });
+    await alert.present();
+  }
+
+  logout(): void {
+    const record = this.session.storedClient();
+    if (record) this.session.releasePush(record.clientnum);
+    this.store.set(StorageKeys.GUIDE_SHOW, '1');
+    // before the login page opens, so that a quick new sign-in is never logged out of chat
+    void this.session.chatLogout();
+    void this.nav.pushRoot('LoginPage');
+    setTimeout(() => void this.ownNav?.popToRoot(), POP_AFTER_LOGOUT_MS);
+  }
+}

@@ -1,0 +1,112 @@
+import { Component, ViewChild, inject } from '@angular/core';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { locateOutline } from 'ionicons/icons';
+import { DefaultAppConfig } from '../../../app/app.config';
+import { AppPlatform } from '../../../platform/app-platform';
+import { LocationPlugin } from '../../../platform/location/location-plugin';
+import { MapCanvasComponent } from '../../../platform/map/map-canvas.component';
+import { MapProvider } from '../../../platform/map/map-provider';
+import { degrees, type MapView } from '../../../platform/map/map-view';
+import { OwnPosition } from './own-position';
+
+export const LOCATION_INTERVAL_MS = 5000;
+
+/** The goods record as the goods detail page completed it with its shop's fields. */
+export interface ShopGoodsInfo {
+  shop_name?: string;
+  latitude?: number | string;
+  longitude?: number | string;
+  address?: string;
+  head_path?: string;
+  [field: string]: unknown;
+}
+
+/** Where the shop of a care service lies, with the buyer's own position. */
+@Component({
+  selector: 'page-store-seller-map',
+  templateUrl: './store-seller-map.page.html',
+  styleUrl: './store-seller-map.page.scss',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent, IonIcon, MapCanvasComponent],
+})
+export class StoreSellerMapPage {
+  private readonly maps = inject(MapProvider);
+  private readonly platform = inject(AppPlatform);
+  private readonly config = inject(DefaultAppConfig);
+  private readonly plugin = inject(LocationPlugin);
+
+  @ViewChild(MapCanvasComponent) canvas?: MapCanvasComponent;
+
+  /** Navigation parameter. */
+  goodsinfo: ShopGoodsInfo = {};
+
+  map: MapView | null = null;
+  seller = { lat: NaN, lng: NaN, title: '' };
+  locationInterval: ReturnType<typeof setInterval> | null = null;
+  goodinfo: ShopGoodsInfo = {};
+  readonly own = new OwnPosition(this.plugin, () => this.map, !this.platform.isPhone && this.config.isdebug);
+  private started = false;
+
+  constructor() {
+    addIcons({ locateOutline });
+  }
+
+  get mypos() {
+    return this.own.mypos;
+  }
+
+  async ionViewDidEnter(): Promise<void> {
+    if (this.started) return;
+    this.started = true;
+    this.goodinfo = this.goodsinfo ?? {};
+    this.seller = {
+      title: String(this.goodinfo.shop_name ?? ''),
+      lat: degrees(this.goodinfo.latitude),
+      lng: degrees(this.goodinfo.longitude),
+    };
+    await this._mapInit();
+    if (this.own.stopped) return;
+    this.doLocation();
+    this._addSellerMarker();
+    this.locationInterval = setInterval(() => this.doLocation(), LOCATION_INTERVAL_MS);
+  }
+
+  async _mapInit(): Promise<void> {
+    if (!this.canvas) return;
+    this.map = await this.maps.create(this.canvas.element, { zoom: 14 });
+  }
+
+  doLocation(): void {
+    this.own.doLocation();
+  }
+
+  _locationSuccess(lng: number, lat: number): void {
+    this.own.locationSuccess(lng, lat);
+  }
+
+  _addSellerMarker(): void {
+    if (!this.map) return;
+    this.map.addMarker({ position: { lng: this.seller.lng, lat: this.seller.lat } });
+    this.map.fitToMarkers();
+  }
+
+  setcenter(): void {
+    this.own.setcenter();
+  }
+
+  ionViewWillLeave(): void {
+    this.stop();
+  }
+
+  ngOnDestroy(): void {
+    this.stop();
+    this.map?.destroy();
+    this.map = null;
+  }
+
+  private stop(): void {
+    this.own.stopped = true;
+    if (this.locationInterval) clearInterval(this.locationInterval);
+    this.locationInterval = null;
+  }
+}

@@ -1,0 +1,88 @@
+import { Injectable, inject } from '@angular/core';
+import { DefaultAppConfig } from '../../app/app.config';
+import { BrowserFiles } from '../files/browser-files';
+
+export interface VideoInfo {
+  /** Bytes. */
+  size: number;
+  width: number;
+  height: number;
+  /** Seconds. */
+  duration: number;
+}
+
+export interface TranscodeOptions {
+  fileUri: string;
+  outputFileName: string;
+  outputFileType: 'mpeg4';
+  saveToLibrary: boolean;
+  deleteInputFile: boolean;
+  maintainAspectRatio: boolean;
+  width: number;
+  height: number;
+  videoBitrate: number;
+  fps: number;
+  audioChannels: number;
+  audioSampleRate: number;
+  audioBitrate: number;
+}
+
+/** Which step the browser transcoder fails at (a switch for tests). */
+export type TranscoderFailure = 'info' | 'transcode' | null;
+
+declare global {
+  interface Window {
+    /** Development and test builds: makes the browser transcoder fail at that step. */
+    __transcoderFailure?: TranscoderFailure;
+  }
+}
+
+/** The video transcoder of the native shell. */
+@Injectable({ providedIn: 'root', useFactory: () => inject(BrowserVideoEditor) })
+export abstract class VideoEditor {
+  abstract getVideoInfo(fileUri: string): Promise<VideoInfo>;
+  /** Resolves with the output file's path (without "file://"). */
+  abstract transcodeVideo(options: TranscodeOptions): Promise<string>;
+}
+
+/**
+ * A browser cannot transcode: it reads the video's size and dimensions and hands the file back
+ * under the output name.
+ */
+@Injectable({ providedIn: 'root' })
+export class BrowserVideoEditor extends VideoEditor {
+  private readonly files = inject(BrowserFiles);
+  private readonly devHooks = inject(DefaultAppConfig).devHooks;
+  failure: TranscoderFailure = null;
+
+  private failsAt(step: 'info' | 'transcode'): boolean {
+    const asked = this.devHooks && typeof window !== 'undefined' ? window.__transcoderFailure : null;
+    return (this.failure ?? asked) === step;
+  }
+
+  async getVideoInfo(fileUri: string): Promise<VideoInfo> {
+    if (this.failsAt('info')) throw new Error('getVideoInfo failed');
+    const blob = await this.files.read(fileUri);
+    const meta = await new Promise<{ width: number; height: number; duration: number }>((resolve, reject) => {
+      const video = document.createElement('video');
+      const url = URL.createObjectURL(blob);
+      video.preload = 'metadata';
+      video.onloadedmetadata = () => {
+        URL.revokeObjectURL(url);
+        resolve({ width: video.videoWidth, height: video.videoHeight, duration: video.duration });
+      };
+      video.onerror = () => {
+        URL.revokeObjectURL(url);
+        reject(new Error('not a readable video'));
+      };
+      video.src = url;
+    });
+    return { size: blob.size, ...meta };
+  }
+
+  async transcodeVideo(options: TranscodeOptions): Promise<string> {
+    if (this.failsAt('transcode')) throw new Error('transcodeVideo failed');
+    const blob = await this.files.read(options.fileUri);
+    return this.files.store(blob, 'transcoded', `${options.outputFileName}.mp4`);
+  }
+}
