@@ -46,7 +46,7 @@ test.describe('push notifications', () => {
   }) => {
     const clientnum = await logInAsBuyer(page, request, server.url);
     await openApp(page, { platform: 'android' });
-    await expect(activePage(page)).toContainText('担保买宠');
+    await expect(activePage(page)).toHaveJSProperty('localName', 'page-storehuoti');
 
     await sendWhenListening(request, server.url, { username: clientnum, pid: '3', text: '您的订单已发货', state: 'background' });
 
@@ -72,7 +72,7 @@ test.describe('push notifications', () => {
     await expect(alert).toContainText('您的订单已发货');
     await alert.getByRole('button', { name: '确定' }).click();
     await expect(alert).toHaveCount(0);
-    await expect(activePage(page)).toContainText('CarePage');
+    await expect(activePage(page)).toHaveJSProperty('localName', 'page-care');
     await expect(tabBar(page)).toBeVisible();
   });
 });

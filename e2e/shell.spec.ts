@@ -2,10 +2,10 @@ import type { Page } from '@playwright/test';
 import { activePage, appExitCount, expect, openApp, pressBack, tabBar, tabButton, tabButtons, test } from './fixtures';
 
 const TABS = [
-  { title: '担保买宠', root: 'StorehuotiPage' },
-  { title: '宠物集市', root: 'StorejishiPage' },
-  { title: '关爱', root: 'CarePage' },
-  { title: '我的', root: 'PersonalcenterPage' },
+  { title: '担保买宠', root: 'page-storehuoti' },
+  { title: '宠物集市', root: 'page-storejishi' },
+  { title: '关爱', root: 'page-care' },
+  { title: '我的', root: '个人中心' },
 ] as const;
 
 const EXIT_TOAST = '再按一次退出应用';
@@ -15,7 +15,10 @@ const exitToast = (page: Page) => page.getByText(EXIT_TOAST);
 
 async function expectTabSelected(page: Page, index: number): Promise<void> {
   await expect(tabButton(page, TABS[index].title)).toHaveClass(/tab-selected/);
-  await expect(activePage(page)).toContainText(TABS[index].root);
+  const root: string = TABS[index].root;
+  // the storefront tabs show no title: they are told by their page element, the others by a text they show
+  if (root.startsWith('page-')) await expect(activePage(page)).toHaveJSProperty('localName', root);
+  else await expect(activePage(page)).toContainText(root);
 }
 
 test.describe('tabs', () => {

@@ -48,11 +48,11 @@ test.describe('app update on Android', () => {
     await expect(prompt.getByRole('button')).toHaveText(['暂不更新', '更新']);
     await prompt.getByRole('button', { name: '更新', exact: true }).click();
 
-    await expect(page.locator('ion-loading')).toContainText(/下载中\(\d+%\)/);
+    await expect(page.locator('ion-loading', { hasText: '下载中' })).toContainText(/下载中\(\d+%\)/);
     await expect.poll(() => installed(page)).toEqual([
       { path: 'file:///storage/emulated/0/trevano_1420.apk', mimeType: 'application/vnd.android.package-archive', bytes: 262144 },
     ]);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('ion-loading', { hasText: '下载中' })).toHaveCount(0);
     expect(await opened(page)).toEqual([]);
   });
 
@@ -79,7 +79,7 @@ test.describe('app update on Android', () => {
     await expect.poll(() => opened(page)).toEqual([url]);
     expect(dialogs).toEqual([FALLBACK]);
     expect(await installed(page)).toEqual([]);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('ion-loading', { hasText: '下载中' })).toHaveCount(0);
   });
 
   test('"暂不更新" closes the prompt and downloads nothing', async ({ page, request, server }) => {

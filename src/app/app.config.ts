@@ -56,4 +56,6 @@ export class DefaultAppConfig {
   readonly pushEventsUrl = resolved.pushEventsUrl;
   readonly updateHosts: readonly string[] = updateHosts;
   readonly updateAllowHttp = environment.updateAllowHttp;
+  readonly serviceClientnum = environment.serviceClientnum;
+  readonly contactEmails = environment.contactEmails;
 }

@@ -36,8 +36,11 @@ describe('page registry', () => {
   });
 
   it('loads every page lazily, as a component class', async () => {
-    const loaded = await Promise.all(PAGE_REGISTRY.map((e) => e.load()));
-    for (const c of loaded) expect(typeof c).toBe('function');
-    expect(loaded.every((c) => 'ɵcmp' in c)).toBe(true);
+    // one at a time: the test runner's module loader trips over chunks that share a cycle when
+    // many load at once (the browser does not)
+    for (const entry of PAGE_REGISTRY) {
+      const c = await entry.load();
+      expect('ɵcmp' in c, entry.name).toBe(true);
+    }
   });
 });

@@ -37,6 +37,10 @@ export interface AppSettings {
   updateAllowHttp: boolean;
   /** Browser build: where the push stand-in listens for notifications; null = none (dev/test builds: the stand-in's). */
   pushEventsUrl: string | null;
+  /** Client number (six digits) of the customer-service account that "联系客服" talks to. */
+  serviceClientnum: string;
+  /** E-mail addresses shown on the contact page. */
+  contactEmails: { business: string; service: string; review: string };
 }
 
 export const defaultSettings: AppSettings = {
@@ -59,4 +63,6 @@ export const defaultSettings: AppSettings = {
   updateHosts: null,
   updateAllowHttp: false,
   pushEventsUrl: null,
+  serviceClientnum: '100004',
+  contactEmails: { business: 'business@ostrand.example', service: 'service@ostrand.example', review: 'review@ostrand.example' },
 };

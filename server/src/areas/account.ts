@@ -7,6 +7,8 @@ import type { OpContext, OperationTable } from '../operations.ts';
 import { clientRecord, publicClient, type ClientRow } from '../records.ts';
 import { signInOperations } from './account-sign-in.ts';
 import { positionOperations } from './account-position.ts';
+import { addressOperations } from './account-addresses.ts';
+import { profileOperations } from './account-profile.ts';
 
 const MAX_IMAGE_BYTES = 10 * 1024 * 1024;
 const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
@@ -38,6 +40,8 @@ function decodeBase64Field(value: string): Buffer {
 export const operations: OperationTable = {
   ...signInOperations,
   ...positionOperations,
+  ...profileOperations,
+  ...addressOperations,
 
   userLogin: {
     access: 'public',

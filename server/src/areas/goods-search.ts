@@ -121,7 +121,8 @@ const DEFAULT_ORDER = 'g.create_time DESC, g.goods_id DESC';
 /**
  * The query in `jsonPramter`, in any of its shapes: the goods search and the market feed
  * (`citycode`, `goods_name`, `classify_id`, `type`, `goods_price`, `shelf`) and a shop's goods
- * (`shopid`, `goods_name`, `shelf`, `shop_classify_id`). Every field is optional.
+ * (`shopid`, `goods_name`, `shelf`, `shop_classify_id`). Every field is optional. Buyers' lists
+ * hold goods on the shelf only, whatever `shelf` says.
  */
 const SEARCH_QUERY = {
   citycode: field.text(12),

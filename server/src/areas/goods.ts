@@ -1,6 +1,6 @@
 import { ok, pageOf, refuse, type Json, type JsonRecord } from '../envelope.ts';
 import { ParamError, type Form } from '../form.ts';
-import type { OperationTable } from '../operations.ts';
+import type { OpContext, OperationTable } from '../operations.ts';
 import { feedRecord, goodsRecord, specificationRecord, type GoodsRow, type SpecificationRow } from '../records.ts';
 import { searchOperations } from './goods-search.ts';
 
@@ -35,6 +35,26 @@ function goodsKind(form: Form, name = 'type'): number | null {
   if (text === '') return null;
   if (!/^[0-3]$/.test(text)) throw new ParamError(name);
   return Number(text);
+}
+
+/** A channel mask: the digits that name the tab, browser or editor asking for the tree. */
+function channelMask(form: Form): string {
+  const mask = form.text('isvisible', { max: 8 });
+  if (mask !== '' && !/^[0-9]+$/.test(mask)) throw new ParamError('isvisible');
+  return mask;
+}
+
+/** The top categories a channel lists (all tops without a mask), of one kind or every kind. */
+function channelTops(ctx: OpContext, mask: string, type: number | null): ClassifyRow[] {
+  return ctx.db
+    .prepare(
+      `SELECT c.* FROM classify c
+       WHERE c.classify_prents IS NULL
+         AND (? = '' OR EXISTS (SELECT 1 FROM classify_channel ch WHERE ch.classify_id = c.classify_id AND ch.mask = ?))
+         AND (? IS NULL OR c.type = ?)
+       ORDER BY c.sort, c.classify_id`,
+    )
+    .all(mask, mask, type, type) as ClassifyRow[];
 }
 
 function classifyRecord(row: ClassifyRow): JsonRecord {
@@ -88,8 +108,7 @@ export const operations: OperationTable = {
     access: 'public',
     handle(ctx) {
       const parent = ctx.form.id('classify_prents');
-      const mask = ctx.form.text('isvisible', { max: 8 });
-      if (mask !== '' && !/^[0-9]+$/.test(mask)) throw new ParamError('isvisible');
+      const mask = channelMask(ctx.form);
       const type = goodsKind(ctx.form);
       const imageUrl = ctx.images.base();
 
@@ -100,17 +119,10 @@ export const operations: OperationTable = {
         return ok({ arrayList: children.map(classifyRecord), imageUrl });
       }
 
-      const tops = ctx.db
-        .prepare(
-          `SELECT c.* FROM classify c
-           WHERE c.classify_prents IS NULL
-             AND (? = '' OR EXISTS (SELECT 1 FROM classify_channel ch WHERE ch.classify_id = c.classify_id AND ch.mask = ?))
-             AND (? IS NULL OR c.type = ?)
-           ORDER BY c.sort, c.classify_id`,
-        )
-        .all(mask, mask, type, type) as ClassifyRow[];
+      const tops = channelTops(ctx, mask, type);
+      // the tree's own banners; those kept for one city are the city banners' business
       const bannersOf = ctx.db.prepare(
-        'SELECT * FROM advertisement WHERE classify_id = ? ORDER BY sort, advertisement_id',
+        'SELECT * FROM advertisement WHERE classify_id = ? AND city_code IS NULL ORDER BY sort, advertisement_id',
       );
       const publicBase = ctx.images.site();
       const list: Json[] = tops.map((top) => ({
@@ -118,6 +130,24 @@ export const operations: OperationTable = {
         advertisementList: (bannersOf.all(top.classify_id) as BannerRow[]).map((b) => bannerRecord(b, publicBase)),
       }));
       return ok({ arrayList: list, imageUrl });
+    },
+  },
+
+  querygoodspetlistGA: {
+    access: 'public',
+    handle(ctx) {
+      const mask = channelMask(ctx.form);
+      const type = goodsKind(ctx.form);
+      // the city's name ("西安市"), which is what the banners are kept under
+      const city = ctx.form.text('city_code', { max: 40 });
+      const top = channelTops(ctx, mask, type)[0];
+      if (!top) return ok({ arrayList: [], imageUrl: ctx.images.base() });
+      const banners = (
+        ctx.db
+          .prepare('SELECT * FROM advertisement WHERE classify_id = ? AND city_code = ? ORDER BY sort, advertisement_id')
+          .all(top.classify_id, city) as BannerRow[]
+      ).map((b) => bannerRecord(b, ctx.images.site()));
+      return ok({ arrayList: [{ ...classifyRecord(top), advertisementList: banners }], imageUrl: ctx.images.base() });
     },
   },
 

@@ -313,6 +313,30 @@ export const MIGRATIONS: Migration[] = [
       `);
     },
   },
+  {
+    version: 9,
+    name: 'delivery addresses',
+    up(db) {
+      db.exec(`
+        CREATE TABLE pet_receiver (
+          id INTEGER PRIMARY KEY,
+          client_id INTEGER NOT NULL REFERENCES client(client_id) ON DELETE CASCADE,
+          receiver_name TEXT NOT NULL,
+          phone_number TEXT NOT NULL,
+          province TEXT NOT NULL,
+          city TEXT NOT NULL DEFAULT '',
+          county TEXT NOT NULL,
+          detaile_address TEXT NOT NULL,
+          -- '1' school, '2' company, '3' home
+          address_lable TEXT NOT NULL,
+          -- 1 the user's default address (exactly one per user with addresses), 2 not
+          default_address INTEGER NOT NULL DEFAULT 2,
+          create_time TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+        );
+        CREATE INDEX pet_receiver_client ON pet_receiver(client_id);
+      `);
+    },
+  },
 ];
 
 export function schemaVersion(db: DB): number {

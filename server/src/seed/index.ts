@@ -4,6 +4,7 @@ import type { FileStore } from '../files.ts';
 import { hueColour, solidPng, type Rgb } from '../png.ts';
 import { SEED_PAGES } from './pages.ts';
 import { seedSearch } from './search.ts';
+import { seedStorefront } from './storefront.ts';
 
 export interface SeedOptions {
   /** Password of every demo user. */
@@ -469,6 +470,7 @@ export function seedDatabase(db: DB, options: SeedOptions): void {
     const leaves = seedCategoryTree(db, categories);
     const goods = seedGoods(db, pictures, leaves);
     seedTabs(db, categories, pictures, goods);
+    seedStorefront(db, options.files);
     seedSearch(db);
     seedVersions(db);
   })();

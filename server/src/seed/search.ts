@@ -32,6 +32,7 @@ const PLACEMENTS: PlacementPlan[] = [
   { title: '纯种布偶%', texts: '幼崽@@布偶', days: 30, refreshedAgo: 5 },
   { title: '小柯基找新家%', texts: '柯基', days: 30, refreshedAgo: 2 },
   { title: '优选成猫粮%', texts: '猫粮', days: 30, refreshedAgo: 1 },
+  { title: '优选冻干零食%', texts: '宠物用品@@零食', days: 30, refreshedAgo: 1 },
   { title: 'SPA护理%', texts: '洗澡@@美容', city: '029', days: 30, refreshedAgo: 1 },
   { title: '橘猫找新家%', texts: '同城@@橘猫', city: '029', days: 30, refreshedAgo: 1 },
   // not shown: over, and placed in another city

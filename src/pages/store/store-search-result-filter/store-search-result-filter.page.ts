@@ -29,7 +29,7 @@ function locationOf(answer: LocationAnswer): FilterLocation {
   imports: [FormsModule, IonInput, IonButton],
 })
 export class StoreSearchResultFilterPage implements AfterViewInit {
-  private readonly popover = inject(PopoverController);
+  private readonly popoverCtrl = inject(PopoverController);
   private readonly position = inject(PositionProvider);
   private readonly store = inject(LocalStore);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -80,10 +80,10 @@ export class StoreSearchResultFilterPage implements AfterViewInit {
 
   submit(): Promise<boolean> {
     const result: SearchFilter = { sameCity: this.sameCity, minPrice: this.minPrice, maxPrice: this.maxPrice };
-    return this.popover.dismiss(result);
+    return this.popoverCtrl.dismiss(result);
   }
 
   close(): Promise<boolean> {
-    return this.popover.dismiss();
+    return this.popoverCtrl.dismiss();
   }
 }

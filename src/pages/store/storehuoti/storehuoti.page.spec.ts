@@ -1,7 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { IonNav } from '@ionic/angular';
+import { IonNav, provideIonicAngular } from '@ionic/angular';
+import { UserService } from '../../../app/shared/service/user.service';
+import { PositionProvider } from '../../../providers/position/position';
 import { fakeStack, firstTabTestBed } from '../../../testing/first-tab-test-bed';
-import { StorehuotiPage } from './storehuoti.page';
+import { categoryServer, flush, goodsPage, storefrontTestBed, type StorefrontBed } from '../../../testing/storefront-fakes';
+import { StorehuotiPage, serializeSecondaryCat } from './storehuoti.page';
 
 describe('StorehuotiPage', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -11,6 +14,14 @@ describe('StorehuotiPage', () => {
   function pagesOn(...stacks: ReturnType<typeof fakeStack>[]) {
     const queue = [...stacks];
     TestBed.overrideComponent(StorehuotiPage, { add: { providers: [{ provide: IonNav, useFactory: () => queue.shift()!.nav }] } });
+    // the storefront's own requests answer nothing here
+    const quiet = async () => ({ info: 'ok' });
+    const http = { showLoading: async () => undefined, hideLoading: async () => undefined };
+    TestBed.overrideProvider(UserService, {
+      useValue: { querygoodspetlist: quiet, queryTSgoodspetlist: quiet, presentToast: () => undefined, http },
+    });
+    TestBed.overrideProvider(PositionProvider, { useValue: { getlocation: async () => ({ kind: 'skipped' }) } });
+    TestBed.configureTestingModule({ providers: [provideIonicAngular({ mode: 'ios' })] });
     return () => {
       const fixture = TestBed.createComponent(StorehuotiPage);
       fixture.detectChanges();
@@ -22,8 +33,7 @@ describe('StorehuotiPage', () => {
     const bed = firstTabTestBed('android');
     localStorage.setItem('checkdata', 'Tue Mar 05 2024');
     const fixture = pagesOn(fakeStack())();
-    expect(fixture.nativeElement.textContent).toContain('担保买宠');
-    expect(fixture.nativeElement.textContent).toContain('StorehuotiPage');
+    expect(fixture.nativeElement.textContent).toContain('搜索宠物');
     expect(localStorage.getItem('checkdata')).toBeNull();
 
     localStorage.setItem('newmessage', '1');
@@ -60,5 +70,120 @@ describe('StorehuotiPage', () => {
     await vi.advanceTimersByTimeAsync(500);
     expect(second.pushed).toEqual(['StoreManageOrdersPage']);
     expect(first.pushed).toEqual([]);
+  });
+});
+
+describe('StorehuotiPage: the live-pet storefront', () => {
+  let bed: StorefrontBed;
+
+  function open(stored: Record<string, string> = {}, shops: unknown[] = []) {
+    bed = storefrontTestBed();
+    bed.serve('querygoodspetlist', categoryServer({ shops }));
+    bed.serve('queryTSgoodspetlist', (p) => goodsPage(Number(p['pageNum']), 14));
+    for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v);
+    return bed.open(StorehuotiPage);
+  }
+
+  const shop = (name: string, group: string | null, key: string | null, picture = `${name}.png`) => ({
+    classify_id: name,
+    classify_name: name,
+    classify_property_name: group,
+    classify_key: key,
+    picture,
+    picture_url: `shop@@${name}`,
+  });
+
+  it('a full entry asks for the icons, page 1 of the featured pets and the recommended shops of the browser\'s last top', async () => {
+    const page = open();
+    page.ionViewDidEnter();
+    await flush();
+    expect(bed.sent('querygoodspetlist')).toEqual([
+      { classify_prents: '', isvisible: 10010, type: 1 },
+      { classify_prents: '', isvisible: 11000, type: 1 },
+      { classify_prents: 10, isvisible: 10010, type: 1 },
+      { classify_prents: 99 },
+    ]);
+    expect(bed.sent('queryTSgoodspetlist')).toEqual([{ classify_id: '2', pageNum: 1, rowsPrePage: 10 }]);
+    expect(page.items2).toHaveLength(10);
+    expect(bed.positions.getlocation).toHaveBeenCalledWith('StorehuotiPage');
+  });
+
+  it('makes no position fix while a position is stored', async () => {
+    open({ mylocation: JSON.stringify({ city: '西安市', citycode: '029' }) }).ionViewDidEnter();
+    await flush();
+    expect(bed.positions.getlocation).not.toHaveBeenCalled();
+  });
+
+  it('a return without reload still runs the version check, and asks the server nothing', async () => {
+    const page = open({ noshuaxintabhuoti: '1' });
+    page.ionViewDidEnter();
+    await flush();
+    expect(bed.chores.attach.mock.results[0]?.value.shown).toHaveBeenCalledTimes(1);
+    expect(bed.requests).toEqual([]);
+  });
+
+  it('groups the recommended shops, numbered groups first, and shows those keyed "index" once each', async () => {
+    const page = open({}, [
+      shop('A', '2', 'index'),
+      shop('B', null, '店 index'),
+      shop('C', '10', 'index'),
+      shop('D', 'x', '普通'),
+      shop('E', '02', 'index'),
+      shop('F', '2', 'index', 'f.png,g.png'),
+      shop('G', '1', null),
+    ]);
+    page.ionViewDidEnter();
+    await flush();
+    expect(page.secondaryCatstjdp.map((g) => g.name)).toEqual(['1', '2', '10', '推荐', 'x', '02']);
+    expect(page.secondaryCatstjdplist.map((c) => c.classify_name)).toEqual(['A', 'F', 'C', 'B', 'E']);
+    expect(page.secondaryCatstjdplist[1]?.picture).toBe('f.png');
+    expect(page.showtjdp).toBe(true);
+
+    // an entry whose replies arrive after the next entry began adds nothing twice
+    page.ionViewWillLeave();
+    page.ionViewDidEnter();
+    page.ionViewWillLeave();
+    page.ionViewDidEnter();
+    await flush();
+    expect(page.secondaryCatstjdplist.map((c) => c.classify_name)).toEqual(['A', 'F', 'C', 'B', 'E']);
+  });
+
+  it.each([
+    ['no child keyed "index"', [shop('A', '1', '普通')]],
+    ['no children', []],
+  ])('hides the recommended shops with %s', async (_case, shops) => {
+    const page = open({}, shops);
+    page.ionViewDidEnter();
+    await flush();
+    expect(page.showtjdp).toBe(false);
+  });
+
+  it('a recommended shop of kind search sends its name as keywords; an icon of kind search does not', () => {
+    const page = open();
+    const child = { classify_id: 5, classify_name: '猫舍', picture_url: 'search@@猫@@5' };
+    page.totouchclassfiytjdp(child);
+    page.totouchclassfiy(child);
+    expect(bed.pushes).toEqual([
+      { name: 'StoreSearchResultPage', params: { classify_id: 5, event: 'search@@猫@@5', storetype: 1, keywords: '猫舍' } },
+      { name: 'StoreSearchResultPage', params: { classify_id: 5, event: 'search@@猫@@5', storetype: 1 } },
+    ]);
+    expect(localStorage.getItem('noshuaxintabhuoti')).toBe('1');
+  });
+
+  it('a full entry removes isnewuser and asks a user without a phone to bind one', async () => {
+    const page = open({ isnewuser: '1', mydata: JSON.stringify({ clientnum: '100001', phonenumber: null }) });
+    page.ionViewDidEnter();
+    await flush();
+    expect(localStorage.getItem('isnewuser')).toBeNull();
+    expect(bed.alerts.map((a) => [a.header, a.message, a.backdropDismiss])).toEqual([['您未绑定手机号', undefined, false]]);
+    expect(bed.alerts[0]?.buttons?.map((b) => (typeof b === 'string' ? b : b.text))).toEqual(['去绑定']);
+  });
+
+  it('groups children as the category browser does', () => {
+    expect(serializeSecondaryCat([shop('A', null, null), shop('B', '3', null), shop('C', '0', null)]).map((g) => g.name)).toEqual([
+      '0',
+      '3',
+      '推荐',
+    ]);
   });
 });

@@ -1,0 +1,29 @@
+import { Component, inject } from '@angular/core';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { mailOutline } from 'ionicons/icons';
+import { AppNav } from '../../app/nav/app-nav.service';
+import { UserService } from '../../app/shared/service/user.service';
+
+/** The notices hub: asks for the user's new notices each time it is shown, and leads to the staff invitations. */
+@Component({
+  selector: 'page-advices',
+  templateUrl: './advices.page.html',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon],
+})
+export class AdvicesPage {
+  private readonly user = inject(UserService);
+  private readonly nav = inject(AppNav);
+
+  constructor() {
+    addIcons({ mailOutline });
+  }
+
+  ionViewWillEnter(): void {
+    void this.user.querymessageNew();
+  }
+
+  gostaff(): void {
+    void this.nav.push('StaffmsgPage');
+  }
+}

@@ -1,0 +1,16 @@
+import { Component } from '@angular/core';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+
+/** A mock-up category page that no screen opens; nothing on it reacts. */
+@Component({
+  selector: 'page-blacklist',
+  templateUrl: './blacklist.page.html',
+  styleUrl: './blacklist.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+})
+export class BlacklistPage {
+  readonly sections = [
+    { title: '热卖品类', tile: '名称' },
+    { title: '冬季新品', tile: '产品' },
+  ];
+}

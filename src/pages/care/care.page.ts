@@ -1,0 +1,175 @@
+import { Component, inject } from '@angular/core';
+import {
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonRefresher,
+  IonRefresherContent,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { locationOutline, searchOutline } from 'ionicons/icons';
+import { isOk } from '../../app/shared/service/envelope';
+import { BannerCarouselComponent } from '../../components/storefront/banner-carousel.component';
+import { CategoryGridComponent } from '../../components/storefront/category-grid.component';
+import { LOADING_TEXT, StorefrontFrame, type FeedRules, type StorefrontSettings } from '../../components/storefront/storefront-frame';
+import { distanceText, priceText, takeBanners, type TopCategory } from '../../components/storefront/storefront-links';
+import type { LocationAnswer } from '../../platform/location/location-plugin';
+import { DEFAULT_CITY, PositionProvider, type CityPosition, type LocationCaller } from '../../providers/position/position';
+import { StorageKeys } from '../../providers/storage/storage-keys';
+
+export const CITY_UNKNOWN = '定位城市';
+export const CARE_MASK = 10100;
+/** The price range of the nearby list: every price. */
+export const NEAR_PRICE_RANGE = '0-9999999999';
+
+/** Root page of the third tab "关爱": care services around the user's position. */
+@Component({
+  selector: 'page-care',
+  templateUrl: './care.page.html',
+  styleUrls: ['../../components/storefront/storefront-page.scss', './care.page.scss'],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonContent,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonRefresher,
+    IonRefresherContent,
+    BannerCarouselComponent,
+    CategoryGridComponent,
+  ],
+})
+export class CarePage extends StorefrontFrame {
+  protected readonly settings: StorefrontSettings = {
+    registryName: 'CarePage',
+    flag: StorageKeys.noshuaxintabcare,
+    storetype: 2,
+    categoryMask: CARE_MASK,
+    categoryType: '2',
+    searchWithKeywords: true,
+    // the banners are the city's own
+    bannersFromFirstTop: false,
+    visibleIconsOnly: false,
+  };
+
+  protected override readonly feedRules: FeedRules = {
+    emptyOnFailedFirstPage: true,
+    emptyWhenFirstPageAsked: true,
+    toastEveryFailure: true,
+  };
+
+  private readonly positions = inject(PositionProvider);
+
+  /** The position the banners and the nearby list are asked for. */
+  position: CityPosition = { ...DEFAULT_CITY };
+  nowcity = CITY_UNKNOWN;
+  searchText = '';
+  readonly price = priceText;
+  readonly distance = distanceText;
+
+  constructor() {
+    super();
+    addIcons({ locationOutline, searchOutline });
+  }
+
+  /** The nearby list under its own name. */
+  get goodlist() {
+    return this.items2;
+  }
+
+  ionViewWillEnter(): void {
+    if (!this.onScreen() || !this.frameEntry()) return;
+    this.reload();
+  }
+
+  protected reload(): void {
+    this.cateId = '';
+    this.cateList = [];
+    this.pagenum = 1;
+    void this.loadCategories();
+    const stored = this.positions.stored();
+    if (stored) this.takePosition(stored);
+    void this.getlocation();
+  }
+
+  ionViewWillLeave(): void {
+    this.store.remove(StorageKeys.chenkin);
+    this.frameLeave();
+  }
+
+  /** The fix of a full entry; its first success turns a waiting check-in task into a search. */
+  async getlocation(): Promise<void> {
+    const answer = await this.fix('CarePage');
+    if (!answer) return;
+    const task = this.store.get(StorageKeys.isqiandao);
+    if (task) {
+      this.store.remove(StorageKeys.isqiandao);
+      void this.nav.push('StoreSearchResultPage', { storetype: 2, keywords: task });
+    }
+    this.reloadAround();
+  }
+
+  /** The city button: a new fix, and the nearby list from its first page. */
+  async getlocation1(): Promise<void> {
+    if (!(await this.fix('CarePageHeader'))) return;
+    this.pagenum = 1;
+    this.reloadAround();
+  }
+
+  private async fix(caller: LocationCaller): Promise<LocationAnswer | null> {
+    const result = await this.positions.getlocation(caller);
+    if (result.kind === 'located') {
+      this.takePosition(result.answer);
+      return result.answer;
+    }
+    if (result.kind === 'other-status') this.nowcity = CITY_UNKNOWN;
+    return null;
+  }
+
+  private takePosition(p: CityPosition): void {
+    this.position = { city: p.city, citycode: p.citycode, latitude: p.latitude, longitude: p.longitude };
+    this.nowcity = `${p.city}(定位)`;
+  }
+
+  private reloadAround(): void {
+    void this.loadBanners();
+    void this.loadFeed();
+  }
+
+  /** The banners of the city; an answer without any clears those of the city shown before. */
+  async loadBanners(no = this.entryNo): Promise<void> {
+    void this.user.http.showLoading(LOADING_TEXT);
+    const reply = await this.user.querygoodspetlistGA({ isvisible: CARE_MASK, type: '2', city_code: this.position.city });
+    void this.user.http.hideLoading();
+    if (no !== this.entryNo) return;
+    if (!isOk(reply)) {
+      this.user.presentFailure(reply);
+      return;
+    }
+    if (typeof reply.imageUrl === 'string') this.imgBaseUrl = reply.imageUrl;
+    const first = (Array.isArray(reply.arrayList) ? reply.arrayList[0] : undefined) as TopCategory | undefined;
+    this.adviselist = takeBanners(first?.advertisementList);
+  }
+
+  protected override requestFeedPage(page: number) {
+    return this.user.querygoodlistNear({
+      city_code: this.position.citycode,
+      type: 2,
+      goods_price: NEAR_PRICE_RANGE,
+      longitude: this.position.longitude,
+      latitude: this.position.latitude,
+      shelf: '1',
+      pageNum: page,
+      rowsPrePage: 10,
+    });
+  }
+
+  /** The search bar opens the search without the flag: coming back reloads the tab. */
+  searchBar(): void {
+    void this.nav.push('StoreSearchResultPage', { storetype: 2, keywords: this.searchText });
+  }
+}

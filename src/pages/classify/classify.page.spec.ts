@@ -1,0 +1,161 @@
+import { TestBed } from '@angular/core/testing';
+import { AppNav } from '../../app/nav/app-nav.service';
+import type { Params, Reply } from '../../app/shared/service/envelope';
+import { UserService } from '../../app/shared/service/user.service';
+import { SystemUi } from '../../platform/system/system-ui';
+import { bannerLink, bannerPath, childLink, ClassifyPage, serializeSecondaryCat, type ChildCategory } from './classify.page';
+
+const child = (id: number, name: string, group?: string | null, extra: Partial<ChildCategory> = {}): ChildCategory => ({
+  classify_id: id,
+  classify_name: name,
+  picture: `p${id}.png`,
+  picture_url: `search@@${name}@@${id}`,
+  classify_property_name: group,
+  ...extra,
+});
+
+describe('category groups', () => {
+  it('gathers children by group in the order of first members, numeric names first in numeric order', () => {
+    const groups = serializeSecondaryCat([
+      child(1, '柯基'),
+      child(2, '英短', '短毛猫'),
+      child(3, '店A', '12'),
+      child(4, '泰迪', ''),
+      child(5, '店B', '7'),
+      child(6, '布偶', '长毛猫'),
+      child(7, '美短', '短毛猫'),
+      child(8, '店C', '07'),
+    ]);
+    expect(groups.map((g) => g.name)).toEqual(['7', '12', '推荐', '短毛猫', '长毛猫', '07']);
+    expect(groups.find((g) => g.name === '推荐')?.children.map((c) => c.classify_name)).toEqual(['柯基', '泰迪']);
+    expect(groups.find((g) => g.name === '短毛猫')?.children.map((c) => c.classify_name)).toEqual(['英短', '美短']);
+  });
+
+  it('shows the first of several pictures; a banner path loses its first two commas', () => {
+    expect(serializeSecondaryCat([child(1, 'a', null, { picture: 'x.png,y.png' })])[0]?.children[0]?.picture).toBe('x.png');
+    expect(bannerPath('banner.png,,')).toBe('banner.png');
+    expect(bannerPath('a,b,c,d')).toBe('abc,d');
+  });
+});
+
+describe('category links', () => {
+  it.each([
+    [{ path: '', content: 'goods', url: '15' }, { page: 'StoreGoodsDetailPage', params: { id: '15' } }],
+    [{ path: '', content: 'shop', url: '3' }, { page: 'StorecenterPage', params: { shopid: '3' } }],
+    [{ path: '', content: 'activity', url: '9' }, { page: 'QueryPetactivityPage', params: { actid: '9' } }],
+    [{ path: '', content: 'http', url: 'https://a.example/x' }, { browser: 'https://a.example/x' }],
+    [{ path: '', content: 'pagehehuoren', url: '' }, null],
+    [{ path: '', content: 'other', url: '1' }, null],
+  ])('banner %o', (banner, link) => {
+    expect(bannerLink(banner)).toEqual(link);
+  });
+
+  it.each([
+    ['search@@柯基@@12', { page: 'StoreSearchResultPage', params: { classify_id: 5, event: 'search@@柯基@@12', storetype: 1, keywords: '名' } }],
+    ['search', { page: 'StoreSearchResultPage', params: { classify_id: 5, event: 'search', storetype: 1, keywords: '名' } }],
+    ['goods@@15', { page: 'StoreGoodsDetailPage', params: { id: '15' } }],
+    ['shop@@3', { page: 'StorecenterPage', params: { shopid: '3' } }],
+    ['activity@@2', null],
+    [null, null],
+  ])('child %s', (pictureUrl, link) => {
+    expect(childLink(child(5, '名', null, { picture_url: pictureUrl }), 1)).toEqual(link);
+  });
+});
+
+describe('ClassifyPage', () => {
+  function setUp(handler: (params: Params) => Reply | Promise<Reply>) {
+    const calls: Params[] = [];
+    const user = { querygoodspetlist: (p: Params) => (calls.push(p), Promise.resolve(handler(p))) };
+    const nav = { push: vi.fn(async () => undefined) };
+    const system = { openInBrowser: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: UserService, useValue: user },
+        { provide: AppNav, useValue: nav },
+        { provide: SystemUi, useValue: system },
+      ],
+    });
+    const page = TestBed.runInInjectionContext(() => new ClassifyPage());
+    page.storetype = 1;
+    return { page, calls, nav, system };
+  }
+
+  const tops = [
+    { classify_id: 1, classify_name: '狗狗', advertisementList: [] },
+    { classify_id: 2, classify_name: '猫咪', advertisementList: [{ path: 'b.png,,', content: 'goods', url: '8' }] },
+  ];
+
+  it('asks for the tops with the browser mask, chooses the first and asks for its children alone', async () => {
+    const { page, calls } = setUp((p) =>
+      p['classify_prents'] === '' ? { info: 'ok', imageUrl: 'http://i/', arrayList: tops } : { info: 'ok', arrayList: [child(11, '柯基', '小型犬')] },
+    );
+    await page.loadTree();
+    expect(calls).toEqual([{ classify_prents: '', isvisible: 11000, type: 1 }, { classify_prents: 1 }]);
+    expect(page.chosenId).toBe(1);
+    expect(page.banners).toEqual([]);
+    expect(page.groups.map((g) => g.name)).toEqual(['小型犬']);
+  });
+
+  it('a tapped top with banners shows them after 100 ms; one without keeps those shown', async () => {
+    vi.useFakeTimers();
+    try {
+      const { page } = setUp(() => ({ info: 'ok', arrayList: [] }));
+      await page.checkClass(tops[1]!);
+      expect(page.banners).toEqual([]);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(page.banners).toEqual([{ path: 'b.png', content: 'goods', url: '8' }]);
+      await page.checkClass(tops[0]!);
+      expect(page.chosenId).toBe(1);
+      expect(page.banners).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('shows the children of the top tapped last, whichever reply comes last', async () => {
+    const pending = new Map<unknown, (r: Reply) => void>();
+    const { page } = setUp((p) => new Promise<Reply>((resolve) => pending.set(p['classify_prents'], resolve)));
+    const dogs = page.checkClass(tops[0]!);
+    const cats = page.checkClass(tops[1]!);
+    pending.get(2)?.({ info: 'ok', arrayList: [child(21, '英短', '短毛猫')] });
+    await cats;
+    pending.get(1)?.({ info: 'ok', arrayList: [child(11, '柯基', '小型犬')] });
+    await dogs;
+    expect(page.groups.map((g) => g.name)).toEqual(['短毛猫']);
+  });
+
+  it('a failed request changes nothing', async () => {
+    const { page } = setUp(() => false);
+    await page.loadTree();
+    expect(page.tops).toEqual([]);
+    expect(page.groups).toEqual([]);
+  });
+
+  it('the search bar opens the search of the kind with nothing typed; a child opens it with its name', () => {
+    const { page, nav } = setUp(() => false);
+    page.toSearch();
+    expect(nav.push).toHaveBeenCalledWith('StoreSearchResultPage', { classify_id: '', event: '', storetype: 1, keywords: '' });
+    page.tapChild(child(11, '柯基'));
+    expect(nav.push).toHaveBeenLastCalledWith('StoreSearchResultPage', {
+      classify_id: 11,
+      event: 'search@@柯基@@11',
+      storetype: 1,
+      keywords: '柯基',
+    });
+  });
+
+  it('a banner tap follows the banner in view, an address opens outside the app', () => {
+    const { page, nav, system } = setUp(() => false);
+    page.banners = [
+      { path: 'a', content: 'shop', url: '3' },
+      { path: 'b', content: 'http', url: 'https://x.example/' },
+    ];
+    page.tapBanner();
+    expect(nav.push).toHaveBeenCalledWith('StorecenterPage', { shopid: '3' });
+    page.showBanner(1);
+    page.tapBanner();
+    expect(system.openInBrowser).toHaveBeenCalledWith('https://x.example/');
+    expect(nav.push).toHaveBeenCalledTimes(1);
+    page.ngOnDestroy();
+  });
+});

@@ -1,0 +1,327 @@
+import { Component, ElementRef, inject } from '@angular/core';
+import {
+  AlertController,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import {
+  cartOutline,
+  chatbubblesOutline,
+  heartOutline,
+  informationCircleOutline,
+  notificationsOutline,
+  searchOutline,
+  settingsOutline,
+  storefrontOutline,
+  ticketOutline,
+} from 'ionicons/icons';
+import { DefaultAppConfig } from '../../app/app.config';
+import { AppNav } from '../../app/nav/app-nav.service';
+import { failureText, isOk } from '../../app/shared/service/envelope';
+import { MyHttpService } from '../../app/shared/service/my-http.service';
+import { UserService } from '../../app/shared/service/user.service';
+import { isClientRecord, LoginSession, type ClientRecord } from '../../providers/login-session/login-session';
+import { Plugins } from '../../providers/plugins/plugins';
+import { RemoteSwitches } from '../../providers/plugins/remote-switches';
+import { LocalStore } from '../../providers/storage/local-store';
+import { StorageKeys } from '../../providers/storage/storage-keys';
+import {
+  fromClientShop,
+  fromOwnShop,
+  isClientShop,
+  isOpenStatus,
+  isOwnShop,
+  noShop,
+  parseStoreInfo,
+  type StoreInfo,
+} from './store-info';
+
+export const DEFAULT_HEAD = 'assets/imgs/me/default-head.svg';
+export const LOGGED_OUT_NAME = '点击登录';
+
+export const ME_TEXT = {
+  loginFirst: '请先登录',
+  chatUpgraded: '聊天系统以升级,请重新登录app',
+  shopPrompt: '是否阅读开店说明?',
+  serviceHours: '客服在线时间为周一至周五早9点30至17点30',
+  asking: '请求中...',
+} as const;
+
+const NO_RELOAD_FLAGS = [
+  StorageKeys.noshuaxintabfeihuoti,
+  StorageKeys.noshuaxintabjishi,
+  StorageKeys.noshuaxintabcare,
+  StorageKeys.noshuaxintabhuoti,
+] as const;
+
+/** A request of this page: replies of an older request or of another login are dropped. */
+interface Ticket {
+  seq: number;
+  token: string;
+}
+
+/** The "我的" tab: the user's card, the shop entry that fits the user's shop, and the account entries. */
+@Component({
+  selector: 'page-personalcenter',
+  templateUrl: './personalcenter.page.html',
+  styleUrl: './personalcenter.page.scss',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonListHeader, IonItem, IonLabel, IonIcon],
+})
+export class PersonalcenterPage {
+  private readonly store = inject(LocalStore);
+  private readonly user = inject(UserService);
+  private readonly http = inject(MyHttpService);
+  private readonly nav = inject(AppNav);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly plugins = inject(Plugins);
+  private readonly switches = inject(RemoteSwitches);
+  private readonly session = inject(LoginSession);
+  private readonly config = inject(DefaultAppConfig);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  userimg = DEFAULT_HEAD;
+  username = LOGGED_OUT_NAME;
+  usernum = '';
+  failreason = '';
+  shopinfo: StoreInfo = noShop();
+
+  private lastSeq = 0;
+
+  constructor() {
+    addIcons({
+      ticketOutline,
+      cartOutline,
+      heartOutline,
+      storefrontOutline,
+      searchOutline,
+      informationCircleOutline,
+      settingsOutline,
+      notificationsOutline,
+      chatbubblesOutline,
+    });
+  }
+
+  get shopOpen(): boolean {
+    return isOpenStatus(this.shopinfo.status);
+  }
+
+  get shopEntryText(): string {
+    if (this.shopOpen) return '店铺管理';
+    return this.shopinfo.status === '0' ? '开店审核中' : '我要开店';
+  }
+
+  /** All four tab roots are created at start: only the tab in front runs its entry. */
+  private inFront(): boolean {
+    const bar = this.nav.tabBar;
+    const ownStack = this.host.nativeElement.closest('ion-nav');
+    if (!bar || !ownStack) return true;
+    return bar.selectedNav() === ownStack;
+  }
+
+  ionViewWillEnter(): void {
+    if (this.inFront()) void this.entry();
+  }
+
+  /** The entry, each time the tab is about to be shown. */
+  async entry(): Promise<void> {
+    void this.plugins.checkAppVersion(false);
+    this.store.set(StorageKeys.actpage, 'PersonalcenterPage');
+    for (const key of NO_RELOAD_FLAGS) this.store.remove(key);
+
+    if (!this.store.get(StorageKeys.mytoken)) {
+      this.showLoggedOut();
+      return;
+    }
+
+    const stored = parseStoreInfo(this.store.get(StorageKeys.storeinfo));
+    if (stored) {
+      this.shopinfo = stored;
+      if (stored.status === '1' || stored.status === '' || stored.role === 2) void this.queryclient();
+      else void this.queryshopbyclientid(false);
+    } else {
+      this.shopinfo = { ...this.shopinfo, shop_id: '' };
+      if (this.store.has(StorageKeys.findshop)) {
+        this.store.remove(StorageKeys.findshop);
+        void this.queryshopbyclientid(true);
+      } else {
+        void this.queryclient();
+      }
+    }
+
+    const mydata = this.store.getJSON<ClientRecord>(StorageKeys.mydata);
+    if (!mydata) return;
+    this.showCard(mydata);
+    if (!(await this.session.keptPassword())) {
+      this.user.presentToast(ME_TEXT.chatUpgraded, 3000);
+      void this.nav.pushRoot('LoginPage');
+    }
+  }
+
+  private showCard(mydata: ClientRecord): void {
+    this.userimg = mydata.headimgpath || DEFAULT_HEAD;
+    const num = mydata.clientnum === undefined || mydata.clientnum === null ? '' : String(mydata.clientnum);
+    if (num !== '') this.usernum = num;
+    this.username = mydata.client_nikename ?? '';
+  }
+
+  /** After a logout nothing of the previous user stays on the card or in the shop entry. */
+  private showLoggedOut(): void {
+    this.lastSeq++;
+    this.userimg = DEFAULT_HEAD;
+    this.username = LOGGED_OUT_NAME;
+    this.usernum = '';
+    this.failreason = '';
+    this.shopinfo = noShop();
+  }
+
+  private ticket(): Ticket {
+    return { seq: ++this.lastSeq, token: this.store.get(StorageKeys.mytoken) ?? '' };
+  }
+
+  private isCurrent(ticket: Ticket): boolean {
+    return ticket.seq === this.lastSeq && ticket.token !== '' && this.store.get(StorageKeys.mytoken) === ticket.token;
+  }
+
+  /** The owner's shop; after a login without a shop (`followUp`) the client record is asked next, for staff. */
+  async queryshopbyclientid(followUp: boolean): Promise<void> {
+    const ticket = this.ticket();
+    const reply = await this.user.queryshopbyclientid();
+    if (!this.isCurrent(ticket) || !isOk(reply)) return;
+    const shop: unknown = reply.object;
+    if (isOwnShop(shop)) {
+      const record = fromOwnShop(shop);
+      this.shopinfo = record;
+      if (shop.fail_reason !== undefined && shop.fail_reason !== null) this.failreason = String(shop.fail_reason);
+      this.store.setJSON(StorageKeys.storeinfo, record);
+      return;
+    }
+    this.store.set(StorageKeys.storeinfo, '');
+    if (followUp) void this.queryclient();
+  }
+
+  async queryclient(): Promise<void> {
+    const ticket = this.ticket();
+    const reply = await this.user.queryclient();
+    if (!this.isCurrent(ticket) || !isOk(reply) || !isClientRecord(reply.object)) return;
+    const record = reply.object;
+    const shop: unknown = record['shop'];
+    if (isClientShop(shop)) {
+      this.shopinfo = fromClientShop(shop);
+      this.store.setJSON(StorageKeys.storeinfo, this.shopinfo);
+    } else {
+      this.shopinfo = noShop();
+      this.store.set(StorageKeys.storeinfo, '');
+    }
+    this.store.setJSON(StorageKeys.mydata, record);
+  }
+
+  private loggedIn(): boolean {
+    return !!this.store.get(StorageKeys.mytoken);
+  }
+
+  /** The login gate: without a token a toast, of 3000 ms or of the transport's 2000 ms. */
+  private gate(short = false): boolean {
+    if (this.loggedIn()) return true;
+    if (short) void this.http.showToast(ME_TEXT.loginFirst);
+    else this.user.presentToast(ME_TEXT.loginFirst, 3000);
+    return false;
+  }
+
+  login(): void {
+    void this.nav.push(this.store.getJSON(StorageKeys.mydata) ? 'SetuserPage' : 'LoginPage');
+  }
+
+  Coupon(): void {
+    if (this.gate(true)) void this.nav.push('StoreCouponListUserPage');
+  }
+
+  Allorders(): void {
+    if (this.gate()) void this.nav.push('StoreOrdersPage');
+  }
+
+  collect(): void {
+    if (this.gate()) void this.nav.push('StorecollectPage');
+  }
+
+  async enter(): Promise<void> {
+    if (this.shopinfo.status === '0') return;
+    if (!this.gate()) return;
+    const alert = await this.alertCtrl.create({
+      header: ME_TEXT.shopPrompt,
+      buttons: [
+        { text: '查看说明', handler: () => void this.nav.push('StoremanageshuomingPage', { iskaidian: 1 }) },
+        { text: '去开店', handler: () => void this.nav.push('EnterPage', { failreason: this.failreason }) },
+      ],
+    });
+    await alert.present();
+  }
+
+  goshol(): void {
+    if (this.gate()) void this.nav.push('StoreManageIndexPage');
+  }
+
+  shopEntry(): void {
+    if (this.shopOpen) this.goshol();
+    else void this.enter();
+  }
+
+  searchshop(): void {
+    void this.nav.push('StoreSearchshopPage', { classify_id: '', event: '', storetype: 3 });
+  }
+
+  about(): void {
+    void this.nav.push('MeAboutPage');
+  }
+
+  setpage(): void {
+    if (this.gate(true)) void this.nav.push('SetPage');
+  }
+
+  advices(): void {
+    if (this.gate()) void this.nav.push('AdvicesPage');
+  }
+
+  async tokefu(): Promise<void> {
+    if (!this.gate()) return;
+    const alert = await this.alertCtrl.create({
+      message: ME_TEXT.serviceHours,
+      buttons: [
+        { text: '确定', handler: () => void this.queryclientunum() },
+        { text: '取消', role: 'cancel' },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** Looks up the customer-service account and opens the chat with it (or, for that account, its conversations). */
+  async queryclientunum(): Promise<void> {
+    void this.http.showLoading(ME_TEXT.asking);
+    const reply = await this.user.queryclientunum({ clientunum: String(this.config.serviceClientnum) });
+    await this.http.hideLoading();
+    if (!isOk(reply) || !isClientRecord(reply.object)) {
+      this.user.presentToast(failureText(reply), 3000);
+      return;
+    }
+    const service = reply.object;
+    const me = this.store.getJSON<ClientRecord>(StorageKeys.mydata);
+    if (me && Number(me.clientnum) === Number(this.config.serviceClientnum)) {
+      void this.nav.push(this.switches.chatListPage());
+      return;
+    }
+    void this.nav.push(this.switches.chatMessagePage(), {
+      toInfo: {
+        identifier: String(service.clientnum),
+        identifierNick: service.client_nikename ?? '',
+        headerUrl: service.headimgpath ?? '',
+      },
+    });
+  }
+}

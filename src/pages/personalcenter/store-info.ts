@@ -1,0 +1,92 @@
+/** The user's own shop as the pages keep it under `storeinfo` (or "" when the user has none). */
+export interface StoreInfo {
+  /** 1 owner, 2 staff. */
+  role: number;
+  shop_id: number | string;
+  shop_name: string;
+  head_path: string;
+  /** '0' under review, '1' open, '2' rejected, '3' open with an edit under review, '' none. */
+  status: string;
+}
+
+/** The shop of the user's client record (`queryclient`). */
+export interface ClientShop {
+  role: number | string;
+  shop_id: number | string;
+  shop_name?: string;
+  head_path?: string;
+}
+
+/** The user's own shop as `queryshopbyclientid` answers it. */
+export interface OwnShop {
+  shop_id: number | string;
+  shop_name?: string;
+  head_path?: string;
+  status?: string | number;
+  fail_reason?: string | null;
+}
+
+/** What the "我的" tab shows before it knows of any shop. */
+export function noShop(): StoreInfo {
+  return { role: 2, shop_id: '', shop_name: '', head_path: '', status: '' };
+}
+
+function hasShopId(value: unknown): value is { shop_id: number | string } {
+  if (!value || typeof value !== 'object') return false;
+  const id = (value as { shop_id?: unknown }).shop_id;
+  return (typeof id === 'number' || typeof id === 'string') && id !== '';
+}
+
+export function isOwnShop(value: unknown): value is OwnShop {
+  return hasShopId(value);
+}
+
+export function isClientShop(value: unknown): value is ClientShop {
+  return hasShopId(value);
+}
+
+/** An owner's shop from the shop query: role 1 and the shop's own status. */
+export function fromOwnShop(shop: OwnShop): StoreInfo {
+  return {
+    role: 1,
+    shop_id: shop.shop_id,
+    shop_name: shop.shop_name ?? '',
+    head_path: shop.head_path ?? '',
+    status: shop.status === undefined || shop.status === null ? '' : String(shop.status),
+  };
+}
+
+/** The shop of the client record: its role, and always open. */
+export function fromClientShop(shop: ClientShop): StoreInfo {
+  return {
+    role: Number(shop.role),
+    shop_id: shop.shop_id,
+    shop_name: shop.shop_name ?? '',
+    head_path: shop.head_path ?? '',
+    status: '1',
+  };
+}
+
+/** A stored `storeinfo`, or null for "" or anything unreadable. */
+export function parseStoreInfo(text: string | null): StoreInfo | null {
+  if (!text) return null;
+  try {
+    const value = JSON.parse(text) as unknown;
+    if (!value || typeof value !== 'object') return null;
+    const v = value as Partial<StoreInfo>;
+    return {
+      role: Number(v.role),
+      shop_id: v.shop_id ?? '',
+      shop_name: v.shop_name ?? '',
+      head_path: v.head_path ?? '',
+      status: v.status === undefined || v.status === null ? '' : String(v.status),
+    };
+  } catch {
+    return null;
+  }
+}
+
+/** Open ('1') and open with an edit under review ('3') lead to the shop's management. */
+export function isOpenStatus(status: string): boolean {
+  return status === '1' || status === '3';
+}

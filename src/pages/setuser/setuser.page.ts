@@ -1,0 +1,216 @@
+import { Component, ElementRef, OnInit, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  ActionSheetController,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonNav,
+  IonRadio,
+  IonRadioGroup,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { AppNav } from '../../app/nav/app-nav.service';
+import { failureText, isOk, type Envelope, type Reply } from '../../app/shared/service/envelope';
+import { UserService } from '../../app/shared/service/user.service';
+import { AppPlatform } from '../../platform/app-platform';
+import { Camera } from '../../platform/camera/camera';
+import { ImgServiceProvider, type UploadReply } from '../../providers/img-service/img-service';
+import { isClientRecord, type ClientRecord } from '../../providers/login-session/login-session';
+import { LocalStore } from '../../providers/storage/local-store';
+import { StorageKeys } from '../../providers/storage/storage-keys';
+
+export const NICKNAME_MAX = 10;
+export const CLOSE_AFTER_SAVE_MS = 1000;
+export const UPLOAD_OK = '上传成功';
+export const UPLOAD_FAILED_TEXT = '上传失败';
+
+/** The first `max` characters (not UTF-16 units) of a text. */
+export function limitChars(text: string, max: number): string {
+  const chars = [...text];
+  return chars.length > max ? chars.slice(0, max).join('') : text;
+}
+
+/** The full address of an uploaded picture, or null when the reply names no stored file. */
+export function uploadedAddress(reply: Reply<UploadReply> | Reply<Envelope>): string | null {
+  if (!reply || typeof reply !== 'object') return null;
+  const object = reply.object as UploadReply['object'] | undefined;
+  const filename = object?.map?.filename;
+  if (typeof filename !== 'string' || filename === '') return null;
+  return `${reply.imageUrl ?? ''}${filename}`;
+}
+
+/** The profile editor: head image, nickname and sex of the logged-in user, saved with "保存". */
+@Component({
+  selector: 'page-setuser',
+  templateUrl: './setuser.page.html',
+  styleUrl: './setuser.page.scss',
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonRadioGroup,
+    IonRadio,
+    IonButton,
+  ],
+})
+export class SetuserPage implements OnInit {
+  private readonly store = inject(LocalStore);
+  private readonly user = inject(UserService);
+  private readonly nav = inject(AppNav);
+  private readonly ownNav = inject(IonNav, { optional: true });
+  private readonly platform = inject(AppPlatform);
+  private readonly camera = inject(Camera);
+  private readonly img = inject(ImgServiceProvider);
+  private readonly sheets = inject(ActionSheetController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  readonly nicknameMax = NICKNAME_MAX;
+  headimgpath = '';
+  client_nikename = '';
+  sex = '';
+
+  /** A save is on its way to the server. */
+  saving = false;
+  /** A save succeeded: the page is about to close. */
+  closing = false;
+  /** The base64 upload of a cropped picture that has not answered yet. */
+  private upload: Promise<void> | null = null;
+
+  ngOnInit(): void {
+    const mydata = this.store.getJSON<ClientRecord>(StorageKeys.mydata);
+    this.headimgpath = String(mydata?.headimgpath ?? '');
+    this.client_nikename = limitChars(String(mydata?.client_nikename ?? ''), NICKNAME_MAX);
+    this.sex = mydata?.['sex'] === undefined || mydata['sex'] === null ? '' : String(mydata['sex']);
+  }
+
+  get uploading(): boolean {
+    return this.upload !== null;
+  }
+
+  /** Keeps the nickname within its limit, also for pasted text. */
+  nicknameInput(value: string | null | undefined): void {
+    this.client_nikename = limitChars(value ?? '', NICKNAME_MAX);
+  }
+
+  async userimg(): Promise<void> {
+    if (!this.platform.isAndroid) {
+      this.img.upload.success = (reply) => this.takeUpload(reply, false);
+      this.img.showPicActionSheetoption(0);
+      return;
+    }
+    const sheet = await this.sheets.create({
+      header: '请选择',
+      buttons: [
+        { text: '相册选取', handler: () => void this.pickAndCrop() },
+        { text: '相册选取(兼容模式)', handler: () => this.pickCompat() },
+        { text: '取消', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  /** The photo library at 600 × 600, then the crop pages, whose result is uploaded as base64. */
+  async pickAndCrop(): Promise<void> {
+    let originalSrc: string;
+    try {
+      originalSrc = await this.camera.getPicture({
+        source: 'library',
+        targetWidth: 600,
+        targetHeight: 600,
+        allowEdit: false,
+        correctOrientation: true,
+        saveToPhotoAlbum: false,
+      });
+    } catch {
+      return;
+    }
+    await this.nav.push('CropImageDemoPage', {
+      originalSrc,
+      callback: (dataUrl: string) => {
+        this.uploadCropped(dataUrl);
+        // the crop pages close at once; the upload answers later
+        return Promise.resolve();
+      },
+    });
+  }
+
+  uploadCropped(dataUrl: string): void {
+    const upload = this.user.uploadBase64File({ Base64: dataUrl }).then((reply) => this.takeUpload(reply, true));
+    const tracked: Promise<void> = upload.finally(() => {
+      if (this.upload === tracked) this.upload = null;
+    });
+    this.upload = tracked;
+  }
+
+  pickCompat(): void {
+    this.img.openimgpickercrop(512);
+    this.img.upload.success = (reply) => this.takeUpload(reply, true);
+  }
+
+  private takeUpload(reply: Reply<UploadReply> | Reply<Envelope>, tellSuccess: boolean): void {
+    const address = isOk(reply) ? uploadedAddress(reply) : null;
+    if (!address) {
+      this.user.presentToast(UPLOAD_FAILED_TEXT, 3000);
+      return;
+    }
+    this.headimgpath = address;
+    if (tellSuccess) this.user.presentToast(UPLOAD_OK, 3000);
+  }
+
+  async save(): Promise<void> {
+    if (this.saving || this.closing) return;
+    this.saving = true;
+    try {
+      // a picture still uploading becomes part of this save
+      while (this.upload) await this.upload;
+      const reply = await this.user.bangdingclient({
+        client_nikename: this.client_nikename,
+        headimgpath: this.headimgpath,
+        sex: this.sex,
+      });
+      this.user.presentToast(reply === false ? failureText(reply) : (reply.message ?? ''), 3000);
+      if (!isOk(reply)) return;
+      this.closing = true;
+      void this.refreshMydata();
+      setTimeout(() => void this.close(), CLOSE_AFTER_SAVE_MS);
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  /** The saved record replaces `mydata`, unless the user has logged out or in again meanwhile. */
+  private async refreshMydata(): Promise<void> {
+    const token = this.store.get(StorageKeys.mytoken);
+    const reply = await this.user.queryclient();
+    if (!token || this.store.get(StorageKeys.mytoken) !== token) return;
+    if (isOk(reply) && isClientRecord(reply.object)) this.store.setJSON(StorageKeys.mydata, reply.object);
+  }
+
+  /** Closes this page, and only this page: nothing when the user has already left it. */
+  private async close(): Promise<void> {
+    if (!this.ownNav) {
+      await this.nav.pop();
+      return;
+    }
+    const active = await this.ownNav.getActive();
+    if (active?.element === this.host.nativeElement) await this.ownNav.pop();
+  }
+}

@@ -1,0 +1,63 @@
+import { Component } from '@angular/core';
+import { IonContent, IonHeader, IonInfiniteScroll, IonInfiniteScrollContent, IonRefresher, IonRefresherContent, IonToolbar } from '@ionic/angular';
+import { BannerCarouselComponent } from '../../components/storefront/banner-carousel.component';
+import { CategoryGridComponent } from '../../components/storefront/category-grid.component';
+import { GoodsFeedComponent } from '../../components/storefront/goods-feed.component';
+import { StorefrontFrame, type StorefrontSettings } from '../../components/storefront/storefront-frame';
+import { StorefrontHeaderComponent } from '../../components/storefront/storefront-header.component';
+import { StorageKeys } from '../../providers/storage/storage-keys';
+
+/** The general goods mall's home page: ordinary pet goods. */
+@Component({
+  selector: 'page-store',
+  templateUrl: './store.page.html',
+  styleUrls: ['../../components/storefront/storefront-page.scss', './store.page.scss'],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonRefresher,
+    IonRefresherContent,
+    StorefrontHeaderComponent,
+    BannerCarouselComponent,
+    CategoryGridComponent,
+    GoodsFeedComponent,
+  ],
+})
+export class StorePage extends StorefrontFrame {
+  protected readonly settings: StorefrontSettings = {
+    registryName: 'StorePage',
+    flag: StorageKeys.noshuaxintabfeihuoti,
+    storetype: 0,
+    categoryMask: 10001,
+    categoryType: 0,
+    searchWithKeywords: false,
+    bannersFromFirstTop: true,
+    visibleIconsOnly: true,
+  };
+
+  ionViewDidEnter(): void {
+    if (!this.onScreen() || !this.frameEntry()) return;
+    this.readBell();
+    this.reload();
+  }
+
+  protected reload(): void {
+    this.cateId = '';
+    this.items1 = [];
+    this.items2 = [];
+    this.pagenum = 1;
+    void this.loadCategories();
+    void this.loadFeed();
+  }
+
+  ionViewWillLeave(): void {
+    this.frameLeave();
+  }
+
+  protected override requestFeedPage(page: number) {
+    return this.user.queryTSgoodspetlist({ classify_id: '3', pageNum: page, rowsPrePage: 10 });
+  }
+}

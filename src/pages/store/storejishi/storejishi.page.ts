@@ -1,0 +1,127 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { IonContent, IonHeader, IonInfiniteScroll, IonInfiniteScrollContent, IonRefresher, IonRefresherContent, IonToolbar } from '@ionic/angular';
+import type { Envelope } from '../../../app/shared/service/envelope';
+import { BannerCarouselComponent } from '../../../components/storefront/banner-carousel.component';
+import { CategoryGridComponent } from '../../../components/storefront/category-grid.component';
+import { GoodsFeedComponent } from '../../../components/storefront/goods-feed.component';
+import { StorefrontFrame, type FeedRules, type StorefrontSettings } from '../../../components/storefront/storefront-frame';
+import { StorefrontHeaderComponent } from '../../../components/storefront/storefront-header.component';
+import { AppPlatform } from '../../../platform/app-platform';
+import { StorageKeys } from '../../../providers/storage/storage-keys';
+
+/** A whole number from 0 to one less than the bound, each equally likely. */
+export function getRandomInt(bound: number): number {
+  return Math.floor(Math.random() * Math.max(0, Math.floor(bound)));
+}
+
+/**
+ * The market page to ask for as the n-th page of this visit (n from 1): counted on from the
+ * start offset and wrapped round the market's pages once their count is known.
+ */
+export function marketPage(n: number, offset: number, maxPage: number | null): number {
+  if (!maxPage || maxPage < 1) return n + offset;
+  return ((n - 1 + offset) % maxPage) + 1;
+}
+
+/** The goods search query of the market feed: every market pet on sale, nationwide. */
+export function marketQuery(): string {
+  return JSON.stringify({ citycode: '', goods_name: '', classify_id: '', type: 3, goods_price: '0-999999999', shelf: '1' });
+}
+
+/** Root page of the second tab "宠物集市": market pets, from a different page at each visit. */
+@Component({
+  selector: 'page-storejishi',
+  templateUrl: './storejishi.page.html',
+  styleUrls: ['../../../components/storefront/storefront-page.scss', './storejishi.page.scss'],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonRefresher,
+    IonRefresherContent,
+    StorefrontHeaderComponent,
+    BannerCarouselComponent,
+    CategoryGridComponent,
+    GoodsFeedComponent,
+  ],
+})
+export class StorejishiPage extends StorefrontFrame implements OnInit {
+  protected readonly settings: StorefrontSettings = {
+    registryName: 'StorejishiPage',
+    flag: StorageKeys.noshuaxintabjishi,
+    storetype: 3,
+    categoryMask: 100101,
+    // the market's tree is kept under the live-pet type
+    categoryType: 1,
+    searchWithKeywords: false,
+    bannersFromFirstTop: true,
+    visibleIconsOnly: true,
+  };
+
+  /** A failed reply leaves the feed as it is. */
+  protected override readonly feedRules: FeedRules = {
+    emptyOnFailedFirstPage: false,
+    emptyWhenFirstPageAsked: false,
+    toastEveryFailure: false,
+  };
+
+  private readonly platform = inject(AppPlatform);
+
+  readonly type = 3;
+  /** Pages of the market counted on from at this visit's first page (0 = its page 1). */
+  randompage = 0;
+  /** The market's page count as the last reply gave it; null until one came. */
+  knownMaxPage: number | null = null;
+
+  ngOnInit(): void {
+    if (this.platform.isIos) {
+      this.store.set(StorageKeys.keyboardbug, 'true');
+      const { width, height } = window.screen;
+      if (width > 0 && height > 2 * width) this.store.set(StorageKeys.isiphonex, 'true');
+    }
+  }
+
+  ionViewDidEnter(): void {
+    if (!this.onScreen() || !this.frameEntry()) return;
+    this.newcomerChecks();
+    this.readBell();
+    this.reload();
+  }
+
+  protected reload(): void {
+    this.items1 = [];
+    this.items2 = [];
+    this.pagenum = 1;
+    // within the pages the market is known to have, so that page 1 comes round too
+    this.randompage = this.knownMaxPage ? getRandomInt(this.knownMaxPage) : 0;
+    this.cateId = '';
+    void this.loadCategories();
+    void this.loadFeed();
+  }
+
+  ionViewWillLeave(): void {
+    this.frameLeave();
+  }
+
+  protected override requestFeedPage(n: number) {
+    return this.user.querygoodsbyseach({
+      jsonPramter: marketQuery(),
+      num: '3',
+      pageNum: marketPage(n, this.randompage, this.knownMaxPage),
+      rowsPrePage: 10,
+    });
+  }
+
+  /** Wrapping round, the market has more to show until this visit has shown each of its pages once. */
+  protected override hasMorePages(page: { pageNum: number; maxPage: number }): boolean {
+    return this.pagenum < Number(page.maxPage);
+  }
+
+  protected override feedTaken(reply: Envelope): void {
+    if (typeof reply.imageUrl === 'string') this.imgBaseUrl = reply.imageUrl;
+    const max = Number(reply.page?.maxPage);
+    if (Number.isInteger(max) && max > 0) this.knownMaxPage = max;
+  }
+}
