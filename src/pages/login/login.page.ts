@@ -9,7 +9,8 @@ import { MyHttpService } from '../../app/shared/service/my-http.service';
 import { UserService } from '../../app/shared/service/user.service';
 import { AppPlatform } from '../../platform/app-platform';
 import { RemoteSwitches } from '../../providers/plugins/remote-switches';
-import { LoginSession, VIVO_PUSH_HINT, isClientRecord, type ClientRecord } from '../../providers/login-session/login-session';
+import { LoginSession, VIVO_PUSH_HINT } from '../../providers/login-session/login-session';
+import { isClientRecord, type ClientRecord } from '../../app/shared/records/client';
 import { LocalStore } from '../../providers/storage/local-store';
 import { StorageKeys } from '../../providers/storage/storage-keys';
 

@@ -28,7 +28,8 @@ import { AppNav } from '../../app/nav/app-nav.service';
 import { failureText, isOk } from '../../app/shared/service/envelope';
 import { MyHttpService } from '../../app/shared/service/my-http.service';
 import { UserService } from '../../app/shared/service/user.service';
-import { isClientRecord, LoginSession, type ClientRecord } from '../../providers/login-session/login-session';
+import { LoginSession } from '../../providers/login-session/login-session';
+import { isClientRecord, type ClientRecord } from '../../app/shared/records/client';
 import { Plugins } from '../../providers/plugins/plugins';
 import { RemoteSwitches } from '../../providers/plugins/remote-switches';
 import { LocalStore } from '../../providers/storage/local-store';
@@ -42,7 +43,7 @@ import {
   noShop,
   parseStoreInfo,
   type StoreInfo,
-} from './store-info';
+} from '../../app/shared/records/shop';
 
 export const DEFAULT_HEAD = 'assets/imgs/me/default-head.svg';
 export const LOGGED_OUT_NAME = '点击登录';

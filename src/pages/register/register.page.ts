@@ -22,7 +22,8 @@ import { failureText, isOk, type Envelope } from '../../app/shared/service/envel
 import { MyHttpService } from '../../app/shared/service/my-http.service';
 import { UserService } from '../../app/shared/service/user.service';
 import { AppPlatform } from '../../platform/app-platform';
-import { LoginSession, VIVO_PUSH_HINT, isClientRecord } from '../../providers/login-session/login-session';
+import { LoginSession, VIVO_PUSH_HINT } from '../../providers/login-session/login-session';
+import { isClientRecord } from '../../app/shared/records/client';
 import { SmsCodeService, type SmsCodeRequest } from '../../providers/sms-code/sms-code';
 import { LocalStore } from '../../providers/storage/local-store';
 import { StorageKeys } from '../../providers/storage/storage-keys';

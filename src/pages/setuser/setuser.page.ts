@@ -24,7 +24,7 @@ import { UserService } from '../../app/shared/service/user.service';
 import { AppPlatform } from '../../platform/app-platform';
 import { Camera } from '../../platform/camera/camera';
 import { ImgServiceProvider, type UploadReply } from '../../providers/img-service/img-service';
-import { isClientRecord, type ClientRecord } from '../../providers/login-session/login-session';
+import { isClientRecord, type ClientRecord } from '../../app/shared/records/client';
 import { LocalStore } from '../../providers/storage/local-store';
 import { StorageKeys } from '../../providers/storage/storage-keys';
 

@@ -6,23 +6,7 @@ import { Credentials } from '../../platform/credentials/credential-store';
 import { PUSH_PLATFORM, PushAliasService } from '../../services/push-alias.service';
 import { LocalStore } from '../storage/local-store';
 import { CHAT_CREDENTIAL, StorageKeys } from '../storage/storage-keys';
-
-/** The client record (`mydata`) as login and `queryclient` return it. */
-export interface ClientRecord {
-  clientnum: string | number;
-  client_id?: number;
-  client_nikename?: string;
-  headimgpath?: string;
-  phonenumber?: string;
-  mytoken?: string;
-  [field: string]: unknown;
-}
-
-export function isClientRecord(value: unknown): value is ClientRecord {
-  if (!value || typeof value !== 'object') return false;
-  const clientnum = (value as { clientnum?: unknown }).clientnum;
-  return (typeof clientnum === 'string' && clientnum !== '') || typeof clientnum === 'number';
-}
+import { isClientRecord, type ClientRecord } from '../../app/shared/records/client';
 
 export const VIVO_PUSH_HINT =
   'vivo手机用户要接收推送通知请依次进入设置->状态栏与通知->管理通知->Vantiko->打开通知开关';

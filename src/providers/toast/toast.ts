@@ -3,19 +3,32 @@ import { ToastController } from '@ionic/angular';
 
 export type ToastPosition = 'top' | 'middle' | 'bottom';
 
-/** Toasts of the media service and the shell: 2000 ms, at the top unless told otherwise. */
+export interface ToastOptions {
+  duration?: number;
+  position?: ToastPosition;
+}
+
+/**
+ * The app's one toast service. `show` is what every other toast goes through (the transport's,
+ * the catalogue's `presentToast` and the reply reporter); `showToast` is the media service's and
+ * the shell's: 2000 ms, at the top unless told otherwise.
+ */
 @Injectable({ providedIn: 'root' })
 export class ToastProvider {
   private readonly toastCtrl = inject(ToastController);
+
+  async show(message: string, options: ToastOptions = {}): Promise<HTMLIonToastElement> {
+    const toast = await this.toastCtrl.create({ message, duration: options.duration ?? 2000, position: options.position ?? 'middle' });
+    await toast.present();
+    return toast;
+  }
 
   /** Holds "top", not "bottom": the default position. */
   readonly TOAST_POS_BOTTOM: ToastPosition = 'top';
   readonly TOAST_POS_MIDDLE: ToastPosition = 'middle';
 
-  async showToast(message: string, position: ToastPosition = this.TOAST_POS_BOTTOM): Promise<HTMLIonToastElement> {
-    const toast = await this.toastCtrl.create({ message, duration: 2000, position });
-    await toast.present();
-    return toast;
+  showToast(message: string, position: ToastPosition = this.TOAST_POS_BOTTOM): Promise<HTMLIonToastElement> {
+    return this.show(message, { duration: 2000, position });
   }
 
   showNoticeByToast(code: number, msg: string): Promise<HTMLIonToastElement> {

@@ -1,5 +1,5 @@
 /** The reply envelope every business-server operation answers with. */
-export interface Envelope<O = any, A = any> {
+export interface Envelope<O = unknown, A = unknown> {
   info?: string;
   message?: string;
   object?: O;
@@ -10,6 +10,14 @@ export interface Envelope<O = any, A = any> {
   [extra: string]: unknown;
 }
 
+/**
+ * An envelope whose record types are not written down yet. Wrappers move off it as the pages
+ * that read them get their record types; do not use it in new code.
+ * @deprecated type the reply with `Envelope<Record, Row>` instead.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type UntypedEnvelope = Envelope<any, any>;
+
 /** The two freight operations answer in this form instead. */
 export interface FreightReply {
   state?: number | string;
@@ -18,19 +26,21 @@ export interface FreightReply {
 }
 
 /** What a call completes with: the parsed reply, or false when no usable reply came. */
-export type Reply<T = Envelope> = T | false;
+export type Reply<T = UntypedEnvelope> = T | false;
 
 export type ParamValue = string | number | boolean | null | undefined | ParamValue[];
 export type Params = Record<string, ParamValue>;
 
 export const NETWORK_ERROR_TEXT = '网络连接失败，请检查网络后重试';
 
-export function isOk(reply: Reply): reply is Envelope {
+type AnyEnvelope = Envelope<unknown, unknown>;
+
+export function isOk<E extends AnyEnvelope>(reply: Reply<E> | null | undefined): reply is E {
   return reply !== false && !!reply && reply.info === 'ok';
 }
 
 /** The text to show for a failed call: the server's message, or a network error when no reply came. */
-export function failureText(reply: Reply, fallback = ''): string {
+export function failureText(reply: Reply<AnyEnvelope> | null | undefined, fallback = ''): string {
   if (reply === false || reply == null) return NETWORK_ERROR_TEXT;
   return reply.message || fallback;
 }

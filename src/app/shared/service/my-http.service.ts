@@ -1,10 +1,11 @@
 import { HttpBackend, HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { LoadingController, ToastController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular';
 import { Observable, catchError, lastValueFrom, map, of, timeout } from 'rxjs';
 import { DefaultAppConfig } from '../../app.config';
 import { LocalStore } from '../../../providers/storage/local-store';
 import { StorageKeys } from '../../../providers/storage/storage-keys';
+import { ToastProvider } from '../../../providers/toast/toast';
 import type { Envelope, Params, Reply } from './envelope';
 import { toQueryPair, toQueryString } from './form-encoding';
 
@@ -30,7 +31,7 @@ export class MyHttpService {
   private readonly config = inject(DefaultAppConfig);
   private readonly store = inject(LocalStore);
   private readonly loadingCtrl = inject(LoadingController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly toasts = inject(ToastProvider);
 
   loadingIsOpen = false;
   loading: HTMLIonLoadingElement | null = null;
@@ -158,7 +159,6 @@ export class MyHttpService {
   }
 
   async showToast(text: string): Promise<void> {
-    const toast = await this.toastCtrl.create({ message: text, duration: 2000, position: 'middle' });
-    await toast.present();
+    await this.toasts.show(text, { duration: 2000, position: 'middle' });
   }
 }

@@ -1,0 +1,197 @@
+import { TestBed } from '@angular/core/testing';
+import { ToastController } from '@ionic/angular';
+import { LatestRequest } from './latest-request';
+import { PagedList } from './paged-list';
+import { ReplyReporter } from './reply-reporter';
+import { TapGuard } from './tap-guard';
+import type { Envelope, Reply } from '../service/envelope';
+
+type Row = { id: number };
+const page = (n: number, max: number, ids: number[]): Envelope<unknown, Row> => ({
+  info: 'ok',
+  arrayList: ids.map((id) => ({ id })),
+  page: { pageNum: n, maxPage: max },
+});
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe('LatestRequest', () => {
+  it.each([
+    { steps: ['ticket'], current: true },
+    { steps: ['ticket', 'newer'], current: false },
+    { steps: ['ticket', 'drop'], current: false },
+  ])('a ticket after $steps is current: $current', ({ steps, current }) => {
+    const latest = new LatestRequest();
+    const t = latest.ticket();
+    for (const step of steps.slice(1)) step === 'newer' ? latest.ticket() : latest.drop();
+    expect(latest.isCurrent(t)).toBe(current);
+  });
+
+  it.each([
+    { sentWith: 'tokA', now: 'tokA', current: true },
+    { sentWith: 'tokA', now: 'tokB', current: false },
+    { sentWith: 'tokA', now: '', current: false },
+    { sentWith: '', now: '', current: false },
+  ])('bound to the login: sent with "$sentWith", now "$now" -> $current', ({ sentWith, now, current }) => {
+    let token = sentWith;
+    const latest = new LatestRequest({ token: () => token });
+    const t = latest.ticket();
+    token = now;
+    expect(latest.isCurrent(t)).toBe(current);
+  });
+});
+
+describe('TapGuard', () => {
+  beforeEach(() => vi.useFakeTimers({ now: 1_000_000 }));
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    { gap: 0, second: false },
+    { gap: 499, second: false },
+    { gap: 500, second: true },
+    { gap: 501, second: true },
+  ])('a second tap $gap ms after the first passes: $second', ({ gap, second }) => {
+    const guard = new TapGuard();
+    expect(guard.pass()).toBe(true);
+    vi.advanceTimersByTime(gap);
+    expect(guard.pass()).toBe(second);
+  });
+
+  it('keeps a tap out while the first one is still under way, even after the window', async () => {
+    const guard = new TapGuard();
+    const gate = deferred<string>();
+    const work = vi.fn(() => gate.promise);
+    const first = guard.run(work);
+    vi.advanceTimersByTime(2000);
+    expect(await guard.run(work)).toBeUndefined();
+    gate.resolve('done');
+    expect(await first).toBe('done');
+    vi.advanceTimersByTime(501);
+    await guard.run(work);
+    expect(work).toHaveBeenCalledTimes(2);
+  });
+
+  it('lets the next tap through after a failed run', async () => {
+    const guard = new TapGuard();
+    await expect(guard.run(() => Promise.reject(new Error('x')))).rejects.toThrow('x');
+    vi.advanceTimersByTime(501);
+    expect(guard.busy).toBe(false);
+    expect(await guard.run(() => 'again')).toBe('again');
+  });
+});
+
+describe('PagedList', () => {
+  function listOver(answers: Record<number, () => Promise<Reply<Envelope<unknown, Row>>>>) {
+    const asked: number[] = [];
+    const list = new PagedList<Row>({ fetch: (n) => (asked.push(n), answers[n]!()) });
+    return { list, asked };
+  }
+
+  it.each([
+    { name: 'first page replaces', pages: [1], ids: [1, 2], more: true },
+    { name: 'later page appends', pages: [1, 2], ids: [1, 2, 3, 4], more: true },
+    { name: 'last page ends the list', pages: [1, 2, 3], ids: [1, 2, 3, 4, 5], more: false },
+  ])('$name', async ({ pages, ids, more }) => {
+    const { list } = listOver({
+      1: async () => page(1, 3, [1, 2]),
+      2: async () => page(2, 3, [3, 4]),
+      3: async () => page(3, 3, [5]),
+    });
+    await list.reload();
+    for (const _ of pages.slice(1)) await list.more();
+    expect(list.rows.map((r) => r.id)).toEqual(ids);
+    expect(list.hasMore).toBe(more);
+  });
+
+  it.each([
+    { name: 'no reply', answer: false as const },
+    { name: 'a refusal', answer: { info: 'no', message: '失败' } },
+  ])('a later page that fails ($name) keeps the rows and asks for the same page again', async ({ answer }) => {
+    let second: Reply<Envelope<unknown, Row>> = answer;
+    const { list, asked } = listOver({ 1: async () => page(1, 3, [1, 2]), 2: async () => second });
+    await list.reload();
+    const outcome = await list.more();
+    expect(outcome.kind).toBe('failed');
+    expect(list.rows.map((r) => r.id)).toEqual([1, 2]);
+    expect(list.hasMore).toBe(true);
+    second = page(2, 3, [3]);
+    await list.more();
+    expect(asked).toEqual([1, 2, 2]);
+    expect(list.rows.map((r) => r.id)).toEqual([1, 2, 3]);
+  });
+
+  it('a failed first page empties the list unless told to keep it', async () => {
+    let first: Reply<Envelope<unknown, Row>> = page(1, 2, [1]);
+    const emptying = new PagedList<Row>({ fetch: async () => first });
+    const keeping = new PagedList<Row>({ fetch: async () => first, emptyOnFailedFirstPage: false });
+    await emptying.reload();
+    await keeping.reload();
+    first = false;
+    await emptying.reload();
+    await keeping.reload();
+    expect(emptying.rows).toEqual([]);
+    expect(keeping.rows.map((r) => r.id)).toEqual([1]);
+  });
+
+  it('drops the reply of an earlier request: a refresh while page 2 is under way', async () => {
+    const late = deferred<Reply<Envelope<unknown, Row>>>();
+    let firstPageIds = [1, 2];
+    const list = new PagedList<Row>({ fetch: (n) => (n === 2 ? late.promise : Promise.resolve(page(1, 3, firstPageIds))) });
+    await list.reload();
+    const slow = list.more();
+    firstPageIds = [9];
+    await list.reload();
+    late.resolve(page(2, 3, [3, 4]));
+    expect((await slow).kind).toBe('stale');
+    expect(list.rows.map((r) => r.id)).toEqual([9]);
+  });
+
+  it('completes the refresher or scroll event on every outcome, and tells an empty list', async () => {
+    const complete = vi.fn();
+    const list = new PagedList<Row>({ fetch: async (n) => (n === 1 ? page(1, 1, []) : false) });
+    await list.reload({ target: { complete } });
+    await list.more({ target: { complete } });
+    expect(complete).toHaveBeenCalledTimes(2);
+    expect(list.empty).toBe(true);
+  });
+
+  it('a rejected fetch counts as no reply', async () => {
+    const list = new PagedList<Row>({ fetch: () => Promise.reject(new Error('boom')) });
+    expect((await list.reload()).kind).toBe('failed');
+    expect(list.loading).toBe(false);
+  });
+});
+
+describe('ReplyReporter', () => {
+  const shown: { message: string; duration: number; position: string }[] = [];
+  beforeEach(() => {
+    shown.length = 0;
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: ToastController,
+          useValue: { create: async (o: { message: string; duration: number; position: string }) => (shown.push(o), { present: async () => undefined }) },
+        },
+      ],
+    });
+  });
+
+  it.each([
+    { name: 'ok with a success text', reply: { info: 'ok' }, success: '保存成功', ok: true, toast: '保存成功' },
+    { name: 'ok without one', reply: { info: 'ok' }, success: undefined, ok: true, toast: null },
+    { name: 'not ok with a message', reply: { info: 'no', message: '地址已满' }, success: '保存成功', ok: false, toast: '地址已满' },
+    { name: 'not ok without a message', reply: { info: 'no' }, success: undefined, ok: false, toast: '操作失败' },
+    { name: 'no reply', reply: false as const, success: '保存成功', ok: false, toast: '网络连接失败，请检查网络后重试' },
+  ])('$name', async ({ reply, success, ok, toast }) => {
+    const reporter = TestBed.inject(ReplyReporter);
+    expect(reporter.report(reply, { success, fallback: '操作失败' })).toBe(ok);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(shown.map((t) => t.message)).toEqual(toast === null ? [] : [toast]);
+    if (toast !== null) expect(shown[0]).toMatchObject({ duration: 3000, position: 'middle' });
+  });
+});

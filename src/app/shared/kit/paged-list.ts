@@ -1,0 +1,129 @@
+import { isOk, type Envelope, type Reply } from '../service/envelope';
+import { LatestRequest, type LatestRequestOptions } from './latest-request';
+
+/** Ionic's refresher and infinite-scroll events, of which only `complete` is used. */
+export interface CompletableEvent {
+  target: { complete(): Promise<void> | void } | null;
+}
+
+/** How one page request ended. */
+export type PageOutcome<E> =
+  | { kind: 'ok'; page: number; reply: E }
+  | { kind: 'failed'; page: number; reply: Reply<E> }
+  | { kind: 'stale' };
+
+export interface PagedListOptions<T, E extends Envelope<unknown, unknown>> {
+  /** Asks the server for one page (pages count from 1). */
+  fetch: (page: number, rowsPerPage: number) => Promise<Reply<E>>;
+  /** The rows of a successful reply; default: its `arrayList`, when it is a list. */
+  rows?: (reply: E) => T[];
+  /** Whether pages remain after this reply; default: `page.pageNum < page.maxPage`. */
+  more?: (reply: E, page: number, rows: T[]) => boolean;
+  rowsPerPage?: number;
+  /** A failed first page empties the list (default) or keeps what was shown. */
+  emptyOnFailedFirstPage?: boolean;
+  /** Passed to the list's own latest-request helper. */
+  latest?: LatestRequestOptions;
+}
+
+/** Whether a reply's page block leaves more pages: `pageNum` below `maxPage`. */
+export function morePages(reply: Envelope<unknown, unknown>): boolean {
+  const page = reply.page;
+  if (!page) return false;
+  return Number(page.pageNum) < Number(page.maxPage);
+}
+
+function listOf<T>(reply: Envelope<unknown, unknown>): T[] {
+  return Array.isArray(reply.arrayList) ? (reply.arrayList as T[]) : [];
+}
+
+/**
+ * A paged list: the page counter, the rows (the first page replaces them, later pages append),
+ * "more pages?", the refresher's and infinite scroll's completion, and the rule that a failed
+ * later page keeps the loaded rows and lets the same page be asked again.
+ * Only the reply of the latest request is applied.
+ */
+export class PagedList<T, E extends Envelope<unknown, unknown> = Envelope<unknown, T>> {
+  rows: T[] = [];
+  /** The page last asked for (0 before the first). */
+  page = 0;
+  hasMore = false;
+  loading = false;
+  /** The last request failed (cleared by the next success). */
+  failed = false;
+  /** A first page has been answered successfully. */
+  loaded = false;
+  readonly rowsPerPage: number;
+  private readonly latest: LatestRequest;
+
+  constructor(private readonly options: PagedListOptions<T, E>) {
+    this.rowsPerPage = options.rowsPerPage ?? 10;
+    this.latest = new LatestRequest(options.latest);
+  }
+
+  /** No rows after a successful first page: the place for the empty-list text. */
+  get empty(): boolean {
+    return this.loaded && !this.loading && this.rows.length === 0;
+  }
+
+  /** Loads page 1 anew (entry, pull-to-refresh); replies still under way are dropped. */
+  reload(event?: CompletableEvent | null): Promise<PageOutcome<E>> {
+    return this.load(1, event);
+  }
+
+  /** Loads the next page (infinite scroll); does nothing while no more pages remain or a page is under way. */
+  async more(event?: CompletableEvent | null): Promise<PageOutcome<E>> {
+    if (!this.hasMore || this.loading) {
+      void event?.target?.complete();
+      return { kind: 'stale' };
+    }
+    return this.load(this.page + 1, event);
+  }
+
+  /** Empties the list and drops replies under way. */
+  clear(): void {
+    this.latest.drop();
+    this.rows = [];
+    this.page = 0;
+    this.hasMore = false;
+    this.loading = false;
+    this.failed = false;
+    this.loaded = false;
+  }
+
+  private async load(page: number, event?: CompletableEvent | null): Promise<PageOutcome<E>> {
+    const ticket = this.latest.ticket();
+    this.loading = true;
+    let reply: Reply<E>;
+    try {
+      reply = await this.options.fetch(page, this.rowsPerPage);
+    } catch {
+      reply = false;
+    } finally {
+      void event?.target?.complete();
+    }
+    if (!this.latest.isCurrent(ticket)) return { kind: 'stale' };
+    this.loading = false;
+    if (isOk(reply)) {
+      const rows = this.options.rows ? this.options.rows(reply) : listOf<T>(reply);
+      this.rows = page === 1 ? rows : [...this.rows, ...rows];
+      this.page = page;
+      this.hasMore = this.options.more ? this.options.more(reply, page, rows) : morePages(reply);
+      this.failed = false;
+      this.loaded = true;
+      return { kind: 'ok', page, reply };
+    }
+    this.failed = true;
+    if (page === 1) {
+      if (this.options.emptyOnFailedFirstPage !== false) {
+        this.rows = [];
+        this.page = 0;
+        this.hasMore = false;
+      }
+    } else {
+      // keep what is shown; the next scroll asks for the same page again
+      this.hasMore = true;
+    }
+    return { kind: 'failed', page, reply };
+  }
+}

@@ -1,0 +1,48 @@
+import { Injectable, inject } from '@angular/core';
+import { ToastProvider, type ToastPosition } from '../../../providers/toast/toast';
+import { failureText, isOk, type Envelope, type Reply } from '../service/envelope';
+
+export interface ReportOptions {
+  /** Shown after an "ok" reply; nothing is shown when it is absent. */
+  success?: string;
+  /** Shown after a refusal that carries no `message`. */
+  fallback?: string;
+  /** Default 3000 ms, in the middle of the screen. */
+  duration?: number;
+  position?: ToastPosition;
+}
+
+/**
+ * The one way a page tells the user how a request went: the server's `message` on a refusal,
+ * the network-error text when no reply came, the success text when the page has one.
+ */
+@Injectable({ providedIn: 'root' })
+export class ReplyReporter {
+  private readonly toasts = inject(ToastProvider);
+
+  /** Reports the reply and says whether it was "ok". */
+  report<E extends Envelope<unknown, unknown>>(reply: Reply<E> | null | undefined, options: ReportOptions = {}): reply is E {
+    if (isOk(reply)) {
+      if (options.success) this.show(options.success, options);
+      return true;
+    }
+    this.show(failureText(reply, options.fallback), options);
+    return false;
+  }
+
+  /** Reports only a failure: an "ok" reply shows nothing. */
+  failure(reply: Reply<Envelope<unknown, unknown>> | null | undefined, fallback = '', options: ReportOptions = {}): void {
+    if (isOk(reply)) return;
+    this.show(failureText(reply, fallback), options);
+  }
+
+  /** A plain message in the same place (bad input, a success without a request). */
+  say(text: string, options: ReportOptions = {}): void {
+    this.show(text, options);
+  }
+
+  private show(text: string, options: ReportOptions): void {
+    if (!text) return;
+    void this.toasts.show(text, { duration: options.duration ?? 3000, position: options.position ?? 'middle' });
+  }
+}

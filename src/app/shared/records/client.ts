@@ -1,0 +1,34 @@
+/** The client record (`mydata`) as login and `queryclient` return it. */
+export interface ClientRecord {
+  /** The user number: also the chat and push identity. */
+  clientnum: string | number;
+  client_id?: number;
+  client_nikename?: string;
+  headimgpath?: string;
+  phonenumber?: string | null;
+  /** '1' male, '2' female. */
+  sex?: string | number;
+  /** '1' partner captain. */
+  hehuorenstatus?: string | number;
+  user_sign?: string;
+  zfb_phone?: string;
+  zfb_name?: string;
+  mytoken?: string;
+  [field: string]: unknown;
+}
+
+export function isClientRecord(value: unknown): value is ClientRecord {
+  if (!value || typeof value !== 'object') return false;
+  const clientnum = (value as { clientnum?: unknown }).clientnum;
+  return (typeof clientnum === 'string' && clientnum !== '') || typeof clientnum === 'number';
+}
+
+/** Flags of the client record and the server's other '1'/1 switches. */
+export function isOne(value: unknown): boolean {
+  return value === '1' || value === 1;
+}
+
+/** Whether the record carries no phone number (the phone-binding prompt). */
+export function lacksPhone(record: Pick<ClientRecord, 'phonenumber'>): boolean {
+  return record.phonenumber === null || record.phonenumber === undefined || record.phonenumber === '';
+}
