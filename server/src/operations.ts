@@ -1,7 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { API_CATALOGUE, type CatalogueName } from '../../src/app/shared/service/api-catalogue.ts';
-import { defaultAccess, type Access } from './access.ts';
-import { AREA_OF, type AreaName } from './area-map.ts';
 import { resolveToken } from './auth.ts';
 import type { DB } from './db/schema.ts';
 import { asFreight, refuse, Refusal, type Envelope, type Reply } from './envelope.ts';
@@ -26,13 +24,36 @@ export interface OpContext {
   requireOwner(ownerClientId: number): ClientRow;
 }
 
+/** 'public': answered without a login too; 'user': needs a user's token. */
+export type Access = 'public' | 'user';
+
 export interface Operation {
   access: Access;
   handle(ctx: OpContext): Envelope | Promise<Envelope>;
+  /** false: an operation of the catalogue this server does not carry out yet. */
+  served?: false;
 }
 
-/** An area module's operations, by catalogue name. */
+/** A feature's operations, by catalogue name. */
 export type OperationTable = Partial<Record<CatalogueName, Operation>>;
+
+/** An area: its feature tables, which together hold each of the area's operations once. */
+export type AreaTables = readonly OperationTable[];
+
+/** Operations answered with "not open yet" (after the access check) until a feature serves them. */
+export function notServedYet(access: Access, names: readonly CatalogueName[]): OperationTable {
+  const table: OperationTable = {};
+  for (const name of names) {
+    table[name] = {
+      access,
+      served: false,
+      handle() {
+        throw refuse.notServed();
+      },
+    };
+  }
+  return table;
+}
 
 export interface Services {
   db: DB;
@@ -48,15 +69,23 @@ const BODY_LIMITS: Partial<Record<CatalogueName, number>> = {
   uploadBase64File: 16 * 1024 * 1024,
 };
 
-export function collectOperations(tables: Record<AreaName, OperationTable>): Map<CatalogueName, Operation> {
+/** Every catalogue operation with the one area table that holds it; refuses a gap or a double. */
+export function collectOperations(areas: Readonly<Record<string, AreaTables>>): Map<CatalogueName, Operation> {
   const all = new Map<CatalogueName, Operation>();
-  for (const [area, table] of Object.entries(tables) as [AreaName, OperationTable][]) {
-    for (const [name, op] of Object.entries(table) as [CatalogueName, Operation][]) {
-      if (!(name in API_CATALOGUE)) throw new Error(`${area}: "${name}" is not in the catalogue`);
-      if (AREA_OF[name] !== area) throw new Error(`"${name}" belongs to ${AREA_OF[name]}, not ${area}`);
-      all.set(name, op);
+  const areaOf = new Map<CatalogueName, string>();
+  for (const [area, tables] of Object.entries(areas)) {
+    for (const table of tables) {
+      for (const [name, op] of Object.entries(table) as [CatalogueName, Operation][]) {
+        if (!Object.hasOwn(API_CATALOGUE, name)) throw new Error(`${area}: "${name}" is not in the catalogue`);
+        const first = areaOf.get(name);
+        if (first !== undefined) throw new Error(`"${name}" is held twice: by ${first} and by ${area}`);
+        areaOf.set(name, area);
+        all.set(name, op);
+      }
     }
   }
+  const missing = (Object.keys(API_CATALOGUE) as CatalogueName[]).filter((name) => !all.has(name));
+  if (missing.length > 0) throw new Error(`held by no area: ${missing.join(', ')}`);
   return all;
 }
 
@@ -71,9 +100,9 @@ async function runOperation(
   operations: Map<CatalogueName, Operation>,
 ): Promise<Envelope> {
   // Two catalogue names share one path; the one that is served answers.
-  const name = names.find((n) => operations.has(n)) ?? (names[0] as CatalogueName);
+  const name = names.find((n) => operations.get(n)?.served !== false) ?? (names[0] as CatalogueName);
   const op = operations.get(name);
-  const access = op?.access ?? defaultAccess(name);
+  const access = op?.access ?? 'user';
 
   const state = resolveToken(services.db, request.headers.mytoken, services.settings.anonToken);
   if (state.kind === 'superseded') throw refuse.superseded();

@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { API_CATALOGUE, type CatalogueName } from '../../src/app/shared/service/api-catalogue.ts';
-import { PUBLIC_OPERATIONS } from '../src/access.ts';
-import { AREA_OPERATIONS } from '../src/areas/index.ts';
-import { AREA_OF } from '../src/area-map.ts';
-import { collectOperations } from '../src/operations.ts';
+import { AREA_OPERATIONS, type AreaName } from '../src/areas/index.ts';
+import { collectOperations, notServedYet, type AreaTables } from '../src/operations.ts';
 import { DEMO_USERS } from '../src/seed/index.ts';
 import { ANON, freshServer, type TestServer } from './helpers.ts';
 
@@ -20,11 +18,13 @@ afterEach(async () => {
   await s.close();
 });
 
-const areas = [...new Set(Object.values(AREA_OF))];
+const areas = Object.keys(AREA_OPERATIONS) as AreaName[];
+const namesOf = (area: AreaName) => new Set(AREA_OPERATIONS[area].flatMap((t) => Object.keys(t)));
 
 describe('every catalogue path', () => {
   it.each(areas)('of the %s area answers its reply form to a logged-in user', async (area) => {
-    for (const [name, path] of entries.filter(([n]) => AREA_OF[n] === area)) {
+    const own = namesOf(area);
+    for (const [name, path] of entries.filter(([n]) => own.has(n))) {
       const res = await s.post(path, '', token);
       expect(res.status, name).toBe(200);
       if (path.startsWith('api/goods/')) {
@@ -43,14 +43,14 @@ describe('every catalogue path', () => {
   it('answers every operation not served yet with "not open yet", logged in or, for public reads, not', async () => {
     for (const [name, path] of entries) {
       // Two names share one path: a path counts as served when either name is.
-      if ([...served.keys()].some((n) => API_CATALOGUE[n] === path)) continue;
+      if ([...served].some(([n, op]) => op.served !== false && API_CATALOGUE[n] === path)) continue;
       const asUser = await s.post(path, '', token);
       const expected = path.startsWith('api/goods/')
         ? { state: 0, msg: '该功能暂未开放', errorcode: '501' }
         : { info: 'no', message: '该功能暂未开放', errorcode: '501' };
       expect(asUser.json, name).toMatchObject(expected);
       const anonymous = await s.post(path, '', ANON);
-      expect(anonymous.json.errorcode, name).toBe(PUBLIC_OPERATIONS.has(name) ? '501' : '401');
+      expect(anonymous.json.errorcode, name).toBe(served.get(name)?.access === 'public' ? '501' : '401');
     }
   });
 
@@ -61,10 +61,23 @@ describe('every catalogue path', () => {
 });
 
 describe('operation tables', () => {
-  it('file every served operation under its own area', () => {
-    for (const [name] of served) expect(name in AREA_OF).toBe(true);
-    expect(() => collectOperations({ ...AREA_OPERATIONS, pets: { querygoods: served.get('querygoods')! } })).toThrow(
-      /belongs to goods/,
-    );
+  const querygoods = served.get('querygoods')!;
+  const withPets = (pets: AreaTables) => ({ ...AREA_OPERATIONS, pets });
+
+  it('hold every catalogue operation in exactly one area', () => {
+    expect(served.size).toBe(219);
+    expect(areas.reduce((sum, area) => sum + namesOf(area).size, 0)).toBe(219);
+  });
+
+  it.each([
+    ['served by two areas', withPets([...AREA_OPERATIONS.pets, { querygoods }]), /"querygoods" is held twice: by goods and by pets/],
+    ['served twice in one area', withPets([...AREA_OPERATIONS.pets, notServedYet('user', ['addpetcard'])]), /"addpetcard" is held twice/],
+    [
+      'served by no area',
+      withPets(AREA_OPERATIONS.pets.map((t) => Object.fromEntries(Object.entries(t).filter(([n]) => n !== 'addpetcard')))),
+      /held by no area: addpetcard$/,
+    ],
+  ])('refuse an operation %s', (_, tables, error) => {
+    expect(() => collectOperations(tables)).toThrow(error);
   });
 });

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { ok, refuse } from '../envelope.ts';
 import { ParamError } from '../form.ts';
 import type { OpContext, OperationTable } from '../operations.ts';
+import { clientRecord, publicClient, type ClientRow } from '../records.ts';
 
 export const NICKNAME_MAX = 10;
 const HEAD_PICTURE = /^[A-Za-z0-9_-]{1,80}\.(png|jpg|gif|webp)$/;
@@ -29,6 +30,23 @@ function headPicture(ctx: OpContext, sent: string, current: string): string {
 }
 
 export const profileOperations: OperationTable = {
+  queryclient: {
+    access: 'user',
+    handle(ctx) {
+      return ok({ object: clientRecord(ctx.db, ctx.requireUser(), ctx.images), imageUrl: ctx.images.base() });
+    },
+  },
+
+  queryclientunum: {
+    access: 'user',
+    handle(ctx) {
+      const clientnum = ctx.form.text('clientunum', { required: true, max: 32 });
+      const client = ctx.db.prepare('SELECT * FROM client WHERE clientnum = ?').get(clientnum) as ClientRow | undefined;
+      if (!client) throw refuse.because('用户不存在');
+      return ok({ object: publicClient(client, ctx.images), imageUrl: ctx.images.base() });
+    },
+  },
+
   /** Saves the logged-in user's nickname, head image and sex. */
   bangdingclient: {
     access: 'user',

@@ -1,9 +1,9 @@
-import { hashPasswordSync } from '../auth.ts';
+import { hashPasswordSync, issueToken, verifyPassword } from '../auth.ts';
 import type { DB } from '../db/schema.ts';
 import { ok, refuse } from '../envelope.ts';
 import { ParamError } from '../form.ts';
 import type { OpContext, OperationTable } from '../operations.ts';
-import type { ClientRow } from '../records.ts';
+import { clientRecord, type ClientRow } from '../records.ts';
 import { redeemCaptchaTicket } from '../side/captcha.ts';
 import { consumeSmsCode, isSmsPurpose, sendSmsCode, type SmsPurpose } from '../sms.ts';
 
@@ -102,6 +102,22 @@ function checkSmsRecipient(ctx: OpContext, phone: string, purpose: SmsPurpose): 
 }
 
 export const signInOperations: OperationTable = {
+  userLogin: {
+    access: 'public',
+    async handle(ctx) {
+      const username = ctx.form.text('username', { max: 32 });
+      const password = ctx.form.text('password', { max: 128, untrimmed: true });
+      if (username === '' || password === '') throw refuse.because('请输入手机号和密码');
+      const client = ctx.db.prepare('SELECT * FROM client WHERE client_username = ?').get(username) as
+        | ClientRow
+        | undefined;
+      const valid = await verifyPassword(password, client?.password_hash);
+      if (!client || !valid) throw refuse.because('账号或密码错误');
+      const mytoken = issueToken(ctx.db, client.client_id);
+      return ok({ message: '登录成功', object: { ...clientRecord(ctx.db, client, ctx.images), mytoken } });
+    },
+  },
+
   sendCodeyz: {
     access: 'public',
     handle(ctx) {

@@ -1,28 +1,17 @@
 import type { Multipart } from '@fastify/multipart';
-import { issueToken, verifyPassword } from '../auth.ts';
 import { ok, refuse, type Envelope, type JsonRecord } from '../envelope.ts';
 import { sniff, type StoredUpload } from '../files.ts';
 import { ParamError } from '../form.ts';
-import type { OpContext, OperationTable } from '../operations.ts';
-import { clientRecord, publicClient, type ClientRow } from '../records.ts';
-import { signInOperations } from './account-sign-in.ts';
-import { positionOperations } from './account-position.ts';
+import { notServedYet, type AreaTables, type OpContext, type OperationTable } from '../operations.ts';
 import { addressOperations } from './account-addresses.ts';
+import { noticeOperations } from './account-notices.ts';
+import { positionOperations } from './account-position.ts';
 import { profileOperations } from './account-profile.ts';
+import { signInOperations } from './account-sign-in.ts';
+import { versionOperations } from './account-version.ts';
 
 const MAX_IMAGE_BYTES = 10 * 1024 * 1024;
 const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
-
-interface VersionRow {
-  type: number;
-  version_num: string;
-  version_floor: string;
-  isupdate: number;
-  remark: string;
-  url: string;
-  versionData: string;
-  sha256: string;
-}
 
 function uploadReply(ctx: OpContext, stored: StoredUpload, withCover: boolean): Envelope {
   const map: JsonRecord = { filename: stored.filename };
@@ -37,66 +26,8 @@ function decodeBase64Field(value: string): Buffer {
   return Buffer.from(payload, 'base64');
 }
 
-export const operations: OperationTable = {
-  ...signInOperations,
-  ...positionOperations,
-  ...profileOperations,
-  ...addressOperations,
-
-  userLogin: {
-    access: 'public',
-    async handle(ctx) {
-      const username = ctx.form.text('username', { max: 32 });
-      const password = ctx.form.text('password', { max: 128, untrimmed: true });
-      if (username === '' || password === '') throw refuse.because('请输入手机号和密码');
-      const client = ctx.db.prepare('SELECT * FROM client WHERE client_username = ?').get(username) as
-        | ClientRow
-        | undefined;
-      const valid = await verifyPassword(password, client?.password_hash);
-      if (!client || !valid) throw refuse.because('账号或密码错误');
-      const mytoken = issueToken(ctx.db, client.client_id);
-      return ok({ message: '登录成功', object: { ...clientRecord(ctx.db, client, ctx.images), mytoken } });
-    },
-  },
-
-  queryclient: {
-    access: 'user',
-    handle(ctx) {
-      return ok({ object: clientRecord(ctx.db, ctx.requireUser(), ctx.images), imageUrl: ctx.images.base() });
-    },
-  },
-
-  queryclientunum: {
-    access: 'user',
-    handle(ctx) {
-      const clientnum = ctx.form.text('clientunum', { required: true, max: 32 });
-      const client = ctx.db.prepare('SELECT * FROM client WHERE clientnum = ?').get(clientnum) as ClientRow | undefined;
-      if (!client) throw refuse.because('用户不存在');
-      return ok({ object: publicClient(client, ctx.images), imageUrl: ctx.images.base() });
-    },
-  },
-
-  selectVersion: {
-    access: 'public',
-    handle(ctx) {
-      const rows = ctx.db
-        .prepare('SELECT type, version_num, version_floor, isupdate, remark, url, versionData, sha256 FROM app_version ORDER BY id')
-        .all() as VersionRow[];
-      // The app's once-a-day rule compares the first three words of this text.
-      const date = new Date().toDateString();
-      // The package checksum is sent only where a record has one.
-      const records = rows.map(({ sha256, ...r }) => (sha256 ? { ...r, sha256 } : { ...r }));
-      return ok({ object: records, arrayList: [{ date }] });
-    },
-  },
-
-  querymessageNew: {
-    access: 'user',
-    handle() {
-      return ok({ object: { concernlist: [], messagelist: [] } });
-    },
-  },
-
+/** Image uploads. */
+const uploadOperations: OperationTable = {
   uploadBase64File: {
     access: 'user',
     handle(ctx) {
@@ -133,3 +64,16 @@ export const operations: OperationTable = {
     },
   },
 };
+
+/** The account area: sign-in, the user's record, addresses, notices, the app's own services. */
+export const account: AreaTables = [
+  signInOperations,
+  profileOperations,
+  noticeOperations,
+  addressOperations,
+  versionOperations,
+  positionOperations,
+  uploadOperations,
+  notServedYet('public', ['sendCode']),
+  notServedYet('user', ['queryOldClient', 'queryShopByClientNum', 'updateChatPush', 'chatPush', 'testPush']),
+];

@@ -1,4 +1,29 @@
-import type { OperationTable } from '../operations.ts';
+import { notServedYet, type AreaTables } from '../operations.ts';
 
-/** Served operations of this area; the rest of its catalogue answers "not open yet". */
-export const operations: OperationTable = {};
+/** The community area: posts, follows, comments, activities and articles. */
+export const community: AreaTables = [
+  notServedYet('public', [
+    'queryhistorytypeAlllist',
+    'ruduvezqueryhistorytypeAlllist',
+    'queryPetConcernclientlist',
+    'queryhistoryTypetypelist',
+    'querypethistorytypecontent',
+    'queryPetMessagelist',
+    'querypetactivitylist',
+    'queryPetactivity',
+    'queryPetactivityranking',
+    'querypetpolularlist',
+    'querypetdtailpolular',
+    'queryclevertricklist',
+    'queryclevertrick',
+  ]),
+  notServedYet('user', [
+    'queryPetConcernhistorytypelist',
+    'queryPetConcernlist',
+    'addhistoryType',
+    'deletehistoryType',
+    'addpetConcern',
+    'addpetLikes',
+    'addpetMessage',
+  ]),
+];

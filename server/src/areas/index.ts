@@ -1,14 +1,14 @@
-import type { AreaName } from '../area-map.ts';
-import type { OperationTable } from '../operations.ts';
-import { operations as account } from './account.ts';
-import { operations as community } from './community.ts';
-import { operations as goods } from './goods.ts';
-import { operations as orders } from './orders.ts';
-import { operations as pets } from './pets.ts';
-import { operations as shops } from './shops.ts';
-import { operations as wallet } from './wallet.ts';
+import type { AreaTables } from '../operations.ts';
+import { account } from './account.ts';
+import { community } from './community.ts';
+import { goods } from './goods.ts';
+import { orders } from './orders.ts';
+import { pets } from './pets.ts';
+import { shops } from './shops.ts';
+import { wallet } from './wallet.ts';
 
-export const AREA_OPERATIONS: Record<AreaName, OperationTable> = {
+/** The areas of the stand-in server; together they hold every operation of the catalogue once. */
+export const AREA_OPERATIONS = {
   account,
   shops,
   goods,
@@ -16,4 +16,6 @@ export const AREA_OPERATIONS: Record<AreaName, OperationTable> = {
   wallet,
   pets,
   community,
-};
+} as const satisfies Record<string, AreaTables>;
+
+export type AreaName = keyof typeof AREA_OPERATIONS;

@@ -1,4 +1,49 @@
-import type { OperationTable } from '../operations.ts';
+import { notServedYet, type AreaTables } from '../operations.ts';
 
-/** Served operations of this area; the rest of its catalogue answers "not open yet". */
-export const operations: OperationTable = {};
+/** The orders area: mall orders, payment, logistics and after-sale. */
+export const orders: AreaTables = [
+  notServedYet('public', [
+    'queryevaluatelist',
+  ]),
+  notServedYet('user', [
+    'addappstoreOrder',
+    'queryapporderlist',
+    'queryshopapporderlist',
+    'queryappdtailOrderlist',
+    'updateorderstatus',
+    'orderTailMoney',
+    'updateorderMoney',
+    'lazyBuy',
+    'deleteOrder',
+    'couponpay',
+    'payAppWallet',
+    'weixinorapp',
+    'alipay',
+    'weixinorderBeforSendDeposit',
+    'alipayorderBeforSendDeposit',
+    'wxGoBackOrder',
+    'weixinShoporderBeforSendapp',
+    'alipayLebalorderBeforSend',
+    'weixinShoporderBeforSendBiddingApp',
+    'alipayLebalorderBiddingBeforSend',
+    'weixinMemberBeforSendapp',
+    'alipayMemberorderBeforSend',
+    'querylogistics',
+    'logistics',
+    'addrefundable',
+    'updaterefundable',
+    'updaterefundableshop',
+    'refuserefundable',
+    'intervention',
+    'queryRefundable',
+    'queryRefundablelist',
+    'queryRefundablebyorderid',
+    'addappeal',
+    'addShopReport',
+    'addevaluate',
+    'addevaluateshop',
+    'addevaluatechild',
+    'queryevaluatelistclient',
+    'queryevaluatebyeorderid',
+  ]),
+];

@@ -1,4 +1,43 @@
-import type { OperationTable } from '../operations.ts';
+import { notServedYet, type AreaTables } from '../operations.ts';
 
-/** Served operations of this area; the rest of its catalogue answers "not open yet". */
-export const operations: OperationTable = {};
+/** The pets area: pet cards, pet life and the points mall. */
+export const pets: AreaTables = [
+  notServedYet('public', [
+    'querypetcardnum',
+    'querypetpetcardfeedingrankinglist',
+    'querypetproductlist',
+    'querypetproduct',
+  ]),
+  notServedYet('user', [
+    'querypetcardlist',
+    'querypetcardotherclientlist',
+    'querypetcard',
+    'addpetcard',
+    'updatepetcard',
+    'deletePetcard',
+    'addpetFeeding',
+    'querypetfeedingtop',
+    'querypetfeedinglist',
+    'querypetfeedingclientlist',
+    'querypetotherfeedinglist',
+    'addpetFeedingsign',
+    'updatemating',
+    'addmating',
+    'querypetcardmatinglist',
+    'queryMatinglist',
+    'addcalenderevent',
+    'queryCalendar',
+    'addreport',
+    'addblack',
+    'deleteblack',
+    'queryBlackStatus',
+    'addPetOrder',
+    'statuslist',
+    'weixinor',
+    'alipayorderBeforSendPet',
+    'queryPetOrderlist',
+    'queryPetdtailOrderlist',
+    'deletePetOrder',
+    'surereceiveorder',
+  ]),
+];

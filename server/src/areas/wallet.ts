@@ -1,14 +1,36 @@
-import { ok } from '../envelope.ts';
-import type { OperationTable } from '../operations.ts';
+import { notServedYet, type AreaTables } from '../operations.ts';
+import { partnerOperations } from './wallet-partner.ts';
 
-/** Served operations of this area; the rest of its catalogue answers "not open yet". */
-export const operations: OperationTable = {
-  queryRefferStatus: {
-    access: 'user',
-    handle(ctx) {
-      const me = ctx.requireUser();
-      // '1': a captain of the partner programme; anything else: not (yet) one
-      return ok({ object: { status: me.hehuorenstatus === '1' ? '1' : '0' } });
-    },
-  },
-};
+/** The wallet area: wallets, payouts and the partner programme. */
+export const wallet: AreaTables = [
+  partnerOperations,
+  notServedYet('user', [
+    'getwalletbalance',
+    'addwallet',
+    'weixinBeforSendaccount',
+    'alipaysendaccount',
+    'querywalletorderlist',
+    'queryclientpaylist',
+    'SetPayment',
+    'updatepayment',
+    'getshopwalletbalance',
+    'addcash',
+    'querycashlist',
+    'queryshoppaylist',
+    'updaZfb',
+    'updaClientZfb',
+    'addMemberOrder',
+    'addReferrOnly',
+    'queryMessegeByClientId',
+    'queryMemberSumAmount',
+    'addMemberCash',
+    'queryMemberCash',
+    'queryCouponAmountRecord',
+    'queryDirectReferrer',
+    'queryDirectReferrerMess',
+    'queryInDirectReferrerMess',
+    'queryDirectReferrerBill',
+    'queryInDirectReferrerBill',
+    'queryShareRecordList',
+  ]),
+];
