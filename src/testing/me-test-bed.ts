@@ -8,7 +8,7 @@ import type { Params, Reply } from '../app/shared/service/envelope';
 import { MyHttpService } from '../app/shared/service/my-http.service';
 import { UserService } from '../app/shared/service/user.service';
 import { AppPlatform } from '../platform/app-platform';
-import { Camera } from '../platform/camera/camera';
+import { CameraProvider } from '../providers/camera/camera';
 import { ImgServiceProvider, type UploadSlot } from '../providers/img-service/img-service';
 import { LoginSession } from '../providers/login-session/login-session';
 import { Plugins } from '../providers/plugins/plugins';
@@ -125,7 +125,7 @@ export function meTestBed(options: MeBedOptions = {}) {
       { provide: AlertController, useValue: dialog(alerts) },
       { provide: ActionSheetController, useValue: dialog(sheets) },
       { provide: ImgServiceProvider, useValue: img },
-      { provide: Camera, useValue: camera },
+      { provide: CameraProvider, useValue: camera },
       { provide: Plugins, useValue: plugins },
       { provide: LoginSession, useValue: session },
       {

@@ -7,7 +7,7 @@ import { UserService } from '../app/shared/service/user.service';
 import { AppPlatform } from '../platform/app-platform';
 import { Credentials } from '../platform/credentials/credential-store';
 import type { LocationAnswer } from '../platform/location/location-plugin';
-import { SystemUi } from '../platform/system/system-ui';
+import { SystemUiProvider } from '../providers/system-ui/system-ui';
 import { PositionProvider, type LocationResult } from '../providers/position/position';
 import { FirstTabChores } from '../services/first-tab-chores.service';
 
@@ -142,7 +142,7 @@ export function storefrontTestBed(options: { platform?: 'ios' | 'android' | 'non
     providers: [
       { provide: UserService, useValue: user },
       { provide: AppNav, useValue: nav },
-      { provide: SystemUi, useValue: system },
+      { provide: SystemUiProvider, useValue: system },
       { provide: AlertController, useValue: { create: async (o: AlertOptions) => (alerts.push(o), { present: async () => undefined }) } },
       { provide: PositionProvider, useValue: positions },
       { provide: FirstTabChores, useValue: chores },

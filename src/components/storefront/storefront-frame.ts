@@ -4,7 +4,7 @@ import { AppNav } from '../../app/nav/app-nav.service';
 import type { NavParamsObject } from '../../app/nav/page-loader';
 import { isOk, type Params, type Reply } from '../../app/shared/service/envelope';
 import { UserService } from '../../app/shared/service/user.service';
-import { SystemUi } from '../../platform/system/system-ui';
+import { SystemUiProvider } from '../../providers/system-ui/system-ui';
 import { RemoteSwitches } from '../../providers/plugins/remote-switches';
 import { LocalStore } from '../../providers/storage/local-store';
 import { StorageKeys } from '../../providers/storage/storage-keys';
@@ -99,7 +99,7 @@ export abstract class StorefrontFrame {
   protected readonly user = inject(UserService);
   protected readonly nav = inject(AppNav);
   protected readonly store = inject(LocalStore);
-  protected readonly system = inject(SystemUi);
+  protected readonly system = inject(SystemUiProvider);
   protected readonly switches = inject(RemoteSwitches);
   private readonly alertCtrl = inject(AlertController);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AppNav } from '../../app/nav/app-nav.service';
 import type { Params, Reply } from '../../app/shared/service/envelope';
 import { UserService } from '../../app/shared/service/user.service';
-import { SystemUi } from '../../platform/system/system-ui';
+import { SystemUiProvider } from '../../providers/system-ui/system-ui';
 import { bannerLink, bannerPath, childLink, ClassifyPage, serializeSecondaryCat, type ChildCategory } from './classify.page';
 
 const child = (id: number, name: string, group?: string | null, extra: Partial<ChildCategory> = {}): ChildCategory => ({
@@ -72,7 +72,7 @@ describe('ClassifyPage', () => {
       providers: [
         { provide: UserService, useValue: user },
         { provide: AppNav, useValue: nav },
-        { provide: SystemUi, useValue: system },
+        { provide: SystemUiProvider, useValue: system },
       ],
     });
     const page = TestBed.runInInjectionContext(() => new ClassifyPage());

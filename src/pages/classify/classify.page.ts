@@ -12,7 +12,7 @@ import { searchOutline } from 'ionicons/icons';
 import { AppNav } from '../../app/nav/app-nav.service';
 import { isOk, type Envelope } from '../../app/shared/service/envelope';
 import { UserService } from '../../app/shared/service/user.service';
-import { SystemUi } from '../../platform/system/system-ui';
+import { SystemUiProvider } from '../../providers/system-ui/system-ui';
 
 /** A banner of the link scheme. */
 export interface Banner {
@@ -121,7 +121,7 @@ export function childLink(child: ChildCategory, storetype: unknown): CategoryLin
 export class ClassifyPage {
   private readonly user = inject(UserService);
   private readonly nav = inject(AppNav);
-  private readonly system = inject(SystemUi);
+  private readonly system = inject(SystemUiProvider);
 
   // navigation parameter
   storetype: unknown;

@@ -22,7 +22,7 @@ import { AppNav } from '../../app/nav/app-nav.service';
 import { failureText, isOk, type Envelope, type Reply } from '../../app/shared/service/envelope';
 import { UserService } from '../../app/shared/service/user.service';
 import { AppPlatform } from '../../platform/app-platform';
-import { Camera } from '../../platform/camera/camera';
+import { CameraProvider } from '../../providers/camera/camera';
 import { ImgServiceProvider, type UploadReply } from '../../providers/img-service/img-service';
 import { isClientRecord, type ClientRecord } from '../../app/shared/records/client';
 import { LocalStore } from '../../providers/storage/local-store';
@@ -77,7 +77,7 @@ export class SetuserPage implements OnInit {
   private readonly nav = inject(AppNav);
   private readonly ownNav = inject(IonNav, { optional: true });
   private readonly platform = inject(AppPlatform);
-  private readonly camera = inject(Camera);
+  private readonly camera = inject(CameraProvider);
   private readonly img = inject(ImgServiceProvider);
   private readonly sheets = inject(ActionSheetController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);

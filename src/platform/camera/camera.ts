@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { chooseFiles } from '../files/browser-files';
 
 /** What a page asks of the camera or of the system photo library for one picture. */
@@ -54,14 +54,19 @@ export interface CapturedFile {
  * Camera, photo library, multi-image picker and video capture. A phone build puts the native
  * plug-ins behind this class; the browser build uses the system file chooser.
  */
-@Injectable({ providedIn: 'root', useFactory: () => inject(BrowserCamera) })
-export abstract class Camera {
+export interface CameraPlugin {
   /** The address of a JPEG file; rejects with the platform's error text when none was taken. */
-  abstract getPicture(options: PictureOptions): Promise<string>;
-  abstract getPictures(options: MultiPickOptions): Promise<PickedImage[]>;
-  abstract getVideo(options: VideoPickOptions): Promise<string>;
-  abstract captureVideo(options: VideoCaptureOptions): Promise<CapturedFile[]>;
+  getPicture(options: PictureOptions): Promise<string>;
+  getPictures(options: MultiPickOptions): Promise<PickedImage[]>;
+  getVideo(options: VideoPickOptions): Promise<string>;
+  captureVideo(options: VideoCaptureOptions): Promise<CapturedFile[]>;
 }
+
+/** A device build provides the native plug-ins here. */
+export const CAMERA = new InjectionToken<CameraPlugin>('CameraPlugin', {
+  providedIn: 'root',
+  factory: () => inject(BrowserCamera),
+});
 
 /** Scales a picture to fit within the target (never up) and encodes it as JPEG. */
 export async function toJpeg(file: Blob, width: number, height: number, quality?: number): Promise<Blob> {
@@ -97,7 +102,7 @@ function videoDuration(file: Blob): Promise<number> {
 }
 
 @Injectable({ providedIn: 'root' })
-export class BrowserCamera extends Camera {
+export class BrowserCamera implements CameraPlugin {
   async getPicture(options: PictureOptions): Promise<string> {
     const [file] = await chooseFiles('image/*', false, options.source === 'camera' ? 'environment' : undefined);
     const jpeg = await toJpeg(file, options.targetWidth, options.targetHeight, options.quality);

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { BrowserLocationPlugin, DeviceGeolocation, LOCATION_OK } from './location-plugin';
+import { BrowserLocationPlugin, DEVICE_GEOLOCATION, LOCATION_OK } from './location-plugin';
 
 function setup(position: { latitude: number; longitude: number } | Error) {
   TestBed.configureTestingModule({
@@ -9,7 +9,7 @@ function setup(position: { latitude: number; longitude: number } | Error) {
       provideHttpClient(),
       provideHttpClientTesting(),
       {
-        provide: DeviceGeolocation,
+        provide: DEVICE_GEOLOCATION,
         useValue: { getCurrentPosition: async () => (position instanceof Error ? Promise.reject(position) : position) },
       },
     ],

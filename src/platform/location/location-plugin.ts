@@ -1,5 +1,5 @@
 import { HttpBackend, HttpClient, HttpParams } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { lastValueFrom } from 'rxjs';
 import { DefaultAppConfig } from '../../app/app.config';
 
@@ -21,20 +21,29 @@ export interface LocationAnswer {
 }
 
 /** The map vendor's location plug-in: one current position with its city. */
-@Injectable({ providedIn: 'root', useFactory: () => inject(BrowserLocationPlugin) })
-export abstract class LocationPlugin {
+export interface LocationPlugin {
   /** Rejects when no position can be had (no permission, no plug-in). */
-  abstract getCurrentPosition(): Promise<LocationAnswer>;
+  getCurrentPosition(): Promise<LocationAnswer>;
 }
+
+/** A device build provides the vendor's plug-in here. */
+export const LOCATION_PLUGIN = new InjectionToken<LocationPlugin>('LocationPlugin', {
+  providedIn: 'root',
+  factory: () => inject(BrowserLocationPlugin),
+});
 
 /** The device's own geolocation, used by `getGPS`. */
-@Injectable({ providedIn: 'root', useFactory: () => inject(BrowserGeolocation) })
-export abstract class DeviceGeolocation {
-  abstract getCurrentPosition(): Promise<{ latitude: number; longitude: number }>;
+export interface DeviceGeolocation {
+  getCurrentPosition(): Promise<{ latitude: number; longitude: number }>;
 }
 
+export const DEVICE_GEOLOCATION = new InjectionToken<DeviceGeolocation>('DeviceGeolocation', {
+  providedIn: 'root',
+  factory: () => inject(BrowserGeolocation),
+});
+
 @Injectable({ providedIn: 'root' })
-export class BrowserGeolocation extends DeviceGeolocation {
+export class BrowserGeolocation implements DeviceGeolocation {
   getCurrentPosition(): Promise<{ latitude: number; longitude: number }> {
     return new Promise((resolve, reject) => {
       if (typeof navigator === 'undefined' || !navigator.geolocation) {
@@ -64,8 +73,8 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : '');
  * map web service's reverse geocoding, as the plug-in does it.
  */
 @Injectable({ providedIn: 'root' })
-export class BrowserLocationPlugin extends LocationPlugin {
-  private readonly geo = inject(DeviceGeolocation);
+export class BrowserLocationPlugin implements LocationPlugin {
+  private readonly geo = inject(DEVICE_GEOLOCATION);
   private readonly config = inject(DefaultAppConfig);
   private readonly plain = new HttpClient(inject(HttpBackend));
 

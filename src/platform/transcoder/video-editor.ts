@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { DefaultAppConfig } from '../../app/app.config';
 import { BrowserFiles } from '../files/browser-files';
 
@@ -38,19 +38,24 @@ declare global {
 }
 
 /** The video transcoder of the native shell. */
-@Injectable({ providedIn: 'root', useFactory: () => inject(BrowserVideoEditor) })
-export abstract class VideoEditor {
-  abstract getVideoInfo(fileUri: string): Promise<VideoInfo>;
+export interface VideoEditor {
+  getVideoInfo(fileUri: string): Promise<VideoInfo>;
   /** Resolves with the output file's path (without "file://"). */
-  abstract transcodeVideo(options: TranscodeOptions): Promise<string>;
+  transcodeVideo(options: TranscodeOptions): Promise<string>;
 }
+
+/** A device build provides the native transcoder here. */
+export const VIDEO_EDITOR = new InjectionToken<VideoEditor>('VideoEditor', {
+  providedIn: 'root',
+  factory: () => inject(BrowserVideoEditor),
+});
 
 /**
  * A browser cannot transcode: it reads the video's size and dimensions and hands the file back
  * under the output name.
  */
 @Injectable({ providedIn: 'root' })
-export class BrowserVideoEditor extends VideoEditor {
+export class BrowserVideoEditor implements VideoEditor {
   private readonly files = inject(BrowserFiles);
   private readonly devHooks = inject(DefaultAppConfig).devHooks;
   failure: TranscoderFailure = null;

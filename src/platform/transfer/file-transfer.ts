@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { BrowserFiles } from '../files/browser-files';
 
 export interface TransferOptions {
@@ -28,13 +28,18 @@ export interface FileTransferObject {
 }
 
 /** File transfer of the native shell; the browser build posts with XMLHttpRequest. */
-@Injectable({ providedIn: 'root', useFactory: () => inject(BrowserFileTransfer) })
-export abstract class FileTransfer {
-  abstract create(): FileTransferObject;
+export interface FileTransfer {
+  create(): FileTransferObject;
 }
 
+/** A device build provides the native file transfer here. */
+export const FILE_TRANSFER = new InjectionToken<FileTransfer>('FileTransfer', {
+  providedIn: 'root',
+  factory: () => inject(BrowserFileTransfer),
+});
+
 @Injectable({ providedIn: 'root' })
-export class BrowserFileTransfer extends FileTransfer {
+export class BrowserFileTransfer implements FileTransfer {
   private readonly files = inject(BrowserFiles);
 
   create(): FileTransferObject {

@@ -2,9 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular';
 import { MyHttpService } from '../../app/shared/service/my-http.service';
 import { AppPlatform } from '../../platform/app-platform';
-import { Camera, type MultiPickOptions, type PictureOptions } from '../../platform/camera/camera';
-import { FileTransfer, type TransferOptions } from '../../platform/transfer/file-transfer';
-import { VideoEditor, type TranscodeOptions, type VideoInfo } from '../../platform/transcoder/video-editor';
+import { CAMERA, type MultiPickOptions, type PictureOptions } from '../../platform/camera/camera';
+import { FILE_TRANSFER, type TransferOptions } from '../../platform/transfer/file-transfer';
+import { VIDEO_EDITOR, type TranscodeOptions, type VideoInfo } from '../../platform/transcoder/video-editor';
 import { StorageKeys } from '../storage/storage-keys';
 import { ToastProvider } from '../toast/toast';
 import {
@@ -65,10 +65,10 @@ function setup(platform: 'android' | 'ios' = 'android') {
   TestBed.configureTestingModule({
     providers: [
       { provide: AppPlatform, useValue: { isAndroid: platform === 'android', isIos: platform === 'ios', isPhone: true } },
-      { provide: Camera, useValue: camera },
-      { provide: VideoEditor, useValue: editor },
+      { provide: CAMERA, useValue: camera },
+      { provide: VIDEO_EDITOR, useValue: editor },
       {
-        provide: FileTransfer,
+        provide: FILE_TRANSFER,
         useValue: {
           create: () => ({
             upload: (file: string, url: string, options: TransferOptions) =>

@@ -4,9 +4,9 @@ import { DefaultAppConfig } from '../../app/app.config';
 import { MyHttpService } from '../../app/shared/service/my-http.service';
 import type { Envelope } from '../../app/shared/service/envelope';
 import { AppPlatform } from '../../platform/app-platform';
-import { Camera, type CapturedFile, type PictureOptions } from '../../platform/camera/camera';
-import { FileTransfer, type FileTransferObject, type TransferOptions } from '../../platform/transfer/file-transfer';
-import { VideoEditor, type TranscodeOptions } from '../../platform/transcoder/video-editor';
+import { CAMERA, type CapturedFile, type PictureOptions } from '../../platform/camera/camera';
+import { FILE_TRANSFER, type FileTransferObject, type TransferOptions } from '../../platform/transfer/file-transfer';
+import { VIDEO_EDITOR, type TranscodeOptions } from '../../platform/transcoder/video-editor';
 import { LocalStore } from '../storage/local-store';
 import { StorageKeys } from '../storage/storage-keys';
 import { ToastProvider } from '../toast/toast';
@@ -98,8 +98,8 @@ export class ImgServiceProvider {
   private readonly http = inject(MyHttpService);
   private readonly config = inject(DefaultAppConfig);
   private readonly platform = inject(AppPlatform);
-  private readonly camera = inject(Camera);
-  private readonly editor = inject(VideoEditor);
+  private readonly camera = inject(CAMERA);
+  private readonly editor = inject(VIDEO_EDITOR);
   private readonly sheets = inject(ActionSheetController);
   private readonly toast = inject(ToastProvider);
   private readonly store = inject(LocalStore);
@@ -125,7 +125,7 @@ export class ImgServiceProvider {
     saveToPhotoAlbum: false,
   };
   readonly uploadApi = `${this.config.imgServerUrl}${UPLOAD_PATH}`;
-  private readonly transfer: FileTransferObject = inject(FileTransfer).create();
+  private readonly transfer: FileTransferObject = inject(FILE_TRANSFER).create();
   private videoSeq = 0;
 
   /**

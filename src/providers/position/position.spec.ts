@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { UserService } from '../../app/shared/service/user.service';
-import { LocationPlugin, type LocationAnswer } from '../../platform/location/location-plugin';
+import { LOCATION_PLUGIN, type LocationAnswer } from '../../platform/location/location-plugin';
 import { StorageKeys } from '../storage/storage-keys';
 import { DEFAULT_CITY, LOCATION_CALLERS, PositionProvider, rectangleCentre, type LocationCaller } from './position';
 
@@ -40,7 +40,7 @@ function setup(opts: { answer?: LocationAnswer | Error; loggedIn?: boolean; stor
   TestBed.configureTestingModule({
     providers: [
       { provide: UserService, useValue: user },
-      { provide: LocationPlugin, useValue: plugin },
+      { provide: LOCATION_PLUGIN, useValue: plugin },
     ],
   });
   return { svc: TestBed.inject(PositionProvider), user, plugin, overlay };

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { UserService } from '../../app/shared/service/user.service';
-import { LOCATION_OK, LocationPlugin, type LocationAnswer } from '../../platform/location/location-plugin';
+import { LOCATION_OK, LOCATION_PLUGIN, type LocationAnswer } from '../../platform/location/location-plugin';
 import { replyText, statusIsOne } from '../../platform/location/map-replies';
 import { LocalStore } from '../storage/local-store';
 import { StorageKeys } from '../storage/storage-keys';
@@ -99,11 +99,16 @@ export function rectangleCentre(rectangle: unknown): IpPosition | null {
 @Injectable({ providedIn: 'root' })
 export class PositionProvider {
   private readonly user = inject(UserService);
-  private readonly plugin = inject(LocationPlugin);
+  private readonly plugin = inject(LOCATION_PLUGIN);
   private readonly store = inject(LocalStore);
 
   private get loggedIn(): boolean {
     return !!this.store.get(StorageKeys.mytoken);
+  }
+
+  /** One answer of the location plug-in, nothing stored or reported. */
+  getCurrentPosition(): Promise<LocationAnswer> {
+    return this.plugin.getCurrentPosition();
   }
 
   /** The last good answer, or null. */

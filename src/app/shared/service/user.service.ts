@@ -3,7 +3,7 @@ import { API_CATALOGUE } from './api-catalogue';
 import { failureText, type Params, type Reply, type UntypedEnvelope, type Envelope } from './envelope';
 import { MyHttpService } from './my-http.service';
 import { DefaultAppConfig } from '../../app.config';
-import { DeviceGeolocation } from '../../../platform/location/location-plugin';
+import { DEVICE_GEOLOCATION } from '../../../platform/location/location-plugin';
 import type { MapIpReply, MapRegeoReply } from '../../../platform/location/map-replies';
 import { ToastProvider } from '../../../providers/toast/toast';
 
@@ -23,7 +23,7 @@ export class UserService {
   readonly api = API_CATALOGUE;
   private readonly toasts = inject(ToastProvider);
   private readonly config = inject(DefaultAppConfig);
-  private readonly geolocation = inject(DeviceGeolocation);
+  private readonly geolocation = inject(DEVICE_GEOLOCATION);
 
   /** A toast in the middle of the screen, 3000 ms unless told otherwise. */
   presentToast(message: string, duration = 3000): void {

@@ -5,9 +5,9 @@ import { locateOutline } from 'ionicons/icons';
 import { DefaultAppConfig } from '../../../app/app.config';
 import { AppNav } from '../../../app/nav/app-nav.service';
 import { AppPlatform } from '../../../platform/app-platform';
-import { LocationPlugin } from '../../../platform/location/location-plugin';
 import { MapCanvasComponent } from '../../../platform/map/map-canvas.component';
-import { MapProvider } from '../../../platform/map/map-provider';
+import { MapsProvider } from '../../../providers/maps/maps';
+import { PositionProvider } from '../../../providers/position/position';
 import type { LngLat, MapMarker, MapView } from '../../../platform/map/map-view';
 import { LocalStore } from '../../../providers/storage/local-store';
 import { StorageKeys } from '../../../providers/storage/storage-keys';
@@ -32,10 +32,10 @@ export const PICK_TITLE = '当前坐标';
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonButton, IonContent, IonIcon, MapCanvasComponent],
 })
 export class StoreMapPage {
-  private readonly maps = inject(MapProvider);
+  private readonly maps = inject(MapsProvider);
   private readonly platform = inject(AppPlatform);
   private readonly config = inject(DefaultAppConfig);
-  private readonly plugin = inject(LocationPlugin);
+  private readonly plugin = inject(PositionProvider);
   private readonly store = inject(LocalStore);
   private readonly nav = inject(AppNav);
 

@@ -3,8 +3,8 @@ import { provideIonicAngular } from '@ionic/angular';
 import { DefaultAppConfig } from '../../../app/app.config';
 import { AppNav } from '../../../app/nav/app-nav.service';
 import { AppPlatform } from '../../../platform/app-platform';
-import { LocationPlugin, type LocationAnswer } from '../../../platform/location/location-plugin';
-import { MapProvider } from '../../../platform/map/map-provider';
+import { LOCATION_PLUGIN, type LocationAnswer } from '../../../platform/location/location-plugin';
+import { MapsProvider } from '../../../providers/maps/maps';
 import type { LngLat, MapView, MarkerOptions } from '../../../platform/map/map-view';
 import { StorageKeys } from '../../../providers/storage/storage-keys';
 import { StoreMapPage } from '../store-map/store-map.page';
@@ -55,8 +55,8 @@ function setup(opts: { isdebug?: boolean; phone?: boolean } = {}) {
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular({ mode: 'ios' }),
-      { provide: MapProvider, useValue: { create: async () => map } },
-      { provide: LocationPlugin, useValue: plugin },
+      { provide: MapsProvider, useValue: { create: async () => map } },
+      { provide: LOCATION_PLUGIN, useValue: plugin },
       { provide: AppPlatform, useValue: { isPhone: opts.phone ?? false } },
       { provide: DefaultAppConfig, useValue: { isdebug: opts.isdebug ?? false } },
       { provide: AppNav, useValue: { pop: vi.fn(async () => undefined) } },

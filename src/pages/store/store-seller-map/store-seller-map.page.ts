@@ -4,10 +4,10 @@ import { addIcons } from 'ionicons';
 import { locateOutline } from 'ionicons/icons';
 import { DefaultAppConfig } from '../../../app/app.config';
 import { AppPlatform } from '../../../platform/app-platform';
-import { LocationPlugin } from '../../../platform/location/location-plugin';
 import { MapCanvasComponent } from '../../../platform/map/map-canvas.component';
-import { MapProvider } from '../../../platform/map/map-provider';
 import { degrees, type MapView } from '../../../platform/map/map-view';
+import { MapsProvider } from '../../../providers/maps/maps';
+import { PositionProvider } from '../../../providers/position/position';
 import { OwnPosition } from './own-position';
 
 export const LOCATION_INTERVAL_MS = 5000;
@@ -30,10 +30,10 @@ export interface ShopGoodsInfo {
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent, IonIcon, MapCanvasComponent],
 })
 export class StoreSellerMapPage {
-  private readonly maps = inject(MapProvider);
+  private readonly maps = inject(MapsProvider);
   private readonly platform = inject(AppPlatform);
   private readonly config = inject(DefaultAppConfig);
-  private readonly plugin = inject(LocationPlugin);
+  private readonly plugin = inject(PositionProvider);
 
   @ViewChild(MapCanvasComponent) canvas?: MapCanvasComponent;
 
