@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CHANNEL, DEMO_SHOPS, FEATURED_GOODS, FEATURED_LIVE_PETS } from '../src/seed/index.ts';
+import { CHANNEL, DEMO_GOODS, DEMO_SHOPS, FEATURED_GOODS, FEATURED_LIVE_PETS } from '../src/seed/index.ts';
 import { freshServer, type Body, type TestServer } from './helpers.ts';
 
 let s: TestServer;
@@ -107,5 +107,26 @@ describe('category tree', () => {
     for (const fields of [{ isvisible: "10010' OR 1=1" }, { type: '9' }, { classify_prents: 'x' }] as Record<string, string>[]) {
       expect((await s.post('ruduvez/app/querygoodspetlist', fields)).json.errorcode).toBe('400');
     }
+  });
+});
+
+describe('seeded goods', () => {
+  it.each([
+    ['corgi', '纯种柯基幼崽', 1],
+    ['teddy', '纯种泰迪幼崽', 1],
+    ['golden', '纯种金毛幼崽', 1],
+    ['ragdoll', '纯种布偶猫幼崽', 2],
+    ['catFood', '优选成猫粮', 3],
+    ['freezeDried', '优选冻干零食', 3],
+    ['bath', '精致洗澡', 6],
+    ['spa', 'SPA护理', 6],
+    ['marketCorgi', '小柯基找新家', 5],
+    ['marketGinger', '橘猫找新家', 5],
+  ] as const)('%s names its goods, filed under shop category %i', (key, title, category) => {
+    const row = s.app.standIn.db
+      .prepare('SELECT goods_name, shop_classify_id FROM goods WHERE goods_id = ?')
+      .get(DEMO_GOODS[key]) as { goods_name: string; shop_classify_id: number };
+    expect(row.goods_name.startsWith(title)).toBe(true);
+    expect(row.shop_classify_id).toBe(category);
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_SHOPS, DEMO_USERS } from '../src/seed/index.ts';
+import { DEMO_GOODS, DEMO_SHOPS, DEMO_USERS } from '../src/seed/index.ts';
 import { freshServer, type Body, type TestServer } from './helpers.ts';
 
 const SEARCH = 'ruduvez/app/querygoodsbyseach';
@@ -182,8 +182,8 @@ describe('querygoodlistNear', () => {
 
   it('one hundredth of a degree of latitude is about 1113 m', async () => {
     s.app.standIn.db
-      .prepare("UPDATE goods SET gps_latitude = '34.330011', gps_longitude = '108.940022' WHERE goods_name LIKE '精致洗澡%'")
-      .run();
+      .prepare("UPDATE goods SET gps_latitude = '34.330011', gps_longitude = '108.940022' WHERE goods_id = ?")
+      .run(DEMO_GOODS.bath);
     const reply = await near({ latitude: '34.320011', goods_name: '精致洗澡' });
     expect(rows(reply)[0]?.distance).toBe(1113);
   });
@@ -192,7 +192,7 @@ describe('querygoodlistNear', () => {
     expect(rows(await near({ city_code: '0755' }))).toEqual([]);
     expect(titles(await near({ goods_name: '寄养' })).sort()).toEqual(['日托寄养 到店预约', '长期寄养 到店预约'].sort());
     expect(rows(await near({ goods_price: '0-50' })).every((r) => Number(r.goods_price) <= 50)).toBe(true);
-    s.app.standIn.db.prepare("UPDATE goods SET gps_latitude = '', gps_longitude = '' WHERE goods_name LIKE '精致洗澡%'").run();
+    s.app.standIn.db.prepare("UPDATE goods SET gps_latitude = '', gps_longitude = '' WHERE goods_id = ?").run(DEMO_GOODS.bath);
     const all = [...rows(await near({})), ...rows(await near({ pageNum: '2' }))];
     expect(all.at(-1)).toMatchObject({ distance: null });
     expect(String(all.at(-1)?.goods_name)).toMatch(/^精致洗澡/);

@@ -1,4 +1,4 @@
-import type { DB } from '../db/schema.ts';
+import type { DB, Migration } from '../db/schema.ts';
 import { ok, pageOf, refuse, type JsonRecord } from '../envelope.ts';
 import { ParamError, type Form } from '../form.ts';
 import type { OpContext, OperationTable } from '../operations.ts';
@@ -111,6 +111,32 @@ function settleDefault(db: DB, clientId: number, chosen: number | null): void {
     | undefined);
   if (next) settleDefault(db, clientId, next.id);
 }
+
+/** The address table; one row per address, one default per user with addresses. */
+export const addressMigration: Migration = {
+  version: 9,
+  name: 'delivery addresses',
+  up(db) {
+    db.exec(`
+      CREATE TABLE pet_receiver (
+        id INTEGER PRIMARY KEY,
+        client_id INTEGER NOT NULL REFERENCES client(client_id) ON DELETE CASCADE,
+        receiver_name TEXT NOT NULL,
+        phone_number TEXT NOT NULL,
+        province TEXT NOT NULL,
+        city TEXT NOT NULL DEFAULT '',
+        county TEXT NOT NULL,
+        detaile_address TEXT NOT NULL,
+        -- '1' school, '2' company, '3' home
+        address_lable TEXT NOT NULL,
+        -- 1 the user's default address (exactly one per user with addresses), 2 not
+        default_address INTEGER NOT NULL DEFAULT 2,
+        create_time TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+      );
+      CREATE INDEX pet_receiver_client ON pet_receiver(client_id);
+    `);
+  },
+};
 
 export const addressOperations: OperationTable = {
   queryPetReceiverlist: {

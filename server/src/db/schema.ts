@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { addressMigration } from '../areas/account-addresses.ts';
 
 export type DB = Database.Database;
 
@@ -11,10 +12,11 @@ export interface Migration {
 }
 
 /**
- * Schema changes in order. Append a migration for every change; never edit one that has shipped.
+ * Schema changes in rising order of version. Append a migration for every change (a feature's own
+ * table: in its feature file); never edit one that has shipped.
  * Ids are INTEGER PRIMARY KEY; texts the app compares as texts ("status" '0'..'3') stay TEXT.
  */
-export const MIGRATIONS: Migration[] = [
+export const MIGRATIONS: readonly Migration[] = [
   {
     version: 1,
     name: 'accounts, shops, goods, categories, banners, versions, uploads, push',
@@ -215,6 +217,13 @@ export const MIGRATIONS: Migration[] = [
     },
   },
   {
+    version: 3,
+    name: 'version records: package checksum',
+    up(db) {
+      db.exec(`ALTER TABLE app_version ADD COLUMN sha256 TEXT NOT NULL DEFAULT ''`);
+    },
+  },
+  {
     version: 5,
     name: 'sign-in: captcha tickets, SMS codes, chat accounts, referrers',
     up(db) {
@@ -253,13 +262,6 @@ export const MIGRATIONS: Migration[] = [
 
         ALTER TABLE client ADD COLUMN referrer_phone TEXT NOT NULL DEFAULT '';
       `);
-    },
-  },
-  {
-    version: 3,
-    name: 'version records: package checksum',
-    up(db) {
-      db.exec(`ALTER TABLE app_version ADD COLUMN sha256 TEXT NOT NULL DEFAULT ''`);
     },
   },
   {
@@ -313,30 +315,7 @@ export const MIGRATIONS: Migration[] = [
       `);
     },
   },
-  {
-    version: 9,
-    name: 'delivery addresses',
-    up(db) {
-      db.exec(`
-        CREATE TABLE pet_receiver (
-          id INTEGER PRIMARY KEY,
-          client_id INTEGER NOT NULL REFERENCES client(client_id) ON DELETE CASCADE,
-          receiver_name TEXT NOT NULL,
-          phone_number TEXT NOT NULL,
-          province TEXT NOT NULL,
-          city TEXT NOT NULL DEFAULT '',
-          county TEXT NOT NULL,
-          detaile_address TEXT NOT NULL,
-          -- '1' school, '2' company, '3' home
-          address_lable TEXT NOT NULL,
-          -- 1 the user's default address (exactly one per user with addresses), 2 not
-          default_address INTEGER NOT NULL DEFAULT 2,
-          create_time TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
-        );
-        CREATE INDEX pet_receiver_client ON pet_receiver(client_id);
-      `);
-    },
-  },
+  addressMigration,
 ];
 
 export function schemaVersion(db: DB): number {
@@ -345,9 +324,18 @@ export function schemaVersion(db: DB): number {
   return row?.version ?? 0;
 }
 
-export function migrate(db: DB, migrations: Migration[] = MIGRATIONS): number {
+/** Refuses a list whose versions do not rise: a migration slipped in below one already run would be skipped. */
+function checkOrder(migrations: readonly Migration[]): void {
+  migrations.reduce((previous, m) => {
+    if (m.version <= previous) throw new Error(`migration ${m.version} ("${m.name}") comes after ${previous}`);
+    return m.version;
+  }, 0);
+}
+
+export function migrate(db: DB, migrations: readonly Migration[] = MIGRATIONS): number {
+  checkOrder(migrations);
   let current = schemaVersion(db);
-  for (const m of [...migrations].sort((a, b) => a.version - b.version)) {
+  for (const m of migrations) {
     if (m.version <= current) continue;
     db.transaction(() => {
       m.up(db);

@@ -2,8 +2,9 @@ import { hashPasswordSync } from '../auth.ts';
 import type { DB } from '../db/schema.ts';
 import type { FileStore } from '../files.ts';
 import { hueColour, solidPng, type Rgb } from '../png.ts';
+import { DEMO_SHOP_CATEGORIES, DEMO_SHOPS, type ShopCategoryKey } from './ids.ts';
 import { SEED_PAGES } from './pages.ts';
-import { seedSearch } from './search.ts';
+import { seedPlacements, seedShopCategories } from './search.ts';
 import { seedStorefront } from './storefront.ts';
 
 export interface SeedOptions {
@@ -22,14 +23,7 @@ export const DEMO_USERS = {
   careOwner: { client_id: 6, clientnum: '100006', phone: '13800000006', name: '关爱宠物馆店主' },
 } as const;
 
-export const DEMO_SHOPS = {
-  /** Open, owned by the merchant, with staff; sells goods, live pets and market pets. */
-  open: 1,
-  /** The application under review. */
-  review: 2,
-  /** Open with an edit under review; sells care services. */
-  editReview: 3,
-} as const;
+export { DEMO_GOODS, DEMO_SHOP_CATEGORIES, DEMO_SHOPS } from './ids.ts';
 
 /** Category masks of the channels that ask for the category tree. */
 export const CHANNEL = {
@@ -261,6 +255,7 @@ interface GoodsPlan {
   deposit: number;
   classify_id: number;
   shelf?: number;
+  shopCategory?: ShopCategoryKey;
 }
 
 function liveSpecs(price: number): [string, number, number, number][] {
@@ -279,8 +274,23 @@ function seedGoods(db: DB, pictures: Pictures, leaves: Record<number, number[]>)
     return list[i % list.length] as number;
   };
   const plans: GoodsPlan[] = [];
-  const livePets = ['柯基', '泰迪', '金毛', '柴犬', '英短蓝猫', '布偶猫', '美短虎斑', '萨摩耶', '比熊', '博美', '暹罗猫', '加菲猫', '哈士奇', '边牧'];
-  livePets.forEach((breed, i) =>
+  const livePets: [string, ShopCategoryKey][] = [
+    ['柯基', 'dogs'],
+    ['泰迪', 'dogs'],
+    ['金毛', 'dogs'],
+    ['柴犬', 'dogs'],
+    ['英短蓝猫', 'cats'],
+    ['布偶猫', 'cats'],
+    ['美短虎斑', 'cats'],
+    ['萨摩耶', 'dogs'],
+    ['比熊', 'dogs'],
+    ['博美', 'dogs'],
+    ['暹罗猫', 'cats'],
+    ['加菲猫', 'cats'],
+    ['哈士奇', 'dogs'],
+    ['边牧', 'dogs'],
+  ];
+  livePets.forEach(([breed, shopCategory], i) =>
     plans.push({
       type: 1,
       shopid: DEMO_SHOPS.open,
@@ -289,10 +299,26 @@ function seedGoods(db: DB, pictures: Pictures, leaves: Record<number, number[]>)
       price: 1200 + i * 150,
       deposit: i % 3 === 0 ? 200 : 0,
       classify_id: leaf(1, i),
+      shopCategory,
     }),
   );
-  const supplies = ['成犬粮', '幼犬粮', '成猫粮', '幼猫粮', '冻干零食', '猫砂', '磨牙棒', '逗猫棒', '牵引绳', '宠物窝', '饮水机', '宠物梳', '沐浴露', '营养膏'];
-  supplies.forEach((item, i) =>
+  const supplies: [string, ShopCategoryKey][] = [
+    ['成犬粮', 'food'],
+    ['幼犬粮', 'food'],
+    ['成猫粮', 'food'],
+    ['幼猫粮', 'food'],
+    ['冻干零食', 'food'],
+    ['猫砂', 'supplies'],
+    ['磨牙棒', 'food'],
+    ['逗猫棒', 'supplies'],
+    ['牵引绳', 'supplies'],
+    ['宠物窝', 'supplies'],
+    ['饮水机', 'supplies'],
+    ['宠物梳', 'supplies'],
+    ['沐浴露', 'supplies'],
+    ['营养膏', 'food'],
+  ];
+  supplies.forEach(([item, shopCategory], i) =>
     plans.push({
       type: 0,
       shopid: DEMO_SHOPS.open,
@@ -301,10 +327,26 @@ function seedGoods(db: DB, pictures: Pictures, leaves: Record<number, number[]>)
       price: 29 + i * 12,
       deposit: 0,
       classify_id: leaf(0, i),
+      shopCategory,
     }),
   );
-  const services = ['精致洗澡', '造型美容', '日托寄养', '长期寄养', '上门喂猫', '上门遛狗', '驱虫护理', '洁牙护理', '指甲修剪', 'SPA护理', '接送服务', '宠物摄影', '行为训练', '体检套餐'];
-  services.forEach((item, i) =>
+  const services: [string, ShopCategoryKey | undefined][] = [
+    ['精致洗澡', 'grooming'],
+    ['造型美容', 'grooming'],
+    ['日托寄养', 'boarding'],
+    ['长期寄养', 'boarding'],
+    ['上门喂猫', 'boarding'],
+    ['上门遛狗', 'boarding'],
+    ['驱虫护理', 'grooming'],
+    ['洁牙护理', 'grooming'],
+    ['指甲修剪', 'grooming'],
+    ['SPA护理', 'grooming'],
+    ['接送服务', 'boarding'],
+    ['宠物摄影', undefined],
+    ['行为训练', undefined],
+    ['体检套餐', undefined],
+  ];
+  services.forEach(([item, shopCategory], i) =>
     plans.push({
       type: 2,
       shopid: DEMO_SHOPS.editReview,
@@ -313,6 +355,7 @@ function seedGoods(db: DB, pictures: Pictures, leaves: Record<number, number[]>)
       price: 39 + i * 10,
       deposit: 0,
       classify_id: leaf(2, i),
+      shopCategory,
     }),
   );
   const marketPets = ['田园犬', '小柯基', '狸花猫', '橘猫', '三花猫', '串串犬', '奶牛猫', '小土狗', '黑猫', '白猫', '虎斑猫', '小黄狗', '小黑狗', '小花猫'];
@@ -325,6 +368,7 @@ function seedGoods(db: DB, pictures: Pictures, leaves: Record<number, number[]>)
       price: 100 + i * 40,
       deposit: 0,
       classify_id: leaf(3, i),
+      shopCategory: 'market',
     }),
   );
   // Not for buyers' eyes: one off the shelf, two of a shop still under review.
@@ -352,6 +396,7 @@ function seedGoods(db: DB, pictures: Pictures, leaves: Record<number, number[]>)
           ];
     const stock = live ? 1 : 100;
     const goodsId = insert(db, 'goods', {
+      goods_id: i + 1,
       shopid: plan.shopid,
       goods_name: `${plan.title}@wlvx@${plan.keywords}`,
       goods_price: plan.price,
@@ -373,6 +418,7 @@ function seedGoods(db: DB, pictures: Pictures, leaves: Record<number, number[]>)
       gps_latitude: plan.type === 2 ? (careShop.lat + (i % 5) * 0.01).toFixed(6) : '',
       gps_longitude: plan.type === 2 ? (careShop.lng + (i % 4) * 0.01).toFixed(6) : '',
       sale: (i * 7) % 23,
+      shop_classify_id: plan.shopCategory ? DEMO_SHOP_CATEGORIES[plan.shopCategory] : null,
     });
     specs.forEach(([name, price, display, postage], sort) =>
       insert(db, 'goods_specification', {
@@ -466,12 +512,13 @@ export function seedDatabase(db: DB, options: SeedOptions): void {
   db.transaction(() => {
     seedUsers(db, pictures, options.password);
     seedShops(db, pictures);
+    seedShopCategories(db);
     const categories = new Categories(db, pictures);
     const leaves = seedCategoryTree(db, categories);
     const goods = seedGoods(db, pictures, leaves);
     seedTabs(db, categories, pictures, goods);
     seedStorefront(db, options.files);
-    seedSearch(db);
+    seedPlacements(db);
     seedVersions(db);
   })();
 }

@@ -1,6 +1,7 @@
 import type { DB } from '../db/schema.ts';
 import type { FileStore } from '../files.ts';
 import { hueColour, solidPng } from '../png.ts';
+import { DEMO_SHOPS } from './ids.ts';
 
 /** Mask of the care tab, whose banners are kept per city. */
 const CARE_CHANNEL = '10100';
@@ -54,7 +55,7 @@ export function seedStorefront(db: DB, files: FileStore): void {
   const care = tabTop(db, CARE_CHANNEL);
   const cityBanners: [string, string, string, string][] = [
     ['西安市', '洗护到家 首单立减', 'goods', String(firstGoods(db, 2))],
-    ['西安市', '关爱宠物馆', 'shop', '3'],
+    ['西安市', '关爱宠物馆', 'shop', String(DEMO_SHOPS.editReview)],
     ['西安市', '夏季护理指南', 'http', '@public/h5page/appxs/activity.html'],
     ['西安市', '萌宠摄影大赛', 'activity', '1'],
     ['西安市', '加入Lumo联盟', 'pagehehuoren', ''],
@@ -73,7 +74,7 @@ export function seedStorefront(db: DB, files: FileStore): void {
     const top = tabTop(db, mask);
     const icons: [string, string, string][] = [
       ['今日好物', `goods@@${firstGoods(db, kind)}`, '1'],
-      ['推荐店铺', `shop@@${kind === 2 ? 3 : 1}`, '1'],
+      ['推荐店铺', `shop@@${kind === 2 ? DEMO_SHOPS.editReview : DEMO_SHOPS.open}`, '1'],
       ['敬请期待', '', '1'],
       ['已下线', 'search@@已下线@@0', '0'],
     ];
