@@ -1,17 +1,17 @@
+import type { Envelope as ReplyEnvelope } from '../../src/app/shared/service/envelope.ts';
+
 /** A record as it travels in a reply: plain JSON values only. */
 export type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
 export type JsonRecord = { [key: string]: Json };
 
-/** The reply every business-server operation answers with. */
-export interface Envelope {
+/** The reply every business-server operation answers with: the app's envelope, with the members always sent. */
+export interface Envelope<O = unknown, A = unknown> extends ReplyEnvelope<O, A> {
   info: string;
   message: string;
-  object?: Json;
-  arrayList?: Json[];
-  page?: { pageNum: number; maxPage: number };
   errorcode: string;
-  imageUrl?: string;
 }
+
+type ReplyFields<O, A> = Partial<Pick<Envelope<O, A>, 'message' | 'object' | 'arrayList' | 'page' | 'imageUrl'>>;
 
 /** The reply form of the two freight operations under "api/goods/". */
 export interface FreightReply {
@@ -36,7 +36,7 @@ export const TEXT = {
   internal: '服务器繁忙，请稍后再试',
 } as const;
 
-export function ok(fields: Partial<Omit<Envelope, 'info' | 'errorcode'>> = {}): Envelope {
+export function ok<O = Json, A = Json>(fields: ReplyFields<O, A> = {}): Envelope<O, A> {
   return { info: 'ok', message: fields.message ?? TEXT.ok, errorcode: '200', ...fields };
 }
 
@@ -74,7 +74,8 @@ export function pageOf(pageNum: number, rowsPrePage: number, total: number): { p
 }
 
 export function asFreight(reply: Envelope): FreightReply {
-  const data = reply.object && typeof reply.object === 'object' && !Array.isArray(reply.object) ? reply.object : null;
+  const data =
+    reply.object && typeof reply.object === 'object' && !Array.isArray(reply.object) ? (reply.object as JsonRecord) : null;
   return {
     state: reply.info === 'ok' ? 1 : 0,
     msg: reply.message,

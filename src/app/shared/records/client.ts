@@ -9,7 +9,7 @@ export interface ClientRecord {
   /** '1' male, '2' female. */
   sex?: string | number;
   /** '1' partner captain. */
-  hehuorenstatus?: string | number;
+  hehuorenstatus?: string | number | null;
   user_sign?: string;
   zfb_phone?: string;
   zfb_name?: string;

@@ -1,0 +1,132 @@
+import type { ClientShop } from '../../../src/app/shared/records/shop.ts';
+import type { DB } from '../db/schema.ts';
+import type { JsonRecord } from '../envelope.ts';
+import { publicClient, type ClientRow } from './client.ts';
+import type { ImageRefs } from './images.ts';
+
+export interface ShopRow {
+  shop_id: number;
+  client_id: number;
+  shop_name: string;
+  head_path: string;
+  shop_introduce: string;
+  shop_key: string;
+  shop_type: number;
+  phonenumber: string;
+  address: string;
+  business_hours: string;
+  business_license: string;
+  idcard: string;
+  idcardimg1: string;
+  idcardimg2: string;
+  cku: string;
+  ckuimg: string;
+  caac: string;
+  caacimg: string;
+  latitude: string;
+  longitude: string;
+  qq: string;
+  wechat: string;
+  remark: string;
+  city_code: string;
+  city_name: string;
+  create_by: string;
+  status: string;
+  fail_reason: string | null;
+  shop_deposit: number | null;
+  create_time: string;
+}
+
+export const OPEN_SHOP_STATUSES = ['1', '3'] as const;
+
+export function isOpenShop(shop: Pick<ShopRow, 'status'>): boolean {
+  return (OPEN_SHOP_STATUSES as readonly string[]).includes(shop.status);
+}
+
+export function shopById(db: DB, shopId: number): ShopRow | undefined {
+  return db.prepare('SELECT * FROM shop WHERE shop_id = ?').get(shopId) as ShopRow | undefined;
+}
+
+/** The shop a user owns (the newest, should there be several applications). */
+export function ownedShop(db: DB, clientId: number): ShopRow | undefined {
+  return db.prepare('SELECT * FROM shop WHERE client_id = ? ORDER BY shop_id DESC LIMIT 1').get(clientId) as
+    | ShopRow
+    | undefined;
+}
+
+/** The shop the user works in as accepted staff, if it is open. */
+export function staffShop(db: DB, clientId: number): ShopRow | undefined {
+  return db
+    .prepare(
+      `SELECT s.* FROM shop_client sc JOIN shop s ON s.shop_id = sc.shop_id
+       WHERE sc.client_id = ? AND sc.status = '1' AND s.status IN ('1', '3')
+       ORDER BY sc.shop_clientid LIMIT 1`,
+    )
+    .get(clientId) as ShopRow | undefined;
+}
+
+/** `shop` of the client record: the user's open shop as owner (role 1) or as staff (role 2), else null. */
+export function shopSummary(db: DB, client: ClientRow, images: ImageRefs): (ClientShop & JsonRecord) | null {
+  const own = ownedShop(db, client.client_id);
+  if (own && isOpenShop(own)) {
+    return { role: 1, shop_id: own.shop_id, shop_name: own.shop_name, head_path: images.full(own.head_path) };
+  }
+  const staff = staffShop(db, client.client_id);
+  if (staff) {
+    return { role: 2, shop_id: staff.shop_id, shop_name: staff.shop_name, head_path: images.full(staff.head_path) };
+  }
+  return null;
+}
+
+/** Tag names of the `qq` string ("@@a@@b" → ["a", "b"]). */
+export function tagNames(qq: string): string[] {
+  return qq.split('@@').filter((t) => t !== '');
+}
+
+/** The shop as its owner sees it: every field of the application. */
+export function ownShopRecord(shop: ShopRow, images: ImageRefs): JsonRecord {
+  return {
+    ...publicShopRecord(shop, images),
+    business_license: shop.business_license === '' ? '' : images.full(shop.business_license),
+    idcard: shop.idcard,
+    idcardimg1: images.full(shop.idcardimg1),
+    idcardimg2: images.full(shop.idcardimg2),
+    create_by: shop.create_by,
+    fail_reason: shop.fail_reason,
+  };
+}
+
+/** The shop as buyers see it: no identity-card data, no legal name. */
+export function publicShopRecord(shop: ShopRow, images: ImageRefs, owner?: ClientRow): JsonRecord {
+  const tags = tagNames(shop.qq);
+  const record: JsonRecord = {
+    shop_id: shop.shop_id,
+    client_id: shop.client_id,
+    shop_name: shop.shop_name,
+    head_path: images.full(shop.head_path),
+    shop_introduce: shop.shop_introduce,
+    shop_key: shop.shop_key,
+    shop_type: shop.shop_type,
+    phonenumber: shop.phonenumber,
+    address: shop.address,
+    business_hours: shop.business_hours,
+    cku: shop.cku,
+    ckuimg: shop.ckuimg,
+    caac: shop.caac,
+    caacimg: shop.caacimg,
+    latitude: shop.latitude,
+    longitude: shop.longitude,
+    qq: shop.qq,
+    label_name: tags.join(','),
+    label_namelist: tags,
+    wechat: shop.wechat,
+    remark: shop.remark,
+    city_code: shop.city_code,
+    city_name: shop.city_name,
+    status: shop.status,
+    shop_deposit: shop.shop_deposit,
+    create_time: shop.create_time,
+  };
+  if (owner) record.petClient = publicClient(owner, images);
+  return record;
+}
