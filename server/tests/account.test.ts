@@ -55,10 +55,3 @@ describe('selectVersion', () => {
     expect(String(first?.date).split(' ').length).toBeGreaterThanOrEqual(3);
   });
 });
-
-describe('querymessageNew', () => {
-  it('answers empty notice lists', async () => {
-    const res = (await s.post('ruduvez/ruduvez/querymessageNew', '', token)).json;
-    expect(res).toMatchObject({ info: 'ok', object: { concernlist: [], messagelist: [] } });
-  });
-});

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { addressMigration } from '../areas/account-addresses.ts';
+import { noticeMigration } from '../areas/account-notices.ts';
 
 export type DB = Database.Database;
 
@@ -316,6 +317,7 @@ export const MIGRATIONS: readonly Migration[] = [
     },
   },
   addressMigration,
+  noticeMigration,
 ];
 
 export function schemaVersion(db: DB): number {

@@ -35,3 +35,7 @@ export const DEMO_GOODS = {
   marketCorgi: 44,
   marketGinger: 46,
 } as const;
+
+/** The buyer's pet card and posts that the seeded notices are about (the community seed keeps these ids). */
+export const DEMO_PET_CARDS = { buyerCat: 1, buyerDog: 2 } as const;
+export const DEMO_POSTS = { buyerCatAlbum: 1, buyerDogHealth: 2 } as const;

@@ -2,7 +2,7 @@ import { hashPasswordSync } from '../auth.ts';
 import type { DB } from '../db/schema.ts';
 import type { FileStore } from '../files.ts';
 import { hueColour, solidPng, type Rgb } from '../png.ts';
-import { DEMO_SHOP_CATEGORIES, DEMO_SHOPS, type ShopCategoryKey } from './ids.ts';
+import { DEMO_PET_CARDS, DEMO_POSTS, DEMO_SHOP_CATEGORIES, DEMO_SHOPS, type ShopCategoryKey } from './ids.ts';
 import { SEED_PAGES } from './pages.ts';
 import { seedPlacements, seedShopCategories } from './search.ts';
 import { seedStorefront } from './storefront.ts';
@@ -23,7 +23,7 @@ export const DEMO_USERS = {
   careOwner: { client_id: 6, clientnum: '100006', phone: '13800000006', name: '关爱宠物馆店主' },
 } as const;
 
-export { DEMO_GOODS, DEMO_SHOP_CATEGORIES, DEMO_SHOPS } from './ids.ts';
+export { DEMO_GOODS, DEMO_PET_CARDS, DEMO_POSTS, DEMO_SHOP_CATEGORIES, DEMO_SHOPS } from './ids.ts';
 
 /** Category masks of the channels that ask for the category tree. */
 export const CHANNEL = {
@@ -505,6 +505,30 @@ function seedVersions(db: DB): void {
   insert(db, 'app_version', { type: 2, version_num: '1.0.23', version_floor: '1.0.0', isupdate: 0, remark: '', url: '', versionData: switches });
 }
 
+/** Comments and follows the buyer has received, a few days apart. */
+function seedNotices(db: DB): void {
+  const buyer = DEMO_USERS.buyer.client_id;
+  const notices: [number, 'message' | 'concern', string, string][] = [
+    [DEMO_USERS.merchant.client_id, 'message', '好可爱的小猫，是什么品种呀？', '-3 days'],
+    [DEMO_USERS.staff.client_id, 'message', '毛色真漂亮，平时吃什么粮？', '-1 days'],
+    [DEMO_USERS.careOwner.client_id, 'message', '记得按时驱虫哦', '-2 hours'],
+    [DEMO_USERS.merchant.client_id, 'concern', '', '-4 days'],
+    [DEMO_USERS.careOwner.client_id, 'concern', '', '-5 hours'],
+  ];
+  const add = db.prepare(
+    `INSERT INTO notice (client_id, sender_id, kind, historytypeid, message_content, petcard_id, pet_name, create_time)
+     VALUES (?, ?, ?, ?, ?, ?, ?, datetime('now', 'localtime', ?))`,
+  );
+  notices.forEach(([sender, kind, text, ago], i) => {
+    const cat = i % 2 === 0;
+    if (kind === 'message') {
+      add.run(buyer, sender, kind, cat ? DEMO_POSTS.buyerCatAlbum : DEMO_POSTS.buyerDogHealth, text, null, '', ago);
+    } else {
+      add.run(buyer, sender, kind, null, '', cat ? DEMO_PET_CARDS.buyerCat : DEMO_PET_CARDS.buyerDog, cat ? '豆豆' : '旺财', ago);
+    }
+  });
+}
+
 /** Fills an empty, migrated database with the demo data and writes its pictures and pages. */
 export function seedDatabase(db: DB, options: SeedOptions): void {
   const pictures = new Pictures(options.files);
@@ -520,5 +544,6 @@ export function seedDatabase(db: DB, options: SeedOptions): void {
     seedStorefront(db, options.files);
     seedPlacements(db);
     seedVersions(db);
+    seedNotices(db);
   })();
 }
