@@ -9,6 +9,7 @@ import { Plugins } from '../providers/plugins/plugins';
 import { RemoteSwitches } from '../providers/plugins/remote-switches';
 import { LocalStore } from '../providers/storage/local-store';
 import { CHAT_CREDENTIAL, StorageKeys } from '../providers/storage/storage-keys';
+import { removeNoReloadFlags } from '../components/storefront/no-reload-flags';
 import { FirstTab, FirstTabHost } from './first-tab.service';
 import { PushNotifyService } from './push-notify.service';
 
@@ -20,13 +21,6 @@ export const CHORE_MS = {
 } as const;
 
 export const PUSH_INIT_FAILED_TEXT = '推送初始化失败，请依次检查推送通知权限是否关闭、重启手机、重新安装Vantiko';
-
-const TAB_NO_RELOAD_FLAGS = [
-  StorageKeys.noshuaxintabfeihuoti,
-  StorageKeys.noshuaxintabjishi,
-  StorageKeys.noshuaxintabcare,
-  StorageKeys.noshuaxintabhuoti,
-];
 
 /** What the first tab's root page calls: once loaded, each time shown, and when destroyed. */
 export interface FirstTabChoresHandle {
@@ -93,7 +87,7 @@ export class FirstTabChores {
   }
 
   private runLoadChores(later: (ms: number, run: () => void) => void, waiting: (stop: () => void) => void): void {
-    for (const key of TAB_NO_RELOAD_FLAGS) this.store.remove(key);
+    removeNoReloadFlags(this.store);
     void this.chatLogin(later);
     this.store.remove(StorageKeys.checkdata);
     if (!this.badgeOnResume) {

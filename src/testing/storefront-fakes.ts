@@ -1,9 +1,11 @@
 import { ElementRef, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, IonNav, type AlertOptions } from '@ionic/angular';
+import { AlertController, IonNav, provideIonicAngular, type AlertOptions } from '@ionic/angular';
 import { AppNav } from '../app/nav/app-nav.service';
 import { failureText, type Envelope, type Params, type Reply } from '../app/shared/service/envelope';
 import { UserService } from '../app/shared/service/user.service';
+import { ToastProvider } from '../providers/toast/toast';
+import { fakeUserService } from './fake-user-service';
 import { AppPlatform } from '../platform/app-platform';
 import { Credentials } from '../platform/credentials/credential-store';
 import type { LocationAnswer } from '../platform/location/location-plugin';
@@ -11,16 +13,8 @@ import { SystemUiProvider } from '../providers/system-ui/system-ui';
 import { PositionProvider, type LocationResult } from '../providers/position/position';
 import { FirstTabChores } from '../services/first-tab-chores.service';
 
-/** Server operations the storefront pages call. */
-export const STOREFRONT_OPERATIONS = [
-  'querygoodspetlist',
-  'querygoodspetlistGA',
-  'queryTSgoodspetlist',
-  'querygoodsbyseach',
-  'querygoodlistNear',
-  'queryRefferStatus',
-] as const;
-export type StorefrontOperation = (typeof STOREFRONT_OPERATIONS)[number];
+/** A server operation: the name of a `UserService` wrapper. */
+export type StorefrontOperation = string;
 
 export type Answer = Reply | Promise<Reply>;
 export type Server = (params: Params) => Answer;
@@ -84,15 +78,15 @@ export async function flush(): Promise<void> {
 }
 
 /**
- * Fakes for the storefront pages: the server operations (answered by `serve`, else "ok"),
+ * Fakes for the shopping pages: every server operation (answered by `serve`, else "ok"),
  * toasts and overlay, navigation, alerts, the system browser, the position fix and the
- * first tab's chores. Pages are built without their template; `open` runs nothing of theirs.
+ * first tab's chores. `open` builds a page without its template and runs nothing of its own;
+ * `render` builds it with its template.
  */
 export function storefrontTestBed(options: { platform?: 'ios' | 'android' | 'none' } = {}) {
   TestBed.resetTestingModule();
   localStorage.clear();
   const platform = options.platform ?? 'none';
-  const requests: { op: StorefrontOperation; params: Params }[] = [];
   const servers = new Map<StorefrontOperation, Server>();
   const toasts: string[] = [];
   const pushes: Pushed[] = [];
@@ -100,24 +94,18 @@ export function storefrontTestBed(options: { platform?: 'ios' | 'android' | 'non
   const fixes: (LocationResult | (() => Promise<LocationResult>))[] = [];
   const overlay: string[] = [];
 
-  const user: Record<string, unknown> = {
-    presentToast: vi.fn((message: string) => toasts.push(message)),
-    presentFailure: vi.fn((reply: Reply, fallback = '') => toasts.push(failureText(reply, fallback))),
+  const { user, calls: requests } = fakeUserService((op, params) => servers.get(op)?.(params), {
+    presentToast: vi.fn((message: string) => void toasts.push(message)),
+    presentFailure: vi.fn((reply: Reply, fallback = '') => void toasts.push(failureText(reply, fallback))),
     http: {
       showLoading: vi.fn(async (text: string) => void overlay.push(`show:${text}`)),
       hideLoading: vi.fn(async () => void overlay.push('hide')),
     },
-  };
-  for (const op of STOREFRONT_OPERATIONS) {
-    user[op] = vi.fn(async (params: Params = {}) => {
-      requests.push({ op, params });
-      const server = servers.get(op);
-      return server ? server(params) : { info: 'ok' };
-    });
-  }
+  });
   const nav = {
     tabBar: null as null | { selectedIndex(): number },
     push: vi.fn(async (name: string, params?: Record<string, unknown>) => void pushes.push(params ? { name, params } : { name })),
+    popover: vi.fn(),
   };
   const system = { openInBrowser: vi.fn(), alert: vi.fn(async () => undefined) };
   const positions = {
@@ -140,7 +128,9 @@ export function storefrontTestBed(options: { platform?: 'ios' | 'android' | 'non
 
   TestBed.configureTestingModule({
     providers: [
+      provideIonicAngular({ mode: 'ios' }),
       { provide: UserService, useValue: user },
+      { provide: ToastProvider, useValue: { show: vi.fn(async (message: string) => void toasts.push(message)) } },
       { provide: AppNav, useValue: nav },
       { provide: SystemUiProvider, useValue: system },
       { provide: AlertController, useValue: { create: async (o: AlertOptions) => (alerts.push(o), { present: async () => undefined }) } },
@@ -183,6 +173,12 @@ export function storefrontTestBed(options: { platform?: 'ios' | 'android' | 'non
     },
     open<T>(page: Type<T>): T {
       return TestBed.runInInjectionContext(() => new page());
+    },
+    /** Builds the page with its template; `el` is what it shows. */
+    render<T>(page: Type<T>) {
+      const fixture = TestBed.createComponent(page);
+      fixture.detectChanges();
+      return { fixture, page: fixture.componentInstance, el: fixture.nativeElement as HTMLElement };
     },
   };
 }

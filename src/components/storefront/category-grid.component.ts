@@ -1,5 +1,5 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
-import type { CategoryIcon } from './storefront-links';
+import type { Category } from '../../app/shared/records/category';
 
 /** A grid of category icons, optionally closed by a cell of its own ("更多", "全部"). */
 @Component({
@@ -50,13 +50,13 @@ import type { CategoryIcon } from './storefront-links';
   `,
 })
 export class CategoryGridComponent {
-  @Input() items: CategoryIcon[] = [];
+  @Input() items: Category[] = [];
   @Input() imgBaseUrl = '';
   /** Circular pictures (the recommended shops). */
   @Input() round = false;
   /** The closing cell; none without a label. */
   @Input() cellLabel = '';
   @Input() cellPicture = '';
-  @Output() readonly tapped = new EventEmitter<CategoryIcon>();
+  @Output() readonly tapped = new EventEmitter<Category>();
   @Output() readonly cell = new EventEmitter<void>();
 }

@@ -1,5 +1,5 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
-import { priceText, type FeedGoods } from './storefront-links';
+import { yuanText, type GoodsRecord } from '../../app/shared/records/goods';
 
 /** A feed of goods cards: the city under the price, or the sales beside it (the general mall). */
 @Component({
@@ -79,11 +79,11 @@ import { priceText, type FeedGoods } from './storefront-links';
   `,
 })
 export class GoodsFeedComponent {
-  @Input() items: FeedGoods[] = [];
+  @Input() items: GoodsRecord[] = [];
   @Input() imgBaseUrl = '';
   /** "已售：" and the sales on the price line instead of the city under it. */
   @Input() showSale = false;
   @Output() readonly opened = new EventEmitter<number | string>();
 
-  readonly price = priceText;
+  readonly price = yuanText;
 }

@@ -4,7 +4,7 @@ import { CarePage } from '../../pages/care/care.page';
 import { StorePage } from '../../pages/store/store.page';
 import { StorehuotiPage } from '../../pages/store/storehuoti/storehuoti.page';
 import { StorejishiPage } from '../../pages/store/storejishi/storejishi.page';
-import { categoryServer, fakeCarousel, flush, goodsPage, storefrontTestBed, type StorefrontBed } from '../../testing/storefront-fakes';
+import { categoryServer, fakeCarousel, flush, goodsPage, storefrontTestBed, XIAN, type StorefrontBed } from '../../testing/storefront-fakes';
 import { NO_RELOAD_FLAGS, removeNoReloadFlags, type StorefrontFrame } from './storefront-frame';
 import type { BannerCarouselComponent } from './banner-carousel.component';
 
@@ -372,18 +372,31 @@ describe('feed paging', () => {
     expect([page.items2.length, page.items1.length, page.canLoadMore]).toEqual([10, 2, true]);
   });
 
-  it('drops the reply of an earlier entry that arrives after a newer one started', async () => {
+  it.each([
+    { name: 'StorePage', page: StorePage, feed: 'queryTSgoodspetlist', enter: 'ionViewDidEnter' },
+    { name: 'StorehuotiPage', page: StorehuotiPage, feed: 'queryTSgoodspetlist', enter: 'ionViewDidEnter' },
+    { name: 'StorejishiPage', page: StorejishiPage, feed: 'querygoodsbyseach', enter: 'ionViewDidEnter' },
+    { name: 'CarePage', page: CarePage, feed: 'querygoodlistNear', enter: 'ionViewWillEnter' },
+  ] as const)('$name drops the replies of an earlier entry that arrive after a newer one started', async ({ page: type, feed, enter: how }) => {
     bed = storefrontTestBed();
-    let release: (reply: ReturnType<typeof goodsPage>) => void = () => undefined;
-    bed.serve('queryTSgoodspetlist', () => new Promise((resolve) => (release = resolve)));
-    const page = bed.open(StorePage);
-    page.ionViewDidEnter();
-    const first = release;
+    bed.fix({ kind: 'located', answer: XIAN }, { kind: 'located', answer: XIAN });
+    const waiting: (() => void)[] = [];
+    const held = (answer: () => unknown) => () => new Promise<never>((resolve) => waiting.push(() => resolve(answer() as never)));
+    const banners = (path: string) => ({ info: 'ok', imageUrl: 'http://img.test/imgs/', arrayList: [{ classify_id: 10, advertisementList: [{ path, content: 'goods', url: '1' }] }] });
+    bed.serve(feed, held(() => goodsPage(1, 14)));
+    bed.serve('querygoodspetlistGA', held(() => banners('old.png')));
+    const page = bed.open(type as never) as Frame;
+    enter(page, how);
+    await flush();
+    const first = waiting.splice(0);
     page.ionViewWillLeave();
-    page.ionViewDidEnter();
-    release(goodsPage(1, 3));
-    first(goodsPage(1, 14));
+    bed.serve(feed, () => goodsPage(1, 3));
+    bed.serve('querygoodspetlistGA', () => banners('new.png'));
+    enter(page, how);
+    await flush();
+    for (const release of first) release();
     await flush();
     expect(page.items2).toHaveLength(3);
+    if (type === CarePage) expect(page.adviselist.map((b) => b.path)).toEqual(['new.png']);
   });
 });

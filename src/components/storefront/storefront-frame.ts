@@ -1,41 +1,24 @@
 import { Directive, ElementRef, ViewChild, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { AppNav } from '../../app/nav/app-nav.service';
-import type { NavParamsObject } from '../../app/nav/page-loader';
-import { isOk, type Params, type Reply } from '../../app/shared/service/envelope';
+import { LatestRequest, PagedList, ReplyReporter, type CompletableEvent, type PageOutcome, type RequestTicket } from '../../app/shared/kit';
+import type { Banner } from '../../app/shared/records/banner';
+import { takeBanners } from '../../app/shared/records/banner';
+import { gridIcons, takeCategories, type Category, type TopCategory } from '../../app/shared/records/category';
+import { isOne, lacksPhone, type ClientRecord } from '../../app/shared/records/client';
+import { takeGoods, type GoodsRecord } from '../../app/shared/records/goods';
+import { isOk, type Envelope, type Params, type Reply } from '../../app/shared/service/envelope';
 import { UserService } from '../../app/shared/service/user.service';
 import { SystemUiProvider } from '../../providers/system-ui/system-ui';
 import { RemoteSwitches } from '../../providers/plugins/remote-switches';
 import { LocalStore } from '../../providers/storage/local-store';
 import { StorageKeys } from '../../providers/storage/storage-keys';
 import { BannerCarouselComponent } from './banner-carousel.component';
-import {
-  bannerTarget,
-  categoryTarget,
-  dropTwoCommas,
-  takeBanners,
-  takeFeedRows,
-  type Banner,
-  type CategoryIcon,
-  type FeedGoods,
-  type LinkTarget,
-  type TopCategory,
-} from './storefront-links';
+import { bannerTarget, categorySearch, categoryTarget, type LinkTarget } from './storefront-links';
+import { NO_RELOAD_FLAGS, type NoReloadFlag } from './no-reload-flags';
+import { StorefrontShellComponent } from './storefront-shell.component';
 
-export type NoReloadFlag = 'noshuaxintabhuoti' | 'noshuaxintabjishi' | 'noshuaxintabcare' | 'noshuaxintabfeihuoti';
-
-/** One flag per shopping page: set before it opens a sub-page, so that coming back reloads nothing. */
-export const NO_RELOAD_FLAGS: readonly NoReloadFlag[] = [
-  StorageKeys.noshuaxintabhuoti,
-  StorageKeys.noshuaxintabjishi,
-  StorageKeys.noshuaxintabcare,
-  StorageKeys.noshuaxintabfeihuoti,
-];
-
-/** After a change of user every shopping page reloads: the "我的" tab and the login page call this. */
-export function removeNoReloadFlags(store: LocalStore): void {
-  for (const flag of NO_RELOAD_FLAGS) store.remove(flag);
-}
+export { NO_RELOAD_FLAGS, removeNoReloadFlags, type NoReloadFlag } from './no-reload-flags';
 
 export const LOADING_TEXT = '加载中...';
 export const PARTNER_LOADING_TEXT = '请求中...';
@@ -74,23 +57,22 @@ export interface FeedRules {
   toastEveryFailure: boolean;
 }
 
-/** The infinite scroll's event, of which only `complete` is used. */
-export interface InfiniteScrollEvent {
-  target: { complete(): Promise<void> | void } | null;
+/** The refresher's and the infinite scroll's event, of which only `complete` is used. */
+export type InfiniteScrollEvent = CompletableEvent;
+
+/** What the frame asks of a carousel. */
+export interface Autoplay {
+  startAutoplay(): void;
+  stopAutoplay(): void;
 }
 
-interface ClientRecord {
-  phonenumber?: unknown;
-  hehuorenstatus?: unknown;
-  [field: string]: unknown;
-}
-
-const isOne = (value: unknown): boolean => value === '1' || value === 1;
+type GoodsEnvelope = Envelope<unknown, GoodsRecord>;
 
 /**
  * The frame the shopping pages share: banners, category icons and their links, the search
  * opening, the partner gate, the chat bell, the phone-binding prompt, the feed's paging and
- * the no-reload protocol. Each page gives its settings and its own sections.
+ * the no-reload protocol. Each page gives its settings and its own sections; the pages with a
+ * goods feed show them through `StorefrontShellComponent`.
  */
 @Directive()
 export abstract class StorefrontFrame {
@@ -101,17 +83,14 @@ export abstract class StorefrontFrame {
   protected readonly store = inject(LocalStore);
   protected readonly system = inject(SystemUiProvider);
   protected readonly switches = inject(RemoteSwitches);
+  protected readonly reporter = inject(ReplyReporter);
   private readonly alertCtrl = inject(AlertController);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
   /** Banners. */
   adviselist: Banner[] = [];
   /** Category icons. */
-  items1: CategoryIcon[] = [];
-  /** Feed rows. */
-  items2: FeedGoods[] = [];
-  pagenum = 1;
-  canLoadMore = false;
+  items1: Category[] = [];
   imgBaseUrl = '';
   isnewmessage = false;
   /** The chosen top category; empty until the first category reply. */
@@ -120,10 +99,14 @@ export abstract class StorefrontFrame {
   cateList: TopCategory[] = [];
   headerOpacity = 1;
 
-  @ViewChild(BannerCarouselComponent) carousel?: BannerCarouselComponent;
+  /** A stand-in carousel; otherwise the page's own or its shell's. */
+  carousel?: Autoplay;
+  @ViewChild(BannerCarouselComponent) private ownCarousel?: BannerCarouselComponent;
+  @ViewChild(StorefrontShellComponent) private shell?: StorefrontShellComponent;
 
-  /** Counts full entries: replies to an earlier entry's requests are dropped. */
-  protected entryNo = 0;
+  /** Full entries and refreshes: replies to an earlier one's requests are dropped. */
+  protected readonly entries = new LatestRequest();
+  protected entry: RequestTicket = this.entries.ticket();
 
   protected readonly feedRules: FeedRules = {
     emptyOnFailedFirstPage: true,
@@ -131,16 +114,43 @@ export abstract class StorefrontFrame {
     toastEveryFailure: false,
   };
 
+  private pagedFeed?: PagedList<GoodsRecord, GoodsEnvelope>;
+
+  /** The goods feed, page by page. */
+  get feed(): PagedList<GoodsRecord, GoodsEnvelope> {
+    return (this.pagedFeed ??= new PagedList<GoodsRecord, GoodsEnvelope>({
+      fetch: (page) => this.feedPage(page),
+      rows: (reply) => takeGoods(reply.arrayList),
+      more: (reply, page) => (reply.page ? this.hasMorePages(reply.page, page) : false),
+      emptyOnFailedFirstPage: this.feedRules.emptyOnFailedFirstPage,
+    }));
+  }
+
+  /** Feed rows. */
+  get items2(): GoodsRecord[] {
+    return this.feed.rows;
+  }
+
+  /** The page last loaded (1 before the first reply). */
+  get pagenum(): number {
+    return Math.max(1, this.feed.page);
+  }
+
+  /** More pages, and none under way: enables the infinite scroll. */
+  get canLoadMore(): boolean {
+    return this.feed.hasMore && !this.feed.loading;
+  }
+
   /** Empties the page's lists and loads them anew: the part of a full entry that pull-to-refresh repeats. */
   protected abstract reload(): void;
 
   /** The feed's request for one page; pages without a feed keep this. */
-  protected requestFeedPage(_page: number): Promise<Reply> {
+  protected requestFeedPage(_page: number): Promise<Reply<GoodsEnvelope>> {
     return Promise.resolve(false);
   }
 
-  /** Whether a reply's page block leaves more pages to load. */
-  protected hasMorePages(page: { pageNum: number; maxPage: number }): boolean {
+  /** Whether a reply's page block leaves more pages after the page asked for. */
+  protected hasMorePages(page: { pageNum: number; maxPage: number }, _asked: number): boolean {
     return Number(page.pageNum) < Number(page.maxPage);
   }
 
@@ -157,28 +167,32 @@ export abstract class StorefrontFrame {
     return tab.tab === `tab${bar.selectedIndex()}`;
   }
 
+  private get bannerCarousel(): Autoplay | undefined {
+    return this.carousel ?? this.shell?.carousel ?? this.ownCarousel;
+  }
+
   /** The shared start of every entry; true when a full entry is to follow, false on a return without reload. */
   protected frameEntry(): boolean {
     this.store.set(StorageKeys.actpage, this.settings.registryName);
     for (const flag of NO_RELOAD_FLAGS) if (flag !== this.settings.flag) this.store.remove(flag);
     if (this.store.has(this.settings.flag)) {
       this.store.remove(this.settings.flag);
-      this.carousel?.startAutoplay();
+      this.bannerCarousel?.startAutoplay();
       return false;
     }
-    this.entryNo++;
+    this.entry = this.entries.ticket();
     return true;
   }
 
   /** Leaving for a sub-page keeps the banners; leaving for another tab drops them. */
   protected frameLeave(): void {
-    this.carousel?.stopAutoplay();
+    this.bannerCarousel?.stopAutoplay();
     if (!this.store.has(this.settings.flag)) this.adviselist = [];
   }
 
   /** Pull-to-refresh: everything loaded anew, as on a full entry; replies still under way are dropped. */
-  refresh(event?: InfiniteScrollEvent): void {
-    this.entryNo++;
+  refresh(event?: InfiniteScrollEvent | null): void {
+    this.entry = this.entries.ticket();
     this.reload();
     void event?.target?.complete();
   }
@@ -191,9 +205,7 @@ export abstract class StorefrontFrame {
   protected newcomerChecks(): void {
     this.store.remove(StorageKeys.isnewuser);
     const me = this.store.getJSON<ClientRecord>(StorageKeys.mydata);
-    if (me && (me.phonenumber === null || me.phonenumber === undefined || me.phonenumber === '')) {
-      void this.promptPhoneBinding();
-    }
+    if (me && lacksPhone(me)) void this.promptPhoneBinding();
   }
 
   private async promptPhoneBinding(): Promise<void> {
@@ -216,39 +228,35 @@ export abstract class StorefrontFrame {
   }
 
   /** The tops first (the first one is chosen, its banners taken), then the chosen top's children as icons. */
-  protected async loadCategories(no = this.entryNo): Promise<void> {
+  protected async loadCategories(entry = this.entry): Promise<void> {
     const reply = await this.user.querygoodspetlist(this.categoryParams());
-    if (no !== this.entryNo || !isOk(reply)) return;
-    if (typeof reply.imageUrl === 'string') this.imgBaseUrl = reply.imageUrl;
-    const list = Array.isArray(reply.arrayList) ? reply.arrayList : [];
+    if (!this.entries.isCurrent(entry) || !isOk(reply)) return;
+    this.takeImageUrl(reply);
+    const list = takeCategories(reply.arrayList);
     if (this.cateId === '' && list.length) {
-      this.cateList = list as TopCategory[];
-      const top = this.cateList[0]!;
+      this.cateList = list;
+      const top = list[0]!;
       this.cateId = top.classify_id;
       if (this.settings.bannersFromFirstTop) this.adviselist = takeBanners(top.advertisementList);
-      await this.loadCategories(no);
+      await this.loadCategories(entry);
       return;
     }
-    this.items1 = (list as CategoryIcon[])
-      .filter((c) => !!c && (!this.settings.visibleIconsOnly || c.isvisible === '1'))
-      .map((c) => ({ ...c, picture: dropTwoCommas(c.picture) }));
+    this.items1 = gridIcons(list, this.settings.visibleIconsOnly);
+  }
+
+  protected takeImageUrl(reply: Envelope<unknown, unknown>): void {
+    if (typeof reply.imageUrl === 'string') this.imgBaseUrl = reply.imageUrl;
   }
 
   // ---- links
 
   /** The search opening: with a category from its link, or from the search bar without one. */
-  toSearch(category?: CategoryIcon): void {
+  toSearch(category?: Category): void {
     this.setFlag();
-    const params: NavParamsObject = {
-      classify_id: category?.classify_id ?? '',
-      event: category?.picture_url ?? '',
-      storetype: this.settings.storetype,
-    };
-    if (category && this.settings.searchWithKeywords) params['keywords'] = category.classify_name;
-    void this.nav.push('StoreSearchResultPage', params);
+    void this.nav.push('StoreSearchResultPage', categorySearch(category, this.settings.storetype, this.settings.searchWithKeywords));
   }
 
-  totouchclassfiy(category: CategoryIcon): void {
+  totouchclassfiy(category: Category): void {
     this.setFlag();
     this.follow(categoryTarget(category));
   }
@@ -263,7 +271,7 @@ export abstract class StorefrontFrame {
     if ('search' in target) this.toSearch(target.search);
     else if ('browser' in target) this.system.openInBrowser(target.browser);
     else if ('partner' in target) {
-      if (!this.store.get(StorageKeys.mytoken)) this.user.presentToast(LOGIN_FIRST_TEXT);
+      if (!this.store.get(StorageKeys.mytoken)) this.reporter.say(LOGIN_FIRST_TEXT);
       else void this.tohehuoren();
     } else void this.nav.push(target.page, target.params);
   }
@@ -279,8 +287,7 @@ export abstract class StorefrontFrame {
     const reply = await this.user.queryRefferStatus({});
     void this.user.http.hideLoading();
     if (!isOk(reply)) return;
-    const status = (reply.object as { status?: unknown } | null | undefined)?.status;
-    if (!isOne(status)) {
+    if (!isOne(reply.object?.status)) {
       void this.nav.push('HehuorenaddPage');
       return;
     }
@@ -292,7 +299,7 @@ export abstract class StorefrontFrame {
   /** The chat bell. The second chat generation's list is opened without the flag: the tab reloads on return. */
   gonews(): void {
     if (!this.store.get(StorageKeys.mytoken)) {
-      this.user.presentToast(CHAT_LOGIN_TEXT);
+      this.reporter.say(CHAT_LOGIN_TEXT);
       return;
     }
     this.isnewmessage = false;
@@ -319,42 +326,36 @@ export abstract class StorefrontFrame {
 
   // ---- the feed
 
-  /** Requests the page the counter names; the infinite scroll is released at once. */
-  protected async loadFeed(event?: InfiniteScrollEvent): Promise<void> {
-    const no = this.entryNo;
-    const page = this.pagenum;
-    if (page === 1 && this.feedRules.emptyWhenFirstPageAsked) this.items2 = [];
+  /** Page 1 of the feed anew (a full entry, a refresh, a new position). */
+  protected loadFeed(): Promise<void> {
+    if (this.feedRules.emptyWhenFirstPageAsked) this.feed.clear();
+    return this.takeFeed(this.feed.reload());
+  }
+
+  /** The infinite scroll: the next page; the scroll is released at once, as the request starts. */
+  loadMore(event?: InfiniteScrollEvent | null): Promise<void> {
     void event?.target?.complete();
+    return this.takeFeed(this.feed.more());
+  }
+
+  private async feedPage(page: number): Promise<Reply<GoodsEnvelope>> {
     void this.user.http.showLoading(LOADING_TEXT);
-    const reply = await this.requestFeedPage(page);
-    void this.user.http.hideLoading();
-    if (no !== this.entryNo) return;
-    if (isOk(reply)) {
-      if (Array.isArray(reply.arrayList)) {
-        const rows = takeFeedRows(reply.arrayList);
-        this.items2 = page === 1 ? rows : [...this.items2, ...rows];
-      }
-      if (reply.page) this.canLoadMore = this.hasMorePages(reply.page);
-      this.feedTaken(reply);
-      return;
+    try {
+      return await this.requestFeedPage(page);
+    } finally {
+      void this.user.http.hideLoading();
     }
-    if (page === 1) {
-      if (this.feedRules.emptyOnFailedFirstPage) this.items2 = [];
-      if (this.feedRules.toastEveryFailure) this.user.presentFailure(reply);
-      return;
-    }
-    // a later page: keep what is shown and let the scroll ask for the same page again
-    if (this.pagenum === page) this.pagenum = page - 1;
-    this.canLoadMore = true;
-    this.user.presentFailure(reply, LATER_PAGE_FAILED_TEXT);
+  }
+
+  private async takeFeed(request: Promise<PageOutcome<GoodsEnvelope>>): Promise<void> {
+    const outcome = await request;
+    if (outcome.kind === 'stale') return;
+    if (outcome.kind === 'ok') this.feedTaken(outcome.reply);
+    // a later page: what is shown stays, and the scroll asks for the same page again
+    else if (outcome.page > 1) this.reporter.failure(outcome.reply, LATER_PAGE_FAILED_TEXT);
+    else if (this.feedRules.toastEveryFailure) this.reporter.failure(outcome.reply);
   }
 
   /** What a page takes from a successful feed reply beyond its rows. */
-  protected feedTaken(_reply: Exclude<Reply, false>): void {}
-
-  loadMore(event?: InfiniteScrollEvent): void {
-    this.canLoadMore = false;
-    this.pagenum++;
-    void this.loadFeed(event);
-  }
+  protected feedTaken(_reply: GoodsEnvelope): void {}
 }

@@ -1,14 +1,5 @@
-import {
-  bannerAt,
-  bannerTarget,
-  categoryTarget,
-  distanceText,
-  dropTwoCommas,
-  priceText,
-  takeFeedRows,
-  type Banner,
-  type CategoryIcon,
-} from './storefront-links';
+import type { Category } from '../../app/shared/records/category';
+import { bannerAt, bannerTarget, categorySearch, categoryTarget, type Banner } from './storefront-links';
 
 describe('link scheme', () => {
   const banner = (content: string, url: string): Banner => ({ path: 'b.png', content, url });
@@ -36,7 +27,7 @@ describe('link scheme', () => {
     expect(bannerTarget(banner(content, url))).toEqual(expected);
   });
 
-  const icon = (picture_url: string | null | undefined): CategoryIcon => ({ classify_id: 4, classify_name: '柯基', picture_url });
+  const icon = (picture_url: string | null | undefined): Category => ({ classify_id: 4, classify_name: '柯基', picture_url });
 
   it.each([
     ['search@@柯基@@4', 'search'],
@@ -55,51 +46,18 @@ describe('link scheme', () => {
     if (expected === 'search') expect(target).toEqual({ search: icon(link) });
     else expect(target).toEqual(expected);
   });
-});
-
-describe('what the storefront shows', () => {
-  it.each([
-    ['a.png,', 'a.png'],
-    ['a.png,,', 'a.png'],
-    ['a.png', 'a.png'],
-    ['a,b,c,d', 'abc,d'],
-    [null, ''],
-  ])('the stored picture %j is shown as %j', (stored, shown) => {
-    expect(dropTwoCommas(stored)).toBe(shown);
-  });
-
-  it.each([
-    [999, '999米'],
-    [0, '0米'],
-    [1000, '1.0公里'],
-    [1050, '1.1公里'],
-    [1250, '1.3公里'],
-    [1234567, '1,234.6公里'],
-    ['1500', '1.5公里'],
-    [null, ''],
-  ])('a distance of %j reads %j', (distance, text) => {
-    expect(distanceText(distance)).toBe(text);
-  });
-
-  it.each([
-    [1200, '￥1,200.00'],
-    [8.5, '￥8.50'],
-    [12.3456, '￥12.346'],
-    ['39', '￥39.00'],
-  ])('the price %j reads %j', (price, text) => {
-    expect(priceText(price)).toBe(text);
-  });
-
-  it('shows a goods title without its search keywords', () => {
-    expect(takeFeedRows([{ goods_id: 1, goods_name: '纯种柯基@wlvx@柯基 幼崽' }, { goods_id: 2, goods_name: '无关键词' }]).map((g) => g.goods_name)).toEqual([
-      '纯种柯基',
-      '无关键词',
-    ]);
-  });
 
   it('maps the slide in view to exactly one banner, the first one when the index is off the list', () => {
     const list: Banner[] = ['a', 'b', 'c'].map((p) => ({ path: p, content: 'goods', url: p }));
     expect([0, 1, 2, 3, -1, 1.5].map((i) => bannerAt(list, i)?.path)).toEqual(['a', 'b', 'c', 'a', 'a', 'a']);
     expect(bannerAt([], 0)).toBeUndefined();
+  });
+
+  it.each([
+    ['a category search of a page with keywords', { classify_id: 4, classify_name: '柯基', picture_url: 'search@@柯基@@4' }, 2, true, { classify_id: 4, event: 'search@@柯基@@4', storetype: 2, keywords: '柯基' }],
+    ['the same without keywords', { classify_id: 4, classify_name: '柯基', picture_url: 'search@@柯基@@4' }, 1, false, { classify_id: 4, event: 'search@@柯基@@4', storetype: 1 }],
+    ['the search bar', undefined, 3, true, { classify_id: '', event: '', storetype: 3 }],
+  ] as const)('%s opens the goods search with %j', (_what, category, storetype, withKeywords, params) => {
+    expect(categorySearch(category, storetype, withKeywords)).toEqual(params);
   });
 });

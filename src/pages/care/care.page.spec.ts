@@ -172,11 +172,20 @@ describe('CarePage: position, banners and the nearby list', () => {
     expect(bed.pushes).toEqual([{ name: 'StoreGoodsDetailPage', params: { id: 1 } }]);
   });
 
-  it('the search bar opens the care search with its text, and sets no flag', () => {
-    const page = care();
-    page.searchText = '洗护';
-    page.searchBar();
-    expect(bed.pushes).toEqual([{ name: 'StoreSearchResultPage', params: { storetype: 2, keywords: '洗护' } }]);
-    expect(localStorage.getItem('noshuaxintabcare')).toBeNull();
+  it.each([
+    ['the search bar', '.care-search', [{ name: 'StoreSearchResultPage', params: { storetype: 2, keywords: '' } }], null],
+    ['a nearby row', '.nearby-row', [{ name: 'StoreGoodsDetailPage', params: { id: 1 } }], '1'],
+    ['its "购买" button', '.nearby-buy', [{ name: 'StoreGoodsDetailPage', params: { id: 1 } }], '1'],
+  ])('a tap on %s (%s) opens %j; the care flag is then %j', async (_what, selector, pushes, flag) => {
+    const { fixture, page, el } = (care(), bed.render(CarePage));
+    bed.fix({ kind: 'located', answer: XIAN });
+    await enter(page);
+    fixture.detectChanges();
+    // the search bar is a button: no field whose text would be lost
+    expect(el.querySelector('.care-top input, .care-top ion-input, .care-top ion-searchbar')).toBeNull();
+    expect(el.querySelector('.care-search')?.textContent?.trim()).toBe('搜索服务');
+    el.querySelector<HTMLElement>(selector)!.click();
+    expect(bed.pushes).toEqual(pushes);
+    expect(localStorage.getItem('noshuaxintabcare')).toBe(flag);
   });
 });

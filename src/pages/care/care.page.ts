@@ -11,11 +11,14 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { locationOutline, searchOutline } from 'ionicons/icons';
+import { takeBanners } from '../../app/shared/records/banner';
+import { takeCategories } from '../../app/shared/records/category';
+import { yuanText } from '../../app/shared/records/goods';
+import { distanceText } from '../../app/shared/records/position';
 import { isOk } from '../../app/shared/service/envelope';
 import { BannerCarouselComponent } from '../../components/storefront/banner-carousel.component';
 import { CategoryGridComponent } from '../../components/storefront/category-grid.component';
 import { LOADING_TEXT, StorefrontFrame, type FeedRules, type StorefrontSettings } from '../../components/storefront/storefront-frame';
-import { distanceText, priceText, takeBanners, type TopCategory } from '../../components/storefront/storefront-links';
 import type { LocationAnswer } from '../../platform/location/location-plugin';
 import { DEFAULT_CITY, PositionProvider, type CityPosition, type LocationCaller } from '../../providers/position/position';
 import { StorageKeys } from '../../providers/storage/storage-keys';
@@ -67,8 +70,7 @@ export class CarePage extends StorefrontFrame {
   /** The position the banners and the nearby list are asked for. */
   position: CityPosition = { ...DEFAULT_CITY };
   nowcity = CITY_UNKNOWN;
-  searchText = '';
-  readonly price = priceText;
+  readonly price = yuanText;
   readonly distance = distanceText;
 
   constructor() {
@@ -89,7 +91,6 @@ export class CarePage extends StorefrontFrame {
   protected reload(): void {
     this.cateId = '';
     this.cateList = [];
-    this.pagenum = 1;
     void this.loadCategories();
     const stored = this.positions.stored();
     if (stored) this.takePosition(stored);
@@ -116,7 +117,6 @@ export class CarePage extends StorefrontFrame {
   /** The city button: a new fix, and the nearby list from its first page. */
   async getlocation1(): Promise<void> {
     if (!(await this.fix('CarePageHeader'))) return;
-    this.pagenum = 1;
     this.reloadAround();
   }
 
@@ -141,18 +141,17 @@ export class CarePage extends StorefrontFrame {
   }
 
   /** The banners of the city; an answer without any clears those of the city shown before. */
-  async loadBanners(no = this.entryNo): Promise<void> {
+  async loadBanners(entry = this.entry): Promise<void> {
     void this.user.http.showLoading(LOADING_TEXT);
     const reply = await this.user.querygoodspetlistGA({ isvisible: CARE_MASK, type: '2', city_code: this.position.city });
     void this.user.http.hideLoading();
-    if (no !== this.entryNo) return;
+    if (!this.entries.isCurrent(entry)) return;
     if (!isOk(reply)) {
-      this.user.presentFailure(reply);
+      this.reporter.failure(reply);
       return;
     }
-    if (typeof reply.imageUrl === 'string') this.imgBaseUrl = reply.imageUrl;
-    const first = (Array.isArray(reply.arrayList) ? reply.arrayList[0] : undefined) as TopCategory | undefined;
-    this.adviselist = takeBanners(first?.advertisementList);
+    this.takeImageUrl(reply);
+    this.adviselist = takeBanners(takeCategories(reply.arrayList)[0]?.advertisementList);
   }
 
   protected override requestFeedPage(page: number) {
@@ -168,8 +167,11 @@ export class CarePage extends StorefrontFrame {
     });
   }
 
-  /** The search bar opens the search without the flag: coming back reloads the tab. */
+  /**
+   * The search bar is a button, as on the other tabs: the search page takes the text. It opens
+   * the search without the flag, so coming back reloads the tab.
+   */
   searchBar(): void {
-    void this.nav.push('StoreSearchResultPage', { storetype: 2, keywords: this.searchText });
+    void this.nav.push('StoreSearchResultPage', { storetype: 2, keywords: '' });
   }
 }

@@ -34,6 +34,7 @@ import { Plugins } from '../../providers/plugins/plugins';
 import { RemoteSwitches } from '../../providers/plugins/remote-switches';
 import { LocalStore } from '../../providers/storage/local-store';
 import { StorageKeys } from '../../providers/storage/storage-keys';
+import { removeNoReloadFlags } from '../../components/storefront/no-reload-flags';
 import {
   fromClientShop,
   fromOwnShop,
@@ -55,13 +56,6 @@ export const ME_TEXT = {
   serviceHours: '客服在线时间为周一至周五早9点30至17点30',
   asking: '请求中...',
 } as const;
-
-const NO_RELOAD_FLAGS = [
-  StorageKeys.noshuaxintabfeihuoti,
-  StorageKeys.noshuaxintabjishi,
-  StorageKeys.noshuaxintabcare,
-  StorageKeys.noshuaxintabhuoti,
-] as const;
 
 /** A request of this page: replies of an older request or of another login are dropped. */
 interface Ticket {
@@ -135,7 +129,7 @@ export class PersonalcenterPage {
   async entry(): Promise<void> {
     void this.plugins.checkAppVersion(false);
     this.store.set(StorageKeys.actpage, 'PersonalcenterPage');
-    for (const key of NO_RELOAD_FLAGS) this.store.remove(key);
+    removeNoReloadFlags(this.store);
 
     if (!this.store.get(StorageKeys.mytoken)) {
       this.showLoggedOut();

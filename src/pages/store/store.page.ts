@@ -1,10 +1,8 @@
 import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonInfiniteScroll, IonInfiniteScrollContent, IonRefresher, IonRefresherContent, IonToolbar } from '@ionic/angular';
-import { BannerCarouselComponent } from '../../components/storefront/banner-carousel.component';
-import { CategoryGridComponent } from '../../components/storefront/category-grid.component';
-import { GoodsFeedComponent } from '../../components/storefront/goods-feed.component';
+import { IonContent, IonHeader, IonRefresher, IonRefresherContent, IonToolbar } from '@ionic/angular';
 import { StorefrontFrame, type StorefrontSettings } from '../../components/storefront/storefront-frame';
 import { StorefrontHeaderComponent } from '../../components/storefront/storefront-header.component';
+import { StorefrontShellComponent } from '../../components/storefront/storefront-shell.component';
 import { StorageKeys } from '../../providers/storage/storage-keys';
 
 /** The general goods mall's home page: ordinary pet goods. */
@@ -12,19 +10,7 @@ import { StorageKeys } from '../../providers/storage/storage-keys';
   selector: 'page-store',
   templateUrl: './store.page.html',
   styleUrls: ['../../components/storefront/storefront-page.scss', './store.page.scss'],
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    IonRefresher,
-    IonRefresherContent,
-    StorefrontHeaderComponent,
-    BannerCarouselComponent,
-    CategoryGridComponent,
-    GoodsFeedComponent,
-  ],
+  imports: [IonHeader, IonToolbar, IonContent, IonRefresher, IonRefresherContent, StorefrontHeaderComponent, StorefrontShellComponent],
 })
 export class StorePage extends StorefrontFrame {
   protected readonly settings: StorefrontSettings = {
@@ -47,8 +33,7 @@ export class StorePage extends StorefrontFrame {
   protected reload(): void {
     this.cateId = '';
     this.items1 = [];
-    this.items2 = [];
-    this.pagenum = 1;
+    this.feed.clear();
     void this.loadCategories();
     void this.loadFeed();
   }

@@ -32,3 +32,8 @@ export function isOne(value: unknown): boolean {
 export function lacksPhone(record: Pick<ClientRecord, 'phonenumber'>): boolean {
   return record.phonenumber === null || record.phonenumber === undefined || record.phonenumber === '';
 }
+
+/** The partner programme membership (`queryRefferStatus`): status '1' is a member. */
+export interface PartnerStatus {
+  status?: string | number | null;
+}

@@ -90,3 +90,48 @@ export function parseStoreInfo(text: string | null): StoreInfo | null {
 export function isOpenStatus(status: string): boolean {
   return status === '1' || status === '3';
 }
+
+/** A shop as the shop queries answer it: the front's header, and a row of the shop search. */
+export interface ShopRecord {
+  shop_id: number | string;
+  shop_name: string;
+  head_path?: string | null;
+  city_name?: string | null;
+  /** The shop's tags, "@@"-joined. */
+  qq?: string | null;
+}
+
+/** One of a shop's own goods categories. */
+export interface ShopCategory {
+  classify_id: number | string;
+  classify_name: string;
+}
+
+export function isShopRecord(value: unknown): value is ShopRecord {
+  return hasShopId(value);
+}
+
+export function isShopCategory(value: unknown): value is ShopCategory {
+  if (!value || typeof value !== 'object') return false;
+  const id = (value as { classify_id?: unknown }).classify_id;
+  return typeof id === 'number' || (typeof id === 'string' && id !== '');
+}
+
+/** "通用_平台认证" → "平台认证": the text between the first "_" and the next one (or the end). */
+export function tagShortName(name: string): string {
+  const start = name.indexOf('_');
+  if (start < 0) return name;
+  const end = name.indexOf('_', start + 1);
+  return name.slice(start + 1, end < 0 ? undefined : end);
+}
+
+/** The shop's public tags: of a "@@"-led `qq`, only the "通用_" names, shortened; otherwise every part unchanged. */
+export function publicTags(qq: unknown): string[] {
+  if (typeof qq !== 'string' || qq === '') return [];
+  const parts = qq.split('@@');
+  if (parts.length <= 1 || parts[0] !== '') return parts;
+  return parts
+    .slice(1)
+    .filter((n) => n.startsWith('通用_'))
+    .map(tagShortName);
+}

@@ -6,6 +6,10 @@ import { DefaultAppConfig } from '../../app.config';
 import { DEVICE_GEOLOCATION } from '../../../platform/location/location-plugin';
 import type { MapIpReply, MapRegeoReply } from '../../../platform/location/map-replies';
 import { ToastProvider } from '../../../providers/toast/toast';
+import type { TopCategory } from '../records/category';
+import type { PartnerStatus } from '../records/client';
+import type { GoodsRecord } from '../records/goods';
+import type { ShopCategory, ShopRecord } from '../records/shop';
 
 /** The map vendor's web-service address without its closing slash. */
 function mapServiceBase(config: DefaultAppConfig): string {
@@ -209,7 +213,7 @@ export class UserService {
   }
 
   /** One shop by id. */
-  queryshopbyshopid(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  queryshopbyshopid(params: Params = {}): Promise<Reply<Envelope<ShopRecord>>> {
     return this.http.Post(API_CATALOGUE.queryshopbyshopid, params);
   }
 
@@ -219,12 +223,12 @@ export class UserService {
   }
 
   /** Shop search by name. */
-  queryShopByShopName(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  queryShopByShopName(params: Params = {}): Promise<Reply<Envelope<unknown, ShopRecord>>> {
     return this.http.Post(API_CATALOGUE.queryShopByShopName, params);
   }
 
   /** The shop's categories (with `parentid`: the children of one category). */
-  queryshopclassify(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  queryshopclassify(params: Params = {}): Promise<Reply<Envelope<unknown, ShopCategory>>> {
     return this.http.Post(API_CATALOGUE.queryshopclassify, params);
   }
 
@@ -294,7 +298,7 @@ export class UserService {
   }
 
   /** The placed goods for a search, shown before the ordinary results. */
-  queryGoodBiddingBySql(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  queryGoodBiddingBySql(params: Params = {}): Promise<Reply<Envelope<unknown, GoodsRecord>>> {
     return this.http.Post(API_CATALOGUE.queryGoodBiddingBySql, params);
   }
 
@@ -424,7 +428,7 @@ export class UserService {
   }
 
   /** The category tree, level by level, with each channel's banners. */
-  querygoodspetlist(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  querygoodspetlist(params: Params = {}): Promise<Reply<Envelope<unknown, TopCategory>>> {
     return this.http.Post(API_CATALOGUE.querygoodspetlist, params);
   }
 
@@ -459,22 +463,22 @@ export class UserService {
   }
 
   /** The banners of the care tab for the user's city. */
-  querygoodspetlistGA(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  querygoodspetlistGA(params: Params = {}): Promise<Reply<Envelope<unknown, TopCategory>>> {
     return this.http.Post(API_CATALOGUE.querygoodspetlistGA, params);
   }
 
   /** The goods of a special category, the feed of a storefront tab. */
-  queryTSgoodspetlist(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  queryTSgoodspetlist(params: Params = {}): Promise<Reply<Envelope<unknown, GoodsRecord>>> {
     return this.http.Post(API_CATALOGUE.queryJpTSgoodspetlist, params);
   }
 
   /** Care services around the user's position. */
-  querygoodlistNear(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  querygoodlistNear(params: Params = {}): Promise<Reply<Envelope<unknown, GoodsRecord>>> {
     return this.http.Post(API_CATALOGUE.querygoodlistNear, params);
   }
 
   /** Goods search: the storefront feeds, the search results, a shop's goods and the merchant's goods list. */
-  querygoodsbyseach(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  querygoodsbyseach(params: Params = {}): Promise<Reply<Envelope<unknown, GoodsRecord>>> {
     return this.http.Post(API_CATALOGUE.querygoodsbyseach, params);
   }
 
@@ -813,8 +817,8 @@ export class UserService {
     return this.http.Post(API_CATALOGUE.updaClientZfb, params);
   }
 
-  /** Whether the user has joined the partner programme; decides whether a partner link opens the partner wallet or */
-  queryRefferStatus(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  /** Whether the user has joined the partner programme; decides whether a partner link opens the partner wallet or the joining page. */
+  queryRefferStatus(params: Params = {}): Promise<Reply<Envelope<PartnerStatus>>> {
     return this.http.Post(API_CATALOGUE.queryRefferStatus, params);
   }
 

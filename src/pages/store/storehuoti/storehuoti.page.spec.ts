@@ -4,7 +4,8 @@ import { UserService } from '../../../app/shared/service/user.service';
 import { PositionProvider } from '../../../providers/position/position';
 import { fakeStack, firstTabTestBed } from '../../../testing/first-tab-test-bed';
 import { categoryServer, flush, goodsPage, storefrontTestBed, type StorefrontBed } from '../../../testing/storefront-fakes';
-import { StorehuotiPage, serializeSecondaryCat } from './storehuoti.page';
+import { serializeSecondaryCat } from '../../../app/shared/records/category';
+import { StorehuotiPage } from './storehuoti.page';
 
 describe('StorehuotiPage', () => {
   beforeEach(() => vi.useFakeTimers());

@@ -1,57 +1,18 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import {
-  IonContent,
-  IonHeader,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonNav,
-  IonRefresher,
-  IonRefresherContent,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonContent, IonHeader, IonNav, IonRefresher, IonRefresherContent, IonToolbar } from '@ionic/angular';
+import { BROWSER_MASK, serializeSecondaryCat, takeCategories, type Category, type ChildGroup } from '../../../app/shared/records/category';
 import { isOk } from '../../../app/shared/service/envelope';
-import { BannerCarouselComponent } from '../../../components/storefront/banner-carousel.component';
 import { CategoryGridComponent } from '../../../components/storefront/category-grid.component';
-import { GoodsFeedComponent } from '../../../components/storefront/goods-feed.component';
 import { StorefrontFrame, type StorefrontSettings } from '../../../components/storefront/storefront-frame';
 import { StorefrontHeaderComponent } from '../../../components/storefront/storefront-header.component';
-import { categoryTarget, type CategoryIcon } from '../../../components/storefront/storefront-links';
+import { categorySearch, categoryTarget } from '../../../components/storefront/storefront-links';
+import { StorefrontShellComponent } from '../../../components/storefront/storefront-shell.component';
 import { PositionProvider } from '../../../providers/position/position';
 import { StorageKeys } from '../../../providers/storage/storage-keys';
 import { FirstTabChores } from '../../../services/first-tab-chores.service';
 
-/** Channel mask of the category browser, whose live-pet tree also holds the recommended shops. */
-export const BROWSER_MASK = 11000;
-export const DEFAULT_GROUP = '推荐';
 /** Written by the version check; no page reads it. */
 const GETGPS_KEY = 'getgps';
-
-export interface ChildGroup {
-  name: string;
-  items: CategoryIcon[];
-}
-
-const WHOLE_NUMBER = /^(0|[1-9][0-9]*)$/;
-
-/**
- * Children grouped by `classify_property_name` ("推荐" when missing), each picture cut at its
- * first comma: groups named by whole numbers first in rising order, then the others in the
- * order of their first child.
- */
-export function serializeSecondaryCat(children: readonly CategoryIcon[]): ChildGroup[] {
-  const groups = new Map<string, CategoryIcon[]>();
-  for (const child of children) {
-    if (!child) continue;
-    const name = child.classify_property_name ? String(child.classify_property_name) : DEFAULT_GROUP;
-    const picture = typeof child.picture === 'string' ? (child.picture.split(',')[0] ?? '') : child.picture;
-    const items = groups.get(name) ?? [];
-    items.push({ ...child, classify_property_name: name, picture });
-    groups.set(name, items);
-  }
-  const all = [...groups].map(([name, items]) => ({ name, items }));
-  const numeric = all.filter((g) => WHOLE_NUMBER.test(g.name)).sort((a, b) => Number(a.name) - Number(b.name));
-  return [...numeric, ...all.filter((g) => !WHOLE_NUMBER.test(g.name))];
-}
 
 /** Root page of the first tab "担保买宠"; it also hosts the app-wide push handling and start-up chores. */
 @Component({
@@ -62,14 +23,11 @@ export function serializeSecondaryCat(children: readonly CategoryIcon[]): ChildG
     IonHeader,
     IonToolbar,
     IonContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     IonRefresher,
     IonRefresherContent,
     StorefrontHeaderComponent,
-    BannerCarouselComponent,
+    StorefrontShellComponent,
     CategoryGridComponent,
-    GoodsFeedComponent,
   ],
 })
 export class StorehuotiPage extends StorefrontFrame implements OnInit, OnDestroy {
@@ -89,9 +47,9 @@ export class StorehuotiPage extends StorefrontFrame implements OnInit, OnDestroy
   readonly type = 1;
   /** The top category whose children are the recommended shops; null until the first reply of a full entry. */
   cateIdtjdp: number | string | null = null;
-  cateListtjdp: CategoryIcon[] = [];
+  cateListtjdp: Category[] = [];
   secondaryCatstjdp: ChildGroup[] = [];
-  secondaryCatstjdplist: CategoryIcon[] = [];
+  secondaryCatstjdplist: Category[] = [];
   showtjdp = false;
 
   private readonly chores = inject(FirstTabChores).attach({
@@ -117,12 +75,11 @@ export class StorehuotiPage extends StorefrontFrame implements OnInit, OnDestroy
 
   protected reload(): void {
     this.items1 = [];
-    this.items2 = [];
+    this.feed.clear();
     this.secondaryCatstjdp = [];
     this.secondaryCatstjdplist = [];
     this.cateListtjdp = [];
     this.showtjdp = false;
-    this.pagenum = 1;
     this.cateId = '';
     this.cateIdtjdp = null;
     void this.loadCategories();
@@ -143,23 +100,23 @@ export class StorehuotiPage extends StorefrontFrame implements OnInit, OnDestroy
   }
 
   /** The recommended shops: the last top of the browser's live-pet tree, then its children keyed "index". */
-  async querygoodspetlisttjdp(no = this.entryNo): Promise<void> {
+  async querygoodspetlisttjdp(entry = this.entry): Promise<void> {
     const params =
       this.cateIdtjdp === null ? { classify_prents: '', isvisible: BROWSER_MASK, type: this.type } : { classify_prents: this.cateIdtjdp };
     const reply = await this.user.querygoodspetlist(params);
-    if (no !== this.entryNo || !isOk(reply)) return;
-    if (typeof reply.imageUrl === 'string') this.imgBaseUrl = reply.imageUrl;
-    const list = (Array.isArray(reply.arrayList) ? reply.arrayList : []) as CategoryIcon[];
+    if (!this.entries.isCurrent(entry) || !isOk(reply)) return;
+    this.takeImageUrl(reply);
+    const list = takeCategories(reply.arrayList);
     if ((this.cateIdtjdp === null || this.cateIdtjdp === '') && list.length) {
       this.cateListtjdp = list;
       this.cateIdtjdp = list[list.length - 1]!.classify_id;
-      await this.querygoodspetlisttjdp(no);
+      await this.querygoodspetlisttjdp(entry);
       return;
     }
     this.takeRecommendedShops(list);
   }
 
-  private takeRecommendedShops(children: readonly CategoryIcon[]): void {
+  private takeRecommendedShops(children: readonly Category[]): void {
     this.secondaryCatstjdp = serializeSecondaryCat(children);
     for (const group of this.secondaryCatstjdp) {
       for (const child of group.items) {
@@ -169,7 +126,7 @@ export class StorehuotiPage extends StorefrontFrame implements OnInit, OnDestroy
     this.showtjdp = this.secondaryCatstjdplist.length > 0;
   }
 
-  totouchclassfiytjdp(child: CategoryIcon): void {
+  totouchclassfiytjdp(child: Category): void {
     this.setFlag();
     const target = categoryTarget(child);
     if (target && 'search' in target) this.toSearchtjdp(child);
@@ -177,13 +134,8 @@ export class StorehuotiPage extends StorefrontFrame implements OnInit, OnDestroy
   }
 
   /** Unlike the icons above, a recommended shop's search sends its name as the keywords. */
-  toSearchtjdp(child: CategoryIcon): void {
+  toSearchtjdp(child: Category): void {
     this.setFlag();
-    void this.nav.push('StoreSearchResultPage', {
-      classify_id: child.classify_id,
-      event: child.picture_url ?? '',
-      storetype: this.type,
-      keywords: child.classify_name,
-    });
+    void this.nav.push('StoreSearchResultPage', categorySearch(child, this.type, true));
   }
 }

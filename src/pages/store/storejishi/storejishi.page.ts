@@ -1,11 +1,10 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { IonContent, IonHeader, IonInfiniteScroll, IonInfiniteScrollContent, IonRefresher, IonRefresherContent, IonToolbar } from '@ionic/angular';
+import { IonContent, IonHeader, IonRefresher, IonRefresherContent, IonToolbar } from '@ionic/angular';
+import type { GoodsRecord } from '../../../app/shared/records/goods';
 import type { Envelope } from '../../../app/shared/service/envelope';
-import { BannerCarouselComponent } from '../../../components/storefront/banner-carousel.component';
-import { CategoryGridComponent } from '../../../components/storefront/category-grid.component';
-import { GoodsFeedComponent } from '../../../components/storefront/goods-feed.component';
 import { StorefrontFrame, type FeedRules, type StorefrontSettings } from '../../../components/storefront/storefront-frame';
 import { StorefrontHeaderComponent } from '../../../components/storefront/storefront-header.component';
+import { StorefrontShellComponent } from '../../../components/storefront/storefront-shell.component';
 import { AppPlatform } from '../../../platform/app-platform';
 import { StorageKeys } from '../../../providers/storage/storage-keys';
 
@@ -33,19 +32,7 @@ export function marketQuery(): string {
   selector: 'page-storejishi',
   templateUrl: './storejishi.page.html',
   styleUrls: ['../../../components/storefront/storefront-page.scss', './storejishi.page.scss'],
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    IonRefresher,
-    IonRefresherContent,
-    StorefrontHeaderComponent,
-    BannerCarouselComponent,
-    CategoryGridComponent,
-    GoodsFeedComponent,
-  ],
+  imports: [IonHeader, IonToolbar, IonContent, IonRefresher, IonRefresherContent, StorefrontHeaderComponent, StorefrontShellComponent],
 })
 export class StorejishiPage extends StorefrontFrame implements OnInit {
   protected readonly settings: StorefrontSettings = {
@@ -92,8 +79,7 @@ export class StorejishiPage extends StorefrontFrame implements OnInit {
 
   protected reload(): void {
     this.items1 = [];
-    this.items2 = [];
-    this.pagenum = 1;
+    this.feed.clear();
     // within the pages the market is known to have, so that page 1 comes round too
     this.randompage = this.knownMaxPage ? getRandomInt(this.knownMaxPage) : 0;
     this.cateId = '';
@@ -115,12 +101,12 @@ export class StorejishiPage extends StorefrontFrame implements OnInit {
   }
 
   /** Wrapping round, the market has more to show until this visit has shown each of its pages once. */
-  protected override hasMorePages(page: { pageNum: number; maxPage: number }): boolean {
-    return this.pagenum < Number(page.maxPage);
+  protected override hasMorePages(page: { pageNum: number; maxPage: number }, asked: number): boolean {
+    return asked < Number(page.maxPage);
   }
 
-  protected override feedTaken(reply: Envelope): void {
-    if (typeof reply.imageUrl === 'string') this.imgBaseUrl = reply.imageUrl;
+  protected override feedTaken(reply: Envelope<unknown, GoodsRecord>): void {
+    this.takeImageUrl(reply);
     const max = Number(reply.page?.maxPage);
     if (Number.isInteger(max) && max > 0) this.knownMaxPage = max;
   }

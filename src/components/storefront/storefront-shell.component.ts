@@ -1,0 +1,72 @@
+import { Component, EventEmitter, Input, Output, ViewChild } from '@angular/core';
+import { IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/angular';
+import type { CompletableEvent } from '../../app/shared/kit';
+import type { Banner } from '../../app/shared/records/banner';
+import type { Category } from '../../app/shared/records/category';
+import type { GoodsRecord } from '../../app/shared/records/goods';
+import { BannerCarouselComponent } from './banner-carousel.component';
+import { CategoryGridComponent } from './category-grid.component';
+import { GoodsFeedComponent } from './goods-feed.component';
+
+/**
+ * The body of a storefront tab inside its content: banners, the category icons with their
+ * closing cell, the page's own sections (projected), the goods feed under its heading picture
+ * and the infinite scroll.
+ */
+@Component({
+  selector: 'storefront-shell',
+  template: `
+    <banner-carousel [banners]="banners" [imgBaseUrl]="imgBaseUrl" (opened)="bannerTap.emit($event)"></banner-carousel>
+
+    <category-grid
+      class="tab-icons"
+      [items]="icons"
+      [imgBaseUrl]="imgBaseUrl"
+      [cellLabel]="cellLabel"
+      [cellPicture]="cellPicture"
+      (tapped)="iconTap.emit($event)"
+      (cell)="cellTap.emit()"
+    ></category-grid>
+
+    <ng-content></ng-content>
+
+    <section class="storefront-section" [class]="feedClass">
+      <img class="section-heading" [src]="heading" alt="" />
+      <goods-feed [items]="goods" [imgBaseUrl]="imgBaseUrl" [showSale]="showSale" (opened)="goodsTap.emit($event)"></goods-feed>
+    </section>
+
+    <ion-infinite-scroll [disabled]="!canLoadMore" (ionInfinite)="more.emit($event)">
+      <ion-infinite-scroll-content loadingText="努力加载中..."></ion-infinite-scroll-content>
+    </ion-infinite-scroll>
+  `,
+  styleUrl: './storefront-page.scss',
+  styles: `
+    :host {
+      display: block;
+    }
+  `,
+  imports: [BannerCarouselComponent, CategoryGridComponent, GoodsFeedComponent, IonInfiniteScroll, IonInfiniteScrollContent],
+})
+export class StorefrontShellComponent {
+  @Input() banners: Banner[] = [];
+  @Input() imgBaseUrl = '';
+  @Input() icons: Category[] = [];
+  /** The cell after the icons; none without a label. */
+  @Input() cellLabel = '';
+  @Input() cellPicture = '';
+  /** The feed section's class and its heading picture. */
+  @Input() feedClass = '';
+  @Input() heading = '';
+  @Input() goods: GoodsRecord[] = [];
+  /** "已售：" and the sales on the price line instead of the city under it. */
+  @Input() showSale = false;
+  @Input() canLoadMore = false;
+
+  @Output() readonly bannerTap = new EventEmitter<Banner>();
+  @Output() readonly iconTap = new EventEmitter<Category>();
+  @Output() readonly cellTap = new EventEmitter<void>();
+  @Output() readonly goodsTap = new EventEmitter<number | string>();
+  @Output() readonly more = new EventEmitter<CompletableEvent>();
+
+  @ViewChild(BannerCarouselComponent) carousel?: BannerCarouselComponent;
+}
