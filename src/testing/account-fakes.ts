@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController, IonNav } from '@ionic/angular';
 import { DefaultAppConfig } from '../app/app.config';
 import { AppNav } from '../app/nav/app-nav.service';
-import type { Params, Reply } from '../app/shared/service/envelope';
+import type { Params } from '../app/shared/service/envelope';
 import { MyHttpService } from '../app/shared/service/my-http.service';
 import { UserService } from '../app/shared/service/user.service';
 import { AppPlatform } from '../platform/app-platform';
@@ -10,21 +10,12 @@ import { SliderCaptcha, type CaptchaCallback } from '../platform/captcha/slider-
 import { NATIVE_CHAT, type NativeChatPlugin } from '../platform/chat/native-chat';
 import { CREDENTIAL_STORE, type CredentialStore } from '../platform/credentials/credential-store';
 import { PushAliasService } from '../services/push-alias.service';
+import { fakeToasts } from './fake-toasts';
+import { fakeUserService, type FakeAnswer } from './fake-user-service';
 
-export type Answer = Reply | Promise<Reply>;
-
-/** Server operations the account pages call; each answers what the test queued, else `{ info: 'ok' }`. */
-export const ACCOUNT_OPERATIONS = [
-  'login',
-  'registerclient',
-  'bestregisterclient',
-  'sendCodeyz',
-  'updapassword',
-  'jbphonenumber',
-  'updaphonenumber',
-  'updatePassWordByChat',
-] as const;
-export type AccountOperation = (typeof ACCOUNT_OPERATIONS)[number];
+export type Answer = FakeAnswer;
+/** A server operation, by the name of its `UserService` wrapper. */
+export type AccountOperation = keyof UserService & string;
 
 export interface AlertSeen {
   header?: string;
@@ -57,34 +48,24 @@ export interface AccountBedOptions {
   realPushAlias?: boolean;
 }
 
-/** Fakes for the account pages: server operations, transport toasts and overlay, alerts, navigation, chat, captcha. */
+/** Fakes for the account pages: every server operation, toasts and overlay, alerts, navigation, chat, captcha. */
 export function accountTestBed(options: AccountBedOptions = {}) {
   TestBed.resetTestingModule();
   localStorage.clear();
   const log: string[] = [];
-  const queued = new Map<AccountOperation, Answer[]>();
-  const requests: { op: AccountOperation; params: Params }[] = [];
-  const toasts: string[] = [];
-  const presented: { message: string; duration: number }[] = [];
+  const queued = new Map<string, Answer[]>();
+  const toastFake = fakeToasts();
   const alerts: AlertSeen[] = [];
   const aliasPosts: { url: string; params: Params }[] = [];
   const credentials = new MemoryCredentials();
   const captcha = { shown: 0, destroyed: 0, callback: null as CaptchaCallback | null };
 
-  const user: Record<string, unknown> = {
-    presentToast: (message: string, duration = 3000) => presented.push({ message, duration }),
-  };
-  for (const op of ACCOUNT_OPERATIONS) {
-    user[op] = vi.fn((params: Params = {}) => {
-      requests.push({ op, params });
-      log.push(`request:${op}`);
-      const next = queued.get(op)?.shift();
-      return Promise.resolve(next === undefined ? { info: 'ok' } : next);
-    });
-  }
+  const { user, calls: requests } = fakeUserService((op) => {
+    log.push(`request:${op}`);
+    return queued.get(op)?.shift();
+  });
 
   const http = {
-    showToast: vi.fn(async (text: string) => void toasts.push(text)),
     showLoading: vi.fn(async (text: string) => void log.push(`loading:${text}`)),
     hideLoading: vi.fn(async () => void log.push('hide')),
     PostUrl: vi.fn(async (url: string, params: Params) => {
@@ -130,6 +111,7 @@ export function accountTestBed(options: AccountBedOptions = {}) {
   TestBed.configureTestingModule({
     providers: [
       { provide: UserService, useValue: user },
+      toastFake.provide,
       { provide: MyHttpService, useValue: http },
       { provide: AppNav, useValue: nav },
       { provide: IonNav, useValue: ownNav },
@@ -165,8 +147,12 @@ export function accountTestBed(options: AccountBedOptions = {}) {
   return {
     log,
     requests,
-    toasts,
-    presented,
+    /** Every toast shown, with its duration. */
+    presented: toastFake.shown,
+    /** The texts of every toast shown. */
+    get toasts() {
+      return toastFake.messages();
+    },
     alerts,
     aliasPosts,
     credentials,

@@ -4,7 +4,7 @@ import { ActionSheetController, AlertController, IonNav } from '@ionic/angular';
 import { DefaultAppConfig } from '../app/app.config';
 import { AppNav, type TabBarRef } from '../app/nav/app-nav.service';
 import type { NavParamsObject } from '../app/nav/page-loader';
-import type { Params, Reply } from '../app/shared/service/envelope';
+import type { Params } from '../app/shared/service/envelope';
 import { MyHttpService } from '../app/shared/service/my-http.service';
 import { UserService } from '../app/shared/service/user.service';
 import { AppPlatform } from '../platform/app-platform';
@@ -12,21 +12,11 @@ import { CameraProvider } from '../providers/camera/camera';
 import { ImgServiceProvider, type UploadSlot } from '../providers/img-service/img-service';
 import { LoginSession } from '../providers/login-session/login-session';
 import { Plugins } from '../providers/plugins/plugins';
+import { fakeToasts } from './fake-toasts';
+import { fakeUserService, type FakeAnswer } from './fake-user-service';
 
-/** Server operations of the account pages that the fakes answer. */
-export const ME_OPERATIONS = [
-  'queryclient',
-  'queryshopbyclientid',
-  'queryclientunum',
-  'bangdingclient',
-  'uploadBase64File',
-  'querymessageNew',
-  'queryPetReceiverlist',
-  'addPetReceiver',
-  'updatePetReceiver',
-  'deletePetReceiver',
-] as const;
-export type MeOperation = (typeof ME_OPERATIONS)[number];
+/** A server operation, by the name of its `UserService` wrapper. */
+export type MeOperation = keyof UserService & string;
 
 export interface Deferred<T> {
   promise: Promise<T>;
@@ -54,32 +44,22 @@ export interface MeBedOptions {
   tabBar?: TabBarRef | null;
 }
 
-/** Fakes for the account pages: server operations, toasts, overlay, navigation, dialogs, pictures. */
+/** Fakes for the account pages: every server operation, toasts, overlay, navigation, dialogs, pictures. */
 export function meTestBed(options: MeBedOptions = {}) {
   TestBed.resetTestingModule();
   localStorage.clear();
   const log: string[] = [];
-  const queued = new Map<MeOperation, (Reply | Promise<Reply>)[]>();
-  const requests: { op: MeOperation; params: Params }[] = [];
-  const presented: { message: string; duration: number }[] = [];
-  const toasts: string[] = [];
+  const queued = new Map<string, FakeAnswer[]>();
+  const toastFake = fakeToasts();
   const alerts: SheetOrAlert[] = [];
   const sheets: SheetOrAlert[] = [];
   const pushed: { name: string; params?: NavParamsObject }[] = [];
 
-  const user: Record<string, unknown> = {
-    presentToast: (message: string, duration = 3000) => presented.push({ message, duration }),
-  };
-  for (const op of ME_OPERATIONS) {
-    user[op] = vi.fn((params: Params = {}) => {
-      requests.push({ op, params });
-      log.push(`request:${op}`);
-      const next = queued.get(op)?.shift();
-      return Promise.resolve(next === undefined ? { info: 'ok' } : next);
-    });
-  }
+  const { user, calls: requests } = fakeUserService((op) => {
+    log.push(`request:${op}`);
+    return queued.get(op)?.shift();
+  });
   const http = {
-    showToast: vi.fn(async (text: string) => void toasts.push(text)),
     showLoading: vi.fn(async (text: string) => void log.push(`loading:${text}`)),
     hideLoading: vi.fn(async () => void log.push('hide')),
   };
@@ -118,6 +98,7 @@ export function meTestBed(options: MeBedOptions = {}) {
   TestBed.configureTestingModule({
     providers: [
       { provide: UserService, useValue: user },
+      toastFake.provide,
       { provide: MyHttpService, useValue: http },
       { provide: AppNav, useValue: nav },
       { provide: IonNav, useValue: ownNav },
@@ -146,8 +127,12 @@ export function meTestBed(options: MeBedOptions = {}) {
   return {
     log,
     requests,
-    presented,
-    toasts,
+    /** Every toast shown, with its duration. */
+    presented: toastFake.shown,
+    /** The texts of every toast shown. */
+    get toasts() {
+      return toastFake.messages();
+    },
     alerts,
     sheets,
     pushed,
@@ -161,10 +146,10 @@ export function meTestBed(options: MeBedOptions = {}) {
     session,
     host,
     /** Queues the next answers of an operation. */
-    answer(op: MeOperation, ...replies: (Reply | Promise<Reply>)[]) {
+    answer(op: MeOperation, ...replies: FakeAnswer[]) {
       queued.set(op, [...(queued.get(op) ?? []), ...replies]);
     },
-    ops(): MeOperation[] {
+    ops(): string[] {
       return requests.map((r) => r.op);
     },
     sent(op: MeOperation): Params[] {

@@ -1,5 +1,6 @@
 import { meTestBed, type MeBed } from '../../testing/me-test-bed';
-import { GivenoticePage, type Concern, type PetMessage } from './givenotice.page';
+import type { Concern, PetMessage } from '../../app/shared/records/notice';
+import { GivenoticePage } from './givenotice.page';
 
 let bed: MeBed;
 

@@ -1,28 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { IonAvatar, IonBackButton, IonButtons, IonContent, IonHeader, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular';
 import { AppNav } from '../../app/nav/app-nav.service';
-
-interface NoticeClient {
-  client_id?: number | string;
-  headimgpath?: string;
-  client_nikename?: string;
-}
-
-/** A comment received on one of the user's posts. */
-export interface PetMessage {
-  sendPetClient?: NoticeClient | null;
-  messageContent?: string;
-  createTime?: string;
-  historytypeid?: number | string;
-  [field: string]: unknown;
-}
-
-/** A new follower of one of the user's pet cards. */
-export interface Concern {
-  sendConcernClient?: NoticeClient | null;
-  petcard?: { pet_name?: string } | null;
-  [field: string]: unknown;
-}
+import { followLine, noticeRows, type Concern, type PetMessage } from '../../app/shared/records/notice';
 
 /** Received comments (`type` 0) or received follows (`type` 1), as the opener hands them in. */
 @Component({
@@ -41,13 +20,13 @@ export class GivenoticePage {
   comments: PetMessage[] = [];
   follows: Concern[] = [];
   mode: 'comments' | 'follows' | null = null;
+  readonly followLine = followLine;
 
   ionViewWillEnter(): void {
-    const list = Array.isArray(this.listdata) ? (this.listdata as unknown[]).filter((r) => !!r && typeof r === 'object') : [];
     const type = this.type === undefined || this.type === null || this.type === '' ? NaN : Number(this.type);
     this.mode = type === 0 ? 'comments' : type === 1 ? 'follows' : null;
-    this.comments = this.mode === 'comments' ? (list as PetMessage[]) : [];
-    this.follows = this.mode === 'follows' ? (list as Concern[]) : [];
+    this.comments = this.mode === 'comments' ? noticeRows<PetMessage>(this.listdata) : [];
+    this.follows = this.mode === 'follows' ? noticeRows<Concern>(this.listdata) : [];
   }
 
   gomess(row: PetMessage): void {

@@ -1,6 +1,7 @@
-import { meTestBed, settle, type MeBed } from '../../testing/me-test-bed';
+import type { PetReceiver } from '../../app/shared/records/address';
+import type { Reply } from '../../app/shared/service/envelope';
+import { deferred, meTestBed, settle, type MeBed } from '../../testing/me-test-bed';
 import { IpamPage } from './ipam.page';
-import type { PetReceiver } from './pet-receiver';
 
 let bed: MeBed;
 
@@ -37,6 +38,19 @@ describe('IpamPage', () => {
     page.ionViewWillEnter();
     await settle();
     expect(page.items).toEqual([]);
+  });
+
+  it('shows only the newest answer when an older one comes late', async () => {
+    bed = meTestBed();
+    const page = bed.create(IpamPage);
+    const late = deferred<Reply>();
+    bed.answer('queryPetReceiverlist', late.promise, { info: 'ok', arrayList: [row(2, 1)] });
+    page.ionViewWillEnter();
+    page.ionViewWillEnter();
+    await settle();
+    late.resolve({ info: 'ok', arrayList: [row(1, 1), row(3)] });
+    await settle();
+    expect(page.items.map((r) => r.id)).toEqual([2]);
   });
 
   it.each([

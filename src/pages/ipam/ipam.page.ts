@@ -15,18 +15,14 @@ import {
 import { addIcons } from 'ionicons';
 import { chevronForwardOutline, locationOutline, mapOutline } from 'ionicons/icons';
 import { AppNav } from '../../app/nav/app-nav.service';
-import { failureText } from '../../app/shared/service/envelope';
-import { MyHttpService } from '../../app/shared/service/my-http.service';
+import { LatestRequest, ReplyReporter } from '../../app/shared/kit';
+import { addressLine, addressParams, isDefaultAddress, isPetReceiver, MAX_ADDRESSES, type PetReceiver } from '../../app/shared/records/address';
+import { isOk } from '../../app/shared/service/envelope';
 import { UserService } from '../../app/shared/service/user.service';
 import { LocalStore } from '../../providers/storage/local-store';
 import { StorageKeys } from '../../providers/storage/storage-keys';
-import { addressLine, isDefaultAddress, MAX_ADDRESSES, type PetReceiver } from './pet-receiver';
 
 export const TOO_MANY_ADDRESSES = '最多设置10个地址';
-
-function isReceiver(value: unknown): value is PetReceiver {
-  return !!value && typeof value === 'object' && 'id' in value;
-}
 
 /** The address book: manages addresses, or (with `type` 0) picks one for the order page. */
 @Component({
@@ -37,7 +33,7 @@ function isReceiver(value: unknown): value is PetReceiver {
 })
 export class IpamPage {
   private readonly user = inject(UserService);
-  private readonly http = inject(MyHttpService);
+  private readonly reporter = inject(ReplyReporter);
   private readonly nav = inject(AppNav);
   private readonly ownNav = inject(IonNav, { optional: true });
   private readonly store = inject(LocalStore);
@@ -45,7 +41,7 @@ export class IpamPage {
   /** Navigation parameter: 0 picks an address; absent (or 1) manages them. */
   type?: number | string;
   items: PetReceiver[] = [];
-  private loadSeq = 0;
+  private readonly latest = new LatestRequest();
 
   readonly addressLine = addressLine;
   readonly isDefault = isDefaultAddress;
@@ -64,16 +60,16 @@ export class IpamPage {
 
   /** One page of 10 rows, as the server orders them; only the newest answer is shown. */
   async load(): Promise<void> {
-    const seq = ++this.loadSeq;
+    const ticket = this.latest.ticket();
     const reply = await this.user.queryPetReceiverlist({ pageNum: 1, rowsPrePage: MAX_ADDRESSES });
-    if (seq !== this.loadSeq) return;
-    const rows = reply && Array.isArray(reply.arrayList) ? reply.arrayList : [];
-    this.items = rows.filter(isReceiver).slice(0, MAX_ADDRESSES);
+    if (!this.latest.isCurrent(ticket)) return;
+    const rows = isOk(reply) && Array.isArray(reply.arrayList) ? reply.arrayList : [];
+    this.items = rows.filter(isPetReceiver).slice(0, MAX_ADDRESSES);
   }
 
   goder(): void {
     if (this.items.length >= MAX_ADDRESSES) {
-      this.user.presentToast(TOO_MANY_ADDRESSES, 3000);
+      this.reporter.say(TOO_MANY_ADDRESSES);
       return;
     }
     void this.nav.push('SitePage');
@@ -81,18 +77,8 @@ export class IpamPage {
 
   /** Makes the row the default address, in either mode, and reloads. */
   async petreceiverid(row: PetReceiver): Promise<void> {
-    const reply = await this.user.updatePetReceiver({
-      id: row.id,
-      receiver_name: row.receiver_name,
-      phonenumber: row.phone_number,
-      address_lable: row.address_lable,
-      province: row.province,
-      city: row.city ?? '',
-      county: row.county,
-      detaile_address: row.detaile_address,
-      default_address: 1,
-    });
-    void this.http.showToast(failureText(reply));
+    const reply = await this.user.updatePetReceiver({ id: row.id, ...addressParams(row), default_address: 1 });
+    this.reporter.echo(reply, { duration: 2000 });
     await this.load();
   }
 

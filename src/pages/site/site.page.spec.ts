@@ -1,6 +1,6 @@
-import type { PetReceiver } from '../ipam/pet-receiver';
+import type { AddressForm, PetReceiver } from '../../app/shared/records/address';
 import { meTestBed, type MeBed } from '../../testing/me-test-bed';
-import { addressFormProblem, SitePage, TAP_GUARD_MS, type AddressForm } from './site.page';
+import { addressFormProblem, SitePage } from './site.page';
 
 let bed: MeBed;
 
@@ -83,14 +83,18 @@ describe('SitePage', () => {
     vi.useFakeTimers();
     const page = open();
     await page.save();
+    vi.advanceTimersByTime(499);
     await page.save();
     expect(bed.presented.map((p) => p.message)).toEqual(['请不要留空']);
-    vi.advanceTimersByTime(TAP_GUARD_MS);
+    vi.advanceTimersByTime(2);
+    await page.save();
+    expect(bed.presented.map((p) => p.message)).toEqual(['请不要留空', '请不要留空']);
+    vi.advanceTimersByTime(501);
     page.form = { ...FORM };
     let answer!: (v: { info: string; message: string }) => void;
     bed.answer('addPetReceiver', new Promise((r) => (answer = r)));
     const first = page.save();
-    vi.advanceTimersByTime(TAP_GUARD_MS * 4);
+    vi.advanceTimersByTime(2000);
     await page.save();
     expect(bed.sent('addPetReceiver')).toHaveLength(1);
     answer({ info: 'ok', message: '添加成功' });
@@ -104,9 +108,15 @@ describe('SitePage', () => {
     await page.rmoder();
     expect(bed.sent('deletePetReceiver')).toEqual([{ petreceiverid: 9 }]);
     expect(bed.ownNav.pop).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(TAP_GUARD_MS);
+    vi.advanceTimersByTime(499);
     await page.rmoder();
-    expect(bed.toasts).toEqual(['收货地址不存在', '删除成功']);
+    expect(bed.sent('deletePetReceiver')).toHaveLength(1);
+    vi.advanceTimersByTime(2);
+    await page.rmoder();
+    expect(bed.presented).toEqual([
+      { message: '收货地址不存在', duration: 2000 },
+      { message: '删除成功', duration: 2000 },
+    ]);
     expect(bed.ownNav.pop).toHaveBeenCalledTimes(1);
   });
 });

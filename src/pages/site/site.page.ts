@@ -18,27 +18,24 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { AppNav } from '../../app/nav/app-nav.service';
-import { failureText, isOk, type Params, type Reply } from '../../app/shared/service/envelope';
-import { MyHttpService } from '../../app/shared/service/my-http.service';
+import { ReplyReporter, TapGuard } from '../../app/shared/kit';
+import {
+  ADDRESS_LABELS,
+  addressFormOf,
+  addressParams,
+  emptyAddressForm,
+  isDefaultAddress,
+  isMobileNumber,
+  type AddressForm,
+  type PetReceiver,
+} from '../../app/shared/records/address';
+import type { Envelope, Reply } from '../../app/shared/service/envelope';
 import { UserService } from '../../app/shared/service/user.service';
-import { ADDRESS_LABELS, isDefaultAddress, isMobileNumber, type PetReceiver } from '../ipam/pet-receiver';
 
-export const TAP_GUARD_MS = 500;
 export const SITE_TEXT = {
   empty: '请不要留空',
   badPhone: '请输入正确手机号',
 } as const;
-
-/** What the form holds; `city` has no field and travels as the record had it. */
-export interface AddressForm {
-  receiver_name: string;
-  phone_number: string;
-  province: string;
-  city: string;
-  county: string;
-  detaile_address: string;
-  address_lable: string;
-}
 
 /** The first complaint about a form, or null when it may be sent. Blanks count as filled. */
 export function addressFormProblem(form: AddressForm): string | null {
@@ -46,10 +43,6 @@ export function addressFormProblem(form: AddressForm): string | null {
   if (required.some((k) => (form[k] ?? '') === '')) return SITE_TEXT.empty;
   if (!isMobileNumber(form.phone_number)) return SITE_TEXT.badPhone;
   return null;
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }
 
 /** The address editor: a new address, or (with `datas`) an edit with update and delete. */
@@ -77,7 +70,7 @@ function text(value: unknown): string {
 })
 export class SitePage implements OnInit {
   private readonly user = inject(UserService);
-  private readonly http = inject(MyHttpService);
+  private readonly reporter = inject(ReplyReporter);
   private readonly nav = inject(AppNav);
   private readonly ownNav = inject(IonNav, { optional: true });
 
@@ -85,12 +78,15 @@ export class SitePage implements OnInit {
   datas?: PetReceiver | null;
 
   readonly labels = ADDRESS_LABELS;
-  form: AddressForm = { receiver_name: '', phone_number: '', province: '', city: '', county: '', detaile_address: '', address_lable: '' };
+  form: AddressForm = emptyAddressForm();
   /** "是否为默认地址". */
   isDefault = true;
-  /** A save or delete is on its way: further taps wait for its answer. */
-  busy = false;
-  private lastTap = -Infinity;
+  /** Taps within 500 ms of an accepted one, or while a save or delete is on its way, are ignored. */
+  private readonly guard = new TapGuard();
+
+  get busy(): boolean {
+    return this.guard.busy;
+  }
 
   get editing(): boolean {
     return !!this.datas;
@@ -99,62 +95,32 @@ export class SitePage implements OnInit {
   ngOnInit(): void {
     const d = this.datas;
     if (!d) return;
-    this.form = {
-      receiver_name: text(d.receiver_name),
-      phone_number: text(d.phone_number),
-      province: text(d.province),
-      city: text(d.city),
-      county: text(d.county),
-      detaile_address: text(d.detaile_address),
-      address_lable: text(d.address_lable),
-    };
+    this.form = addressFormOf(d);
     // an edit keeps the address's own default flag unless the switch is touched
     this.isDefault = isDefaultAddress(d);
   }
 
-  private accepted(): boolean {
-    const now = Date.now();
-    if (now - this.lastTap < TAP_GUARD_MS || this.busy) return false;
-    this.lastTap = now;
-    return true;
-  }
-
   async save(): Promise<void> {
-    if (!this.accepted()) return;
-    const problem = addressFormProblem(this.form);
-    if (problem) {
-      this.user.presentToast(problem, 3000);
-      return;
-    }
-    const params: Params = {
-      receiver_name: this.form.receiver_name,
-      phonenumber: this.form.phone_number,
-      province: this.form.province,
-      city: this.editing ? this.form.city : '',
-      county: this.form.county,
-      detaile_address: this.form.detaile_address,
-      address_lable: this.form.address_lable,
-      default_address: this.isDefault ? 1 : 2,
-    };
-    await this.send(() =>
-      this.editing ? this.user.updatePetReceiver({ id: this.datas!.id, ...params }) : this.user.addPetReceiver(params),
-    );
+    await this.guard.run(async () => {
+      const problem = addressFormProblem(this.form);
+      if (problem) {
+        this.reporter.say(problem);
+        return;
+      }
+      const params = { ...addressParams(this.form), city: this.editing ? this.form.city : '', default_address: this.isDefault ? 1 : 2 };
+      const datas = this.datas;
+      await this.send(datas ? this.user.updatePetReceiver({ id: datas.id, ...params }) : this.user.addPetReceiver(params));
+    });
   }
 
   async rmoder(): Promise<void> {
-    if (!this.datas || !this.accepted()) return;
-    const id = this.datas.id;
-    await this.send(() => this.user.deletePetReceiver({ petreceiverid: id }));
+    const datas = this.datas;
+    if (!datas) return;
+    await this.guard.run(() => this.send(this.user.deletePetReceiver({ petreceiverid: datas.id })));
   }
 
-  private async send(request: () => Promise<Reply>): Promise<void> {
-    this.busy = true;
-    try {
-      const reply = await request();
-      void this.http.showToast(failureText(reply));
-      if (isOk(reply)) await (this.ownNav ? this.ownNav.pop() : this.nav.pop());
-    } finally {
-      this.busy = false;
-    }
+  private async send(request: Promise<Reply<Envelope>>): Promise<void> {
+    const reply = await request;
+    if (this.reporter.echo(reply, { duration: 2000 })) await (this.ownNav ? this.ownNav.pop() : this.nav.pop());
   }
 }

@@ -194,4 +194,17 @@ describe('ReplyReporter', () => {
     expect(shown.map((t) => t.message)).toEqual(toast === null ? [] : [toast]);
     if (toast !== null) expect(shown[0]).toMatchObject({ duration: 3000, position: 'middle' });
   });
+
+  it.each([
+    { name: 'ok with its message', reply: { info: 'ok', message: '添加成功' }, ok: true, toast: ['添加成功'] },
+    { name: 'ok without one', reply: { info: 'ok' }, ok: true, toast: [] },
+    { name: 'a refusal', reply: { info: 'no', message: '收货地址不存在' }, ok: false, toast: ['收货地址不存在'] },
+    { name: 'no reply', reply: false as const, ok: false, toast: ['网络连接失败，请检查网络后重试'] },
+  ])('echo: $name', async ({ reply, ok, toast }) => {
+    const reporter = TestBed.inject(ReplyReporter);
+    expect(reporter.echo(reply, { duration: 2000 })).toBe(ok);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(shown.map((t) => [t.message, t.duration])).toEqual(toast.map((m) => [m, 2000]));
+  });
 });

@@ -36,6 +36,14 @@ export class ReplyReporter {
     this.show(failureText(reply, fallback), options);
   }
 
+  /**
+   * Shows the server's own `message` whatever the outcome (operations that word their success
+   * themselves), the network-error text when no reply came; says whether it was "ok".
+   */
+  echo<E extends Envelope<unknown, unknown>>(reply: Reply<E> | null | undefined, options: ReportOptions = {}): reply is E {
+    return this.report(reply, { ...options, success: reply ? reply.message : undefined });
+  }
+
   /** A plain message in the same place (bad input, a success without a request). */
   say(text: string, options: ReportOptions = {}): void {
     this.show(text, options);

@@ -6,10 +6,13 @@ import { DefaultAppConfig } from '../../app.config';
 import { DEVICE_GEOLOCATION } from '../../../platform/location/location-plugin';
 import type { MapIpReply, MapRegeoReply } from '../../../platform/location/map-replies';
 import { ToastProvider } from '../../../providers/toast/toast';
+import type { UploadReply } from '../../../providers/img-service/img-service';
+import type { PetReceiver } from '../records/address';
 import type { TopCategory } from '../records/category';
-import type { PartnerStatus } from '../records/client';
+import type { ClientRecord, PartnerStatus } from '../records/client';
 import type { GoodsRecord } from '../records/goods';
-import type { ShopCategory, ShopRecord } from '../records/shop';
+import type { NoticeLists } from '../records/notice';
+import type { OwnShop, ShopCategory, ShopRecord } from '../records/shop';
 
 /** The map vendor's web-service address without its closing slash. */
 function mapServiceBase(config: DefaultAppConfig): string {
@@ -68,17 +71,17 @@ export class UserService {
   }
 
   /** Logs in. Sent through the `Postlogin` variant, without the `mytoken` header. */
-  login(params: Params): Promise<Reply<UntypedEnvelope>> {
+  login(params: Params): Promise<Reply<Envelope<ClientRecord>>> {
     return this.http.Postlogin(API_CATALOGUE.userLogin, params);
   }
 
   /** Registers a user. */
-  registerclient(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  registerclient(params: Params = {}): Promise<Reply<Envelope<unknown, { qua_id?: unknown }>>> {
     return this.http.Post(API_CATALOGUE.registerclient, params);
   }
 
   /** Registers a user without an SMS code. The registration page uses it instead of `registerclient` only while the */
-  bestregisterclient(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  bestregisterclient(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.bestregisterclient, params);
   }
 
@@ -88,42 +91,42 @@ export class UserService {
   }
 
   /** Sends an SMS verification code to `client_phone` once the slider captcha is passed. */
-  sendCodeyz(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  sendCodeyz(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.sendCodeyz, params);
   }
 
   /** Resets the login password, proven by the SMS code. */
-  updapassword(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  updapassword(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.updapassword, params);
   }
 
   /** Binds a new phone number to the account, proven by the SMS code sent to it. */
-  updaphonenumber(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  updaphonenumber(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.updaphonenumber, params);
   }
 
   /** Unbinds the account's phone number, the first step of changing it. */
-  jbphonenumber(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  jbphonenumber(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.jbphonenumber, params);
   }
 
   /** Sets the password of the user's account at the native chat service; the chat pages call it when the chat servi */
-  updatePassWordByChat(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  updatePassWordByChat(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.updatePassWordByChat, params);
   }
 
   /** Fetches the logged-in user's own record. */
-  queryclient(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  queryclient(params: Params = {}): Promise<Reply<Envelope<ClientRecord>>> {
     return this.http.Post(API_CATALOGUE.queryclient, params);
   }
 
   /** Saves the user's nickname, head image and sex. */
-  bangdingclient(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  bangdingclient(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.bangdingclient, params);
   }
 
   /** Looks a user up by client number: the customer-service account, a chat peer, a user invited as staff. */
-  queryclientunum(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  queryclientunum(params: Params = {}): Promise<Reply<Envelope<ClientRecord>>> {
     return this.http.Post(API_CATALOGUE.queryclientunum, params);
   }
 
@@ -153,7 +156,7 @@ export class UserService {
   }
 
   /** The user's notices; the notices page loads them each time it is shown. */
-  querymessageNew(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  querymessageNew(params: Params = {}): Promise<Reply<Envelope<NoticeLists>>> {
     return this.http.Post(API_CATALOGUE.querymessageNew, params);
   }
 
@@ -163,22 +166,22 @@ export class UserService {
   }
 
   /** All delivery addresses of the user. */
-  queryPetReceiverlist(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  queryPetReceiverlist(params: Params = {}): Promise<Reply<Envelope<unknown, PetReceiver>>> {
     return this.http.Post(API_CATALOGUE.queryPetReceiverlist, params);
   }
 
   /** Adds a delivery address. */
-  addPetReceiver(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  addPetReceiver(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.addPetReceiver, params);
   }
 
   /** Changes a delivery address; `default_address` 1 makes it the default, 2 not. */
-  updatePetReceiver(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  updatePetReceiver(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.updatePetReceiver, params);
   }
 
   /** Deletes a delivery address. */
-  deletePetReceiver(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  deletePetReceiver(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.deletePetReceiver, params);
   }
 
@@ -193,7 +196,7 @@ export class UserService {
   }
 
   /** Uploads one image. Sent through the `Post3` variant, to the image and page server instead of the business serv */
-  uploadBase64File(params: Params): Promise<Reply<UntypedEnvelope>> {
+  uploadBase64File(params: Params): Promise<Reply<UploadReply>> {
     return this.http.Post3(API_CATALOGUE.uploadBase64File, params);
   }
 
@@ -208,7 +211,7 @@ export class UserService {
   }
 
   /** The logged-in user's shop; callers store its summary as `storeinfo` (or "" when there is none). Sends a fixed body. */
-  queryshopbyclientid(): Promise<Reply<UntypedEnvelope>> {
+  queryshopbyclientid(): Promise<Reply<Envelope<OwnShop | null>>> {
     return this.http.Post(API_CATALOGUE.queryshopbyclientid, { _time: 110 });
   }
 
