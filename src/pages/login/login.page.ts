@@ -4,7 +4,8 @@ import { AlertController, IonButton, IonContent, IonIcon, IonInput, IonItem, Ion
 import { addIcons } from 'ionicons';
 import { lockClosedOutline, personOutline } from 'ionicons/icons';
 import { AppNav } from '../../app/nav/app-nav.service';
-import { failureText, isOk } from '../../app/shared/service/envelope';
+import { ReplyReporter, TapGuard } from '../../app/shared/kit';
+import { isOk } from '../../app/shared/service/envelope';
 import { MyHttpService } from '../../app/shared/service/my-http.service';
 import { UserService } from '../../app/shared/service/user.service';
 import { AppPlatform } from '../../platform/app-platform';
@@ -21,7 +22,6 @@ export const LOGIN_TEXT = {
   waiting: '登陆中...',
 } as const;
 
-export const TAP_GUARD_MS = 500;
 export const CONVERSATIONS_AFTER_MS = 300;
 const PRIVACY_FIELD = 4;
 
@@ -45,6 +45,7 @@ export class LoginPage implements OnInit {
   private readonly session = inject(LoginSession);
   private readonly user = inject(UserService);
   private readonly http = inject(MyHttpService);
+  private readonly reporter = inject(ReplyReporter);
   private readonly alertCtrl = inject(AlertController);
   private readonly nav = inject(AppNav);
   private readonly ownNav = inject(IonNav, { optional: true });
@@ -57,8 +58,8 @@ export class LoginPage implements OnInit {
 
   username = '';
   password = '';
-  /** The "登录" button takes a tap while true. */
-  isclick = true;
+  /** The "登录" button takes one tap in 500 ms. */
+  private readonly guard = new TapGuard();
 
   constructor() {
     addIcons({ personOutline, lockClosedOutline });
@@ -103,12 +104,11 @@ export class LoginPage implements OnInit {
 
   async Gohome(username: string, password: string): Promise<void> {
     this.store.remove(StorageKeys.mytoken);
-    if (!this.isclick) return;
-    this.isclick = false;
-    setTimeout(() => (this.isclick = true), TAP_GUARD_MS);
+    if (!this.guard.pass()) return;
     if ((username ?? '').length < 11) {
-      void this.http.showToast(LOGIN_TEXT.badPhone);
-      this.isclick = true;
+      this.reporter.say(LOGIN_TEXT.badPhone, { duration: 2000 });
+      // a refused number does not hold the button
+      this.guard.reset();
       return;
     }
     void this.http.showLoading(LOGIN_TEXT.waiting);
@@ -117,7 +117,7 @@ export class LoginPage implements OnInit {
       this.signedIn(reply.object, password);
       return;
     }
-    void this.http.showToast(failureText(reply));
+    this.reporter.failure(reply, '', { duration: 2000 });
     void this.http.hideLoading();
   }
 

@@ -199,13 +199,7 @@ describe('PersonalcenterPage: logged out', () => {
   it.each(gated)('"%s" only says "请先登录"', async (_entry, tap, length) => {
     const page = open({});
     await tap(page);
-    if (length === 'short') {
-      expect(bed.toasts).toEqual(['请先登录']);
-      expect(bed.presented).toEqual([]);
-    } else {
-      expect(bed.presented).toEqual([{ message: '请先登录', duration: 3000 }]);
-      expect(bed.toasts).toEqual([]);
-    }
+    expect(bed.presented).toEqual([{ message: '请先登录', duration: length === 'short' ? 2000 : 3000 }]);
     expect(bed.pushed).toEqual([]);
     expect(bed.alerts).toEqual([]);
   });

@@ -25,7 +25,8 @@ import {
 } from 'ionicons/icons';
 import { DefaultAppConfig } from '../../app/app.config';
 import { AppNav } from '../../app/nav/app-nav.service';
-import { failureText, isOk } from '../../app/shared/service/envelope';
+import { LatestRequest, ReplyReporter } from '../../app/shared/kit';
+import { isOk } from '../../app/shared/service/envelope';
 import { MyHttpService } from '../../app/shared/service/my-http.service';
 import { UserService } from '../../app/shared/service/user.service';
 import { LoginSession } from '../../providers/login-session/login-session';
@@ -57,12 +58,6 @@ export const ME_TEXT = {
   asking: '请求中...',
 } as const;
 
-/** A request of this page: replies of an older request or of another login are dropped. */
-interface Ticket {
-  seq: number;
-  token: string;
-}
-
 /** The "我的" tab: the user's card, the shop entry that fits the user's shop, and the account entries. */
 @Component({
   selector: 'page-personalcenter',
@@ -74,6 +69,7 @@ export class PersonalcenterPage {
   private readonly store = inject(LocalStore);
   private readonly user = inject(UserService);
   private readonly http = inject(MyHttpService);
+  private readonly reporter = inject(ReplyReporter);
   private readonly nav = inject(AppNav);
   private readonly alertCtrl = inject(AlertController);
   private readonly plugins = inject(Plugins);
@@ -88,7 +84,8 @@ export class PersonalcenterPage {
   failreason = '';
   shopinfo: StoreInfo = noShop();
 
-  private lastSeq = 0;
+  /** Replies of an older request, or sent under another login, are dropped. */
+  private readonly latest = new LatestRequest({ token: () => this.store.get(StorageKeys.mytoken) });
 
   constructor() {
     addIcons({
@@ -155,7 +152,7 @@ export class PersonalcenterPage {
     if (!mydata) return;
     this.showCard(mydata);
     if (!(await this.session.keptPassword())) {
-      this.user.presentToast(ME_TEXT.chatUpgraded, 3000);
+      this.reporter.say(ME_TEXT.chatUpgraded);
       void this.nav.pushRoot('LoginPage');
     }
   }
@@ -169,7 +166,7 @@ export class PersonalcenterPage {
 
   /** After a logout nothing of the previous user stays on the card or in the shop entry. */
   private showLoggedOut(): void {
-    this.lastSeq++;
+    this.latest.drop();
     this.userimg = DEFAULT_HEAD;
     this.username = LOGGED_OUT_NAME;
     this.usernum = '';
@@ -177,20 +174,12 @@ export class PersonalcenterPage {
     this.shopinfo = noShop();
   }
 
-  private ticket(): Ticket {
-    return { seq: ++this.lastSeq, token: this.store.get(StorageKeys.mytoken) ?? '' };
-  }
-
-  private isCurrent(ticket: Ticket): boolean {
-    return ticket.seq === this.lastSeq && ticket.token !== '' && this.store.get(StorageKeys.mytoken) === ticket.token;
-  }
-
   /** The owner's shop; after a login without a shop (`followUp`) the client record is asked next, for staff. */
   async queryshopbyclientid(followUp: boolean): Promise<void> {
-    const ticket = this.ticket();
+    const ticket = this.latest.ticket();
     const reply = await this.user.queryshopbyclientid();
-    if (!this.isCurrent(ticket) || !isOk(reply)) return;
-    const shop: unknown = reply.object;
+    if (!this.latest.isCurrent(ticket) || !isOk(reply)) return;
+    const shop = reply.object;
     if (isOwnShop(shop)) {
       const record = fromOwnShop(shop);
       this.shopinfo = record;
@@ -203,9 +192,9 @@ export class PersonalcenterPage {
   }
 
   async queryclient(): Promise<void> {
-    const ticket = this.ticket();
+    const ticket = this.latest.ticket();
     const reply = await this.user.queryclient();
-    if (!this.isCurrent(ticket) || !isOk(reply) || !isClientRecord(reply.object)) return;
+    if (!this.latest.isCurrent(ticket) || !isOk(reply) || !isClientRecord(reply.object)) return;
     const record = reply.object;
     const shop: unknown = record['shop'];
     if (isClientShop(shop)) {
@@ -225,8 +214,7 @@ export class PersonalcenterPage {
   /** The login gate: without a token a toast, of 3000 ms or of the transport's 2000 ms. */
   private gate(short = false): boolean {
     if (this.loggedIn()) return true;
-    if (short) void this.http.showToast(ME_TEXT.loginFirst);
-    else this.user.presentToast(ME_TEXT.loginFirst, 3000);
+    this.reporter.say(ME_TEXT.loginFirst, { duration: short ? 2000 : 3000 });
     return false;
   }
 
@@ -302,7 +290,7 @@ export class PersonalcenterPage {
     const reply = await this.user.queryclientunum({ clientunum: String(this.config.serviceClientnum) });
     await this.http.hideLoading();
     if (!isOk(reply) || !isClientRecord(reply.object)) {
-      this.user.presentToast(failureText(reply), 3000);
+      this.reporter.failure(reply);
       return;
     }
     const service = reply.object;

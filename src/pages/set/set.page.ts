@@ -15,7 +15,7 @@ import {
 } from '@ionic/angular';
 import { AppNav } from '../../app/nav/app-nav.service';
 import type { NavParamsObject } from '../../app/nav/page-loader';
-import { MyHttpService } from '../../app/shared/service/my-http.service';
+import { ReplyReporter } from '../../app/shared/kit';
 import { LoginSession } from '../../providers/login-session/login-session';
 import { LocalStore } from '../../providers/storage/local-store';
 import { StorageKeys } from '../../providers/storage/storage-keys';
@@ -32,14 +32,14 @@ export const POP_AFTER_LOGOUT_MS = 1000;
 export class SetPage {
   private readonly store = inject(LocalStore);
   private readonly session = inject(LoginSession);
-  private readonly http = inject(MyHttpService);
+  private readonly reporter = inject(ReplyReporter);
   private readonly alertCtrl = inject(AlertController);
   private readonly nav = inject(AppNav);
   private readonly ownNav = inject(IonNav, { optional: true });
 
   private open(name: string, params?: NavParamsObject): void {
     if (!this.store.get(StorageKeys.mytoken)) {
-      void this.http.showToast('请先登录');
+      this.reporter.say('请先登录', { duration: 2000 });
       return;
     }
     void this.nav.push(name, params);

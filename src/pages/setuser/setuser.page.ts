@@ -19,7 +19,8 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { AppNav } from '../../app/nav/app-nav.service';
-import { failureText, isOk, type Envelope, type Reply } from '../../app/shared/service/envelope';
+import { LatestRequest, ReplyReporter } from '../../app/shared/kit';
+import { isOk, type Reply } from '../../app/shared/service/envelope';
 import { UserService } from '../../app/shared/service/user.service';
 import { AppPlatform } from '../../platform/app-platform';
 import { CameraProvider } from '../../providers/camera/camera';
@@ -40,10 +41,9 @@ export function limitChars(text: string, max: number): string {
 }
 
 /** The full address of an uploaded picture, or null when the reply names no stored file. */
-export function uploadedAddress(reply: Reply<UploadReply> | Reply<Envelope>): string | null {
+export function uploadedAddress(reply: Reply<UploadReply>): string | null {
   if (!reply || typeof reply !== 'object') return null;
-  const object = reply.object as UploadReply['object'] | undefined;
-  const filename = object?.map?.filename;
+  const filename = reply.object?.map?.filename;
   if (typeof filename !== 'string' || filename === '') return null;
   return `${reply.imageUrl ?? ''}${filename}`;
 }
@@ -74,6 +74,7 @@ export function uploadedAddress(reply: Reply<UploadReply> | Reply<Envelope>): st
 export class SetuserPage implements OnInit {
   private readonly store = inject(LocalStore);
   private readonly user = inject(UserService);
+  private readonly reporter = inject(ReplyReporter);
   private readonly nav = inject(AppNav);
   private readonly ownNav = inject(IonNav, { optional: true });
   private readonly platform = inject(AppPlatform);
@@ -93,6 +94,8 @@ export class SetuserPage implements OnInit {
   closing = false;
   /** The base64 upload of a cropped picture that has not answered yet. */
   private upload: Promise<void> | null = null;
+  /** The refreshed record counts only under the login it was asked for. */
+  private readonly latest = new LatestRequest({ token: () => this.store.get(StorageKeys.mytoken) });
 
   ngOnInit(): void {
     const mydata = this.store.getJSON<ClientRecord>(StorageKeys.mydata);
@@ -165,14 +168,14 @@ export class SetuserPage implements OnInit {
     this.img.upload.success = (reply) => this.takeUpload(reply, true);
   }
 
-  private takeUpload(reply: Reply<UploadReply> | Reply<Envelope>, tellSuccess: boolean): void {
+  private takeUpload(reply: Reply<UploadReply>, tellSuccess: boolean): void {
     const address = isOk(reply) ? uploadedAddress(reply) : null;
     if (!address) {
-      this.user.presentToast(UPLOAD_FAILED_TEXT, 3000);
+      this.reporter.say(UPLOAD_FAILED_TEXT);
       return;
     }
     this.headimgpath = address;
-    if (tellSuccess) this.user.presentToast(UPLOAD_OK, 3000);
+    if (tellSuccess) this.reporter.say(UPLOAD_OK);
   }
 
   async save(): Promise<void> {
@@ -186,8 +189,7 @@ export class SetuserPage implements OnInit {
         headimgpath: this.headimgpath,
         sex: this.sex,
       });
-      this.user.presentToast(reply === false ? failureText(reply) : (reply.message ?? ''), 3000);
-      if (!isOk(reply)) return;
+      if (!this.reporter.echo(reply)) return;
       this.closing = true;
       void this.refreshMydata();
       setTimeout(() => void this.close(), CLOSE_AFTER_SAVE_MS);
@@ -198,9 +200,9 @@ export class SetuserPage implements OnInit {
 
   /** The saved record replaces `mydata`, unless the user has logged out or in again meanwhile. */
   private async refreshMydata(): Promise<void> {
-    const token = this.store.get(StorageKeys.mytoken);
+    const ticket = this.latest.ticket();
     const reply = await this.user.queryclient();
-    if (!token || this.store.get(StorageKeys.mytoken) !== token) return;
+    if (!this.latest.isCurrent(ticket)) return;
     if (isOk(reply) && isClientRecord(reply.object)) this.store.setJSON(StorageKeys.mydata, reply.object);
   }
 

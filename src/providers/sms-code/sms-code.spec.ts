@@ -39,8 +39,7 @@ describe('SMS code button: the number check', () => {
     phone = number;
     button({ toast, message: '请输入正确手机号' }).sendcodebefore();
     expect(bed.captcha.shown).toBe(0);
-    if (toast === 'present') expect(bed.presented).toEqual([{ message: '请输入正确手机号', duration: 3000 }]);
-    else expect(bed.toasts).toEqual(['请输入正确手机号']);
+    expect(bed.presented).toEqual([{ message: '请输入正确手机号', duration: toast === 'present' ? 3000 : 2000 }]);
     expect(bed.requests).toEqual([]);
   });
 

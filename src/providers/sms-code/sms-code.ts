@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { failureText, isOk } from '../../app/shared/service/envelope';
-import { MyHttpService } from '../../app/shared/service/my-http.service';
+import { ReplyReporter } from '../../app/shared/kit';
 import { UserService } from '../../app/shared/service/user.service';
 import { SliderCaptcha, type CaptchaHandle, type CaptchaResult } from '../../platform/captcha/slider-captcha';
 
@@ -17,7 +16,7 @@ export interface SmsCodeOptions {
   purpose: () => SmsPurpose;
   /** Shown for a missing or short number. */
   message: string;
-  /** `present`: `presentToast` (3000 ms); `show`: the transport's `showToast` (2000 ms). */
+  /** How long the number's refusal shows: `present` 3000 ms, `show` 2000 ms. */
   toast: 'present' | 'show';
   /** Check the number again once the captcha is solved. */
   recheck: boolean;
@@ -40,7 +39,7 @@ export class SmsCodeRequest {
     private readonly options: SmsCodeOptions,
     captcha: SliderCaptcha,
     private readonly user: UserService,
-    private readonly http: MyHttpService,
+    private readonly reporter: ReplyReporter,
   ) {
     this.captcha1 = captcha.create((result) => this.onCaptcha(result));
   }
@@ -65,8 +64,7 @@ export class SmsCodeRequest {
   }
 
   private refuseNumber(): void {
-    if (this.options.toast === 'present') this.user.presentToast(this.options.message);
-    else void this.http.showToast(this.options.message);
+    this.reporter.say(this.options.message, { duration: this.options.toast === 'present' ? 3000 : 2000 });
   }
 
   sendcodebefore(): void {
@@ -96,8 +94,7 @@ export class SmsCodeRequest {
       return;
     }
     const reply = await this.user.sendCodeyz({ client_phone: phone, ticket, randstr, purpose: this.options.purpose() });
-    void this.http.showToast(isOk(reply) ? (reply.message ?? '') : failureText(reply));
-    if (isOk(reply) && !this.destroyed) this.startWait();
+    if (this.reporter.echo(reply, { duration: 2000 }) && !this.destroyed) this.startWait();
   }
 
   private startWait(): void {
@@ -158,9 +155,9 @@ export class SmsCodeRequest {
 export class SmsCodeService {
   private readonly captcha = inject(SliderCaptcha);
   private readonly user = inject(UserService);
-  private readonly http = inject(MyHttpService);
+  private readonly reporter = inject(ReplyReporter);
 
   create(options: SmsCodeOptions): SmsCodeRequest {
-    return new SmsCodeRequest(options, this.captcha, this.user, this.http);
+    return new SmsCodeRequest(options, this.captcha, this.user, this.reporter);
   }
 }
