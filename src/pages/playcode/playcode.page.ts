@@ -1,22 +1,10 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInput,
-  IonItem,
-  IonList,
-  IonNav,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
 import { AppNav } from '../../app/nav/app-nav.service';
-import { failureText, isOk } from '../../app/shared/service/envelope';
-import { MyHttpService } from '../../app/shared/service/my-http.service';
+import { ReplyReporter } from '../../app/shared/kit';
+import { isOk } from '../../app/shared/service/envelope';
 import { UserService } from '../../app/shared/service/user.service';
+import { PhoneCodeFormComponent, type PhoneFormField, type PhoneFormTexts } from '../../components/phone-code-form/phone-code-form.component';
 import { LoginSession } from '../../providers/login-session/login-session';
 import { SmsCodeService, type SmsCodeRequest, type SmsPurpose } from '../../providers/sms-code/sms-code';
 import { LocalStore } from '../../providers/storage/local-store';
@@ -51,13 +39,13 @@ export function playcodeType(param: unknown): PlaycodeType {
   selector: 'page-playcode',
   templateUrl: './playcode.page.html',
   styleUrl: './playcode.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonInput, IonButton, FormsModule],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, PhoneCodeFormComponent],
 })
 export class PlaycodePage implements OnInit, OnDestroy {
   private readonly store = inject(LocalStore);
   private readonly session = inject(LoginSession);
   private readonly user = inject(UserService);
-  private readonly http = inject(MyHttpService);
+  private readonly reporter = inject(ReplyReporter);
   private readonly nav = inject(AppNav);
   private readonly ownNav = inject(IonNav, { optional: true });
   private readonly smsCodes = inject(SmsCodeService);
@@ -68,8 +56,8 @@ export class PlaycodePage implements OnInit, OnDestroy {
   title = '';
   phone = '';
   newPhone = '';
-  password = '';
-  password1 = '';
+  password: string | undefined = '';
+  password1: string | undefined = '';
   code = '';
   sms!: SmsCodeRequest;
   /** One request at a time; stays set once a change went through. */
@@ -77,6 +65,24 @@ export class PlaycodePage implements OnInit, OnDestroy {
 
   get mode(): PlaycodeType {
     return playcodeType(this.type);
+  }
+
+  get fields(): readonly PhoneFormField[] {
+    return this.mode === 1 ? ['phone', 'password', 'password1', 'code'] : ['phone', 'code'];
+  }
+
+  get texts(): PhoneFormTexts {
+    return {
+      phone: this.ischange ? '请输入新手机号' : '请输入当前绑定的手机号',
+      password: '请设置您的密码',
+      password1: '确认您的密码',
+    };
+  }
+
+  /** The phone field holds the bound number, or the new one once it is released. */
+  typedPhone(value: string): void {
+    if (this.ischange) this.newPhone = value;
+    else this.phone = value;
   }
 
   ngOnInit(): void {
@@ -110,10 +116,6 @@ export class PlaycodePage implements OnInit, OnDestroy {
     return this.ischange ? 'updaphonenumber' : 'jbphonenumber';
   }
 
-  private toast(text: string): void {
-    void this.http.showToast(text);
-  }
-
   async confirm(): Promise<void> {
     if (this.busy) return;
     this.busy = true;
@@ -138,8 +140,7 @@ export class PlaycodePage implements OnInit, OnDestroy {
     if (!this.codeOk()) return this.refuse(PLAYCODE_TEXT.noCode);
     const newPassword = this.password;
     const reply = await this.user.updapassword({ client_password: newPassword, newPhone: this.phone, code: this.code });
-    this.toast(isOk(reply) ? (reply.message ?? '') : failureText(reply));
-    if (!isOk(reply)) return false;
+    if (!this.reporter.echo(reply, { duration: 2000 })) return false;
     // read before the clearing, which also removes the kept password
     const kept = await this.session.keptPassword();
     if (kept) void this.session.changeChatPassword(kept, newPassword);
@@ -153,7 +154,7 @@ export class PlaycodePage implements OnInit, OnDestroy {
     if (!this.codeOk()) return this.refuse(PLAYCODE_TEXT.noCode);
     const reply = await this.user.updaphonenumber({ newPhone: this.newPhone, code: this.code });
     if (!isOk(reply)) {
-      this.user.presentToast(failureText(reply));
+      this.reporter.failure(reply);
       return false;
     }
     this.store.clearAfterReset();
@@ -173,10 +174,10 @@ export class PlaycodePage implements OnInit, OnDestroy {
     }
     const reply = await this.user.jbphonenumber({ phonenumber: this.phone, code: this.code });
     if (!isOk(reply)) {
-      this.user.presentToast(failureText(reply));
+      this.reporter.failure(reply);
       return;
     }
-    this.toast(reply.message ?? '');
+    this.reporter.say(reply.message ?? '', { duration: 2000 });
     const record = this.session.storedClient();
     if (record) this.store.setJSON(StorageKeys.mydata, { ...record, phonenumber: '' });
     this.ischange = true;
@@ -185,7 +186,7 @@ export class PlaycodePage implements OnInit, OnDestroy {
   }
 
   private refuse(text: string): false {
-    this.toast(text);
+    this.reporter.say(text, { duration: 2000 });
     return false;
   }
 }

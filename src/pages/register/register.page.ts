@@ -1,5 +1,4 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import {
   AlertController,
   IonBackButton,
@@ -7,23 +6,19 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonList,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { personOutline } from 'ionicons/icons';
 import { DefaultAppConfig } from '../../app/app.config';
 import { AppNav } from '../../app/nav/app-nav.service';
-import { failureText, isOk, type Envelope } from '../../app/shared/service/envelope';
+import { ReplyReporter, TapGuard } from '../../app/shared/kit';
+import { isOk, type Envelope, type Reply } from '../../app/shared/service/envelope';
 import { MyHttpService } from '../../app/shared/service/my-http.service';
 import { UserService } from '../../app/shared/service/user.service';
 import { AppPlatform } from '../../platform/app-platform';
 import { LoginSession, VIVO_PUSH_HINT } from '../../providers/login-session/login-session';
 import { isClientRecord } from '../../app/shared/records/client';
+import { PhoneCodeFormComponent } from '../../components/phone-code-form/phone-code-form.component';
 import { SmsCodeService, type SmsCodeRequest } from '../../providers/sms-code/sms-code';
 import { LocalStore } from '../../providers/storage/local-store';
 import { StorageKeys } from '../../providers/storage/storage-keys';
@@ -40,7 +35,6 @@ export const REGISTER_TEXT = {
 export const PHONE_PATTERN = /^1[2-9][0-9]{9}$/;
 /** Test numbers of the debug build. */
 export const DEBUG_PHONE_PATTERN = /^[1][2][0-9]{9}$/;
-const TAP_GUARD_MS = 500;
 
 /** The first failing check of the form, or null when it may be sent. */
 export function registrationProblem(
@@ -60,26 +54,14 @@ export function registrationProblem(
   selector: 'page-register',
   templateUrl: './register.page.html',
   styleUrl: './register.page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonIcon,
-    IonInput,
-    IonButton,
-    FormsModule,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, PhoneCodeFormComponent],
 })
 export class RegisterPage implements OnInit, OnDestroy {
   private readonly store = inject(LocalStore);
   private readonly session = inject(LoginSession);
   private readonly user = inject(UserService);
   private readonly http = inject(MyHttpService);
+  private readonly reporter = inject(ReplyReporter);
   private readonly alertCtrl = inject(AlertController);
   private readonly nav = inject(AppNav);
   private readonly platform = inject(AppPlatform);
@@ -91,14 +73,11 @@ export class RegisterPage implements OnInit, OnDestroy {
   /** Undefined until the field has held text. */
   password?: string;
   password1?: string;
-  isclick = true;
+  /** "注册" takes one tap in 500 ms. */
+  private readonly guard = new TapGuard();
   debug = false;
   initdata = false;
   sms!: SmsCodeRequest;
-
-  constructor() {
-    addIcons({ personOutline });
-  }
 
   ngOnInit(): void {
     if (this.initdata) return;
@@ -131,12 +110,10 @@ export class RegisterPage implements OnInit, OnDestroy {
   }
 
   async register(): Promise<void> {
-    if (!this.isclick) return;
-    this.isclick = false;
-    setTimeout(() => (this.isclick = true), TAP_GUARD_MS);
+    if (!this.guard.pass()) return;
     const problem = registrationProblem(this, this.debug);
     if (problem) {
-      void this.http.showToast(problem);
+      this.reporter.say(problem, { duration: 2000 });
       return;
     }
     const username = this.username;
@@ -146,7 +123,7 @@ export class RegisterPage implements OnInit, OnDestroy {
       const reply = await this.user.bestregisterclient({ client_username: username, client_password: password, referrerPhone: '' });
       void this.http.hideLoading();
       if (!isOk(reply)) {
-        void this.http.showToast(failureText(reply));
+        this.refused(reply);
         return;
       }
       this.store.set(StorageKeys.isnewuser, '1');
@@ -155,7 +132,7 @@ export class RegisterPage implements OnInit, OnDestroy {
     }
     const reply = await this.user.registerclient({ client_username: username, client_password: password, code: this.code });
     if (!isOk(reply)) {
-      void this.http.showToast(failureText(reply));
+      this.refused(reply);
       void this.http.hideLoading();
       return;
     }
@@ -167,7 +144,7 @@ export class RegisterPage implements OnInit, OnDestroy {
     const reply = await this.user.login({ username, password });
     void this.http.hideLoading();
     if (!isOk(reply) || !isClientRecord(reply.object)) {
-      void this.http.showToast(failureText(reply));
+      this.refused(reply);
       return;
     }
     const record = reply.object;
@@ -182,9 +159,13 @@ export class RegisterPage implements OnInit, OnDestroy {
     });
     void this.nav.pushRoot('TabsPage');
   }
+
+  private refused(reply: Reply<Envelope<unknown, unknown>>): void {
+    this.reporter.failure(reply, '', { duration: 2000 });
+  }
 }
 
-function hasQualification(reply: Envelope): boolean {
+function hasQualification(reply: Envelope<unknown, { qua_id?: unknown }>): boolean {
   const first: unknown = Array.isArray(reply.arrayList) ? reply.arrayList[0] : undefined;
   if (!first || typeof first !== 'object') return false;
   const quaId = (first as { qua_id?: unknown }).qua_id;
