@@ -1,0 +1,161 @@
+import type { Type } from '@angular/core';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { ModalController, provideIonicAngular } from '@ionic/angular';
+import { DefaultAppConfig } from '../app/app.config';
+import { AppNav } from '../app/nav/app-nav.service';
+import { BlacklistPage } from './blacklist/blacklist.page';
+import { BlackshopPage } from './blackshop/blackshop.page';
+import { ForgetPasswordPage } from './forget-password/forget-password.page';
+import { GuidancePage } from './guidance/guidance.page';
+import { GuidePage } from './guide/guide.page';
+import { MecallmePage } from './me/me-callme/me-callme.page';
+import { SetpushPage } from './setpush/setpush.page';
+
+interface Fakes {
+  nav: { push: ReturnType<typeof vi.fn>; pop: ReturnType<typeof vi.fn> };
+  modal: { dismiss: ReturnType<typeof vi.fn> };
+}
+
+async function render<T>(page: Type<T>) {
+  TestBed.resetTestingModule();
+  localStorage.clear();
+  const fakes: Fakes = { nav: { push: vi.fn(), pop: vi.fn() }, modal: { dismiss: vi.fn(async () => true) } };
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular({ mode: 'ios' }),
+      { provide: AppNav, useValue: fakes.nav },
+      { provide: ModalController, useValue: fakes.modal },
+      { provide: DefaultAppConfig, useValue: { contactEmails: { business: 'b@x.test', service: 's@x.test', review: 'r@x.test' } } },
+    ],
+  });
+  const fixture = TestBed.createComponent(page);
+  fixture.detectChanges();
+  await fixture.whenStable();
+  return { fixture, fakes, el: fixture.nativeElement as HTMLElement };
+}
+
+/** What a person reads: the text, the placeholders of the fields and the pictures' files. */
+function seen(el: HTMLElement): string {
+  const placeholders = Array.from(el.querySelectorAll('input')).map((i) => i.placeholder);
+  const pictures = Array.from(el.querySelectorAll('img')).map((i) => i.getAttribute('src') ?? '');
+  return [el.textContent ?? '', ...placeholders, ...pictures].join(' ');
+}
+
+function buttonNamed(el: HTMLElement, text: string): HTMLElement {
+  const button = Array.from(el.querySelectorAll<HTMLElement>('ion-button')).find((b) => b.textContent?.trim() === text);
+  if (!button) throw new Error(`no button "${text}"`);
+  return button;
+}
+
+interface Row {
+  name: string;
+  page: Type<unknown>;
+  texts: string[];
+  /** The page's one action, and what it must (not) do. */
+  act: ((el: HTMLElement, fixture: ComponentFixture<unknown>) => Promise<void> | void) | null;
+  after: (fakes: Fakes, el: HTMLElement, fixture: ComponentFixture<unknown>) => void;
+}
+
+const nothingHappened = (fakes: Fakes) => {
+  expect(fakes.nav.push).not.toHaveBeenCalled();
+  expect(fakes.nav.pop).not.toHaveBeenCalled();
+  expect(fakes.modal.dismiss).not.toHaveBeenCalled();
+  expect(localStorage.length).toBe(0);
+};
+
+const rows: Row[] = [
+  {
+    name: 'SetpushPage: the switch stays off and changes nothing',
+    page: SetpushPage,
+    texts: ['设置通知', '通知开关'],
+    act: (el, fixture) => {
+      vi.spyOn(fixture.componentInstance as SetpushPage, 'update');
+      el.querySelector('ion-toggle')!.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
+    },
+    after: (fakes, _el, fixture) => {
+      const page = fixture.componentInstance as SetpushPage;
+      expect(page.update).toHaveBeenCalledTimes(1);
+      nothingHappened(fakes);
+      expect(page.pushstate).toBe(false);
+    },
+  },
+  {
+    name: 'MecallmePage: three departments with their addresses, nothing to tap',
+    page: MecallmePage,
+    texts: ['联系我们', 'Ostrand科技', '市场部', '主要职责:商务合作等', '邮箱:b@x.test', '客户服务部', '主要职责:用户投诉建议等', '邮箱:s@x.test', '审核部', '主要职责:审核相关问题等', '邮箱:r@x.test'],
+    act: null,
+    after: nothingHappened,
+  },
+  {
+    name: 'ForgetPasswordPage: "确认" sends nothing',
+    page: ForgetPasswordPage,
+    texts: ['忘记密码', '请输入您的手机账号', '请输入验证码', '发送', '请设置您的密码', '确认'],
+    act: (el) => buttonNamed(el, '确认').click(),
+    after: nothingHappened,
+  },
+  {
+    name: 'BlackshopPage: the loader brings nothing',
+    page: BlackshopPage,
+    texts: ['BlackshopPage', '综合', '销量', '价格', '品牌', '新品', 'asd', '￥234', '99%好评', '342人'],
+    act: null,
+    after: nothingHappened,
+  },
+  {
+    name: 'BlacklistPage: nothing reacts',
+    page: BlacklistPage,
+    texts: ['BlacklistPage', '类别', '热卖品类', '名称', '冬季新品', '产品'],
+    act: (el) => (el.querySelector('.blacklist-tile') as HTMLElement).click(),
+    after: nothingHappened,
+  },
+  {
+    name: 'GuidePage: "立即体验" on the last picture closes the welcome',
+    page: GuidePage,
+    texts: ['立即体验'],
+    act: (el) => buttonNamed(el, '立即体验').click(),
+    after: (fakes, el) => {
+      expect(fakes.modal.dismiss).toHaveBeenCalledTimes(1);
+      expect(el.querySelectorAll('.slide')).toHaveLength(3);
+      expect(el.querySelectorAll('.slide')[2]!.querySelector('ion-button')).not.toBeNull();
+      expect(fakes.nav.push).not.toHaveBeenCalled();
+    },
+  },
+  {
+    name: 'GuidancePage: "添加" does nothing',
+    page: GuidancePage,
+    texts: ['guidance', 'assets/imgs/images/home2_02.png', '添加', '忽略'],
+    act: (el) => buttonNamed(el, '添加').click(),
+    after: nothingHappened,
+  },
+];
+
+describe('static pages', () => {
+  it.each(rows)('$name', async ({ page, texts, act, after }) => {
+    const { fixture, fakes, el } = await render(page);
+    const text = seen(el);
+    for (const t of texts) expect(text).toContain(t);
+    await act?.(el, fixture);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    after(fakes, el, fixture);
+  });
+
+  it('BlackshopPage: the loader stops after 500 ms with no new rows', async () => {
+    const { fixture, el } = await render(BlackshopPage);
+    vi.useFakeTimers();
+    try {
+      const scroll = el.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement;
+      const complete = vi.fn(async () => undefined);
+      scroll.complete = complete;
+      const cards = el.querySelectorAll('.blackshop-card').length;
+      scroll.dispatchEvent(new CustomEvent('ionInfinite'));
+      vi.advanceTimersByTime(499);
+      expect(complete).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(2);
+      expect(complete).toHaveBeenCalledTimes(1);
+      fixture.detectChanges();
+      expect(el.querySelectorAll('.blackshop-card')).toHaveLength(cards);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
