@@ -11,7 +11,7 @@ export interface FakeCall {
 }
 
 /** Methods of the catalogue that are not operation wrappers. */
-const NOT_WRAPPERS = new Set(['constructor', 'presentToast', 'presentFailure']);
+const NOT_WRAPPERS = new Set(['constructor', 'presentToast', 'presentFailure', 'sendPaymentRequest']);
 
 /** Every operation wrapper of `UserService`, read from the class itself, so a new wrapper needs no list. */
 export function wrapperNames(): string[] {

@@ -80,6 +80,79 @@ describe('MyHttpService requests', () => {
   });
 });
 
+describe('MyHttpService other requests', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['Get', 'GET', (h: ReturnType<typeof transportTestBed>['http']) => h.Get('ruduvez/app/x'), null],
+    ['Put', 'PUT', (h: ReturnType<typeof transportTestBed>['http']) => h.Put('ruduvez/app/x', { id: 3, name: '猫' }), 'id=3&name=%E7%8C%AB'],
+    ['Delete', 'DELETE', (h: ReturnType<typeof transportTestBed>['http']) => h.Delete('ruduvez/app/x'), null],
+  ] as const)('%s goes to the business server with the headers of Post', async (_l, method, call, body) => {
+    const { http, ctrl, config } = transportTestBed();
+    localStorage.setItem('mytoken', 'tok-1');
+    const done = call(http);
+    const req = ctrl.expectOne(config.localIp + 'ruduvez/app/x');
+    expect(req.request.method).toBe(method);
+    expect(req.request.headers.get('mytoken')).toBe('tok-1');
+    expect(req.request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
+    expect(req.request.body).toBe(body);
+    req.flush('{"info":"ok"}');
+    expect(await done).toEqual({ info: 'ok' });
+  });
+
+  it('Get sends no parameters and completes with false on a failed reply', async () => {
+    const { http, ctrl, config } = transportTestBed();
+    const done = http.Get('ruduvez/app/x?a=1');
+    const req = ctrl.expectOne(config.localIp + 'ruduvez/app/x?a=1');
+    expect(req.request.body).toBeNull();
+    req.flush('{}', { status: 500, statusText: 'x' });
+    expect(await done).toBe(false);
+  });
+
+  it('upimg posts its body unchanged, with the token and no form type', async () => {
+    const { http, ctrl, config } = transportTestBed();
+    const form = new FormData();
+    form.append('file', new Blob(['x']), 'a.jpg');
+    const done = http.upimg('ruduvez/app/upload', form);
+    const req = ctrl.expectOne(config.localIp + 'ruduvez/app/upload');
+    expect(req.request.method).toBe('POST');
+    expect(req.request.body).toBe(form);
+    expect(req.request.headers.has('Content-Type')).toBe(false);
+    expect(req.request.headers.get('mytoken')).toBe(config.anonymousToken);
+    req.flush('{"info":"ok","object":{"a":1}}');
+    expect(await done).toEqual({ info: 'ok', object: { a: 1 } });
+  });
+
+  it('localGet answers the raw body of any address, false when it fails; localGetJSON parses it', async () => {
+    const { http, ctrl } = transportTestBed();
+    const raw = http.localGet('http://other.test/a.txt');
+    ctrl.expectOne('http://other.test/a.txt').flush('plain text');
+    expect(await raw).toBe('plain text');
+    const failed = http.localGet('http://other.test/b.txt');
+    ctrl.expectOne('http://other.test/b.txt').error(new ProgressEvent('error'));
+    expect(await failed).toBe(false);
+    const parsed = http.localGetJSON('http://other.test/c.json');
+    const req = ctrl.expectOne('http://other.test/c.json');
+    expect(req.request.headers.has('mytoken')).toBe(false);
+    req.flush('{"a":[1]}');
+    expect(await parsed).toEqual({ a: [1] });
+  });
+
+  it('presentLoadingDefault shows "Please wait..." for 1000 ms beside the shared overlay', async () => {
+    vi.useFakeTimers();
+    const { http, overlays } = transportTestBed();
+    void http.presentLoadingDefault();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(overlays[0].message).toBe('Please wait...');
+    expect(overlays[0].presented).toBe(true);
+    expect(http.loadingIsOpen).toBe(false);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(overlays[0].dismissed).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(overlays[0].dismissed).toBe(true);
+  });
+});
+
 describe('MyHttpService loading overlay', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());

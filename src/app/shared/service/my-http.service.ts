@@ -74,6 +74,39 @@ export class MyHttpService {
     return this.send<T>(this.plain, this.config.localIp + path, params, true);
   }
 
+  /** A GET of the business server with the headers of `Post`; no parameters travel. */
+  Get<T = Envelope>(path: string): Promise<Reply<T>> {
+    return this.complete<T>(
+      this.http.get(this.config.localIp + path, { headers: this.formHeaders(true), responseType: 'text' }).pipe(map((b) => parseReply<T>(b))),
+    );
+  }
+
+  /** A PUT of the form-encoded body to the business server. */
+  Put<T = Envelope>(path: string, body?: Params): Promise<Reply<T>> {
+    return this.complete<T>(
+      this.http
+        .put(this.config.localIp + path, toQueryString(body), { headers: this.formHeaders(true), responseType: 'text' })
+        .pipe(map((b) => parseReply<T>(b))),
+    );
+  }
+
+  Delete<T = Envelope>(path: string): Promise<Reply<T>> {
+    return this.complete<T>(
+      this.http.delete(this.config.localIp + path, { headers: this.formHeaders(true), responseType: 'text' }).pipe(map((b) => parseReply<T>(b))),
+    );
+  }
+
+  /** Posts the body as it is (a multipart form, a file) to the business server; the browser sets its type. */
+  upimg<T = Envelope>(path: string, body: FormData | Blob | string): Promise<Reply<T>> {
+    const headers = new HttpHeaders({ mytoken: this.token() });
+    return this.complete<T>(this.http.post(this.config.localIp + path, body, { headers, responseType: 'text' }).pipe(map((b) => parseReply<T>(b))));
+  }
+
+  /** A GET of any address through the plain client: the raw body, or false. */
+  localGet(address: string): Promise<string | false> {
+    return this.complete<string>(this.plain.get(address, { responseType: 'text' }).pipe(map((b) => b ?? '')));
+  }
+
   /** A GET of any address through the plain client, parsed as JSON. */
   localGetJSON<T>(address: string): Promise<Reply<T>> {
     return this.complete<T>(this.plain.get(address, { responseType: 'text' }).pipe(map((b) => parseReply<T>(b))));
@@ -87,9 +120,13 @@ export class MyHttpService {
     return toQueryPair(name, value);
   }
 
+  private formHeaders(withToken: boolean): HttpHeaders {
+    const headers = new HttpHeaders({ 'Content-Type': FORM });
+    return withToken ? headers.set('mytoken', this.token()) : headers;
+  }
+
   private send<T>(client: HttpClient, url: string, params: Params | undefined, withToken: boolean): Promise<Reply<T>> {
-    let headers = new HttpHeaders({ 'Content-Type': FORM });
-    if (withToken) headers = headers.set('mytoken', this.token());
+    const headers = this.formHeaders(withToken);
     const request = client
       .post(url, toQueryString(params), { headers, responseType: 'text', observe: 'body' })
       .pipe(map((body) => parseReply<T>(body)));
@@ -149,6 +186,14 @@ export class MyHttpService {
     await el.present();
   }
 
+  /** An overlay of its own, outside the shared slot, that closes after 1000 ms. */
+  async presentLoadingDefault(): Promise<void> {
+    const el = await this.loadingCtrl.create({ message: 'Please wait...', spinner: 'crescent' }).catch(() => null);
+    if (!el) return;
+    setTimeout(() => void el.dismiss().catch(() => undefined), 1000);
+    await el.present();
+  }
+
   async hideLoading(): Promise<void> {
     if (!this.loadingIsOpen) return;
     this.loadingIsOpen = false;
@@ -157,6 +202,9 @@ export class MyHttpService {
     this.loading = null;
     if (el) await el.dismiss().catch(() => undefined);
   }
+
+  /** Where the transport would show a failure text; requests report nothing themselves. */
+  createMessage(_kind: string, _text: string): void {}
 
   async showToast(text: string): Promise<void> {
     await this.toasts.show(text, { duration: 2000, position: 'middle' });

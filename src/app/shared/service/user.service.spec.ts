@@ -3,6 +3,7 @@ import { ToastController } from '@ionic/angular';
 import { API_CATALOGUE } from './api-catalogue';
 import { MyHttpService } from './my-http.service';
 import { UserService } from './user.service';
+import { WECHAT } from '../../../platform/wechat/wechat';
 
 type Call = { via: string; path: string; params: unknown };
 
@@ -20,7 +21,7 @@ function setup() {
 }
 
 const WRAPPER_NAMES = Object.getOwnPropertyNames(UserService.prototype).filter(
-  (n) => !['constructor', 'presentToast', 'presentFailure', 'getCity', 'goLocationcitycode', 'getGPS'].includes(n),
+  (n) => !['constructor', 'presentToast', 'presentFailure', 'getCity', 'goLocationcitycode', 'getGPS', 'sendPaymentRequest'].includes(n),
 );
 
 describe('UserService catalogue', () => {
@@ -84,6 +85,16 @@ describe('UserService catalogue', () => {
     const { svc, calls } = setup();
     await (svc as unknown as Record<string, (p?: object) => Promise<unknown>>)[name]({ ignored: 1 });
     expect(calls[0].params).toEqual(body);
+  });
+
+  it('sendPaymentRequest hands the request to the WeChat plug-in and fails with its error', async () => {
+    const sent: unknown[] = [];
+    TestBed.configureTestingModule({
+      providers: [{ provide: WECHAT, useValue: { sendPaymentRequest: async (r: unknown) => (sent.push(r), Promise.reject({ errCode: -2 })) } }],
+    });
+    const { svc } = setup();
+    await expect(svc.sendPaymentRequest({ prepayid: 'wx1', sign: 's' })).rejects.toEqual({ errCode: -2 });
+    expect(sent).toEqual([{ prepayid: 'wx1', sign: 's' }]);
   });
 
   it('presentToast shows 3000 ms in the middle unless told otherwise; failures without reply say so', () => {

@@ -5,6 +5,7 @@ import { MyHttpService } from './my-http.service';
 import { DefaultAppConfig } from '../../app.config';
 import { DEVICE_GEOLOCATION } from '../../../platform/location/location-plugin';
 import type { MapIpReply, MapRegeoReply } from '../../../platform/location/map-replies';
+import { WECHAT, type WechatPayRequest } from '../../../platform/wechat/wechat';
 import { ToastProvider } from '../../../providers/toast/toast';
 import type { UploadReply } from '../../../providers/img-service/img-service';
 import type { PetReceiver } from '../records/address';
@@ -31,6 +32,7 @@ export class UserService {
   private readonly toasts = inject(ToastProvider);
   private readonly config = inject(DefaultAppConfig);
   private readonly geolocation = inject(DEVICE_GEOLOCATION);
+  private readonly wechat = inject(WECHAT);
 
   /** A toast in the middle of the screen, 3000 ms unless told otherwise. */
   presentToast(message: string, duration = 3000): void {
@@ -40,6 +42,11 @@ export class UserService {
   /** Shows why a call failed: the server's message, or a network error when no reply came. */
   presentFailure(reply: Reply<Envelope<unknown, unknown>>, fallback = ''): void {
     this.presentToast(failureText(reply, fallback));
+  }
+
+  /** Hands a prepared WeChat Pay request to the WeChat plug-in; fails with the plug-in's error. */
+  sendPaymentRequest(request: WechatPayRequest): Promise<unknown> {
+    return this.wechat.sendPaymentRequest(request);
   }
 
   /** The city of the device's IP address, from the map vendor's web service (no token, no overlay). */
