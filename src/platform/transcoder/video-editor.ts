@@ -27,6 +27,18 @@ export interface TranscodeOptions {
   audioBitrate: number;
 }
 
+export interface ThumbnailOptions {
+  fileUri: string;
+  /** The picture is stored as this name with ".jpg" added. */
+  outputFileName: string;
+  /** Seconds into the video. */
+  atTime: number;
+  width: number;
+  height: number;
+  /** JPEG quality 0-100. */
+  quality: number;
+}
+
 /** Which step the browser transcoder fails at (a switch for tests). */
 export type TranscoderFailure = 'info' | 'transcode' | null;
 
@@ -42,6 +54,8 @@ export interface VideoEditor {
   getVideoInfo(fileUri: string): Promise<VideoInfo>;
   /** Resolves with the output file's path (without "file://"). */
   transcodeVideo(options: TranscodeOptions): Promise<string>;
+  /** A still of the video; resolves with the picture's path. */
+  createThumbnail(options: ThumbnailOptions): Promise<string>;
 }
 
 /** A device build provides the native transcoder here. */
@@ -89,5 +103,34 @@ export class BrowserVideoEditor implements VideoEditor {
     if (this.failsAt('transcode')) throw new Error('transcodeVideo failed');
     const blob = await this.files.read(options.fileUri);
     return this.files.store(blob, 'transcoded', `${options.outputFileName}.mp4`);
+  }
+
+  async createThumbnail(options: ThumbnailOptions): Promise<string> {
+    const blob = await this.files.read(options.fileUri);
+    const url = URL.createObjectURL(blob);
+    try {
+      const video = document.createElement('video');
+      video.muted = true;
+      video.preload = 'auto';
+      await new Promise<void>((resolve, reject) => {
+        video.onloadedmetadata = () => {
+          video.currentTime = Math.min(options.atTime, Math.max(0, video.duration - 0.05) || 0);
+        };
+        video.onseeked = () => resolve();
+        video.onerror = () => reject(new Error('not a readable video'));
+        video.src = url;
+      });
+      const scale = Math.min(1, options.width / video.videoWidth, options.height / video.videoHeight);
+      const canvas = document.createElement('canvas');
+      canvas.width = Math.max(1, Math.round(video.videoWidth * scale));
+      canvas.height = Math.max(1, Math.round(video.videoHeight * scale));
+      canvas.getContext('2d')?.drawImage(video, 0, 0, canvas.width, canvas.height);
+      const jpeg = await new Promise<Blob>((resolve, reject) =>
+        canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('encode failed'))), 'image/jpeg', options.quality / 100),
+      );
+      return this.files.store(jpeg, 'thumbnails', `${options.outputFileName}.jpg`);
+    } finally {
+      URL.revokeObjectURL(url);
+    }
   }
 }

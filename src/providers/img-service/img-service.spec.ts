@@ -1,10 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular';
 import { MyHttpService } from '../../app/shared/service/my-http.service';
+import { BrowserFiles } from '../../platform/files/browser-files';
 import { AppPlatform } from '../../platform/app-platform';
 import { CAMERA, type MultiPickOptions, type PictureOptions } from '../../platform/camera/camera';
 import { FILE_TRANSFER, type TransferOptions } from '../../platform/transfer/file-transfer';
-import { VIDEO_EDITOR, type TranscodeOptions, type VideoInfo } from '../../platform/transcoder/video-editor';
+import { VIDEO_EDITOR, type ThumbnailOptions, type TranscodeOptions, type VideoInfo } from '../../platform/transcoder/video-editor';
 import { StorageKeys } from '../storage/storage-keys';
 import { ToastProvider } from '../toast/toast';
 import {
@@ -61,6 +62,7 @@ function setup(platform: 'android' | 'ios' = 'android') {
       if (editor.failTranscode) throw new Error('no transcode');
       return `/out/${o.outputFileName}.mp4`;
     }),
+    createThumbnail: vi.fn(async (o: ThumbnailOptions) => `/thumbnails/${o.outputFileName}.jpg`),
   };
   TestBed.configureTestingModule({
     providers: [
@@ -333,5 +335,34 @@ describe('ImgServiceProvider: videos', () => {
     expect(cb).not.toHaveBeenCalled();
     expect(editor.getVideoInfo).not.toHaveBeenCalled();
     expect(localStorage.getItem(StorageKeys.sendvideoing)).toBeNull();
+  });
+});
+
+describe('ImgServiceProvider: video stills', () => {
+  const captured = [{ name: 'clip.mp4', fullPath: '/captured/clip.mp4' }];
+
+  it('create asks for a still at 1 s, 640 × 640, quality 80, named like the captured file', async () => {
+    const { svc, editor } = setup();
+    expect(await svc.create(captured)).toBe('/thumbnails/clip.mp4.jpg');
+    expect(editor.createThumbnail).toHaveBeenCalledWith({
+      fileUri: '/captured/clip.mp4',
+      outputFileName: 'clip.mp4',
+      atTime: 1,
+      width: 640,
+      height: 640,
+      quality: 80,
+    });
+    await expect(svc.create([])).rejects.toThrow();
+  });
+
+  it('fileimgget finds the still beside the given address and answers null when there is none', async () => {
+    const { svc } = setup();
+    const files = TestBed.inject(BrowserFiles);
+    files.store(new Blob(['jpg']), 'thumbnails', 'clip.mp4.jpg');
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(await svc.fileimgget('/thumbnails/other.jpg', captured)).toBe('/thumbnails/clip.mp4.jpg');
+    vi.stubGlobal('fetch', async () => new Response('', { status: 404 }));
+    expect(await svc.fileimgget('/captured/clip.mp4', captured)).toBeNull();
+    vi.unstubAllGlobals();
   });
 });

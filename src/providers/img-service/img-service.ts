@@ -5,6 +5,7 @@ import { MyHttpService } from '../../app/shared/service/my-http.service';
 import type { Envelope } from '../../app/shared/service/envelope';
 import { AppPlatform } from '../../platform/app-platform';
 import { CAMERA, type CapturedFile, type PictureOptions } from '../../platform/camera/camera';
+import { BrowserFiles } from '../../platform/files/browser-files';
 import { FILE_TRANSFER, type FileTransferObject, type TransferOptions } from '../../platform/transfer/file-transfer';
 import { VIDEO_EDITOR, type TranscodeOptions } from '../../platform/transcoder/video-editor';
 import { LocalStore } from '../storage/local-store';
@@ -103,6 +104,7 @@ export class ImgServiceProvider {
   private readonly sheets = inject(ActionSheetController);
   private readonly toast = inject(ToastProvider);
   private readonly store = inject(LocalStore);
+  private readonly files = inject(BrowserFiles);
 
   readonly upload: UploadSlot = {
     fileKey: 'file',
@@ -460,6 +462,26 @@ export class ImgServiceProvider {
     } catch {
       await this.endTranscoding(successCallback, data);
     }
+  }
+
+  /** A still of the first captured video at 1 s, within 640 × 640, named like the video; resolves with its path. */
+  create(data: CapturedFile[]): Promise<string> {
+    const first = data[0];
+    if (!first) return Promise.reject(new Error('no captured file'));
+    return this.editor.createThumbnail({ fileUri: first.fullPath, outputFileName: first.name, atTime: 1, width: 640, height: 640, quality: 80 });
+  }
+
+  /** Looks for the captured video's still ("<name>.jpg") beside `fileUri`; logs and answers its address, or null. */
+  async fileimgget(fileUri: string, data: CapturedFile[]): Promise<string | null> {
+    const first = data[0];
+    if (!first) return null;
+    const address = `${fileUri.slice(0, fileUri.lastIndexOf('/') + 1)}${first.name}.jpg`;
+    const found = await this.files.read(address).then(
+      () => true,
+      () => false,
+    );
+    console.log('fileimgget', found ? address : 'none');
+    return found ? address : null;
   }
 
   /** Uploads a video file; resolves with the parsed reply, fails with the transfer's or the parse error. */
