@@ -50,6 +50,7 @@ export const LOCATION_CALLERS = {
   EnterPage: { ...BASE },
   StoreInfoPage: { ...BASE, regeocode: true },
   StoremanagebuyzhidingPage: { ...BASE, onlyWithoutStored: true },
+  CitychoosePage: { ...BASE },
 } as const satisfies Record<string, LocationCallerOptions>;
 
 export type LocationCaller = keyof typeof LOCATION_CALLERS;

@@ -34,4 +34,9 @@ export class ReviceServeProvider {
   getRequestContact1(): Promise<string> {
     return lastValueFrom(this.plain.get(CITY_LIST_JSON, { responseType: 'text' }));
   }
+
+  /** A GET of the empty address, the app's own page. */
+  getHomeInfo(): Promise<string> {
+    return lastValueFrom(this.plain.get('', { responseType: 'text' }));
+  }
 }

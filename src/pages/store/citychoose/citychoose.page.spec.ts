@@ -3,8 +3,9 @@ import { provideIonicAngular } from '@ionic/angular';
 import { AppNav } from '../../../app/nav/app-nav.service';
 import { MyHttpService } from '../../../app/shared/service/my-http.service';
 import { ReviceServeProvider, type CityListFile } from '../../../providers/revice-serve/revice-serve';
+import { PositionProvider } from '../../../providers/position/position';
 import { StorageKeys } from '../../../providers/storage/storage-keys';
-import { CitychoosePage, LOAD_DELAY_MS } from './citychoose.page';
+import { CitychoosePage, LOAD_DELAY_MS, getGroupCities1, type IndexedCity } from './citychoose.page';
 
 const city = (id: number, name: string, pinyin: string) => ({ id, name, pinyin, latitude: 30.1, longitude: 110.2 });
 const FIXTURE: CityListFile = {
@@ -21,6 +22,7 @@ function setup(file: string | Error = JSON.stringify(FIXTURE)) {
   localStorage.clear();
   const overlay: string[] = [];
   const pop = vi.fn(async () => undefined);
+  const getlocation = vi.fn(async (_caller: string) => ({ kind: 'located', answer: { city: '宝鸡市' } }));
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular({ mode: 'ios' }),
@@ -30,6 +32,7 @@ function setup(file: string | Error = JSON.stringify(FIXTURE)) {
         useValue: { showLoading: async (t: string) => void overlay.push(`show ${t}`), hideLoading: async () => void overlay.push('hide') },
       },
       { provide: AppNav, useValue: { pop } },
+      { provide: PositionProvider, useValue: { getlocation } },
     ],
   });
   const fixture = TestBed.createComponent(CitychoosePage);
@@ -44,7 +47,9 @@ function setup(file: string | Error = JSON.stringify(FIXTURE)) {
   };
   const rows = (selector: string) =>
     Array.from((fixture.nativeElement as HTMLElement).querySelectorAll(`${selector} .city-row`), (i) => i.textContent?.trim());
-  return { fixture, page, overlay, pop, loaded, rows };
+  const text = () => (fixture.nativeElement as HTMLElement).textContent ?? '';
+  const dividers = () => (fixture.nativeElement as HTMLElement).querySelectorAll('.city-browse .city-group').length;
+  return { fixture, page, overlay, pop, getlocation, loaded, rows, text, dividers };
 }
 
 afterEach(() => vi.useRealTimers());
@@ -95,14 +100,61 @@ describe('CitychoosePage', () => {
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
-  it('a list that cannot be read leaves the lists empty and hides the overlay', async () => {
-    const { page, loaded, overlay } = setup('not json');
+  it.each([
+    ['a failed load', new Error('404')],
+    ['a body that is not JSON', 'not json'],
+    ['JSON null', 'null'],
+    ['an object without cityList', '{"alphabet":["A"]}'],
+    ['a cityList that is no list', '{"cityList":"A"}'],
+    ['groups without named entries', '{"cityList":[{"idx":"A","cities":[{"id":1}]},{"idx":"B"}]}'],
+  ])('after %s: no letter rows, a message, the overlay hidden, searches find nothing', async (_l, file) => {
+    const { page, loaded, overlay, rows, text, dividers, fixture } = setup(file);
     await loaded();
     expect(page.oriCities).toEqual([]);
     expect(overlay.at(-1)).toBe('hide');
+    expect(dividers()).toBe(0);
+    expect(rows('.city-browse')).toEqual([]);
+    expect(text()).toContain('城市列表加载失败，请返回重试');
+    expect((fixture.nativeElement as HTMLElement).querySelector('.city-letters')).toBeNull();
     page.keywords = '西';
     await page.doSearch();
     expect(page.filteredCities).toEqual([]);
+  });
+
+  it('a good list shows no failure message', async () => {
+    const { loaded, text, dividers } = setup();
+    await loaded();
+    expect(dividers()).toBe(26);
+    expect(text()).not.toContain('加载失败');
+  });
+
+  it('a second tap on a row within 500 ms stores once and pops once', async () => {
+    const { page, loaded, pop } = setup();
+    await loaded();
+    const [first, second] = page.oriCities;
+    page.citySelect(first);
+    await vi.advanceTimersByTimeAsync(499);
+    page.citySelect(second);
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(JSON.parse(localStorage.getItem(StorageKeys.fahuocity)!).name).toBe('安康市');
+  });
+
+  it('getPosition puts the located city into curPos through the always-reporting caller', async () => {
+    const { page, getlocation } = setup();
+    await page.getPosition();
+    expect(getlocation).toHaveBeenCalledWith('CitychoosePage');
+    expect(page.curPos).toBe('宝鸡市');
+    getlocation.mockResolvedValueOnce({ kind: 'failed' } as never);
+    await page.getPosition();
+    expect(page.curPos).toBe('宝鸡市');
+  });
+
+  it('getGroupCities1 leaves out names holding "县" even when handed them, 26 groups in all', () => {
+    const c = (name: string, index: string) => ({ id: 1, name, pinyin: '', latitude: 0, longitude: 0, index }) as IndexedCity;
+    const groups = getGroupCities1([c('彬县', 'B'), c('宝鸡市', 'B'), c('镇巴自治县', 'Z')]);
+    expect(groups).toHaveLength(26);
+    expect(groups[1].cities.map((x) => x.name)).toEqual(['宝鸡市']);
+    expect(groups[25].cities).toEqual([]);
   });
 
   it('the letter bar scrolls to the letter the touch began on', async () => {

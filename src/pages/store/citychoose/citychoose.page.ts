@@ -10,7 +10,9 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { AppNav } from '../../../app/nav/app-nav.service';
+import { LatestRequest, TapGuard } from '../../../app/shared/kit';
 import { MyHttpService } from '../../../app/shared/service/my-http.service';
+import { PositionProvider } from '../../../providers/position/position';
 import { ReviceServeProvider, type CityEntry, type CityListFile } from '../../../providers/revice-serve/revice-serve';
 import { LocalStore } from '../../../providers/storage/local-store';
 import { StorageKeys } from '../../../providers/storage/storage-keys';
@@ -27,21 +29,43 @@ export interface CityGroup {
 
 export const LETTERS: readonly string[] = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('');
 export const LOAD_DELAY_MS = 800;
+export const CITY_LIST_FAILED = '城市列表加载失败，请返回重试';
 
-/** Every entry in file order, each with `index` = its group's letter, keys in the stored order. */
-export function flattenCities(file: CityListFile): IndexedCity[] {
+function isCityEntry(value: unknown): value is CityEntry {
+  return !!value && typeof value === 'object' && typeof (value as CityEntry).name === 'string';
+}
+
+/**
+ * Every entry in file order, each with `index` = its group's letter, keys in the stored order;
+ * null when the text is not a city list. Entries without a name are skipped.
+ */
+export function flattenCities(text: string): IndexedCity[] | null {
+  let file: Partial<CityListFile> | null;
+  try {
+    file = JSON.parse(text) as Partial<CityListFile> | null;
+  } catch {
+    return null;
+  }
+  if (!file || typeof file !== 'object' || !Array.isArray(file.cityList)) return null;
   const out: IndexedCity[] = [];
-  for (const group of file?.cityList ?? []) {
-    for (const c of group.cities ?? []) {
+  for (const group of file.cityList) {
+    if (!group || typeof group.idx !== 'string' || !Array.isArray(group.cities)) continue;
+    for (const c of group.cities) {
+      if (!isCityEntry(c)) continue;
       out.push({ id: c.id, name: c.name, pinyin: c.pinyin, latitude: c.latitude, longitude: c.longitude, index: group.idx });
     }
   }
-  return out;
+  return out.length ? out : null;
 }
 
 /** The browsing list: one group per letter A to Z, empty ones included. */
 export function getGroupCities(cities: IndexedCity[]): CityGroup[] {
   return LETTERS.map((index) => ({ index, cities: cities.filter((c) => c.index === index) }));
+}
+
+/** The browsing list with names holding "县" left out once more. */
+export function getGroupCities1(cities: IndexedCity[]): CityGroup[] {
+  return getGroupCities(cities.filter((c) => !c.name.includes('县')));
 }
 
 /** Names that contain the keywords as they are typed; nothing for empty keywords. */
@@ -70,6 +94,7 @@ export class CitychoosePage {
   private readonly http = inject(MyHttpService);
   private readonly store = inject(LocalStore);
   private readonly nav = inject(AppNav);
+  private readonly position = inject(PositionProvider);
 
   @ViewChild(IonContent) content?: IonContent;
   @ViewChild('list', { read: ElementRef }) list?: ElementRef<HTMLElement>;
@@ -81,10 +106,18 @@ export class CitychoosePage {
   noxianCitys: IndexedCity[] = [];
   noxianCityspaixv: CityGroup[] = [];
   filteredCities: IndexedCity[] = [];
+  /** The list could not be loaded or read. */
+  loadFailed = false;
+  /** The city of `getPosition`; nothing shows it. */
+  curPos = '';
   keywords = '';
   readonly rightIndexes = LETTERS;
+  readonly failedText = CITY_LIST_FAILED;
   private touchedLetter: string | null = null;
   private loadTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly loading = new LatestRequest();
+  /** A second tap on a row would close the opener too. */
+  private readonly pick = new TapGuard();
 
   ngOnInit(): void {
     void this.http.showLoading('加载中');
@@ -93,21 +126,26 @@ export class CitychoosePage {
 
   ngOnDestroy(): void {
     if (this.loadTimer) clearTimeout(this.loadTimer);
+    this.loading.drop();
   }
 
   private async load(): Promise<void> {
-    try {
-      const file = JSON.parse(await this.revice.getRequestContact1()) as CityListFile;
-      this.oriCities = flattenCities(file);
+    const ticket = this.loading.ticket();
+    const text = await this.revice.getRequestContact1().catch(() => null);
+    const cities = text === null ? null : flattenCities(text);
+    if (this.loading.isCurrent(ticket)) {
+      this.oriCities = cities ?? [];
       this.noxianCitys = this.oriCities.filter((c) => !c.name.includes('县'));
-      this.noxianCityspaixv = getGroupCities(this.noxianCitys);
-    } catch {
-      this.oriCities = [];
-      this.noxianCitys = [];
-      this.noxianCityspaixv = getGroupCities([]);
-    } finally {
-      await this.http.hideLoading();
+      this.noxianCityspaixv = cities ? getGroupCities(this.noxianCitys) : [];
+      this.loadFailed = !cities;
     }
+    await this.http.hideLoading();
+  }
+
+  /** The phone's city into `curPos`, reported to the server as every position is. */
+  async getPosition(): Promise<void> {
+    const result = await this.position.getlocation('CitychoosePage');
+    if (result.kind === 'located') this.curPos = result.answer.city;
   }
 
   async doSearch(): Promise<void> {
@@ -136,6 +174,7 @@ export class CitychoosePage {
   }
 
   citySelect(city: IndexedCity): void {
+    if (!this.pick.pass()) return;
     const { id, name, pinyin, latitude, longitude, index } = city;
     this.store.setJSON(StorageKeys.fahuocity, { id, name, pinyin, latitude, longitude, index });
     void this.nav.pop();
