@@ -58,8 +58,13 @@ export function compareVersions(a: VersionParts, b: VersionParts): number {
   return 0;
 }
 
-/** Only 1 forces; 0, "0", absent, null, false and the empty text do not. */
+/** Absent, null, 0, "0", false and the empty text leave the choice to the user; any other value forces. */
 export function isForcedFlag(isupdate: unknown): boolean {
+  return !(isupdate === undefined || isupdate === null || isupdate === 0 || isupdate === '0' || isupdate === false || isupdate === '');
+}
+
+/** The once-a-day rule lets through only a record whose `isupdate` is 1, as a number or a text. */
+export function isOneFlag(isupdate: unknown): boolean {
   return isupdate === true || (isupdate !== '' && isupdate !== null && Number(isupdate) === 1);
 }
 
@@ -138,7 +143,7 @@ export class Plugins {
     const day = words(text);
     const last = words(this.store.get(StorageKeys.checkdata) ?? '');
     const sameDay = day.length >= 3 && last.length >= 3 && day.slice(0, 3).join(' ') === last.slice(0, 3).join(' ');
-    if (sameDay && !isForcedFlag(record.isupdate)) return false;
+    if (sameDay && !isOneFlag(record.isupdate)) return false;
     this.store.set(StorageKeys.checkdata, text);
     return true;
   }
