@@ -3,6 +3,7 @@ import { Platform } from '@ionic/angular';
 import { AppNav, TabBarRef } from '../app/nav/app-nav.service';
 import { ToastProvider } from '../providers/toast/toast';
 import { AppShell } from '../platform/app-shell/app-shell';
+import { BACK_HISTORY } from '../platform/history/browser-back';
 
 export const EXIT_WINDOW_MS = 2000;
 
@@ -17,6 +18,7 @@ export class BackButtonService {
   private readonly nav = inject(AppNav);
   private readonly toast = inject(ToastProvider);
   private readonly shell = inject(AppShell);
+  private readonly history = inject(BACK_HISTORY);
 
   backButtonPressed = false;
   private registered = false;
@@ -29,6 +31,7 @@ export class BackButtonService {
     if (!this.registered) {
       this.registered = true;
       this.platform.backButton.subscribeWithPriority(0, () => this.onBack());
+      this.history.start();
     }
     return () => {
       const i = this.bars.lastIndexOf(binding);

@@ -1,6 +1,21 @@
 import { Injectable, Type, inject } from '@angular/core';
 import { ModalController, PopoverController } from '@ionic/angular';
-import { NavParamsObject, PageLoader } from './page-loader';
+import { BACK_HISTORY } from '../../platform/history/browser-back';
+import { ToastProvider } from '../../providers/toast/toast';
+import { NavParamsObject, PageLoader, type ResolvedPage } from './page-loader';
+
+/**
+ * A page class may refuse to open with the given parameters: it answers the text to show,
+ * or null to open.
+ */
+export interface OpenGuarded {
+  refuseOpen(params: NavParamsObject): string | null;
+}
+
+function refusal(page: ResolvedPage): string | null {
+  const guard = (page.component as unknown as Partial<OpenGuarded>).refuseOpen;
+  return typeof guard === 'function' ? guard.call(page.component, page.params) : null;
+}
 
 /** What the tab page lends to navigation: its bar and the stack of each tab. */
 export interface TabBarRef {
@@ -29,6 +44,8 @@ export class AppNav {
   private readonly loader = inject(PageLoader);
   private readonly modalCtrl = inject(ModalController);
   private readonly popoverCtrl = inject(PopoverController);
+  private readonly toasts = inject(ToastProvider);
+  private readonly history = inject(BACK_HISTORY);
   private rootNav: HTMLIonNavElement | null = null;
   private tabs: TabBarRef | null = null;
 
@@ -62,17 +79,27 @@ export class AppNav {
     return this.rootNav;
   }
 
-  /** Push on the opener's own stack. */
-  async push(name: string, params?: NavParamsObject): Promise<void> {
+  /** Push on the opener's own stack; false when the page refused to open (its reason is shown). */
+  async push(name: string, params?: NavParamsObject): Promise<boolean> {
     const nav = (await this.activeNav()) ?? this.requireRoot();
-    const page = await this.loader.resolve(name, params);
-    await nav.push(page.component, page.params);
+    return this.pushOn(nav, await this.loader.resolve(name, params));
   }
 
   /** Push over the whole tab page, tab bar included. */
-  async pushRoot(name: string, params?: NavParamsObject): Promise<void> {
+  async pushRoot(name: string, params?: NavParamsObject): Promise<boolean> {
     const page = await this.loader.resolve(name, params);
-    await this.requireRoot().push(page.component, page.params);
+    return this.pushOn(this.requireRoot(), page);
+  }
+
+  private async pushOn(nav: HTMLIonNavElement, page: ResolvedPage): Promise<boolean> {
+    const refused = refusal(page);
+    if (refused !== null) {
+      void this.toasts.show(refused, { duration: 2000, position: 'middle' });
+      return false;
+    }
+    await nav.push(page.component, page.params);
+    this.history.pushed();
+    return true;
   }
 
   /** Replace everything on the root stack. */

@@ -30,7 +30,7 @@ function setup() {
   const pushes: { name: string; params: Record<string, unknown> }[] = [];
   const pops = vi.fn(async () => undefined);
   TestBed.configureTestingModule({
-    providers: [{ provide: AppNav, useValue: { push: async (name: string, params: Record<string, unknown>) => void pushes.push({ name, params }), pop: pops } }],
+    providers: [{ provide: AppNav, useValue: { push: async (name: string, params: Record<string, unknown>) => (pushes.push({ name, params }), true), pop: pops } }],
   });
   const events = TestBed.inject(Events);
   const open = async (params: Record<string, unknown>) => {

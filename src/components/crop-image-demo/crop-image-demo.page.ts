@@ -45,7 +45,7 @@ export class CropImageDemoPage {
     if (this.started || !this.srcGiven) return;
     this.started = true;
     const imageSrc = this.src === '' ? SAMPLE_PICTURE : this.src;
-    await this.nav.push('CropImagePage', { imageSrc });
+    if (!(await this.nav.push('CropImagePage', { imageSrc }))) return;
     this.events.subscribe(CROP_RESULT, this.onResult);
   }
 

@@ -5,6 +5,7 @@ import { AppNav } from '../../app/nav/app-nav.service';
 import { Events } from '../../providers/events/events';
 
 export const CROP_RESULT = 'crop-image:result';
+export const NO_PICTURE = '没有可裁剪的图片';
 
 const MARKERS: readonly [string, string][] = [
   ['.jpg?', '.jpg'],
@@ -45,6 +46,12 @@ export const CROP_OPTIONS: Cropper.Options = {
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonButton, IonContent],
 })
 export class CropImagePage {
+  /** Without a picture the cropper does not open. */
+  static refuseOpen(params: Record<string, unknown>): string | null {
+    const src = params['imageSrc'];
+    return typeof src === 'string' && normaliseImageSrc(src) ? null : NO_PICTURE;
+  }
+
   private readonly nav = inject(AppNav);
   private readonly events = inject(Events);
 

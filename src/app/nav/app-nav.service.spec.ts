@@ -1,0 +1,59 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController, PopoverController } from '@ionic/angular';
+import { BACK_HISTORY } from '../../platform/history/browser-back';
+import { ToastProvider } from '../../providers/toast/toast';
+import { CropImagePage } from '../../shared/crop-image/crop-image.page';
+import { AppNav } from './app-nav.service';
+import { PageLoader } from './page-loader';
+
+class PlainPage {}
+
+function setup() {
+  const pushed: { component: unknown; params: unknown }[] = [];
+  const toasts: string[] = [];
+  const history = { start: vi.fn(), pushed: vi.fn() };
+  const pages: Record<string, unknown> = { CropImagePage, PlainPage };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: PageLoader, useValue: { resolve: async (name: string, params?: object) => ({ component: pages[name], params: { ...params } }) } },
+      { provide: ToastProvider, useValue: { show: async (m: string) => void toasts.push(m) } },
+      { provide: BACK_HISTORY, useValue: history },
+      { provide: ModalController, useValue: {} },
+      { provide: PopoverController, useValue: {} },
+    ],
+  });
+  const nav = TestBed.inject(AppNav);
+  const root = {
+    getActive: async () => null,
+    push: async (component: unknown, params: unknown) => void pushed.push({ component, params }),
+  } as unknown as HTMLIonNavElement;
+  nav.attachRoot(root);
+  return { nav, pushed, toasts, history };
+}
+
+describe('AppNav pushes', () => {
+  it.each([
+    ['an empty address', { imageSrc: '' }],
+    ['no address', {}],
+    ['an address that is no text', { imageSrc: 42 }],
+  ])('the cropper refuses %s: a toast, nothing pushed, no history entry', async (_l, params) => {
+    const { nav, pushed, toasts, history } = setup();
+    expect(await nav.push('CropImagePage', params)).toBe(false);
+    expect(await nav.pushRoot('CropImagePage', params)).toBe(false);
+    expect(pushed).toEqual([]);
+    expect(toasts).toEqual(['没有可裁剪的图片', '没有可裁剪的图片']);
+    expect(history.pushed).not.toHaveBeenCalled();
+  });
+
+  it('a page that opens is pushed with its parameters and adds one history entry', async () => {
+    const { nav, pushed, toasts, history } = setup();
+    expect(await nav.push('CropImagePage', { imageSrc: 'blob:pic' })).toBe(true);
+    expect(await nav.push('PlainPage', { a: 1 })).toBe(true);
+    expect(pushed).toEqual([
+      { component: CropImagePage, params: { imageSrc: 'blob:pic' } },
+      { component: PlainPage, params: { a: 1 } },
+    ]);
+    expect(toasts).toEqual([]);
+    expect(history.pushed).toHaveBeenCalledTimes(2);
+  });
+});
