@@ -35,12 +35,30 @@ describe('page registry', () => {
     expect(by('off')).toHaveLength(151);
   });
 
-  it('loads every page lazily, as a component class', async () => {
-    // one at a time: the test runner's module loader trips over chunks that share a cycle when
-    // many load at once (the browser does not)
-    for (const entry of PAGE_REGISTRY) {
-      const c = await entry.load();
-      expect('ɵcmp' in c, entry.name).toBe(true);
-    }
+});
+
+// groups of pages, each with a time limit of its own: a cold module cache makes the first loads slow
+const GROUP_SIZE = 20;
+const PAGE_GROUPS = Array.from({ length: Math.ceil(PAGE_REGISTRY.length / GROUP_SIZE) }, (_, i) => {
+  const entries = PAGE_REGISTRY.slice(i * GROUP_SIZE, (i + 1) * GROUP_SIZE);
+  return { label: `${entries[0].name} … ${entries[entries.length - 1].name}`, entries };
+});
+
+describe('loads every page lazily, as a component class', () => {
+  it('covers every page of the registry once', () => {
+    expect(PAGE_GROUPS.flatMap((g) => g.entries)).toEqual([...PAGE_REGISTRY]);
   });
+
+  it.each(PAGE_GROUPS)(
+    '$label',
+    async ({ entries }) => {
+      // one at a time: the test runner's module loader trips over chunks that share a cycle when
+      // many load at once (the browser does not)
+      for (const entry of entries) {
+        const c = await entry.load();
+        expect('ɵcmp' in c, entry.name).toBe(true);
+      }
+    },
+    30_000,
+  );
 });
