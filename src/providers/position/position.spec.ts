@@ -111,7 +111,7 @@ describe('getlocation by caller', () => {
 
   it('the default city', () => {
     expect(DEFAULT_CITY).toEqual({ city: '西安市', citycode: '029', latitude: 0, longitude: 0 });
-    expect(Object.keys(LOCATION_CALLERS)).toHaveLength(8);
+    expect(Object.keys(LOCATION_CALLERS)).toHaveLength(9);
   });
 });
 
