@@ -3,7 +3,11 @@ import { AppNav } from '../../app/nav/app-nav.service';
 import type { Envelope, Params, Reply } from '../../app/shared/service/envelope';
 import { UserService } from '../../app/shared/service/user.service';
 import { AppPlatform } from '../../platform/app-platform';
-import { priceNote, publicTags, StorecenterPage, type ShopGoodsRow } from './storecenter.page';
+import { ToastProvider } from '../../providers/toast/toast';
+import { fakeUserService } from '../../testing/fake-user-service';
+import { priceNote, type GoodsRecord } from '../../app/shared/records/goods';
+import { publicTags } from '../../app/shared/records/shop';
+import { StorecenterPage } from './storecenter.page';
 
 describe('shop tags on the front', () => {
   it.each([
@@ -19,7 +23,7 @@ describe('shop tags on the front', () => {
 });
 
 describe('the text after a price', () => {
-  it.each<[Partial<ShopGoodsRow>, string]>([
+  it.each<[Partial<GoodsRecord>, string]>([
     [{ type: 0, sale: 4 }, '销量:4'],
     [{ type: 1, sale: 2 }, '已售出'],
     [{ type: 1, sale: 0 }, ''],
@@ -34,22 +38,19 @@ type Op = 'queryshopbyshopid' | 'queryshopclassify' | 'querygoodsbyseach';
 
 function setUp(params: Record<string, unknown> = {}) {
   localStorage.clear();
-  const calls: { op: Op; params: Params }[] = [];
   const handlers: Record<Op, (p: Params) => Reply | Promise<Reply>> = {
     queryshopbyshopid: () => ({ info: 'ok', object: { shop_id: 4, shop_name: '萌宠之家', head_path: 'http://h.png', qq: '@@通用_平台认证' } }),
     queryshopclassify: () => ({ info: 'ok', imageUrl: 'http://cat/imgs/', arrayList: [{ classify_id: 9, classify_name: '猫咪' }] }),
     querygoodsbyseach: () => ({ info: 'ok', arrayList: [{ goods_id: 1, goods_name: '布偶@wlvx@猫' }], page: { pageNum: 1, maxPage: 2 } }),
   };
-  const call = (op: Op) => (p: Params) => (calls.push({ op, params: p }), Promise.resolve(handlers[op](p)));
-  const user = {
+  const toasts: string[] = [];
+  const { user, calls } = fakeUserService((op, p) => handlers[op as Op]?.(p), {
     http: { showLoading: vi.fn(async () => undefined), hideLoading: vi.fn(async () => undefined) },
-    queryshopbyshopid: call('queryshopbyshopid'),
-    queryshopclassify: call('queryshopclassify'),
-    querygoodsbyseach: call('querygoodsbyseach'),
-  };
+  });
   TestBed.configureTestingModule({
     providers: [
       { provide: UserService, useValue: user },
+      { provide: ToastProvider, useValue: { show: async (message: string) => void toasts.push(message) } },
       { provide: AppNav, useValue: { push: vi.fn() } },
       { provide: AppPlatform, useValue: { isAndroid: false, isIos: false } },
     ],
@@ -59,7 +60,7 @@ function setUp(params: Record<string, unknown> = {}) {
   const sent = (op: Op) => calls.filter((c) => c.op === op).map((c) => c.params);
   const goodsQuery = (i: number) => JSON.parse(String(sent('querygoodsbyseach')[i]?.['jsonPramter'])) as Record<string, unknown>;
   const settle = () => new Promise((r) => setTimeout(r, 0));
-  return { page, user, calls, handlers, sent, goodsQuery, settle };
+  return { page, user, calls, handlers, sent, goodsQuery, settle, toasts };
 }
 
 describe('StorecenterPage', () => {
@@ -141,6 +142,9 @@ describe('StorecenterPage', () => {
     expect(t.page.items).toHaveLength(1);
     expect(t.page.pageNum).toBe(1);
     expect(t.user.http.hideLoading).toHaveBeenCalled();
+    expect(t.toasts).toEqual(['x']);
+    await t.page.loadMore();
+    expect(t.sent('querygoodsbyseach').map((p) => p['pageNum'])).toEqual([1, 2, 2]);
     await t.page.sortBy('sales');
     expect(t.page.items).toEqual([]);
   });

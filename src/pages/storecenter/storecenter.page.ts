@@ -10,63 +10,26 @@ import {
   IonInfiniteScrollContent,
   IonTitle,
   IonToolbar,
-  type InfiniteScrollCustomEvent,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowDown, arrowUp } from 'ionicons/icons';
 import { AppNav } from '../../app/nav/app-nav.service';
-import { isOk, type Reply } from '../../app/shared/service/envelope';
+import { PagedList, ReplyReporter, type CompletableEvent } from '../../app/shared/kit';
+import { priceNote, priceText, takeGoods, type GoodsRecord } from '../../app/shared/records/goods';
+import { isShopCategory, isShopRecord, publicTags, type ShopCategory, type ShopRecord } from '../../app/shared/records/shop';
+import { isOk, type Envelope } from '../../app/shared/service/envelope';
 import { UserService } from '../../app/shared/service/user.service';
+import { LatestOverlay } from '../../components/search/latest-overlay';
 import { AppPlatform } from '../../platform/app-platform';
 import { LocalStore } from '../../providers/storage/local-store';
 import { StorageKeys } from '../../providers/storage/storage-keys';
-import { cutTitle, morePages, priceText, tagShortName } from '../store/store-search-result/goods-search';
 
-export interface ShopRecord {
-  shop_id: number | string;
-  shop_name: string;
-  head_path: string;
-  qq?: string | null;
-}
-
-export interface ShopCategory {
-  classify_id: number | string;
-  classify_name: string;
-}
-
-export interface ShopGoodsRow {
-  goods_id: number | string;
-  goods_name: string;
-  cover?: string;
-  goods_price?: number | string;
-  type?: number | string;
-  sale?: number | string;
-}
+export const LATER_PAGE_FAILED_TEXT = '加载失败，请稍后再试';
 
 /** Sort codes of the shop front. */
 export const SHOP_SORT = { overall: 3, sales: 5, priceDown: 1, priceUp: 0 } as const;
 export const ANDROID_START_DELAY_MS = 300;
 export const TALL_OFFSET_PX = 45;
-
-/** The shop's public tags: of a "@@"-led `qq`, only the "通用_" names, shortened; otherwise every part unchanged. */
-export function publicTags(qq: unknown): string[] {
-  if (typeof qq !== 'string' || qq === '') return [];
-  const parts = qq.split('@@');
-  if (parts.length <= 1 || parts[0] !== '') return parts;
-  return parts
-    .slice(1)
-    .filter((n) => n.startsWith('通用_'))
-    .map(tagShortName);
-}
-
-/** The text after the price, by goods kind. */
-export function priceNote(row: ShopGoodsRow): string {
-  const type = Number(row.type);
-  if (type === 1) return Number(row.sale) > 0 ? '已售出' : '';
-  if (type === 3) return '(集市商品)';
-  if (type === 2) return '';
-  return `销量:${row.sale ?? 0}`;
-}
 
 const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
@@ -93,6 +56,7 @@ export class StorecenterPage {
   private readonly nav = inject(AppNav);
   private readonly store = inject(LocalStore);
   private readonly platform = inject(AppPlatform);
+  private readonly reporter = inject(ReplyReporter);
 
   // navigation parameter
   shopid: unknown;
@@ -106,15 +70,19 @@ export class StorecenterPage {
   num: number = SHOP_SORT.overall;
   /** The direction "价格" asks for next time is the other one. */
   priceFalling = false;
-  pageNum = 1;
   readonly rowsPrePage = 10;
-  canLoadMore = false;
-  items: ShopGoodsRow[] = [];
   tall = false;
 
   private categoryImageUrl = '';
   private goodsImageUrl = '';
-  private goodsRequest = 0;
+  private readonly overlay = new LatestOverlay(this.user.http);
+
+  /** The shop's goods in the chosen category and order; only the reply to the latest choice is shown. */
+  readonly goods = new PagedList<GoodsRecord, Envelope<unknown, GoodsRecord>>({
+    fetch: (page) => this.overlay.around(() => this.user.querygoodsbyseach(this.goodsQuery(page))),
+    rows: (reply) => takeGoods(reply.arrayList),
+    rowsPerPage: this.rowsPrePage,
+  });
 
   readonly SHOP_SORT = SHOP_SORT;
   readonly priceText = priceText;
@@ -122,6 +90,19 @@ export class StorecenterPage {
 
   constructor() {
     addIcons({ arrowUp, arrowDown });
+  }
+
+  get items(): GoodsRecord[] {
+    return this.goods.rows;
+  }
+
+  /** The page last loaded (1 before the first). */
+  get pageNum(): number {
+    return Math.max(1, this.goods.page);
+  }
+
+  get canLoadMore(): boolean {
+    return this.goods.hasMore && !this.goods.loading;
   }
 
   /** Covers take the category reply's base address, or the goods reply's when that one is missing. */
@@ -139,15 +120,14 @@ export class StorecenterPage {
 
   async ionViewDidLoad(): Promise<void> {
     this.tall = this.platform.isIos && window.screen.height > 2 * window.screen.width;
-    this.pageNum = 1;
-    this.items = [];
+    this.goods.clear();
     if (this.platform.isAndroid) await delay(ANDROID_START_DELAY_MS);
 
     const shopId = this.shopIdToShow();
     if (shopId === '') return;
     const reply = await this.user.queryshopbyshopid({ shopid: shopId });
-    if (!isOk(reply) || !reply.object) return;
-    const shop = reply.object as ShopRecord;
+    if (!isOk(reply) || !isShopRecord(reply.object)) return;
+    const shop = reply.object;
     this.tags = publicTags(shop.qq);
     this.shop = shop;
     void this.loadCategories();
@@ -172,7 +152,7 @@ export class StorecenterPage {
     const reply = await this.user.queryshopclassify({ shopid: this.shop.shop_id, _time: 1 });
     if (!isOk(reply)) return;
     if (typeof reply.imageUrl === 'string') this.categoryImageUrl = reply.imageUrl;
-    this.categories = (reply.arrayList ?? []) as ShopCategory[];
+    this.categories = Array.isArray(reply.arrayList) ? reply.arrayList.filter(isShopCategory) : [];
   }
 
   chooseClassify(category: ShopCategory | null): Promise<void> {
@@ -192,63 +172,48 @@ export class StorecenterPage {
 
   search(): Promise<void> {
     if (!this.searchText) return Promise.resolve();
-    this.pageNum = 1;
     return this.queryGoods();
   }
 
-  loadMore(ev?: InfiniteScrollCustomEvent): Promise<void> {
-    this.canLoadMore = false;
-    this.pageNum += 1;
-    return this.queryGoods(ev);
+  /** The infinite scroll: the next page; the spinner stops at once. */
+  async loadMore(ev?: CompletableEvent | null): Promise<void> {
+    void ev?.target?.complete();
+    if (!this.shop) return;
+    const outcome = await this.goods.more();
+    if (outcome.kind === 'ok') this.takeGoodsImageUrl(outcome.reply);
+    if (outcome.kind === 'failed') this.reporter.failure(outcome.reply, LATER_PAGE_FAILED_TEXT);
   }
 
-  toDetail(row: ShopGoodsRow): void {
+  toDetail(row: GoodsRecord): void {
     void this.nav.push('StoreGoodsDetailPage', { id: row.goods_id });
   }
 
   private restart(): Promise<void> {
     if (!this.shop) return Promise.resolve();
-    this.items = [];
-    this.pageNum = 1;
+    this.goods.clear();
     return this.queryGoods();
   }
 
-  goodsQuery(): Record<string, string | number> {
+  goodsQuery(page = 1): Record<string, string | number> {
     const query: Record<string, string | number> = {
       shopid: this.shop?.shop_id ?? '',
       goods_name: this.searchText,
       shelf: 1,
     };
     if (this.chosenClassify !== null) query['shop_classify_id'] = this.chosenClassify;
-    return { jsonPramter: JSON.stringify(query), num: this.num, pageNum: this.pageNum, rowsPrePage: this.rowsPrePage };
+    return { jsonPramter: JSON.stringify(query), num: this.num, pageNum: page, rowsPrePage: this.rowsPrePage };
   }
 
-  /** Only the reply to the latest choice is shown. */
-  async queryGoods(ev?: InfiniteScrollCustomEvent): Promise<void> {
+  /** Page 1 of the latest choice. */
+  async queryGoods(): Promise<void> {
     if (!this.shop) return;
-    void ev?.target.complete();
-    const no = ++this.goodsRequest;
-    const page = this.pageNum;
-    void this.user.http.showLoading('加载中');
-    const reply: Reply = await this.user.querygoodsbyseach(this.goodsQuery());
-    if (no !== this.goodsRequest) return;
-    void this.user.http.hideLoading();
+    const outcome = await this.goods.reload();
+    if (outcome.kind === 'stale') return;
+    this.takeGoodsImageUrl(outcome.reply);
+    if (outcome.kind === 'failed') this.reporter.failure(outcome.reply);
+  }
+
+  private takeGoodsImageUrl(reply: Envelope<unknown, unknown> | false): void {
     if (reply && typeof reply.imageUrl === 'string') this.goodsImageUrl = reply.imageUrl;
-    if (isOk(reply)) {
-      if (!reply.arrayList) return;
-      const rows = (reply.arrayList as ShopGoodsRow[]).map((r) => ({ ...r, goods_name: cutTitle(r.goods_name) }));
-      this.items = page === 1 ? rows : [...this.items, ...rows];
-      const more = morePages(reply);
-      if (more !== undefined) this.canLoadMore = more;
-      return;
-    }
-    if (page === 1) {
-      this.items = [];
-      this.pageNum = 1;
-    } else {
-      // keep the rows already shown; the next scroll asks again
-      this.pageNum = page - 1;
-      this.canLoadMore = true;
-    }
   }
 }

@@ -4,13 +4,15 @@ import type { Envelope, Params, Reply } from '../../../app/shared/service/envelo
 import { UserService } from '../../../app/shared/service/user.service';
 import { AppPlatform } from '../../../platform/app-platform';
 import { PositionProvider } from '../../../providers/position/position';
-import type { GoodsRowData } from './goods-search';
+import { ToastProvider } from '../../../providers/toast/toast';
+import { fakeUserService } from '../../../testing/fake-user-service';
+import type { GoodsRecord } from '../../../app/shared/records/goods';
 import { StoreSearchResultPage, type SearchFilter } from './store-search-result.page';
 
 type Op = 'queryGoodBiddingBySql' | 'querygoodsbyseach' | 'querygoodlistNear';
 type Handler = (params: Params) => Reply | Promise<Reply>;
 
-const row = (goods_id: number, goods_name = `商品${goods_id}`, extra: Partial<GoodsRowData> = {}): GoodsRowData => ({
+const row = (goods_id: number, goods_name = `商品${goods_id}`, extra: Partial<GoodsRecord> = {}): GoodsRecord => ({
   goods_id,
   goods_name: `${goods_name}@wlvx@关键词`,
   cover: `c${goods_id}.png`,
@@ -18,7 +20,7 @@ const row = (goods_id: number, goods_name = `商品${goods_id}`, extra: Partial<
   sale: 1,
   ...extra,
 });
-const ok = (arrayList: GoodsRowData[] | undefined, page?: [number, number]): Envelope => ({
+const ok = (arrayList: GoodsRecord[] | undefined, page?: [number, number]): Envelope => ({
   info: 'ok',
   imageUrl: 'http://img/imgs/',
   ...(arrayList ? { arrayList } : {}),
@@ -28,24 +30,15 @@ const ids = (rows: { goods_id: number | string }[]) => rows.map((r) => r.goods_i
 
 function setUp(opts: { params?: Record<string, unknown>; stored?: Record<string, unknown> | null } = {}) {
   localStorage.clear();
-  const calls: { op: Op; params: Params }[] = [];
   const handlers: Record<Op, Handler> = {
     queryGoodBiddingBySql: () => ok([], [1, 1]),
     querygoodsbyseach: () => ok([], [1, 1]),
     querygoodlistNear: () => ok([], [1, 1]),
   };
-  const call = (op: Op) => (params: Params) => {
-    calls.push({ op, params });
-    return Promise.resolve(handlers[op](params));
-  };
-  const user = {
+  const toasts: string[] = [];
+  const { user, calls } = fakeUserService((op, params) => handlers[op as Op]?.(params), {
     http: { showLoading: vi.fn(async () => undefined), hideLoading: vi.fn(async () => undefined) },
-    presentToast: vi.fn(),
-    presentFailure: vi.fn(),
-    queryGoodBiddingBySql: call('queryGoodBiddingBySql'),
-    querygoodsbyseach: call('querygoodsbyseach'),
-    querygoodlistNear: call('querygoodlistNear'),
-  };
+  });
   let filterResult: SearchFilter | undefined;
   const nav = {
     push: vi.fn(async () => undefined),
@@ -58,6 +51,7 @@ function setUp(opts: { params?: Record<string, unknown>; stored?: Record<string,
   TestBed.configureTestingModule({
     providers: [
       { provide: UserService, useValue: user },
+      { provide: ToastProvider, useValue: { show: async (message: string) => void toasts.push(message) } },
       { provide: AppNav, useValue: nav },
       { provide: AppPlatform, useValue: { isAndroid: false, isIos: false } },
       { provide: PositionProvider, useValue: position },
@@ -74,6 +68,7 @@ function setUp(opts: { params?: Record<string, unknown>; stored?: Record<string,
     position,
     handlers,
     calls,
+    toasts,
     sent,
     query,
     setFilter: (f: SearchFilter | undefined) => (filterResult = f),
@@ -172,7 +167,7 @@ describe('StoreSearchResultPage: placements first', () => {
     t.handlers.queryGoodBiddingBySql = () => reply;
     t.handlers.querygoodsbyseach = () => ok([row(1)], [1, 1]);
     await open(t);
-    expect(t.user.presentFailure).toHaveBeenCalledWith(reply);
+    expect(t.toasts).toEqual([reply ? '服务繁忙' : '网络连接失败，请检查网络后重试']);
     expect(t.page.isjingjialist).toBe(false);
     expect(ids(t.page.rows)).toEqual([1]);
   });
@@ -325,7 +320,7 @@ describe('StoreSearchResultPage: replies and failures', () => {
     t.handlers.querygoodsbyseach = () => ({ info: 'no', message: '服务繁忙' });
     await t.page.loadMore();
     expect(ids(t.page.rows)).toEqual([1, 2]);
-    expect(t.user.presentFailure).toHaveBeenCalled();
+    expect(t.toasts).toEqual(['服务繁忙']);
     expect(t.user.http.hideLoading).toHaveBeenCalled();
     t.handlers.querygoodsbyseach = () => ok([row(3)], [2, 3]);
     await t.page.loadMore();
@@ -338,7 +333,7 @@ describe('StoreSearchResultPage: replies and failures', () => {
     await t.page.ionViewDidLoad();
     t.handlers.querygoodsbyseach = () => ({ info: 'no', message: '参数错误' });
     await t.page.sort(5);
-    expect(t.user.presentFailure).toHaveBeenCalledWith({ info: 'no', message: '参数错误' });
+    expect(t.toasts).toEqual(['参数错误']);
     expect(t.page.rows).toEqual([]);
   });
 

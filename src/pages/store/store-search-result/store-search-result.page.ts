@@ -7,41 +7,26 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonItem,
-  IonLabel,
-  IonList,
   IonSearchbar,
   IonToolbar,
-  type InfiniteScrollCustomEvent,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowDown, arrowUp, funnelOutline } from 'ionicons/icons';
 import { AppNav } from '../../../app/nav/app-nav.service';
-import { isOk, type Envelope, type Params, type Reply } from '../../../app/shared/service/envelope';
+import { PagedList, ReplyReporter, morePages, type CompletableEvent, type PageOutcome } from '../../../app/shared/kit';
+import { goodsKind, mergePlacements, prepareRow, priceText, withoutPlaced, type GoodsKind, type GoodsRecord, type GoodsRow } from '../../../app/shared/records/goods';
+import { distanceText } from '../../../app/shared/records/position';
+import type { Envelope, Params, Reply } from '../../../app/shared/service/envelope';
 import { UserService } from '../../../app/shared/service/user.service';
+import { GOODS_HISTORY_KEYS, NATIONWIDE, openingSearch, priceRange, SORT } from '../../../components/search/goods-search';
+import { LatestOverlay } from '../../../components/search/latest-overlay';
+import { SearchHistory } from '../../../components/search/search-history';
+import { SearchListComponent } from '../../../components/search/search-list.component';
 import { AppPlatform } from '../../../platform/app-platform';
 import { DEFAULT_CITY, PositionProvider, type CityPosition } from '../../../providers/position/position';
 import { LocalStore } from '../../../providers/storage/local-store';
-import {
-  distanceText,
-  GOODS_HISTORY_KEYS,
-  goodsKind,
-  mergePlacements,
-  morePages,
-  NATIONWIDE,
-  openingSearch,
-  prepareRow,
-  priceRange,
-  priceText,
-  SORT,
-  withoutPlaced,
-  type GoodsKind,
-  type GoodsRow,
-  type GoodsRowData,
-} from './goods-search';
-import { readHistory, removeHistory, withEntry, writeHistory } from './search-history';
+
+type GoodsEnvelope = Envelope<unknown, GoodsRecord>;
 
 /** What the filter popover hands back on "确定". */
 export interface SearchFilter {
@@ -69,20 +54,16 @@ const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
     IonButton,
     IonSearchbar,
     IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
     IonIcon,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    SearchListComponent,
   ],
 })
 export class StoreSearchResultPage {
   private readonly user = inject(UserService);
   private readonly nav = inject(AppNav);
-  private readonly store = inject(LocalStore);
   private readonly platform = inject(AppPlatform);
   private readonly position = inject(PositionProvider);
+  private readonly reporter = inject(ReplyReporter);
 
   // navigation parameters
   storetype: unknown;
@@ -96,24 +77,43 @@ export class StoreSearchResultPage {
   sameCity = false;
   minPrice: unknown = '';
   maxPrice: unknown = '';
-  pageNum = 1;
   readonly rowsPrePage = 10;
-  canLoadMore = false;
-  jingjialist: GoodsRow[] = [];
   isjingjialist = false;
-  items: GoodsRow[] = [];
   showSchRecord = false;
-  searchRecords: string[] = [];
   pam: CityPosition = { ...DEFAULT_CITY };
   /** A position was stored when the page opened; without one no distance is shown. */
   located = false;
   cityCode = DEFAULT_CITY.citycode;
   imageUrl = '';
 
-  /** Only the reply of the newest list request is applied. */
-  private requestNo = 0;
-  /** The request whose reply closes the loading overlay. */
-  private overlayOwner = 0;
+  private readonly searches = new SearchHistory(inject(LocalStore), GOODS_HISTORY_KEYS[0]);
+  private readonly overlay = new LatestOverlay(this.user.http);
+  /** The ordinary results ask the nearby query ("距离" of care offers). */
+  private near = false;
+  /** A fresh search in another order than the default sends `shelf` as a number. */
+  private freshSort = false;
+
+  /** Placements of the search text, shown first in the default order. */
+  readonly placements = new PagedList<GoodsRow, GoodsEnvelope>({
+    fetch: (page) => this.withOverlay(page > 1, () => this.user.queryGoodBiddingBySql(this.placementQuery(page))),
+    rows: (reply) => this.prepare(reply.arrayList),
+    rowsPerPage: this.rowsPrePage,
+  });
+
+  /** The ordinary results; with placements before them, a placed goods item is not listed again. */
+  readonly results: PagedList<GoodsRow, GoodsEnvelope> = new PagedList<GoodsRow, GoodsEnvelope>({
+    fetch: (page) =>
+      this.withOverlay(!this.freshSort, () =>
+        this.near ? this.user.querygoodlistNear(this.nearQuery(page)) : this.user.querygoodsbyseach(this.goodsQuery(page, this.freshSort ? 1 : '1')),
+      ),
+    rows: (reply) => {
+      const rows = this.prepare(reply.arrayList, this.near);
+      return this.placedFirst ? withoutPlaced(this.jingjialist, rows) : rows;
+    },
+    // a reply without a page block leaves "more pages?" as it was
+    more: (reply): boolean => (reply.page ? morePages(reply) : this.results.hasMore),
+    rowsPerPage: this.rowsPrePage,
+  });
 
   @ViewChild(IonSearchbar) searchbar?: IonSearchbar;
 
@@ -129,12 +129,37 @@ export class StoreSearchResultPage {
     return typeof this.classify_id === 'string' ? this.classify_id : this.classify_id == null ? '' : String(this.classify_id);
   }
 
+  get jingjialist(): GoodsRow[] {
+    return this.placements.rows;
+  }
+
+  private get placedFirst(): boolean {
+    return this.sortBy === SORT.default && this.jingjialist.length > 0;
+  }
+
+  private merged: { placements: GoodsRow[]; results: GoodsRow[]; rows: GoodsRow[] } | null = null;
+
+  /** The ordinary results, after the placements in the default order (one list while both stay as they are). */
+  get items(): GoodsRow[] {
+    if (!this.placedFirst) return this.results.rows;
+    const m = this.merged;
+    if (m?.placements === this.jingjialist && m.results === this.results.rows) return m.rows;
+    const rows = mergePlacements(this.jingjialist, this.results.rows);
+    this.merged = { placements: this.jingjialist, results: this.results.rows, rows };
+    return rows;
+  }
+
   get rows(): GoodsRow[] {
     return this.isjingjialist ? this.jingjialist : this.items;
   }
 
-  private get historyKey(): string {
-    return GOODS_HISTORY_KEYS[this.kind];
+  get canLoadMore(): boolean {
+    const list = this.isjingjialist ? this.placements : this.results;
+    return list.hasMore && !list.loading;
+  }
+
+  get searchRecords(): string[] {
+    return this.searches.entries;
   }
 
   ngOnInit(): void {
@@ -155,7 +180,6 @@ export class StoreSearchResultPage {
       // stored for later visits; this one keeps the default city
       void this.position.getlocation('StoreSearchResultPage');
     }
-    this.pageNum = 1;
     if (this.platform.isAndroid) await delay(ANDROID_START_DELAY_MS);
     this.getSearchRecord();
     await this.jingjiasearch();
@@ -170,20 +194,16 @@ export class StoreSearchResultPage {
   // --- history
 
   getSearchRecord(): void {
-    this.searchRecords = readHistory(this.store, this.historyKey);
+    this.searches.read(GOODS_HISTORY_KEYS[this.kind]);
     if (!this.keyword && !this.categoryId) this.showSchRecord = true;
   }
 
   saveSearchRecord(): void {
-    const next = withEntry(this.searchRecords, this.keyword);
-    if (!next) return;
-    this.searchRecords = next;
-    writeHistory(this.store, this.historyKey, next);
+    this.searches.add(this.keyword);
   }
 
   clearRecord(): void {
-    this.searchRecords = [];
-    removeHistory(this.store, this.historyKey);
+    this.searches.clear();
   }
 
   searchRecord(text: string): void {
@@ -200,19 +220,14 @@ export class StoreSearchResultPage {
   doSearch(): Promise<void> {
     this.classify_id = '';
     this.showSchRecord = false;
-    this.pageNum = 1;
-    return this.sortBy === SORT.default ? this.jingjiasearch() : this.getItems();
+    return this.restart();
   }
 
   /** "默认" passes no code; "价格" passes 0 and toggles between rising and falling. */
   sort(code?: number): Promise<void> {
-    this.pageNum = 1;
-    if (code === undefined) {
-      this.sortBy = SORT.default;
-      return this.jingjiasearch();
-    }
-    this.sortBy = code === SORT.priceUp ? (this.sortBy === SORT.priceUp ? SORT.priceDown : SORT.priceUp) : code;
-    return this.getItems();
+    if (code === undefined) this.sortBy = SORT.default;
+    else this.sortBy = code === SORT.priceUp ? (this.sortBy === SORT.priceUp ? SORT.priceDown : SORT.priceUp) : code;
+    return this.restart();
   }
 
   async openFilter(ev?: Event): Promise<void> {
@@ -226,15 +241,18 @@ export class StoreSearchResultPage {
     this.maxPrice = data.maxPrice;
     this.minPrice = data.minPrice;
     this.sameCity = this.kind === 0 ? false : !!data.sameCity;
-    this.pageNum = 1;
-    await (this.sortBy === SORT.default ? this.jingjiasearch() : this.getItems());
+    await this.restart();
   }
 
-  loadMore(ev?: InfiniteScrollCustomEvent): Promise<void> {
-    this.canLoadMore = false;
-    this.pageNum += 1;
-    void ev?.target.complete();
-    return this.sortBy === SORT.default && this.isjingjialist ? this.jingjiasearchmore() : this.search();
+  /** The default order starts with the placements, every other one with the results. */
+  private restart(): Promise<void> {
+    return this.sortBy === SORT.default ? this.jingjiasearch() : this.getItems();
+  }
+
+  /** The infinite scroll: the next page of what is shown; the spinner stops at once. */
+  loadMore(ev?: CompletableEvent | null): Promise<void> {
+    void ev?.target?.complete();
+    return this.sortBy === SORT.default && this.isjingjialist ? this.jingjiasearchmore() : this.search(false);
   }
 
   toDetail(row: GoodsRow): void {
@@ -245,133 +263,80 @@ export class StoreSearchResultPage {
 
   /** Placements of the search text, page 1; the ordinary results follow once the last placement page is in. */
   async jingjiasearch(): Promise<void> {
-    this.pageNum = 1;
     this.saveSearchRecord();
+    this.results.clear();
     if (!this.keyword) {
       // no placement request, so no placements of an earlier text either
-      this.jingjialist = [];
+      this.placements.clear();
       return this.endPlacements();
     }
     this.showSchRecord = false;
     this.takeCity();
     this.isjingjialist = true;
-    const no = this.nextRequest();
-    const reply = await this.user.queryGoodBiddingBySql(this.placementQuery(1));
-    if (no !== this.requestNo) return;
-    this.takeImageUrl(reply);
-    if (isOk(reply)) {
-      this.jingjialist = this.prepare(reply.arrayList);
-      this.canLoadMore = morePages(reply) ?? false;
-      if (!this.canLoadMore) await this.endPlacements();
-    } else {
-      this.user.presentFailure(reply);
-      this.jingjialist = [];
-      await this.endPlacements();
-    }
+    await this.takePlacements(this.placements.reload());
   }
 
   async jingjiasearchmore(): Promise<void> {
     if (!this.keyword) {
-      this.jingjialist = [];
+      this.placements.clear();
       return this.endPlacements();
     }
     this.showSchRecord = false;
     this.takeCity();
-    const no = this.nextRequest();
-    this.overlayOwner = no;
-    void this.user.http.showLoading('加载中');
-    const reply = await this.user.queryGoodBiddingBySql(this.placementQuery(this.pageNum));
-    this.releaseOverlay(no);
-    if (no !== this.requestNo) return;
-    this.takeImageUrl(reply);
-    if (isOk(reply)) {
-      this.jingjialist = [...this.jingjialist, ...this.prepare(reply.arrayList)];
-      this.canLoadMore = morePages(reply) ?? false;
-      if (!this.canLoadMore) await this.endPlacements();
-    } else {
-      // the placements already loaded still come first
-      this.user.presentFailure(reply);
-      await this.endPlacements();
-    }
+    // a failed later page: the placements already loaded still come first
+    await this.takePlacements(this.placements.more());
+  }
+
+  private async takePlacements(request: Promise<PageOutcome<GoodsEnvelope>>): Promise<void> {
+    const outcome = await request;
+    if (outcome.kind === 'stale') return;
+    this.takeImageUrl(outcome.reply);
+    if (outcome.kind === 'failed') this.reporter.failure(outcome.reply);
+    if (outcome.kind === 'failed' || !this.placements.hasMore) await this.endPlacements();
   }
 
   private endPlacements(): Promise<void> {
     this.isjingjialist = false;
-    this.pageNum = 1;
-    this.items = [];
-    return this.search();
+    return this.search(true);
   }
 
   /** A fresh search from page 1, for every order but the default. */
   async getItems(): Promise<void> {
-    this.pageNum = 1;
-    this.items = [];
+    this.placements.clear();
     this.isjingjialist = false;
     this.saveSearchRecord();
     if (this.keyword) this.showSchRecord = false;
     this.takeCity();
-    const no = this.nextRequest();
+    this.results.clear();
     if (!this.keyword && !this.categoryId) return;
-
-    const near = this.kind === 2 && this.sortBy === SORT.distance;
-    const reply = near
-      ? await this.user.querygoodlistNear(this.nearQuery(1))
-      : await this.user.querygoodsbyseach(this.goodsQuery(1, 1));
-    if (no !== this.requestNo) return;
-    this.takeImageUrl(reply);
-    if (isOk(reply)) {
-      this.items = this.prepare(reply.arrayList, near);
-      this.canLoadMore = morePages(reply) ?? this.canLoadMore;
-    } else {
-      this.user.presentFailure(reply);
-      this.items = [];
-    }
+    this.near = this.kind === 2 && this.sortBy === SORT.distance;
+    this.freshSort = true;
+    const outcome = await this.results.reload();
+    if (outcome.kind === 'stale') return;
+    this.takeImageUrl(outcome.reply);
+    if (outcome.kind === 'failed') this.reporter.failure(outcome.reply);
   }
 
-  /** Page `pageNum` of the ordinary results: page 1 after the placements, and every further page. */
-  async search(): Promise<void> {
+  /** The ordinary results: page 1 after the placements (`first`), or the next page. */
+  async search(first: boolean): Promise<void> {
     if (this.pam.citycode) this.cityCode = this.pam.citycode;
-    const no = this.nextRequest();
-    if (!this.keyword && !this.categoryId) return;
-    if (this.kind === 2) this.sameCity = true;
-
-    const page = this.pageNum;
-    const near = this.kind === 2 && this.sortBy === SORT.distance;
-    this.overlayOwner = no;
-    void this.user.http.showLoading('加载中');
-    const reply = near
-      ? await this.user.querygoodlistNear(this.nearQuery(page))
-      : await this.user.querygoodsbyseach(this.goodsQuery(page, '1'));
-    this.releaseOverlay(no);
-    if (no !== this.requestNo) return;
-    this.takeImageUrl(reply);
-
-    if (isOk(reply)) {
-      const rows = this.prepare(reply.arrayList, near);
-      const placed = this.sortBy === SORT.default && this.jingjialist.length > 0;
-      if (page === 1) this.items = placed ? mergePlacements(this.jingjialist, rows) : rows;
-      else this.items = [...this.items, ...(placed ? withoutPlaced(this.jingjialist, rows) : rows)];
-      this.canLoadMore = morePages(reply) ?? this.canLoadMore;
+    if (!this.keyword && !this.categoryId) {
+      this.results.clear();
       return;
     }
-    if (!near) this.user.presentFailure(reply);
-    if (page === 1) {
-      this.items = [];
-    } else {
-      // keep what is loaded; the next scroll asks for the same page again
-      this.pageNum = page - 1;
-      this.canLoadMore = true;
-    }
+    if (this.kind === 2) this.sameCity = true;
+    this.near = this.kind === 2 && this.sortBy === SORT.distance;
+    if (first) this.freshSort = false;
+    const outcome = await (first ? this.results.reload() : this.results.more());
+    if (outcome.kind === 'stale') return;
+    this.takeImageUrl(outcome.reply);
+    if (outcome.kind === 'failed' && !this.near) this.reporter.failure(outcome.reply);
   }
 
   // --- helpers
 
-  private nextRequest(): number {
-    return ++this.requestNo;
-  }
-
-  private releaseOverlay(no: number): void {
-    if (this.overlayOwner === no) void this.user.http.hideLoading();
+  private withOverlay(shown: boolean, request: () => Promise<Reply<GoodsEnvelope>>): Promise<Reply<GoodsEnvelope>> {
+    return shown ? this.overlay.around(request) : request();
   }
 
   private takeCity(): void {
@@ -379,15 +344,14 @@ export class StoreSearchResultPage {
     this.cityCode = this.pam.citycode;
   }
 
-  private takeImageUrl(reply: Reply): void {
+  private takeImageUrl(reply: Reply<GoodsEnvelope>): void {
     if (reply && typeof reply.imageUrl === 'string') this.imageUrl = reply.imageUrl;
   }
 
-  private prepare(list: Envelope['arrayList'], serverDistance = false): GoodsRow[] {
+  private prepare(list: unknown, serverDistance = false): GoodsRow[] {
     const from = this.located ? this.pam : null;
-    return ((list ?? []) as GoodsRowData[]).map((raw) => prepareRow(raw, this.kind, from, serverDistance));
+    return (Array.isArray(list) ? list : []).map((raw: GoodsRecord) => prepareRow(raw, this.kind, from, serverDistance));
   }
-
   placementQuery(page: number): Params {
     return {
       bidding_name: this.keyword,

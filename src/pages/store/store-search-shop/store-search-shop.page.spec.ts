@@ -2,21 +2,29 @@ import { TestBed } from '@angular/core/testing';
 import { AppNav } from '../../../app/nav/app-nav.service';
 import type { Params, Reply } from '../../../app/shared/service/envelope';
 import { UserService } from '../../../app/shared/service/user.service';
+import { ToastProvider } from '../../../providers/toast/toast';
+import { fakeUserService } from '../../../testing/fake-user-service';
 import { StoreSearchshopPage } from './store-search-shop.page';
 
 function setUp(handler: (p: Params) => Reply | Promise<Reply>, storetype: unknown = 3) {
-  const calls: Params[] = [];
-  const user = { queryShopByShopName: (p: Params) => (calls.push(p), Promise.resolve(handler(p))) };
+  const toasts: string[] = [];
+  const fake = fakeUserService((op, p) => (op === 'queryShopByShopName' ? handler(p) : undefined));
+  const calls = {
+    get all() {
+      return fake.calls.filter((c) => c.op === 'queryShopByShopName').map((c) => c.params);
+    },
+  };
   const nav = { push: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
-      { provide: UserService, useValue: user },
+      { provide: UserService, useValue: fake.user },
       { provide: AppNav, useValue: nav },
+      { provide: ToastProvider, useValue: { show: async (message: string) => void toasts.push(message) } },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new StoreSearchshopPage());
   page.storetype = storetype;
-  return { page, calls, nav };
+  return { page, calls, nav, toasts };
 }
 
 const shops = (...ids: number[]) => ids.map((id) => ({ shop_id: id, shop_name: `店${id}`, head_path: '', city_name: null }));
@@ -30,7 +38,7 @@ describe('StoreSearchshopPage', () => {
     page.ngOnInit();
     await settle();
     expect(page.showHistory).toBe(false);
-    expect(calls).toEqual([{ shop_name: '', pageNum: 1, rowsPrePage: 10 }]);
+    expect(calls.all).toEqual([{ shop_name: '', pageNum: 1, rowsPrePage: 10 }]);
     expect(page.shops.map((s) => s.shop_id)).toEqual([1, 2]);
     expect(localStorage.getItem('SEARCH_RECORD3')).toBeNull();
   });
@@ -46,7 +54,7 @@ describe('StoreSearchshopPage', () => {
     expect(page.history).toEqual(['猫,狗', '萌宠']);
     page.searchText = '小橘 ';
     await page.doSearch();
-    expect(calls.at(-1)).toEqual({ shop_name: '小橘 ', pageNum: 1, rowsPrePage: 10 });
+    expect(calls.all.at(-1)).toEqual({ shop_name: '小橘 ', pageNum: 1, rowsPrePage: 10 });
     expect(JSON.parse(localStorage.getItem('SEARCH_RECORD3') ?? '')).toEqual(['小橘 ', '猫,狗', '萌宠']);
     expect(JSON.parse(localStorage.getItem('SEARCH_RECORDjishi') ?? '')).toEqual(['集市的']);
   });
@@ -67,9 +75,9 @@ describe('StoreSearchshopPage', () => {
     expect(localStorage.getItem('SEARCH_RECORD3')).toBeNull();
   });
 
-  it('a later page that fails or comes back empty keeps the shops loaded', async () => {
+  it('a later page that fails or comes back empty keeps the shops loaded; a failed one is asked for again', async () => {
     let reply: Reply = { info: 'ok', arrayList: shops(1, 2), page: { pageNum: 1, maxPage: 3 } };
-    const { page } = setUp(() => reply);
+    const { page, calls, toasts } = setUp(() => reply);
     page.ngOnInit();
     await settle();
     expect(page.canLoadMore).toBe(true);
@@ -77,8 +85,10 @@ describe('StoreSearchshopPage', () => {
     await page.loadMore();
     expect(page.shops.map((s) => s.shop_id)).toEqual([1, 2]);
     expect(page.canLoadMore).toBe(true);
+    expect(toasts).toEqual(['网络连接失败，请检查网络后重试']);
     reply = { info: 'ok', arrayList: [] };
     await page.loadMore();
+    expect(calls.all.map((p) => p['pageNum'])).toEqual([1, 2, 2]);
     expect(page.shops.map((s) => s.shop_id)).toEqual([1, 2]);
     expect(page.canLoadMore).toBe(false);
   });

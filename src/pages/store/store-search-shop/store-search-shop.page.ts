@@ -6,38 +6,24 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonItem,
   IonLabel,
-  IonList,
   IonSearchbar,
   IonThumbnail,
   IonToolbar,
-  type InfiniteScrollCustomEvent,
 } from '@ionic/angular';
 import { AppNav } from '../../../app/nav/app-nav.service';
-import { isOk } from '../../../app/shared/service/envelope';
+import { PagedList, ReplyReporter, type CompletableEvent } from '../../../app/shared/kit';
+import { goodsKind, type GoodsKind } from '../../../app/shared/records/goods';
+import { isShopRecord, type ShopRecord } from '../../../app/shared/records/shop';
+import type { Envelope } from '../../../app/shared/service/envelope';
 import { UserService } from '../../../app/shared/service/user.service';
+import { SHOP_HISTORY_KEYS } from '../../../components/search/goods-search';
+import { SearchHistory } from '../../../components/search/search-history';
+import { SearchListComponent } from '../../../components/search/search-list.component';
 import { LocalStore } from '../../../providers/storage/local-store';
-import { StorageKeys } from '../../../providers/storage/storage-keys';
-import { goodsKind, morePages, type GoodsKind } from '../store-search-result/goods-search';
-import { readHistory, removeHistory, withEntry, writeHistory } from '../store-search-result/search-history';
 
-/** The shop search keeps kind 3 apart from the goods search's market history. */
-export const SHOP_HISTORY_KEYS: Record<GoodsKind, string> = {
-  0: StorageKeys.SEARCH_RECORD,
-  1: StorageKeys.SEARCH_RECORD1,
-  2: StorageKeys.SEARCH_RECORD2,
-  3: StorageKeys.SEARCH_RECORD3,
-};
-
-export interface ShopRow {
-  shop_id: number | string;
-  shop_name: string;
-  head_path?: string;
-  city_name?: string | null;
-}
+export const LATER_PAGE_FAILED_TEXT = '加载失败，请稍后再试';
 
 /** Shops found by name, each leading to its front. */
 @Component({
@@ -53,18 +39,16 @@ export interface ShopRow {
     IonButton,
     IonSearchbar,
     IonContent,
-    IonList,
     IonItem,
     IonLabel,
     IonThumbnail,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    SearchListComponent,
   ],
 })
 export class StoreSearchshopPage {
   private readonly user = inject(UserService);
   private readonly nav = inject(AppNav);
-  private readonly store = inject(LocalStore);
+  private readonly reporter = inject(ReplyReporter);
 
   // navigation parameters (only `storetype` matters)
   storetype: unknown;
@@ -74,31 +58,38 @@ export class StoreSearchshopPage {
   kind: GoodsKind = 0;
   searchText = '';
   showHistory = false;
-  history: string[] = [];
-  pageNum = 1;
   readonly rowsPrePage = 10;
-  canLoadMore = false;
-  shops: ShopRow[] = [];
+  private readonly searches = new SearchHistory(inject(LocalStore), SHOP_HISTORY_KEYS[0]);
 
-  private requestNo = 0;
+  /** Only the reply to the latest search is shown; a failed later page keeps the shops loaded. */
+  readonly list = new PagedList<ShopRecord, Envelope<unknown, ShopRecord>>({
+    fetch: (page, rows) => this.user.queryShopByShopName({ shop_name: this.searchText, pageNum: page, rowsPrePage: rows }),
+    rows: (reply) => (Array.isArray(reply.arrayList) ? reply.arrayList.filter(isShopRecord) : []),
+    rowsPerPage: this.rowsPrePage,
+  });
 
-  private get historyKey(): string {
-    return SHOP_HISTORY_KEYS[this.kind];
+  get history(): string[] {
+    return this.searches.entries;
+  }
+
+  get shops(): ShopRecord[] {
+    return this.list.rows;
+  }
+
+  get canLoadMore(): boolean {
+    return this.list.hasMore && !this.list.loading;
   }
 
   ngOnInit(): void {
     this.kind = goodsKind(this.storetype);
     this.searchText = '';
-    this.pageNum = 1;
-    this.history = readHistory(this.store, this.historyKey);
-    this.showHistory = this.history.length > 0;
+    this.showHistory = this.searches.read(SHOP_HISTORY_KEYS[this.kind]).length > 0;
     void this.query();
   }
 
   doSearch(): Promise<void> {
     this.showHistory = false;
-    this.pageNum = 1;
-    if (this.searchText) this.shops = [];
+    if (this.searchText) this.list.clear();
     return this.query();
   }
 
@@ -112,51 +103,30 @@ export class StoreSearchshopPage {
   }
 
   clearHistory(): void {
-    this.history = [];
-    removeHistory(this.store, this.historyKey);
+    this.searches.clear();
   }
 
-  loadMore(ev?: InfiniteScrollCustomEvent): Promise<void> {
-    this.canLoadMore = false;
-    this.pageNum += 1;
-    return this.query(ev);
+  /** The infinite scroll: the next page; the spinner stops at once. */
+  loadMore(ev?: CompletableEvent | null): Promise<void> {
+    void ev?.target?.complete();
+    return this.report(this.list.more(), true);
   }
 
-  openShop(shop: ShopRow): void {
+  openShop(shop: ShopRecord): void {
     void this.nav.push('StorecenterPage', { shopid: shop.shop_id });
   }
 
-  /** Only the reply to the latest search is shown. */
-  async query(ev?: InfiniteScrollCustomEvent): Promise<void> {
+  /** Page 1 of the search text, which goes into the history. */
+  query(): Promise<void> {
     if (this.searchText) {
       this.showHistory = false;
-      const next = withEntry(this.history, this.searchText);
-      if (next) {
-        this.history = next;
-        writeHistory(this.store, this.historyKey, next);
-      }
+      this.searches.add(this.searchText);
     }
-    void ev?.target.complete();
-    const no = ++this.requestNo;
-    const page = this.pageNum;
-    const reply = await this.user.queryShopByShopName({ shop_name: this.searchText, pageNum: page, rowsPrePage: this.rowsPrePage });
-    if (no !== this.requestNo) return;
-    const rows = isOk(reply) ? ((reply.arrayList ?? []) as ShopRow[]) : [];
-    if (isOk(reply) && rows.length > 0) {
-      this.shops = page === 1 ? rows : [...this.shops, ...rows];
-      const more = morePages(reply);
-      if (more !== undefined) this.canLoadMore = more;
-      return;
-    }
-    if (page === 1) {
-      this.shops = [];
-    } else if (isOk(reply)) {
-      // the end of the list: the loaded shops stay
-      this.canLoadMore = false;
-    } else {
-      // a failed later page keeps the loaded shops; the next scroll asks again
-      this.pageNum = page - 1;
-      this.canLoadMore = true;
-    }
+    return this.report(this.list.reload(), false);
+  }
+
+  private async report(request: ReturnType<PagedList<ShopRecord>['reload']>, later: boolean): Promise<void> {
+    const outcome = await request;
+    if (outcome.kind === 'failed') this.reporter.failure(outcome.reply, later ? LATER_PAGE_FAILED_TEXT : '');
   }
 }

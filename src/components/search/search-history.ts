@@ -1,4 +1,4 @@
-import type { LocalStore } from '../../../providers/storage/local-store';
+import type { LocalStore } from '../../providers/storage/local-store';
 
 /** The most entries a search history keeps. */
 export const HISTORY_MAX = 21;
@@ -46,5 +46,34 @@ export function removeHistory(store: LocalStore, key: string): void {
     store.remove(key);
   } catch {
     // as above
+  }
+}
+
+/** One search history kept under its storage key: what the history list shows, newest first. */
+export class SearchHistory {
+  entries: string[] = [];
+
+  constructor(
+    private readonly store: LocalStore,
+    private key: string,
+  ) {}
+
+  /** Reads the history, under another key when the search's kind changed. */
+  read(key = this.key): string[] {
+    this.key = key;
+    return (this.entries = readHistory(this.store, key));
+  }
+
+  /** Puts a searched text first (nothing for an empty or already kept text). */
+  add(text: string): void {
+    const next = withEntry(this.entries, text);
+    if (!next) return;
+    this.entries = next;
+    writeHistory(this.store, this.key, next);
+  }
+
+  clear(): void {
+    this.entries = [];
+    removeHistory(this.store, this.key);
   }
 }

@@ -1,18 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { LocalStore } from '../../../providers/storage/local-store';
-import {
-  distanceText,
-  getDistance,
-  labelList,
-  badgesOf,
-  mergePlacements,
-  openingSearch,
-  prepareRow,
-  priceRange,
-  priceText,
-  type GoodsKind,
-  type GoodsRow,
-} from './goods-search';
+import { LocalStore } from '../../providers/storage/local-store';
+import { badgesOf, labelList, mergePlacements, prepareRow, priceText, type GoodsKind, type GoodsRow } from '../../app/shared/records/goods';
+import { distanceText, getDistance } from '../../app/shared/records/position';
+import { openingSearch, priceRange } from './goods-search';
 import { HISTORY_MAX, readHistory, withEntry, writeHistory } from './search-history';
 
 describe('the opener\'s parameters', () => {

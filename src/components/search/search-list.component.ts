@@ -1,0 +1,57 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, ContentChild, EventEmitter, Input, Output, TemplateRef } from '@angular/core';
+import { IonButton, IonInfiniteScroll, IonInfiniteScrollContent, IonItem, IonLabel, IonList } from '@ionic/angular';
+import type { CompletableEvent } from '../../app/shared/kit';
+
+/**
+ * The body of a search page: its history with "清除" while nothing is searched, else the
+ * result rows (each drawn by the page's row template) and the infinite scroll.
+ */
+@Component({
+  selector: 'search-list',
+  template: `
+    @if (showHistory) {
+      <ion-list class="search-history">
+        @for (entry of history; track $index) {
+          <ion-item button detail="false" (click)="pick.emit(entry)">
+            <ion-label>{{ entry }}</ion-label>
+          </ion-item>
+        }
+      </ion-list>
+      <ion-button class="clear-history" expand="full" fill="clear" (click)="clear.emit()">清除</ion-button>
+    } @else {
+      <div class="search-rows" [class]="listClass">
+        @for (row of rows; track $index) {
+          <ng-container *ngTemplateOutlet="rowTemplate; context: { $implicit: row }"></ng-container>
+        }
+      </div>
+      <ion-infinite-scroll [disabled]="!canLoadMore" (ionInfinite)="more.emit($event)">
+        <ion-infinite-scroll-content loadingSpinner="bubbles" loadingText="努力加载中..."></ion-infinite-scroll-content>
+      </ion-infinite-scroll>
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .clear-history {
+      margin-top: 12px;
+      color: #888;
+    }
+  `,
+  imports: [NgTemplateOutlet, IonList, IonItem, IonLabel, IonButton, IonInfiniteScroll, IonInfiniteScrollContent],
+})
+export class SearchListComponent<T = unknown> {
+  @Input() showHistory = false;
+  @Input() history: readonly string[] = [];
+  @Input() rows: readonly T[] = [];
+  @Input() listClass = '';
+  @Input() canLoadMore = false;
+
+  /** A history entry tapped. */
+  @Output() readonly pick = new EventEmitter<string>();
+  @Output() readonly clear = new EventEmitter<void>();
+  @Output() readonly more = new EventEmitter<CompletableEvent>();
+
+  @ContentChild(TemplateRef) rowTemplate: TemplateRef<{ $implicit: T }> | null = null;
+}
