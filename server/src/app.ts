@@ -12,6 +12,7 @@ import { collectOperations, registerCatalogue } from './operations.ts';
 import type { ImageRefs } from './records.ts';
 import { seedDatabase } from './seed/index.ts';
 import { dataDirOf, defaultPublicUrl, type Settings } from './settings.ts';
+import { registerShopReviewRoute } from './areas/shops-application.ts';
 import { registerSmsDevRoute } from './sms.ts';
 import { registerCaptcha } from './side/captcha.ts';
 import { registerDevRoutes } from './side/dev.ts';
@@ -112,6 +113,7 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
   registerCaptcha(app, db);
   if (settings.devRoutes) registerDevRoutes(app, db, () => standIn.reset());
   if (settings.devRoutes) registerSmsDevRoute(app, db);
+  if (settings.devRoutes) registerShopReviewRoute(app, db);
   await registerStatic(app, files, settings.appDir);
   return app;
 }

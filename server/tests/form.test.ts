@@ -72,11 +72,22 @@ describe('parameters through the server', () => {
   });
 
   it('stores Chinese form text intact', async () => {
-    const token = await s.login(DEMO_USERS.merchant.phone);
-    const record = { shop_id: DEMO_SHOPS.open, shop_name: '萌宠之家 旗舰店', address: '陕西省西安市@雁塔区@科技路 8 号' };
-    const res = await s.post('ruduvez/app/updateshops', `jsonPramter=${encodeURIComponent(JSON.stringify(record))}`, token);
+    const token = await s.login(DEMO_USERS.buyer.phone);
+    const record = {
+      shop_name: '萌宠之家 旗舰店',
+      head_path: 'logo.png',
+      phonenumber: '13912345678',
+      address: '陕西省西安市@雁塔区@科技路 8 号',
+      idcard: '610100199505050055',
+      idcardimg1: 'a.png',
+      idcardimg2: 'b.png',
+      latitude: '34.1',
+      longitude: '108.9',
+      create_by: '赵柯',
+    };
+    const res = await s.post('ruduvez/app/addshop', `jsonPramter=${encodeURIComponent(JSON.stringify(record))}`, token);
     expect(res.json.info).toBe('ok');
-    const shop = (await s.post('ruduvez/app/queryshop', { shopid: String(DEMO_SHOPS.open) })).json.object;
+    const shop = (await s.post('ruduvez/app/queryshopbyclientid', { _time: '110' }, token)).json.object;
     expect(shop).toMatchObject({ shop_name: '萌宠之家 旗舰店', address: '陕西省西安市@雁塔区@科技路 8 号' });
   });
 

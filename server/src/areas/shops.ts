@@ -1,9 +1,11 @@
 import { notServedYet, type AreaTables } from '../operations.ts';
+import { shopApplicationOperations } from './shops-application.ts';
 import { shopProfileOperations } from './shops-profile.ts';
 import { shopSearchOperations } from './shops-search.ts';
 
 /** The shops area: shops, their categories, tags, top placements, staff and coupons. */
 export const shops: AreaTables = [
+  shopApplicationOperations,
   shopProfileOperations,
   shopSearchOperations,
   notServedYet('public', [
@@ -12,8 +14,6 @@ export const shops: AreaTables = [
     'querystatuscouponlist',
   ]),
   notServedYet('user', [
-    'addshop',
-    'shopStatus',
     'addshopclassify',
     'updateshopclassify',
     'deleteshopclassify',

@@ -3,6 +3,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { addressMigration } from '../areas/account-addresses.ts';
 import { noticeMigration } from '../areas/account-notices.ts';
+import { shopEditMigration } from '../areas/shops-application.ts';
 
 export type DB = Database.Database;
 
@@ -318,6 +319,7 @@ export const MIGRATIONS: readonly Migration[] = [
   },
   addressMigration,
   noticeMigration,
+  shopEditMigration,
 ];
 
 export function schemaVersion(db: DB): number {

@@ -149,6 +149,11 @@ function seedShops(db: DB, pictures: Pictures): void {
     create_by: '王强',
     status: '3',
   });
+  // The care shop's edit waiting for review: a new introduction and opening hours.
+  db.prepare('INSERT INTO shop_edit (shop_id, record) VALUES (?, ?)').run(
+    DEMO_SHOPS.editReview,
+    JSON.stringify({ shop_introduce: '洗澡美容、寄养、上门喂养，新增猫咪专属护理', business_hours: '08:00-21:00' }),
+  );
   insert(db, 'shop_client', {
     shop_id: DEMO_SHOPS.open,
     client_id: DEMO_USERS.staff.client_id,
