@@ -1,3 +1,5 @@
+import type { ClientRecord } from './client';
+
 /** The user's own shop as the pages keep it under `storeinfo` (or "" when the user has none). */
 export interface StoreInfo {
   /** 1 owner, 2 staff. */
@@ -99,6 +101,15 @@ export interface ShopRecord {
   city_name?: string | null;
   /** The shop's tags, "@@"-joined. */
   qq?: string | null;
+  /** The owner's client record. */
+  petClient?: ClientRecord | null;
+  client_id?: number | string;
+  /** City, district and street joined by "@". */
+  address?: string | null;
+  longitude?: string | number | null;
+  latitude?: string | number | null;
+  phonenumber?: string | null;
+  business_hours?: string | null;
 }
 
 /** One of a shop's own goods categories. */

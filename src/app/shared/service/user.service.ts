@@ -1,6 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { API_CATALOGUE } from './api-catalogue';
-import { failureText, type Params, type Reply, type UntypedEnvelope, type Envelope } from './envelope';
+import { failureText, type FreightReply, type Params, type Reply, type UntypedEnvelope, type Envelope } from './envelope';
+import type { IssuedCoupon } from '../records/coupon';
+import type { GoodsRecord, Specification } from '../records/goods-record';
+import type { ShopRecord } from '../records/shop';
 import { MyHttpService } from './my-http.service';
 import { DefaultAppConfig } from '../../app.config';
 import { DEVICE_GEOLOCATION } from '../../../platform/location/location-plugin';
@@ -368,7 +371,7 @@ export class UserService {
   }
 
   /** The coupons that a shop offers, shown on its goods page. */
-  querystatuscouponlist(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  querystatuscouponlist(params: Params = {}): Promise<Reply<Envelope<unknown, IssuedCoupon>>> {
     return this.http.Post(API_CATALOGUE.querystatuscouponlist, params);
   }
 
@@ -408,7 +411,7 @@ export class UserService {
   }
 
   /** One goods item with its specifications. */
-  querygoods(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  querygoods(params: Params = {}): Promise<Reply<Envelope<GoodsRecord, Specification>>> {
     return this.http.Post(API_CATALOGUE.querygoods, params);
   }
 
@@ -547,8 +550,8 @@ export class UserService {
     return this.http.Post(API_CATALOGUE.deleteshopcar, params);
   }
 
-  /** The freight price of transporting a pet between two cities. */
-  getShopFare(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  /** The consignment fare between two cities; its reply is not the envelope and reaches the caller as it came. */
+  getShopFare(params: Params = {}): Promise<Reply<FreightReply>> {
     return this.http.Post(API_CATALOGUE.getShopFare, params);
   }
 
