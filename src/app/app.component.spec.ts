@@ -3,7 +3,7 @@ import { AppShell } from '../platform/app-shell/app-shell';
 import { AppPlatform } from '../platform/app-platform';
 import { NativeChat } from '../platform/chat/native-chat';
 import { PushService } from '../platform/push/push-plugin';
-import { MyApp } from './app.component';
+import { MyApp, requestedPage } from './app.component';
 import { AppNav } from './nav/app-nav.service';
 import { PageLoader } from './nav/page-loader';
 
@@ -69,5 +69,16 @@ describe('MyApp start-up', () => {
     expect(alert).toHaveBeenCalledTimes(alerts);
     if (alerts) expect(alert).toHaveBeenCalledWith('token获取失败');
     expect(localStorage.getItem('device_token')).toBeNull();
+  });
+});
+
+describe('the ?open= address hook', () => {
+  it.each([
+    ['', null],
+    ['?platform=android', null],
+    ['?open=ListPage', { name: 'ListPage', params: {} }],
+    ['?open=StoreGoodsDetailPage&id=7&platform=android', { name: 'StoreGoodsDetailPage', params: { id: '7' } }],
+  ])('%j', (search, requested) => {
+    expect(requestedPage(search)).toEqual(requested);
   });
 });

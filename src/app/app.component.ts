@@ -12,6 +12,21 @@ import { PageLoader } from './nav/page-loader';
 
 export const SPLASH_MS = { android: 2500, other: 1000 };
 
+/** The address hooks that are not page parameters. */
+const HOOK_KEYS = new Set(['open', 'platform']);
+
+/** The page `?open=` names and its parameters, the other query values as texts; null without one. */
+export function requestedPage(search: string): { name: string; params: Record<string, string> } | null {
+  const query = new URLSearchParams(search);
+  const name = query.get('open');
+  if (!name) return null;
+  const params: Record<string, string> = {};
+  query.forEach((value, key) => {
+    if (!HOOK_KEYS.has(key)) params[key] = value;
+  });
+  return { name, params };
+}
+
 /** The root component: the root stack with the tab page, and the once-per-launch start-up. */
 @Component({
   selector: 'app-root',
@@ -47,14 +62,14 @@ export class MyApp implements AfterViewInit {
     void this.loader.preload();
   }
 
-  /** Development and test builds: `?open=Name` pushes that page on the first tab. */
+  /** Development and test builds: `?open=Name&key=value` pushes that page on the first tab. */
   private async openRequestedPage(): Promise<void> {
     if (!this.config.devHooks) return;
-    const name = new URLSearchParams(location.search).get('open');
-    if (!name) return;
+    const requested = requestedPage(location.search);
+    if (!requested) return;
     // give the tab roots a moment to mount
     await new Promise((r) => setTimeout(r, 300));
-    await this.nav.push(name).catch((e) => console.error(e));
+    await this.nav.push(requested.name, requested.params).catch((e) => console.error(e));
   }
 
   onReady(): void {

@@ -116,8 +116,14 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
   page('StorecollectPage'),
   page('StoreCouponListGoodsPage'),
   page('StoreCouponListUserPage'),
-  page('StoreGoodsDetailPage', placeholder, 'high'),
-  page('StoreproductguigePage'),
+  page(
+    'StoreGoodsDetailPage',
+    () => import('../pages/store/store-goods-detail/store-goods-detail.page').then((m) => m.StoreGoodsDetailPage),
+    'high',
+  ),
+  page('StoreproductguigePage', () =>
+    import('../pages/store/storeproductguige/storeproductguige.page').then((m) => m.StoreproductguigePage),
+  ),
   page('StoreproductorderPage'),
   page('StoreproductviewPage'),
   // mall orders and payment

@@ -61,4 +61,20 @@ describe('banner carousel', () => {
     expect(el.querySelector('swiper-container')).not.toBe(first);
     expect(el.querySelectorAll('swiper-slide')).toHaveLength(3);
   });
+
+  it.each([
+    ['among slides', 3, 'b1.png', [1]],
+    ['on a single picture', 1, 'b0.png', [0]],
+    ['not asked for', 3, '', []],
+  ])('a mark %s sits on the marked picture only', (_case, n, marked, at) => {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: [provideIonicAngular({ mode: 'ios' })] });
+    const fixture = TestBed.createComponent(BannerCarouselComponent);
+    fixture.componentRef.setInput('banners', list(n));
+    fixture.componentRef.setInput('markedPath', marked);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    const holders = Array.from(el.querySelectorAll(n > 1 ? 'swiper-slide' : '.banner-still'));
+    expect(holders.flatMap((h, i) => (h.querySelector('.banner-mark') ? [i] : []))).toEqual(at);
+  });
 });

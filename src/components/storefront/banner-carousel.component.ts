@@ -27,25 +27,35 @@ export const BANNER_DELAY_MS = 2000;
     @if (banners.length === 1) {
       <div class="banner-carousel banner-still" role="button" tabindex="0" (click)="opened.emit(banners[0])" (keyup.enter)="opened.emit(banners[0])">
         <img class="banner-picture" [src]="imgBaseUrl + banners[0].path" alt="" />
+        @if (markedPath && banners[0].path === markedPath) {
+          <img class="banner-mark" [src]="markSrc" alt="" />
+        }
       </div>
     } @else if (banners.length > 1) {
       @for (list of [banners]; track list) {
         <swiper-container #swiper init="false" class="banner-carousel" (click)="tap($event)">
           @for (banner of list; track $index) {
-            <swiper-slide><img class="banner-picture" [src]="imgBaseUrl + banner.path" alt="" /></swiper-slide>
+            <swiper-slide>
+              <img class="banner-picture" [src]="imgBaseUrl + banner.path" alt="" />
+              @if (markedPath && banner.path === markedPath) {
+                <img class="banner-mark" [src]="markSrc" alt="" />
+              }
+            </swiper-slide>
           }
         </swiper-container>
       }
     }
   `,
+  host: { '[style.--banner-ratio]': 'ratio' },
   styles: `
     :host {
       display: block;
     }
     .banner-carousel {
       display: block;
+      position: relative;
       width: 100%;
-      aspect-ratio: 5 / 2;
+      aspect-ratio: var(--banner-ratio, 5 / 2);
       overflow: hidden;
       --swiper-pagination-color: #fff;
       --swiper-pagination-bullet-inactive-color: #fff;
@@ -56,12 +66,29 @@ export const BANNER_DELAY_MS = 2000;
       height: 100%;
       object-fit: cover;
     }
+    swiper-slide {
+      position: relative;
+    }
+    .banner-mark {
+      position: absolute;
+      top: 50%;
+      left: 50%;
+      width: 56px;
+      height: 56px;
+      transform: translate(-50%, -50%);
+      pointer-events: none;
+    }
   `,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class BannerCarouselComponent implements OnDestroy {
   @Input() banners: Banner[] = [];
   @Input() imgBaseUrl = '';
+  /** Width to height of the carousel, as CSS writes it. */
+  @Input() ratio = '5 / 2';
+  /** The picture whose slide carries a mark over it (a video's cover); '' for none. */
+  @Input() markedPath = '';
+  @Input() markSrc = 'assets/imgs/showmp4.png';
   /** The banner tapped. */
   @Output() readonly opened = new EventEmitter<Banner>();
 

@@ -1,5 +1,13 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { DefaultAppConfig } from '../../app/app.config';
+
+declare global {
+  interface Window {
+    /** Development and test builds: the placeholders opened so far, with their parameters. */
+    __placeholdersOpened?: { name: string; params: Record<string, unknown> }[];
+  }
+}
 
 /** Stands in for a page that is not built yet; shows its registry name. */
 @Component({
@@ -18,6 +26,14 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar 
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent],
 })
 export class PlaceholderPage {
+  private readonly devHooks = inject(DefaultAppConfig).devHooks;
   /** Set from the navigation parameters. */
   registryName = '';
+
+  ngOnInit(): void {
+    if (!this.devHooks || typeof window === 'undefined') return;
+    // what the opener handed over, for browser tests of roads that end on a page not built yet
+    const { registryName, devHooks: _hooks, ...params } = this as unknown as Record<string, unknown>;
+    (window.__placeholdersOpened ??= []).push({ name: String(registryName), params });
+  }
 }

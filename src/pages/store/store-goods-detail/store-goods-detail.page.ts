@@ -1,0 +1,442 @@
+import { Component, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  AlertController,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonNav,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chatbubbleEllipsesOutline, chevronForwardOutline, heartOutline, locationOutline, shareSocialOutline, storefrontOutline } from 'ionicons/icons';
+import { DefaultAppConfig } from '../../../app/app.config';
+import { AppNav } from '../../../app/nav/app-nav.service';
+import { LatestRequest, ReplyReporter, TapGuard, type RequestTicket } from '../../../app/shared/kit';
+import type { IssuedCoupon } from '../../../app/shared/records/coupon';
+import {
+  goodsType,
+  isGoodsRecord,
+  takeRow,
+  type GoodsInfo,
+  type GoodsRecord,
+  type GoodsType,
+  type Specification,
+} from '../../../app/shared/records/goods-record';
+import { isOk } from '../../../app/shared/service/envelope';
+import { MyHttpService } from '../../../app/shared/service/my-http.service';
+import { UserService } from '../../../app/shared/service/user.service';
+import { BannerCarouselComponent } from '../../../components/storefront/banner-carousel.component';
+import type { Banner } from '../../../components/storefront/storefront-links';
+import { StaticTexts } from '../../../providers/static-texts/static-texts';
+import { LocalStore } from '../../../providers/storage/local-store';
+import { StorageKeys } from '../../../providers/storage/storage-keys';
+import { VideoPlayerProvider } from '../../../providers/video-player/video-player';
+import { priceText } from '../store-search-result/goods-search';
+import {
+  buyStep,
+  couponLines,
+  couponsByDay,
+  contactPhone,
+  factLines,
+  fareOutcome,
+  highestPostage,
+  noticeLines,
+  originalPrice,
+  priceLine,
+  propertyLines,
+  shopAddress,
+  shownTags,
+  splitGoodsName,
+  tabsFor,
+  transportFees,
+  transportLine,
+  videoCover,
+  withUnits,
+  type DetailTab,
+  type TabKey,
+} from './goods-detail';
+import { GOODS_QUESTIONS, GOODS_STEPS, LIVE_PET_QUESTIONS, LIVE_PET_STEPS, MARKET_QUESTIONS } from './trade-rules';
+
+export const GUARANTEE_TEXT_PATH = 'h5page/appxs/baozhang.txt';
+export const SHARE_HINT = '可以点击左下角按钮分享店铺到微信哦!';
+
+/** The consignment-fare data handed on to the checkout. */
+export interface FareData {
+  petlx: string;
+  tizhong: string;
+  firstcity: string;
+  secondcity: string;
+  jiage: number;
+}
+
+/** What the specification chooser closes with after buying. */
+export interface ChooserResult {
+  pordack: GoodsInfo[];
+  imgUrl: string;
+}
+
+function names(text: unknown): string[] {
+  return typeof text === 'string' ? text.split(',').filter((n) => n !== '') : [];
+}
+
+/** One goods item of any kind: pictures, prices, facts, shop, coupons, trade rules and buying. */
+@Component({
+  selector: 'page-store-goods-detail',
+  templateUrl: './store-goods-detail.page.html',
+  styleUrl: './store-goods-detail.page.scss',
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonBackButton,
+    IonContent,
+    IonFooter,
+    IonButton,
+    IonIcon,
+    BannerCarouselComponent,
+  ],
+})
+export class StoreGoodsDetailPage {
+  private readonly user = inject(UserService);
+  private readonly http = inject(MyHttpService);
+  private readonly nav = inject(AppNav);
+  private readonly ownNav = inject(IonNav, { optional: true });
+  private readonly store = inject(LocalStore);
+  private readonly texts = inject(StaticTexts);
+  private readonly alerts = inject(AlertController);
+  private readonly reporter = inject(ReplyReporter);
+  private readonly player = inject(VideoPlayerProvider);
+  readonly imgBaseUrl = inject(DefaultAppConfig).imgBaseUrl;
+
+  /** Navigation parameter: the goods id. */
+  id: unknown;
+
+  goodsinfo: GoodsInfo | null = null;
+  specifications: Specification[] = [];
+  postage = 0;
+  kpostage = 0;
+  cpostage = 0;
+  zpostage = 0;
+  hasvideo = false;
+  videocover = '';
+  imgpath: string[] = [];
+  pordackpage: string[] = [];
+  coupons: IssuedCoupon[] = [];
+  /** The favourite label's prefix: '' or "已". */
+  collectTxt = '';
+  isfenxiao = false;
+  isshowpj = true;
+  istuoyun = false;
+  tyobj: FareData = { petlx: '', tizhong: '', firstcity: '', secondcity: '', jiage: 0 };
+  tabs: TabKey = 'details';
+  /** The guarantee text of the page server (HTML, shown through the sanitiser). */
+  content = '';
+  initdata = false;
+  /** The shop's tags were read (the "服务资质：" line stands). */
+  tagsRead = false;
+  /** The open specification chooser, closed when the page is left. */
+  profileModal: HTMLIonModalElement | null = null;
+
+  private readonly loads = new LatestRequest();
+  private readonly buyGuard = new TapGuard();
+  private readonly fareGuard = new TapGuard();
+  /** Settles (reply or failure) once the shop load is over; the market button waits for it. */
+  private shopSettled: Promise<void> = Promise.resolve();
+  private left = false;
+
+  readonly priceText = priceText;
+  readonly liveSteps = LIVE_PET_STEPS;
+  readonly goodsSteps = GOODS_STEPS;
+  readonly liveQuestions = LIVE_PET_QUESTIONS;
+  readonly goodsQuestions = GOODS_QUESTIONS;
+  readonly marketQuestions = MARKET_QUESTIONS;
+
+  constructor() {
+    addIcons({ chatbubbleEllipsesOutline, chevronForwardOutline, locationOutline, storefrontOutline, heartOutline, shareSocialOutline });
+  }
+
+  get kind(): GoodsType {
+    return goodsType(this.goodsinfo?.type);
+  }
+
+  get priceLine(): string | null {
+    return this.goodsinfo ? priceLine(this.goodsinfo, this.specifications) : null;
+  }
+
+  get originalPrice(): string | null {
+    return originalPrice(this.specifications);
+  }
+
+  get facts(): string[] {
+    return this.goodsinfo ? factLines(this.goodsinfo, this.postage) : [];
+  }
+
+  get transport(): string[] {
+    return transportLine({ kpostage: this.kpostage, cpostage: this.cpostage, zpostage: this.zpostage });
+  }
+
+  get notices(): string[] {
+    return this.goodsinfo ? noticeLines(this.goodsinfo) : [];
+  }
+
+  get tabList(): DetailTab[] {
+    return tabsFor(this.kind, this.isshowpj);
+  }
+
+  get properties(): string[] {
+    return propertyLines(this.goodsinfo?.propertyList, this.goodsinfo?.classify_id);
+  }
+
+  get couponStrip() {
+    return couponLines(this.coupons[0]);
+  }
+
+  get slides(): Banner[] {
+    return this.imgpath.map((path) => ({ path, content: '', url: '' }));
+  }
+
+  get buyLabel(): string {
+    const kind = this.kind;
+    return kind === 1 ? '担保购买' : kind === 3 ? '联系卖家' : '立即购买';
+  }
+
+  ionViewDidEnter(): void {
+    this.left = false;
+    // the push handling reads which page is in front, also after a return from a chat
+    this.store.set(StorageKeys.actpage, 'StoreGoodsDetailPage');
+    if (this.initdata) return;
+    this.initdata = true;
+    void this.loadGoods();
+    if (!this.store.has(StorageKeys.issharedianpu)) {
+      this.user.presentToast(SHARE_HINT, 3000);
+      this.store.set(StorageKeys.issharedianpu, '1');
+    }
+    void this.texts.read(GUARANTEE_TEXT_PATH).then((text) => {
+      if (text) this.content = text;
+    });
+  }
+
+  ionViewWillLeave(): void {
+    this.left = true;
+    this.closeChooser();
+  }
+
+  ngOnDestroy(): void {
+    this.loads.drop();
+    this.closeChooser();
+    this.imgpath = [];
+  }
+
+  private closeChooser(): void {
+    const modal = this.profileModal;
+    this.profileModal = null;
+    if (modal) void modal.dismiss().catch(() => undefined);
+  }
+
+  async loadGoods(): Promise<void> {
+    const ticket = this.loads.ticket();
+    void this.http.showLoading('加载中');
+    const reply = await this.user.querygoods({ goodsid: this.id as string });
+    void this.http.hideLoading();
+    if (!this.loads.isCurrent(ticket)) return;
+    if (!isOk(reply) || !isGoodsRecord(reply.object)) {
+      this.user.presentToast('商品信息不存在', 3000);
+      void (this.ownNav ? this.ownNav.pop() : this.nav.pop());
+      return;
+    }
+    const goods = this.complete(reply.object);
+    this.specifications = Array.isArray(reply.arrayList) ? reply.arrayList : [];
+    const fees = transportFees(this.specifications);
+    this.kpostage = fees.kpostage;
+    this.cpostage = fees.cpostage;
+    this.zpostage = fees.zpostage;
+    this.goodsinfo = goods;
+    this.imgpath = goods.turns_picture;
+    this.pordackpage = goods.goods_introduce;
+    this.shopSettled = this.loadShop(goods, ticket);
+    void this.loadCoupons(goods, ticket);
+    this.postage = highestPostage(this.specifications);
+  }
+
+  /** The record as the page shows it and the checkout line carries it. */
+  private complete(record: GoodsRecord): GoodsInfo {
+    const name = splitGoodsName(record.goods_name);
+    this.isshowpj = name.isshowpj;
+    this.istuoyun = name.istuoyun;
+    const turns = names(record.turns_picture);
+    if (typeof record.video_path === 'string' && record.video_path !== '') {
+      this.hasvideo = true;
+      this.videocover = videoCover(record.video_path);
+      if (this.videocover) turns.unshift(this.videocover);
+    }
+    return {
+      ...record,
+      goods_name: name.title,
+      propertyList: withUnits(record.propertyList, record.classify_id),
+      turns_picture: turns,
+      goods_introduce: names(record.goods_introduce),
+      Living: typeof record.Living === 'string' ? record.Living : '',
+      quantity: 1,
+      shop_name: '',
+    };
+  }
+
+  private async loadShop(goods: GoodsInfo, ticket: RequestTicket): Promise<void> {
+    const reply = await this.user.queryshopbyshopid({ shopid: goods.shopid as string });
+    if (!this.loads.isCurrent(ticket) || !isOk(reply)) return;
+    const shop = reply.object;
+    if (!shop) {
+      goods.shop_name = '';
+      goods.quantity = 1;
+      return;
+    }
+    if (Number(goods.share_type) === 1) this.isfenxiao = true;
+    const tags = shownTags(shop.qq, goodsType(goods.type));
+    if (tags) {
+      goods.label_namelist = tags.label_namelist;
+      goods.label_namelist2 = tags.label_namelist2;
+      this.tagsRead = true;
+    }
+    goods.petClient = shop.petClient;
+    goods.shop_name = shop.shop_name ?? '';
+    goods.longitude = shop.longitude ?? '';
+    goods.latitude = shop.latitude ?? '';
+    goods.phonenumber = shop.phonenumber ?? '';
+    goods.head_path = shop.head_path ?? '';
+    goods.business_hours = shop.business_hours ?? '';
+    goods.Living = contactPhone(goods.Living, goods.phonenumber);
+    goods.address = shopAddress(shop.address ?? '');
+    goods.quantity = 1;
+  }
+
+  private async loadCoupons(goods: GoodsInfo, ticket: RequestTicket): Promise<void> {
+    const reply = await this.user.querystatuscouponlist({ shopid: goods.shopid as string });
+    if (!this.loads.isCurrent(ticket)) return;
+    if (isOk(reply) && Array.isArray(reply.arrayList)) this.coupons = couponsByDay(reply.arrayList);
+  }
+
+  private loggedIn(): boolean {
+    return !!this.store.get(StorageKeys.mytoken);
+  }
+
+  private toLogin(): Promise<void> {
+    return this.nav.push('LoginPage', { ispop: 1 });
+  }
+
+  /** The main footer button. */
+  buy(): Promise<void> {
+    return this.buyGuard.run(() => this.buyNow()).then(() => undefined);
+  }
+
+  private async buyNow(): Promise<void> {
+    const goods = this.goodsinfo;
+    if (!goods) return;
+    // the market button's phone test needs the shop's phone
+    if (goodsType(goods.type) === 3) await this.shopSettled;
+    const step = buyStep({
+      type: goods.type,
+      Living: goods.Living,
+      shopPhone: goods.phonenumber ?? '',
+      loggedIn: this.loggedIn(),
+      istuoyun: this.istuoyun,
+      jiage: this.tyobj.jiage,
+      rows: this.specifications,
+    });
+    switch (step.step) {
+      case 'phone': {
+        const alert = await this.alerts.create({ header: `商家手机号:${step.number}`, buttons: ['确定'] });
+        await alert.present();
+        return;
+      }
+      case 'login':
+        return this.toLogin();
+      case 'fare':
+        this.user.presentToast('请输入起始和目的城市计算运费', 3000);
+        return;
+      case 'chooser':
+        return this.openChooser();
+      case 'soldout':
+        void this.http.showToast('已售完');
+        return;
+      case 'checkout':
+        takeRow(goods, step.row);
+        return this.toCheckout([goods], this.imgBaseUrl);
+      case 'none':
+        return;
+    }
+  }
+
+  private toCheckout(pordack: GoodsInfo[], imgUrl: string): Promise<void> {
+    return this.nav.push('StoreproductorderPage', { pordack, imgUrl, tyobj: this.tyobj });
+  }
+
+  /** The specification chooser over this page; it writes the chosen row into this page's own record. */
+  async openChooser(): Promise<void> {
+    const goods = this.goodsinfo;
+    if (!goods) return;
+    if (!this.loggedIn()) return this.toLogin();
+    if (this.profileModal) return;
+    const modal = await this.nav.modal('StoreproductguigePage', { goods, specifications: this.specifications });
+    if (this.left) {
+      void modal.dismiss();
+      return;
+    }
+    this.profileModal = modal;
+    void modal.onDidDismiss<ChooserResult>().then(({ data }) => {
+      if (this.profileModal === modal) this.profileModal = null;
+      if (data?.pordack && !this.left) void this.toCheckout(data.pordack, data.imgUrl);
+    });
+  }
+
+  /** "查询" of the consignment-fare block. */
+  queryFare(): Promise<void> {
+    return this.fareGuard.run(() => this.askFare()).then(() => undefined);
+  }
+
+  private async askFare(): Promise<void> {
+    const { firstcity, secondcity } = this.tyobj;
+    if (!firstcity || !secondcity) {
+      this.reporter.say('请输入正确城市名称');
+      return;
+    }
+    const reply = await this.user.getShopFare({ startPalace: firstcity, endPalace: secondcity });
+    const outcome = fareOutcome(reply);
+    this.tyobj.jiage = outcome.jiage;
+    if (outcome.refusal !== null) this.reporter.say(outcome.refusal);
+  }
+
+  chooseTab(tab: DetailTab): void {
+    if (tab.key === 'comments') {
+      void this.nav.push('StoreCommentsPage', { id: this.id, goodsinfo: this.goodsinfo });
+      return;
+    }
+    this.tabs = tab.key;
+  }
+
+  openShop(): void {
+    if (this.goodsinfo) void this.nav.push('StorecenterPage', { shopid: this.goodsinfo.shopid });
+  }
+
+  openSellerMap(): void {
+    if (this.goodsinfo) void this.nav.push('StoreSellerMapPage', { goodsinfo: this.goodsinfo });
+  }
+
+  openPicture(index: number): void {
+    void this.nav.push('CommonPreviewPage', { items: this.pordackpage, index });
+  }
+
+  /** A tap on a carousel slide: only the video cover does something, and only on a phone. */
+  slideTapped(slide: Banner): void {
+    if (!this.hasvideo || !this.videocover || slide.path !== this.videocover) return;
+    const video = this.goodsinfo?.video_path;
+    if (video) this.player.play(this.imgBaseUrl + video, { orientation: 'portrait' });
+  }
+}
