@@ -2,8 +2,6 @@ import { Injectable, inject } from '@angular/core';
 import { API_CATALOGUE } from './api-catalogue';
 import { failureText, type FreightReply, type Params, type Reply, type UntypedEnvelope, type Envelope } from './envelope';
 import type { IssuedCoupon } from '../records/coupon';
-import type { GoodsRecord, Specification } from '../records/goods-record';
-import type { ShopRecord } from '../records/shop';
 import { MyHttpService } from './my-http.service';
 import { DefaultAppConfig } from '../../app.config';
 import { DEVICE_GEOLOCATION } from '../../../platform/location/location-plugin';
@@ -14,7 +12,7 @@ import type { UploadReply } from '../../../providers/img-service/img-service';
 import type { PetReceiver } from '../records/address';
 import type { TopCategory } from '../records/category';
 import type { ClientRecord, PartnerStatus } from '../records/client';
-import type { GoodsRecord } from '../records/goods';
+import type { GoodsDetail, GoodsRecord, Specification } from '../records/goods';
 import type { NoticeLists } from '../records/notice';
 import type { OwnShop, ShopCategory, ShopRecord } from '../records/shop';
 
@@ -411,7 +409,7 @@ export class UserService {
   }
 
   /** One goods item with its specifications. */
-  querygoods(params: Params = {}): Promise<Reply<Envelope<GoodsRecord, Specification>>> {
+  querygoods(params: Params = {}): Promise<Reply<Envelope<GoodsDetail, Specification>>> {
     return this.http.Post(API_CATALOGUE.querygoods, params);
   }
 

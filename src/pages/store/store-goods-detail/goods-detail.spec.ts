@@ -1,4 +1,4 @@
-import type { Specification } from '../../../app/shared/records/goods-record';
+import type { Specification } from '../../../app/shared/records/goods';
 import {
   buyStep,
   couponLines,

@@ -1,15 +1,17 @@
 import type { IssuedCoupon } from '../../../app/shared/records/coupon';
 import {
   amount,
-  goodsType,
+  goodsKind,
+  goodsTitle,
+  labelList,
+  priceText,
   TRANSPORT_ROWS,
   type GoodsInfo,
   type GoodsProperty,
-  type GoodsType,
+  type GoodsKind,
   type Specification,
-} from '../../../app/shared/records/goods-record';
+} from '../../../app/shared/records/goods';
 import { NETWORK_ERROR_TEXT, type FreightReply, type Reply } from '../../../app/shared/service/envelope';
-import { cutTitle, labelList, priceText } from '../store-search-result/goods-search';
 
 /** The category whose goods carry no properties. */
 export const NO_PROPERTY_CLASSIFY = '126347';
@@ -27,7 +29,7 @@ export function splitGoodsName(name: unknown): NameParts {
   const text = typeof name === 'string' ? name : String(name ?? '');
   const keywords = text.split('@wlvx@')[1];
   return {
-    title: cutTitle(text),
+    title: goodsTitle(text),
     isshowpj: !(keywords !== undefined && keywords.includes('wpj')),
     istuoyun: keywords !== undefined && keywords.includes('ty'),
   };
@@ -90,7 +92,7 @@ export interface ShownTags {
 }
 
 /** The shop's tags that the goods kind shows, four to the first line; null when the shop has none to read. */
-export function shownTags(qq: unknown, kind: GoodsType): ShownTags | null {
+export function shownTags(qq: unknown, kind: GoodsKind): ShownTags | null {
   if (typeof qq !== 'string' || qq === '') return null;
   const tags = labelList(qq, kind);
   return { label_namelist: tags.slice(0, 4), label_namelist2: tags.slice(4) };
@@ -155,7 +157,7 @@ type FactGoods = Pick<GoodsInfo, 'type' | 'sale' | 'deposit' | 'city_name'>;
 
 /** The short facts under the title. */
 export function factLines(goods: FactGoods, postage: number): string[] {
-  const kind = goodsType(goods.type);
+  const kind = goodsKind(goods.type);
   const lines: string[] = [];
   if (kind === 0 || kind === 2) lines.push(`快递:${feeText(postage)}`);
   if (kind === 0) lines.push(`销量:${goods.sale ?? 0}`);
@@ -169,7 +171,7 @@ type NoticeGoods = Pick<GoodsInfo, 'type' | 'deposit' | 'Living' | 'phonenumber'
 
 /** The notice block of ordinary goods, live pets and market pets. */
 export function noticeLines(goods: NoticeGoods): string[] {
-  const kind = goodsType(goods.type);
+  const kind = goodsKind(goods.type);
   if (kind === 2) return [];
   const lines: string[] = [];
   if (kind === 1 && amount(goods.deposit) > 0) lines.push('温馨提示:尾款金额不包含定金和运费,尾款需发货前支付');
@@ -194,7 +196,7 @@ const GUARANTEE: DetailTab = { key: 'rules', label: '交易保障' };
 const CAUTIONS: DetailTab = { key: 'rules', label: '注意事项' };
 
 /** The tab bar by goods kind and the "wpj" flag (`isshowpj` false). */
-export function tabsFor(kind: GoodsType, isshowpj: boolean): DetailTab[] {
+export function tabsFor(kind: GoodsKind, isshowpj: boolean): DetailTab[] {
   switch (kind) {
     case 0:
       return isshowpj ? [DETAILS, COMMENTS, GUARANTEE] : [DETAILS, GUARANTEE];
@@ -253,7 +255,7 @@ export interface BuyState {
 }
 
 export function buyStep(s: BuyState): BuyStep {
-  const kind = goodsType(s.type);
+  const kind = goodsKind(s.type);
   if (kind === 3 && s.Living !== '') return { step: 'phone', number: s.Living };
   if (kind === 3 && s.shopPhone !== '') return { step: 'phone', number: s.shopPhone };
   if (!s.loggedIn) return { step: 'login' };

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController, IonNav, provideIonicAngular, type AlertOptions } from '@ionic/angular';
 import { DefaultAppConfig } from '../../../app/app.config';
 import { AppNav } from '../../../app/nav/app-nav.service';
-import type { GoodsInfo } from '../../../app/shared/records/goods-record';
+import type { GoodsInfo } from '../../../app/shared/records/goods';
 import type { Params, Reply } from '../../../app/shared/service/envelope';
 import { MyHttpService } from '../../../app/shared/service/my-http.service';
 import { UserService } from '../../../app/shared/service/user.service';

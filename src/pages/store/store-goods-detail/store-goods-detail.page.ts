@@ -20,14 +20,15 @@ import { AppNav } from '../../../app/nav/app-nav.service';
 import { LatestRequest, ReplyReporter, TapGuard, type RequestTicket } from '../../../app/shared/kit';
 import type { IssuedCoupon } from '../../../app/shared/records/coupon';
 import {
-  goodsType,
-  isGoodsRecord,
+  goodsKind,
+  priceText,
+  isGoodsDetail,
   takeRow,
   type GoodsInfo,
-  type GoodsRecord,
-  type GoodsType,
+  type GoodsDetail,
+  type GoodsKind,
   type Specification,
-} from '../../../app/shared/records/goods-record';
+} from '../../../app/shared/records/goods';
 import { isOk } from '../../../app/shared/service/envelope';
 import { MyHttpService } from '../../../app/shared/service/my-http.service';
 import { UserService } from '../../../app/shared/service/user.service';
@@ -37,7 +38,6 @@ import { StaticTexts } from '../../../providers/static-texts/static-texts';
 import { LocalStore } from '../../../providers/storage/local-store';
 import { StorageKeys } from '../../../providers/storage/storage-keys';
 import { VideoPlayerProvider } from '../../../providers/video-player/video-player';
-import { priceText } from '../store-search-result/goods-search';
 import {
   buyStep,
   couponLines,
@@ -163,8 +163,8 @@ export class StoreGoodsDetailPage {
     addIcons({ chatbubbleEllipsesOutline, chevronForwardOutline, locationOutline, storefrontOutline, heartOutline, shareSocialOutline });
   }
 
-  get kind(): GoodsType {
-    return goodsType(this.goodsinfo?.type);
+  get kind(): GoodsKind {
+    return goodsKind(this.goodsinfo?.type);
   }
 
   get priceLine(): string | null {
@@ -247,7 +247,7 @@ export class StoreGoodsDetailPage {
     const reply = await this.user.querygoods({ goodsid: this.id as string });
     void this.http.hideLoading();
     if (!this.loads.isCurrent(ticket)) return;
-    if (!isOk(reply) || !isGoodsRecord(reply.object)) {
+    if (!isOk(reply) || !isGoodsDetail(reply.object)) {
       this.user.presentToast('商品信息不存在', 3000);
       void (this.ownNav ? this.ownNav.pop() : this.nav.pop());
       return;
@@ -267,7 +267,7 @@ export class StoreGoodsDetailPage {
   }
 
   /** The record as the page shows it and the checkout line carries it. */
-  private complete(record: GoodsRecord): GoodsInfo {
+  private complete(record: GoodsDetail): GoodsInfo {
     const name = splitGoodsName(record.goods_name);
     this.isshowpj = name.isshowpj;
     this.istuoyun = name.istuoyun;
@@ -299,7 +299,7 @@ export class StoreGoodsDetailPage {
       return;
     }
     if (Number(goods.share_type) === 1) this.isfenxiao = true;
-    const tags = shownTags(shop.qq, goodsType(goods.type));
+    const tags = shownTags(shop.qq, goodsKind(goods.type));
     if (tags) {
       goods.label_namelist = tags.label_namelist;
       goods.label_namelist2 = tags.label_namelist2;
@@ -340,7 +340,7 @@ export class StoreGoodsDetailPage {
     const goods = this.goodsinfo;
     if (!goods) return;
     // the market button's phone test needs the shop's phone
-    if (goodsType(goods.type) === 3) await this.shopSettled;
+    if (goodsKind(goods.type) === 3) await this.shopSettled;
     const step = buyStep({
       type: goods.type,
       Living: goods.Living,

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import { DefaultAppConfig } from '../../../app/app.config';
-import type { GoodsInfo, Specification } from '../../../app/shared/records/goods-record';
+import type { GoodsInfo, Specification } from '../../../app/shared/records/goods';
 import { MyHttpService } from '../../../app/shared/service/my-http.service';
 import { StoreproductguigePage, typedQuantity } from './storeproductguige.page';
 

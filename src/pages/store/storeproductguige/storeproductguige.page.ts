@@ -3,7 +3,7 @@ import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTi
 import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
 import { DefaultAppConfig } from '../../../app/app.config';
-import { amount, goodsType, takeRow, type GoodsInfo, type Specification } from '../../../app/shared/records/goods-record';
+import { amount, goodsKind, takeRow, type GoodsInfo, type Specification } from '../../../app/shared/records/goods';
 import { MyHttpService } from '../../../app/shared/service/my-http.service';
 import { LocalStore } from '../../../providers/storage/local-store';
 import { StorageKeys } from '../../../providers/storage/storage-keys';
@@ -64,7 +64,7 @@ export class StoreproductguigePage {
   }
 
   get isLivePet(): boolean {
-    return goodsType(this.goodsinfo?.type) === 1;
+    return goodsKind(this.goodsinfo?.type) === 1;
   }
 
   ngOnInit(): void {
