@@ -102,7 +102,7 @@ test.describe('goods search', () => {
     await searchFor(page, '猫粮');
     await expect(resultTitles(page)).toHaveText(['优选成猫粮 正品保障', '优选幼猫粮 正品保障']);
     await resultTitles(page).nth(1).click();
-    await expect(activePage(page)).toContainText('StoreGoodsDetailPage');
+    await expect(activePage(page)).toContainText('商品详情');
     await pressBack(page);
     await expect(resultTitles(page)).toHaveText(['优选成猫粮 正品保障', '优选幼猫粮 正品保障']);
   });

@@ -54,7 +54,7 @@ test.describe('担保买宠', () => {
     await expect(feedTitles(tab)).toHaveCount(14);
 
     await tab.locator('goods-feed .feed-item').nth(2).click();
-    await expect(activePage(page)).toContainText('StoreGoodsDetailPage');
+    await expect(activePage(page)).toContainText('商品详情');
     await expect(tabBar(page)).toBeHidden();
 
     const asked = countRequests(page);
@@ -110,7 +110,7 @@ test.describe('宠物集市', () => {
     expect(new Set(titles).size).toBe(14);
 
     await tab.locator('goods-feed .feed-item').first().click();
-    await expect(activePage(page)).toContainText('StoreGoodsDetailPage');
+    await expect(activePage(page)).toContainText('商品详情');
   });
 });
 
@@ -144,7 +144,7 @@ test.describe('关爱', () => {
     await expect(rows.last().locator('.nearby-distance')).toHaveText(/^距离：\d+(\.\d)?(米|公里)$/);
 
     await rows.nth(1).getByRole('button', { name: '购买' }).click();
-    await expect(activePage(page)).toContainText('StoreGoodsDetailPage');
+    await expect(activePage(page)).toContainText('商品详情');
     await pressBack(page);
     await expect(rows).toHaveCount(14);
     expect(asked.get('querygoodspetlistGA')).toBe(1);
