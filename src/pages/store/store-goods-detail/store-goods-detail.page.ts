@@ -327,8 +327,8 @@ export class StoreGoodsDetailPage {
     return !!this.store.get(StorageKeys.mytoken);
   }
 
-  private toLogin(): Promise<void> {
-    return this.nav.push('LoginPage', { ispop: 1 });
+  private async toLogin(): Promise<void> {
+    await this.nav.push('LoginPage', { ispop: 1 });
   }
 
   /** The main footer button. */
@@ -374,8 +374,8 @@ export class StoreGoodsDetailPage {
     }
   }
 
-  private toCheckout(pordack: GoodsInfo[], imgUrl: string): Promise<void> {
-    return this.nav.push('StoreproductorderPage', { pordack, imgUrl, tyobj: this.tyobj });
+  private async toCheckout(pordack: GoodsInfo[], imgUrl: string): Promise<void> {
+    await this.nav.push('StoreproductorderPage', { pordack, imgUrl, tyobj: this.tyobj });
   }
 
   /** The specification chooser over this page; it writes the chosen row into this page's own record. */
