@@ -3,9 +3,12 @@ import { AppNav } from '../../app/nav/app-nav.service';
 import type { Params, Reply } from '../../app/shared/service/envelope';
 import { UserService } from '../../app/shared/service/user.service';
 import { SystemUiProvider } from '../../providers/system-ui/system-ui';
-import { bannerLink, bannerPath, childLink, ClassifyPage, serializeSecondaryCat, type ChildCategory } from './classify.page';
+import { dropTwoCommas, type Banner } from '../../app/shared/records/banner';
+import { serializeSecondaryCat, type Category } from '../../app/shared/records/category';
+import { fakeUserService } from '../../testing/fake-user-service';
+import { ClassifyPage } from './classify.page';
 
-const child = (id: number, name: string, group?: string | null, extra: Partial<ChildCategory> = {}): ChildCategory => ({
+const child = (id: number, name: string, group?: string | null, extra: Partial<Category> = {}): Category => ({
   classify_id: id,
   classify_name: name,
   picture: `p${id}.png`,
@@ -27,46 +30,23 @@ describe('category groups', () => {
       child(8, '店C', '07'),
     ]);
     expect(groups.map((g) => g.name)).toEqual(['7', '12', '推荐', '短毛猫', '长毛猫', '07']);
-    expect(groups.find((g) => g.name === '推荐')?.children.map((c) => c.classify_name)).toEqual(['柯基', '泰迪']);
-    expect(groups.find((g) => g.name === '短毛猫')?.children.map((c) => c.classify_name)).toEqual(['英短', '美短']);
+    expect(groups.find((g) => g.name === '推荐')?.items.map((c) => c.classify_name)).toEqual(['柯基', '泰迪']);
+    expect(groups.find((g) => g.name === '短毛猫')?.items.map((c) => c.classify_name)).toEqual(['英短', '美短']);
   });
 
   it('shows the first of several pictures; a banner path loses its first two commas', () => {
-    expect(serializeSecondaryCat([child(1, 'a', null, { picture: 'x.png,y.png' })])[0]?.children[0]?.picture).toBe('x.png');
-    expect(bannerPath('banner.png,,')).toBe('banner.png');
-    expect(bannerPath('a,b,c,d')).toBe('abc,d');
-  });
-});
-
-describe('category links', () => {
-  it.each([
-    [{ path: '', content: 'goods', url: '15' }, { page: 'StoreGoodsDetailPage', params: { id: '15' } }],
-    [{ path: '', content: 'shop', url: '3' }, { page: 'StorecenterPage', params: { shopid: '3' } }],
-    [{ path: '', content: 'activity', url: '9' }, { page: 'QueryPetactivityPage', params: { actid: '9' } }],
-    [{ path: '', content: 'http', url: 'https://a.example/x' }, { browser: 'https://a.example/x' }],
-    [{ path: '', content: 'pagehehuoren', url: '' }, null],
-    [{ path: '', content: 'other', url: '1' }, null],
-  ])('banner %o', (banner, link) => {
-    expect(bannerLink(banner)).toEqual(link);
-  });
-
-  it.each([
-    ['search@@柯基@@12', { page: 'StoreSearchResultPage', params: { classify_id: 5, event: 'search@@柯基@@12', storetype: 1, keywords: '名' } }],
-    ['search', { page: 'StoreSearchResultPage', params: { classify_id: 5, event: 'search', storetype: 1, keywords: '名' } }],
-    ['goods@@15', { page: 'StoreGoodsDetailPage', params: { id: '15' } }],
-    ['shop@@3', { page: 'StorecenterPage', params: { shopid: '3' } }],
-    ['activity@@2', null],
-    [null, null],
-  ])('child %s', (pictureUrl, link) => {
-    expect(childLink(child(5, '名', null, { picture_url: pictureUrl }), 1)).toEqual(link);
+    expect(serializeSecondaryCat([child(1, 'a', null, { picture: 'x.png,y.png' })])[0]?.items[0]?.picture).toBe('x.png');
+    expect(dropTwoCommas('banner.png,,')).toBe('banner.png');
+    expect(dropTwoCommas('a,b,c,d')).toBe('abc,d');
   });
 });
 
 describe('ClassifyPage', () => {
   function setUp(handler: (params: Params) => Reply | Promise<Reply>) {
-    const calls: Params[] = [];
-    const user = { querygoodspetlist: (p: Params) => (calls.push(p), Promise.resolve(handler(p))) };
-    const nav = { push: vi.fn(async () => undefined) };
+    const fake = fakeUserService((op, p) => (op === 'querygoodspetlist' ? handler(p) : undefined));
+    const user = fake.user;
+    const sent = () => fake.calls.map((c) => c.params);
+    const nav = { push: vi.fn(async (_name: string, _params?: object) => undefined) };
     const system = { openInBrowser: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
@@ -77,7 +57,7 @@ describe('ClassifyPage', () => {
     });
     const page = TestBed.runInInjectionContext(() => new ClassifyPage());
     page.storetype = 1;
-    return { page, calls, nav, system };
+    return { page, sent, nav, system };
   }
 
   const tops = [
@@ -85,12 +65,44 @@ describe('ClassifyPage', () => {
     { classify_id: 2, classify_name: '猫咪', advertisementList: [{ path: 'b.png,,', content: 'goods', url: '8' }] },
   ];
 
+  it.each<[string, Banner, { name: string; params: object }[], string[]]>([
+    ['goods', { path: '', content: 'goods', url: '15' }, [{ name: 'StoreGoodsDetailPage', params: { id: '15' } }], []],
+    ['shop', { path: '', content: 'shop', url: '3' }, [{ name: 'StorecenterPage', params: { shopid: '3' } }], []],
+    ['activity', { path: '', content: 'activity', url: '9' }, [{ name: 'QueryPetactivityPage', params: { actid: '9' } }], []],
+    ['a web address', { path: '', content: 'http', url: 'https://a.example/x' }, [], ['https://a.example/x']],
+    ['pagehehuoren', { path: '', content: 'pagehehuoren', url: '' }, [], []],
+    ['another kind', { path: '', content: 'other', url: '1' }, [], []],
+    // only web addresses leave the app
+    ['javascript:', { path: '', content: 'http', url: 'javascript:alert(document.cookie)' }, [], []],
+    ['intent:', { path: '', content: 'http', url: 'intent://scan/#Intent;scheme=zxing;end' }, [], []],
+    ['file:', { path: '', content: 'http', url: 'file:///data/data/app/shared_prefs.xml' }, [], []],
+    ['no scheme', { path: '', content: 'http', url: '//a.example/x' }, [], []],
+  ])('a tapped %s banner opens %j, outside the app %j', (_kind, banner, pushes, browsed) => {
+    const { page, nav, system } = setUp(() => false);
+    page.tapBanner(banner);
+    expect(nav.push.mock.calls.map(([name, params]) => ({ name, params }))).toEqual(pushes);
+    expect(system.openInBrowser.mock.calls.map((c) => c[0])).toEqual(browsed);
+  });
+
+  it.each([
+    ['search@@柯基@@12', { classify_id: 5, event: 'search@@柯基@@12', storetype: 1, keywords: '名' }, 'StoreSearchResultPage'],
+    ['search', { classify_id: 5, event: 'search', storetype: 1, keywords: '名' }, 'StoreSearchResultPage'],
+    ['goods@@15', { id: '15' }, 'StoreGoodsDetailPage'],
+    ['shop@@3', { shopid: '3' }, 'StorecenterPage'],
+    ['activity@@2', null, null],
+    [null, null, null],
+  ])('a child linked %s opens %j', (pictureUrl, params, name) => {
+    const { page, nav } = setUp(() => false);
+    page.tapChild(child(5, '名', null, { picture_url: pictureUrl }));
+    expect(nav.push.mock.calls).toEqual(name ? [[name, params]] : []);
+  });
+
   it('asks for the tops with the browser mask, chooses the first and asks for its children alone', async () => {
-    const { page, calls } = setUp((p) =>
+    const { page, sent } = setUp((p) =>
       p['classify_prents'] === '' ? { info: 'ok', imageUrl: 'http://i/', arrayList: tops } : { info: 'ok', arrayList: [child(11, '柯基', '小型犬')] },
     );
     await page.loadTree();
-    expect(calls).toEqual([{ classify_prents: '', isvisible: 11000, type: 1 }, { classify_prents: 1 }]);
+    expect(sent()).toEqual([{ classify_prents: '', isvisible: 11000, type: 1 }, { classify_prents: 1 }]);
     expect(page.chosenId).toBe(1);
     expect(page.banners).toEqual([]);
     expect(page.groups.map((g) => g.name)).toEqual(['小型犬']);
@@ -144,18 +156,14 @@ describe('ClassifyPage', () => {
     });
   });
 
-  it('a banner tap follows the banner in view, an address opens outside the app', () => {
-    const { page, nav, system } = setUp(() => false);
-    page.banners = [
-      { path: 'a', content: 'shop', url: '3' },
-      { path: 'b', content: 'http', url: 'https://x.example/' },
-    ];
-    page.tapBanner();
-    expect(nav.push).toHaveBeenCalledWith('StorecenterPage', { shopid: '3' });
-    page.showBanner(1);
-    page.tapBanner();
-    expect(system.openInBrowser).toHaveBeenCalledWith('https://x.example/');
-    expect(nav.push).toHaveBeenCalledTimes(1);
+  it('shows its banners through the shared carousel, which plays while the page is shown', async () => {
+    const { page } = setUp(() => false);
+    const carousel = { startAutoplay: vi.fn(), stopAutoplay: vi.fn() };
+    page.carousel = carousel;
+    page.ionViewDidEnter();
+    page.ionViewWillLeave();
+    page.ionViewDidEnter();
+    expect([carousel.startAutoplay.mock.calls.length, carousel.stopAutoplay.mock.calls.length]).toEqual([2, 1]);
     page.ngOnDestroy();
   });
 });
