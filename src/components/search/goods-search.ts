@@ -56,3 +56,10 @@ export const SHOP_HISTORY_KEYS: Record<GoodsKind, string> = {
   2: StorageKeys.SEARCH_RECORD2,
   3: StorageKeys.SEARCH_RECORD3,
 };
+
+/** What the filter popover hands back on "确定". */
+export interface SearchFilter {
+  sameCity: boolean;
+  minPrice: unknown;
+  maxPrice: unknown;
+}

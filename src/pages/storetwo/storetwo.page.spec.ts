@@ -25,12 +25,18 @@ describe('StoretwoPage', () => {
     expect(el.querySelectorAll('.suggestion')).toHaveLength(8);
   });
 
-  it('opens the scan page, the messages and, from every tile, the points goods page', () => {
-    const { el, page, pushed } = render();
-    page.scan();
-    page.news();
-    for (const tile of Array.from(el.querySelectorAll<HTMLElement>('.tile'))) tile.click();
-    expect(pushed).toEqual(['DetemgsPage', 'NewswordPage', ...Array.from({ length: 10 }, () => 'ShoppingPage')]);
+  it.each([
+    ['the scan button', 'ion-button[aria-label="扫一扫"]', 0, 'DetemgsPage'],
+    ['the messages button', 'ion-button[aria-label="消息"]', 0, 'NewswordPage'],
+    ['the first tile', '.tile', 0, 'ShoppingPage'],
+    ['the last tile', '.tile', 9, 'ShoppingPage'],
+    ['a box', '.box', 0, null],
+    ['a suggestion', '.suggestion', 7, null],
+    ['the notice', '.notice', 0, null],
+  ])('a tap on %s (%s, #%i) opens %s', (_what, selector, index, name) => {
+    const { el, pushed } = render();
+    el.querySelectorAll<HTMLElement>(selector)[index]!.click();
+    expect(pushed).toEqual(name ? [name] : []);
   });
 
   it('fades its title bar over the first 300 px', () => {

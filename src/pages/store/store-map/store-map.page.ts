@@ -11,7 +11,7 @@ import { PositionProvider } from '../../../providers/position/position';
 import type { LngLat, MapMarker, MapView } from '../../../platform/map/map-view';
 import { LocalStore } from '../../../providers/storage/local-store';
 import { StorageKeys } from '../../../providers/storage/storage-keys';
-import { LOCATE_ZOOM, OwnPosition } from '../store-seller-map/own-position';
+import { LOCATE_ZOOM, OwnPosition } from '../../../components/shop-map/own-position';
 
 /** The picked position, members in the stored order. */
 export interface SellerPos {

@@ -5,7 +5,7 @@ import { PositionProvider } from '../../../providers/position/position';
 import { LocalStore } from '../../../providers/storage/local-store';
 import { StorageKeys } from '../../../providers/storage/storage-keys';
 import type { LocationAnswer } from '../../../platform/location/location-plugin';
-import type { SearchFilter } from '../store-search-result/store-search-result.page';
+import type { SearchFilter } from '../../../components/search/goods-search';
 
 /** The popover's own location record; only its city is shown. */
 export interface FilterLocation {

@@ -7,7 +7,8 @@ import { PositionProvider } from '../../../providers/position/position';
 import { ToastProvider } from '../../../providers/toast/toast';
 import { fakeUserService } from '../../../testing/fake-user-service';
 import type { GoodsRecord } from '../../../app/shared/records/goods';
-import { StoreSearchResultPage, type SearchFilter } from './store-search-result.page';
+import type { SearchFilter } from '../../../components/search/goods-search';
+import { StoreSearchResultPage } from './store-search-result.page';
 
 type Op = 'queryGoodBiddingBySql' | 'querygoodsbyseach' | 'querygoodlistNear';
 type Handler = (params: Params) => Reply | Promise<Reply>;

@@ -18,7 +18,7 @@ import { goodsKind, mergePlacements, prepareRow, priceText, withoutPlaced, type 
 import { distanceText } from '../../../app/shared/records/position';
 import type { Envelope, Params, Reply } from '../../../app/shared/service/envelope';
 import { UserService } from '../../../app/shared/service/user.service';
-import { GOODS_HISTORY_KEYS, NATIONWIDE, openingSearch, priceRange, SORT } from '../../../components/search/goods-search';
+import { GOODS_HISTORY_KEYS, NATIONWIDE, openingSearch, priceRange, SORT, type SearchFilter } from '../../../components/search/goods-search';
 import { LatestOverlay } from '../../../components/search/latest-overlay';
 import { SearchHistory } from '../../../components/search/search-history';
 import { SearchListComponent } from '../../../components/search/search-list.component';
@@ -27,13 +27,6 @@ import { DEFAULT_CITY, PositionProvider, type CityPosition } from '../../../prov
 import { LocalStore } from '../../../providers/storage/local-store';
 
 type GoodsEnvelope = Envelope<unknown, GoodsRecord>;
-
-/** What the filter popover hands back on "确定". */
-export interface SearchFilter {
-  sameCity: boolean;
-  minPrice: unknown;
-  maxPrice: unknown;
-}
 
 export const ANDROID_START_DELAY_MS = 500;
 export const FOCUS_DELAY_MS = 500;

@@ -8,19 +8,10 @@ import { MapCanvasComponent } from '../../../platform/map/map-canvas.component';
 import { degrees, type MapView } from '../../../platform/map/map-view';
 import { MapsProvider } from '../../../providers/maps/maps';
 import { PositionProvider } from '../../../providers/position/position';
-import { OwnPosition } from './own-position';
+import { OwnPosition } from '../../../components/shop-map/own-position';
+import type { GoodsWithShop } from '../../../app/shared/records/goods';
 
 export const LOCATION_INTERVAL_MS = 5000;
-
-/** The goods record as the goods detail page completed it with its shop's fields. */
-export interface ShopGoodsInfo {
-  shop_name?: string;
-  latitude?: number | string;
-  longitude?: number | string;
-  address?: string;
-  head_path?: string;
-  [field: string]: unknown;
-}
 
 /** Where the shop of a care service lies, with the buyer's own position. */
 @Component({
@@ -38,12 +29,12 @@ export class StoreSellerMapPage {
   @ViewChild(MapCanvasComponent) canvas?: MapCanvasComponent;
 
   /** Navigation parameter. */
-  goodsinfo: ShopGoodsInfo = {};
+  goodsinfo: GoodsWithShop = {};
 
   map: MapView | null = null;
   seller = { lat: NaN, lng: NaN, title: '' };
   locationInterval: ReturnType<typeof setInterval> | null = null;
-  goodinfo: ShopGoodsInfo = {};
+  goodinfo: GoodsWithShop = {};
   readonly own = new OwnPosition(this.plugin, () => this.map, !this.platform.isPhone && this.config.isdebug);
   private started = false;
 

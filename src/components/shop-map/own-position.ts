@@ -1,5 +1,5 @@
-import { LOCATION_OK, type LocationPlugin } from '../../../platform/location/location-plugin';
-import type { LngLat, MapMarker, MapView } from '../../../platform/map/map-view';
+import { LOCATION_OK, type LocationPlugin } from '../../platform/location/location-plugin';
+import type { LngLat, MapMarker, MapView } from '../../platform/map/map-view';
 
 /** Where the own position starts before any fix. */
 export const DEFAULT_MYPOS: Readonly<LngLat> = { lat: 34, lng: 108 };
