@@ -34,16 +34,6 @@ export interface GoodsRow extends GoodsRecord {
   badges: string[];
 }
 
-/** A goods record completed with its shop's fields (the shop map of a care service). */
-export interface GoodsWithShop {
-  shop_name?: string;
-  latitude?: number | string;
-  longitude?: number | string;
-  address?: string;
-  head_path?: string;
-  [field: string]: unknown;
-}
-
 export function isGoodsRecord(value: unknown): value is GoodsRecord {
   if (!value || typeof value !== 'object') return false;
   const id = (value as { goods_id?: unknown }).goods_id;

@@ -9,7 +9,7 @@ import { degrees, type MapView } from '../../../platform/map/map-view';
 import { MapsProvider } from '../../../providers/maps/maps';
 import { PositionProvider } from '../../../providers/position/position';
 import { OwnPosition } from '../../../components/shop-map/own-position';
-import type { GoodsWithShop } from '../../../app/shared/records/goods';
+import type { GoodsShopFields } from '../../../app/shared/records/goods';
 
 export const LOCATION_INTERVAL_MS = 5000;
 
@@ -28,13 +28,13 @@ export class StoreSellerMapPage {
 
   @ViewChild(MapCanvasComponent) canvas?: MapCanvasComponent;
 
-  /** Navigation parameter. */
-  goodsinfo: GoodsWithShop = {};
+  /** Navigation parameter: the goods record the goods page completed with its shop's fields. */
+  goodsinfo: Partial<GoodsShopFields> = {};
 
   map: MapView | null = null;
   seller = { lat: NaN, lng: NaN, title: '' };
   locationInterval: ReturnType<typeof setInterval> | null = null;
-  goodinfo: GoodsWithShop = {};
+  goodinfo: Partial<GoodsShopFields> = {};
   readonly own = new OwnPosition(this.plugin, () => this.map, !this.platform.isPhone && this.config.isdebug);
   private started = false;
 
