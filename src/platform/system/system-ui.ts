@@ -8,6 +8,23 @@ export interface SystemUiPlugin {
   openInBrowser(url: string): void;
 }
 
+/**
+ * The address as the system browser gets it, or null: only absolute http(s) addresses with a
+ * host leave the app. A javascript:, data: or file: address would run inside this origin or
+ * read the phone's files, an intent: one would start another app.
+ */
+export function browserAddress(url: unknown): string | null {
+  if (typeof url !== 'string' || !url) return null;
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return null;
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return null;
+  return parsed.host ? parsed.href : null;
+}
+
 /** Browser build: the window's alert, and a new window for the system browser. */
 class BrowserSystemUi implements SystemUiPlugin {
   async alert(text: string): Promise<void> {
@@ -15,9 +32,8 @@ class BrowserSystemUi implements SystemUiPlugin {
   }
 
   openInBrowser(url: string): void {
-    // a javascript: or data: address would run inside this origin
-    if (!/^https?:\/\//i.test(url)) return;
-    window.open(url, '_blank', 'noopener');
+    const address = browserAddress(url);
+    if (address) window.open(address, '_blank', 'noopener');
   }
 }
 
@@ -35,7 +51,9 @@ export class SystemUi {
     return this.plugin.alert(text).catch(() => undefined);
   }
 
+  /** Anything but an absolute http(s) address is ignored, whichever plug-in is in place. */
   openInBrowser(url: string): void {
-    if (url) this.plugin.openInBrowser(url);
+    const address = browserAddress(url);
+    if (address) this.plugin.openInBrowser(address);
   }
 }
