@@ -88,7 +88,10 @@ export class UserService {
     return this.http.Post(API_CATALOGUE.registerclient, params);
   }
 
-  /** Registers a user without an SMS code. The registration page uses it instead of `registerclient` only while the */
+  /**
+   * Registers a user without an SMS code. The registration page uses it instead of `registerclient`
+   * only while the debug switch `isdebug` is on.
+   */
   bestregisterclient(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.bestregisterclient, params);
   }
@@ -118,7 +121,10 @@ export class UserService {
     return this.http.Post(API_CATALOGUE.jbphonenumber, params);
   }
 
-  /** Sets the password of the user's account at the native chat service; the chat pages call it when the chat servi */
+  /**
+   * Sets the password of the user's account at the native chat service; the chat pages call it when
+   * the chat service refuses the login for a wrong password.
+   */
   updatePassWordByChat(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.updatePassWordByChat, params);
   }
@@ -138,7 +144,10 @@ export class UserService {
     return this.http.Post(API_CATALOGUE.queryclientunum, params);
   }
 
-  /** Lists existing users for a one-off routine that logs each of them in to the web instant-messaging service in t */
+  /**
+   * Lists existing users for a one-off routine that logs each of them in to the web instant-messaging
+   * service in turn and sets its profile there.
+   */
   queryOldClient(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
     return this.http.Post(API_CATALOGUE.queryOldClient, params);
   }
@@ -148,7 +157,7 @@ export class UserService {
     return this.http.Post(API_CATALOGUE.queryShopByClientNum, params);
   }
 
-  /** Reports the user's chat state to the server; the conversation page of the second chat generation sends 0 when */
+  /** Reports the user's chat state to the server; the web chat's conversation page sends 0 when it closes. */
   updateChatPush(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
     return this.http.Post(API_CATALOGUE.updateChatPush, params);
   }
@@ -203,7 +212,7 @@ export class UserService {
     return this.http.Post(API_CATALOGUE.addGps, params);
   }
 
-  /** Uploads one image. Sent through the `Post3` variant, to the image and page server instead of the business serv */
+  /** Uploads one image as base64 text. Sent through the `Post3` variant, to the image and page server instead of the business server. */
   uploadBase64File(params: Params): Promise<Reply<UploadReply>> {
     return this.http.Post3(API_CATALOGUE.uploadBase64File, params);
   }
@@ -273,7 +282,11 @@ export class UserService {
     return this.http.Post(API_CATALOGUE.updategoodshopclassify, params);
   }
 
-  /** The price list of all tags. The same list carries the unit prices of top placement as four rows with the fixed */
+  /**
+   * The price list of all tags. The same list carries the unit prices of top placement as four rows
+   * with the fixed names "全国置顶价格新买_勿删勿改", "全国置顶价格刷新_勿删勿改", "同城置顶价格新买_勿删勿改"
+   * and "同城置顶价格刷新_勿删勿改"; the tag page leaves out every row whose name holds "置顶价格" or "分销".
+   */
   queryLabelPriceAll(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
     return this.http.Post(API_CATALOGUE.queryLabelPriceAll, params);
   }
