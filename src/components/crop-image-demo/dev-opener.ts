@@ -2,7 +2,7 @@ import type { Injector } from '@angular/core';
 import { AppNav } from '../../app/nav/app-nav.service';
 import { UserService } from '../../app/shared/service/user.service';
 import { isOk } from '../../app/shared/service/envelope';
-import { CAMERA } from '../../platform/camera/camera';
+import { CameraProvider } from '../../providers/camera/camera';
 
 declare global {
   interface Window {
@@ -21,7 +21,7 @@ export function installCropOpener(injector: Injector): void {
     const nav = injector.get(AppNav);
     const user = injector.get(UserService);
     const originalSrc = await injector
-      .get(CAMERA)
+      .get(CameraProvider)
       .getPicture({ source: 'library', targetWidth: 600, targetHeight: 600, quality: 100, allowEdit: false, correctOrientation: true, saveToPhotoAlbum: false });
     await nav.push('CropImageDemoPage', {
       originalSrc,
