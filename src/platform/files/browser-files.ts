@@ -1,11 +1,17 @@
-import { Injectable } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+
+/** Reading the phone's files by address. */
+export interface DeviceFiles {
+  /** The file behind an address; rejects when there is none. */
+  read(address: string): Promise<Blob>;
+}
 
 /**
  * The browser build's stand-in for the phone's file system: picked files are blob: addresses,
  * files made by the app (transcoder output) live here under a path of their own.
  */
 @Injectable({ providedIn: 'root' })
-export class BrowserFiles {
+export class BrowserFiles implements DeviceFiles {
   private readonly files = new Map<string, Blob>();
 
   /** Keeps a blob under a new path such as "/transcoded/<name>.mp4". */
@@ -39,6 +45,12 @@ export class BrowserFiles {
     return own ? URL.createObjectURL(own) : bare;
   }
 }
+
+/** A device build provides the native file system here. */
+export const DEVICE_FILES = new InjectionToken<DeviceFiles>('DeviceFiles', {
+  providedIn: 'root',
+  factory: () => inject(BrowserFiles),
+});
 
 /** Opens the system file chooser; resolves with the chosen files, rejects when the user cancels. */
 export function chooseFiles(accept: string, multiple = false, capture?: string): Promise<File[]> {

@@ -5,7 +5,7 @@ import { MyHttpService } from '../../app/shared/service/my-http.service';
 import type { Envelope } from '../../app/shared/service/envelope';
 import { AppPlatform } from '../../platform/app-platform';
 import { CAMERA, type CapturedFile, type PictureOptions } from '../../platform/camera/camera';
-import { BrowserFiles } from '../../platform/files/browser-files';
+import { DEVICE_FILES } from '../../platform/files/browser-files';
 import { FILE_TRANSFER, type FileTransferObject, type TransferOptions } from '../../platform/transfer/file-transfer';
 import { VIDEO_EDITOR, type TranscodeOptions } from '../../platform/transcoder/video-editor';
 import { LocalStore } from '../storage/local-store';
@@ -104,7 +104,7 @@ export class ImgServiceProvider {
   private readonly sheets = inject(ActionSheetController);
   private readonly toast = inject(ToastProvider);
   private readonly store = inject(LocalStore);
-  private readonly files = inject(BrowserFiles);
+  private readonly files = inject(DEVICE_FILES);
 
   readonly upload: UploadSlot = {
     fileKey: 'file',
