@@ -281,20 +281,22 @@ describe('Plugins update download', () => {
     expect(localStorage.getItem('GUIDE_SHOW')).toBe('1');
   });
 
+  // the system browser takes http(s) addresses only
   it.each([
-    'http://updates.example.com/trevano.apk',
-    'https://elsewhere.example.org/trevano.apk',
-    'https://updates.example.com.elsewhere.example.org/trevano.apk',
-    'https://user:secret@updates.example.com/trevano.apk',
-    'file:///sdcard/trevano.apk',
-    'not an address',
-  ])('does not download from %s', async (url) => {
+    ['http://updates.example.com/trevano.apk', true],
+    ['https://elsewhere.example.org/trevano.apk', true],
+    ['https://updates.example.com.elsewhere.example.org/trevano.apk', true],
+    ['https://user:secret@updates.example.com/trevano.apk', true],
+    ['file:///sdcard/trevano.apk', false],
+    ['not an address', false],
+  ])('does not download from %s; opened in the browser: %s', async (url, opened) => {
     const { plugins, installer, system, overlays } = setUp('android');
     await plugins.checkpermision(android({ url }), '1420');
     expect(installer.download).not.toHaveBeenCalled();
     expect(overlays).toEqual([]);
     expect(system.alert).toHaveBeenCalledWith(UPDATE_FALLBACK_TEXT);
-    expect(system.openInBrowser).toHaveBeenCalledWith(url);
+    if (opened) expect(system.openInBrowser).toHaveBeenCalledExactlyOnceWith(url);
+    else expect(system.openInBrowser).not.toHaveBeenCalled();
   });
 
   it('falls back to the browser when the transfer or the installer fails', async () => {
@@ -326,8 +328,10 @@ describe('Plugins update download', () => {
 
   it('on iOS opens the record\'s address instead, and in a browser does nothing', async () => {
     const ios = setUp('ios');
+    await ios.plugins.checkpermision(android({ url: 'https://apps.apple.com/app/id1' }), '100');
+    expect(ios.system.openInBrowser).toHaveBeenCalledWith('https://apps.apple.com/app/id1');
     await ios.plugins.checkpermision(android({ url: 'itms-apps://apps.apple.com/app/id1' }), '100');
-    expect(ios.system.openInBrowser).toHaveBeenCalledWith('itms-apps://apps.apple.com/app/id1');
+    expect(ios.system.openInBrowser).toHaveBeenCalledTimes(1);
     expect(ios.installer.download).not.toHaveBeenCalled();
     TestBed.resetTestingModule();
 
