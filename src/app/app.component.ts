@@ -67,9 +67,17 @@ export class MyApp implements AfterViewInit {
     if (!this.config.devHooks) return;
     const requested = requestedPage(location.search);
     if (!requested) return;
-    // give the tab roots a moment to mount
-    await new Promise((r) => setTimeout(r, 300));
+    await this.firstTabShown();
     await this.nav.push(requested.name, requested.params).catch((e) => console.error(e));
+  }
+
+  /** Until the first tab's stack shows its root page (at most 10 s): a push before lands on the root stack. */
+  private async firstTabShown(): Promise<void> {
+    for (let waited = 0; waited < 10000; waited += 50) {
+      const nav = this.nav.tabBar?.selectedNav();
+      if (nav && (await nav.getActive())) return;
+      await new Promise((r) => setTimeout(r, 50));
+    }
   }
 
   onReady(): void {
