@@ -44,3 +44,21 @@ describe('SystemUi opens only http(s) addresses', () => {
     expect(seen).toEqual(ADDRESSES.flatMap(([, opened]) => (opened === null ? [] : [opened])));
   });
 });
+
+describe('SystemUi opens the App Store page of an iOS update', () => {
+  it.each([
+    ['itms-apps://apps.apple.com/app/id1', 'itms-apps://apps.apple.com/app/id1'],
+    ['itms-appss://itunes.apple.com/app/id1', 'itms-appss://itunes.apple.com/app/id1'],
+    ['https://apps.apple.com/app/id1', 'https://apps.apple.com/app/id1'],
+    ['itms-apps://evil.example/app/id1', null],
+    ['itms-services://?action=download-manifest&url=https://evil.example/m.plist', null],
+    ['javascript:alert(1)', null],
+  ])('%j -> %j', (url, opened) => {
+    const seen: string[] = [];
+    TestBed.configureTestingModule({
+      providers: [{ provide: SYSTEM_UI, useValue: { alert: async () => undefined, openInBrowser: (u: string) => void seen.push(u) } }],
+    });
+    TestBed.inject(SystemUi).openAppStore(url);
+    expect(seen).toEqual(opened === null ? [] : [opened]);
+  });
+});

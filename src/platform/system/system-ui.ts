@@ -25,6 +25,23 @@ export function browserAddress(url: unknown): string | null {
   return parsed.host ? parsed.href : null;
 }
 
+/**
+ * The address of an App Store page (the iOS update), or null: an http(s) address as above, or the
+ * store's own `itms-apps:` link, and that only to Apple's store hosts.
+ */
+export function appStoreAddress(url: unknown): string | null {
+  const web = browserAddress(url);
+  if (web) return web;
+  if (typeof url !== 'string') return null;
+  try {
+    const parsed = new URL(url);
+    const storeScheme = parsed.protocol === 'itms-apps:' || parsed.protocol === 'itms-appss:';
+    return storeScheme && /^(apps|itunes)\.apple\.com$/i.test(parsed.host) ? parsed.href : null;
+  } catch {
+    return null;
+  }
+}
+
 /** Browser build: the window's alert, and a new window for the system browser. */
 class BrowserSystemUi implements SystemUiPlugin {
   async alert(text: string): Promise<void> {
@@ -54,6 +71,12 @@ export class SystemUi {
   /** Anything but an absolute http(s) address is ignored, whichever plug-in is in place. */
   openInBrowser(url: string): void {
     const address = browserAddress(url);
+    if (address) this.plugin.openInBrowser(address);
+  }
+
+  /** The iOS update's store page: http(s), or an `itms-apps:` link to Apple's store. */
+  openAppStore(url: string): void {
+    const address = appStoreAddress(url);
     if (address) this.plugin.openInBrowser(address);
   }
 }

@@ -328,10 +328,8 @@ describe('Plugins update download', () => {
 
   it('on iOS opens the record\'s address instead, and in a browser does nothing', async () => {
     const ios = setUp('ios');
-    await ios.plugins.checkpermision(android({ url: 'https://apps.apple.com/app/id1' }), '100');
-    expect(ios.system.openInBrowser).toHaveBeenCalledWith('https://apps.apple.com/app/id1');
     await ios.plugins.checkpermision(android({ url: 'itms-apps://apps.apple.com/app/id1' }), '100');
-    expect(ios.system.openInBrowser).toHaveBeenCalledTimes(1);
+    expect(ios.system.openInBrowser).toHaveBeenCalledExactlyOnceWith('itms-apps://apps.apple.com/app/id1');
     expect(ios.installer.download).not.toHaveBeenCalled();
     TestBed.resetTestingModule();
 

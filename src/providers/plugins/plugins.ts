@@ -170,7 +170,7 @@ export class Plugins {
   /** iOS: opens the record's address. Android: asks for storage access (the answer does not matter), then downloads. */
   async checkpermision(record: VersionRecord, fileNumber: string): Promise<void> {
     if (this.platform.isIos) {
-      this.system.openInBrowser(record.url ?? '');
+      this.system.openAppStore(record.url ?? '');
       return;
     }
     if (!this.platform.isAndroid) return;
