@@ -2,6 +2,7 @@ import { notServedYet, type AreaTables } from '../operations.ts';
 import { categoryOperations } from './goods-categories.ts';
 import { detailOperations } from './goods-detail.ts';
 import { feedOperations } from './goods-feeds.ts';
+import { freightOperations } from './goods-freight.ts';
 import { searchOperations } from './goods-search.ts';
 
 /** The goods area: goods, categories, the storefront feeds and search, favourites, the cart and freight. */
@@ -10,6 +11,7 @@ export const goods: AreaTables = [
   categoryOperations,
   feedOperations,
   searchOperations,
+  freightOperations,
   notServedYet('public', [
     'queryclasslist',
     'queryclasschildlist',
@@ -19,7 +21,6 @@ export const goods: AreaTables = [
     'queryclassbrandlist',
     'queryshopgoods',
     'queryadvertisementlist',
-    'getShopFare',
   ]),
   notServedYet('user', [
     'addgoods',

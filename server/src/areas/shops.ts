@@ -1,5 +1,6 @@
 import { notServedYet, type AreaTables } from '../operations.ts';
 import { shopApplicationOperations } from './shops-application.ts';
+import { couponOperations } from './shops-coupons.ts';
 import { shopProfileOperations } from './shops-profile.ts';
 import { shopSearchOperations } from './shops-search.ts';
 
@@ -8,11 +9,8 @@ export const shops: AreaTables = [
   shopApplicationOperations,
   shopProfileOperations,
   shopSearchOperations,
-  notServedYet('public', [
-    'queryshopclassifygoodlist',
-    'queryshopnullgoodlist',
-    'querystatuscouponlist',
-  ]),
+  couponOperations,
+  notServedYet('public', ['queryshopclassifygoodlist', 'queryshopnullgoodlist']),
   notServedYet('user', [
     'addshopclassify',
     'updateshopclassify',

@@ -4,6 +4,9 @@ import Database from 'better-sqlite3';
 import { addressMigration } from '../areas/account-addresses.ts';
 import { noticeMigration } from '../areas/account-notices.ts';
 import { shopEditMigration } from '../areas/shops-application.ts';
+import { favouriteMigration } from '../areas/goods-favourites.ts';
+import { freightMigration } from '../areas/goods-freight.ts';
+import { couponMigration } from '../areas/shops-coupons.ts';
 
 export type DB = Database.Database;
 
@@ -320,6 +323,9 @@ export const MIGRATIONS: readonly Migration[] = [
   addressMigration,
   noticeMigration,
   shopEditMigration,
+  favouriteMigration,
+  freightMigration,
+  couponMigration,
 ];
 
 export function schemaVersion(db: DB): number {

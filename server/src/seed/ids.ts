@@ -7,6 +7,8 @@ export const DEMO_SHOPS = {
   review: 2,
   /** Open with an edit under review; sells care services. */
   editReview: 3,
+  /** Open, a private seller of market pets whose phone begins with "12" (not shown to buyers). */
+  privateSeller: 4,
 } as const;
 
 /** The shops' own goods categories. */
@@ -39,3 +41,15 @@ export const DEMO_GOODS = {
 /** The buyer's pet card and posts that the seeded notices are about (the community seed keeps these ids). */
 export const DEMO_PET_CARDS = { buyerCat: 1, buyerDog: 2 } as const;
 export const DEMO_POSTS = { buyerCatAlbum: 1, buyerDogHealth: 2 } as const;
+
+/** Goods the goods page's own cases use. */
+export const DETAIL_GOODS = {
+  /** A live pet with a deposit and a video. */
+  videoPet: 1,
+  /** A live pet whose keywords carry "ty": buying asks for the consignment fare first. */
+  consignedPet: 8,
+  /** Ordinary goods with one specification row and "wpj" (no evaluations tab). */
+  singleRow: 26,
+  /** A market pet without a phone of its own, in the shop whose phone is hidden; off the shelf. */
+  hiddenPhonePet: 101,
+} as const;

@@ -3,6 +3,7 @@ import type { DB } from '../db/schema.ts';
 import type { FileStore } from '../files.ts';
 import { hueColour, solidPng, type Rgb } from '../png.ts';
 import { DEMO_PET_CARDS, DEMO_POSTS, DEMO_SHOP_CATEGORIES, DEMO_SHOPS, type ShopCategoryKey } from './ids.ts';
+import { seedGoodsDetail } from './goods-detail.ts';
 import { SEED_PAGES } from './pages.ts';
 import { seedPlacements, seedShopCategories } from './search.ts';
 import { seedStorefront } from './storefront.ts';
@@ -21,6 +22,7 @@ export const DEMO_USERS = {
   service: { client_id: 4, clientnum: '100004', phone: '13800000004', name: '平台客服' },
   applicant: { client_id: 5, clientnum: '100005', phone: '13800000005', name: '小橘猫舍店主' },
   careOwner: { client_id: 6, clientnum: '100006', phone: '13800000006', name: '关爱宠物馆店主' },
+  privateSeller: { client_id: 7, clientnum: '100007', phone: '13800000007', name: '阿黄家' },
 } as const;
 
 export { DEMO_GOODS, DEMO_PET_CARDS, DEMO_POSTS, DEMO_SHOP_CATEGORIES, DEMO_SHOPS } from './ids.ts';
@@ -67,6 +69,7 @@ function seedUsers(db: DB, pictures: Pictures, password: string): void {
     service: '平台官方客服，工作时间 9:00-21:00',
     applicant: '正在申请开店',
     careOwner: '洗护寄养，用心呵护',
+    privateSeller: '家里猫咪生了一窝，给它们找个好人家',
   };
   for (const [key, u] of Object.entries(DEMO_USERS)) {
     insert(db, 'client', {
@@ -546,6 +549,7 @@ export function seedDatabase(db: DB, options: SeedOptions): void {
     const leaves = seedCategoryTree(db, categories);
     const goods = seedGoods(db, pictures, leaves);
     seedTabs(db, categories, pictures, goods);
+    seedGoodsDetail(db, pictures, { buyer: DEMO_USERS.buyer.client_id, seller: DEMO_USERS.privateSeller.client_id });
     seedStorefront(db, options.files);
     seedPlacements(db);
     seedVersions(db);
