@@ -59,6 +59,15 @@ describe('StoreproductguigePage', () => {
     });
   });
 
+  it('a row tapped before the pre-selection stays chosen', () => {
+    const t = setUp();
+    vi.advanceTimersByTime(100);
+    t.page.checks(rows[1]!);
+    vi.advanceTimersByTime(200);
+    expect(t.page.checkitem).toBe(2);
+    expect(t.goods.specifications_name).toBe('家庭装');
+  });
+
   it('"+" stops at the stock and "-" at 1; another row keeps the quantity', () => {
     const t = setUp();
     vi.advanceTimersByTime(300);

@@ -78,7 +78,8 @@ export class StoreproductguigePage {
     this.preselected = new Promise<void>((resolve) => {
       this.timer = setTimeout(() => {
         this.timer = null;
-        if (first) this.checks(first);
+        // a row the buyer tapped meanwhile stays chosen
+        if (first && this.checkitem === '') this.checks(first);
         resolve();
       }, PRESELECT_MS);
     });
