@@ -77,7 +77,10 @@ test.describe('goods detail page', () => {
     await goods.getByRole('button', { name: '查询' }).click();
     await expect(goods.getByText('预估运费金额:680元')).toBeVisible();
 
-    await goods.locator('input[placeholder="例如:杭州市"]').fill('拉萨市');
+    // typed as a person types, well past the button's guard against a double tap
+    const destination = goods.locator('input[placeholder="例如:杭州市"]');
+    await destination.fill('');
+    await destination.pressSequentially('拉萨市', { delay: 250 });
     await goods.getByRole('button', { name: '查询' }).click();
     await expect(page.locator('ion-toast').getByText('暂无该线路的运费信息，请联系客服', { exact: true })).toBeVisible();
     await expect(goods.getByText('预估运费金额:0元')).toBeVisible();
