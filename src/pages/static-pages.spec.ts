@@ -1,6 +1,6 @@
 import type { Type } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { ModalController, provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular';
 import { DefaultAppConfig } from '../app/app.config';
 import { AppNav } from '../app/nav/app-nav.service';
 import { BlacklistPage } from './blacklist/blacklist.page';
@@ -10,6 +10,7 @@ import { GuidancePage } from './guidance/guidance.page';
 import { GuidePage } from './guide/guide.page';
 import { MecallmePage } from './me/me-callme/me-callme.page';
 import { SetpushPage } from './setpush/setpush.page';
+import { ModalController } from '../app/overlays/overlay-controllers';
 
 interface Fakes {
   nav: { push: ReturnType<typeof vi.fn>; pop: ReturnType<typeof vi.fn> };

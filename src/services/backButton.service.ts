@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { AppNav, TabBarRef } from '../app/nav/app-nav.service';
 import { ToastProvider } from '../providers/toast/toast';
 import { AppShell } from '../platform/app-shell/app-shell';

@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
 import { AppPlatform } from '../platform/app-platform';
 import { NativeChat } from '../platform/chat/native-chat';
 import { Credentials } from '../platform/credentials/credential-store';
@@ -12,6 +11,7 @@ import { CHAT_CREDENTIAL, StorageKeys } from '../providers/storage/storage-keys'
 import { removeNoReloadFlags } from '../components/storefront/no-reload-flags';
 import { FirstTab, FirstTabHost } from './first-tab.service';
 import { PushNotifyService } from './push-notify.service';
+import { AlertController } from '../app/overlays/overlay-controllers';
 
 export const CHORE_MS = {
   privacyAndRegistration: 3000,

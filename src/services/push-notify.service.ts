@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
 import { AppPlatform } from '../platform/app-platform';
 import { JIGUANG_EVENTS, PushService } from '../platform/push/push-plugin';
 import { RemoteSwitches } from '../providers/plugins/remote-switches';
@@ -7,6 +6,7 @@ import { LocalStore } from '../providers/storage/local-store';
 import { StorageKeys } from '../providers/storage/storage-keys';
 import { FirstTab } from './first-tab.service';
 import { PushAliasService } from './push-alias.service';
+import { AlertController } from '../app/overlays/overlay-controllers';
 
 export const PUSH_ROUTE_DELAY_MS = 500;
 

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, IonNav } from '@ionic/angular';
+import { IonNav } from '@ionic/angular';
 import { DefaultAppConfig } from '../app/app.config';
 import { AppNav } from '../app/nav/app-nav.service';
 import type { Params } from '../app/shared/service/envelope';
@@ -12,6 +12,7 @@ import { CREDENTIAL_STORE, type CredentialStore } from '../platform/credentials/
 import { PushAliasService } from '../services/push-alias.service';
 import { fakeToasts } from './fake-toasts';
 import { fakeUserService, type FakeAnswer } from './fake-user-service';
+import { AlertController } from '../app/overlays/overlay-controllers';
 
 export type Answer = FakeAnswer;
 /** A server operation, by the name of its `UserService` wrapper. */

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, type AlertOptions } from '@ionic/angular';
+import { type AlertOptions } from '@ionic/angular';
 import { AppNav } from '../app/nav/app-nav.service';
 import { PageLoader } from '../app/nav/page-loader';
 import type { PlatformName } from '../environments/settings';
@@ -12,6 +12,7 @@ import { SYSTEM_UI } from '../platform/system/system-ui';
 import { Plugins } from '../providers/plugins/plugins';
 import type { FirstTabStack } from '../services/first-tab.service';
 import { PushAliasService } from '../services/push-alias.service';
+import { AlertController } from '../app/overlays/overlay-controllers';
 
 /** Page classes by registry name, the way the page loader hands them out. */
 const classes = new Map<string, new () => unknown>();

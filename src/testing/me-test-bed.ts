@@ -1,6 +1,6 @@
 import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController, AlertController, IonNav } from '@ionic/angular';
+import { IonNav } from '@ionic/angular';
 import { DefaultAppConfig } from '../app/app.config';
 import { AppNav, type TabBarRef } from '../app/nav/app-nav.service';
 import type { NavParamsObject } from '../app/nav/page-loader';
@@ -14,6 +14,7 @@ import { LoginSession } from '../providers/login-session/login-session';
 import { Plugins } from '../providers/plugins/plugins';
 import { fakeToasts } from './fake-toasts';
 import { fakeUserService, type FakeAnswer } from './fake-user-service';
+import { ActionSheetController, AlertController } from '../app/overlays/overlay-controllers';
 
 /** A server operation, by the name of its `UserService` wrapper. */
 export type MeOperation = keyof UserService & string;

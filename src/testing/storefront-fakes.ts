@@ -1,6 +1,6 @@
 import { ElementRef, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, IonNav, provideIonicAngular, type AlertOptions } from '@ionic/angular';
+import { IonNav, provideIonicAngular, type AlertOptions } from '@ionic/angular';
 import { AppNav } from '../app/nav/app-nav.service';
 import { failureText, type Envelope, type Params, type Reply } from '../app/shared/service/envelope';
 import { UserService } from '../app/shared/service/user.service';
@@ -12,6 +12,7 @@ import type { LocationAnswer } from '../platform/location/location-plugin';
 import { SystemUiProvider } from '../providers/system-ui/system-ui';
 import { PositionProvider, type LocationResult } from '../providers/position/position';
 import { FirstTabChores } from '../services/first-tab-chores.service';
+import { AlertController } from '../app/overlays/overlay-controllers';
 
 /** A server operation: the name of a `UserService` wrapper. */
 export type StorefrontOperation = string;

@@ -1,11 +1,11 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { LoadingController, ToastController } from '@ionic/angular';
 import { DefaultAppConfig } from '../app/app.config';
 import { DefaultInterceptor } from '../app/default.interceptor';
 import { AppNav } from '../app/nav/app-nav.service';
 import { MyHttpService } from '../app/shared/service/my-http.service';
+import { LoadingController, ToastController } from '../app/overlays/overlay-controllers';
 
 /** Transport, interceptor and fakes of the overlay, toast and navigation for unit tests. */
 export class FakeLoading {

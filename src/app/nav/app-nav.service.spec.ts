@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController, PopoverController } from '@ionic/angular';
 import { BACK_HISTORY } from '../../platform/history/browser-back';
 import { ToastProvider } from '../../providers/toast/toast';
 import { CropImagePage } from '../../shared/crop-image/crop-image.page';
 import { AppNav } from './app-nav.service';
 import { PageLoader } from './page-loader';
+import { ModalController, PopoverController } from '../overlays/overlay-controllers';
 
 class PlainPage {}
 

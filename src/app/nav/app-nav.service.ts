@@ -1,8 +1,8 @@
 import { Injectable, Type, inject } from '@angular/core';
-import { ModalController, PopoverController } from '@ionic/angular';
 import { BACK_HISTORY } from '../../platform/history/browser-back';
 import { ToastProvider } from '../../providers/toast/toast';
 import { NavParamsObject, PageLoader, type ResolvedPage } from './page-loader';
+import { ModalController, PopoverController } from '../overlays/overlay-controllers';
 
 /**
  * A page class may refuse to open with the given parameters: it answers the text to show,

@@ -1,5 +1,4 @@
 import { Directive, ElementRef, ViewChild, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
 import { AppNav } from '../../app/nav/app-nav.service';
 import { LatestRequest, PagedList, ReplyReporter, type CompletableEvent, type PageOutcome, type RequestTicket } from '../../app/shared/kit';
 import type { Banner } from '../../app/shared/records/banner';
@@ -17,6 +16,7 @@ import { BannerCarouselComponent } from './banner-carousel.component';
 import { bannerTarget, categorySearch, categoryTarget, type LinkTarget } from './storefront-links';
 import { NO_RELOAD_FLAGS, type NoReloadFlag } from './no-reload-flags';
 import { StorefrontShellComponent } from './storefront-shell.component';
+import { AlertController } from '../../app/overlays/overlay-controllers';
 
 export { NO_RELOAD_FLAGS, removeNoReloadFlags, type NoReloadFlag } from './no-reload-flags';
 

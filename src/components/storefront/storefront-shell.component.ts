@@ -1,5 +1,6 @@
 import { Component, EventEmitter, Input, Output, ViewChild } from '@angular/core';
-import { IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/angular';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import type { CompletableEvent } from '../../app/shared/kit';
 import type { Banner } from '../../app/shared/records/banner';
 import type { Category } from '../../app/shared/records/category';

@@ -1,6 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { AlertController, IonButton, IonContent, IonIcon, IonInput, IonItem, IonList, IonNav } from '@ionic/angular';
+import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonList, IonNav } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { lockClosedOutline, personOutline } from 'ionicons/icons';
 import { AppNav } from '../../app/nav/app-nav.service';
@@ -14,6 +14,7 @@ import { LoginSession, VIVO_PUSH_HINT } from '../../providers/login-session/logi
 import { isClientRecord, type ClientRecord } from '../../app/shared/records/client';
 import { LocalStore } from '../../providers/storage/local-store';
 import { StorageKeys } from '../../providers/storage/storage-keys';
+import { AlertController } from '../../app/overlays/overlay-controllers';
 
 export const LOGIN_TEXT = {
   elsewhere: '您的账号已在另一台手机登录，请确认密码是否泄露',

@@ -1,6 +1,5 @@
 import { Component, ElementRef, inject } from '@angular/core';
 import {
-  AlertController,
   IonContent,
   IonHeader,
   IonIcon,
@@ -46,6 +45,7 @@ import {
   parseStoreInfo,
   type StoreInfo,
 } from '../../app/shared/records/shop';
+import { AlertController } from '../../app/overlays/overlay-controllers';
 
 export const DEFAULT_HEAD = 'assets/imgs/me/default-head.svg';
 export const LOGGED_OUT_NAME = '点击登录';

@@ -1,6 +1,5 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import {
-  AlertController,
   IonBackButton,
   IonButton,
   IonButtons,
@@ -22,6 +21,7 @@ import { PhoneCodeFormComponent } from '../../components/phone-code-form/phone-c
 import { SmsCodeService, type SmsCodeRequest } from '../../providers/sms-code/sms-code';
 import { LocalStore } from '../../providers/storage/local-store';
 import { StorageKeys } from '../../providers/storage/storage-keys';
+import { AlertController } from '../../app/overlays/overlay-controllers';
 
 export const REGISTER_TEXT = {
   badPhone: '请输入正确手机号',

@@ -1,6 +1,5 @@
 import { Component, inject } from '@angular/core';
 import {
-  AlertController,
   IonBackButton,
   IonButton,
   IonButtons,
@@ -19,6 +18,7 @@ import { ReplyReporter } from '../../app/shared/kit';
 import { LoginSession } from '../../providers/login-session/login-session';
 import { LocalStore } from '../../providers/storage/local-store';
 import { StorageKeys } from '../../providers/storage/storage-keys';
+import { AlertController } from '../../app/overlays/overlay-controllers';
 
 export const POP_AFTER_LOGOUT_MS = 1000;
 

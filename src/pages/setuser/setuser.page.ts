@@ -1,7 +1,6 @@
 import { Component, ElementRef, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
-  ActionSheetController,
   IonBackButton,
   IonButton,
   IonButtons,
@@ -28,6 +27,7 @@ import { ImgServiceProvider, type UploadReply } from '../../providers/img-servic
 import { isClientRecord, type ClientRecord } from '../../app/shared/records/client';
 import { LocalStore } from '../../providers/storage/local-store';
 import { StorageKeys } from '../../providers/storage/storage-keys';
+import { ActionSheetController } from '../../app/overlays/overlay-controllers';
 
 export const NICKNAME_MAX = 10;
 export const CLOSE_AFTER_SAVE_MS = 1000;

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
 import type { CaptchaCallback, CaptchaHandle, CaptchaResult, CaptchaVendor } from './slider-captcha';
 import { SliderCaptchaDialog } from './slider-captcha.dialog';
+import { ModalController } from '../../app/overlays/overlay-controllers';
 
 function isResult(value: unknown): value is CaptchaResult {
   return !!value && typeof value === 'object' && typeof (value as { ret?: unknown }).ret === 'number';

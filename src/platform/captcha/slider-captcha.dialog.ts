@@ -1,11 +1,12 @@
 import { HttpBackend, HttpClient, HttpHeaders } from '@angular/common/http';
 import { Component, OnInit, inject } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { catchError, firstValueFrom, of } from 'rxjs';
 import { DefaultAppConfig } from '../../app/app.config';
 import { NETWORK_ERROR_TEXT } from '../../app/shared/service/envelope';
 import { toQueryString } from '../../app/shared/service/form-encoding';
 import type { CaptchaResult } from './slider-captcha';
+import { ModalController } from '../../app/overlays/overlay-controllers';
 
 interface Challenge {
   ret: number;

@@ -1,12 +1,12 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
 import { DefaultAppConfig } from '../../app/app.config';
 import { NETWORK_ERROR_TEXT } from '../../app/shared/service/envelope';
 import { BrowserSliderCaptcha } from './browser-slider-captcha';
 import type { CaptchaResult } from './slider-captcha';
 import { CAPTCHA_TEXT, SliderCaptchaDialog } from './slider-captcha.dialog';
+import { ModalController } from '../../app/overlays/overlay-controllers';
 
 const BASE = 'http://captcha.test/';
 

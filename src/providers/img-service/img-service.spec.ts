@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController } from '@ionic/angular';
 import { MyHttpService } from '../../app/shared/service/my-http.service';
 import { BrowserFiles } from '../../platform/files/browser-files';
 import { AppPlatform } from '../../platform/app-platform';
@@ -17,6 +16,7 @@ import {
   modeSettings,
   type UploadReply,
 } from './img-service';
+import { ActionSheetController } from '../../app/overlays/overlay-controllers';
 
 interface Sent {
   file: string;

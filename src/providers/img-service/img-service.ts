@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular';
 import { DefaultAppConfig } from '../../app/app.config';
 import { MyHttpService } from '../../app/shared/service/my-http.service';
 import type { Envelope } from '../../app/shared/service/envelope';
@@ -11,6 +10,7 @@ import { VIDEO_EDITOR, type TranscodeOptions } from '../../platform/transcoder/v
 import { LocalStore } from '../storage/local-store';
 import { StorageKeys } from '../storage/storage-keys';
 import { ToastProvider } from '../toast/toast';
+import { ActionSheetController } from '../../app/overlays/overlay-controllers';
 
 /** The upload reply of the image and page server. */
 export interface UploadReply extends Envelope<{ map?: { filename?: string; cover?: string } }> {}

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController } from '@ionic/angular';
 import type { AlertButton, AlertOptions } from '@ionic/angular';
 import { DefaultAppConfig } from '../../app/app.config';
 import { UserService } from '../../app/shared/service/user.service';
@@ -8,6 +7,7 @@ import { AppPlatform } from '../../platform/app-platform';
 import { APK_MIME, PACKAGE_INSTALLER, type DownloadProgress, type PackageInstallerPlugin } from '../../platform/installer/installer';
 import { SYSTEM_UI } from '../../platform/system/system-ui';
 import { Plugins, UPDATE_FALLBACK_TEXT, compareVersions, versionParts, type VersionRecord } from './plugins';
+import { AlertController, LoadingController } from '../../app/overlays/overlay-controllers';
 
 const TODAY = 'Tue Mar 05 2024';
 const PACKAGE_URL = 'https://updates.example.com/pkg/trevano.apk';

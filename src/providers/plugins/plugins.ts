@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, LoadingController } from '@ionic/angular';
 import { DefaultAppConfig } from '../../app/app.config';
 import type { Envelope } from '../../app/shared/service/envelope';
 import { UserService } from '../../app/shared/service/user.service';
@@ -10,6 +9,7 @@ import { SystemUi } from '../../platform/system/system-ui';
 import { LocalStore } from '../storage/local-store';
 import { StorageKeys } from '../storage/storage-keys';
 import { RemoteSwitches } from './remote-switches';
+import { AlertController, LoadingController } from '../../app/overlays/overlay-controllers';
 
 /** A version record of `selectVersion`. */
 export interface VersionRecord {

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '../../app/overlays/overlay-controllers';
 
 export type ToastPosition = 'top' | 'middle' | 'bottom';
 

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular';
 import { LatestRequest } from './latest-request';
 import { PagedList } from './paged-list';
 import { ReplyReporter } from './reply-reporter';
 import { TapGuard } from './tap-guard';
 import type { Envelope, Reply } from '../service/envelope';
+import { ToastController } from '../../overlays/overlay-controllers';
 
 type Row = { id: number };
 const page = (n: number, max: number, ids: number[]): Envelope<unknown, Row> => ({

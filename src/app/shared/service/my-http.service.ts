@@ -1,6 +1,5 @@
 import { HttpBackend, HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
 import { Observable, catchError, lastValueFrom, map, of, timeout } from 'rxjs';
 import { DefaultAppConfig } from '../../app.config';
 import { LocalStore } from '../../../providers/storage/local-store';
@@ -8,6 +7,7 @@ import { StorageKeys } from '../../../providers/storage/storage-keys';
 import { ToastProvider } from '../../../providers/toast/toast';
 import type { Envelope, Params, Reply } from './envelope';
 import { toQueryPair, toQueryString } from './form-encoding';
+import { LoadingController } from '../../overlays/overlay-controllers';
 
 const FORM = 'application/x-www-form-urlencoded';
 

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular';
 import { API_CATALOGUE } from './api-catalogue';
 import { MyHttpService } from './my-http.service';
 import { UserService } from './user.service';
 import { WECHAT } from '../../../platform/wechat/wechat';
+import { ToastController } from '../../overlays/overlay-controllers';
 
 type Call = { via: string; path: string; params: unknown };
 

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, IonNav, provideIonicAngular, type AlertOptions } from '@ionic/angular';
+import { IonNav, provideIonicAngular, type AlertOptions } from '@ionic/angular';
 import { DefaultAppConfig } from '../../../app/app.config';
 import { AppNav } from '../../../app/nav/app-nav.service';
 import type { GoodsInfo } from '../../../app/shared/records/goods';
@@ -12,6 +12,7 @@ import { StaticTexts } from '../../../providers/static-texts/static-texts';
 import { ToastProvider } from '../../../providers/toast/toast';
 import { fakeUserService, type FakeAnswer } from '../../../testing/fake-user-service';
 import { StoreGoodsDetailPage } from './store-goods-detail.page';
+import { AlertController } from '../../../app/overlays/overlay-controllers';
 
 const LIVE_ROWS = [
   { specifications_id: 11, specifications_name: '飞机运输', specifications_price: 1200, display_price: 1500, specificationsStock: 1, postage: 300, cover: 'a.png' },

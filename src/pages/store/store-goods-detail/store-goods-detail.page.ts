@@ -1,7 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
-  AlertController,
   IonBackButton,
   IonButton,
   IonButtons,
@@ -62,6 +61,7 @@ import {
   type TabKey,
 } from './goods-detail';
 import { GOODS_QUESTIONS, GOODS_STEPS, LIVE_PET_QUESTIONS, LIVE_PET_STEPS, MARKET_QUESTIONS } from './trade-rules';
+import { AlertController } from '../../../app/overlays/overlay-controllers';
 
 export const GUARANTEE_TEXT_PATH = 'h5page/appxs/baozhang.txt';
 export const SHARE_HINT = '可以点击左下角按钮分享店铺到微信哦!';

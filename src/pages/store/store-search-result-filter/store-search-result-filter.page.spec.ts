@@ -1,8 +1,8 @@
 import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular';
 import { PositionProvider, type LocationResult } from '../../../providers/position/position';
 import { StoreSearchResultFilterPage } from './store-search-result-filter.page';
+import { PopoverController } from '../../../app/overlays/overlay-controllers';
 
 const XIAN = { status: '定位成功', city: '西安市', citycode: '029', latitude: 34.2, longitude: 108.9 };
 

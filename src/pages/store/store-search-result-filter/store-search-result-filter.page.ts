@@ -1,11 +1,12 @@
 import { AfterViewInit, Component, ElementRef, ViewEncapsulation, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton, IonInput, PopoverController } from '@ionic/angular';
+import { IonButton, IonInput } from '@ionic/angular';
 import { PositionProvider } from '../../../providers/position/position';
 import { LocalStore } from '../../../providers/storage/local-store';
 import { StorageKeys } from '../../../providers/storage/storage-keys';
 import type { LocationAnswer } from '../../../platform/location/location-plugin';
 import type { SearchFilter } from '../../../components/search/goods-search';
+import { PopoverController } from '../../../app/overlays/overlay-controllers';
 
 /** The popover's own location record; only its city is shown. */
 export interface FilterLocation {

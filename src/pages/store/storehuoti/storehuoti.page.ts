@@ -1,5 +1,10 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { IonContent, IonHeader, IonNav, IonRefresher, IonRefresherContent, IonToolbar } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BROWSER_MASK, serializeSecondaryCat, takeCategories, type Category, type ChildGroup } from '../../../app/shared/records/category';
 import { isOk } from '../../../app/shared/service/envelope';
 import { CategoryGridComponent } from '../../../components/storefront/category-grid.component';

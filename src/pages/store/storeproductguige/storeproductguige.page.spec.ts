@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
 import { DefaultAppConfig } from '../../../app/app.config';
 import type { GoodsInfo, Specification } from '../../../app/shared/records/goods';
 import { MyHttpService } from '../../../app/shared/service/my-http.service';
 import { StoreproductguigePage, typedQuantity } from './storeproductguige.page';
+import { ModalController } from '../../../app/overlays/overlay-controllers';
 
 const rows: Specification[] = [
   { specifications_id: 1, specifications_name: '标准装', specifications_size: '1', specifications_price: 29, specificationsStock: 10, postage: 8, cover: 's1.png' },

@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
 import { DefaultAppConfig } from '../../../app/app.config';
@@ -7,6 +7,7 @@ import { amount, goodsKind, takeRow, type GoodsInfo, type Specification } from '
 import { MyHttpService } from '../../../app/shared/service/my-http.service';
 import { LocalStore } from '../../../providers/storage/local-store';
 import { StorageKeys } from '../../../providers/storage/storage-keys';
+import { ModalController } from '../../../app/overlays/overlay-controllers';
 
 export const PRESELECT_MS = 300;
 
