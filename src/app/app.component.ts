@@ -1,5 +1,7 @@
 import { AfterViewInit, Component, ElementRef, ViewChild, inject } from '@angular/core';
-import { IonApp, IonNav, Platform } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { Platform } from '@ionic/angular/platform';
 import { LocalStore } from '../providers/storage/local-store';
 import { StorageKeys } from '../providers/storage/storage-keys';
 import { AppShell } from '../platform/app-shell/app-shell';
@@ -7,7 +9,9 @@ import { AppPlatform } from '../platform/app-platform';
 import { NativeChat } from '../platform/chat/native-chat';
 import { PushService } from '../platform/push/push-plugin';
 import { DefaultAppConfig } from './app.config';
+import { TABS } from '../pages/tabs/tabs';
 import { AppNav } from './nav/app-nav.service';
+import { FirstContent } from './nav/first-content';
 import { PageLoader } from './nav/page-loader';
 
 export const SPLASH_MS = { android: 2500, other: 1000 };
@@ -43,6 +47,7 @@ export class MyApp implements AfterViewInit {
   private readonly nav = inject(AppNav);
   private readonly loader = inject(PageLoader);
   private readonly config = inject(DefaultAppConfig);
+  private readonly firstContent = inject(FirstContent);
 
   rootPage = 'TabsPage';
 
@@ -56,6 +61,8 @@ export class MyApp implements AfterViewInit {
   }
 
   private async showRoot(nav: HTMLIonNavElement): Promise<void> {
+    // the first tab's code loads alongside the tab page's, not after it
+    if (this.rootPage === 'TabsPage') void this.loader.load(TABS[0].tab1Root).catch(() => undefined);
     const root = await this.loader.resolve(this.rootPage);
     await nav.setRoot(root.component, root.params);
     void this.openRequestedPage();
@@ -72,12 +79,8 @@ export class MyApp implements AfterViewInit {
   }
 
   /** Until the first tab's stack shows its root page (at most 10 s): a push before lands on the root stack. */
-  private async firstTabShown(): Promise<void> {
-    for (let waited = 0; waited < 10000; waited += 50) {
-      const nav = this.nav.tabBar?.selectedNav();
-      if (nav && (await nav.getActive())) return;
-      await new Promise((r) => setTimeout(r, 50));
-    }
+  private firstTabShown(): Promise<void> {
+    return Promise.race([this.firstContent.entered, new Promise<void>((r) => setTimeout(r, 10000))]);
   }
 
   onReady(): void {

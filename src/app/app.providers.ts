@@ -1,7 +1,17 @@
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular';
+import { DOCUMENT } from '@angular/common';
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptors, withInterceptorsFromDi } from '@angular/common/http';
+import {
+  ApplicationConfig,
+  EnvironmentProviders,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+  provideZoneChangeDetection,
+} from '@angular/core';
+import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
+import { initialize, type IonicConfig } from '@ionic/core/components';
 import { DefaultInterceptor } from './default.interceptor';
+import { countStartRequests } from './nav/first-content';
 
 /** Settings of the screen framework: the iOS style everywhere, back arrow without text. */
 export const IONIC_CONFIG = {
@@ -13,11 +23,27 @@ export const IONIC_CONFIG = {
   swipeBackEnabled: true,
 };
 
+/**
+ * What the framework's own provider sets up, less the router's input binding (the app has no
+ * router) and the modal and popover controllers, which `overlay-controllers` loads on first use.
+ */
+export function provideIonic(config: IonicConfig): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    { provide: ConfigToken, useValue: config },
+    provideAppInitializer(() => {
+      // the custom-elements build hides elements that are not hydrated unless told otherwise
+      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      initialize(config);
+    }),
+    AngularDelegate,
+  ]);
+}
+
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular(IONIC_CONFIG),
-    provideHttpClient(withInterceptorsFromDi()),
+    provideIonic(IONIC_CONFIG),
+    provideHttpClient(withInterceptorsFromDi(), withInterceptors([countStartRequests])),
     { provide: HTTP_INTERCEPTORS, useClass: DefaultInterceptor, multi: true },
   ],
 };

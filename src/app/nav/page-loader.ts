@@ -1,5 +1,6 @@
-import { Injectable, Type } from '@angular/core';
+import { Injectable, Type, inject } from '@angular/core';
 import { PAGE_REGISTRY, registryEntry } from '../page-registry';
+import { FirstContent } from './first-content';
 
 export type NavParamsObject = Record<string, unknown>;
 
@@ -11,6 +12,7 @@ export interface ResolvedPage {
 /** Turns registry names into page classes, loading each page's code on first use. */
 @Injectable({ providedIn: 'root' })
 export class PageLoader {
+  private readonly firstContent = inject(FirstContent);
   private loaded = new Map<string, Promise<Type<unknown>>>();
 
   load(name: string): Promise<Type<unknown>> {
@@ -34,8 +36,9 @@ export class PageLoader {
     return { component, params: own };
   }
 
-  /** Loads the "high" pages in the background, then the "low" ones. */
+  /** Once the first tab has shown its content, loads the "high" pages in the background, then the "low" ones. */
   async preload(): Promise<void> {
+    await this.firstContent.shown;
     for (const priority of ['high', 'low'] as const) {
       await Promise.all(
         PAGE_REGISTRY.filter((e) => e.priority === priority).map((e) => this.load(e.name).catch(() => undefined)),

@@ -1,54 +1,65 @@
-import { Component, DestroyRef, ElementRef, OnInit, QueryList, ViewChild, ViewChildren, inject } from '@angular/core';
-import { IonLabel, IonNav, IonTab, IonTabBar, IonTabButton, IonTabs, Platform } from '@ionic/angular';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  QueryList,
+  ViewChild,
+  ViewChildren,
+  inject,
+} from '@angular/core';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTab } from '@ionic/angular/ion-tab';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { Platform } from '@ionic/angular/platform';
+import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
 import { AppNav, TabBarRef } from '../../app/nav/app-nav.service';
+import { FirstContent } from '../../app/nav/first-content';
 import { PageLoader, ResolvedPage } from '../../app/nav/page-loader';
 import { BackButtonService } from '../../services/backButton.service';
+import { TABS } from './tabs';
 
-export interface TabEntry {
-  tab1Root: string;
-  tabIcon: string;
-  tabTitle: string;
-  picture: string;
-  pictureSelected: string;
-}
+export { TABS, type TabEntry } from './tabs';
 
-export const TABS: readonly TabEntry[] = [
-  { tab1Root: 'StorehuotiPage', tabIcon: 'live', tabTitle: '担保买宠', picture: 'assets/imgs/tab_4.png', pictureSelected: 'assets/imgs/tab_4_a.png' },
-  { tab1Root: 'StorejishiPage', tabIcon: 'home', tabTitle: '宠物集市', picture: 'assets/imgs/tab_jishi.png', pictureSelected: 'assets/imgs/tab_jishi_a.png' },
-  { tab1Root: 'CarePage', tabIcon: 'care', tabTitle: '关爱', picture: 'assets/imgs/tab_2.png', pictureSelected: 'assets/imgs/tab_2_a.png' },
-  { tab1Root: 'PersonalcenterPage', tabIcon: 'person', tabTitle: '我的', picture: 'assets/imgs/tab_5.png', pictureSelected: 'assets/imgs/tab_5_a.png' },
-];
+// The framework's own tabs component brings every component wrapper along: the plain element does the job.
+defineTabs();
 
 @Component({
   selector: 'page-tabs',
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
-  imports: [IonTabs, IonTab, IonTabBar, IonTabButton, IonLabel, IonNav],
+  imports: [IonTab, IonTabBar, IonTabButton, IonLabel, IonNav],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class TabsPage implements OnInit {
   private readonly appNav = inject(AppNav);
   private readonly loader = inject(PageLoader);
   private readonly platform = inject(Platform);
   private readonly backButton = inject(BackButtonService);
+  private readonly firstContent = inject(FirstContent);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly tabs = TABS;
   mySelectedIndex = 0;
   show = true;
   selected = 0;
-  /** The tab roots, once their code has loaded. */
-  roots: ResolvedPage[] = [];
+  /** Per tab: its root, once its code has loaded; a tab's root is built when the tab is first shown. */
+  roots: (ResolvedPage | undefined)[] = TABS.map(() => undefined);
+  private rooting: boolean[] = TABS.map(() => false);
   /** Per tab: a page is pushed over its root, so the bar hides. */
   deep: boolean[] = TABS.map(() => false);
 
-  @ViewChild(IonTabs) tabsRef?: IonTabs;
-  @ViewChildren(IonNav, { read: ElementRef }) navRefs?: QueryList<ElementRef<HTMLIonNavElement>>;
+  @ViewChild('tabSet', { static: true }) tabsRef?: ElementRef<HTMLIonTabsElement>;
+  @ViewChildren(IonTab, { read: ElementRef }) tabRefs?: QueryList<ElementRef<HTMLElement>>;
 
   readonly tabRef: TabBarRef = {
     component: TabsPage,
     selectedIndex: () => this.selected,
-    select: (index) => this.tabsRef?.select(this.tabId(index)),
-    selectedNav: () => this.navRefs?.get(this.selected)?.nativeElement ?? null,
+    select: (index) => void this.tabsRef?.nativeElement.select(this.tabId(index)),
+    selectedNav: () => this.navOf(this.selected),
   };
 
   get barHidden(): boolean {
@@ -61,17 +72,38 @@ export class TabsPage implements OnInit {
 
   ngOnInit(): void {
     this.destroyRef.onDestroy(this.appNav.attachTabs(this.tabRef));
-    void Promise.all(this.tabs.map((tab) => this.loader.resolve(tab.tab1Root))).then((roots) => (this.roots = roots));
+    this.buildRoot(0);
+    // the other tabs' code loads once the first tab has shown its content
+    void this.firstContent.shown.then(() => {
+      for (const tab of this.tabs.slice(1)) void this.loader.load(tab.tab1Root).catch(() => undefined);
+    });
     void this.platform.ready().then(() => {
       if (!this.destroyRef.destroyed) this.destroyRef.onDestroy(this.backButton.registerBackButtonAction(this.tabRef));
     });
   }
 
-  tabChange(event: { tab: string }): void {
-    const index = Number(event.tab.replace('tab', ''));
+  private buildRoot(index: number): void {
+    if (this.roots[index] || this.rooting[index]) return;
+    this.rooting[index] = true;
+    this.loader.resolve(this.tabs[index].tab1Root).then(
+      (root) => {
+        if (!this.destroyRef.destroyed) this.roots[index] = root;
+      },
+      // a failed load (lost connection) is tried again on the tab's next selection
+      () => (this.rooting[index] = false),
+    );
+  }
+
+  private navOf(index: number): HTMLIonNavElement | null {
+    return this.tabRefs?.get(index)?.nativeElement.querySelector<HTMLIonNavElement>(':scope > ion-nav') ?? null;
+  }
+
+  tabChange(event: Event): void {
+    const index = Number((event as CustomEvent<{ tab: string }>).detail.tab.replace('tab', ''));
     if (Number.isNaN(index) || index === this.selected) return;
     const left = this.selected;
     this.selected = index;
+    this.buildRoot(index);
     // a tab's own stack does not see the switch: tell the pages on top that they left / are shown again
     void this.announce(left, ['ionViewWillLeave', 'ionViewDidLeave']).then(() =>
       this.announce(index, ['ionViewWillEnter', 'ionViewDidEnter']),
@@ -79,7 +111,7 @@ export class TabsPage implements OnInit {
   }
 
   private async announce(index: number, events: string[]): Promise<void> {
-    const nav = this.navRefs?.get(index)?.nativeElement;
+    const nav = this.navOf(index);
     const view = nav ? await nav.getActive() : undefined;
     const el = view?.element;
     if (!el) return;
@@ -87,7 +119,9 @@ export class TabsPage implements OnInit {
   }
 
   async navChanged(index: number): Promise<void> {
-    const nav = this.navRefs?.get(index)?.nativeElement;
-    if (nav) this.deep[index] = (await nav.getLength()) > 1;
+    const nav = this.navOf(index);
+    if (!nav) return;
+    if (index === 0) this.firstContent.rootEntered();
+    this.deep[index] = (await nav.getLength()) > 1;
   }
 }
