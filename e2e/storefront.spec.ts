@@ -29,10 +29,9 @@ test.describe('担保买宠', () => {
   test('shows its banners, icons, recommended shops and the first featured pets; scrolling loads the next page', async ({ page }) => {
     await openApp(page);
     const tab = page.locator('page-storehuoti');
-    const banners = tab.locator('banner-carousel swiper-slide img');
-    await expect(banners).toHaveCount(5);
+    await expect(tab.locator('banner-carousel .banner-dot')).toHaveCount(5);
     // the trailing comma of the first banner's stored name is not part of its address
-    await expect(banners.first()).toHaveAttribute('src', /imgs\/seed_banner_\d+\.png$/);
+    await expect(tab.locator('banner-carousel .banner-slide[data-banner="0"] img').first()).toHaveAttribute('src', /imgs\/seed_banner_\d+\.png$/);
     await expect(tab.locator('category-grid.tab-icons .category-icon span')).toHaveText(['狗狗', '猫咪', '异宠', '今日推荐', '萌宠之家', '更多']);
     await expect(tab.locator('.recommended-shops .category-icon span')).toHaveText(['萌宠之家', '关爱宠物馆', '更多']);
 
@@ -74,11 +73,12 @@ test.describe('担保买宠', () => {
 
   test('a tap on the carousel opens the one banner in view', async ({ page }) => {
     await openApp(page);
-    const carousel = page.locator('page-storehuoti banner-carousel swiper-container');
-    await expect(carousel.locator('swiper-slide')).toHaveCount(5);
+    const carousel = page.locator('page-storehuoti banner-carousel .banner-loop');
+    await expect(carousel.locator('.banner-dot')).toHaveCount(5);
     // the fourth banner leads to the shop "萌宠之家"
-    await carousel.locator('.swiper-pagination-bullet').nth(3).click();
-    await expect(carousel.locator('swiper-slide.swiper-slide-active')).toHaveAttribute('data-swiper-slide-index', '3');
+    await carousel.locator('.banner-dot').nth(3).click();
+    await expect(carousel.locator('.banner-dot').nth(3)).toHaveClass(/banner-dot-active/);
+    await expect(page.locator('page-storecenter')).toHaveCount(0);
     // past the slide's transition, well before the next turn of the autoplay
     await page.waitForTimeout(400);
     await carousel.click({ position: { x: 40, y: 30 } });
@@ -92,7 +92,7 @@ test.describe('宠物集市', () => {
   test('shows its banners, icons and the market feed; scrolling loads the rest, a row opens the goods page', async ({ page }) => {
     await openApp(page);
     const tab = await showTab(page, '宠物集市', 'page-storejishi');
-    await expect(tab.locator('banner-carousel swiper-slide')).toHaveCount(2);
+    await expect(tab.locator('banner-carousel .banner-dot')).toHaveCount(2);
     await expect(tab.locator('category-grid.tab-icons .category-icon span')).toHaveText([
       '狗狗集市',
       '猫咪集市',
@@ -123,7 +123,7 @@ test.describe('关爱', () => {
     const asked = countRequests(page);
     const tab = await showTab(page, '关爱', 'page-care');
     await expect(tab.locator('.city-label')).toHaveText('西安市(定位)');
-    await expect(tab.locator('banner-carousel swiper-slide')).toHaveCount(5);
+    await expect(tab.locator('banner-carousel .banner-dot')).toHaveCount(5);
     await expect(tab.locator('category-grid .category-icon span')).toHaveText([
       '洗澡',
       '美容',

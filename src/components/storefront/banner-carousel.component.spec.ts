@@ -1,12 +1,27 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
-import { BannerCarouselComponent } from './banner-carousel.component';
+import { BannerCarouselComponent, bannerOfSlide, loopSlides, restingSlide } from './banner-carousel.component';
 import type { Banner } from './storefront-links';
 
 const list = (n: number): Banner[] => Array.from({ length: n }, (_, i) => ({ path: `b${i}.png`, content: 'goods', url: String(i) }));
 
+/** jsdom lays nothing out: the track gets a width and a scroll offset of its own. */
+function layOut(track: HTMLElement, width = 300) {
+  let left = 0;
+  const turns: number[] = [];
+  Object.defineProperty(track, 'clientWidth', { value: width });
+  Object.defineProperty(track, 'scrollLeft', { get: () => left, set: (v: number) => (left = v) });
+  Object.defineProperty(track, 'scrollTo', { value: ({ left: to }: { left: number }) => turns.push((left = to) / width) });
+  /** The finger leaves the track at a slide position. */
+  const swipeTo = (position: number) => {
+    left = position * width;
+    track.dispatchEvent(new Event('scroll'));
+    track.dispatchEvent(new Event('scrollend'));
+  };
+  return { turns, swipeTo, position: () => left / width };
+}
+
 describe('banner carousel', () => {
-  // the carousel itself starts on a timer, which these tests never run: jsdom has no layout for it
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
@@ -19,47 +34,118 @@ describe('banner carousel', () => {
     const opened: Banner[] = [];
     fixture.componentInstance.opened.subscribe((b) => opened.push(b));
     fixture.detectChanges();
-    return { fixture, el: fixture.nativeElement as HTMLElement, opened };
+    const el = fixture.nativeElement as HTMLElement;
+    const track = el.querySelector<HTMLElement>('.banner-track');
+    const layout = track ? layOut(track) : null;
+    return { fixture, el, opened, layout, dots: () => Array.from(el.querySelectorAll<HTMLElement>('.banner-dot')) };
+  }
+
+  /** The carousel settles on its first banner in the frame after it is drawn (16 ms on the fake clock). */
+  async function settle(fixture: { detectChanges(): void }) {
+    await vi.advanceTimersByTimeAsync(16);
+    fixture.detectChanges();
   }
 
   it('shows nothing without banners, and one banner still, without page dots; a tap opens it', () => {
     expect(render([]).el.querySelector('img')).toBeNull();
-    const { el, opened } = render(list(1));
-    expect(el.querySelector('swiper-container')).toBeNull();
+    const { el, opened, dots } = render(list(1));
+    expect(el.querySelector('.banner-track')).toBeNull();
+    expect(dots()).toHaveLength(0);
     (el.querySelector('.banner-still') as HTMLElement).click();
     expect(opened).toEqual([list(1)[0]]);
   });
 
-  it('lays two or more out as slides; a tap opens exactly the banner in view', () => {
-    const { el, opened } = render(list(4));
-    const carousel = el.querySelector('swiper-container') as HTMLElement & { swiper?: { realIndex: number } };
-    expect(Array.from(el.querySelectorAll('swiper-slide img'), (i) => i.getAttribute('src'))).toEqual(
-      list(4).map((b) => `http://img.test/imgs/${b.path}`),
+  it('lays two or more out as a loop, a copy at each end, with one dot per banner', () => {
+    const { el, dots } = render(list(3));
+    expect(Array.from(el.querySelectorAll('.banner-slide img'), (i) => i.getAttribute('src'))).toEqual(
+      ['b2', 'b0', 'b1', 'b2', 'b0'].map((b) => `http://img.test/imgs/${b}.png`),
     );
-    carousel.swiper = { realIndex: 2 };
-    (el.querySelectorAll('swiper-slide img')[2] as HTMLElement).click();
-    expect(opened).toEqual([list(4)[2]]);
+    expect(dots()).toHaveLength(3);
   });
 
-  it('a tap on the page dots opens nothing', () => {
-    const { el, fixture, opened } = render(list(3));
-    const dots = document.createElement('div');
-    dots.className = 'swiper-pagination';
-    const dot = dots.appendChild(document.createElement('span'));
-    el.querySelector('swiper-container')!.appendChild(dots);
-    dot.click();
+  it.each([
+    // position, banner shown, where the track rests
+    [0, 2, 3],
+    [1, 0, 1],
+    [2, 1, 2],
+    [3, 2, 3],
+    [4, 0, 1],
+  ])('of three banners, slide position %i shows banner %i and rests at %i', (position, banner, rest) => {
+    expect(bannerOfSlide(position, 3)).toBe(banner);
+    expect(restingSlide(position, 3)).toBe(rest);
+  });
+
+  it('keeps one banner as it is', () => {
+    expect(loopSlides(list(1))).toEqual(list(1));
+  });
+
+  it('a tap opens exactly the banner in view, also after a swipe past either end', async () => {
+    const { el, fixture, opened, layout } = render(list(4));
+    await settle(fixture);
+    expect(layout!.position()).toBe(1);
+    const tap = () => (el.querySelectorAll('.banner-slide img')[1] as HTMLElement).click();
+
+    layout!.swipeTo(3);
+    tap();
+    layout!.swipeTo(0); // past the first: the copy of the last, then the last itself
+    expect(layout!.position()).toBe(4);
+    tap();
+    layout!.swipeTo(5); // past the last: the copy of the first, then the first itself
+    expect(layout!.position()).toBe(1);
+    tap();
+    expect(opened.map((b) => b.url)).toEqual(['2', '3', '0']);
+  });
+
+  it('a tap on a page dot turns to its banner and opens nothing; the next tap opens that banner', async () => {
+    const { el, fixture, opened, layout, dots } = render(list(3));
+    await settle(fixture);
+    dots()[2]!.click();
+    fixture.detectChanges();
     expect(opened).toEqual([]);
-    fixture.componentInstance.tap();
-    expect(opened).toEqual([list(3)[0]]);
+    expect(layout!.turns).toEqual([3]);
+    expect(dots().map((d) => d.classList.contains('banner-dot-active'))).toEqual([false, false, true]);
+    (el.querySelector('.banner-track') as HTMLElement).click();
+    expect(opened).toEqual([list(3)[2]]);
   });
 
-  it('a new list replaces the carousel', () => {
-    const { el, fixture } = render(list(2));
-    const first = el.querySelector('swiper-container');
+  it('turns every two seconds while playing, not while stopped or held by a finger', async () => {
+    const { el, fixture, layout } = render(list(2));
+    await settle(fixture);
+    const carousel = fixture.componentInstance;
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(layout!.turns).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(layout!.turns).toEqual([2]);
+
+    carousel.stopAutoplay();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(layout!.turns).toEqual([2]);
+    expect(carousel.autoplaying).toBe(false);
+
+    carousel.startAutoplay();
+    const track = el.querySelector('.banner-track') as HTMLElement;
+    track.dispatchEvent(new Event('pointerdown'));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(layout!.turns).toEqual([2]);
+    track.dispatchEvent(new Event('pointerup'));
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(layout!.turns).toEqual([2, 3]);
+  });
+
+  it('a new list replaces the carousel and starts from its first banner', async () => {
+    const { el, fixture, opened, layout } = render(list(2));
+    await settle(fixture);
+    layout!.swipeTo(2);
+    const first = el.querySelector('.banner-track');
     fixture.componentRef.setInput('banners', list(3));
     fixture.detectChanges();
-    expect(el.querySelector('swiper-container')).not.toBe(first);
-    expect(el.querySelectorAll('swiper-slide')).toHaveLength(3);
+    expect(el.querySelector('.banner-track')).not.toBe(first);
+    expect(el.querySelectorAll('.banner-dot')).toHaveLength(3);
+    const next = layOut(el.querySelector('.banner-track') as HTMLElement);
+    await settle(fixture);
+    expect(next.position()).toBe(1);
+    (el.querySelector('.banner-track') as HTMLElement).click();
+    expect(opened).toEqual([list(3)[0]]);
   });
 
   it.each([
@@ -74,7 +160,8 @@ describe('banner carousel', () => {
     fixture.componentRef.setInput('markedPath', marked);
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
-    const holders = Array.from(el.querySelectorAll(n > 1 ? 'swiper-slide' : '.banner-still'));
-    expect(holders.flatMap((h, i) => (h.querySelector('.banner-mark') ? [i] : []))).toEqual(at);
+    const holders = Array.from(el.querySelectorAll<HTMLElement>(n > 1 ? '.banner-slide' : '.banner-still'));
+    const banner = (h: HTMLElement, i: number) => Number(h.dataset['banner'] ?? i);
+    expect([...new Set(holders.flatMap((h, i) => (h.querySelector('.banner-mark') ? [banner(h, i)] : [])))]).toEqual(at);
   });
 });

@@ -1,48 +1,88 @@
 import {
-  CUSTOM_ELEMENTS_SCHEMA,
   Component,
   ElementRef,
   EventEmitter,
   Input,
+  NgZone,
   OnDestroy,
   Output,
   ViewChild,
+  inject,
+  signal,
 } from '@angular/core';
-import type { SwiperContainer } from 'swiper/element';
-import { register } from 'swiper/element/bundle';
 import { bannerAt, type Banner } from './storefront-links';
 
-register();
-
 export const BANNER_DELAY_MS = 2000;
+/** A scroll that has not moved for this long has come to rest (where `scrollend` is not fired). */
+const REST_MS = 120;
+
+function nextFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
+  else setTimeout(run, 16);
+}
+
+/**
+ * Slide positions of a looping carousel of n banners: a copy of the last banner before the
+ * first and a copy of the first after the last, so that a swipe or a turn past either end
+ * lands on a copy, from where the track jumps to the banner itself.
+ */
+export function loopSlides<T>(banners: readonly T[]): T[] {
+  return banners.length > 1 ? [banners[banners.length - 1]!, ...banners, banners[0]!] : [...banners];
+}
+
+/** The banner (0…n-1) a slide position of the looping track shows. */
+export function bannerOfSlide(position: number, n: number): number {
+  return (((position - 1) % n) + n) % n;
+}
+
+/** Where the track must jump once it rests on a position: the copies send it to the banner itself. */
+export function restingSlide(position: number, n: number): number {
+  if (position <= 0) return n;
+  if (position >= n + 1) return 1;
+  return position;
+}
 
 /**
  * The banner carousel of the storefront pages. One banner stands still; two or more loop
- * with page dots. A tap reports the one banner in view, however the carousel numbers its
- * slide copies.
+ * with page dots, turn every two seconds and follow the finger (the browser's own scroll
+ * snapping). A tap reports the one banner in view; a tap on the page dots only turns to
+ * that banner.
  */
 @Component({
   selector: 'banner-carousel',
   template: `
     @if (banners.length === 1) {
       <div class="banner-carousel banner-still" role="button" tabindex="0" (click)="opened.emit(banners[0])" (keyup.enter)="opened.emit(banners[0])">
-        <img class="banner-picture" [src]="imgBaseUrl + banners[0].path" alt="" />
+        <img class="banner-picture" [src]="imgBaseUrl + banners[0].path" alt="" fetchpriority="high" />
         @if (markedPath && banners[0].path === markedPath) {
           <img class="banner-mark" [src]="markSrc" alt="" />
         }
       </div>
     } @else if (banners.length > 1) {
       @for (list of [banners]; track list) {
-        <swiper-container #swiper init="false" class="banner-carousel" (click)="tap($event)">
-          @for (banner of list; track $index) {
-            <swiper-slide>
-              <img class="banner-picture" [src]="imgBaseUrl + banner.path" alt="" />
-              @if (markedPath && banner.path === markedPath) {
-                <img class="banner-mark" [src]="markSrc" alt="" />
-              }
-            </swiper-slide>
-          }
-        </swiper-container>
+        <div class="banner-carousel banner-loop" (click)="tap($event)">
+          <div #track class="banner-track" role="button" tabindex="0" (keyup.enter)="tap()">
+            @for (banner of slidesOf(list); track $index; let i = $index) {
+              <div class="banner-slide" [attr.data-banner]="slideBanner(i, list.length)">
+                <img
+                  class="banner-picture"
+                  [src]="imgBaseUrl + banner.path"
+                  alt=""
+                  [attr.loading]="i === 1 ? null : 'lazy'"
+                  [attr.fetchpriority]="i === 1 ? 'high' : null"
+                />
+                @if (markedPath && banner.path === markedPath) {
+                  <img class="banner-mark" [src]="markSrc" alt="" />
+                }
+              </div>
+            }
+          </div>
+          <div class="banner-dots">
+            @for (banner of list; track $index; let i = $index) {
+              <span class="banner-dot" [class.banner-dot-active]="i === current()" (click)="turnTo(i)"></span>
+            }
+          </div>
+        </div>
       }
     }
   `,
@@ -52,22 +92,38 @@ export const BANNER_DELAY_MS = 2000;
       display: block;
     }
     .banner-carousel {
-      display: block;
       position: relative;
+      display: block;
       width: 100%;
       aspect-ratio: var(--banner-ratio, 5 / 2);
       overflow: hidden;
-      --swiper-pagination-color: #fff;
-      --swiper-pagination-bullet-inactive-color: #fff;
+    }
+    .banner-track {
+      display: flex;
+      width: 100%;
+      height: 100%;
+      overflow-x: auto;
+      overflow-y: hidden;
+      scroll-snap-type: x mandatory;
+      overscroll-behavior-x: contain;
+      scrollbar-width: none;
+      outline: none;
+    }
+    .banner-track::-webkit-scrollbar {
+      display: none;
+    }
+    .banner-slide {
+      position: relative;
+      flex: 0 0 100%;
+      height: 100%;
+      scroll-snap-align: center;
+      scroll-snap-stop: always;
     }
     .banner-picture {
       display: block;
       width: 100%;
       height: 100%;
       object-fit: cover;
-    }
-    swiper-slide {
-      position: relative;
     }
     .banner-mark {
       position: absolute;
@@ -78,10 +134,31 @@ export const BANNER_DELAY_MS = 2000;
       transform: translate(-50%, -50%);
       pointer-events: none;
     }
+    .banner-dots {
+      position: absolute;
+      left: 0;
+      right: 0;
+      bottom: 8px;
+      display: flex;
+      justify-content: center;
+      gap: 8px;
+    }
+    .banner-dot {
+      width: 8px;
+      height: 8px;
+      border-radius: 50%;
+      background: #fff;
+      opacity: 0.4;
+      cursor: pointer;
+    }
+    .banner-dot-active {
+      opacity: 1;
+    }
   `,
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class BannerCarouselComponent implements OnDestroy {
+  private readonly zone = inject(NgZone);
+
   @Input() banners: Banner[] = [];
   @Input() imgBaseUrl = '';
   /** Width to height of the carousel, as CSS writes it. */
@@ -92,55 +169,161 @@ export class BannerCarouselComponent implements OnDestroy {
   /** The banner tapped. */
   @Output() readonly opened = new EventEmitter<Banner>();
 
-  private element: SwiperContainer | null = null;
-  private playing = true;
-  private initTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The banner in view, 0…n-1. */
+  readonly current = signal(0);
 
-  @ViewChild('swiper')
-  set swiperRef(ref: ElementRef<SwiperContainer> | undefined) {
+  private track: HTMLElement | null = null;
+  private playing = true;
+  private touching = false;
+  private turnTimer: ReturnType<typeof setTimeout> | null = null;
+  private restTimer: ReturnType<typeof setTimeout> | null = null;
+  private unlisten: (() => void) | null = null;
+  private slideCache: { list: Banner[]; slides: Banner[] } | null = null;
+
+  @ViewChild('track')
+  set trackRef(ref: ElementRef<HTMLElement> | undefined) {
     const el = ref?.nativeElement ?? null;
-    if (el === this.element) return;
-    this.element = el;
-    if (this.initTimer) clearTimeout(this.initTimer);
-    // a new list: its slides are in place once this round of rendering is over
-    if (el) this.initTimer = setTimeout(() => this.initialize(el), 0);
+    if (el === this.track) return;
+    this.unlisten?.();
+    this.unlisten = null;
+    this.track = el;
+    if (el) this.zone.runOutsideAngular(() => this.attach(el));
+    else this.clearTurn();
   }
 
-  private initialize(el: SwiperContainer): void {
-    this.initTimer = null;
-    if (el !== this.element || typeof el.initialize !== 'function') return;
-    Object.assign(el, {
-      loop: true,
-      pagination: { clickable: true },
-      autoplay: { delay: BANNER_DELAY_MS, disableOnInteraction: false },
+  slidesOf(list: Banner[]): Banner[] {
+    if (this.slideCache?.list !== list) this.slideCache = { list, slides: loopSlides(list) };
+    return this.slideCache.slides;
+  }
+
+  slideBanner(position: number, n: number): number {
+    return bannerOfSlide(position, n);
+  }
+
+  private get count(): number {
+    return this.banners.length;
+  }
+
+  private attach(el: HTMLElement): void {
+    const onScroll = () => this.onScroll();
+    const onRest = () => this.rest();
+    const down = () => {
+      this.touching = true;
+      this.clearTurn();
+    };
+    const up = () => {
+      this.touching = false;
+      this.scheduleTurn();
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    el.addEventListener('scrollend', onRest);
+    el.addEventListener('pointerdown', down, { passive: true });
+    el.addEventListener('touchstart', down, { passive: true });
+    for (const name of ['pointerup', 'pointercancel', 'touchend', 'touchcancel']) el.addEventListener(name, up, { passive: true });
+    this.unlisten = () => {
+      el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('scrollend', onRest);
+      el.removeEventListener('pointerdown', down);
+      el.removeEventListener('touchstart', down);
+      for (const name of ['pointerup', 'pointercancel', 'touchend', 'touchcancel']) el.removeEventListener(name, up);
+    };
+    // the slides are laid out once this round of rendering is over
+    nextFrame(() => {
+      if (el !== this.track) return;
+      this.jump(1);
+      this.scheduleTurn();
     });
-    el.initialize();
-    this.playing = true;
+  }
+
+  /** The slide position the track shows, by its scroll offset. */
+  private position(): number {
+    const el = this.track;
+    const width = el?.clientWidth ?? 0;
+    return el && width > 0 ? Math.round(el.scrollLeft / width) : 1;
+  }
+
+  private jump(position: number): void {
+    const el = this.track;
+    if (!el) return;
+    el.scrollLeft = position * el.clientWidth;
+    this.current.set(bannerOfSlide(position, this.count));
+  }
+
+  private onScroll(): void {
+    if (this.count < 2) return;
+    this.current.set(bannerOfSlide(this.position(), this.count));
+    if (this.restTimer) clearTimeout(this.restTimer);
+    this.restTimer = setTimeout(() => this.rest(), REST_MS);
+  }
+
+  /** The track has come to rest: off a copy, back to the banner itself; then the next turn. */
+  private rest(): void {
+    if (this.restTimer) clearTimeout(this.restTimer);
+    this.restTimer = null;
+    if (!this.track || this.count < 2) return;
+    const position = this.position();
+    const target = restingSlide(position, this.count);
+    if (target !== position) this.jump(target);
+    this.scheduleTurn();
+  }
+
+  private turn(position: number): void {
+    const el = this.track;
+    if (!el) return;
+    const left = position * el.clientWidth;
+    if (typeof el.scrollTo === 'function') el.scrollTo({ left, behavior: 'smooth' });
+    else el.scrollLeft = left;
+    this.current.set(bannerOfSlide(position, this.count));
+  }
+
+  private scheduleTurn(): void {
+    this.clearTurn();
+    if (!this.playing || this.touching || !this.track || this.count < 2) return;
+    this.zone.runOutsideAngular(() => {
+      this.turnTimer = setTimeout(() => {
+        this.turnTimer = null;
+        this.turn(this.position() + 1);
+      }, BANNER_DELAY_MS);
+    });
+  }
+
+  private clearTurn(): void {
+    if (this.turnTimer) clearTimeout(this.turnTimer);
+    this.turnTimer = null;
+  }
+
+  /** Turns to a banner (0…n-1), as a tap on its page dot does. */
+  turnTo(index: number): void {
+    if (index < 0 || index >= this.count) return;
+    this.turn(index + 1);
+    this.scheduleTurn();
   }
 
   startAutoplay(): void {
     this.playing = true;
-    this.element?.swiper?.autoplay?.start();
+    this.scheduleTurn();
   }
 
   stopAutoplay(): void {
     this.playing = false;
-    this.element?.swiper?.autoplay?.stop();
+    this.clearTurn();
   }
 
   get autoplaying(): boolean {
     return this.playing;
   }
 
-  /** Swiper swallows the click that ends a swipe, so a tap here is a real tap, unless it hit the page dots. */
+  /** A tap reports the banner in view, unless it hit the page dots. */
   tap(event?: Event): void {
     const path = event?.composedPath?.() ?? [];
-    if (path.some((node) => node instanceof Element && node.classList.contains('swiper-pagination'))) return;
-    const banner = bannerAt(this.banners, this.element?.swiper?.realIndex ?? 0);
+    if (path.some((node) => node instanceof Element && node.classList.contains('banner-dots'))) return;
+    const banner = bannerAt(this.banners, this.current());
     if (banner) this.opened.emit(banner);
   }
 
   ngOnDestroy(): void {
-    if (this.initTimer) clearTimeout(this.initTimer);
+    this.unlisten?.();
+    this.clearTurn();
+    if (this.restTimer) clearTimeout(this.restTimer);
   }
 }
