@@ -1,6 +1,6 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 const BUILD = join(__dirname, '..', 'dist', 'app-test', 'browser');
 
@@ -29,4 +29,41 @@ test('no page but the shell lands in the start bundle', () => {
   }
   const lazy = readdirSync(BUILD).filter((f) => f.endsWith('.js') && !files.includes(f));
   expect(lazy.length).toBeGreaterThan(5);
+});
+
+test.describe('before the first tab shows its content', () => {
+  test.describe.configure({ timeout: 60_000 });
+
+  test('the browser fetches no other page, no dialog, carousel, cropper or map library', async ({ browser, server }) => {
+    const { APP_PROBE, measureStart } = await import('../scripts/bench-steps.mjs');
+    const start = await measureStart(browser, server.url, APP_PROBE);
+    const code = start.loaded.map((url) => readFileSync(join(BUILD, new URL(url).pathname), 'utf8')).join('\n');
+    // texts only those pages and libraries carry
+    for (const marker of [
+      'page-storejishi',
+      'page-care',
+      'page-personalcenter',
+      'page-storecenter',
+      'page-store-goods-detail',
+      'page-login',
+      'alert-wrapper',
+      'toast-wrapper',
+      'modal-wrapper',
+      'popover-wrapper',
+      'action-sheet-wrapper',
+      'swiper-slide',
+      'cropper-container',
+      'leaflet-container',
+    ]) {
+      expect(code, marker).not.toContain(marker);
+    }
+  });
+});
+
+test('pages take the overlay controllers that load on first use, not the framework\'s own', () => {
+  const src = join(__dirname, '..', 'src');
+  const files = (readdirSync(src, { recursive: true }) as string[]).filter((f) => f.endsWith('.ts'));
+  const direct = /import\s*\{[^}]*\b(Alert|Toast|Loading|ActionSheet|Modal|Popover)Controller\b[^}]*\}\s*from\s*'@ionic\/angular[^']*'/;
+  const offenders = files.filter((f) => !f.startsWith('app/overlays') && direct.test(readFileSync(join(src, f), 'utf8')));
+  expect(offenders, 'import these from src/app/overlays/overlay-controllers').toEqual([]);
 });

@@ -1,179 +1,183 @@
-// npm run bench: start bundle size, time to the first tab, and heap over push/pop cycles. Figures only, no thresholds.
-import { readFileSync } from 'node:fs';
+// npm run bench: this app's production build side by side with the framework's bare four-tab app,
+// in one run, alternating: bytes and time to the first tab, long tasks, heap over push/pop cycles,
+// slow frames while the feed scrolls, and the stand-in's times for the first tab's operations.
+// Figures only, no thresholds. BENCH_RUNS (15), BENCH_CYCLES (100) and BENCH_SERVER_TIMES (100) adjust it.
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { spawnSync } from 'node:child_process';
 import { ROOT, setup } from './setup.mjs';
 import { CHROMIUM_ARGS, ensureChromium } from './ensure-chromium.mjs';
 import { startStandIn } from './stand-in.mjs';
+import { buildBareApp } from './bench-bare.mjs';
+import {
+  APP_PROBE,
+  BARE_PROBE,
+  fileSizes,
+  lengthenFeed,
+  measureStart,
+  pushPopCycles,
+  replayable,
+  scrollFeed,
+  serverTimes,
+  VIEWPORT,
+} from './bench-steps.mjs';
 
 const PROD_DIR = join(ROOT, 'dist', 'app', 'browser');
-const TEST_DIR = join(ROOT, 'dist', 'app-test', 'browser');
-const VIEWPORT = { width: 390, height: 844 };
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 100);
-/** A placeholder page: the cycles measure the stack machinery, not a page's own work. */
-const CYCLE_PAGE = { button: '登录', name: 'LoginPage' };
+const SERVER_TIMES = Number(process.env.BENCH_SERVER_TIMES ?? 100);
+const FEED_PAGES = 5;
+const RATES = [1, 4];
 
-function build(configuration) {
-  console.log(`building (${configuration})…`);
-  const args = ['build', ...(configuration === 'production' ? [] : ['--configuration', configuration])];
-  const result = spawnSync(join(ROOT, 'node_modules', '.bin', 'ng'), args, {
+function buildApp() {
+  const result = spawnSync(join(ROOT, 'node_modules', '.bin', 'ng'), ['build'], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
   });
-  if (result.status !== 0) throw new Error(`ng ${args.join(' ')} failed`);
+  if (result.status !== 0) throw new Error('ng build failed');
 }
 
-/** index.html's scripts and styles plus every chunk they import statically: what loads before the app starts. */
-export function startBundle(dir) {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]);
-  const styles = [...html.matchAll(/<link[^>]+href="([^"]+\.css)"/g)].map((m) => m[1]);
-  const seen = new Set();
-  const queue = [...scripts];
-  while (queue.length) {
-    const file = queue.shift();
-    if (seen.has(file)) continue;
-    seen.add(file);
-    const code = readFileSync(join(dir, file), 'utf8');
-    for (const m of code.matchAll(/(?:import|from)\s*["']\.\/([\w.-]+\.js)["']/g)) queue.push(m[1]);
-  }
-  const files = [...seen, ...new Set(styles)];
-  let raw = 0;
-  let gzip = 0;
-  for (const file of files) {
-    const bytes = readFileSync(join(dir, file));
-    raw += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
-  }
-  return { files: files.length, raw, gzip };
-}
-
+const sorted = (values) => [...values].sort((a, b) => a - b);
 const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  const s = sorted(values);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 };
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 const MB = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
 const ms = (value) => `${Math.round(value)} ms`;
+const spread = (values) => `${ms(median(values))} (${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))})`;
+const ratio = (a, b) => (Number.isFinite(a) && Number.isFinite(b) && b !== 0 ? `${(a / b).toFixed(2)}` : '');
 
-/** Milliseconds from navigation start to the first frame with the tab bar and the first tab's page on screen. */
-async function timeToFirstTab(browser, url, cpuRate) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    if (cpuRate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-    await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(
-      () => {
-        const shown = (el) => {
-          if (!el || !el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return false;
-          const box = el.getBoundingClientRect();
-          return box.width > 0 && box.height > 0;
-        };
-        const tab = document.querySelector('ion-tab-button');
-        const firstPage = document.querySelector('ion-tab:not(.tab-hidden) ion-nav > .ion-page');
-        return shown(tab) && shown(firstPage) ? performance.now() : false;
-      },
-      undefined,
-      { polling: 'raf', timeout: 60_000 },
-    );
-    return /** @type {number} */ (await handle.jsonValue());
-  } finally {
-    await context.close();
-  }
-}
-
-async function heapMetrics(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const value = (name) => metrics.find((m) => m.name === name)?.value ?? NaN;
-  return { heap: value('JSHeapUsedSize'), nodes: value('Nodes'), listeners: value('JSEventListeners') };
-}
-
-async function pushPopCycles(browser, url) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    await page.goto(`${url}?open=ListPage`);
-    const top = () => page.locator('ion-tab:not(.tab-hidden) ion-nav > .ion-page:not(.ion-page-hidden)').last();
-    const button = () => top().getByRole('button', { name: CYCLE_PAGE.button, exact: true });
-    const cycle = async () => {
-      await button().click();
-      await top().getByText(CYCLE_PAGE.name).first().waitFor();
-      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-      await button().waitFor();
-      await page.getByText(CYCLE_PAGE.name).first().waitFor({ state: 'detached' });
-    };
-    await button().waitFor();
-    await cycle(); // first use loads the page's code
-    const before = await heapMetrics(cdp);
-    for (let i = 0; i < CYCLES; i++) await cycle();
-    const after = await heapMetrics(cdp);
-    return { before, after };
-  } finally {
-    await context.close();
-  }
-}
-
-function printTable(rows) {
-  const width = Math.max(...rows.map(([label]) => label.length));
-  const valueWidth = Math.max(...rows.map(([, value]) => value.length));
-  const line = `+${'-'.repeat(width + 2)}+${'-'.repeat(valueWidth + 2)}+`;
+function printTable(header, rows) {
+  const all = [header, ...rows];
+  const widths = header.map((_, i) => Math.max(...all.map((row) => String(row[i] ?? '').length)));
+  const line = `+${widths.map((w) => '-'.repeat(w + 2)).join('+')}+`;
+  const show = (row) =>
+    `| ${row.map((cell, i) => (i === 0 ? String(cell ?? '').padEnd(widths[i]) : String(cell ?? '').padStart(widths[i]))).join(' | ')} |`;
   console.log(line);
-  for (const [label, value] of rows) console.log(`| ${label.padEnd(width)} | ${value.padStart(valueWidth)} |`);
+  console.log(show(header));
+  console.log(line);
+  for (const row of rows) console.log(show(row));
   console.log(line);
 }
 
 async function main() {
+  const started = Date.now();
   setup();
   const executablePath = ensureChromium();
-  build('production');
-  build('test');
+  console.log('building the app (production)…');
+  buildApp();
+  console.log('generating and building the bare four-tab app…');
+  const bare = buildBareApp();
 
-  const bundle = startBundle(PROD_DIR);
   const { chromium } = await import('playwright-core');
   const browser = await chromium.launch({ executablePath, args: [...CHROMIUM_ARGS], headless: true });
-  const prod = await startStandIn({ appDir: PROD_DIR });
-  const testApp = await startStandIn({ appDir: TEST_DIR, devRoutes: true });
+  const appServer = await startStandIn({ appDir: PROD_DIR });
+  const bareServer = await startStandIn({ appDir: bare.webDir });
   try {
-    await timeToFirstTab(browser, prod.url, 1); // warm-up: server and disk caches
-    const plain = [];
-    const throttled = [];
-    for (let i = 0; i < RUNS; i++) {
-      plain.push(await timeToFirstTab(browser, prod.url, 1));
-      throttled.push(await timeToFirstTab(browser, prod.url, 4));
-    }
-    console.log(`running ${CYCLES} push/pop cycles…`);
-    const heap = await pushPopCycles(browser, testApp.url);
+    await lengthenFeed(appServer.dbFile, FEED_PAGES);
+    const apps = [
+      { name: 'app', url: appServer.url, dir: PROD_DIR, probe: APP_PROBE },
+      { name: 'bare', url: bareServer.url, dir: bare.webDir, probe: BARE_PROBE },
+    ];
+    const starts = Object.fromEntries(apps.map((a) => [a.name, Object.fromEntries(RATES.map((r) => [r, []]))]));
+    /** @type {import('playwright-core').Request[]} */
+    const requests = [];
 
-    const runs = (values) => values.map((v) => Math.round(v)).join(', ');
+    for (const a of apps) await measureStart(browser, a.url, a.probe); // warm-up: server and disk caches
+    console.log(`measuring ${RUNS} starts of each, at ×${RATES.join(' and ×')} CPU…`);
+    for (let i = 0; i < RUNS; i++) {
+      for (const rate of RATES) {
+        // alternate which goes first
+        for (const a of i % 2 ? [...apps].reverse() : apps) {
+          const capture = a.name === 'app' && rate === 1 && i === 0 ? requests : null;
+          starts[a.name][rate].push(await measureStart(browser, a.url, a.probe, { cpuRate: rate, requests: capture }));
+        }
+      }
+    }
+
+    console.log(`running ${CYCLES} push/pop cycles of each…`);
+    const [appHeap, bareHeap] = await Promise.all(apps.map((a) => pushPopCycles(browser, a.url, a.probe, CYCLES)));
+    console.log(`scrolling ${FEED_PAGES} pages of each feed…`);
+    const appScroll = await scrollFeed(browser, apps[0].url, apps[0].probe, FEED_PAGES);
+    const bareScroll = await scrollFeed(browser, apps[1].url, apps[1].probe, FEED_PAGES);
+    console.log(`asking the stand-in each of the first tab's operations ${SERVER_TIMES} times…`);
+    const ops = await serverTimes(replayable(requests), SERVER_TIMES);
+
+    const bytes = Object.fromEntries(
+      apps.map((a) => {
+        const all = RATES.flatMap((r) => starts[a.name][r]).map((run) => fileSizes(a.dir, run.loaded));
+        return [a.name, all.reduce((max, s) => (s.gzip > max.gzip ? s : max))];
+      }),
+    );
+    const pick = (name, rate, key) => starts[name][rate].map((run) => run[key]);
+    const rows = [
+      [
+        'JS+CSS before the first content, gzip -9',
+        `${kB(bytes.app.gzip)} (${bytes.app.files} files)`,
+        `${kB(bytes.bare.gzip)} (${bytes.bare.files} files)`,
+        ratio(bytes.app.gzip, bytes.bare.gzip),
+      ],
+      ['JS+CSS before the first content, raw', kB(bytes.app.raw), kB(bytes.bare.raw), ratio(bytes.app.raw, bytes.bare.raw)],
+    ];
+    for (const rate of RATES) {
+      for (const [label, key] of [
+        ['tab bar visible', 'tabBar'],
+        ['first content visible', 'content'],
+      ]) {
+        const a = pick('app', rate, key);
+        const b = pick('bare', rate, key);
+        rows.push([`${label} ×${rate}, median (min–max)`, spread(a), spread(b), ratio(median(a), median(b))]);
+      }
+      const la = pick('app', rate, 'longTasks');
+      const lb = pick('bare', rate, 'longTasks');
+      const ta = pick('app', rate, 'longTaskMs');
+      const tb = pick('bare', rate, 'longTaskMs');
+      rows.push([
+        `long tasks until content ×${rate}, median count / ms`,
+        `${median(la)} / ${ms(median(ta))}`,
+        `${median(lb)} / ${ms(median(tb))}`,
+        ratio(median(ta), median(tb)),
+      ]);
+    }
+    rows.push(
+      ['JS heap after start', MB(appHeap.start.heap), MB(bareHeap.start.heap), ratio(appHeap.start.heap, bareHeap.start.heap)],
+      [`JS heap before ${CYCLES} push/pop cycles`, MB(appHeap.before.heap), MB(bareHeap.before.heap), ratio(appHeap.before.heap, bareHeap.before.heap)],
+      [`JS heap after ${CYCLES} push/pop cycles`, MB(appHeap.after.heap), MB(bareHeap.after.heap), ratio(appHeap.after.heap, bareHeap.after.heap)],
+      [
+        'DOM nodes before / after the cycles',
+        `${appHeap.before.nodes} / ${appHeap.after.nodes}`,
+        `${bareHeap.before.nodes} / ${bareHeap.after.nodes}`,
+        ratio(appHeap.after.nodes, bareHeap.after.nodes),
+      ],
+      [
+        'event listeners before / after the cycles',
+        `${appHeap.before.listeners} / ${appHeap.after.listeners}`,
+        `${bareHeap.before.listeners} / ${bareHeap.after.listeners}`,
+        ratio(appHeap.after.listeners, bareHeap.after.listeners),
+      ],
+      [
+        `frames over 50 ms scrolling ${FEED_PAGES} feed pages (of all)`,
+        `${appScroll.slowFrames} (of ${appScroll.frames})`,
+        `${bareScroll.slowFrames} (of ${bareScroll.frames})`,
+        '',
+      ],
+      ['longest frame while scrolling', ms(appScroll.longestFrame), ms(bareScroll.longestFrame), ratio(appScroll.longestFrame, bareScroll.longestFrame)],
+    );
+    for (const op of ops) rows.push([`stand-in ${op.name}, p50 / p99`, `${op.p50.toFixed(1)} / ${op.p99.toFixed(1)} ms`, '', '']);
+
     console.log('');
-    printTable([
-      [`start bundle, raw (${bundle.files} files)`, kB(bundle.raw)],
-      ['start bundle, gzip -9', kB(bundle.gzip)],
-      [`first tab visible, median of ${RUNS}`, ms(median(plain))],
-      ['first tab visible, 4x CPU throttling', ms(median(throttled))],
-      [`JS heap before ${CYCLES} push/pop cycles`, MB(heap.before.heap)],
-      [`JS heap after ${CYCLES} push/pop cycles`, MB(heap.after.heap)],
-      ['DOM nodes before / after', `${heap.before.nodes} / ${heap.after.nodes}`],
-      ['event listeners before / after', `${heap.before.listeners} / ${heap.after.listeners}`],
-    ]);
-    console.log(`first tab runs (ms): ${runs(plain)}; throttled: ${runs(throttled)}`);
+    printTable(['', 'app', 'bare', 'app/bare'], rows);
+    console.log(`${RUNS} starts of each at each rate, fresh browser context each, ${VIEWPORT.width}×${VIEWPORT.height} viewport; bench took ${Math.round((Date.now() - started) / 1000)} s`);
   } finally {
     await browser.close();
-    await Promise.all([prod.stop(), testApp.stop()]);
+    await Promise.all([appServer.stop(), bareServer.stop()]);
+    bare.remove();
   }
 }
 
 main().catch((error) => {
-  console.error(`bench: ${error instanceof Error ? error.message : error}`);
+  console.error(`bench: ${error instanceof Error ? (error.stack ?? error.message) : error}`);
   process.exit(1);
 });

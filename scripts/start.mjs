@@ -1,18 +1,21 @@
-// npm start: install what is missing, build the app, and serve it with the stand-in server until Ctrl-C.
+// npm start: install what is missing, build the app as users get it (the production build; with
+// --dev the development build), and serve it with the stand-in server until Ctrl-C.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { ROOT, setup } from './setup.mjs';
 import { startStandIn } from './stand-in.mjs';
 
-const APP_DIR = join(ROOT, 'dist', 'app-dev', 'browser');
+const DEV = process.argv.includes('--dev');
+const CONFIGURATION = DEV ? 'development' : 'production';
+const APP_DIR = join(ROOT, 'dist', DEV ? 'app-dev' : 'app', 'browser');
 const DATA_DIR = join(ROOT, 'server', 'data');
 
 async function main() {
   setup();
 
-  console.log('Building the app (development configuration)…');
-  const build = spawnSync(join(ROOT, 'node_modules', '.bin', 'ng'), ['build', '--configuration', 'development'], {
+  console.log(`Building the app (${CONFIGURATION} configuration)…`);
+  const build = spawnSync(join(ROOT, 'node_modules', '.bin', 'ng'), ['build', '--configuration', CONFIGURATION], {
     cwd: ROOT,
     stdio: ['ignore', 'inherit', 'inherit'],
     env: { ...process.env, NG_CLI_ANALYTICS: 'false' },

@@ -1,0 +1,39 @@
+import type { Request } from '@playwright/test';
+import { APP_DIR, expect, test } from './fixtures';
+
+// The bench's own steps against the current pages, a few rounds each, so that `npm run bench` cannot
+// quietly stop working. Figures are only checked to be there: timing is the bench's to report.
+test.describe('bench steps', () => {
+  test.describe.configure({ timeout: 90_000 });
+
+  test('measure a start, scroll five feed pages, open and close the shop front, replay the first tab\'s operations', async ({
+    browser,
+    server,
+  }) => {
+    // A static import of an .mjs file breaks under Playwright's CommonJS transform; a dynamic one does not.
+    const steps = await import('../scripts/bench-steps.mjs');
+    const requests: Request[] = [];
+    const start = await steps.measureStart(browser, server.url, steps.APP_PROBE, { requests });
+    expect(start.content).toBeGreaterThan(0);
+    expect(start.tabBar).toBeGreaterThan(0);
+    const sizes = steps.fileSizes(APP_DIR, start.loaded);
+    expect(sizes.files).toBeGreaterThan(3);
+    expect(sizes.gzip).toBeGreaterThan(0);
+
+    await steps.lengthenFeed(server.dbFile, 5);
+    const scroll = await steps.scrollFeed(browser, server.url, steps.APP_PROBE, 5);
+    expect(scroll.rows).toBeGreaterThanOrEqual(50);
+    expect(scroll.frames).toBeGreaterThan(0);
+
+    const heap = await steps.pushPopCycles(browser, server.url, steps.APP_PROBE, 2);
+    for (const figures of [heap.start, heap.before, heap.after]) {
+      expect(figures.heap).toBeGreaterThan(0);
+      expect(figures.nodes).toBeGreaterThan(0);
+    }
+
+    const operations = steps.replayable(requests);
+    expect(operations.map((op) => op.name)).toContain('queryJpTSgoodspetlist');
+    const times = await steps.serverTimes(operations, 2);
+    expect(times).toHaveLength(operations.length);
+  });
+});

@@ -1,0 +1,276 @@
+// The bench's page steps, shared by `npm run bench` and its smoke test: what is measured on a page,
+// and how a person's moves (opening a page, going back, scrolling the feed) are made.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+export const VIEWPORT = { width: 390, height: 844 };
+
+/**
+ * What the bench looks for in each app. `content`: the first goods or banner of the first tab;
+ * `detail`: a page opened from the first tab and closed by its back button; `feed`: the
+ * first tab's scrolling list.
+ */
+export const APP_PROBE = {
+  tabBar: 'ion-tab-bar ion-tab-button',
+  content: 'page-storehuoti banner-carousel img.banner-picture, page-storehuoti goods-feed .feed-item',
+  detail: { open: 'page-storehuoti category-grid.tab-icons .category-icon', text: '萌宠之家', page: 'page-storecenter' },
+  feed: { root: 'page-storehuoti', item: 'page-storehuoti goods-feed .feed-item' },
+};
+
+export const BARE_PROBE = {
+  tabBar: 'ion-tab-bar ion-tab-button',
+  content: 'app-tab1 ion-item',
+  detail: { open: 'app-tab1 ion-item.detail-link', text: 'Detail', page: 'app-detail' },
+  feed: { root: 'app-tab1', item: 'app-tab1 ion-item.bench-row' },
+};
+
+/** Feed pages of ten rows. */
+export const FEED_PAGE_ROWS = 10;
+
+/** Runs in the page before its own scripts: notes the frame the tab bar and the first content show in, and the long tasks. */
+function startProbe({ tabBar, content }) {
+  const probe = { tabBar: null, content: null, longTasks: [], frames: null };
+  Object.defineProperty(window, '__bench', { value: probe });
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) probe.longTasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no long-task timing in this browser
+  }
+  const onScreen = (el) => {
+    if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return false;
+    if (el instanceof HTMLImageElement && !(el.complete && el.naturalWidth > 0)) return false;
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+  };
+  const any = (selector) => Array.prototype.some.call(document.querySelectorAll(selector), onScreen);
+  const look = () => {
+    const now = performance.now();
+    if (probe.tabBar === null && any(tabBar)) probe.tabBar = now;
+    if (probe.content === null && any(content)) probe.content = now;
+    if (probe.tabBar === null || probe.content === null) requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+/** Sizes of the JS and CSS files of `dir` at the given addresses: raw and gzip -9. */
+export function fileSizes(dir, urls) {
+  let raw = 0;
+  let gzip = 0;
+  const files = [...new Set(urls.map((url) => new URL(url).pathname.replace(/^\//, '')))];
+  for (const file of files) {
+    const bytes = readFileSync(join(dir, file));
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { files: files.length, raw, gzip };
+}
+
+/**
+ * One start in a fresh context: milliseconds to the tab bar and to the first content, the JS and
+ * CSS addresses fetched until the content showed, the long tasks until then, and (with `requests`)
+ * the business server's requests made on the way.
+ */
+export async function measureStart(browser, url, probe, { cpuRate = 1, requests = null, timeoutMs = 60_000 } = {}) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    await context.addInitScript(startProbe, { tabBar: probe.tabBar, content: probe.content });
+    const page = await context.newPage();
+    if (requests) {
+      page.on('request', (request) => {
+        if (request.method() === 'POST' && request.resourceType() !== 'document') requests.push(request);
+      });
+    }
+    const cdp = await context.newCDPSession(page);
+    if (cpuRate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__bench.tabBar !== null && window.__bench.content !== null, undefined, {
+      polling: 100,
+      timeout: timeoutMs,
+    });
+    return await page.evaluate(() => {
+      const { tabBar, content, longTasks } = window.__bench;
+      const loaded = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.responseEnd <= content && /\.(m?js|css)$/.test(new URL(e.name).pathname))
+        .map((e) => e.name);
+      const before = longTasks.filter(([start]) => start < content);
+      return {
+        tabBar,
+        content,
+        loaded,
+        longTasks: before.length,
+        longTaskMs: before.reduce((sum, [, duration]) => sum + duration, 0),
+      };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+const visible = (page, selector, text) => {
+  const found = page.locator(selector);
+  return (text ? found.filter({ hasText: text }) : found).first();
+};
+
+/** Opens the detail page from the first tab and goes back by the page's back button. */
+export async function pushAndPop(page, probe) {
+  const { open, text, page: tag } = probe.detail;
+  await visible(page, open, text).click();
+  const detail = page.locator(tag).last();
+  await detail.locator('ion-back-button').waitFor({ state: 'visible' });
+  // the way in is over once the page beneath is hidden
+  await visible(page, open, text).waitFor({ state: 'hidden' });
+  await detail.locator('ion-back-button').click();
+  await page.locator(tag).waitFor({ state: 'detached' });
+  await visible(page, open, text).waitFor({ state: 'visible' });
+}
+
+async function heapMetrics(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const value = (name) => metrics.find((m) => m.name === name)?.value ?? NaN;
+  return { heap: value('JSHeapUsedSize'), nodes: value('Nodes'), listeners: value('JSEventListeners') };
+}
+
+/** Heap, DOM nodes and listeners after the start, and before and after `cycles` openings and closings of the detail page. */
+export async function pushPopCycles(browser, url, probe, cycles) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await page.goto(url);
+    await visible(page, probe.detail.open, probe.detail.text).waitFor({ state: 'visible' });
+    // what the start has left behind settles first
+    await page.waitForTimeout(1000);
+    const start = await heapMetrics(cdp);
+    await pushAndPop(page, probe); // the first opening loads the page's code
+    const before = await heapMetrics(cdp);
+    for (let i = 0; i < cycles; i++) await pushAndPop(page, probe);
+    const after = await heapMetrics(cdp);
+    return { start, before, after };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Scrolls the first tab's list by the wheel, as a finger would, until `pages` pages of rows are in
+ * and the end is reached; counts the frames longer than 50 ms meanwhile.
+ */
+export async function scrollFeed(browser, url, probe, pages, { timeoutMs = 60_000 } = {}) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    const items = page.locator(probe.feed.item);
+    await items.first().waitFor({ state: 'visible' });
+    await page.waitForTimeout(500);
+    await page.evaluate(() => {
+      const frames = { deltas: [], on: true };
+      window.__frames = frames;
+      let last = performance.now();
+      const tick = (now) => {
+        frames.deltas.push(now - last);
+        last = now;
+        if (frames.on) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
+    const rows = pages * FEED_PAGE_ROWS;
+    const atEnd = () =>
+      page.locator(`${probe.feed.root} ion-content`).first().evaluate(async (el) => {
+        const scroller = await el.getScrollElement();
+        return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+      });
+    const deadline = Date.now() + timeoutMs;
+    let settled = 0;
+    while (settled < 3) {
+      if (Date.now() > deadline) throw new Error(`the feed did not reach ${rows} rows (${await items.count()})`);
+      await page.mouse.wheel(0, VIEWPORT.height / 2);
+      await page.waitForTimeout(100);
+      settled = (await items.count()) >= rows && (await atEnd()) ? settled + 1 : 0;
+    }
+    const deltas = await page.evaluate(() => {
+      window.__frames.on = false;
+      return window.__frames.deltas.slice(1);
+    });
+    return {
+      rows: await items.count(),
+      frames: deltas.length,
+      slowFrames: deltas.filter((d) => d > 50).length,
+      longestFrame: Math.max(0, ...deltas),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Requests as the bench replays them: address, headers and body of the browser's own. */
+export function replayable(requests) {
+  const seen = new Map();
+  for (const request of requests) {
+    const url = request.url();
+    const name = new URL(url).pathname.split('/').pop() ?? url;
+    if (seen.has(name)) continue;
+    const headers = { ...request.headers() };
+    delete headers['content-length'];
+    seen.set(name, { name, url, headers, body: request.postData() ?? '' });
+  }
+  return [...seen.values()];
+}
+
+const percentile = (sorted, p) => sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))];
+
+/** Replays each operation `times` times in a row: the server's p50 and p99 in milliseconds. */
+export async function serverTimes(operations, times) {
+  const result = [];
+  for (const op of operations) {
+    const took = [];
+    for (let i = 0; i < times; i++) {
+      const started = performance.now();
+      const reply = await fetch(op.url, { method: 'POST', headers: op.headers, body: op.body });
+      await reply.arrayBuffer();
+      if (!reply.ok) throw new Error(`${op.name} answered ${reply.status}`);
+      took.push(performance.now() - started);
+    }
+    took.sort((a, b) => a - b);
+    result.push({ name: op.name, p50: percentile(took, 50), p99: percentile(took, 99) });
+  }
+  return result;
+}
+
+/**
+ * Makes the first tab's featured list long enough to scroll `pages` pages: copies of the goods
+ * already on it, appended to the bench's own database (the seed keeps its short list).
+ */
+export async function lengthenFeed(dbFile, pages, listId = 2) {
+  const { default: Database } = await import('better-sqlite3');
+  const db = new Database(dbFile);
+  try {
+    const columns = db
+      .prepare('PRAGMA table_info(goods)')
+      .all()
+      .map((c) => c.name)
+      .filter((name) => name !== 'goods_id');
+    const listed = db.prepare('SELECT goods_id FROM featured_goods WHERE list_id = ? ORDER BY sort, goods_id').all(listId);
+    if (!listed.length) throw new Error(`featured list ${listId} is empty`);
+    const copy = db.prepare(`INSERT INTO goods (${columns.join(', ')}) SELECT ${columns.join(', ')} FROM goods WHERE goods_id = ?`);
+    const feature = db.prepare('INSERT INTO featured_goods (list_id, goods_id, sort) VALUES (?, ?, ?)');
+    const { sort } = db.prepare('SELECT MAX(sort) AS sort FROM featured_goods WHERE list_id = ?').get(listId);
+    const wanted = pages * FEED_PAGE_ROWS + FEED_PAGE_ROWS;
+    db.transaction(() => {
+      for (let n = listed.length, i = 0; n < wanted; n++, i++) {
+        const { lastInsertRowid } = copy.run(listed[i % listed.length].goods_id);
+        feature.run(listId, lastInsertRowid, (sort ?? 0) + 1 + i);
+      }
+    })();
+  } finally {
+    db.close();
+  }
+}
