@@ -150,6 +150,7 @@ describe('banner carousel', () => {
 
   it.each([
     ['among slides', 3, 'b1.png', [1]],
+    ['on the first of the slides, not on its copy', 3, 'b0.png', [0]],
     ['on a single picture', 1, 'b0.png', [0]],
     ['not asked for', 3, '', []],
   ])('a mark %s sits on the marked picture only', (_case, n, marked, at) => {
@@ -162,6 +163,6 @@ describe('banner carousel', () => {
     const el = fixture.nativeElement as HTMLElement;
     const holders = Array.from(el.querySelectorAll<HTMLElement>(n > 1 ? '.banner-slide' : '.banner-still'));
     const banner = (h: HTMLElement, i: number) => Number(h.dataset['banner'] ?? i);
-    expect([...new Set(holders.flatMap((h, i) => (h.querySelector('.banner-mark') ? [banner(h, i)] : [])))]).toEqual(at);
+    expect(holders.flatMap((h, i) => (h.querySelector('.banner-mark') ? [banner(h, i)] : []))).toEqual(at);
   });
 });

@@ -71,7 +71,7 @@ export function restingSlide(position: number, n: number): number {
                   [attr.loading]="i === 1 ? null : 'lazy'"
                   [attr.fetchpriority]="i === 1 ? 'high' : null"
                 />
-                @if (markedPath && banner.path === markedPath) {
+                @if (markedPath && banner.path === markedPath && isOwnSlide(i, list.length)) {
                   <img class="banner-mark" [src]="markSrc" alt="" />
                 }
               </div>
@@ -194,6 +194,11 @@ export class BannerCarouselComponent implements OnDestroy {
   slidesOf(list: Banner[]): Banner[] {
     if (this.slideCache?.list !== list) this.slideCache = { list, slides: loopSlides(list) };
     return this.slideCache.slides;
+  }
+
+  /** Not one of the two copies at the ends: only the banner's own slide carries its mark. */
+  isOwnSlide(position: number, n: number): boolean {
+    return position >= 1 && position <= n;
   }
 
   slideBanner(position: number, n: number): number {
