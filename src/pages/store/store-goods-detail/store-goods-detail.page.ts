@@ -128,6 +128,8 @@ export class StoreGoodsDetailPage {
   hasvideo = false;
   videocover = '';
   imgpath: string[] = [];
+  /** The carousel's slides over `imgpath`: one list per load, which the carousel keeps. */
+  slides: Banner[] = [];
   pordackpage: string[] = [];
   coupons: IssuedCoupon[] = [];
   /** The favourite label's prefix: '' or "已". */
@@ -199,10 +201,6 @@ export class StoreGoodsDetailPage {
     return couponLines(this.coupons[0]);
   }
 
-  get slides(): Banner[] {
-    return this.imgpath.map((path) => ({ path, content: '', url: '' }));
-  }
-
   get buyLabel(): string {
     const kind = this.kind;
     return kind === 1 ? '担保购买' : kind === 3 ? '联系卖家' : '立即购买';
@@ -233,6 +231,7 @@ export class StoreGoodsDetailPage {
     this.loads.drop();
     this.closeChooser();
     this.imgpath = [];
+    this.slides = [];
   }
 
   private closeChooser(): void {
@@ -260,6 +259,7 @@ export class StoreGoodsDetailPage {
     this.zpostage = fees.zpostage;
     this.goodsinfo = goods;
     this.imgpath = goods.turns_picture;
+    this.slides = this.imgpath.map((path) => ({ path, content: '', url: '' }));
     this.pordackpage = goods.goods_introduce;
     this.shopSettled = this.loadShop(goods, ticket);
     void this.loadCoupons(goods, ticket);
