@@ -58,4 +58,5 @@ export class DefaultAppConfig {
   readonly updateAllowHttp = environment.updateAllowHttp;
   readonly serviceClientnum = environment.serviceClientnum;
   readonly contactEmails = environment.contactEmails;
+  readonly miniProgramId = environment.miniProgramId;
 }

@@ -113,8 +113,10 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
   // goods detail and checkout
   page('ShopcallPage'),
   page('StorecartsPage'),
-  page('StorecollectPage'),
-  page('StoreCouponListGoodsPage'),
+  page('StorecollectPage', () => import('../pages/storecollect/storecollect.page').then((m) => m.StorecollectPage)),
+  page('StoreCouponListGoodsPage', () =>
+    import('../pages/store/store-coupon-list-goods/store-coupon-list-goods.page').then((m) => m.StoreCouponListGoodsPage),
+  ),
   page('StoreCouponListUserPage'),
   page(
     'StoreGoodsDetailPage',
@@ -135,7 +137,9 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
   page('StoreManageOrdersPage'),
   page('StoreOrderPage'),
   page('StoreOrdersPage'),
-  page('StoreOrdersShareModal'),
+  page('StoreOrdersShareModal', () =>
+    import('../pages/store/store-orders-share-modal/store-orders-share-modal.page').then((m) => m.StoreOrdersShareModal),
+  ),
   page('StoreShippingPage'),
   // chat
   page('ChatMessagePage'),

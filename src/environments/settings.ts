@@ -41,6 +41,8 @@ export interface AppSettings {
   serviceClientnum: string;
   /** E-mail addresses shown on the contact page. */
   contactEmails: { business: string; service: string; review: string };
+  /** The operators' WeChat mini-program account id ("gh_" and 12 hex digits) that resale cards open. */
+  miniProgramId: string;
 }
 
 export const defaultSettings: AppSettings = {
@@ -65,4 +67,5 @@ export const defaultSettings: AppSettings = {
   pushEventsUrl: null,
   serviceClientnum: '100004',
   contactEmails: { business: 'business@ostrand.example', service: 'service@ostrand.example', review: 'review@ostrand.example' },
+  miniProgramId: 'gh_0a1b2c3d4e5f',
 };

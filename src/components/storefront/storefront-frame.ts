@@ -4,10 +4,11 @@ import { LatestRequest, PagedList, ReplyReporter, type CompletableEvent, type Pa
 import type { Banner } from '../../app/shared/records/banner';
 import { takeBanners } from '../../app/shared/records/banner';
 import { gridIcons, takeCategories, type Category, type TopCategory } from '../../app/shared/records/category';
-import { isOne, lacksPhone, type ClientRecord } from '../../app/shared/records/client';
+import { lacksPhone, type ClientRecord } from '../../app/shared/records/client';
 import { takeGoods, type GoodsRecord } from '../../app/shared/records/goods';
 import { isOk, type Envelope, type Params, type Reply } from '../../app/shared/service/envelope';
 import { UserService } from '../../app/shared/service/user.service';
+import { PartnerStatusProvider } from '../../providers/partner/partner-status';
 import { SystemUiProvider } from '../../providers/system-ui/system-ui';
 import { RemoteSwitches } from '../../providers/plugins/remote-switches';
 import { LocalStore } from '../../providers/storage/local-store';
@@ -21,7 +22,6 @@ import { AlertController } from '../../app/overlays/overlay-controllers';
 export { NO_RELOAD_FLAGS, removeNoReloadFlags, type NoReloadFlag } from './no-reload-flags';
 
 export const LOADING_TEXT = '加载中...';
-export const PARTNER_LOADING_TEXT = '请求中...';
 export const LOGIN_FIRST_TEXT = '请先登录';
 export const CHAT_LOGIN_TEXT = '请登录';
 export const PHONE_BINDING_TITLE = '您未绑定手机号';
@@ -84,6 +84,7 @@ export abstract class StorefrontFrame {
   protected readonly system = inject(SystemUiProvider);
   protected readonly switches = inject(RemoteSwitches);
   protected readonly reporter = inject(ReplyReporter);
+  private readonly partner = inject(PartnerStatusProvider);
   private readonly alertCtrl = inject(AlertController);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
@@ -279,21 +280,9 @@ export abstract class StorefrontFrame {
   /** The partner gate: the partner wallet for a captain, the joining page for anybody else. */
   async tohehuoren(): Promise<void> {
     if (!this.store.get(StorageKeys.mytoken)) return;
-    if (isOne(this.store.getJSON<ClientRecord>(StorageKeys.mydata)?.hehuorenstatus)) {
-      void this.nav.push('WalletPage', { ishehuoren: true });
-      return;
-    }
-    void this.user.http.showLoading(PARTNER_LOADING_TEXT);
-    const reply = await this.user.queryRefferStatus({});
-    void this.user.http.hideLoading();
-    if (!isOk(reply)) return;
-    if (!isOne(reply.object?.status)) {
-      void this.nav.push('HehuorenaddPage');
-      return;
-    }
-    const me = this.store.getJSON<ClientRecord>(StorageKeys.mydata);
-    if (me) this.store.setJSON(StorageKeys.mydata, { ...me, hehuorenstatus: '1' });
-    void this.nav.push('WalletPage', { ishehuoren: true });
+    const answer = await this.partner.check();
+    if (answer === 'not') void this.nav.push('HehuorenaddPage');
+    else if (answer === 'captain') void this.nav.push('WalletPage', { ishehuoren: true });
   }
 
   /** The chat bell. The second chat generation's list is opened without the flag: the tab reloads on return. */

@@ -108,3 +108,21 @@ describe('RemoteSwitches', () => {
     expect(heard).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('resale of goods with a deposit', () => {
+  it.each([
+    { versionData: null, deposit: 200, refused: true },
+    { versionData: null, deposit: 0, refused: false },
+    { versionData: '@1', deposit: 200, refused: true },
+    { versionData: '@1', deposit: '0', refused: false },
+    { versionData: '1', deposit: 200, refused: true },
+    { versionData: '0@300', deposit: 200, refused: false },
+    { versionData: '0@300', deposit: 0, refused: false },
+    { versionData: '0@300@0@1', deposit: 200, refused: true },
+    { versionData: '0@300@0@1', deposit: 0, refused: false },
+    { versionData: '0@300@0@0', deposit: '200.50', refused: false },
+    { versionData: '0@300@0@1', deposit: '', refused: false },
+  ])('versionData $versionData, deposit $deposit: refused $refused', ({ versionData, deposit, refused }) => {
+    expect(switchesWith(versionData).refusesResale(deposit)).toBe(refused);
+  });
+});

@@ -94,6 +94,12 @@ export class RemoteSwitches {
     return this.usable() ? this.isOn(3) : SWITCH_DEFAULTS.refuseDepositResale;
   }
 
+  /** Whether goods with this deposit may not be offered for resale (field 3, a deposit above 0). */
+  refusesResale(deposit: unknown): boolean {
+    const n = Number(deposit);
+    return Number.isFinite(n) && n > 0 && this.refusesDepositResale();
+  }
+
   /** Field 4: users without a stored user record are asked to read the privacy terms. */
   privacyPrompt(): boolean {
     return this.usable() && this.isOn(4);

@@ -112,6 +112,14 @@ export interface ShopRecord {
   business_hours?: string | null;
 }
 
+/** A shop's link to one of its staff, as `queryclerks` lists it. */
+export interface Clerk {
+  /** '1': the member may chat with buyers. */
+  im_status?: string | number | null;
+  /** The member's client record. */
+  client?: ClientRecord | null;
+}
+
 /** One of a shop's own goods categories. */
 export interface ShopCategory {
   classify_id: number | string;

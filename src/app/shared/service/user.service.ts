@@ -14,7 +14,8 @@ import type { TopCategory } from '../records/category';
 import type { ClientRecord, PartnerStatus } from '../records/client';
 import type { GoodsDetail, GoodsRecord, Specification } from '../records/goods';
 import type { NoticeLists } from '../records/notice';
-import type { OwnShop, ShopCategory, ShopRecord } from '../records/shop';
+import type { Clerk, OwnShop, ShopCategory, ShopRecord } from '../records/shop';
+import type { Favourite } from '../records/favourite';
 
 /** The map vendor's web-service address without its closing slash. */
 function mapServiceBase(config: DefaultAppConfig): string {
@@ -337,7 +338,7 @@ export class UserService {
   }
 
   /** The shop's staff; goods and order pages use it to find the staff who may chat with buyers. */
-  queryclerks(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  queryclerks(params: Params = {}): Promise<Reply<Envelope<unknown, Clerk>>> {
     return this.http.Post(API_CATALOGUE.queryclerks, params);
   }
 
@@ -387,7 +388,7 @@ export class UserService {
   }
 
   /** Claims a coupon for the user. */
-  newaddcouponclient(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  newaddcouponclient(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.newaddcouponclient, params);
   }
 
@@ -517,27 +518,27 @@ export class UserService {
   }
 
   /** Adds goods to the user's favourites. */
-  addcollectoin(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  addcollectoin(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.addcollectoin, params);
   }
 
   /** Removes goods from the favourites, by goods. */
-  deleteByGoodcollection(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  deleteByGoodcollection(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.deleteByGoodcollection, params);
   }
 
   /** The user's favourites. */
-  querycollectionlist(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  querycollectionlist(params: Params = {}): Promise<Reply<Envelope<unknown, Favourite>>> {
     return this.http.Post(API_CATALOGUE.querycollectionlist, params);
   }
 
   /** Removes one entry from the favourites list. */
-  deletecollection(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  deletecollection(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.deletecollection, params);
   }
 
   /** Empties the favourites. */
-  deleteAllcollection(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  deleteAllcollection(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.deleteAllcollection, params);
   }
 
