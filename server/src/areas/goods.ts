@@ -1,6 +1,7 @@
 import { notServedYet, type AreaTables } from '../operations.ts';
 import { categoryOperations } from './goods-categories.ts';
 import { detailOperations } from './goods-detail.ts';
+import { favouriteOperations } from './goods-favourites.ts';
 import { feedOperations } from './goods-feeds.ts';
 import { freightOperations } from './goods-freight.ts';
 import { searchOperations } from './goods-search.ts';
@@ -11,6 +12,7 @@ export const goods: AreaTables = [
   categoryOperations,
   feedOperations,
   searchOperations,
+  favouriteOperations,
   freightOperations,
   notServedYet('public', [
     'queryclasslist',
@@ -30,11 +32,6 @@ export const goods: AreaTables = [
     'addgoodsSpecifications',
     'updategoodsSpecifications',
     'deletegoodsSpecifications',
-    'addcollectoin',
-    'deleteByGoodcollection',
-    'querycollectionlist',
-    'deletecollection',
-    'deleteAllcollection',
     'addshopcar',
     'queryshopcar',
     'updateshopcar',

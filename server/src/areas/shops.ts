@@ -1,8 +1,10 @@
 import { notServedYet, type AreaTables } from '../operations.ts';
 import { shopApplicationOperations } from './shops-application.ts';
+import { couponClaimOperations } from './shops-coupon-claims.ts';
 import { couponOperations } from './shops-coupons.ts';
 import { shopProfileOperations } from './shops-profile.ts';
 import { shopSearchOperations } from './shops-search.ts';
+import { staffOperations } from './shops-staff.ts';
 
 /** The shops area: shops, their categories, tags, top placements, staff and coupons. */
 export const shops: AreaTables = [
@@ -10,6 +12,8 @@ export const shops: AreaTables = [
   shopProfileOperations,
   shopSearchOperations,
   couponOperations,
+  couponClaimOperations,
+  staffOperations,
   notServedYet('public', ['queryshopclassifygoodlist', 'queryshopnullgoodlist']),
   notServedYet('user', [
     'addshopclassify',
@@ -25,7 +29,6 @@ export const shops: AreaTables = [
     'addBiddingAppOrder',
     'addshopclient',
     'queryclerklist',
-    'queryclerks',
     'querymyclerklist',
     'choiceclerk',
     'deleteclerk',
@@ -34,7 +37,6 @@ export const shops: AreaTables = [
     'querycouponlist',
     'updatecouponstatus',
     'deletecoupon',
-    'newaddcouponclient',
     'couponclientlist',
     'paycouponclientlist',
     'queryClientCouponNow',

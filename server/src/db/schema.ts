@@ -7,6 +7,7 @@ import { shopEditMigration } from '../areas/shops-application.ts';
 import { favouriteMigration } from '../areas/goods-favourites.ts';
 import { freightMigration } from '../areas/goods-freight.ts';
 import { couponMigration } from '../areas/shops-coupons.ts';
+import { couponClaimMigration } from '../areas/shops-coupon-claims.ts';
 
 export type DB = Database.Database;
 
@@ -326,6 +327,7 @@ export const MIGRATIONS: readonly Migration[] = [
   favouriteMigration,
   freightMigration,
   couponMigration,
+  couponClaimMigration,
 ];
 
 export function schemaVersion(db: DB): number {
