@@ -16,6 +16,7 @@ import type { GoodsDetail, GoodsRecord, Specification } from '../records/goods';
 import type { NoticeLists } from '../records/notice';
 import type { Clerk, OwnShop, ShopCategory, ShopRecord } from '../records/shop';
 import type { Favourite } from '../records/favourite';
+import type { OrderLine, OrderRecord, ReceiptReply, RefundReply, WalletBalance } from '../records/order';
 
 /** The map vendor's web-service address without its closing slash. */
 function mapServiceBase(config: DefaultAppConfig): string {
@@ -578,7 +579,7 @@ export class UserService {
   }
 
   /** The buyer's orders, by state. */
-  queryapporderlist(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  queryapporderlist(params: Params = {}): Promise<Reply<Envelope<unknown, OrderRecord>>> {
     return this.http.Post(API_CATALOGUE.queryapporderlist, params);
   }
 
@@ -588,62 +589,62 @@ export class UserService {
   }
 
   /** One order in detail. */
-  queryappdtailOrderlist(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  queryappdtailOrderlist(params: Params = {}): Promise<Reply<Envelope<OrderRecord, OrderLine>>> {
     return this.http.Post(API_CATALOGUE.queryappdtailOrderlist, params);
   }
 
   /** Ships an order (seller) or confirms its receipt (buyer). */
-  updateorderstatus(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  updateorderstatus(params: Params = {}): Promise<Reply<Envelope<ReceiptReply>>> {
     return this.http.Post(API_CATALOGUE.updateorderstatus, params);
   }
 
   /** The seller allows the payment of the rest of the price after a deposit. */
-  orderTailMoney(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  orderTailMoney(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.orderTailMoney, params);
   }
 
   /** The seller changes the price of an unpaid order. */
-  updateorderMoney(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  updateorderMoney(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.updateorderMoney, params);
   }
 
   /** Extends the time for confirming receipt by three days. */
-  lazyBuy(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  lazyBuy(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.lazyBuy, params);
   }
 
   /** Deletes (cancels) an order. */
-  deleteOrder(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  deleteOrder(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.deleteOrder, params);
   }
 
   /** Settles an order whose amount after coupons is zero, without a payment service. */
-  couponpay(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  couponpay(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.couponpay, params);
   }
 
   /** Pays an order from the user's wallet. */
-  payAppWallet(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  payAppWallet(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.payAppWallet, params);
   }
 
   /** Prepares WeChat Pay for a mall order. */
-  weixinorapp(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  weixinorapp(params: Params = {}): Promise<Reply<Envelope<WechatPayRequest>>> {
     return this.http.Post(API_CATALOGUE.weixinorapp, params);
   }
 
   /** Prepares Alipay for a mall order. */
-  alipay(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  alipay(params: Params = {}): Promise<Reply<Envelope<string>>> {
     return this.http.Post(API_CATALOGUE.alipay, params);
   }
 
   /** Prepares WeChat Pay for the deposit of an order. */
-  weixinorderBeforSendDeposit(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  weixinorderBeforSendDeposit(params: Params = {}): Promise<Reply<Envelope<WechatPayRequest>>> {
     return this.http.Post(API_CATALOGUE.weixinorderBeforSendDeposit, params);
   }
 
   /** Prepares Alipay for the deposit of an order. */
-  alipayorderBeforSendDeposit(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  alipayorderBeforSendDeposit(params: Params = {}): Promise<Reply<Envelope<string>>> {
     return this.http.Post(API_CATALOGUE.alipayorderBeforSendDeposit, params);
   }
 
@@ -708,12 +709,12 @@ export class UserService {
   }
 
   /** The seller agrees to or refuses a refund. */
-  refuserefundable(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  refuserefundable(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.refuserefundable, params);
   }
 
   /** Calls the platform's customer service into a refund. */
-  intervention(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  intervention(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.intervention, params);
   }
 
@@ -728,7 +729,7 @@ export class UserService {
   }
 
   /** The refund of one order. */
-  queryRefundablebyorderid(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  queryRefundablebyorderid(params: Params = {}): Promise<Reply<Envelope<RefundReply>>> {
     return this.http.Post(API_CATALOGUE.queryRefundablebyorderid, params);
   }
 
@@ -773,7 +774,7 @@ export class UserService {
   }
 
   /** The user's wallet balance. */
-  getwalletbalance(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  getwalletbalance(params: Params = {}): Promise<Reply<Envelope<WalletBalance>>> {
     return this.http.Post(API_CATALOGUE.getwalletbalance, params);
   }
 
@@ -1053,12 +1054,12 @@ export class UserService {
   }
 
   /** Prepares WeChat Pay for a points order. */
-  weixinor(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  weixinor(params: Params = {}): Promise<Reply<Envelope<WechatPayRequest>>> {
     return this.http.Post(API_CATALOGUE.weixinor, params);
   }
 
   /** Prepares Alipay for a points order. */
-  alipayorderBeforSendPet(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  alipayorderBeforSendPet(params: Params = {}): Promise<Reply<Envelope<string>>> {
     return this.http.Post(API_CATALOGUE.alipayorderBeforSendPet, params);
   }
 
