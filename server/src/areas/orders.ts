@@ -1,26 +1,17 @@
 import { notServedYet, type AreaTables } from '../operations.ts';
+import { orderPaymentOperations } from './orders-payment.ts';
+import { orderStateOperations } from './orders-states.ts';
 
 /** The orders area: mall orders, payment, logistics and after-sale. */
 export const orders: AreaTables = [
+  orderStateOperations,
+  orderPaymentOperations,
   notServedYet('public', [
     'queryevaluatelist',
   ]),
   notServedYet('user', [
     'addappstoreOrder',
-    'queryapporderlist',
     'queryshopapporderlist',
-    'queryappdtailOrderlist',
-    'updateorderstatus',
-    'orderTailMoney',
-    'updateorderMoney',
-    'lazyBuy',
-    'deleteOrder',
-    'couponpay',
-    'payAppWallet',
-    'weixinorapp',
-    'alipay',
-    'weixinorderBeforSendDeposit',
-    'alipayorderBeforSendDeposit',
     'wxGoBackOrder',
     'weixinShoporderBeforSendapp',
     'alipayLebalorderBeforSend',
@@ -33,8 +24,6 @@ export const orders: AreaTables = [
     'addrefundable',
     'updaterefundable',
     'updaterefundableshop',
-    'refuserefundable',
-    'intervention',
     'queryRefundable',
     'queryRefundablelist',
     'queryRefundablebyorderid',

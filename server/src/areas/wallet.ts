@@ -1,11 +1,12 @@
 import { notServedYet, type AreaTables } from '../operations.ts';
+import { walletBalanceOperations } from './wallet-balance.ts';
 import { partnerOperations } from './wallet-partner.ts';
 
 /** The wallet area: wallets, payouts and the partner programme. */
 export const wallet: AreaTables = [
   partnerOperations,
+  walletBalanceOperations,
   notServedYet('user', [
-    'getwalletbalance',
     'addwallet',
     'weixinBeforSendaccount',
     'alipaysendaccount',

@@ -8,6 +8,7 @@ import { favouriteMigration } from '../areas/goods-favourites.ts';
 import { freightMigration } from '../areas/goods-freight.ts';
 import { couponMigration } from '../areas/shops-coupons.ts';
 import { couponClaimMigration } from '../areas/shops-coupon-claims.ts';
+import { orderMigration } from '../areas/orders-states.ts';
 
 export type DB = Database.Database;
 
@@ -328,6 +329,7 @@ export const MIGRATIONS: readonly Migration[] = [
   freightMigration,
   couponMigration,
   couponClaimMigration,
+  orderMigration,
 ];
 
 export function schemaVersion(db: DB): number {

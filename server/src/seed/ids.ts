@@ -53,3 +53,39 @@ export const DETAIL_GOODS = {
   /** A market pet without a phone of its own, in the shop whose phone is hidden; off the shelf. */
   hiddenPhonePet: 101,
 } as const;
+
+/** The buyer's orders at the open shop, one or more in every status (higher ids are newer). */
+export const DEMO_ORDERS = {
+  /** 3, goods, from before snapshots: no `good_header`. */
+  oldWithoutSnapshot: 1,
+  received: 2,
+  /** 5, a live pet received. */
+  afterSale: 3,
+  /** 7, refund waiting for the shop. */
+  refundWaiting: 4,
+  /** 7, refund refused by the shop (a live pet). */
+  refundRefused: 5,
+  paidGoods: 6,
+  /** 1, a live pet whose deposit and tail are paid. */
+  paidLivePet: 7,
+  /** 4, deposit paid, tail not yet allowed. */
+  depositPaid: 8,
+  /** 6, tail allowed and due. */
+  tailDue: 9,
+  /** 6, a tail of 0 after a price change. */
+  tailZero: 10,
+  /** 0, nothing to pay after coupons. */
+  zeroAmount: 11,
+  /** 0, a live pet with a deposit. */
+  unpaidDeposit: 12,
+  shippedGoods: 13,
+  /** 2, a live pet: its receipt hands out a red packet. */
+  shippedLivePet: 14,
+  /** 0, a live pet without deposit. */
+  unpaidLivePet: 15,
+  unpaidToCancel: 16,
+  unpaidGoods: 17,
+} as const;
+
+/** Red packets the receipts of live pets hand out, in this order. */
+export const DEMO_RED_PACKETS = ['RP20260001', 'RP20260002', 'RP20260003'] as const;

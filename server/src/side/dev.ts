@@ -3,6 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import type { DB } from '../db/schema.ts';
 import { fail, ok, Refusal, refuse, TEXT } from '../envelope.ts';
 import { Form, ParamError } from '../form.ts';
+import { settlePayment } from '../areas/orders-payment.ts';
+import { SERVICE_CALLER, moveDeadline, transition, type Deadline } from '../areas/orders-states.ts';
 import { boundDevice, type PushMessage } from './push.ts';
 
 const VERSION = /^\d{1,3}(\.\d{1,3}){0,3}$/;
@@ -70,6 +72,8 @@ function notificationOf(form: Form, via: PushMessage['via']): { event?: string; 
 
 /** Test-only routes, present only with DEV_ROUTES=1. */
 export function registerDevRoutes(app: FastifyInstance, db: DB, reset: () => void): void {
+  registerOrderDevRoutes(app, db);
+
   app.post('/dev/reset', async () => {
     reset();
     return ok({ message: '已重置' });
@@ -162,6 +166,42 @@ export function registerDevRoutes(app: FastifyInstance, db: DB, reset: () => voi
       if (!device) throw refuse.because('该用户没有绑定设备');
       const message: PushMessage = { via, notification: built.notification, ...(built.event ? { event: built.event } : {}) };
       return ok({ object: { delivered: app.pushHub.send(device, message) } });
+    }),
+  );
+}
+
+const DEADLINES: readonly Deadline[] = ['receipt', 'tail', 'refund'];
+
+/** The outside parties of an order: the payment service, the passing of time, customer service. */
+function registerOrderDevRoutes(app: FastifyInstance, db: DB): void {
+  // The payment service reports a prepared payment as paid (the browser's pay dialog asks for it).
+  app.post('/dev/pay/settle', async (request) =>
+    guarded(() => {
+      settlePayment(db, formOf(request.body).text('trade_no', { required: true, max: 64 }));
+      return ok({ message: '支付成功' });
+    }),
+  );
+
+  // Moves a deadline of an order to `seconds` from now (default: one second ago).
+  app.post('/dev/order/deadline', async (request) =>
+    guarded(() => {
+      const form = formOf(request.body);
+      const orderId = form.id('orderid', { required: true });
+      const deadline = form.text('deadline', { required: true, max: 10 }) as Deadline;
+      if (!DEADLINES.includes(deadline)) throw new ParamError('deadline');
+      moveDeadline(db, orderId, deadline, form.int('seconds', { min: -1_000_000_000, max: 1_000_000_000, fallback: -1 }));
+      return ok();
+    }),
+  );
+
+  // Customer service decides a refused refund it was called into: "1" refunds, "0" lets the trade stand.
+  app.post('/dev/refund/decision', async (request) =>
+    guarded(() => {
+      const form = formOf(request.body);
+      const granted = form.text('granted', { required: true, max: 1 });
+      if (granted !== '0' && granted !== '1') throw new ParamError('granted');
+      transition(db, form.id('orderid', { required: true }), 'decideRefund', SERVICE_CALLER, { refundGranted: granted === '1' });
+      return ok();
     }),
   );
 }

@@ -1,0 +1,214 @@
+import crypto from 'node:crypto';
+import { verifyPassword } from '../auth.ts';
+import type { DB } from '../db/schema.ts';
+import { ok, refuse, type JsonRecord } from '../envelope.ts';
+import { ParamError } from '../form.ts';
+import type { OpContext, OperationTable } from '../operations.ts';
+import { ORDER_TEXT, ORDER_TRANSITIONS, PAYMENT_CALLER, orderOfCaller, transition, type OrderEvent, type OrderRow } from './orders-states.ts';
+
+export const PAYMENT_TEXT = {
+  paid: '支付成功',
+  nothingDue: '该订单无需支付',
+  somethingDue: '该订单需要支付',
+  alreadyPaid: '该笔支付已完成',
+  stale: '该笔支付已失效，请重新支付',
+  missing: '支付单不存在',
+  noPassword: '请设置支付密码',
+  wrongPassword: '支付密码错误',
+  tooLittle: '钱包余额不足',
+} as const;
+
+/** What is paid: the deposit, or the whole amount (also the tail after a deposit). */
+export type PaymentKind = 'deposit' | 'full';
+export type PaymentChannel = 'wechat' | 'alipay';
+
+interface PaymentRow {
+  payment_id: number;
+  trade_no: string;
+  order_id: number;
+  kind: PaymentKind;
+  channel: PaymentChannel;
+  amount: number;
+  status: 'prepared' | 'paid' | 'void';
+}
+
+// The stand-in's own signing key, new at each start: signatures only need to look like the payment services'.
+const SIGNING_KEY = crypto.randomBytes(32);
+
+function sign(text: string): string {
+  return crypto.createHmac('sha256', SIGNING_KEY).update(text).digest('base64');
+}
+
+/** The event a payment of that kind settles, for the order as it stands. */
+function eventOf(order: OrderRow, kind: PaymentKind): OrderEvent {
+  if (kind === 'deposit') return 'payDeposit';
+  return order.order_status === 6 ? 'payTail' : 'payFull';
+}
+
+function amountOf(order: OrderRow, kind: PaymentKind): number {
+  return kind === 'deposit' ? order.deposit : order.final_payment;
+}
+
+/** Characters the order string travels without, as the payment service's HTML-escaped form has it. */
+export function escapeHtml(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/'/g, '&#39;');
+}
+
+function wechatRequest(payment: PaymentRow): JsonRecord {
+  const fields: Record<string, string> = {
+    appid: 'wxstandin0000001',
+    partnerid: '1900000001',
+    prepayid: payment.trade_no,
+    package: 'Sign=WXPay',
+    noncestr: crypto.createHash('md5').update(payment.trade_no).digest('hex'),
+    timestamp: String(Math.floor(Date.now() / 1000)),
+  };
+  const signed = Object.keys(fields)
+    .sort()
+    .map((k) => `${k}=${fields[k]}`)
+    .join('&');
+  return { ...fields, sign: sign(signed) };
+}
+
+function alipayOrderString(order: OrderRow, payment: PaymentRow): string {
+  const biz = JSON.stringify({
+    out_trade_no: payment.trade_no,
+    product_code: 'QUICK_MSECURITY_PAY',
+    subject: (order.good_name ?? '').split('@wlvx@')[0] || order.order_code,
+    total_amount: payment.amount.toFixed(2),
+  });
+  const pairs = [
+    ['app_id', '2021000000000001'],
+    ['biz_content', biz],
+    ['charset', 'utf-8'],
+    ['method', 'alipay.trade.app.pay'],
+    ['sign_type', 'RSA2'],
+    ['timestamp', new Date().toISOString().slice(0, 19).replace('T', ' ')],
+    ['version', '1.0'],
+  ];
+  const unsigned = pairs.map(([k, v]) => `${k}=${v}`).join('&');
+  return `${unsigned}&sign=${encodeURIComponent(sign(unsigned))}`;
+}
+
+/**
+ * Prepares the payment the buyer asks for, once per order, kind and amount: asked again it hands
+ * out the same prepared payment; any other prepared payment of the order stops counting.
+ */
+export function preparePayment(db: DB, order: OrderRow, kind: PaymentKind, channel: PaymentChannel): PaymentRow {
+  if (!ORDER_TRANSITIONS[eventOf(order, kind)].from(order, undefined)) throw refuse.because(ORDER_TEXT.notNow);
+  const amount = amountOf(order, kind);
+  if (!(amount > 0)) throw refuse.because(PAYMENT_TEXT.nothingDue);
+  return db.transaction(() => {
+    const same = db
+      .prepare("SELECT * FROM payment WHERE order_id = ? AND kind = ? AND channel = ? AND amount = ? AND status = 'prepared'")
+      .get(order.order_id, kind, channel, amount) as PaymentRow | undefined;
+    if (same) return same;
+    db.prepare("UPDATE payment SET status = 'void' WHERE order_id = ? AND status = 'prepared'").run(order.order_id);
+    const tradeNo = `P${order.order_id}${crypto.randomBytes(6).toString('hex').toUpperCase()}`;
+    db.prepare('INSERT INTO payment (trade_no, order_id, kind, channel, amount, created_ms) VALUES (?, ?, ?, ?, ?, ?)').run(
+      tradeNo,
+      order.order_id,
+      kind,
+      channel,
+      amount,
+      Date.now(),
+    );
+    return db.prepare('SELECT * FROM payment WHERE trade_no = ?').get(tradeNo) as PaymentRow;
+  })();
+}
+
+/** The payment service reports a prepared payment as paid: the order moves on, once. */
+export function settlePayment(db: DB, tradeNo: string): void {
+  db.transaction(() => {
+    const payment = db.prepare('SELECT * FROM payment WHERE trade_no = ?').get(tradeNo) as PaymentRow | undefined;
+    if (!payment) throw refuse.because(PAYMENT_TEXT.missing);
+    if (payment.status === 'paid') throw refuse.because(PAYMENT_TEXT.alreadyPaid);
+    if (payment.status === 'void') throw refuse.because(PAYMENT_TEXT.stale);
+    const order = db.prepare('SELECT * FROM app_order WHERE order_id = ?').get(payment.order_id) as OrderRow;
+    transition(db, order.order_id, eventOf(order, payment.kind), PAYMENT_CALLER);
+    db.prepare("UPDATE payment SET status = 'paid', paid_ms = ? WHERE payment_id = ?").run(Date.now(), payment.payment_id);
+  })();
+}
+
+function buyersOrder(ctx: OpContext): OrderRow {
+  const { order, caller } = orderOfCaller(ctx, ctx.form.id('orderid', { required: true }));
+  if (!caller.actors.has('buyer')) throw refuse.because(ORDER_TEXT.notYours);
+  return order;
+}
+
+function prepareOperation(kind: PaymentKind, channel: PaymentChannel) {
+  return {
+    access: 'user' as const,
+    handle(ctx: OpContext) {
+      const order = buyersOrder(ctx);
+      const payment = preparePayment(ctx.db, order, kind, channel);
+      return ok<JsonRecord | string>({ object: channel === 'wechat' ? wechatRequest(payment) : escapeHtml(alipayOrderString(order, payment)) });
+    },
+  };
+}
+
+interface WalletRow {
+  client_id: number;
+  balance: number;
+  pay_password_hash: string | null;
+}
+
+export function walletOf(db: DB, clientId: number): WalletRow {
+  return (
+    (db.prepare('SELECT * FROM wallet WHERE client_id = ?').get(clientId) as WalletRow | undefined) ?? {
+      client_id: clientId,
+      balance: 0,
+      pay_password_hash: null,
+    }
+  );
+}
+
+export const orderPaymentOperations: OperationTable = {
+  weixinorapp: prepareOperation('full', 'wechat'),
+  alipay: prepareOperation('full', 'alipay'),
+  weixinorderBeforSendDeposit: prepareOperation('deposit', 'wechat'),
+  alipayorderBeforSendDeposit: prepareOperation('deposit', 'alipay'),
+
+  /** Settles an order, or its tail, with nothing left to pay. */
+  couponpay: {
+    access: 'user',
+    handle(ctx) {
+      const order = buyersOrder(ctx);
+      const zero =
+        (order.order_status === 0 && order.final_payment <= 0 && order.deposit <= 0) || (order.order_status === 6 && order.final_payment <= 0);
+      if (!zero) throw refuse.because(order.order_status === 0 || order.order_status === 6 ? PAYMENT_TEXT.somethingDue : ORDER_TEXT.notNow);
+      transition(ctx.db, order.order_id, order.order_status === 6 ? 'payTail' : 'payFull', PAYMENT_CALLER);
+      return ok({ message: PAYMENT_TEXT.paid });
+    },
+  },
+
+  /** Pays from the wallet: "3" the deposit, "2" the whole amount or the tail. */
+  payAppWallet: {
+    access: 'user',
+    async handle(ctx) {
+      const me = ctx.requireUser();
+      const order = buyersOrder(ctx);
+      const num = ctx.form.text('num', { required: true, max: 1 });
+      if (num !== '2' && num !== '3') throw new ParamError('num');
+      const kind: PaymentKind = num === '3' ? 'deposit' : 'full';
+      const password = ctx.form.text('payment_Password', { required: true, max: 64, untrimmed: true });
+      const wallet = walletOf(ctx.db, me.client_id);
+      if (!wallet.pay_password_hash) throw refuse.because(PAYMENT_TEXT.noPassword);
+      if (!(await verifyPassword(password, wallet.pay_password_hash))) throw refuse.because(PAYMENT_TEXT.wrongPassword);
+      ctx.db.transaction(() => {
+        const now = ctx.db.prepare('SELECT * FROM app_order WHERE order_id = ?').get(order.order_id) as OrderRow | undefined;
+        if (!now) throw refuse.because(ORDER_TEXT.missing);
+        const event = eventOf(now, kind);
+        if (!ORDER_TRANSITIONS[event].from(now, undefined)) throw refuse.because(ORDER_TEXT.notNow);
+        const amount = amountOf(now, kind);
+        if (!(amount > 0)) throw refuse.because(PAYMENT_TEXT.nothingDue);
+        const changed = ctx.db
+          .prepare('UPDATE wallet SET balance = balance - ? WHERE client_id = ? AND balance >= ?')
+          .run(amount, me.client_id, amount).changes;
+        if (changed === 0) throw refuse.because(PAYMENT_TEXT.tooLittle);
+        transition(ctx.db, now.order_id, event, PAYMENT_CALLER);
+      })();
+      return ok({ message: PAYMENT_TEXT.paid });
+    },
+  },
+};

@@ -1,0 +1,735 @@
+import type { DB, Migration } from '../db/schema.ts';
+import { ok, pageOf, refuse, type JsonRecord } from '../envelope.ts';
+import { ParamError } from '../form.ts';
+import type { OpContext, OperationTable } from '../operations.ts';
+import type { ImageRefs } from '../records.ts';
+
+const DAY_MS = 24 * 3600 * 1000;
+/** The buyer's time to confirm receipt after shipping; an extension adds three days. */
+export const RECEIPT_DAYS = 10;
+export const EXTENSION_MS = 3 * DAY_MS;
+/** The buyer's time to pay an allowed tail. */
+export const TAIL_DAYS = 3;
+/** The seller's time to answer a refund request before it is agreed to. */
+export const REFUND_DAYS = 3;
+
+export const ORDER_TEXT = {
+  missing: '订单不存在',
+  notNow: '订单状态已变化，请刷新后重试',
+  notYours: '无权操作该订单',
+  notYet: '期限未到，不能操作',
+  couponUsed: '本单使用了优惠券不能改价',
+  badPrice: '请输入正确的价格',
+  cancelled: '订单已取消',
+  shipped: '发货成功',
+  received: '确认收货成功',
+  tailAllowed: '已通知买家支付尾款',
+  priceChanged: '修改价格成功',
+  extended: '延时收货3天成功',
+  refundAgreed: '已同意退款',
+  refundRefused: '已拒绝退款',
+  serviceCalled: '已请求客服介入',
+  missingRefund: '退款申请不存在',
+  badExpress: '请填写物流信息',
+} as const;
+
+/** Migration: orders, their lines, the coupons they hold, refunds and the red packets a receipt hands out. */
+export const orderMigration: Migration = {
+  version: 16,
+  name: 'orders: lines, coupons held, refunds, payments, red packets, wallets',
+  up(db) {
+    db.exec(`
+      CREATE TABLE app_order (
+        order_id INTEGER PRIMARY KEY,
+        order_code TEXT NOT NULL UNIQUE,
+        client_id INTEGER NOT NULL REFERENCES client(client_id),
+        shop_id INTEGER NOT NULL REFERENCES shop(shop_id),
+        -- 0 unpaid, 1 paid, 2 shipped, 3 received, 4 deposit paid, 5 after-sale, 6 tail allowed, 7 refund
+        order_status INTEGER NOT NULL DEFAULT 0,
+        -- the tail when there is a deposit, else the whole amount
+        final_payment REAL NOT NULL,
+        deposit REAL NOT NULL DEFAULT 0,
+        postage REAL NOT NULL DEFAULT 0,
+        coupon_amount REAL NOT NULL DEFAULT 0,
+        fullcourt_amount REAL NOT NULL DEFAULT 0,
+        remarks TEXT NOT NULL DEFAULT '',
+        -- snapshot of the goods at creation; NULL on orders from before snapshots
+        good_header TEXT,
+        good_name TEXT,
+        good_price REAL,
+        spec_name TEXT,
+        -- kind of the goods at creation: a live pet (1) is received into status 5
+        goods_kind INTEGER NOT NULL,
+        receiver_name TEXT NOT NULL DEFAULT '',
+        receiver_number TEXT NOT NULL DEFAULT '',
+        receiver_city TEXT NOT NULL DEFAULT '',
+        receiver_address TEXT NOT NULL DEFAULT '',
+        express_company TEXT,
+        express_code TEXT,
+        express_number TEXT,
+        -- deadlines as server times (ms): automatic receipt, tail payment
+        receipt_due_ms INTEGER,
+        tail_due_ms INTEGER,
+        order_time TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+      );
+      CREATE INDEX app_order_buyer ON app_order(client_id, order_status);
+      CREATE INDEX app_order_shop ON app_order(shop_id, order_status);
+
+      CREATE TABLE order_detail (
+        details_id INTEGER PRIMARY KEY,
+        order_id INTEGER NOT NULL REFERENCES app_order(order_id) ON DELETE CASCADE,
+        good_id INTEGER NOT NULL REFERENCES goods(goods_id),
+        specifications_id INTEGER REFERENCES goods_specification(specifications_id),
+        good_num INTEGER NOT NULL DEFAULT 1,
+        unit_price REAL NOT NULL
+      );
+      CREATE INDEX order_detail_order ON order_detail(order_id);
+
+      -- The user coupons (coupon_client) an order holds; cancelling the order releases them.
+      CREATE TABLE order_coupon (
+        order_id INTEGER NOT NULL REFERENCES app_order(order_id) ON DELETE CASCADE,
+        coupon_client_id INTEGER NOT NULL UNIQUE,
+        -- 'shop' or 'platform': at most one of each per order
+        kind TEXT NOT NULL,
+        PRIMARY KEY (order_id, kind)
+      );
+
+      CREATE TABLE refundable (
+        refundable_id INTEGER PRIMARY KEY,
+        order_id INTEGER NOT NULL UNIQUE REFERENCES app_order(order_id) ON DELETE CASCADE,
+        -- '1' refund only, '2' return and refund
+        type TEXT NOT NULL,
+        -- 0 waiting for the shop, 1 agreed, 2 refused, 3 refused by customer service, 4 refunded, 5 refunding
+        status INTEGER NOT NULL DEFAULT 0,
+        intervention INTEGER NOT NULL DEFAULT 0,
+        price REAL NOT NULL DEFAULT 0,
+        reason TEXT NOT NULL DEFAULT '',
+        picture TEXT NOT NULL DEFAULT '',
+        shop_reason TEXT NOT NULL DEFAULT '',
+        shop_picture TEXT NOT NULL DEFAULT '',
+        customer_service_reason TEXT NOT NULL DEFAULT '',
+        result TEXT NOT NULL DEFAULT '',
+        buyer_logistics_company TEXT NOT NULL DEFAULT '',
+        buyer_logistics_num TEXT NOT NULL DEFAULT '',
+        order_detail_id INTEGER,
+        goodnum INTEGER NOT NULL DEFAULT 1,
+        -- the order's status before the request, and the automatic agreement's deadline (ms)
+        from_status INTEGER NOT NULL,
+        refund_due_ms INTEGER,
+        create_time TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+      );
+
+      -- A prepared payment of one order: what the payment service is asked to collect, settled once.
+      CREATE TABLE payment (
+        payment_id INTEGER PRIMARY KEY,
+        trade_no TEXT NOT NULL UNIQUE,
+        order_id INTEGER NOT NULL REFERENCES app_order(order_id) ON DELETE CASCADE,
+        -- 'deposit', 'full' (also the tail)
+        kind TEXT NOT NULL,
+        channel TEXT NOT NULL,
+        amount REAL NOT NULL,
+        -- 'prepared', 'paid', 'void'
+        status TEXT NOT NULL DEFAULT 'prepared',
+        created_ms INTEGER NOT NULL,
+        paid_ms INTEGER
+      );
+      CREATE INDEX payment_order ON payment(order_id, status);
+
+      -- Red packets handed out at receipts, one per order.
+      CREATE TABLE red_packet (
+        qua_id TEXT PRIMARY KEY,
+        order_id INTEGER UNIQUE REFERENCES app_order(order_id) ON DELETE SET NULL,
+        client_id INTEGER REFERENCES client(client_id),
+        handed_out TEXT
+      );
+
+      -- Only the hash of the payment password is kept.
+      CREATE TABLE wallet (
+        client_id INTEGER PRIMARY KEY REFERENCES client(client_id) ON DELETE CASCADE,
+        balance REAL NOT NULL DEFAULT 0,
+        pay_password_hash TEXT
+      );
+    `);
+  },
+};
+
+export interface OrderRow {
+  order_id: number;
+  order_code: string;
+  client_id: number;
+  shop_id: number;
+  order_status: number;
+  final_payment: number;
+  deposit: number;
+  postage: number;
+  coupon_amount: number;
+  fullcourt_amount: number;
+  remarks: string;
+  good_header: string | null;
+  good_name: string | null;
+  good_price: number | null;
+  spec_name: string | null;
+  goods_kind: number;
+  receiver_name: string;
+  receiver_number: string;
+  receiver_city: string;
+  receiver_address: string;
+  express_company: string | null;
+  express_code: string | null;
+  express_number: string | null;
+  receipt_due_ms: number | null;
+  tail_due_ms: number | null;
+  order_time: string;
+}
+
+export interface RefundRow {
+  refundable_id: number;
+  order_id: number;
+  type: string;
+  status: number;
+  intervention: number;
+  price: number;
+  reason: string;
+  picture: string;
+  shop_reason: string;
+  shop_picture: string;
+  customer_service_reason: string;
+  result: string;
+  buyer_logistics_company: string;
+  buyer_logistics_num: string;
+  order_detail_id: number | null;
+  goodnum: number;
+  from_status: number;
+  refund_due_ms: number | null;
+}
+
+/** Who asks: the order's buyer, someone of its shop (owner or accepted staff), the payment service, customer service. */
+export type Actor = 'buyer' | 'seller' | 'payment' | 'service';
+
+export interface Caller {
+  actors: ReadonlySet<Actor>;
+  clientId: number | null;
+}
+
+export type OrderEvent =
+  | 'payDeposit'
+  | 'payFull'
+  | 'payTail'
+  | 'cancel'
+  | 'changePrice'
+  | 'allowTail'
+  | 'ship'
+  | 'receive'
+  | 'extendReceipt'
+  | 'forfeit'
+  | 'askRefund'
+  | 'agreeRefund'
+  | 'refuseRefund'
+  | 'callService'
+  | 'acceptRefusal'
+  | 'decideRefund'
+  | 'evaluate';
+
+export type Deadline = 'receipt' | 'tail' | 'refund';
+
+interface Rule {
+  /** The order's statuses (and at 7 the refund's) the event starts from. */
+  from: (order: OrderRow, refund: RefundRow | undefined) => boolean;
+  /** Who may ask at any time. */
+  who: readonly Actor[];
+  /** Who may ask only once the deadline has passed by the server's clock. */
+  late?: { who: readonly Actor[]; deadline: Deadline };
+}
+
+const at = (...codes: number[]) => (o: OrderRow) => codes.includes(o.order_status);
+const refundAt =
+  (...codes: number[]) =>
+  (o: OrderRow, r: RefundRow | undefined) =>
+    o.order_status === 7 && r !== undefined && codes.includes(r.status);
+
+/** Every change of an order's state: from where, by whom, and who may ask only after a deadline. */
+export const ORDER_TRANSITIONS: Record<OrderEvent, Rule> = {
+  payDeposit: { from: (o) => o.order_status === 0 && o.deposit > 0, who: ['payment'] },
+  payFull: { from: (o) => o.order_status === 0 && o.deposit <= 0, who: ['payment'] },
+  payTail: { from: at(6), who: ['payment'] },
+  cancel: { from: at(0), who: ['buyer'] },
+  changePrice: { from: at(0, 4), who: ['seller'] },
+  allowTail: { from: at(4), who: ['seller'] },
+  ship: { from: at(1), who: ['seller'] },
+  receive: { from: at(2), who: ['buyer'], late: { who: ['seller'], deadline: 'receipt' } },
+  extendReceipt: { from: at(2), who: ['seller'] },
+  forfeit: { from: at(4, 6), who: ['buyer'], late: { who: ['seller'], deadline: 'tail' } },
+  askRefund: { from: at(1, 2, 4, 6), who: ['buyer'] },
+  agreeRefund: { from: refundAt(0, 2), who: ['seller'], late: { who: ['buyer'], deadline: 'refund' } },
+  refuseRefund: { from: refundAt(0), who: ['seller'] },
+  callService: { from: (o, r) => refundAt(2)(o, r) && r?.intervention === 0, who: ['buyer', 'seller'] },
+  acceptRefusal: { from: refundAt(2), who: ['buyer'] },
+  decideRefund: { from: (o, r) => refundAt(2)(o, r) && r?.intervention === 1, who: ['service'] },
+  evaluate: { from: at(3), who: ['buyer'] },
+};
+
+export function orderById(db: DB, orderId: number): OrderRow | undefined {
+  return db.prepare('SELECT * FROM app_order WHERE order_id = ?').get(orderId) as OrderRow | undefined;
+}
+
+export function refundOf(db: DB, orderId: number): RefundRow | undefined {
+  return db.prepare('SELECT * FROM refundable WHERE order_id = ?').get(orderId) as RefundRow | undefined;
+}
+
+/** What the user is to the order: its buyer, and/or the owner or accepted staff of its shop. */
+export function actorsOf(db: DB, order: OrderRow, clientId: number): Set<Actor> {
+  const actors = new Set<Actor>();
+  if (order.client_id === clientId) actors.add('buyer');
+  const member = db
+    .prepare(
+      `SELECT 1 FROM shop s WHERE s.shop_id = ? AND (s.client_id = ? OR EXISTS (
+         SELECT 1 FROM shop_client sc WHERE sc.shop_id = s.shop_id AND sc.client_id = ? AND sc.status = '1'))`,
+    )
+    .get(order.shop_id, clientId, clientId);
+  if (member) actors.add('seller');
+  return actors;
+}
+
+/** The order the token's user is buyer or seller of; anyone else's reads as missing. */
+export function orderOfCaller(ctx: OpContext, orderId: number): { order: OrderRow; caller: Caller } {
+  const me = ctx.requireUser();
+  const order = orderById(ctx.db, orderId);
+  if (!order) throw refuse.because(ORDER_TEXT.missing);
+  const actors = actorsOf(ctx.db, order, me.client_id);
+  if (actors.size === 0) throw refuse.because(ORDER_TEXT.missing);
+  return { order, caller: { actors, clientId: me.client_id } };
+}
+
+function dueOf(order: OrderRow, refund: RefundRow | undefined, deadline: Deadline): number | null {
+  if (deadline === 'receipt') return order.receipt_due_ms;
+  if (deadline === 'tail') return order.tail_due_ms;
+  return refund?.refund_due_ms ?? null;
+}
+
+/**
+ * Checks that the event may happen now: the order's state is one it starts from, and the caller
+ * is one who may ask, or the other side after the deadline has passed. Refuses otherwise.
+ */
+export function allow(db: DB, order: OrderRow, event: OrderEvent, caller: Caller, now = Date.now()): RefundRow | undefined {
+  const rule = ORDER_TRANSITIONS[event];
+  const refund = order.order_status === 7 ? refundOf(db, order.order_id) : undefined;
+  if (!rule.from(order, refund)) throw refuse.because(ORDER_TEXT.notNow);
+  if (rule.who.some((a) => caller.actors.has(a))) return refund;
+  if (rule.late && rule.late.who.some((a) => caller.actors.has(a))) {
+    const due = dueOf(order, refund, rule.late.deadline);
+    if (due !== null && due <= now) return refund;
+    throw refuse.because(ORDER_TEXT.notYet);
+  }
+  throw refuse.because(ORDER_TEXT.notYours);
+}
+
+export interface TransitionInput {
+  final_payment?: number;
+  express?: { company: string; code: string; number: string };
+  refund?: { type: '1' | '2'; price: number; reason: string; picture: string; detailId: number | null; goodnum: number };
+  shopAnswer?: { reason: string; picture: string };
+  /** Customer service's decision on a refused refund: true refunds, false lets the trade stand. */
+  refundGranted?: boolean;
+}
+
+export interface TransitionResult {
+  /** A red packet handed out by a receipt. */
+  qua_id?: string;
+}
+
+/** The status an order takes on receipt: 5 for a guaranteed live pet, 3 for every other kind. */
+export function receivedStatus(order: OrderRow): number {
+  return order.goods_kind === 1 ? 5 : 3;
+}
+
+function setStatus(db: DB, order: OrderRow, status: number, extra: Partial<Record<keyof OrderRow, number | string | null>> = {}): void {
+  const fields = { order_status: status, ...extra };
+  const names = Object.keys(fields);
+  db.prepare(`UPDATE app_order SET ${names.map((n) => `${n} = ?`).join(', ')} WHERE order_id = ?`).run(
+    ...names.map((n) => fields[n as keyof typeof fields] ?? null),
+    order.order_id,
+  );
+}
+
+/** Prepared payments not yet settled stop counting (the amount or the state changed). */
+function voidPrepared(db: DB, orderId: number): void {
+  db.prepare("UPDATE payment SET status = 'void' WHERE order_id = ? AND status = 'prepared'").run(orderId);
+}
+
+function handOutRedPacket(db: DB, order: OrderRow): string | undefined {
+  if (order.goods_kind !== 1) return undefined;
+  const free = db.prepare('SELECT qua_id FROM red_packet WHERE order_id IS NULL ORDER BY qua_id LIMIT 1').get() as
+    | { qua_id: string }
+    | undefined;
+  if (!free) return undefined;
+  db.prepare("UPDATE red_packet SET order_id = ?, client_id = ?, handed_out = datetime('now', 'localtime') WHERE qua_id = ?").run(
+    order.order_id,
+    order.client_id,
+    free.qua_id,
+  );
+  return free.qua_id;
+}
+
+/**
+ * The one road by which an order changes state. Runs in a transaction: re-reads the order,
+ * checks the event against the table (state, caller, deadline) and applies it.
+ */
+export function transition(
+  db: DB,
+  orderId: number,
+  event: OrderEvent,
+  caller: Caller,
+  input: TransitionInput = {},
+  now = Date.now(),
+): TransitionResult {
+  return db.transaction((): TransitionResult => {
+    const order = orderById(db, orderId);
+    if (!order) throw refuse.because(ORDER_TEXT.missing);
+    const refund = allow(db, order, event, caller, now);
+    switch (event) {
+      case 'payDeposit':
+        voidPrepared(db, order.order_id);
+        setStatus(db, order, 4);
+        return {};
+      case 'payFull':
+      case 'payTail':
+        voidPrepared(db, order.order_id);
+        setStatus(db, order, 1, { tail_due_ms: null });
+        return {};
+      case 'cancel':
+        // the coupons it held are free again
+        db.prepare("UPDATE coupon_client SET status = '0' WHERE coupon_client_id IN (SELECT coupon_client_id FROM order_coupon WHERE order_id = ?)").run(
+          order.order_id,
+        );
+        db.prepare('DELETE FROM app_order WHERE order_id = ?').run(order.order_id);
+        return {};
+      case 'changePrice': {
+        if (order.coupon_amount > 0 || order.fullcourt_amount > 0) throw refuse.because(ORDER_TEXT.couponUsed);
+        const price = input.final_payment;
+        if (price === undefined || !(price > 0)) throw refuse.because(ORDER_TEXT.badPrice);
+        voidPrepared(db, order.order_id);
+        setStatus(db, order, order.order_status, { final_payment: price });
+        return {};
+      }
+      case 'allowTail':
+        setStatus(db, order, 6, { tail_due_ms: now + TAIL_DAYS * DAY_MS });
+        return {};
+      case 'ship': {
+        const e = input.express;
+        if (!e || !e.company || !e.number) throw refuse.because(ORDER_TEXT.badExpress);
+        setStatus(db, order, 2, {
+          express_company: e.company,
+          express_code: e.code,
+          express_number: e.number,
+          receipt_due_ms: now + RECEIPT_DAYS * DAY_MS,
+        });
+        return {};
+      }
+      case 'extendReceipt':
+        setStatus(db, order, 2, { receipt_due_ms: (order.receipt_due_ms ?? now) + EXTENSION_MS });
+        return {};
+      case 'receive':
+      case 'forfeit':
+      case 'acceptRefusal':
+        voidPrepared(db, order.order_id);
+        setStatus(db, order, receivedStatus(order), { tail_due_ms: null });
+        return { qua_id: handOutRedPacket(db, order) };
+      case 'askRefund': {
+        const r = input.refund;
+        if (!r) throw new ParamError('type');
+        voidPrepared(db, order.order_id);
+        db.prepare('DELETE FROM refundable WHERE order_id = ?').run(order.order_id);
+        db.prepare(
+          `INSERT INTO refundable (order_id, type, status, price, reason, picture, order_detail_id, goodnum, from_status, refund_due_ms)
+           VALUES (?, ?, 0, ?, ?, ?, ?, ?, ?, ?)`,
+        ).run(order.order_id, r.type, r.price, r.reason, r.picture, r.detailId, r.goodnum, order.order_status, now + REFUND_DAYS * DAY_MS);
+        setStatus(db, order, 7);
+        return {};
+      }
+      case 'agreeRefund':
+        db.prepare('UPDATE refundable SET status = 1, refund_due_ms = NULL, shop_reason = ?, shop_picture = ? WHERE refundable_id = ?').run(
+          input.shopAnswer?.reason ?? refund!.shop_reason,
+          input.shopAnswer?.picture ?? refund!.shop_picture,
+          refund!.refundable_id,
+        );
+        return {};
+      case 'refuseRefund':
+        db.prepare('UPDATE refundable SET status = 2, refund_due_ms = NULL, shop_reason = ?, shop_picture = ? WHERE refundable_id = ?').run(
+          input.shopAnswer?.reason ?? '',
+          input.shopAnswer?.picture ?? '',
+          refund!.refundable_id,
+        );
+        return {};
+      case 'callService':
+        db.prepare('UPDATE refundable SET intervention = 1 WHERE refundable_id = ?').run(refund!.refundable_id);
+        return {};
+      case 'decideRefund': {
+        const granted = input.refundGranted === true;
+        db.prepare('UPDATE refundable SET status = ?, result = ?, customer_service_reason = ? WHERE refundable_id = ?').run(
+          granted ? 4 : 3,
+          granted ? '客服判定退款' : '客服判定退款失败，交易成功',
+          granted ? '客服判定退款' : '客服判定退款失败，交易成功',
+          refund!.refundable_id,
+        );
+        return {};
+      }
+      case 'evaluate':
+        setStatus(db, order, 5);
+        return {};
+    }
+  })();
+}
+
+/** Seconds from now to a deadline (negative once it has passed). */
+function secondsLeft(due: number | null, now: number): number | null {
+  return due === null ? null : Math.floor((due - now) / 1000);
+}
+
+interface LineRow {
+  details_id: number;
+  good_id: number;
+  good_num: number;
+  unit_price: number;
+  goods_name: string;
+  cover: string;
+  type: number;
+  specifications_name: string | null;
+  specifications_price: number | null;
+}
+
+function linesOf(db: DB, orderIds: number[]): Map<number, JsonRecord[]> {
+  const byOrder = new Map<number, JsonRecord[]>();
+  if (orderIds.length === 0) return byOrder;
+  const rows = db
+    .prepare(
+      `SELECT d.order_id, d.details_id, d.good_id, d.good_num, d.unit_price, g.goods_name, g.cover, g.type,
+              s.specifications_name, s.specifications_price
+       FROM order_detail d JOIN goods g ON g.goods_id = d.good_id
+       LEFT JOIN goods_specification s ON s.specifications_id = d.specifications_id
+       WHERE d.order_id IN (${orderIds.map(() => '?').join(', ')}) ORDER BY d.details_id`,
+    )
+    .all(...orderIds) as (LineRow & { order_id: number })[];
+  for (const r of rows) {
+    const line: JsonRecord = {
+      details_id: r.details_id,
+      good_id: r.good_id,
+      good_num: r.good_num,
+      unit_price: r.unit_price,
+      goods: { goods_id: r.good_id, goods_name: r.goods_name, cover: r.cover, type: r.type },
+      specifications: {
+        specifications_name: r.specifications_name ?? '',
+        specifications_price: r.specifications_price ?? r.unit_price,
+        goods_name: r.goods_name,
+      },
+    };
+    byOrder.set(r.order_id, [...(byOrder.get(r.order_id) ?? []), line]);
+  }
+  return byOrder;
+}
+
+/** The order as the pages read it; deadlines as seconds left by the server's clock. */
+export function orderRecord(db: DB, order: OrderRow, images: ImageRefs, lines: JsonRecord[], now = Date.now()): JsonRecord {
+  const shop = db.prepare('SELECT shop_id, shop_name, head_path FROM shop WHERE shop_id = ?').get(order.shop_id) as
+    | { shop_id: number; shop_name: string; head_path: string }
+    | undefined;
+  const record: JsonRecord = {
+    order_id: order.order_id,
+    order_code: order.order_code,
+    order_time: order.order_time,
+    order_status: order.order_status,
+    final_payment: order.final_payment,
+    deposit: order.deposit,
+    postage: order.postage,
+    coupon_amount: order.coupon_amount,
+    fullcourt_amount: order.fullcourt_amount,
+    remarks: order.remarks,
+    shopid: order.shop_id,
+    shop: shop ? { shop_id: shop.shop_id, shop_name: shop.shop_name, head_path: images.full(shop.head_path) } : null,
+    receiver_name: order.receiver_name,
+    receiver_number: order.receiver_number,
+    receiver_city: order.receiver_city,
+    receiver_address: order.receiver_address,
+    dtailOrderList: lines,
+  };
+  if (order.good_header !== null) {
+    Object.assign(record, { good_header: order.good_header, good_name: order.good_name, good_price: order.good_price, spec_name: order.spec_name });
+  }
+  if (order.express_number !== null) {
+    Object.assign(record, { express_company: order.express_company, express_code: order.express_code, express_number: order.express_number });
+  }
+  if (order.order_status === 2) record.timediff = secondsLeft(order.receipt_due_ms, now);
+  if (order.order_status === 6 && order.tail_due_ms !== null) {
+    const left = secondsLeft(order.tail_due_ms, now);
+    record.timediff = left;
+    record.disposetimeleave = left;
+  }
+  return record;
+}
+
+/** Statuses a list filter stands for: "退款/售后" lists the refunds too. */
+function statusesOf(filter: number): number[] {
+  return filter === 5 ? [5, 7] : [filter];
+}
+
+function expressOf(ctx: OpContext): TransitionInput['express'] {
+  return {
+    company: ctx.form.text('express_company', { max: 60 }),
+    code: ctx.form.text('express_code', { max: 40 }),
+    number: ctx.form.text('express_number', { max: 60 }),
+  };
+}
+
+/** A money amount as typed: a positive number with at most two decimals. */
+export function moneyOf(text: string, field: string): number {
+  if (!/^[0-9]{1,8}(\.[0-9]{1,2})?$/.test(text)) throw new ParamError(field);
+  return Number(text);
+}
+
+function refundOfCaller(ctx: OpContext): { order: OrderRow; caller: Caller; refund: RefundRow } {
+  const id = ctx.form.id('refundable_id', { required: true });
+  const refund = ctx.db.prepare('SELECT * FROM refundable WHERE refundable_id = ?').get(id) as RefundRow | undefined;
+  if (!refund) throw refuse.because(ORDER_TEXT.missingRefund);
+  const { order, caller } = orderOfCaller(ctx, refund.order_id);
+  return { order, caller, refund };
+}
+
+export const orderStateOperations: OperationTable = {
+  queryapporderlist: {
+    access: 'user',
+    handle(ctx) {
+      const me = ctx.requireUser();
+      const { pageNum, rowsPrePage, offset } = ctx.form.page();
+      const filter = ctx.form.has('order_status') && ctx.form.text('order_status') !== '' ? ctx.form.int('order_status', { min: 0, max: 7, fallback: 0 }) : null;
+      const kind = ctx.form.text('living') !== '' ? ctx.form.int('living', { min: 0, max: 3, fallback: 0 }) : null;
+      const where = ['client_id = ?'];
+      const args: (number | string)[] = [me.client_id];
+      if (filter !== null) {
+        const list = statusesOf(filter);
+        where.push(`order_status IN (${list.map(() => '?').join(', ')})`);
+        args.push(...list);
+      }
+      if (kind !== null) {
+        where.push('goods_kind = ?');
+        args.push(kind);
+      }
+      const sql = where.join(' AND ');
+      const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM app_order WHERE ${sql}`).get(...args) as { n: number }).n;
+      const rows = ctx.db
+        .prepare(`SELECT * FROM app_order WHERE ${sql} ORDER BY order_time DESC, order_id DESC LIMIT ? OFFSET ?`)
+        .all(...args, rowsPrePage, offset) as OrderRow[];
+      const lines = linesOf(ctx.db, rows.map((r) => r.order_id));
+      const now = Date.now();
+      return ok({
+        arrayList: rows.map((r) => orderRecord(ctx.db, r, ctx.images, lines.get(r.order_id) ?? [], now)),
+        page: pageOf(pageNum, rowsPrePage, total),
+      });
+    },
+  },
+
+  queryappdtailOrderlist: {
+    access: 'user',
+    handle(ctx) {
+      const { order } = orderOfCaller(ctx, ctx.form.id('orderid', { required: true }));
+      const lines = linesOf(ctx.db, [order.order_id]).get(order.order_id) ?? [];
+      return ok({ object: orderRecord(ctx.db, order, ctx.images, lines), arrayList: lines, imageUrl: ctx.images.base() });
+    },
+  },
+
+  deleteOrder: {
+    access: 'user',
+    handle(ctx) {
+      const { order, caller } = orderOfCaller(ctx, ctx.form.id('orderid', { required: true }));
+      transition(ctx.db, order.order_id, 'cancel', caller);
+      return ok({ message: ORDER_TEXT.cancelled });
+    },
+  },
+
+  updateorderstatus: {
+    access: 'user',
+    handle(ctx) {
+      const { order, caller } = orderOfCaller(ctx, ctx.form.id('orderid', { required: true }));
+      const status = ctx.form.text('status', { required: true, max: 2 });
+      if (status === '2') {
+        transition(ctx.db, order.order_id, 'ship', caller, { express: expressOf(ctx) });
+        return ok({ message: ORDER_TEXT.shipped });
+      }
+      // "3" and "5" both ask for the receipt; which of the two follows is the goods kind's
+      if (status !== '3' && status !== '5') throw new ParamError('status');
+      const event: OrderEvent =
+        order.order_status === 2 ? 'receive' : order.order_status === 7 ? 'acceptRefusal' : 'forfeit';
+      const result = transition(ctx.db, order.order_id, event, caller);
+      return ok({ message: ORDER_TEXT.received, object: result.qua_id ? { qua_id: result.qua_id } : {} });
+    },
+  },
+
+  orderTailMoney: {
+    access: 'user',
+    handle(ctx) {
+      const { order, caller } = orderOfCaller(ctx, ctx.form.id('orderid', { required: true }));
+      transition(ctx.db, order.order_id, 'allowTail', caller);
+      return ok({ message: ORDER_TEXT.tailAllowed });
+    },
+  },
+
+  updateorderMoney: {
+    access: 'user',
+    handle(ctx) {
+      const { order, caller } = orderOfCaller(ctx, ctx.form.id('orderid', { required: true }));
+      const price = moneyOf(ctx.form.text('final_payment', { required: true, max: 12 }), 'final_payment');
+      transition(ctx.db, order.order_id, 'changePrice', caller, { final_payment: price });
+      return ok({ message: ORDER_TEXT.priceChanged });
+    },
+  },
+
+  lazyBuy: {
+    access: 'user',
+    handle(ctx) {
+      const { order, caller } = orderOfCaller(ctx, ctx.form.id('orderid', { required: true }));
+      transition(ctx.db, order.order_id, 'extendReceipt', caller);
+      return ok({ message: ORDER_TEXT.extended });
+    },
+  },
+
+  refuserefundable: {
+    access: 'user',
+    handle(ctx) {
+      const { order, caller } = refundOfCaller(ctx);
+      const status = ctx.form.text('status', { required: true, max: 1 });
+      if (status !== '1' && status !== '2') throw new ParamError('status');
+      const shopAnswer = { reason: ctx.form.text('shop_reason', { max: 500 }), picture: ctx.form.text('shop_picture', { max: 2000 }) };
+      if (status === '1') {
+        // the buyer's page sends it too when the automatic refund's deadline has passed: no answer to keep then
+        const asSeller = caller.actors.has('seller');
+        transition(ctx.db, order.order_id, 'agreeRefund', caller, asSeller ? { shopAnswer } : {});
+        return ok({ message: ORDER_TEXT.refundAgreed });
+      }
+      transition(ctx.db, order.order_id, 'refuseRefund', caller, { shopAnswer });
+      return ok({ message: ORDER_TEXT.refundRefused });
+    },
+  },
+
+  intervention: {
+    access: 'user',
+    handle(ctx) {
+      const { order, caller } = refundOfCaller(ctx);
+      transition(ctx.db, order.order_id, 'callService', caller);
+      return ok({ message: ORDER_TEXT.serviceCalled });
+    },
+  },
+};
+
+/** Test routes: a deadline of an order (or its refund) moved to the given number of seconds from now. */
+export function moveDeadline(db: DB, orderId: number, deadline: Deadline, secondsFromNow: number, now = Date.now()): void {
+  const due = now + secondsFromNow * 1000;
+  if (deadline === 'refund') {
+    const changed = db.prepare('UPDATE refundable SET refund_due_ms = ? WHERE order_id = ?').run(due, orderId).changes;
+    if (changed === 0) throw refuse.because(ORDER_TEXT.missingRefund);
+    return;
+  }
+  const column = deadline === 'receipt' ? 'receipt_due_ms' : 'tail_due_ms';
+  const changed = db.prepare(`UPDATE app_order SET ${column} = ? WHERE order_id = ?`).run(due, orderId).changes;
+  if (changed === 0) throw refuse.because(ORDER_TEXT.missing);
+}
+
+export const SERVICE_CALLER: Caller = { actors: new Set<Actor>(['service']), clientId: null };
+export const PAYMENT_CALLER: Caller = { actors: new Set<Actor>(['payment']), clientId: null };

@@ -1,0 +1,15 @@
+import { ok } from '../envelope.ts';
+import type { OperationTable } from '../operations.ts';
+import { walletOf } from './orders-payment.ts';
+
+/** The user's own wallet. */
+export const walletBalanceOperations: OperationTable = {
+  /** The balance and whether a payment password is set ("no" while none is); never the password. */
+  getwalletbalance: {
+    access: 'user',
+    handle(ctx) {
+      const wallet = walletOf(ctx.db, ctx.requireUser().client_id);
+      return ok({ object: { walletbalance: wallet.balance, pay_password: wallet.pay_password_hash ? '1' : 'no' } });
+    },
+  },
+};
