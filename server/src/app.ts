@@ -19,6 +19,7 @@ import { registerDevRoutes } from './side/dev.ts';
 import { registerMapService } from './side/mapws.ts';
 import { registerPush } from './side/push.ts';
 import { registerStatic } from './side/static.ts';
+import { registerVideoPlatform } from './side/video.ts';
 
 export interface StandIn {
   db: DB;
@@ -111,6 +112,7 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
   registerPush(app, db);
   registerMapService(app);
   registerCaptcha(app, db);
+  registerVideoPlatform(app);
   if (settings.devRoutes) registerDevRoutes(app, db, () => standIn.reset());
   if (settings.devRoutes) registerSmsDevRoute(app, db);
   if (settings.devRoutes) registerShopReviewRoute(app, db);

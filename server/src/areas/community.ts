@@ -1,7 +1,9 @@
 import { notServedYet, type AreaTables } from '../operations.ts';
+import { articleOperations } from './community-articles.ts';
 
 /** The community area: posts, follows, comments, activities and articles. */
 export const community: AreaTables = [
+  articleOperations,
   notServedYet('public', [
     'queryhistorytypeAlllist',
     'ruduvezqueryhistorytypeAlllist',
@@ -12,8 +14,6 @@ export const community: AreaTables = [
     'querypetactivitylist',
     'queryPetactivity',
     'queryPetactivityranking',
-    'querypetpolularlist',
-    'querypetdtailpolular',
     'queryclevertricklist',
     'queryclevertrick',
   ]),

@@ -3,6 +3,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { addressMigration } from '../areas/account-addresses.ts';
 import { noticeMigration } from '../areas/account-notices.ts';
+import { articleMigration } from '../areas/community-articles.ts';
 import { shopEditMigration } from '../areas/shops-application.ts';
 import { favouriteMigration } from '../areas/goods-favourites.ts';
 import { freightMigration } from '../areas/goods-freight.ts';
@@ -330,6 +331,7 @@ export const MIGRATIONS: readonly Migration[] = [
   couponMigration,
   couponClaimMigration,
   orderMigration,
+  articleMigration,
 ];
 
 export function schemaVersion(db: DB): number {

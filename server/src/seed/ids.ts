@@ -89,3 +89,14 @@ export const DEMO_ORDERS = {
 
 /** Red packets the receipts of live pets hand out, in this order. */
 export const DEMO_RED_PACKETS = ['RP20260001', 'RP20260002', 'RP20260003'] as const;
+
+/** Popular-science articles: videos 1–12, text articles from 13. */
+export const DEMO_ARTICLES = {
+  firstVideo: 1,
+  /** Its video id holds a blank, "&" and "#". */
+  oddVideoId: 2,
+  /** Its `imagepath` is the bare video id, with no text beneath. */
+  bareVideo: 12,
+  /** Holds a script and an onerror attribute beside its Chinese text. */
+  firstText: 13,
+} as const;

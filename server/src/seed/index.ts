@@ -2,6 +2,7 @@ import { hashPasswordSync } from '../auth.ts';
 import type { DB } from '../db/schema.ts';
 import type { FileStore } from '../files.ts';
 import { hueColour, solidPng, type Rgb } from '../png.ts';
+import { seedArticles } from './articles.ts';
 import { DEMO_PET_CARDS, DEMO_POSTS, DEMO_SHOP_CATEGORIES, DEMO_SHOPS, type ShopCategoryKey } from './ids.ts';
 import { seedGoodsDetail } from './goods-detail.ts';
 import { seedOrders } from './orders.ts';
@@ -26,7 +27,7 @@ export const DEMO_USERS = {
   privateSeller: { client_id: 7, clientnum: '100007', phone: '13800000007', name: '阿黄家' },
 } as const;
 
-export { DEMO_GOODS, DEMO_ORDERS, DEMO_PET_CARDS, DEMO_POSTS, DEMO_RED_PACKETS, DEMO_SHOP_CATEGORIES, DEMO_SHOPS } from './ids.ts';
+export { DEMO_ARTICLES, DEMO_GOODS, DEMO_ORDERS, DEMO_PET_CARDS, DEMO_POSTS, DEMO_RED_PACKETS, DEMO_SHOP_CATEGORIES, DEMO_SHOPS } from './ids.ts';
 
 /** Category masks of the channels that ask for the category tree. */
 export const CHANNEL = {
@@ -556,5 +557,6 @@ export function seedDatabase(db: DB, options: SeedOptions): void {
     seedVersions(db);
     seedNotices(db);
     seedOrders(db, DEMO_USERS.buyer.client_id, options.password);
+    seedArticles(db, options.files);
   })();
 }

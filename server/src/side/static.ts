@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { FileStore } from '../files.ts';
 
 /** Paths that belong to the servers played here, never to the app's client-side routes. */
-const SERVER_PREFIXES = ['/ruduvez/', '/api/', '/imgs/', '/h5page/', '/push/', '/mapws/', '/dev/'];
+const SERVER_PREFIXES = ['/ruduvez/', '/api/', '/imgs/', '/h5page/', '/push/', '/mapws/', '/video/', '/dev/'];
 
 /** Stored pictures under /imgs/, static texts under /h5page/, and the built app at "/" when one is given. */
 export async function registerStatic(app: FastifyInstance, files: FileStore, appDir: string | null): Promise<void> {
