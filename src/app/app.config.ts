@@ -26,6 +26,7 @@ function resolveAddresses(s: AppSettings) {
     mapScriptUrl: s.mapScriptUrl ?? `${base}mapjs/`,
     captchaUrl: s.captchaUrl ?? `${base}captcha/`,
     pushEventsUrl: s.pushEventsUrl ?? (s.devHooks ? `${base}dev/push/events` : null),
+    videoPlatformUrl: s.videoPlatformUrl ?? `${base}video/`,
   };
 }
 
@@ -59,4 +60,6 @@ export class DefaultAppConfig {
   readonly serviceClientnum = environment.serviceClientnum;
   readonly contactEmails = environment.contactEmails;
   readonly miniProgramId = environment.miniProgramId;
+  readonly videoPlatformUrl = resolved.videoPlatformUrl;
+  readonly videoAllowHttp = environment.videoAllowHttp;
 }

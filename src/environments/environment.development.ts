@@ -1,3 +1,3 @@
 import { AppSettings, defaultSettings } from './settings';
 
-export const environment: AppSettings = { ...defaultSettings, production: false, devHooks: true, updateAllowHttp: true };
+export const environment: AppSettings = { ...defaultSettings, production: false, devHooks: true, updateAllowHttp: true, videoAllowHttp: true };

@@ -43,6 +43,10 @@ export interface AppSettings {
   contactEmails: { business: string; service: string; review: string };
   /** The operators' WeChat mini-program account id ("gh_" and 12 hex digits) that resale cards open. */
   miniProgramId: string;
+  /** The outside video platform's base address, ending in "/"; null = the page's own origin + "video/" (the stand-in's player). */
+  videoPlatformUrl: string | null;
+  /** Also frame a plain http player address (the stand-in of development and test builds); otherwise https only. */
+  videoAllowHttp: boolean;
 }
 
 export const defaultSettings: AppSettings = {
@@ -68,4 +72,6 @@ export const defaultSettings: AppSettings = {
   serviceClientnum: '100004',
   contactEmails: { business: 'business@ostrand.example', service: 'service@ostrand.example', review: 'review@ostrand.example' },
   miniProgramId: 'gh_0a1b2c3d4e5f',
+  videoPlatformUrl: null,
+  videoAllowHttp: false,
 };

@@ -10,6 +10,7 @@ import { WECHAT, type WechatPayRequest } from '../../../platform/wechat/wechat';
 import { ToastProvider } from '../../../providers/toast/toast';
 import type { UploadReply } from '../../../providers/img-service/img-service';
 import type { PetReceiver } from '../records/address';
+import type { ArticleDetail, ArticleRecord } from '../records/article';
 import type { TopCategory } from '../records/category';
 import type { ClientRecord, PartnerStatus } from '../records/client';
 import type { GoodsDetail, GoodsRecord, Specification } from '../records/goods';
@@ -1164,12 +1165,12 @@ export class UserService {
   }
 
   /** The popular-science articles ("科普"). */
-  querypetpolularlist(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  querypetpolularlist(params: Params = {}): Promise<Reply<Envelope<unknown, ArticleRecord>>> {
     return this.http.Post(API_CATALOGUE.querypetpolularlist, params);
   }
 
   /** One popular-science article. */
-  querypetdtailpolular(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  querypetdtailpolular(params: Params = {}): Promise<Reply<Envelope<ArticleDetail>>> {
     return this.http.Post(API_CATALOGUE.querypetdtailpolular, params);
   }
 

@@ -1,0 +1,16 @@
+import { Component, input, output } from '@angular/core';
+import { IonInfiniteScroll, IonInfiniteScrollContent, IonItem, IonLabel, IonList, IonThumbnail } from '@ionic/angular';
+import type { ArticleRow } from '../../app/shared/records/article';
+import type { ArticleFeed } from './article-feed';
+
+/** An article list's rows, its end line and its infinite scroll; a tap on a row hands it out. */
+@Component({
+  selector: 'article-list',
+  templateUrl: './article-list.component.html',
+  styleUrl: './article-list.component.scss',
+  imports: [IonList, IonItem, IonLabel, IonThumbnail, IonInfiniteScroll, IonInfiniteScrollContent],
+})
+export class ArticleListComponent {
+  readonly feed = input.required<ArticleFeed>();
+  readonly opened = output<ArticleRow>();
+}

@@ -1,0 +1,73 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { DefaultAppConfig } from '../../app/app.config';
+import { ReplyReporter } from '../../app/shared/kit';
+import {
+  TEXT_ARTICLE,
+  VIDEO_ARTICLE,
+  articleKind,
+  decodeBase64Utf8,
+  playerAddress,
+  splitVideoPath,
+  type ArticleRow,
+} from '../../app/shared/records/article';
+import { isOk } from '../../app/shared/service/envelope';
+import { UserService } from '../../app/shared/service/user.service';
+
+/** One article: a video of the outside platform with its text beneath, or a text article. */
+@Component({
+  selector: 'page-knowledg',
+  templateUrl: './knowledg.page.html',
+  styleUrl: './knowledg.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+})
+export class KnowledgPage implements OnInit {
+  private readonly user = inject(UserService);
+  private readonly config = inject(DefaultAppConfig);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly reporter = inject(ReplyReporter);
+
+  // navigation parameters: the list row itself
+  science_id?: ArticleRow['science_id'];
+  science_title?: ArticleRow['science_title'];
+  type?: ArticleRow['type'];
+  imagepath?: ArticleRow['imagepath'];
+
+  readonly VIDEO = VIDEO_ARTICLE;
+  readonly TEXT = TEXT_ARTICLE;
+  /** The kind as a number. */
+  kind = 0;
+  /** Shown through Angular's sanitising HTML binding: scripts and handlers are dropped. */
+  html = '';
+  /** The player's address: set only after an "ok" reply, and only as built here from the setting. */
+  videoid: SafeResourceUrl | null = null;
+  /** The same address as text (what the frame loads). */
+  playerUrl: string | null = null;
+
+  get title(): string {
+    return this.science_title ?? '';
+  }
+
+  ngOnInit(): void {
+    void this.Knows();
+  }
+
+  async Knows(): Promise<void> {
+    this.kind = articleKind(this.type);
+    const reply = await this.user.querypetdtailpolular({ scienceid: this.science_id ?? '' });
+    if (!isOk(reply)) {
+      this.reporter.failure(reply, '', { duration: 2000 });
+      return;
+    }
+    if (this.kind === VIDEO_ARTICLE) {
+      const { vid, html } = splitVideoPath(this.imagepath);
+      this.html = html;
+      this.playerUrl = playerAddress(this.config.videoPlatformUrl, vid, this.config.videoAllowHttp);
+      // trusted as a frame address only because it was built from the configured base and an encoded id
+      this.videoid = this.playerUrl ? this.sanitizer.bypassSecurityTrustResourceUrl(this.playerUrl) : null;
+    } else if (this.kind === TEXT_ARTICLE) {
+      this.html = decodeBase64Utf8(reply.object?.text);
+    }
+  }
+}
