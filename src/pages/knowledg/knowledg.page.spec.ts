@@ -32,7 +32,8 @@ function setUp(
 
 async function show(fixture: { detectChanges(): void; whenStable(): Promise<unknown> }): Promise<void> {
   fixture.detectChanges();
-  for (let i = 0; i < 5; i++) await Promise.resolve();
+  // a macrotask: the reply's continuations have all run
+  await new Promise((resolve) => setTimeout(resolve, 0));
   await fixture.whenStable();
   fixture.detectChanges();
 }

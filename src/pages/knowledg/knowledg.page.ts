@@ -4,9 +4,7 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar 
 import { DefaultAppConfig } from '../../app/app.config';
 import { ReplyReporter } from '../../app/shared/kit';
 import {
-  TEXT_ARTICLE,
-  VIDEO_ARTICLE,
-  articleKind,
+  articleBody,
   decodeBase64Utf8,
   playerAddress,
   splitVideoPath,
@@ -34,10 +32,8 @@ export class KnowledgPage implements OnInit {
   type?: ArticleRow['type'];
   imagepath?: ArticleRow['imagepath'];
 
-  readonly VIDEO = VIDEO_ARTICLE;
-  readonly TEXT = TEXT_ARTICLE;
-  /** The kind as a number. */
-  kind = 0;
+  /** What the kind shows: the player with its text beneath, the text, or only the title. */
+  body: ReturnType<typeof articleBody> = 'none';
   /** Shown through Angular's sanitising HTML binding: scripts and handlers are dropped. */
   html = '';
   /** The player's address: set only after an "ok" reply, and only as built here from the setting. */
@@ -54,19 +50,19 @@ export class KnowledgPage implements OnInit {
   }
 
   async Knows(): Promise<void> {
-    this.kind = articleKind(this.type);
+    this.body = articleBody(this.type);
     const reply = await this.user.querypetdtailpolular({ scienceid: this.science_id ?? '' });
     if (!isOk(reply)) {
       this.reporter.failure(reply, '', { duration: 2000 });
       return;
     }
-    if (this.kind === VIDEO_ARTICLE) {
+    if (this.body === 'video') {
       const { vid, html } = splitVideoPath(this.imagepath);
       this.html = html;
       this.playerUrl = playerAddress(this.config.videoPlatformUrl, vid, this.config.videoAllowHttp);
       // trusted as a frame address only because it was built from the configured base and an encoded id
       this.videoid = this.playerUrl ? this.sanitizer.bypassSecurityTrustResourceUrl(this.playerUrl) : null;
-    } else if (this.kind === TEXT_ARTICLE) {
+    } else if (this.body === 'text') {
       this.html = decodeBase64Utf8(reply.object?.text);
     }
   }

@@ -1,4 +1,4 @@
-import { articleKind, articleRow, decodeBase64Utf8, playerAddress, splitVideoPath } from './article';
+import { articleBody, articleKind, articleRow, decodeBase64Utf8, playerAddress, splitVideoPath } from './article';
 
 describe('article rows as the lists keep them', () => {
   it.each([
@@ -77,5 +77,16 @@ describe('a text article', () => {
     [undefined, ''],
   ])('base64 %j reads %j', (encoded, text) => {
     expect(decodeBase64Utf8(encoded)).toBe(text);
+  });
+});
+
+describe('the article page body', () => {
+  it.each([
+    [1, 'video'],
+    ['2', 'text'],
+    [3, 'none'],
+    [undefined, 'none'],
+  ])('kind %j shows %j', (type, body) => {
+    expect(articleBody(type)).toBe(body);
   });
 });

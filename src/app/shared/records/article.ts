@@ -45,6 +45,12 @@ export function articleKind(type: unknown): number {
   return typeof n === 'number' && Number.isInteger(n) ? n : 0;
 }
 
+/** What the article page shows for a kind: the player with its text, the text, or nothing. */
+export function articleBody(type: unknown): 'video' | 'text' | 'none' {
+  const kind = articleKind(type);
+  return kind === VIDEO_ARTICLE ? 'video' : kind === TEXT_ARTICLE ? 'text' : 'none';
+}
+
 /** A video article's `imagepath`: the id before the first "@@", the HTML after it (none without "@@"). */
 export function splitVideoPath(imagepath: unknown): { vid: string; html: string } {
   const text = typeof imagepath === 'string' ? imagepath : '';
