@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular';
 import { AppNav } from '../../app/nav/app-nav.service';
+import { AlertController } from '../../app/overlays/overlay-controllers';
 import type { Params } from '../../app/shared/service/envelope';
 import { MyHttpService } from '../../app/shared/service/my-http.service';
 import { UserService } from '../../app/shared/service/user.service';

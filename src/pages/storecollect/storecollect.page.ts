@@ -1,6 +1,5 @@
 import { Component, inject } from '@angular/core';
 import {
-  AlertController,
   IonBackButton,
   IonButton,
   IonButtons,
@@ -17,6 +16,7 @@ import { addIcons } from 'ionicons';
 import { trashOutline } from 'ionicons/icons';
 import { DefaultAppConfig } from '../../app/app.config';
 import { AppNav } from '../../app/nav/app-nav.service';
+import { AlertController } from '../../app/overlays/overlay-controllers';
 import { PagedList, ReplyReporter, type CompletableEvent } from '../../app/shared/kit';
 import { takeFavourites, type Favourite } from '../../app/shared/records/favourite';
 import { isOk, type Envelope } from '../../app/shared/service/envelope';

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController, provideIonicAngular } from '@ionic/angular';
+import { ModalController } from '../../../app/overlays/overlay-controllers';
+import { provideIonicAngular } from '@ionic/angular';
 import { StoreCouponListGoodsPage } from './store-coupon-list-goods.page';
 import { StoreOrdersShareModal } from '../store-orders-share-modal/store-orders-share-modal.page';
 

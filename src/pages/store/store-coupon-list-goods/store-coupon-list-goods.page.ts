@@ -1,7 +1,8 @@
 import { Component, inject } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
+import { ModalController } from '../../../app/overlays/overlay-controllers';
 import { couponLines, type CouponLine, type IssuedCoupon } from '../../../app/shared/records/coupon';
 
 /** The coupons a goods item's shop has on offer, over the goods page; a tapped one goes back to be claimed. */

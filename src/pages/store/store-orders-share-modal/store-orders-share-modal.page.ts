@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '../../../app/overlays/overlay-controllers';
 import type { ShareScene } from '../../../platform/wechat/wechat';
 
 /** The scene choice of a WeChat share: a panel across the bottom; it closes with the scene code. */
