@@ -58,6 +58,8 @@ export class DefaultAppConfig {
   readonly updateHosts: readonly string[] = updateHosts;
   readonly updateAllowHttp = environment.updateAllowHttp;
   readonly serviceClientnum = environment.serviceClientnum;
+  readonly imSdkAppId = environment.imSdkAppId;
+  readonly imAccountType = environment.imAccountType;
   readonly contactEmails = environment.contactEmails;
   readonly miniProgramId = environment.miniProgramId;
   readonly videoPlatformUrl = resolved.videoPlatformUrl;

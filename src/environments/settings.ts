@@ -37,6 +37,9 @@ export interface AppSettings {
   updateAllowHttp: boolean;
   /** Browser build: where the push stand-in listens for notifications; null = none (dev/test builds: the stand-in's). */
   pushEventsUrl: string | null;
+  /** The web instant-messaging service's application number (ten digits) and account type (five digits). */
+  imSdkAppId: string;
+  imAccountType: string;
   /** Client number (six digits) of the customer-service account that "联系客服" talks to. */
   serviceClientnum: string;
   /** E-mail addresses shown on the contact page. */
@@ -69,6 +72,8 @@ export const defaultSettings: AppSettings = {
   updateHosts: null,
   updateAllowHttp: false,
   pushEventsUrl: null,
+  imSdkAppId: '1400000000',
+  imAccountType: '10000',
   serviceClientnum: '100004',
   contactEmails: { business: 'business@ostrand.example', service: 'service@ostrand.example', review: 'review@ostrand.example' },
   miniProgramId: 'gh_0a1b2c3d4e5f',

@@ -19,8 +19,8 @@ export interface ClientShop {
   head_path?: string;
 }
 
-/** The user's own shop as `queryshopbyclientid` answers it. */
-export interface OwnShop {
+/** The user's own shop as `queryshopbyclientid` answers it: the fields the shop forms wrote, with the server's id and state. */
+export interface OwnShop extends Partial<Omit<ShopForm, 'shop_name' | 'head_path'>> {
   shop_id: number | string;
   shop_name?: string;
   head_path?: string;
@@ -153,4 +153,89 @@ export function publicTags(qq: unknown): string[] {
     .slice(1)
     .filter((n) => n.startsWith('通用_'))
     .map(tagShortName);
+}
+
+/** The upload icon that stands for "no image yet" in the shop forms' image fields (compared as this exact text). */
+export const SHOP_PLACEHOLDER_IMAGE = 'assets/imgs/images/shangchuan@2x.png';
+
+/** A stored `cku` of "3", like an empty one, means no dispatch city. */
+export const NO_DISPATCH_CITY = '3';
+
+/** The shop record as the shop forms write it, keys in the order they are sent. */
+export interface ShopForm {
+  shop_introduce: string;
+  head_path: string;
+  shop_key: string;
+  shop_name: string;
+  business_license: string;
+  remark: string;
+  phonenumber: string;
+  /** Province-city "@" district "@" street. */
+  address: string;
+  shop_type: number;
+  /** "HH:mm-HH:mm". */
+  business_hours: string;
+  caac: string;
+  caacimg: string;
+  /** The custom dispatch city; "" or "3" for none. */
+  cku: string;
+  ckuimg: string;
+  idcard: string;
+  idcardimg1: string;
+  idcardimg2: string;
+  latitude: string | number;
+  longitude: string | number;
+  /** The shop's tags: the server's, sent back as they came. */
+  qq: string;
+  wechat: string;
+  city_code: string;
+  city_name: string;
+  /** The owner's legal name. */
+  create_by: string;
+}
+
+/** The shop record with its id, as the shop data edit sends it. */
+export interface ShopEditForm extends ShopForm {
+  shop_id: number | string;
+}
+
+/** A new application: every image the placeholder, the fixed codes, hours and position empty. */
+export function emptyShopForm(): ShopForm {
+  return {
+    shop_introduce: '',
+    head_path: SHOP_PLACEHOLDER_IMAGE,
+    shop_key: '',
+    shop_name: '',
+    business_license: SHOP_PLACEHOLDER_IMAGE,
+    remark: '',
+    phonenumber: '',
+    address: '',
+    shop_type: 0,
+    business_hours: '',
+    caac: '1',
+    caacimg: '2',
+    cku: '',
+    ckuimg: '4',
+    idcard: '',
+    idcardimg1: SHOP_PLACEHOLDER_IMAGE,
+    idcardimg2: SHOP_PLACEHOLDER_IMAGE,
+    latitude: '',
+    longitude: '',
+    qq: '',
+    wechat: '',
+    city_code: '',
+    city_name: '',
+    create_by: '',
+  };
+}
+
+/** Whether a `cku` names a dispatch city. */
+export function hasDispatchCity(cku: unknown): cku is string {
+  return typeof cku === 'string' && cku !== '' && cku !== NO_DISPATCH_CITY;
+}
+
+/** The three address parts of a stored "a@b@c" address; three empty parts for fewer than three. */
+export function addressParts(address: unknown): [string, string, string] {
+  const parts = typeof address === 'string' ? address.split('@') : [];
+  return parts.length >= 3 ? [parts[0], parts[1], parts[2]] : ['', '', ''];
 }

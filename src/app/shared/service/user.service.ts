@@ -221,12 +221,12 @@ export class UserService {
   }
 
   /** Submits an application for a shop. */
-  addshop(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  addshop(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.addshop, params);
   }
 
   /** Saves changed shop data. */
-  updateshops(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  updateshops(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.updateshops, params);
   }
 

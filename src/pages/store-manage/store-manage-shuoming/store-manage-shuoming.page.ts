@@ -1,0 +1,35 @@
+import { Component, inject } from '@angular/core';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { StaticTexts } from '../../../providers/static-texts/static-texts';
+
+/** The help for running a shop, and (with `iskaidian`) the help for opening one. */
+export const HELP_PATHS = {
+  running: 'h5page/appxs/shophelp.txt',
+  opening: 'h5page/appxs/noshophelp.txt',
+} as const;
+
+/** The shop help text "说明", fetched afresh each time the page comes to the front. */
+@Component({
+  selector: 'page-store-manage-shuoming',
+  templateUrl: './store-manage-shuoming.page.html',
+  styleUrl: './store-manage-shuoming.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+})
+export class StoremanageshuomingPage {
+  private readonly texts = inject(StaticTexts);
+
+  /** Navigation parameter: any true value asks for the help for opening a shop. */
+  iskaidian?: unknown;
+  /** Shown through Angular's sanitising HTML binding: scripts and handlers never run. */
+  content = '';
+
+  ionViewWillEnter(): void {
+    void this.getDetail();
+  }
+
+  async getDetail(): Promise<void> {
+    const text = await this.texts.read(this.iskaidian ? HELP_PATHS.opening : HELP_PATHS.running);
+    // a failed fetch keeps what was shown
+    if (text) this.content = text;
+  }
+}
