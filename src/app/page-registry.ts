@@ -163,10 +163,10 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
   page('StoreRefundResponsePage'),
   // merchant shop, promotion and staff
   page('CouponPage'),
-  page('EnterPage'),
+  page('EnterPage', () => import('../pages/store-manage/enter/enter.page').then((m) => m.EnterPage)),
   page('PushcouponPage'),
   page('StaffmsgPage'),
-  page('StoreInfoPage'),
+  page('StoreInfoPage', () => import('../pages/store-manage/store-info/store-info.page').then((m) => m.StoreInfoPage)),
   page('StoremanagebiaoqianindexPage'),
   page('StoremanagebiaoqianPage'),
   page('StoremanagebuyzhidingPage'),

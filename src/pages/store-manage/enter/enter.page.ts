@@ -1,0 +1,93 @@
+import { Component, inject } from '@angular/core';
+import { AlertController, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { AppNav } from '../../../app/nav/app-nav.service';
+import { ReplyReporter } from '../../../app/shared/kit';
+import { emptyShopForm, fromOwnShop, isOwnShop, noShop, parseStoreInfo, type ShopForm, type StoreInfo } from '../../../app/shared/records/shop';
+import { isOk } from '../../../app/shared/service/envelope';
+import { MyHttpService } from '../../../app/shared/service/my-http.service';
+import { UserService } from '../../../app/shared/service/user.service';
+import { ShopFormComponent } from '../../../components/shop-form/shop-form.component';
+import { ShopFormModel } from '../../../components/shop-form/shop-form';
+import { LocalStore } from '../../../providers/storage/local-store';
+import { StorageKeys } from '../../../providers/storage/storage-keys';
+
+export const ENTER_TEXT = {
+  rejected: '审核失败:',
+  underReview: '资料审核中',
+  submitting: '提交中...',
+  submitted: '申请已经提交，审核时间约为一个工作日',
+} as const;
+
+/** The shop application "店铺申请": the whole shop record, sent once with `addshop`. */
+@Component({
+  selector: 'page-enter',
+  templateUrl: './enter.page.html',
+  styleUrl: './enter.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ShopFormComponent],
+})
+export class EnterPage {
+  private readonly store = inject(LocalStore);
+  private readonly user = inject(UserService);
+  private readonly http = inject(MyHttpService);
+  private readonly reporter = inject(ReplyReporter);
+  private readonly nav = inject(AppNav);
+  private readonly alertCtrl = inject(AlertController);
+
+  /** Navigation parameter: why the last application was rejected. */
+  failreason = '';
+  shopinfo: StoreInfo = noShop();
+  readonly form = new ShopFormModel<ShopForm>({ kind: 'enter', initial: emptyShopForm, submit: (record) => this.send(record) });
+  readonly agreement = () => void this.nav.push('MeAgreementPage', { type: 0 });
+  private loaded = false;
+
+  ionViewWillEnter(): void {
+    if (!this.loaded) {
+      this.loaded = true;
+      this.load();
+    }
+    this.form.takeHandOffs();
+  }
+
+  load(): void {
+    this.form.start();
+    void this.form.locate();
+    const stored = parseStoreInfo(this.store.get(StorageKeys.storeinfo));
+    if (stored) this.shopinfo = stored;
+    if (this.shopinfo.status === '2') this.user.presentToast(`${ENTER_TEXT.rejected}${this.failreason ?? ''}`, 5000);
+    if (this.shopinfo.status === '0') void this.underReview();
+  }
+
+  private async underReview(): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: ENTER_TEXT.underReview,
+      backdropDismiss: false,
+      buttons: [{ text: '确认', handler: () => void this.nav.pop() }],
+    });
+    await alert.present();
+  }
+
+  private async send(record: ShopForm): Promise<void> {
+    void this.http.showLoading(ENTER_TEXT.submitting);
+    const reply = await this.user.addshop({ jsonPramter: JSON.stringify(record) });
+    await this.http.hideLoading();
+    if (!isOk(reply)) {
+      this.reporter.failure(reply);
+      return;
+    }
+    await this.queryshopbyclientid();
+  }
+
+  /** The read-back: the shop as the server now holds it becomes `storeinfo`, and the tab is shown again. */
+  async queryshopbyclientid(): Promise<void> {
+    const reply = await this.user.queryshopbyclientid();
+    if (!isOk(reply)) {
+      this.reporter.failure(reply);
+      return;
+    }
+    const shop: unknown = reply.object;
+    if (isOwnShop(shop)) this.store.setJSON(StorageKeys.storeinfo, fromOwnShop(shop));
+    else this.store.set(StorageKeys.storeinfo, '');
+    void this.http.showToast(ENTER_TEXT.submitted);
+    void this.nav.pop();
+  }
+}
