@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController, AlertController } from '@ionic/angular';
+import { ActionSheetController, AlertController } from '../app/overlays/overlay-controllers';
 import { DefaultAppConfig } from '../app/app.config';
 import { AppNav } from '../app/nav/app-nav.service';
 import type { Params } from '../app/shared/service/envelope';

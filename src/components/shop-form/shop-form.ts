@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular';
+import { ActionSheetController } from '../../app/overlays/overlay-controllers';
 import { DefaultAppConfig } from '../../app/app.config';
 import { AppNav } from '../../app/nav/app-nav.service';
 import { TapGuard } from '../../app/shared/kit';

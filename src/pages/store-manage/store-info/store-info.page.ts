@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
-import { AlertController, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { AlertController } from '../../../app/overlays/overlay-controllers';
 import { AppNav } from '../../../app/nav/app-nav.service';
 import { ReplyReporter } from '../../../app/shared/kit';
 import { emptyShopForm, fromOwnShop, isOwnShop, type ShopEditForm } from '../../../app/shared/records/shop';

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, IonNav } from '@ionic/angular';
+import { IonNav } from '@ionic/angular';
+import { AlertController } from '../../../app/overlays/overlay-controllers';
 import { DefaultAppConfig } from '../../../app/app.config';
 import { AppNav } from '../../../app/nav/app-nav.service';
 import { MyHttpService } from '../../../app/shared/service/my-http.service';

@@ -1,17 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
-import {
-  AlertController,
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonNav,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonItem, IonLabel, IonList, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import { AlertController } from '../../../app/overlays/overlay-controllers';
 import { AppNav } from '../../../app/nav/app-nav.service';
 import type { NavParamsObject } from '../../../app/nav/page-loader';
 import { parseStoreInfo } from '../../../app/shared/records/shop';
