@@ -1,4 +1,4 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { StandIn } from '../scripts/stand-in.mjs';
@@ -115,4 +115,18 @@ export function activePage(page: Page): Locator {
 /** How often the app asked to exit (counted by the browser shell). */
 export async function appExitCount(page: Page): Promise<number> {
   return page.evaluate(() => (window as Window & { __appExitCount?: number }).__appExitCount ?? 0);
+}
+
+/** The header the stand-in's writing development routes require (a cross-site page cannot send it). */
+export const DEV_HEADERS = { 'X-Trevano-Dev': '1' } as const;
+
+/** POSTs a form to a development route of the stand-in and answers its reply. */
+export async function devPost(
+  request: APIRequestContext,
+  base: string,
+  route: string,
+  form: Record<string, string> = {},
+): Promise<{ info?: string; message?: string; object?: Record<string, unknown> }> {
+  const res = await request.post(`${base}dev/${route}`, { form, headers: DEV_HEADERS });
+  return (await res.json()) as { info?: string; message?: string; object?: Record<string, unknown> };
 }

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { activePage, expect, openApp, tabBar, tabButton, test } from './fixtures';
+import { activePage, devPost, expect, openApp, tabBar, tabButton, test } from './fixtures';
 
 const BUYER = { phone: '13800000001', password: process.env['SEED_PASSWORD'] ?? 'demo1234' };
 
@@ -30,8 +30,8 @@ async function sendWhenListening(request: APIRequestContext, base: string, field
   await expect
     .poll(
       async () => {
-        const res = await request.post(`${base}dev/push/send`, { form: fields });
-        return ((await res.json()) as Reply).object?.['delivered'] ?? 0;
+        const reply = await devPost(request, base, 'push/send', fields);
+        return reply.object?.['delivered'] ?? 0;
       },
       { timeout: 15_000, intervals: [500] },
     )

@@ -1,12 +1,11 @@
 import { createHash } from 'node:crypto';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
+import { devPost, expect, openApp, test } from './fixtures';
 
 const FALLBACK = '即将打开网页自动更新APP，如失败请去应用市场重新下载新版APP';
 
 async function offerVersion(request: APIRequestContext, base: string, fields: Record<string, string>): Promise<void> {
-  const res = await request.post(`${base}dev/version`, { form: { type: '1', ...fields } });
-  expect(((await res.json()) as { info?: string }).info).toBe('ok');
+  expect((await devPost(request, base, 'version', { type: '1', ...fields })).info).toBe('ok');
 }
 
 /** Records what the app hands to the system browser and the installer. */

@@ -17,6 +17,7 @@ import { registerSmsDevRoute } from './sms.ts';
 import { registerCaptcha } from './side/captcha.ts';
 import { registerDevRoutes } from './side/dev.ts';
 import { registerMapService } from './side/mapws.ts';
+import { DEV_HEADER, devRouteGuard, originRules } from './side/origins.ts';
 import { registerPush } from './side/push.ts';
 import { registerStatic } from './side/static.ts';
 import { registerVideoPlatform } from './side/video.ts';
@@ -78,11 +79,24 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
     db.close();
   });
 
+  // Pages of this server need no CORS; a device build's origin is allowed by setting.
+  const origins = originRules(() => standIn.publicUrl, settings.allowedOrigins);
   await app.register(fastifyCors, {
-    origin: true,
-    methods: ['GET', 'HEAD', 'POST'],
-    allowedHeaders: ['Content-Type', 'mytoken'],
+    delegator: (request, callback) => {
+      const origin = request.headers.origin;
+      callback(null, {
+        origin: typeof origin === 'string' && origins.isOwnOrigin(origin, request),
+        methods: ['GET', 'HEAD', 'POST'],
+        allowedHeaders: ['Content-Type', 'mytoken', DEV_HEADER],
+      });
+    },
   });
+  if (settings.devRoutes) {
+    const guard = devRouteGuard(origins, settings.allowedOrigins);
+    app.addHook('onRequest', async (request, reply) => {
+      if (request.url.startsWith('/dev/')) await guard(request, reply);
+    });
+  }
   await app.register(fastifyMultipart, {
     limits: { fileSize: 20 * 1024 * 1024, files: 1, fields: 20, parts: 25, fieldSize: 64 * 1024 },
   });

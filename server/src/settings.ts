@@ -17,6 +17,10 @@ export interface Settings {
   devMode: boolean;
   /** Base address put before "imgs/" in replies; null = http://host:port/ of this server. */
   publicUrl: string | null;
+  /** Origins besides the app's own that may call the business routes (a device build's, e.g. "capacitor://localhost"). */
+  allowedOrigins: string[];
+  /** A session unused for this long ends: its token then answers "97". */
+  sessionIdleMs: number;
 }
 
 export const DEFAULT_SEED_PASSWORD = 'demo1234';
@@ -28,8 +32,23 @@ function nonEmpty(value: string | undefined): string | undefined {
   return value === undefined || value.trim() === '' ? undefined : value.trim();
 }
 
+const DAY_MS = 24 * 3600_000;
+
+/** "Scheme://host[:port]" in lower case, without a path: how browsers send `Origin`. */
+export function originOf(text: string): string {
+  return text.trim().replace(/\/+$/, '').toLowerCase();
+}
+
 function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
+}
+
+function positiveNumber(value: string | undefined, name: string, fallback: number): number {
+  const text = nonEmpty(value);
+  if (text === undefined) return fallback;
+  const n = Number(text);
+  if (!Number.isFinite(n) || n <= 0) throw new Error(`${name} must be a positive number, not "${text}"`);
+  return n;
 }
 
 export function loadSettings(env: Env = process.env): Settings {
@@ -51,6 +70,8 @@ export function loadSettings(env: Env = process.env): Settings {
     devRoutes: env.DEV_ROUTES === '1',
     devMode: env.DEV_MODE === '1',
     publicUrl: publicUrl ? withSlash(publicUrl) : null,
+    allowedOrigins: (env.ALLOWED_ORIGINS ?? '').split(',').map(originOf).filter((o) => o !== ''),
+    sessionIdleMs: positiveNumber(env.SESSION_IDLE_DAYS, 'SESSION_IDLE_DAYS', 30) * DAY_MS,
   };
 }
 

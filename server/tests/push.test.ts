@@ -16,6 +16,7 @@ const merchant = DEMO_USERS.merchant;
 async function postForm(url: string, fields: Record<string, string>, mytoken?: string): Promise<Body> {
   const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded' };
   if (mytoken !== undefined) headers.mytoken = mytoken;
+  if (url.startsWith('/dev/')) headers['x-trevano-dev'] = '1';
   const res = await s!.app.inject({ method: 'POST', url, headers, payload: encodeForm(fields) });
   return res.json() as Body;
 }

@@ -58,24 +58,6 @@ describe('pictures and pages', () => {
   });
 });
 
-describe('CORS', () => {
-  it('lets an app served from another origin send the login token', async () => {
-    s = await freshServer();
-    const res = await s.app.inject({
-      method: 'OPTIONS',
-      url: '/ruduvez/app/queryclient',
-      headers: {
-        origin: 'http://localhost:4200',
-        'access-control-request-method': 'POST',
-        'access-control-request-headers': 'content-type,mytoken',
-      },
-    });
-    expect(res.statusCode).toBe(204);
-    expect(res.headers['access-control-allow-origin']).toBe('http://localhost:4200');
-    expect(String(res.headers['access-control-allow-headers']).toLowerCase()).toContain('mytoken');
-  });
-});
-
 describe('push-alias server', () => {
   it('records the alias of a device and each badge clearing', async () => {
     s = await freshServer();
@@ -123,7 +105,7 @@ describe('dev routes', () => {
     const token = await s.login(DEMO_USERS.merchant.phone);
     await s.post('ruduvez/app/updateshops', { jsonPramter: JSON.stringify({ shop_id: DEMO_SHOPS.open, shop_name: '改过' }) }, token);
 
-    expect((await s.app.inject({ method: 'POST', url: '/dev/reset' })).json().info).toBe('ok');
+    expect((await s.app.inject({ method: 'POST', url: '/dev/reset', headers: { 'x-trevano-dev': '1' } })).json().info).toBe('ok');
     const shop = (await s.post('ruduvez/app/queryshop', { shopid: String(DEMO_SHOPS.open) })).json.object as Body;
     expect(shop).toMatchObject({ shop_name: '萌宠之家', status: '1' });
     expect((await s.post('ruduvez/app/queryclient', '', token)).json.errorcode).toBe('97');
@@ -132,7 +114,7 @@ describe('dev routes', () => {
     await s.app.inject({
       method: 'POST',
       url: '/dev/version',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-trevano-dev': '1' },
       payload: encodeForm({ type: '1', version_num: '1.4.21', isupdate: '1', versionData: '1@300@0@0@1@0@0@1@50@30' }),
     });
     const versions = (await s.post('ruduvez/app/selectVersion', '')).json.object as Body[];

@@ -13,7 +13,7 @@ const setVersion = (fields: Record<string, string>) =>
   s!.app.inject({
     method: 'POST',
     url: '/dev/version',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-trevano-dev': '1' },
     payload: encodeForm(fields),
   });
 
