@@ -1,5 +1,5 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, openApp, tabBar, test } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { expect, openApp, smsCode, solveSlider, tabBar, test } from './fixtures';
 
 /** A sign-in pushes a new tab page over the old one. */
 const newestTabBar = (page: Page) => tabBar(page).last();
@@ -7,32 +7,6 @@ const newestTabBar = (page: Page) => tabBar(page).last();
 const NEW_PHONE = '13912345678';
 const NEW_PASSWORD = 'paw-123456';
 const SEEDED_PHONE = '13800000001';
-
-/** The code the stand-in "sent" to the phone, as the test-only outbox has it. */
-async function smsCode(request: APIRequestContext, base: string, phone: string): Promise<string> {
-  const res = await request.get(`${base}dev/sms?phone=${phone}`);
-  const body = (await res.json()) as { arrayList: { code: string }[] };
-  expect(body.arrayList.length).toBeGreaterThan(0);
-  return body.arrayList[0]!.code;
-}
-
-/** Drags the slider until the piece sits in the gap, as a person would. */
-async function solveSlider(page: Page): Promise<void> {
-  const modal = page.locator('ion-modal');
-  const gapBox = modal.locator('.captcha-gap');
-  await expect(gapBox).toBeVisible();
-  const gap = Number(await gapBox.getAttribute('data-gap'));
-  const slider = modal.locator('input.captcha-slider');
-  const thumb = 16;
-  // hovering waits for the dialog to finish sliding in
-  await slider.hover({ position: { x: thumb / 2, y: 8 } });
-  const box = (await slider.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.down();
-  await page.mouse.move(box.x + thumb / 2 + ((box.width - thumb) * gap) / 100, y, { steps: 12 });
-  await page.mouse.up();
-  await expect(modal).toHaveCount(0);
-}
 
 function field(scope: Locator, placeholder: string): Locator {
   return scope.locator(`input[placeholder="${placeholder}"]`);
@@ -75,7 +49,7 @@ test.describe('account', () => {
     await expect(smsButton).toBeEnabled();
 
     await smsButton.click();
-    await solveSlider(page);
+    await solveSlider(page, server.url);
     await expect(toast(page, '验证码已发送')).toBeVisible();
     await expect(register.getByRole('button', { name: /获取验证码\((59|58)\)/ })).toBeDisabled();
 
@@ -118,7 +92,7 @@ test.describe('account', () => {
     await field(reset, '请设置您的密码').fill(NEW_PASSWORD);
     await field(reset, '确认您的密码').fill(NEW_PASSWORD);
     await reset.getByRole('button', { name: '获取验证码(60)' }).click();
-    await solveSlider(page);
+    await solveSlider(page, server.url);
     await expect(toast(page, '验证码已发送')).toBeVisible();
 
     await field(reset, '请输入验证码').fill(await smsCode(page.request, server.url, SEEDED_PHONE));

@@ -130,3 +130,33 @@ export async function devPost(
   const res = await request.post(`${base}dev/${route}`, { form, headers: DEV_HEADERS });
   return (await res.json()) as { info?: string; message?: string; object?: Record<string, unknown> };
 }
+
+/** The code the stand-in "sent" to the phone, as its development outbox has it. */
+export async function smsCode(request: APIRequestContext, base: string, phone: string): Promise<string> {
+  const res = await request.get(`${base}dev/sms?phone=${phone}`);
+  const body = (await res.json()) as { arrayList: { code: string }[] };
+  expect(body.arrayList.length).toBeGreaterThan(0);
+  return body.arrayList[0]!.code;
+}
+
+/**
+ * Drags the captcha's knob until the piece sits in the gap, as a person would. A person sees the
+ * gap in the picture; the test asks the stand-in where it cut it.
+ */
+export async function solveSlider(page: Page, base: string): Promise<void> {
+  const modal = page.locator('ion-modal');
+  const knob = modal.locator('.captcha-knob');
+  await expect(modal.locator('img.captcha-piece')).toBeVisible();
+  const res = await page.request.get(`${base}dev/captcha`);
+  const gap = ((await res.json()) as { object: { gap: number } }).object.gap;
+  // hovering waits for the dialog to finish sliding in
+  await knob.hover();
+  const knobBox = (await knob.boundingBox())!;
+  const trackBox = (await modal.locator('.captcha-track').boundingBox())!;
+  const travel = trackBox.width - 2 - knobBox.width;
+  const y = knobBox.y + knobBox.height / 2;
+  await page.mouse.down();
+  await page.mouse.move(knobBox.x + knobBox.width / 2 + (travel * gap) / 100, y, { steps: 12 });
+  await page.mouse.up();
+  await expect(modal).toHaveCount(0);
+}

@@ -27,34 +27,43 @@ function chunk(type: string, body: Buffer): Buffer {
   return Buffer.concat([length, typed, crc]);
 }
 
-/** A square picture of one colour with a centred square of a second colour (RGB, 8 bits, no alpha). */
-export function solidPng(width: number, height: number, background: Rgb, inner: Rgb): Buffer {
+/** A PNG of RGB pixels (8 bits, no alpha), `rgb` row by row, three bytes a pixel. */
+export function rgbPng(width: number, height: number, rgb: Buffer): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header[8] = 8; // bit depth
   header[9] = 2; // colour type: RGB
   const rowLength = 1 + width * 3;
-  const pixels = Buffer.alloc(rowLength * height);
+  const rows = Buffer.alloc(rowLength * height);
+  for (let y = 0; y < height; y++) {
+    rows[y * rowLength] = 0; // filter: none
+    rgb.copy(rows, y * rowLength + 1, y * width * 3, (y + 1) * width * 3);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', zlib.deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** A square picture of one colour with a centred square of a second colour. */
+export function solidPng(width: number, height: number, background: Rgb, inner: Rgb): Buffer {
+  const pixels = Buffer.alloc(width * height * 3);
   const x0 = Math.floor(width / 4);
   const y0 = Math.floor(height / 4);
   for (let y = 0; y < height; y++) {
-    pixels[y * rowLength] = 0; // filter: none
     for (let x = 0; x < width; x++) {
       const inside = x >= x0 && x < width - x0 && y >= y0 && y < height - y0;
       const [r, g, b] = inside ? inner : background;
-      const at = y * rowLength + 1 + x * 3;
+      const at = (y * width + x) * 3;
       pixels[at] = r;
       pixels[at + 1] = g;
       pixels[at + 2] = b;
     }
   }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', zlib.deflateSync(pixels)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return rgbPng(width, height, pixels);
 }
 
 /** An evenly spread colour for the n-th picture of a set, from a hue wheel. */

@@ -1,3 +1,4 @@
+import zlib from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_USERS } from '../src/seed/index.ts';
 import { SMS_RULES, SMS_TEXT } from '../src/sms.ts';
@@ -27,10 +28,15 @@ async function form(url: string, fields: Record<string, string>): Promise<Body> 
   return res.json() as Body;
 }
 
+/** Where the server cut the gap: a person sees it in the picture. */
+function gapOf(sid: unknown): number {
+  return (s.app.standIn.db.prepare('SELECT gap FROM captcha_challenge WHERE sid = ?').get(String(sid)) as { gap: number }).gap;
+}
+
 /** Solves the slider the way the dialog does: slide to the gap. */
 async function solveCaptcha(): Promise<{ ticket: string; randstr: string }> {
   const challenge = await form('/captcha/challenge', { aid: AID });
-  const answer = await form('/captcha/verify', { sid: String(challenge.sid), position: String(challenge.gap) });
+  const answer = await form('/captcha/verify', { sid: String(challenge.sid), position: String(gapOf(challenge.sid)) });
   expect(answer.ret).toBe(0);
   return { ticket: String(answer.ticket), randstr: String(answer.randstr) };
 }
@@ -55,10 +61,36 @@ function ageCodes(phone: string, byMs: number): void {
 
 const buyer = DEMO_USERS.buyer;
 
+/** The RGB pixels of one of the captcha's PNGs (8-bit RGB, filter 0 rows, as the stand-in writes them). */
+function pixelsOf(dataUrl: unknown): { width: number; height: number; at(x: number, y: number): number[] } {
+  const png = Buffer.from(String(dataUrl).replace(/^data:image\/png;base64,/, ''), 'base64');
+  const width = png.readUInt32BE(16);
+  const height = png.readUInt32BE(20);
+  const idat = png.subarray(41, 41 + png.readUInt32BE(33));
+  const rows = zlib.inflateSync(idat);
+  return { width, height, at: (x, y) => [...rows.subarray(y * (width * 3 + 1) + 1 + x * 3, y * (width * 3 + 1) + 4 + x * 3)] };
+}
+
 describe('slider captcha', () => {
+  it('sends the picture with the gap, never where the gap is', async () => {
+    const challenge = await form('/captcha/challenge', { aid: AID });
+    expect(Object.keys(challenge).sort()).toEqual(['bg', 'height', 'piece', 'pieceSize', 'pieceTop', 'ret', 'sid', 'width']);
+    const gap = gapOf(challenge.sid);
+    const bg = pixelsOf(challenge.bg);
+    const piece = pixelsOf(challenge.piece);
+    expect([bg.width, bg.height, piece.width, piece.height]).toEqual([300, 150, 44, 44]);
+    // the hole sits where the slider's 0…100 puts the piece: gap hundredths of 300 - 44 pixels
+    const left = Math.round((gap / 100) * 256);
+    const top = Number(challenge.pieceTop);
+    const brightness = (p: number[]) => p.reduce((a, b) => a + b, 0);
+    expect(brightness(bg.at(left + 22, top + 22))).toBeLessThan(brightness(piece.at(22, 22)));
+    expect(bg.at(left, top + 22)).toEqual([230, 230, 230]);
+  });
+
+
   it('gives a ticket only for a slide onto the gap, and gives up after three misses', async () => {
     const challenge = await form('/captcha/challenge', { aid: AID });
-    const gap = Number(challenge.gap);
+    const gap = gapOf(challenge.sid);
     const miss = String(gap > 50 ? gap - 20 : gap + 20);
     for (let i = 0; i < 3; i++) expect((await form('/captcha/verify', { sid: String(challenge.sid), position: miss })).ret).toBe(1);
     expect((await form('/captcha/verify', { sid: String(challenge.sid), position: String(gap) })).ret).toBe(2);

@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { DB } from '../db/schema.ts';
 import { Form, ParamError } from '../form.ts';
+import { hueColour, rgbPng } from '../png.ts';
 
 /** The slider captcha the app shows before an SMS code is sent. */
 export const CAPTCHA_RULES = {
@@ -13,6 +14,9 @@ export const CAPTCHA_RULES = {
   /** A ticket must be used by then, and only once. */
   ticketTtlMs: 2 * 60_000,
 } as const;
+
+/** The picture a person solves: board and piece in pixels. The slider's 0…100 spans the board minus the piece. */
+export const CAPTCHA_PICTURE = { width: 300, height: 150, piece: 44 } as const;
 
 const AID = /^[0-9]{10}$/;
 const SID = /^[0-9a-f]{32}$/;
@@ -33,6 +37,59 @@ interface ChallengeRow {
   ticket_hash: string | null;
 }
 
+interface Blob {
+  x: number;
+  y: number;
+  r: number;
+  colour: readonly [number, number, number];
+}
+
+/**
+ * A random picture with the gap cut into it at `gap` hundredths of the travel, and the piece that
+ * fills it. Only the pictures and the piece's height leave the server; the gap's place stays here.
+ */
+export function captchaPicture(gap: number): { bg: string; piece: string; pieceTop: number } {
+  const { width, height, piece } = CAPTCHA_PICTURE;
+  const base = crypto.randomInt(0, 360);
+  const blobs: Blob[] = Array.from({ length: 9 }, (_, i) => ({
+    x: crypto.randomInt(0, width),
+    y: crypto.randomInt(0, height),
+    r: crypto.randomInt(18, 60),
+    colour: hueColour(base + i * 3, 0.45 + crypto.randomInt(0, 30) / 100),
+  }));
+  const [r0, g0, b0] = hueColour(base, 0.75);
+  const pixels = Buffer.alloc(width * height * 3);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      let [r, g, b] = [r0 - y / 3, g0 - x / 8, b0];
+      for (const blob of blobs) {
+        if ((x - blob.x) ** 2 + (y - blob.y) ** 2 < blob.r ** 2) [r, g, b] = blob.colour;
+      }
+      const at = (y * width + x) * 3;
+      pixels[at] = Math.max(0, r);
+      pixels[at + 1] = Math.max(0, g);
+      pixels[at + 2] = Math.max(0, b);
+    }
+  }
+  const left = Math.round((gap / 100) * (width - piece));
+  const top = crypto.randomInt(8, height - piece - 8);
+  const cut = Buffer.alloc(piece * piece * 3);
+  for (let y = 0; y < piece; y++) {
+    for (let x = 0; x < piece; x++) {
+      const from = ((top + y) * width + left + x) * 3;
+      const to = (y * piece + x) * 3;
+      const edge = x < 2 || y < 2 || x >= piece - 2 || y >= piece - 2;
+      for (let c = 0; c < 3; c++) {
+        cut[to + c] = edge ? 255 : (pixels[from + c] as number);
+        // the hole: darkened, with a light rim
+        pixels[from + c] = edge ? 230 : Math.round((pixels[from + c] as number) * 0.35);
+      }
+    }
+  }
+  const dataUrl = (png: Buffer) => `data:image/png;base64,${png.toString('base64')}`;
+  return { bg: dataUrl(rgbPng(width, height, pixels)), piece: dataUrl(rgbPng(piece, piece, cut)), pieceTop: top };
+}
+
 /**
  * `ret` follows the vendor's answers: 0 solved, 1 wrong slide (try again), 2 expired or
  * used up (start over).
@@ -45,7 +102,8 @@ export function registerCaptcha(app: FastifyInstance, db: DB, now: () => number 
     const gap = crypto.randomInt(30, 91);
     db.prepare('DELETE FROM captcha_challenge WHERE created_ms < ?').run(now() - 24 * 3600_000);
     db.prepare('INSERT INTO captcha_challenge (sid, aid, gap, created_ms) VALUES (?, ?, ?, ?)').run(sid, aid, gap, now());
-    return { ret: 0, sid, gap };
+    const { width, height, piece } = CAPTCHA_PICTURE;
+    return { ret: 0, sid, ...captchaPicture(gap), width, height, pieceSize: piece };
   });
 
   app.post('/captcha/verify', async (request, reply) => {
@@ -92,4 +150,12 @@ export function redeemCaptchaTicket(db: DB, ticket: string, randstr: string, now
     )
     .run(hashOf(ticket), randstr, now - CAPTCHA_RULES.ticketTtlMs);
   return result.changes === 1;
+}
+
+/** Test-only: where the newest challenge's gap is, as a person would see it in the picture. */
+export function newestCaptchaGap(db: DB): number | null {
+  const row = db.prepare('SELECT gap FROM captcha_challenge ORDER BY created_ms DESC, rowid DESC LIMIT 1').get() as
+    | { gap: number }
+    | undefined;
+  return row?.gap ?? null;
 }

@@ -5,6 +5,7 @@ import { fail, ok, Refusal, refuse, TEXT } from '../envelope.ts';
 import { Form, ParamError } from '../form.ts';
 import { settlePayment } from '../areas/orders-payment.ts';
 import { SERVICE_CALLER, moveDeadline, transition, type Deadline } from '../areas/orders-states.ts';
+import { newestCaptchaGap } from './captcha.ts';
 import { boundDevice, type PushMessage } from './push.ts';
 
 const VERSION = /^\d{1,3}(\.\d{1,3}){0,3}$/;
@@ -78,6 +79,9 @@ export function registerDevRoutes(app: FastifyInstance, db: DB, reset: () => voi
     reset();
     return ok({ message: '已重置' });
   });
+
+  // Browser tests slide the captcha by this; a person reads it off the picture.
+  app.get('/dev/captcha', async () => ok({ object: { gap: newestCaptchaGap(db) } }));
 
   // Replaces the version record of one platform type, to exercise the update prompt and the switch string.
   app.post('/dev/version', async (request) =>

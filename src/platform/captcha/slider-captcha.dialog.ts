@@ -11,7 +11,13 @@ import { ModalController } from '../../app/overlays/overlay-controllers';
 interface Challenge {
   ret: number;
   sid?: string;
-  gap?: number;
+  /** The picture with the gap and the piece that fills it (data URLs). */
+  bg?: string;
+  piece?: string;
+  pieceTop?: number;
+  width?: number;
+  height?: number;
+  pieceSize?: number;
   message?: string;
 }
 
@@ -22,17 +28,41 @@ interface Verdict {
   message?: string;
 }
 
+/** What the dialog draws: the captcha server's picture, in its pixels. */
+export interface Puzzle {
+  bg: string;
+  piece: string;
+  top: number;
+  width: number;
+  height: number;
+  size: number;
+}
+
 export const CAPTCHA_TEXT = {
   title: '安全验证',
   hint: '拖动下方滑块完成拼图',
+  track: '向右拖动滑块填充拼图',
   retry: '请再试一次',
   loading: '加载中...',
   close: '关闭',
 } as const;
 
+function puzzleOf(challenge: Challenge | null): Puzzle | null {
+  if (!challenge || challenge.ret !== 0 || !challenge.sid) return null;
+  const { bg, piece, pieceTop, width, height, pieceSize } = challenge;
+  const isPicture = (v: unknown): v is string => typeof v === 'string' && v.startsWith('data:image/');
+  const isSize = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v > 0;
+  if (!isPicture(bg) || !isPicture(piece) || typeof pieceTop !== 'number' || !isSize(width) || !isSize(height) || !isSize(pieceSize)) {
+    return null;
+  }
+  if (pieceSize >= width) return null;
+  return { bg, piece, top: pieceTop, width, height, size: pieceSize };
+}
+
 /**
- * The slider puzzle of the browser build: slide the piece into the gap. The captcha server
- * checks the slide and answers the proof (`ticket`, `randstr`) that the business server verifies.
+ * The slider puzzle of the browser build: drag the knob until the piece fills the gap in the
+ * picture. The captcha server knows where the gap is, checks the slide and answers the proof
+ * (`ticket`, `randstr`) that the business server verifies.
  */
 @Component({
   selector: 'slider-captcha-dialog',
@@ -46,62 +76,128 @@ export const CAPTCHA_TEXT = {
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      <div class="captcha-board">
-        @if (gap !== null) {
-          <div class="captcha-gap" [style.left.%]="gap" [attr.data-gap]="gap"></div>
-          <div class="captcha-piece" [style.left.%]="position"></div>
-        } @else {
-          <p class="captcha-loading">{{ text.loading }}</p>
-        }
-      </div>
-      <input
-        class="captcha-slider"
-        type="range"
-        min="0"
-        max="100"
-        step="1"
-        [value]="position"
-        [disabled]="gap === null || checking"
-        [attr.aria-label]="text.hint"
-        (input)="slide($event)"
-        (change)="release($event)"
-      />
+      @if (puzzle; as p) {
+        <div class="captcha-board" [style.width.px]="p.width" [style.height.px]="p.height">
+          <img class="captcha-picture" [src]="p.bg" alt="" draggable="false" />
+          <img
+            class="captcha-piece"
+            [src]="p.piece"
+            alt=""
+            draggable="false"
+            [style.top.px]="p.top"
+            [style.left.px]="offset(p)"
+            [style.width.px]="p.size"
+            [style.height.px]="p.size"
+          />
+        </div>
+        <div class="captcha-track" [class.dragging]="dragging" [style.width.px]="p.width" [style.height.px]="p.size">
+          <div class="captcha-trail" [style.width.px]="offset(p) + p.size / 2"></div>
+          <span class="captcha-track-text">{{ text.track }}</span>
+          <div
+            class="captcha-knob"
+            role="slider"
+            tabindex="0"
+            aria-valuemin="0"
+            aria-valuemax="100"
+            [attr.aria-valuenow]="position"
+            [attr.aria-label]="text.hint"
+            [attr.aria-disabled]="checking"
+            [style.left.px]="offset(p)"
+            [style.width.px]="p.size"
+            [style.height.px]="p.size"
+            (pointerdown)="grab($event)"
+            (pointermove)="drag($event)"
+            (pointerup)="drop($event)"
+            (pointercancel)="drop($event)"
+            (keydown)="key($event)"
+          >
+            <span aria-hidden="true">→</span>
+          </div>
+        </div>
+      } @else {
+        <div class="captcha-board captcha-empty">
+          <p class="captcha-loading">{{ message || text.loading }}</p>
+        </div>
+      }
       <p class="captcha-message">{{ message || text.hint }}</p>
     </ion-content>
   `,
   styles: `
     .captcha-board {
       position: relative;
-      height: 120px;
-      border-radius: 8px;
-      background: linear-gradient(135deg, #ffd7a8, #ff8a00);
+      margin: 0 auto;
+      border-radius: 6px;
       overflow: hidden;
+      user-select: none;
     }
-    .captcha-gap,
+    .captcha-empty {
+      width: 300px;
+      height: 150px;
+      background: #f2f2f2;
+    }
+    .captcha-picture {
+      display: block;
+      width: 100%;
+      height: 100%;
+    }
     .captcha-piece {
       position: absolute;
-      top: 40px;
-      width: 40px;
-      height: 40px;
-      margin-left: -20px;
-      border-radius: 6px;
-    }
-    .captcha-gap {
-      background: rgba(0, 0, 0, 0.35);
-    }
-    .captcha-piece {
-      background: #fff;
-      box-shadow: 0 2px 6px rgba(0, 0, 0, 0.4);
+      box-shadow: 0 0 6px rgba(0, 0, 0, 0.6);
+      border-radius: 3px;
     }
     .captcha-loading {
       text-align: center;
-      line-height: 120px;
+      line-height: 150px;
       margin: 0;
-      color: #fff;
+      color: #999;
     }
-    .captcha-slider {
-      width: 100%;
-      margin: 24px 0 8px;
+    .captcha-track {
+      position: relative;
+      margin: 16px auto 8px;
+      border-radius: 999px;
+      background: #eef1f5;
+      border: 1px solid #dde2ea;
+      box-sizing: content-box;
+      user-select: none;
+      touch-action: none;
+    }
+    .captcha-trail {
+      position: absolute;
+      left: 0;
+      top: 0;
+      bottom: 0;
+      border-radius: 999px;
+      background: rgba(255, 138, 0, 0.25);
+    }
+    .captcha-track-text {
+      position: absolute;
+      inset: 0;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      font-size: 13px;
+      color: #8a94a6;
+      pointer-events: none;
+    }
+    .captcha-track.dragging .captcha-track-text {
+      visibility: hidden;
+    }
+    .captcha-knob {
+      position: absolute;
+      top: 0;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      border-radius: 50%;
+      background: #ff8a00;
+      color: #fff;
+      font-size: 20px;
+      box-shadow: 0 2px 6px rgba(0, 0, 0, 0.3);
+      cursor: grab;
+      touch-action: none;
+    }
+    .captcha-track.dragging .captcha-knob {
+      cursor: grabbing;
     }
     .captcha-message {
       text-align: center;
@@ -119,10 +215,14 @@ export class SliderCaptchaDialog implements OnInit {
   /** Set from the modal's properties. */
   appId = '';
   sid = '';
-  gap: number | null = null;
+  puzzle: Puzzle | null = null;
+  /** Hundredths of the knob's travel. */
   position = 0;
   checking = false;
+  dragging = false;
   message = '';
+  private grabbedAt = 0;
+  private grabbedPosition = 0;
 
   ngOnInit(): void {
     void this.load();
@@ -136,26 +236,60 @@ export class SliderCaptchaDialog implements OnInit {
   }
 
   async load(): Promise<void> {
-    this.gap = null;
+    this.puzzle = null;
     this.position = 0;
     const challenge = await this.post<Challenge>('challenge', { aid: this.appId });
-    if (!challenge || challenge.ret !== 0 || !challenge.sid || typeof challenge.gap !== 'number') {
+    const puzzle = puzzleOf(challenge);
+    if (!puzzle) {
       this.message = challenge?.message || NETWORK_ERROR_TEXT;
       return;
     }
-    this.sid = challenge.sid;
-    this.gap = challenge.gap;
+    this.sid = challenge!.sid!;
+    this.puzzle = puzzle;
   }
 
-  slide(event: Event): void {
-    this.position = Number((event.target as HTMLInputElement).value);
+  /** Where the knob and the piece stand, in the picture's pixels. */
+  offset(p: Puzzle): number {
+    return ((p.width - p.size) * this.position) / 100;
   }
 
-  async release(event: Event): Promise<void> {
-    this.slide(event);
-    if (this.gap === null || this.checking) return;
+  grab(event: PointerEvent): void {
+    if (!this.puzzle || this.checking) return;
+    this.dragging = true;
+    this.grabbedAt = event.clientX;
+    this.grabbedPosition = this.position;
+    (event.target as Element).setPointerCapture?.(event.pointerId);
+    event.preventDefault();
+  }
+
+  drag(event: PointerEvent): void {
+    if (!this.dragging || !this.puzzle) return;
+    const travel = this.puzzle.width - this.puzzle.size;
+    const moved = ((event.clientX - this.grabbedAt) / travel) * 100;
+    this.position = Math.round(Math.min(100, Math.max(0, this.grabbedPosition + moved)));
+  }
+
+  drop(event: PointerEvent): void {
+    if (!this.dragging) return;
+    this.drag(event);
+    this.dragging = false;
+    void this.submit(this.position);
+  }
+
+  key(event: KeyboardEvent): void {
+    if (!this.puzzle || this.checking) return;
+    const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+    if (step) this.position = Math.min(100, Math.max(0, this.position + step));
+    else if (event.key === 'Enter') void this.submit(this.position);
+    else return;
+    event.preventDefault();
+  }
+
+  async submit(position: number): Promise<void> {
+    if (!this.puzzle || this.checking) return;
+    this.position = position;
     this.checking = true;
-    const verdict = await this.post<Verdict>('verify', { sid: this.sid, position: this.position });
+    const verdict = await this.post<Verdict>('verify', { sid: this.sid, position });
     this.checking = false;
     if (verdict?.ret === 0 && verdict.ticket && verdict.randstr) {
       const result: CaptchaResult = { ret: 0, ticket: verdict.ticket, randstr: verdict.randstr };

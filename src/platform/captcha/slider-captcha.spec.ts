@@ -39,8 +39,15 @@ const flush = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 };
 
-function slideTo(dialog: SliderCaptchaDialog, value: number): Promise<void> {
-  return dialog.release({ target: { value: String(value) } } as unknown as Event);
+const PICTURE = 'data:image/png;base64,iVBORw0KGgo=';
+const CHALLENGE = { ret: 0, sid: 's1', bg: PICTURE, piece: PICTURE, pieceTop: 30, width: 300, height: 150, pieceSize: 44 };
+
+/** A drag of the knob by so many pixels, as pointer events report it. */
+function dragBy(dialog: SliderCaptchaDialog, pixels: number): void {
+  const at = (clientX: number) => ({ clientX, pointerId: 1, target: {}, preventDefault: () => undefined }) as unknown as PointerEvent;
+  dialog.grab(at(100));
+  dialog.drag(at(100 + pixels / 2));
+  dialog.drop(at(100 + pixels));
 }
 
 describe('slider captcha dialog', () => {
@@ -51,31 +58,38 @@ describe('slider captcha dialog', () => {
     dialog.ngOnInit();
     const challenge = ctrl.expectOne(`${BASE}challenge`);
     expect(challenge.request.body).toBe('aid=2000000000');
-    challenge.flush({ ret: 0, sid: 's1', gap: 60 });
+    challenge.flush(CHALLENGE);
     await flush();
-    expect(dialog.gap).toBe(60);
+    expect(dialog.puzzle).toEqual({ bg: PICTURE, piece: PICTURE, top: 30, width: 300, height: 150, size: 44 });
 
-    const miss = slideTo(dialog, 20);
+    // 51 of the 256 pixels of travel
+    dragBy(dialog, 51);
+    expect(dialog.offset(dialog.puzzle!)).toBeCloseTo(51.2);
     const first = ctrl.expectOne(`${BASE}verify`);
     expect(first.request.body).toBe('sid=s1&position=20');
     first.flush({ ret: 1 });
-    await miss;
+    await flush();
     expect([dialog.message, dialog.position, dismissed]).toEqual([CAPTCHA_TEXT.retry, 0, []]);
 
-    const hit = slideTo(dialog, 61);
+    // past the end of the track stops at 100
+    dragBy(dialog, 900);
     ctrl.expectOne(`${BASE}verify`).flush({ ret: 0, ticket: 't', randstr: 'r' });
-    await hit;
+    await flush();
     expect(dismissed).toEqual([{ ret: 0, ticket: 't', randstr: 'r' }]);
   });
 
-  it('says so when the captcha server cannot be reached, and sends nothing on', async () => {
+  it.each([
+    ['unreachable', (c: HttpTestingController) => c.expectOne(`${BASE}challenge`).error(new ProgressEvent('error'))],
+    ['a challenge without its picture', (c: HttpTestingController) => c.expectOne(`${BASE}challenge`).flush({ ret: 0, sid: 's1', gap: 50 })],
+  ])('says so when the captcha server is %s, and sends nothing on', async (_case, answer) => {
     const { ctrl, dismissed } = setUp();
     const dialog = TestBed.runInInjectionContext(() => new SliderCaptchaDialog());
     dialog.ngOnInit();
-    ctrl.expectOne(`${BASE}challenge`).error(new ProgressEvent('error'));
+    answer(ctrl);
     await flush();
-    expect([dialog.gap, dialog.message]).toEqual([null, NETWORK_ERROR_TEXT]);
-    await slideTo(dialog, 50);
+    expect([dialog.puzzle, dialog.message]).toEqual([null, NETWORK_ERROR_TEXT]);
+    dragBy(dialog, 100);
+    await dialog.submit(50);
     ctrl.expectNone(`${BASE}verify`);
     expect(dismissed).toEqual([]);
   });
