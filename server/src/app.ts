@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import fastifyCors from '@fastify/cors';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { deleteExpiredSessions } from './auth.ts';
 import { API_CATALOGUE } from '../../src/app/shared/service/api-catalogue.ts';
 import { AREA_OPERATIONS } from './areas/index.ts';
 import { deleteDatabaseFiles, dropAllTables, migrate, openDatabase, type DB } from './db/schema.ts';
@@ -59,6 +60,7 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
   const seed = () => seedDatabase(db, { password: settings.seedPassword, files });
   migrate(db);
   if (isNew) seed();
+  deleteExpiredSessions(db, settings.sessionIdleMs);
 
   const standIn: StandIn = {
     db,

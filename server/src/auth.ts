@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import { promisify } from 'node:util';
-import type { DB } from './db/schema.ts';
+import type { DB, Migration } from './db/schema.ts';
 import type { ClientRow } from './records.ts';
 
 const scrypt = promisify(crypto.scrypt) as (
@@ -39,19 +39,70 @@ function tokenHash(token: string): string {
   return crypto.createHash('sha256').update(token).digest('hex');
 }
 
+export const sessionMigration: Migration = {
+  version: 18,
+  name: 'sessions: last use, for the idle lifetime',
+  up(db) {
+    db.exec(`
+      ALTER TABLE session ADD COLUMN last_used_ms INTEGER NOT NULL DEFAULT 0;
+      UPDATE session SET last_used_ms = CAST(strftime('%s', created_at, 'utc') AS INTEGER) * 1000;
+      CREATE INDEX session_last_used ON session(last_used_ms);
+    `);
+  },
+};
+
+/** Superseded sessions kept per account, so that their phones hear "logged in elsewhere" before the rows go. */
+const KEPT_SUPERSEDED = 5;
+/** Last use is written at most this often. */
+const TOUCH_EVERY_MS = 60_000;
+
+export interface SessionRules {
+  /** The token that means nobody is logged in. */
+  anonToken: string;
+  /** A session unused this long is over. */
+  sessionIdleMs: number;
+}
+
+/** Removes the sessions unused for longer than the idle lifetime, superseded ones included. */
+export function deleteExpiredSessions(db: DB, idleMs: number, now: number = Date.now()): void {
+  db.prepare('DELETE FROM session WHERE last_used_ms < ?').run(now - idleMs);
+}
+
 /**
  * Starts a session and retires the account's earlier ones: their tokens then answer "logged in elsewhere".
  * Only the hash of the token is stored.
  */
-export function issueToken(db: DB, clientId: number): string {
+export function issueToken(db: DB, clientId: number, idleMs: number, now: number = Date.now()): string {
   const token = crypto.randomBytes(32).toString('hex');
   db.transaction(() => {
-    db.prepare(
-      "UPDATE session SET superseded_at = datetime('now', 'localtime') WHERE client_id = ? AND superseded_at IS NULL",
-    ).run(clientId);
-    db.prepare('INSERT INTO session (token_hash, client_id) VALUES (?, ?)').run(tokenHash(token), clientId);
+    retireSessions(db, clientId);
+    db.prepare('INSERT INTO session (token_hash, client_id, last_used_ms) VALUES (?, ?, ?)').run(tokenHash(token), clientId, now);
+    deleteExpiredSessions(db, idleMs, now);
   })();
   return token;
+}
+
+/**
+ * Ends the account's sessions but the one behind `keepToken` (a credential changed): their tokens
+ * then answer "logged in elsewhere". Only the newest few superseded rows are kept.
+ */
+export function retireSessions(db: DB, clientId: number, keepToken?: string): void {
+  db.prepare(
+    `UPDATE session SET superseded_at = datetime('now', 'localtime')
+     WHERE client_id = ? AND superseded_at IS NULL AND token_hash <> ?`,
+  ).run(clientId, keepToken === undefined ? '' : tokenHash(keepToken));
+  db.prepare(
+    `DELETE FROM session WHERE client_id = ? AND superseded_at IS NOT NULL AND token_hash NOT IN (
+       SELECT token_hash FROM session WHERE client_id = ? AND superseded_at IS NOT NULL
+       ORDER BY superseded_at DESC, last_used_ms DESC LIMIT ?)`,
+  ).run(clientId, clientId, KEPT_SUPERSEDED);
+}
+
+/** The token in a `mytoken` header, when it is one this server could have issued. */
+export function tokenOf(header: string | string[] | undefined): string | null {
+  if (typeof header !== 'string') return null;
+  const token = header.trim();
+  return TOKEN_PATTERN.test(token) ? token : null;
 }
 
 export type TokenState =
@@ -62,20 +113,36 @@ export type TokenState =
 
 const TOKEN_PATTERN = /^[0-9a-f]{64}$/;
 
-/** What the `mytoken` header stands for. No header, an empty one and the anonymous token all mean nobody. */
-export function resolveToken(db: DB, header: string | string[] | undefined, anonToken: string): TokenState {
+/**
+ * What the `mytoken` header stands for. No header, an empty one and the anonymous token all mean
+ * nobody; a session past its idle lifetime is deleted and its token is then unknown.
+ */
+export function resolveToken(
+  db: DB,
+  header: string | string[] | undefined,
+  rules: SessionRules,
+  now: number = Date.now(),
+): TokenState {
   if (Array.isArray(header)) return header.length === 0 ? { kind: 'anonymous' } : { kind: 'unknown' };
   const token = (header ?? '').trim();
-  if (token === '' || token === anonToken) return { kind: 'anonymous' };
+  if (token === '' || token === rules.anonToken) return { kind: 'anonymous' };
   if (!TOKEN_PATTERN.test(token)) return { kind: 'unknown' };
+  const hash = tokenHash(token);
   const row = db
     .prepare(
-      `SELECT s.superseded_at AS superseded_at, c.* FROM session s JOIN client c ON c.client_id = s.client_id
-       WHERE s.token_hash = ?`,
+      `SELECT s.superseded_at AS superseded_at, s.last_used_ms AS last_used_ms, c.* FROM session s
+       JOIN client c ON c.client_id = s.client_id WHERE s.token_hash = ?`,
     )
-    .get(tokenHash(token)) as (ClientRow & { superseded_at: string | null }) | undefined;
+    .get(hash) as (ClientRow & { superseded_at: string | null; last_used_ms: number }) | undefined;
   if (!row) return { kind: 'unknown' };
+  if (row.last_used_ms < now - rules.sessionIdleMs) {
+    db.prepare('DELETE FROM session WHERE token_hash = ?').run(hash);
+    return { kind: 'unknown' };
+  }
   if (row.superseded_at !== null) return { kind: 'superseded' };
-  const { superseded_at: _retired, ...client } = row;
+  if (now - row.last_used_ms >= TOUCH_EVERY_MS) {
+    db.prepare('UPDATE session SET last_used_ms = ? WHERE token_hash = ?').run(now, hash);
+  }
+  const { superseded_at: _retired, last_used_ms: _used, ...client } = row;
   return { kind: 'user', client };
 }

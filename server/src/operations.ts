@@ -104,7 +104,7 @@ async function runOperation(
   const op = operations.get(name);
   const access = op?.access ?? 'user';
 
-  const state = resolveToken(services.db, request.headers.mytoken, services.settings.anonToken);
+  const state = resolveToken(services.db, request.headers.mytoken, services.settings);
   if (state.kind === 'superseded') throw refuse.superseded();
   let user: ClientRow | null = null;
   if (state.kind === 'user') user = state.client;

@@ -113,7 +113,7 @@ export const signInOperations: OperationTable = {
         | undefined;
       const valid = await verifyPassword(password, client?.password_hash);
       if (!client || !valid) throw refuse.because('账号或密码错误');
-      const mytoken = issueToken(ctx.db, client.client_id);
+      const mytoken = issueToken(ctx.db, client.client_id, ctx.settings.sessionIdleMs);
       return ok({ message: '登录成功', object: { ...clientRecord(ctx.db, client, ctx.images), mytoken } });
     },
   },

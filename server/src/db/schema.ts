@@ -10,6 +10,7 @@ import { freightMigration } from '../areas/goods-freight.ts';
 import { couponMigration } from '../areas/shops-coupons.ts';
 import { couponClaimMigration } from '../areas/shops-coupon-claims.ts';
 import { orderMigration } from '../areas/orders-states.ts';
+import { sessionMigration } from '../auth.ts';
 
 export type DB = Database.Database;
 
@@ -332,6 +333,7 @@ export const MIGRATIONS: readonly Migration[] = [
   couponClaimMigration,
   orderMigration,
   articleMigration,
+  sessionMigration,
 ];
 
 export function schemaVersion(db: DB): number {

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { resolveToken } from '../auth.ts';
+import { resolveToken, type SessionRules } from '../auth.ts';
 import type { DB } from '../db/schema.ts';
 import { ok, Refusal, refuse } from '../envelope.ts';
 import { Form, ParamError } from '../form.ts';
@@ -45,8 +45,8 @@ function formOf(body: unknown): Form {
 }
 
 /** The client number of the login behind `mytoken`; a binding is accepted for that user alone. */
-function requireOwnUser(request: FastifyRequest, db: DB, anonToken: string, username: string): void {
-  const state = resolveToken(db, request.headers.mytoken, anonToken);
+function requireOwnUser(request: FastifyRequest, db: DB, rules: SessionRules, username: string): void {
+  const state = resolveToken(db, request.headers.mytoken, rules);
   if (state.kind !== 'user') throw refuse.loginFirst();
   if (state.client.clientnum !== username) throw refuse.forbidden();
 }
@@ -63,7 +63,6 @@ export function boundDevice(db: DB, username: string): string | null {
  */
 export function registerPush(app: FastifyInstance, db: DB): void {
   app.decorate('pushHub', new PushHub());
-  const anonToken = () => app.standIn.settings.anonToken;
 
   app.post('/push/alias/add', async (request) => {
     try {
@@ -72,7 +71,7 @@ export function registerPush(app: FastifyInstance, db: DB): void {
       const token = form.text('token', { required: true, max: 256 });
       const platform = form.text('platform', { max: 2 }) || '0';
       if (!/^[01]$/.test(platform)) throw new ParamError('platform');
-      requireOwnUser(request, db, anonToken(), username);
+      requireOwnUser(request, db, app.standIn.settings, username);
       db.prepare(
         `INSERT INTO push_alias (username, token, platform) VALUES (?, ?, ?)
          ON CONFLICT (username) DO UPDATE SET token = excluded.token, platform = excluded.platform,
@@ -88,7 +87,7 @@ export function registerPush(app: FastifyInstance, db: DB): void {
   app.post('/push/badge/clear', async (request) => {
     try {
       const username = formOf(request.body).text('username', { required: true, max: 32 });
-      requireOwnUser(request, db, anonToken(), username);
+      requireOwnUser(request, db, app.standIn.settings, username);
       db.prepare('INSERT INTO push_badge_clear (username) VALUES (?)').run(username);
       return ok();
     } catch (err: unknown) {
