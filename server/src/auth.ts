@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import { promisify } from 'node:util';
 import type { DB, Migration } from './db/schema.ts';
+import { refuse } from './envelope.ts';
 import type { ClientRow } from './records.ts';
 
 const scrypt = promisify(crypto.scrypt) as (
@@ -145,4 +146,85 @@ export function resolveToken(
   }
   const { superseded_at: _retired, last_used_ms: _used, ...client } = row;
   return { kind: 'user', client };
+}
+
+export const LOGIN_LIMITS = {
+  /** Wrong passwords an account may take, and a client address, before each next try must wait. */
+  freeFailures: { account: 5, address: 20 },
+  /** The first wait; it doubles with every further failure, up to the longest. */
+  firstWaitMs: 30_000,
+  longestWaitMs: 15 * 60_000,
+  /** Failures are forgotten this long after the last one. */
+  forgetAfterMs: 30 * 60_000,
+} as const;
+
+export const LOGIN_TEXT = { throttled: '登录尝试次数过多，请稍后再试' } as const;
+
+interface Failures {
+  count: number;
+  lastMs: number;
+}
+
+type LoginKey = { kind: 'account' | 'address'; value: string };
+
+/**
+ * Wrong passwords per account and per client address, kept in memory. Past the free failures every
+ * try waits a doubling time after the last failure; a success clears the account's count, and the
+ * counts go by themselves once they are old, so nobody is locked out for good.
+ */
+export class LoginThrottle {
+  private readonly failures = new Map<string, Failures>();
+
+  constructor(private readonly now: () => number = Date.now) {}
+
+  private waitMs(key: LoginKey, at: number): number {
+    const entry = this.failures.get(`${key.kind}:${key.value}`);
+    if (!entry || at - entry.lastMs > LOGIN_LIMITS.forgetAfterMs) return 0;
+    const over = entry.count - LOGIN_LIMITS.freeFailures[key.kind];
+    if (over < 0) return 0;
+    const wait = Math.min(LOGIN_LIMITS.longestWaitMs, LOGIN_LIMITS.firstWaitMs * 2 ** over);
+    return Math.max(0, entry.lastMs + wait - at);
+  }
+
+  /**
+   * Refuses while any key must wait; otherwise counts the try as failed until `succeeded` says
+   * otherwise, so that tries sent all at once are counted too.
+   */
+  begin(account: string, address: string): void {
+    const at = this.now();
+    const keys: LoginKey[] = [
+      { kind: 'account', value: account },
+      { kind: 'address', value: address },
+    ];
+    if (keys.some((k) => this.waitMs(k, at) > 0)) throw refuse.because(LOGIN_TEXT.throttled);
+    if (this.failures.size > 10_000) this.forgetOld(at);
+    for (const k of keys) {
+      const id = `${k.kind}:${k.value}`;
+      const entry = this.failures.get(id);
+      const fresh = entry && at - entry.lastMs <= LOGIN_LIMITS.forgetAfterMs;
+      this.failures.set(id, { count: fresh ? entry.count + 1 : 1, lastMs: at });
+    }
+  }
+
+  succeeded(account: string, address: string): void {
+    this.failures.delete(`account:${account}`);
+    const entry = this.failures.get(`address:${address}`);
+    if (entry) entry.count = Math.max(0, entry.count - 1);
+  }
+
+  private forgetOld(at: number): void {
+    for (const [id, entry] of this.failures) if (at - entry.lastMs > LOGIN_LIMITS.forgetAfterMs) this.failures.delete(id);
+  }
+}
+
+const throttles = new WeakMap<DB, LoginThrottle>();
+
+/** The login throttle of one server (one per database). */
+export function loginThrottleOf(db: DB): LoginThrottle {
+  let throttle = throttles.get(db);
+  if (!throttle) {
+    throttle = new LoginThrottle();
+    throttles.set(db, throttle);
+  }
+  return throttle;
 }

@@ -1,4 +1,4 @@
-import { hashPasswordSync, issueToken, verifyPassword } from '../auth.ts';
+import { hashPasswordSync, issueToken, loginThrottleOf, verifyPassword } from '../auth.ts';
 import type { DB } from '../db/schema.ts';
 import { ok, refuse } from '../envelope.ts';
 import { ParamError } from '../form.ts';
@@ -108,11 +108,14 @@ export const signInOperations: OperationTable = {
       const username = ctx.form.text('username', { max: 32 });
       const password = ctx.form.text('password', { max: 128, untrimmed: true });
       if (username === '' || password === '') throw refuse.because('请输入手机号和密码');
+      const throttle = loginThrottleOf(ctx.db);
+      throttle.begin(username, ctx.request.ip);
       const client = ctx.db.prepare('SELECT * FROM client WHERE client_username = ?').get(username) as
         | ClientRow
         | undefined;
       const valid = await verifyPassword(password, client?.password_hash);
       if (!client || !valid) throw refuse.because('账号或密码错误');
+      throttle.succeeded(username, ctx.request.ip);
       const mytoken = issueToken(ctx.db, client.client_id, ctx.settings.sessionIdleMs);
       return ok({ message: '登录成功', object: { ...clientRecord(ctx.db, client, ctx.images), mytoken } });
     },
