@@ -7,7 +7,7 @@ import { API_CATALOGUE } from '../../src/app/shared/service/api-catalogue.ts';
 import { AREA_OPERATIONS } from './areas/index.ts';
 import { deleteDatabaseFiles, dropAllTables, migrate, openDatabase, type DB } from './db/schema.ts';
 import { asFreight, fail, TEXT } from './envelope.ts';
-import { FileStore } from './files.ts';
+import { FileStore, UPLOAD_TEXT, UploadGate } from './files.ts';
 import { Form } from './form.ts';
 import { collectOperations, registerCatalogue } from './operations.ts';
 import type { ImageRefs } from './records.ts';
@@ -49,6 +49,9 @@ function imageRefs(standIn: () => StandIn): ImageRefs {
   };
 }
 
+const UPLOAD_ROUTES = new Set([`/${API_CATALOGUE.uploadBase64File}`, `/${API_CATALOGUE.uploadFile}`]);
+const MAX_CONCURRENT_UPLOADS = 3;
+
 const CATALOGUE_ROUTES = new Set(Object.values(API_CATALOGUE).map((p) => `/${p}`));
 
 /** The stand-in business server, ready but not listening (tests drive it with `inject`). */
@@ -75,7 +78,8 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
     },
   };
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  // A client that stops sending half-way does not hold its connection and buffer for ever.
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, requestTimeout: 60_000 });
   app.decorate('standIn', standIn);
   app.addHook('onClose', async () => {
     db.close();
@@ -104,6 +108,22 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
   });
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
     done(null, Form.parse(typeof body === 'string' ? body : body.toString('utf8')));
+  });
+
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+  });
+
+  // Refused before the body is read: the place is taken only while the upload is answered.
+  const uploads = new UploadGate(MAX_CONCURRENT_UPLOADS);
+  app.addHook('onRequest', async (request, reply) => {
+    if (!UPLOAD_ROUTES.has(request.url.split('?')[0] ?? '')) return;
+    const release = uploads.enter();
+    if (!release) {
+      await reply.header('cache-control', 'no-store').send(fail(UPLOAD_TEXT.busy, '429'));
+      return;
+    }
+    reply.raw.once('close', release);
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {

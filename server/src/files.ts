@@ -96,3 +96,24 @@ export class FileStore {
     }
   }
 }
+
+export const UPLOAD_TEXT = { busy: '当前上传较多，请稍后再试' } as const;
+
+/** At most so many uploads at once: each holds its whole body in memory. */
+export class UploadGate {
+  private running = 0;
+
+  constructor(readonly limit: number) {}
+
+  /** Takes a place, or answers false when all are taken; `release` gives it back once. */
+  enter(): (() => void) | false {
+    if (this.running >= this.limit) return false;
+    this.running++;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.running--;
+    };
+  }
+}

@@ -1,3 +1,4 @@
+import { PassThrough } from 'node:stream';
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -92,5 +93,70 @@ describe('multipart upload', () => {
   it('refuses a form post to the multipart path with a message', async () => {
     const res = await s.post(MULTI, { file: 'x' }, token);
     expect(res.json).toMatchObject({ info: 'no', message: expect.any(String) });
+  });
+});
+
+describe('malformed and large uploads', () => {
+  const boundary = '----standin-bad';
+  const { payload: good } = multipart('file', 'a.png', 'image/png', PNG_1PX);
+
+  it.each([
+    ['a truncated body', `multipart/form-data; boundary=${boundary}`, good.subarray(0, good.length - 20)],
+    ['a body cut inside its header', `multipart/form-data; boundary=${boundary}`, good.subarray(0, 30)],
+    ['no boundary', 'multipart/form-data', good],
+    ['another boundary', 'multipart/form-data; boundary=zzz', good],
+    ['text that is no multipart', `multipart/form-data; boundary=${boundary}`, Buffer.from('hello world')],
+    ['an empty body', `multipart/form-data; boundary=${boundary}`, Buffer.alloc(0)],
+  ])('answers %s with a 400 envelope and nothing stored', async (_case, contentType, body) => {
+    const res = await s.app.inject({
+      method: 'POST',
+      url: `/${MULTI}`,
+      headers: { 'content-type': contentType, mytoken: token },
+      payload: body,
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toMatchObject({ info: 'no', errorcode: '400', message: expect.any(String) });
+    expect(res.body).not.toMatch(/at |Error/);
+    expect(storedFiles()).toEqual([]);
+  });
+
+  /** A request whose body is sent only when `end` is called (or never). */
+  function openUpload(url: string, contentType: string, length: number) {
+    const body = new PassThrough();
+    const answer = s.app.inject({
+      method: 'POST',
+      url,
+      headers: { 'content-type': contentType, 'content-length': String(length), mytoken: token },
+      payload: body,
+    });
+    return { answer, end: (data: Buffer | string) => body.end(data) };
+  }
+
+  it('refuses a base64 upload larger than the limit before its body arrives', async () => {
+    const upload = openUpload(`/${BASE64}`, 'application/x-www-form-urlencoded', 40 * 1024 * 1024);
+    const res = await Promise.race([upload.answer, new Promise((r) => setTimeout(() => r('waiting'), 2000))]);
+    expect(res).not.toBe('waiting');
+    expect((res as { json(): Body }).json()).toMatchObject({ info: 'no', errorcode: '413' });
+    upload.end('');
+  });
+
+  it('runs at most three uploads at once, and takes the next once one is done', async () => {
+    const body = `Base64=${encodeURIComponent(PNG_1PX.toString('base64'))}`;
+    const running = [0, 1, 2].map(() => openUpload(`/${BASE64}`, 'application/x-www-form-urlencoded', body.length));
+    await new Promise((r) => setTimeout(r, 50));
+    const fourth = await s.post(BASE64, body, token);
+    expect(fourth.json).toMatchObject({ info: 'no', errorcode: '429', message: expect.stringMatching(/稍后再试/) });
+
+    running[0]!.end(body);
+    expect(((await running[0]!.answer).json() as Body).info).toBe('ok');
+    expect((await s.post(BASE64, body, token)).json.info).toBe('ok');
+    for (const upload of running.slice(1)) upload.end(body);
+    for (const upload of running.slice(1)) expect(((await upload.answer).json() as Body).info).toBe('ok');
+  });
+
+  it('serves stored pictures with nosniff', async () => {
+    const res = await sendFile('a.png', 'image/png', PNG_1PX);
+    const served = await s.app.inject({ method: 'GET', url: `/imgs/${((res.object as Body).map as Body).filename}` });
+    expect(served.headers['x-content-type-options']).toBe('nosniff');
   });
 });

@@ -1,5 +1,5 @@
 import type { Multipart } from '@fastify/multipart';
-import { ok, refuse, type Envelope, type JsonRecord } from '../envelope.ts';
+import { ok, refuse, Refusal, TEXT, type Envelope, type JsonRecord } from '../envelope.ts';
 import { sniff, type StoredUpload } from '../files.ts';
 import { ParamError } from '../form.ts';
 import { notServedYet, type AreaTables, type OpContext, type OperationTable } from '../operations.ts';
@@ -52,10 +52,12 @@ const uploadOperations: OperationTable = {
         if (!part || part.type !== 'file') throw refuse.because('请选择要上传的文件');
         data = await part.toBuffer();
       } catch (err: unknown) {
+        if (err instanceof Refusal) throw err;
         if (err instanceof Error && 'code' in err && err.code === 'FST_REQ_FILE_TOO_LARGE') {
           throw refuse.because('文件过大');
         }
-        throw err;
+        // a truncated or malformed body
+        throw refuse.because(TEXT.badRequest);
       }
       if (sniff(data)?.kind === 'image' && data.length > MAX_IMAGE_BYTES) throw refuse.because('图片过大');
       const stored = ctx.files.saveUpload(ctx.db, data, user.client_id, true);
