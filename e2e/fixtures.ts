@@ -160,3 +160,32 @@ export async function solveSlider(page: Page, base: string): Promise<void> {
   await page.mouse.up();
   await expect(modal).toHaveCount(0);
 }
+
+/** What the stand-in's fault switch can make the business server do (see `server/src/side/faults.ts`). */
+export type FaultKind = 'http500' | 'hang' | 'badjson' | 'message' | 'code96' | 'drop';
+
+export interface FaultOptions {
+  /** Catalogue names the fault hits; none = every operation. */
+  ops?: string[];
+  /** How long "hang" holds a request before dropping it (default 35 s). */
+  ms?: number;
+  /** The `message` of a "message" fault. */
+  message?: string;
+  /** How many requests it hits; none = until `clearFault` (or a reset). */
+  times?: number;
+}
+
+/** Turns the stand-in's fault switch on for the current test (POST /dev/fault). */
+export async function setFault(request: APIRequestContext, base: string, kind: FaultKind, options: FaultOptions = {}): Promise<void> {
+  const form: Record<string, string> = { kind };
+  if (options.ops) form['ops'] = options.ops.join(',');
+  if (options.ms !== undefined) form['ms'] = String(options.ms);
+  if (options.message !== undefined) form['message'] = options.message;
+  if (options.times !== undefined) form['times'] = String(options.times);
+  const reply = await devPost(request, base, 'fault', form);
+  expect(reply.info, reply.message).toBe('ok');
+}
+
+export async function clearFault(request: APIRequestContext, base: string): Promise<void> {
+  expect((await devPost(request, base, 'fault', { kind: 'off' })).info).toBe('ok');
+}

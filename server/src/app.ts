@@ -3,7 +3,7 @@ import fastifyCors from '@fastify/cors';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { deleteExpiredSessions } from './auth.ts';
-import { API_CATALOGUE } from '../../src/app/shared/service/api-catalogue.ts';
+import { API_CATALOGUE, type CatalogueName } from '../../src/app/shared/service/api-catalogue.ts';
 import { AREA_OPERATIONS } from './areas/index.ts';
 import { deleteDatabaseFiles, dropAllTables, migrate, openDatabase, type DB } from './db/schema.ts';
 import { asFreight, fail, TEXT } from './envelope.ts';
@@ -17,6 +17,7 @@ import { registerShopReviewRoute } from './areas/shops-application.ts';
 import { registerSmsDevRoute } from './sms.ts';
 import { registerCaptcha } from './side/captcha.ts';
 import { registerDevRoutes } from './side/dev.ts';
+import { FaultSwitch } from './side/faults.ts';
 import { registerMapService } from './side/mapws.ts';
 import { DEV_HEADER, devRouteGuard, originRules } from './side/origins.ts';
 import { registerPush } from './side/push.ts';
@@ -29,7 +30,9 @@ export interface StandIn {
   settings: Settings;
   /** Base address of this server as the app reaches it; main sets it once the real port is known. */
   publicUrl: string;
-  /** Empties the database and the stored files and seeds them again. */
+  /** Development and test builds: makes chosen operations fail (off by default). */
+  faults: FaultSwitch;
+  /** Empties the database and the stored files and seeds them again, and turns faults off. */
   reset(): void;
 }
 
@@ -52,7 +55,11 @@ function imageRefs(standIn: () => StandIn): ImageRefs {
 const UPLOAD_ROUTES = new Set([`/${API_CATALOGUE.uploadBase64File}`, `/${API_CATALOGUE.uploadFile}`]);
 const MAX_CONCURRENT_UPLOADS = 3;
 
-const CATALOGUE_ROUTES = new Set(Object.values(API_CATALOGUE).map((p) => `/${p}`));
+const CATALOGUE_NAMES = new Map<string, CatalogueName[]>();
+for (const [name, path] of Object.entries(API_CATALOGUE) as [CatalogueName, string][]) {
+  CATALOGUE_NAMES.set(`/${path}`, [...(CATALOGUE_NAMES.get(`/${path}`) ?? []), name]);
+}
+const CATALOGUE_ROUTES = new Set(CATALOGUE_NAMES.keys());
 
 /** The stand-in business server, ready but not listening (tests drive it with `inject`). */
 export async function buildServer(settings: Settings): Promise<FastifyInstance> {
@@ -70,7 +77,9 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
     files,
     settings,
     publicUrl: settings.publicUrl ?? defaultPublicUrl(settings.host, settings.port),
+    faults: new FaultSwitch(),
     reset() {
+      standIn.faults.set(null);
       dropAllTables(db);
       files.clear();
       migrate(db);
@@ -102,6 +111,13 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
     app.addHook('onRequest', async (request, reply) => {
       if (request.url.startsWith('/dev/')) await guard(request, reply);
     });
+    app.addHook('onRequest', async (request, reply) => {
+      const path = request.url.split('?')[0] ?? '';
+      const names = CATALOGUE_NAMES.get(path);
+      const fault = names && standIn.faults.take(names);
+      if (fault) await standIn.faults.play(fault, request, reply, path.startsWith('/api/goods/'));
+    });
+    app.addHook('preClose', async () => standIn.faults.releaseAll());
   }
   await app.register(fastifyMultipart, {
     limits: { fileSize: 20 * 1024 * 1024, files: 1, fields: 20, parts: 25, fieldSize: 64 * 1024 },

@@ -6,6 +6,7 @@ import { Form, ParamError } from '../form.ts';
 import { settlePayment } from '../areas/orders-payment.ts';
 import { SERVICE_CALLER, moveDeadline, transition, type Deadline } from '../areas/orders-states.ts';
 import { newestCaptchaGap } from './captcha.ts';
+import { faultOf } from './faults.ts';
 import { boundDevice, type PushMessage } from './push.ts';
 
 const VERSION = /^\d{1,3}(\.\d{1,3}){0,3}$/;
@@ -79,6 +80,20 @@ export function registerDevRoutes(app: FastifyInstance, db: DB, reset: () => voi
     reset();
     return ok({ message: '已重置' });
   });
+
+  /*
+   * The fault switch: POST /dev/fault with `kind` = http500 | hang | badjson | message | code96 | drop
+   * (or "off"), `ops` = catalogue names, comma-separated (empty = every operation), `ms` = how long
+   * "hang" holds a request (35 s, past the app's default time limit), `message` for "message",
+   * `times` = how many requests it hits (0 = until turned off). GET /dev/fault shows it; a reset ends it.
+   */
+  app.post('/dev/fault', async (request) =>
+    guarded(() => {
+      app.standIn.faults.set(faultOf(formOf(request.body)));
+      return ok({ object: app.standIn.faults.describe() });
+    }),
+  );
+  app.get('/dev/fault', async () => ok({ object: app.standIn.faults.describe() }));
 
   // Browser tests slide the captcha by this; a person reads it off the picture.
   app.get('/dev/captcha', async () => ok({ object: { gap: newestCaptchaGap(db) } }));
