@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import zlib from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_USERS } from '../src/seed/index.ts';
@@ -152,7 +153,7 @@ describe('SMS codes', () => {
     await sendCode(buyer.phone, 'updapassword');
     const code = await lastCode(buyer.phone);
     const wrong = code === '000000' ? '111111' : '000000';
-    const reset = (c: string) => s.post(`${APP}updapassword`, { newPhone: buyer.phone, client_password: 'x', code: c });
+    const reset = (c: string) => s.post(`${APP}updapassword`, { newPhone: buyer.phone, client_password: 'secret-2', code: c });
     for (let i = 1; i < SMS_RULES.maxAttempts; i++) expect((await reset(wrong)).json.message).toBe(SMS_TEXT.wrong);
     expect((await reset(wrong)).json.message).toBe(SMS_TEXT.expired);
     expect((await reset(code)).json).toMatchObject({ info: 'no', message: SMS_TEXT.expired });
@@ -224,6 +225,64 @@ describe('phone binding', () => {
     const me = (await s.post(`${APP}queryclient`, '', token)).json.object as Body;
     expect(me.phonenumber).toBe(NEW_PHONE);
     await s.login(NEW_PHONE);
+  });
+});
+
+describe('credential changes', () => {
+  const QUERYCLIENT = `${APP}queryclient`;
+  const resetPassword = async (password: string, token?: string) => {
+    await sendCode(buyer.phone, 'updapassword', token);
+    const code = await lastCode(buyer.phone);
+    return (await s.post(`${APP}updapassword`, { newPhone: buyer.phone, client_password: password, code }, token)).json;
+  };
+
+  it('retire the login on the other phone when the password is reset by SMS', async () => {
+    const elsewhere = await s.login(buyer.phone);
+    expect(await resetPassword('new-secret-1')).toMatchObject({ info: 'ok', message: '密码修改成功' });
+    expect((await s.post(QUERYCLIENT, '', elsewhere)).json).toMatchObject({ info: 'no', errorcode: '96' });
+    expect((await s.post('ruduvez/ruduvez/addPetReceiver', '', elsewhere)).json.errorcode).toBe('96');
+    await s.login(buyer.phone, 'new-secret-1');
+  });
+
+  it("keep the session that made the change, and leave other accounts' alone", async () => {
+    const merchant = await s.login(DEMO_USERS.merchant.phone);
+    const mine = await s.login(buyer.phone);
+    expect((await resetPassword('new-secret-1', mine)).info).toBe('ok');
+    expect((await s.post(QUERYCLIENT, '', mine)).json.info).toBe('ok');
+    expect((await s.post(QUERYCLIENT, '', merchant)).json.info).toBe('ok');
+  });
+
+  it('take the same password rule as registration', async () => {
+    const token = await s.login(buyer.phone);
+    expect(await resetPassword('12345', undefined)).toMatchObject({ info: 'no', message: '密码长度要大于6位' });
+    // the code was not spent on the refused reset, and the session still stands
+    const code = await lastCode(buyer.phone);
+    expect((await s.post(`${APP}updapassword`, { newPhone: buyer.phone, client_password: 'long-enough', code })).json.info).toBe('ok');
+    expect((await s.post(QUERYCLIENT, '', token)).json.errorcode).toBe('96');
+  });
+
+  it.each([
+    ['jbphonenumber', async (token: string) => {
+      await sendCode(buyer.phone, 'jbphonenumber', token);
+      return s.post(`${APP}jbphonenumber`, { phonenumber: buyer.phone, code: await lastCode(buyer.phone) }, token);
+    }],
+    ['updaphonenumber', async (token: string) => {
+      s.app.standIn.db.prepare("UPDATE client SET phonenumber = '' WHERE client_id = ?").run(buyer.client_id);
+      await sendCode(NEW_PHONE, 'updaphonenumber', token);
+      return s.post(`${APP}updaphonenumber`, { newPhone: NEW_PHONE, code: await lastCode(NEW_PHONE) }, token);
+    }],
+  ])('%s retires every other session of the account and keeps the caller\'s', async (_case, change) => {
+    const mine = await s.login(buyer.phone);
+    // a second open session, as a phone that logged in through another server node would hold
+    const other = 'ab'.repeat(32);
+    s.app.standIn.db
+      .prepare('INSERT INTO session (token_hash, client_id, last_used_ms) VALUES (?, ?, ?)')
+      .run(crypto.createHash('sha256').update(other).digest('hex'), buyer.client_id, Date.now());
+    expect((await s.post(QUERYCLIENT, '', other)).json.info).toBe('ok');
+
+    expect((await change(mine)).json.info).toBe('ok');
+    expect((await s.post(QUERYCLIENT, '', other)).json.errorcode).toBe('96');
+    expect((await s.post(QUERYCLIENT, '', mine)).json.info).toBe('ok');
   });
 });
 

@@ -1,4 +1,4 @@
-import { hashPasswordSync, issueToken, loginThrottleOf, verifyPassword } from '../auth.ts';
+import { hashPasswordSync, issueToken, loginThrottleOf, retireSessions, tokenOf, verifyPassword } from '../auth.ts';
 import type { DB } from '../db/schema.ts';
 import { ok, refuse } from '../envelope.ts';
 import { ParamError } from '../form.ts';
@@ -34,6 +34,11 @@ function passwordField(ctx: OpContext, name: string): string {
   const password = ctx.form.text(name, { max: 128, untrimmed: true });
   if ([...password].length < MIN_PASSWORD) throw refuse.because(SIGN_IN_TEXT.shortPassword);
   return password;
+}
+
+/** The login token the request came with: the one session a credential change leaves open. */
+function callerToken(ctx: OpContext): string | undefined {
+  return tokenOf(ctx.request.headers.mytoken) ?? undefined;
 }
 
 function codeField(ctx: OpContext): string {
@@ -168,13 +173,17 @@ export const signInOperations: OperationTable = {
     access: 'public',
     handle(ctx) {
       const phone = phoneField(ctx, 'newPhone');
-      const password = ctx.form.text('client_password', { max: 128, untrimmed: true });
-      if (password === '') throw refuse.because('请输入密码');
+      if (ctx.form.text('client_password', { max: 128, untrimmed: true }) === '') throw refuse.because('请输入密码');
+      const password = passwordField(ctx, 'client_password');
       const code = codeField(ctx);
       const client = boundTo(ctx.db, phone);
       if (!client) throw refuse.because(SIGN_IN_TEXT.unregistered);
       consumeSmsCode(ctx.db, phone, 'updapassword', code);
-      ctx.db.prepare('UPDATE client SET password_hash = ? WHERE client_id = ?').run(hashPasswordSync(password), client.client_id);
+      const hash = hashPasswordSync(password);
+      ctx.db.transaction(() => {
+        ctx.db.prepare('UPDATE client SET password_hash = ? WHERE client_id = ?').run(hash, client.client_id);
+        retireSessions(ctx.db, client.client_id, ctx.user?.client_id === client.client_id ? callerToken(ctx) : undefined);
+      })();
       return ok({ message: '密码修改成功' });
     },
   },
@@ -187,7 +196,10 @@ export const signInOperations: OperationTable = {
       const code = codeField(ctx);
       if (me.phonenumber !== phone) throw refuse.because(SIGN_IN_TEXT.notOwnPhone);
       consumeSmsCode(ctx.db, phone, 'jbphonenumber', code);
-      ctx.db.prepare("UPDATE client SET phonenumber = '' WHERE client_id = ?").run(me.client_id);
+      ctx.db.transaction(() => {
+        ctx.db.prepare("UPDATE client SET phonenumber = '' WHERE client_id = ?").run(me.client_id);
+        retireSessions(ctx.db, me.client_id, callerToken(ctx));
+      })();
       return ok({ message: '解绑成功，请绑定新手机号' });
     },
   },
@@ -202,9 +214,12 @@ export const signInOperations: OperationTable = {
       if (me.phonenumber !== '') throw refuse.because(SIGN_IN_TEXT.hasPhone);
       if (holderOf(ctx.db, phone, me.client_id)) throw refuse.because(SIGN_IN_TEXT.phoneTaken);
       consumeSmsCode(ctx.db, phone, 'updaphonenumber', code);
-      ctx.db
-        .prepare('UPDATE client SET phonenumber = ?, client_username = ? WHERE client_id = ?')
-        .run(phone, phone, me.client_id);
+      ctx.db.transaction(() => {
+        ctx.db
+          .prepare('UPDATE client SET phonenumber = ?, client_username = ? WHERE client_id = ?')
+          .run(phone, phone, me.client_id);
+        retireSessions(ctx.db, me.client_id, callerToken(ctx));
+      })();
       return ok({ message: '绑定成功' });
     },
   },
