@@ -88,7 +88,7 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
   };
 
   // A client that stops sending half-way does not hold its connection and buffer for ever.
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, requestTimeout: 60_000 });
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, requestTimeout: 120_000 });
   app.decorate('standIn', standIn);
   app.addHook('onClose', async () => {
     db.close();
