@@ -56,7 +56,7 @@ const review = async (shopId: unknown, decision: string, reason = '') =>
     await s.app.inject({
       method: 'POST',
       url: '/dev/shops/review',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-trevano-dev': '1' },
       payload: encodeForm({ shop_id: String(shopId), decision, reason }),
     })
   ).json() as Body;
