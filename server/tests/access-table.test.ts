@@ -89,26 +89,22 @@ async function fieldsRead(path: string, body: Record<string, string>): Promise<{
   return { texts, json };
 }
 
-/** Every row that belongs to the merchant: theirs by client, by shop or by goods. */
+/**
+ * Every row that carries the merchant as its owner (a `client_id` column). Rows of other tables may
+ * change by others' right (a claimed coupon's copies, a goods' favourites), so they are not compared.
+ */
 function merchantRecords(): string {
   const db = s.app.standIn.db;
-  const merchant = DEMO_USERS.merchant.client_id;
-  const tables = (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('session', 'schema_version')").all() as { name: string }[]).map(
-    (t) => t.name,
-  );
-  const columns = (table: string) => (db.prepare(`PRAGMA table_info("${table}")`).all() as { name: string }[]).map((c) => c.name);
-  const shops = `SELECT shop_id FROM shop WHERE client_id = ${merchant}`;
-  const goods = `SELECT goods_id FROM goods WHERE shopid IN (${shops})`;
+  const tables = (
+    db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('session', 'schema_version')").all() as {
+      name: string;
+    }[]
+  ).map((t) => t.name);
+  const owned = (table: string) =>
+    (db.prepare(`PRAGMA table_info("${table}")`).all() as { name: string }[]).some((c) => c.name === 'client_id');
   const rows: Record<string, unknown[]> = {};
-  for (const table of tables) {
-    const cols = columns(table);
-    const where = [
-      cols.includes('client_id') ? `client_id = ${merchant}` : null,
-      cols.includes('shop_id') ? `shop_id IN (${shops})` : null,
-      cols.includes('shopid') ? `shopid IN (${shops})` : null,
-      cols.includes('goods_id') && table !== 'goods' ? `goods_id IN (${goods})` : null,
-    ].filter(Boolean);
-    if (where.length) rows[table] = db.prepare(`SELECT * FROM "${table}" WHERE ${where.join(' OR ')} ORDER BY rowid`).all();
+  for (const table of tables.filter(owned)) {
+    rows[table] = db.prepare(`SELECT * FROM "${table}" WHERE client_id = ? ORDER BY rowid`).all(DEMO_USERS.merchant.client_id);
   }
   return JSON.stringify(rows);
 }
