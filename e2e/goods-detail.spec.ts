@@ -38,7 +38,7 @@ test.describe('goods detail page', () => {
     await expect(goods.locator('.goods-transport .goods-fact')).toHaveText(['空运:￥ 300.00', '汽车:￥ 150.00', '自提:免邮']);
     // the video's cover leads the carousel with its play mark
     await expect(goods.locator('banner-carousel .banner-mark')).toHaveCount(1);
-    await expect(goods.locator('banner-carousel .swiper-pagination-bullet')).toHaveCount(3);
+    await expect(goods.locator('banner-carousel .banner-dot')).toHaveCount(3);
     await expect(goods.locator('.goods-tags .goods-tag')).toHaveText(['平台认证', '纯种保障', '押金保障']);
 
     await goods.getByRole('button', { name: '担保购买' }).click();

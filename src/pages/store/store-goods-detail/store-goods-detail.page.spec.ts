@@ -384,11 +384,11 @@ describe('StoreGoodsDetailPage: screen', () => {
     expect(text).toContain('服务资质：');
     expect(Array.from(el.querySelectorAll('.goods-tag'), (n) => n.textContent)).toEqual(['平台认证', '纯种保障']);
     expect(el.querySelector('.goods-buy')?.textContent).toBe('担保购买');
-    // the carousel keeps its element across renders, or it never gets started
-    const carousel = el.querySelector('swiper-container');
+    // the carousel keeps its slides across renders, or it never gets going
+    const carousel = el.querySelector('banner-carousel .banner-carousel');
     expect(carousel).not.toBeNull();
     fixture.detectChanges();
-    expect(el.querySelector('swiper-container')).toBe(carousel);
+    expect(el.querySelector('banner-carousel .banner-carousel')).toBe(carousel);
     page.chooseTab({ key: 'rules', label: '交易保障' });
     fixture.detectChanges();
     expect(el.textContent).toContain('常见问题');
