@@ -10,14 +10,6 @@ export interface Envelope<O = unknown, A = unknown> {
   [extra: string]: unknown;
 }
 
-/**
- * An envelope whose record types are not written down yet. Wrappers move off it as the pages
- * that read them get their record types; do not use it in new code.
- * @deprecated type the reply with `Envelope<Record, Row>` instead.
- */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type UntypedEnvelope = Envelope<any, any>;
-
 /** The two freight operations answer in this form instead. */
 export interface FreightReply {
   state?: number | string;
@@ -26,7 +18,7 @@ export interface FreightReply {
 }
 
 /** What a call completes with: the parsed reply, or false when no usable reply came. */
-export type Reply<T = UntypedEnvelope> = T | false;
+export type Reply<T = Envelope> = T | false;
 
 export type ParamValue = string | number | boolean | null | undefined | ParamValue[];
 export type Params = Record<string, ParamValue>;

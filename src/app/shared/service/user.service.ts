@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { API_CATALOGUE } from './api-catalogue';
-import { failureText, type FreightReply, type Params, type Reply, type UntypedEnvelope, type Envelope } from './envelope';
+import { failureText, type FreightReply, type Params, type Reply, type Envelope } from './envelope';
 import type { IssuedCoupon } from '../records/coupon';
 import { MyHttpService } from './my-http.service';
 import { DefaultAppConfig } from '../../app.config';
@@ -100,7 +100,7 @@ export class UserService {
   }
 
   /** SMS verification. */
-  sendCode(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  sendCode(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.sendCode, params);
   }
 
@@ -151,27 +151,27 @@ export class UserService {
    * Lists existing users for a one-off routine that logs each of them in to the web instant-messaging
    * service in turn and sets its profile there.
    */
-  queryOldClient(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  queryOldClient(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.queryOldClient, params);
   }
 
   /** The shop of the user with that client number; a conversation uses it to find the peer's shop. */
-  queryShopByClientNum(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  queryShopByClientNum(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.queryShopByClientNum, params);
   }
 
   /** Reports the user's chat state to the server; the web chat's conversation page sends 0 when it closes. */
-  updateChatPush(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  updateChatPush(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.updateChatPush, params);
   }
 
   /** After a chat message has been sent, asks the server to notify the peer by push. */
-  chatPush(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  chatPush(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.chatPush, params);
   }
 
   /** Push through the Umeng service. */
-  testPush(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  testPush(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.testPush, params);
   }
 
@@ -181,7 +181,7 @@ export class UserService {
   }
 
   /** The user's default delivery address, for the order confirmation. */
-  address(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  address(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.address, params);
   }
 
@@ -206,12 +206,12 @@ export class UserService {
   }
 
   /** The version records read by the version check . */
-  selectVersion(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  selectVersion(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.selectVersion, params);
   }
 
   /** Records the user's current position and city on the server . */
-  addGps(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  addGps(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.addGps, params);
   }
 
@@ -241,7 +241,7 @@ export class UserService {
   }
 
   /** Updates a shop's state. */
-  shopStatus(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  shopStatus(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.shopStatus, params);
   }
 
@@ -256,32 +256,32 @@ export class UserService {
   }
 
   /** Adds a shop category. */
-  addshopclassify(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  addshopclassify(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.addshopclassify, params);
   }
 
   /** Renames a shop category. */
-  updateshopclassify(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  updateshopclassify(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.updateshopclassify, params);
   }
 
   /** Deletes a shop category. */
-  deleteshopclassify(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  deleteshopclassify(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.deleteshopclassify, params);
   }
 
   /** Goods of one shop category. */
-  queryshopclassifygoodlist(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  queryshopclassifygoodlist(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.queryshopclassifygoodlist, params);
   }
 
   /** Goods of the shop that belong to no shop category. */
-  queryshopnullgoodlist(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  queryshopnullgoodlist(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.queryshopnullgoodlist, params);
   }
 
   /** Puts goods into a shop category or takes them out. */
-  updategoodshopclassify(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  updategoodshopclassify(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.updategoodshopclassify, params);
   }
 
@@ -290,37 +290,37 @@ export class UserService {
    * with the fixed names "全国置顶价格新买_勿删勿改", "全国置顶价格刷新_勿删勿改", "同城置顶价格新买_勿删勿改"
    * and "同城置顶价格刷新_勿删勿改"; the tag page leaves out every row whose name holds "置顶价格" or "分销".
    */
-  queryLabelPriceAll(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  queryLabelPriceAll(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.queryLabelPriceAll, params);
   }
 
   /** Orders a tag for the shop. */
-  addLabelappOrder(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  addLabelappOrder(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.addLabelappOrder, params);
   }
 
   /** Revokes a tag of the shop. */
-  cancellLabelappOrder(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  cancellLabelappOrder(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.cancellLabelappOrder, params);
   }
 
   /** When the shop's tag expires. */
-  queryLabelExpired(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  queryLabelExpired(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.queryLabelExpired, params);
   }
 
   /** Applies for the return of the shop's deposit. */
-  addShopDeposit(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  addShopDeposit(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.addShopDeposit, params);
   }
 
   /** The merchant's goods with their top placements. */
-  queryGoodBiddingByShop(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  queryGoodBiddingByShop(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.queryGoodBiddingByShop, params);
   }
 
   /** Orders a top placement for one goods item. */
-  addBiddingAppOrder(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  addBiddingAppOrder(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.addBiddingAppOrder, params);
   }
 
@@ -330,12 +330,12 @@ export class UserService {
   }
 
   /** Invites a user to the shop's staff. */
-  addshopclient(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  addshopclient(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.addshopclient, params);
   }
 
   /** Invitations that the shop has sent. */
-  queryclerklist(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  queryclerklist(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.queryclerklist, params);
   }
 
@@ -345,42 +345,42 @@ export class UserService {
   }
 
   /** Invitations that the logged-in user has received. */
-  querymyclerklist(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  querymyclerklist(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.querymyclerklist, params);
   }
 
   /** Accepts or refuses an invitation. */
-  choiceclerk(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  choiceclerk(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.choiceclerk, params);
   }
 
   /** Removes a member of staff. */
-  deleteclerk(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  deleteclerk(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.deleteclerk, params);
   }
 
   /** Sets a staff member's chat permission. */
-  updaClientIm(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  updaClientIm(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.updaClientIm, params);
   }
 
   /** Publishes a shop coupon. */
-  addcoupon(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  addcoupon(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.addcoupon, params);
   }
 
   /** The shop's coupons. */
-  querycouponlist(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  querycouponlist(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.querycouponlist, params);
   }
 
   /** Changes a coupon's state (dispatching it). */
-  updatecouponstatus(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  updatecouponstatus(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.updatecouponstatus, params);
   }
 
   /** Deletes a shop coupon. */
-  deletecoupon(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  deletecoupon(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.deletecoupon, params);
   }
 
@@ -395,32 +395,32 @@ export class UserService {
   }
 
   /** The coupons that the user has claimed. */
-  couponclientlist(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  couponclientlist(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.couponclientlist, params);
   }
 
   /** The user's coupons usable for an order. */
-  paycouponclientlist(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  paycouponclientlist(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.paycouponclientlist, params);
   }
 
   /** The user's offline coupons. */
-  queryClientCouponNow(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  queryClientCouponNow(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.queryClientCouponNow, params);
   }
 
   /** Exchanges an offline coupon for money credited to the user's partner earnings. */
-  couponChangeAmount(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  couponChangeAmount(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.couponChangeAmount, params);
   }
 
   /** Creates a goods item; the editor shelves it at once with `updategoodstatus`. */
-  addgood(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  addgood(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.addgoods, params);
   }
 
   /** Saves a changed goods item. */
-  updategoods(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  updategoods(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.updategoods, params);
   }
 
@@ -430,27 +430,27 @@ export class UserService {
   }
 
   /** Deletes a goods item. */
-  deleappgoods(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  deleappgoods(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.deleappgoods, params);
   }
 
   /** Puts goods on or off the shelf. */
-  updategoodstatus(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  updategoodstatus(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.updategoodstatus, params);
   }
 
   /** Adds a specification to existing goods. */
-  addgoodsSpecifications(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  addgoodsSpecifications(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.addgoodsSpecifications, params);
   }
 
   /** Saves a changed specification. */
-  updategoodsSpecifications(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  updategoodsSpecifications(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.updategoodsSpecifications, params);
   }
 
   /** Deletes a specification (the editor keeps at least one). */
-  deletegoodsSpecifications(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  deletegoodsSpecifications(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.deletegoodsSpecifications, params);
   }
 
@@ -460,32 +460,32 @@ export class UserService {
   }
 
   /** All global categories. Sends a fixed body. */
-  queryclasslist(): Promise<Reply<UntypedEnvelope>> {
+  queryclasslist(): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.queryclasslist, { _time: 111 });
   }
 
   /** The child categories of one category. */
-  queryclasschildlist(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  queryclasschildlist(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.queryclasschildlist, params);
   }
 
   /** The properties that goods of a category carry, for the goods editor. */
-  queryclasspropertylist1(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  queryclasspropertylist1(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.queryclasspropertylist1, params);
   }
 
   /** The properties of a category. */
-  querypropertylist(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  querypropertylist(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.querypropertylist, params);
   }
 
   /** The properties common to all categories. Sends a fixed body. */
-  querypropertycommonlist(): Promise<Reply<UntypedEnvelope>> {
+  querypropertycommonlist(): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.querypropertycommonlist, { _time: 111 });
   }
 
   /** The brands of a category. */
-  queryclassbrandlist(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  queryclassbrandlist(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.queryclassbrandlist, params);
   }
 
@@ -510,12 +510,12 @@ export class UserService {
   }
 
   /** The goods of a shop by kind. */
-  queryshopgoods(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  queryshopgoods(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.queryshopgoods, params);
   }
 
   /** The advertisement positions. */
-  queryadvertisementlist(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  queryadvertisementlist(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.queryadvertisementlist, params);
   }
 
@@ -545,22 +545,22 @@ export class UserService {
   }
 
   /** Puts goods into the cart. */
-  addshopcar(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  addshopcar(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.addshopcar, params);
   }
 
   /** The user's cart. */
-  queryshopcar(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  queryshopcar(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.queryshopcar, params);
   }
 
   /** Changes a cart entry. */
-  updateshopcar(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  updateshopcar(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.updateshopcar, params);
   }
 
   /** Removes a cart entry. */
-  deleteshopcar(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  deleteshopcar(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.deleteshopcar, params);
   }
 
@@ -570,12 +570,12 @@ export class UserService {
   }
 
   /** Nothing beyond the name and the path is fixed. */
-  addShopFare(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  addShopFare(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.addShopFare, params);
   }
 
   /** Creates a mall order. */
-  addappstoreOrder(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  addappstoreOrder(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.addappstoreOrder, params);
   }
 
@@ -585,7 +585,7 @@ export class UserService {
   }
 
   /** The shop's orders, by state and period. */
-  queryshopapporderlist(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  queryshopapporderlist(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.queryshopapporderlist, params);
   }
 
@@ -650,62 +650,62 @@ export class UserService {
   }
 
   /** Nothing beyond the name and the path is fixed. */
-  wxGoBackOrder(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  wxGoBackOrder(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.wxGoBackOrder, params);
   }
 
   /** Prepares WeChat Pay for a tag order. */
-  weixinShoporderBeforSendapp(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  weixinShoporderBeforSendapp(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.weixinShoporderBeforSendapp, params);
   }
 
   /** Prepares Alipay for a tag order. */
-  alipayLebalorderBeforSend(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  alipayLebalorderBeforSend(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.alipayLebalorderBeforSend, params);
   }
 
   /** Prepares WeChat Pay for a top-placement order. */
-  weixinShoporderBeforSendBiddingApp(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  weixinShoporderBeforSendBiddingApp(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.weixinShoporderBeforSendBiddingApp, params);
   }
 
   /** Prepares Alipay for a top-placement order. */
-  alipayLebalorderBiddingBeforSend(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  alipayLebalorderBiddingBeforSend(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.alipayLebalorderBiddingBeforSend, params);
   }
 
   /** Prepares WeChat Pay for the partner programme's membership fee. */
-  weixinMemberBeforSendapp(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  weixinMemberBeforSendapp(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.weixinMemberBeforSendapp, params);
   }
 
   /** Prepares Alipay for the partner programme's membership fee. */
-  alipayMemberorderBeforSend(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  alipayMemberorderBeforSend(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.alipayMemberorderBeforSend, params);
   }
 
   /** The tracking of a shipment. */
-  querylogistics(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  querylogistics(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.querylogistics, params);
   }
 
   /** Nothing beyond the name and the path is fixed. */
-  logistics(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  logistics(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.logistics, params);
   }
 
   /** The buyer asks for a refund or a return. */
-  addrefundable(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  addrefundable(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.addrefundable, params);
   }
 
   /** The buyer changes the refund request. */
-  updaterefundable(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  updaterefundable(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.updaterefundable, params);
   }
 
   /** The seller changes the evidence of the answer. */
-  updaterefundableshop(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  updaterefundableshop(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.updaterefundableshop, params);
   }
 
@@ -720,12 +720,12 @@ export class UserService {
   }
 
   /** One refund in detail. */
-  queryRefundable(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  queryRefundable(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.queryRefundable, params);
   }
 
   /** The shop's refunds, by state and period. */
-  queryRefundablelist(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  queryRefundablelist(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.queryRefundablelist, params);
   }
 
@@ -735,42 +735,42 @@ export class UserService {
   }
 
   /** Files an appeal about an order. */
-  addappeal(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  addappeal(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.addappeal, params);
   }
 
   /** Reports a shop, or claims extended warranty for an order. */
-  addShopReport(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  addShopReport(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.addShopReport, params);
   }
 
   /** Evaluates the goods of an order. */
-  addevaluate(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  addevaluate(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.addevaluate, params);
   }
 
   /** The seller replies to an evaluation. */
-  addevaluateshop(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  addevaluateshop(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.addevaluateshop, params);
   }
 
   /** The buyer adds a follow-up to an evaluation. */
-  addevaluatechild(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  addevaluatechild(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.addevaluatechild, params);
   }
 
   /** The evaluations of a goods item or of a shop. */
-  queryevaluatelist(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  queryevaluatelist(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.queryevaluatelist, params);
   }
 
   /** All evaluations of one user for one goods item. */
-  queryevaluatelistclient(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  queryevaluatelistclient(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.queryevaluatelistclient, params);
   }
 
   /** The evaluations of one order. */
-  queryevaluatebyeorderid(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  queryevaluatebyeorderid(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.queryevaluatebyeorderid, params);
   }
 
@@ -780,67 +780,67 @@ export class UserService {
   }
 
   /** Records a top-up. */
-  addwallet(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  addwallet(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.addwallet, params);
   }
 
   /** Prepares a top-up of the wallet by WeChat Pay. */
-  weixinBeforSendaccount(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  weixinBeforSendaccount(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.weixinBeforSendaccount, params);
   }
 
   /** Prepares a top-up of the wallet by Alipay. */
-  alipaysendaccount(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  alipaysendaccount(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.alipaysendaccount, params);
   }
 
   /** The user's top-up records. */
-  querywalletorderlist(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  querywalletorderlist(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.querywalletorderlist, params);
   }
 
   /** The user's spending records, refunds included. */
-  queryclientpaylist(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  queryclientpaylist(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.queryclientpaylist, params);
   }
 
   /** Sets the wallet's payment password. */
-  SetPayment(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  SetPayment(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.SetPayment, params);
   }
 
   /** Changes the wallet's payment password, proven by an SMS code. */
-  updatepayment(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  updatepayment(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.updatepayment, params);
   }
 
   /** The shop's wallet balance. Sends a fixed body. */
-  getshopwalletbalance(): Promise<Reply<UntypedEnvelope>> {
+  getshopwalletbalance(): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.getshopwalletbalance, { _time: 111 });
   }
 
   /** Withdraws money from the shop's wallet to its Alipay account. */
-  addcash(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  addcash(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.addcash, params);
   }
 
   /** The shop's withdrawals. */
-  querycashlist(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  querycashlist(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.querycashlist, params);
   }
 
   /** The shop's income records, by period. */
-  queryshoppaylist(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  queryshoppaylist(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.queryshoppaylist, params);
   }
 
   /** Binds the shop's Alipay payout account. */
-  updaZfb(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  updaZfb(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.updaZfb, params);
   }
 
   /** Binds a partner's Alipay payout account. */
-  updaClientZfb(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  updaClientZfb(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.updaClientZfb, params);
   }
 
@@ -850,207 +850,207 @@ export class UserService {
   }
 
   /** Orders membership of the partner programme. */
-  addMemberOrder(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  addMemberOrder(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.addMemberOrder, params);
   }
 
   /** Binds the user to a team captain without paying. */
-  addReferrOnly(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  addReferrOnly(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.addReferrOnly, params);
   }
 
   /** Name and phone of a user by id (the user's captain). */
-  queryMessegeByClientId(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  queryMessegeByClientId(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.queryMessegeByClientId, params);
   }
 
   /** The partner wallet. */
-  queryMemberSumAmount(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  queryMemberSumAmount(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.queryMemberSumAmount, params);
   }
 
   /** Withdraws partner earnings to the partner's Alipay account. */
-  addMemberCash(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  addMemberCash(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.addMemberCash, params);
   }
 
   /** The partner's withdrawals. */
-  queryMemberCash(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  queryMemberCash(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.queryMemberCash, params);
   }
 
   /** Vouchers exchanged into partner earnings, by period. */
-  queryCouponAmountRecord(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  queryCouponAmountRecord(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.queryCouponAmountRecord, params);
   }
 
   /** The user's team leaders, or one member's team. */
-  queryDirectReferrer(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  queryDirectReferrer(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.queryDirectReferrer, params);
   }
 
   /** Summary of a team leader. */
-  queryDirectReferrerMess(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  queryDirectReferrerMess(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.queryDirectReferrerMess, params);
   }
 
   /** Summary of a team member. */
-  queryInDirectReferrerMess(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  queryInDirectReferrerMess(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.queryInDirectReferrerMess, params);
   }
 
   /** Earnings records that a team leader brought, by period. */
-  queryDirectReferrerBill(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  queryDirectReferrerBill(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.queryDirectReferrerBill, params);
   }
 
   /** Earnings records that a team member brought, by period. */
-  queryInDirectReferrerBill(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  queryInDirectReferrerBill(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.queryInDirectReferrerBill, params);
   }
 
   /** Earnings records from resale, by period. */
-  queryShareRecordList(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  queryShareRecordList(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.queryShareRecordList, params);
   }
 
   /** The logged-in user's pet cards. */
-  querypetcardlist(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  querypetcardlist(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.querypetcardlist, params);
   }
 
   /** All pet cards of one user. */
-  querypetcardotherclientlist(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  querypetcardotherclientlist(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.querypetcardotherclientlist, params);
   }
 
   /** One pet card. */
-  querypetcard(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  querypetcard(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.querypetcard, params);
   }
 
   /** Finds pet cards by card number. */
-  querypetcardnum(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  querypetcardnum(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.querypetcardnum, params);
   }
 
   /** Adds a pet card. */
-  addpetcard(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  addpetcard(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.addpetcard, params);
   }
 
   /** Changes a pet card. */
-  updatepetcard(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  updatepetcard(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.updatepetcard, params);
   }
 
   /** Deletes a pet card. */
-  deletePetcard(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  deletePetcard(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.deletePetcard, params);
   }
 
   /** Feeds a pet card. */
-  addpetFeeding(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  addpetFeeding(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.addpetFeeding, params);
   }
 
   /** The feeding ranking of one card. */
-  querypetfeedingtop(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  querypetfeedingtop(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.querypetfeedingtop, params);
   }
 
   /** Today's ranking of pet cards ("今日宠榜"). Sends a fixed body. */
-  querypetpetcardfeedingrankinglist(): Promise<Reply<UntypedEnvelope>> {
+  querypetpetcardfeedingrankinglist(): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.querypetpetcardfeedingrankinglist, {});
   }
 
   /** The user's own feedings. */
-  querypetfeedinglist(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  querypetfeedinglist(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.querypetfeedinglist, params);
   }
 
   /** Feedings that others gave to the user's card. */
-  querypetfeedingclientlist(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  querypetfeedingclientlist(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.querypetfeedingclientlist, params);
   }
 
   /** Feedings by the user of other cards. */
-  querypetotherfeedinglist(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  querypetotherfeedinglist(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.querypetotherfeedinglist, params);
   }
 
   /** Daily check-in. */
-  addpetFeedingsign(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  addpetFeedingsign(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.addpetFeedingsign, params);
   }
 
   /** Switches a card's mating offer on or off, with the user's position and city. */
-  updatemating(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  updatemating(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.updatemating, params);
   }
 
   /** Sends a mating request to another card's owner. */
-  addmating(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  addmating(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.addmating, params);
   }
 
   /** Cards offering mating in the user's city. */
-  querypetcardmatinglist(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  querypetcardmatinglist(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.querypetcardmatinglist, params);
   }
 
   /** Mating requests that the user has received. */
-  queryMatinglist(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  queryMatinglist(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.queryMatinglist, params);
   }
 
   /** Adds an event to a pet's calendar. */
-  addcalenderevent(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  addcalenderevent(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.addcalenderevent, params);
   }
 
   /** The events of a pet's calendar. */
-  queryCalendar(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  queryCalendar(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.queryCalendar, params);
   }
 
   /** Reports a pet card. */
-  addreport(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  addreport(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.addreport, params);
   }
 
   /** Puts a user on the blacklist. */
-  addblack(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  addblack(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.addblack, params);
   }
 
   /** Takes a user off the blacklist. */
-  deleteblack(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  deleteblack(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.deleteblack, params);
   }
 
   /** Whether the user has blacklisted that user. */
-  queryBlackStatus(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  queryBlackStatus(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.queryBlackStatus, params);
   }
 
   /** The goods of the points mall. */
-  querypetproductlist(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  querypetproductlist(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.querypetproductlist, params);
   }
 
   /** One goods item of the points mall. */
-  querypetproduct(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  querypetproduct(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.querypetproduct, params);
   }
 
   /** Creates a points order. */
-  addPetOrder(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  addPetOrder(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.addPetOrder, params);
   }
 
   /** The user's points orders, by state. */
-  statuslist(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  statuslist(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.statuslist, params);
   }
 
@@ -1065,102 +1065,102 @@ export class UserService {
   }
 
   /** All points orders. */
-  queryPetOrderlist(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  queryPetOrderlist(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.queryPetOrderlist, params);
   }
 
   /** One points order in detail. */
-  queryPetdtailOrderlist(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  queryPetdtailOrderlist(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.queryPetdtailOrderlist, params);
   }
 
   /** Deletes a points order. */
-  deletePetOrder(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  deletePetOrder(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.deletePetOrder, params);
   }
 
   /** Confirms receipt of a points order. */
-  surereceiveorder(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  surereceiveorder(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.surereceiveorder, params);
   }
 
   /** The posts of all pet cards ("发现"). */
-  queryhistorytypeAlllist(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  queryhistorytypeAlllist(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.queryhistorytypeAlllist, params);
   }
 
   /** The feed of the community home page. */
-  ruduvezqueryhistorytypeAlllist(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  ruduvezqueryhistorytypeAlllist(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.ruduvezqueryhistorytypeAlllist, params);
   }
 
   /** The posts of the pet cards that the user follows. */
-  queryPetConcernhistorytypelist(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  queryPetConcernhistorytypelist(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.queryPetConcernhistorytypelist, params);
   }
 
   /** The pet cards that the user follows. */
-  queryPetConcernlist(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  queryPetConcernlist(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.queryPetConcernlist, params);
   }
 
   /** The fans of a pet card. */
-  queryPetConcernclientlist(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  queryPetConcernclientlist(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.queryPetConcernclientlist, params);
   }
 
   /** The posts of one pet card of one type. */
-  queryhistoryTypetypelist(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  queryhistoryTypetypelist(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.queryhistoryTypetypelist, params);
   }
 
   /** Publishes a post. */
-  addhistoryType(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  addhistoryType(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.addhistoryType, params);
   }
 
   /** Deletes a post. */
-  deletehistoryType(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  deletehistoryType(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.deletehistoryType, params);
   }
 
   /** One post in full. */
-  querypethistorytypecontent(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  querypethistorytypecontent(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.querypethistorytypecontent, params);
   }
 
   /** Follows a pet card or stops following it. */
-  addpetConcern(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  addpetConcern(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.addpetConcern, params);
   }
 
   /** Likes a post; the page flips its like mark on each success. */
-  addpetLikes(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  addpetLikes(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.addpetLikes, params);
   }
 
   /** The comments of a post. */
-  queryPetMessagelist(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  queryPetMessagelist(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.queryPetMessagelist, params);
   }
 
   /** Comments on a post or replies to a comment. */
-  addpetMessage(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  addpetMessage(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.addpetMessage, params);
   }
 
   /** The list of activities. */
-  querypetactivitylist(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  querypetactivitylist(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.querypetactivitylist, params);
   }
 
   /** One activity with a page of its entries. */
-  queryPetactivity(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  queryPetactivity(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.queryPetactivity, params);
   }
 
   /** The ranking of an activity. */
-  queryPetactivityranking(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  queryPetactivityranking(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.queryPetactivityranking, params);
   }
 
@@ -1175,12 +1175,12 @@ export class UserService {
   }
 
   /** The tips ("小妙招"). */
-  queryclevertricklist(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  queryclevertricklist(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.queryclevertricklist, params);
   }
 
   /** One tip. */
-  queryclevertrick(params: Params = {}): Promise<Reply<UntypedEnvelope>> {
+  queryclevertrick(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.queryclevertrick, params);
   }
 }
