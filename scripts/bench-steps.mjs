@@ -123,8 +123,16 @@ export async function pushAndPop(page, probe) {
   await detail.locator('ion-back-button').waitFor({ state: 'visible' });
   // the way in is over once the page beneath is hidden
   await visible(page, open, text).waitFor({ state: 'hidden' });
-  await detail.locator('ion-back-button').click();
-  await page.locator(tag).waitFor({ state: 'detached' });
+  // the back button ignores a tap while its stack is still busy with the way in: tap again, as a person would
+  for (let tap = 1; ; tap++) {
+    await detail.locator('ion-back-button').click();
+    try {
+      await page.locator(tag).waitFor({ state: 'detached', timeout: 3000 });
+      break;
+    } catch (error) {
+      if (tap === 5) throw error;
+    }
+  }
   await visible(page, open, text).waitFor({ state: 'visible' });
 }
 
