@@ -3,6 +3,7 @@ import { ok, pageOf, refuse, type JsonRecord } from '../envelope.ts';
 import { ParamError } from '../form.ts';
 import type { OpContext, OperationTable } from '../operations.ts';
 import type { ImageRefs } from '../records.ts';
+import { startTrace } from './orders-trace.ts';
 
 const DAY_MS = 24 * 3600 * 1000;
 /** The buyer's time to confirm receipt after shipping; an extension adds three days. */
@@ -423,6 +424,7 @@ export function transition(
           express_number: e.number,
           receipt_due_ms: now + RECEIPT_DAYS * DAY_MS,
         });
+        startTrace(db, order.order_id, e.company, now);
         return {};
       }
       case 'extendReceipt':
@@ -497,7 +499,7 @@ interface LineRow {
   specifications_price: number | null;
 }
 
-function linesOf(db: DB, orderIds: number[]): Map<number, JsonRecord[]> {
+export function linesOf(db: DB, orderIds: number[]): Map<number, JsonRecord[]> {
   const byOrder = new Map<number, JsonRecord[]>();
   if (orderIds.length === 0) return byOrder;
   const rows = db
@@ -567,7 +569,7 @@ export function orderRecord(db: DB, order: OrderRow, images: ImageRefs, lines: J
 }
 
 /** Statuses a list filter stands for: "退款/售后" lists the refunds too. */
-function statusesOf(filter: number): number[] {
+export function statusesOf(filter: number): number[] {
   return filter === 5 ? [5, 7] : [filter];
 }
 

@@ -1,17 +1,18 @@
 import { notServedYet, type AreaTables } from '../operations.ts';
 import { orderPaymentOperations } from './orders-payment.ts';
+import { orderShippingOperations } from './orders-shipping.ts';
 import { orderStateOperations } from './orders-states.ts';
 
 /** The orders area: mall orders, payment, logistics and after-sale. */
 export const orders: AreaTables = [
   orderStateOperations,
   orderPaymentOperations,
+  orderShippingOperations,
   notServedYet('public', [
     'queryevaluatelist',
   ]),
   notServedYet('user', [
     'addappstoreOrder',
-    'queryshopapporderlist',
     'wxGoBackOrder',
     'weixinShoporderBeforSendapp',
     'alipayLebalorderBeforSend',
@@ -19,7 +20,6 @@ export const orders: AreaTables = [
     'alipayLebalorderBiddingBeforSend',
     'weixinMemberBeforSendapp',
     'alipayMemberorderBeforSend',
-    'querylogistics',
     'logistics',
     'addrefundable',
     'updaterefundable',

@@ -11,6 +11,7 @@ import { couponMigration } from '../areas/shops-coupons.ts';
 import { couponClaimMigration } from '../areas/shops-coupon-claims.ts';
 import { orderMigration } from '../areas/orders-states.ts';
 import { sessionMigration } from '../auth.ts';
+import { logisticsTraceMigration } from '../areas/orders-trace.ts';
 
 export type DB = Database.Database;
 
@@ -334,6 +335,7 @@ export const MIGRATIONS: readonly Migration[] = [
   orderMigration,
   articleMigration,
   sessionMigration,
+  logisticsTraceMigration,
 ];
 
 export function schemaVersion(db: DB): number {

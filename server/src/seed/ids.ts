@@ -100,3 +100,11 @@ export const DEMO_ARTICLES = {
   /** Holds a script and an onerror attribute beside its Chinese text. */
   firstText: 13,
 } as const;
+
+/** Another buyer's orders at the open shop, copies of the buyer's: what a buyer filter of the shop's list leaves out. */
+export const OTHER_BUYER_ORDERS = {
+  /** 1, goods, copied from `DEMO_ORDERS.paidGoods`. */
+  paidGoods: 31,
+  /** 2, goods, copied from `DEMO_ORDERS.shippedGoods`. */
+  shippedGoods: 32,
+} as const;

@@ -6,6 +6,7 @@ import { seedArticles } from './articles.ts';
 import { DEMO_PET_CARDS, DEMO_POSTS, DEMO_SHOP_CATEGORIES, DEMO_SHOPS, type ShopCategoryKey } from './ids.ts';
 import { seedGoodsDetail } from './goods-detail.ts';
 import { seedOrders } from './orders.ts';
+import { seedShopOrders } from './shop-orders.ts';
 import { SEED_PAGES } from './pages.ts';
 import { seedPlacements, seedShopCategories } from './search.ts';
 import { seedStorefront } from './storefront.ts';
@@ -27,7 +28,7 @@ export const DEMO_USERS = {
   privateSeller: { client_id: 7, clientnum: '100007', phone: '13800000007', name: '阿黄家' },
 } as const;
 
-export { DEMO_ARTICLES, DEMO_GOODS, DEMO_ORDERS, DEMO_PET_CARDS, DEMO_POSTS, DEMO_RED_PACKETS, DEMO_SHOP_CATEGORIES, DEMO_SHOPS } from './ids.ts';
+export { DEMO_ARTICLES, DEMO_GOODS, DEMO_ORDERS, OTHER_BUYER_ORDERS, DEMO_PET_CARDS, DEMO_POSTS, DEMO_RED_PACKETS, DEMO_SHOP_CATEGORIES, DEMO_SHOPS } from './ids.ts';
 
 /** Category masks of the channels that ask for the category tree. */
 export const CHANNEL = {
@@ -557,6 +558,7 @@ export function seedDatabase(db: DB, options: SeedOptions): void {
     seedVersions(db);
     seedNotices(db);
     seedOrders(db, DEMO_USERS.buyer.client_id, options.password);
+    seedShopOrders(db, DEMO_USERS.applicant.client_id);
     seedArticles(db, options.files);
   })();
 }
