@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, openApp, tabBar, test } from './fixtures';
+import { DEV_HEADERS, expect, openApp, tabBar, test } from './fixtures';
 
 const SAMPLE = join(__dirname, '..', 'src', 'assets', 'imgs', 'crop-image.jpg');
 const PASSWORD = process.env['SEED_PASSWORD'] ?? 'demo1234';
@@ -85,7 +85,7 @@ async function ownShop(page: Page, request: APIRequestContext): Promise<{ shop_i
 }
 
 async function review(request: APIRequestContext, shopId: number, decision: 'approve' | 'reject', reason = ''): Promise<void> {
-  const res = await request.post('dev/shops/review', { form: { shop_id: String(shopId), decision, reason } });
+  const res = await request.post('dev/shops/review', { form: { shop_id: String(shopId), decision, reason }, headers: DEV_HEADERS });
   expect(((await res.json()) as { info: string }).info).toBe('ok');
 }
 
