@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { API_CATALOGUE } from './api-catalogue';
 import { MyHttpService } from './my-http.service';
 import { UserService } from './user.service';
-import { WECHAT } from '../../../platform/wechat/wechat';
+import { PAYMENT } from '../../../platform/payment/payment';
 import { ToastController } from '../../overlays/overlay-controllers';
 
 type Call = { via: string; path: string; params: unknown };
@@ -87,10 +87,10 @@ describe('UserService catalogue', () => {
     expect(calls[0].params).toEqual(body);
   });
 
-  it('sendPaymentRequest hands the request to the WeChat plug-in and fails with its error', async () => {
+  it('sendPaymentRequest hands the request to the payment layer and fails with its error', async () => {
     const sent: unknown[] = [];
     TestBed.configureTestingModule({
-      providers: [{ provide: WECHAT, useValue: { sendPaymentRequest: async (r: unknown) => (sent.push(r), Promise.reject({ errCode: -2 })) } }],
+      providers: [{ provide: PAYMENT, useValue: { wechatPay: async (r: unknown) => (sent.push(r), Promise.reject({ errCode: -2 })) } }],
     });
     const { svc } = setup();
     await expect(svc.sendPaymentRequest({ prepayid: 'wx1', sign: 's' })).rejects.toEqual({ errCode: -2 });

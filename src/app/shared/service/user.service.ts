@@ -6,7 +6,8 @@ import { MyHttpService } from './my-http.service';
 import { DefaultAppConfig } from '../../app.config';
 import { DEVICE_GEOLOCATION } from '../../../platform/location/location-plugin';
 import type { MapIpReply, MapRegeoReply } from '../../../platform/location/map-replies';
-import { WECHAT, type WechatPayRequest } from '../../../platform/wechat/wechat';
+import { PAYMENT } from '../../../platform/payment/payment';
+import type { WechatPayRequest } from '../../../platform/wechat/wechat';
 import { ToastProvider } from '../../../providers/toast/toast';
 import type { UploadReply } from '../../../providers/img-service/img-service';
 import type { PetReceiver } from '../records/address';
@@ -36,7 +37,7 @@ export class UserService {
   private readonly toasts = inject(ToastProvider);
   private readonly config = inject(DefaultAppConfig);
   private readonly geolocation = inject(DEVICE_GEOLOCATION);
-  private readonly wechat = inject(WECHAT);
+  private readonly payment = inject(PAYMENT);
 
   /** A toast in the middle of the screen, 3000 ms unless told otherwise. */
   presentToast(message: string, duration = 3000): void {
@@ -48,9 +49,9 @@ export class UserService {
     this.presentToast(failureText(reply, fallback));
   }
 
-  /** Hands a prepared WeChat Pay request to the WeChat plug-in; fails with the plug-in's error. */
+  /** Hands a prepared WeChat Pay request to the payment layer; fails with the plug-in's error. */
   sendPaymentRequest(request: WechatPayRequest): Promise<unknown> {
-    return this.wechat.sendPaymentRequest(request);
+    return this.payment.wechatPay(request);
   }
 
   /** The city of the device's IP address, from the map vendor's web service (no token, no overlay). */
