@@ -136,7 +136,7 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
   page('StoreManageOrderPage'),
   page('StoreManageOrdersPage'),
   page('StoreOrderPage'),
-  page('StoreOrdersPage'),
+  page('StoreOrdersPage', () => import('../pages/store/store-orders/store-orders.page').then((m) => m.StoreOrdersPage)),
   page('StoreOrdersShareModal', () =>
     import('../pages/store/store-orders-share-modal/store-orders-share-modal.page').then((m) => m.StoreOrdersShareModal),
   ),
