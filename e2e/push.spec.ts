@@ -50,7 +50,7 @@ test.describe('push notifications', () => {
 
     await sendWhenListening(request, server.url, { username: clientnum, pid: '3', text: '您的订单已发货', state: 'background' });
 
-    await expect(activePage(page)).toContainText('StoreOrdersPage');
+    await expect(activePage(page)).toContainText('买家订单');
     await expect(tabBar(page)).toBeHidden();
     await expect(tabButton(page, '担保买宠')).toHaveClass(/tab-selected/);
   });
