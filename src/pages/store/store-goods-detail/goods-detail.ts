@@ -209,24 +209,7 @@ export function tabsFor(kind: GoodsKind, isshowpj: boolean): DetailTab[] {
   }
 }
 
-export interface CouponLine {
-  title: string;
-  validity: string;
-}
-
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
-
-/** The forms of a coupon on the strip; none while no copies are left. */
-export function couponLines(coupon: IssuedCoupon | undefined): CouponLine[] {
-  if (!coupon || !(amount(coupon.packege_number) > 0)) return [];
-  const title = amount(coupon.full) > 0 ? `满${coupon.full}抵${coupon.price}` : `代金券${coupon.price}`;
-  const lines: CouponLine[] = [];
-  if (present(coupon.term)) lines.push({ title, validity: `有效期:${coupon.term}天` });
-  if (present(coupon.last_time)) lines.push({ title, validity: `有效期:${coupon.create_time ?? ''}至${coupon.last_time}` });
-  return lines;
-}
+export { couponLines, type CouponLine } from '../../../app/shared/records/coupon';
 
 /** Dates of the coupon list to the day. */
 export function couponsByDay(coupons: readonly IssuedCoupon[]): IssuedCoupon[] {

@@ -17,6 +17,7 @@ import { chatbubbleEllipsesOutline, chevronForwardOutline, heartOutline, locatio
 import { DefaultAppConfig } from '../../../app/app.config';
 import { AppNav } from '../../../app/nav/app-nav.service';
 import { LatestRequest, ReplyReporter, TapGuard, type RequestTicket } from '../../../app/shared/kit';
+import type { ClientRecord } from '../../../app/shared/records/client';
 import type { IssuedCoupon } from '../../../app/shared/records/coupon';
 import {
   goodsKind,
@@ -34,9 +35,14 @@ import { UserService } from '../../../app/shared/service/user.service';
 import { BannerCarouselComponent } from '../../../components/storefront/banner-carousel.component';
 import type { Banner } from '../../../components/storefront/storefront-links';
 import { StaticTexts } from '../../../providers/static-texts/static-texts';
+import { PartnerStatusProvider } from '../../../providers/partner/partner-status';
+import { RemoteSwitches } from '../../../providers/plugins/remote-switches';
+import { SellerChat } from '../../../providers/seller-chat/seller-chat';
 import { LocalStore } from '../../../providers/storage/local-store';
 import { StorageKeys } from '../../../providers/storage/storage-keys';
 import { VideoPlayerProvider } from '../../../providers/video-player/video-player';
+import { resaleCard, resalePrompt, shopShareMessage } from '../../../providers/wechat/share-messages';
+import { WechatShareProvider } from '../../../providers/wechat/wechat-share';
 import {
   buyStep,
   couponLines,
@@ -65,6 +71,8 @@ import { AlertController } from '../../../app/overlays/overlay-controllers';
 
 export const GUARANTEE_TEXT_PATH = 'h5page/appxs/baozhang.txt';
 export const SHARE_HINT = '可以点击左下角按钮分享店铺到微信哦!';
+export const NOT_CAPTAIN_TEXT = '需要成为Lumo联盟队长才能代卖';
+export const DEPOSIT_RESALE_TEXT = '当前商品定金大于0元，不支持参与代卖';
 
 /** The consignment-fare data handed on to the checkout. */
 export interface FareData {
@@ -114,7 +122,12 @@ export class StoreGoodsDetailPage {
   private readonly alerts = inject(AlertController);
   private readonly reporter = inject(ReplyReporter);
   private readonly player = inject(VideoPlayerProvider);
-  readonly imgBaseUrl = inject(DefaultAppConfig).imgBaseUrl;
+  private readonly sellerChat = inject(SellerChat);
+  private readonly wechat = inject(WechatShareProvider);
+  private readonly partner = inject(PartnerStatusProvider);
+  private readonly switches = inject(RemoteSwitches);
+  private readonly config = inject(DefaultAppConfig);
+  readonly imgBaseUrl = this.config.imgBaseUrl;
 
   /** Navigation parameter: the goods id. */
   id: unknown;
@@ -132,8 +145,10 @@ export class StoreGoodsDetailPage {
   slides: Banner[] = [];
   pordackpage: string[] = [];
   coupons: IssuedCoupon[] = [];
-  /** The favourite label's prefix: '' or "已". */
+  /** The favourite label's prefix: '' or "已", from the record's `collectionstatus` once it is loaded. */
   collectTxt = '';
+  /** The resale name typed into the prompt. */
+  myname = '';
   isfenxiao = false;
   isshowpj = true;
   istuoyun = false;
@@ -150,6 +165,8 @@ export class StoreGoodsDetailPage {
   private readonly loads = new LatestRequest();
   private readonly buyGuard = new TapGuard();
   private readonly fareGuard = new TapGuard();
+  /** "客服": one chat opening per 500 ms. */
+  readonly isclick = new TapGuard();
   /** Settles (reply or failure) once the shop load is over; the market button waits for it. */
   private shopSettled: Promise<void> = Promise.resolve();
   private left = false;
@@ -258,6 +275,7 @@ export class StoreGoodsDetailPage {
     this.cpostage = fees.cpostage;
     this.zpostage = fees.zpostage;
     this.goodsinfo = goods;
+    this.collectTxt = goods.collectionstatus === true ? '已' : '';
     this.imgpath = goods.turns_picture;
     this.slides = this.imgpath.map((path) => ({ path, content: '', url: '' }));
     this.pordackpage = goods.goods_introduce;
@@ -431,6 +449,114 @@ export class StoreGoodsDetailPage {
 
   openPicture(index: number): void {
     void this.nav.push('CommonPreviewPage', { items: this.pordackpage, index });
+  }
+
+  private me(): ClientRecord | null {
+    return this.store.getJSON<ClientRecord>(StorageKeys.mydata);
+  }
+
+  /** "客服": a chat with the shop member the seller contact choice names. */
+  async contactSeller(): Promise<void> {
+    const goods = this.goodsinfo;
+    if (!goods || !this.isclick.pass()) return;
+    if (!this.loggedIn()) return this.toLogin();
+    // the owner fallback needs the shop reply
+    await this.sellerChat.contact(goods.shopid as number | string, () => this.shopSettled.then(() => goods.petClient), goods);
+  }
+
+  /** The coupon strip: the shop's coupons over the page; the one tapped there is claimed. */
+  async openCoupons(): Promise<void> {
+    if (!this.loggedIn()) return this.toLogin();
+    const modal = await this.nav.modal('StoreCouponListGoodsPage', { coupons: this.coupons }, { backdropDismiss: true });
+    const { data } = await modal.onDidDismiss<IssuedCoupon>();
+    if (!data) return;
+    const reply = await this.user.newaddcouponclient({
+      coupon_id: data.coupon_id,
+      longitude: 0,
+      latitude: 0,
+      phonenumber: this.me()?.phonenumber ?? '',
+    });
+    this.reporter.report(reply, { success: '领取成功' });
+  }
+
+  /** The favourite entry; the server says who is logged in. */
+  async toggleFavourite(): Promise<void> {
+    const goods = this.goodsinfo;
+    if (!goods) return;
+    if (goods.collectionstatus === true) {
+      const reply = await this.user.deleteByGoodcollection({ goods_id: goods.goods_id });
+      if (!this.reporter.report(reply, { success: '取消收藏' })) return;
+      this.collectTxt = '';
+      goods.collectionstatus = false;
+      return;
+    }
+    const reply = await this.user.addcollectoin({ goodsid: goods.goods_id });
+    if (!this.reporter.report(reply, { success: '加入收藏成功' })) return;
+    this.collectTxt = '已';
+    goods.collectionstatus = true;
+  }
+
+  /** "分享": the shop's recommendation page, to the scene the user picks. */
+  async shareShop(): Promise<void> {
+    const goods = this.goodsinfo;
+    if (!goods) return;
+    const scene = await this.wechat.chooseScene();
+    if (scene === null) return;
+    await this.wechat.shareWebpage(
+      shopShareMessage({ shop_name: goods.shop_name, head_path: goods.head_path, goods_id: goods.goods_id }, scene, this.config.imgServerUrl),
+    );
+  }
+
+  /** "我要代卖该商品": a partner captain shares the goods' mini-program card. */
+  async resale(): Promise<void> {
+    const goods = this.goodsinfo;
+    if (!goods) return;
+    if (!this.loggedIn()) return this.toLogin();
+    const answer = await this.partner.check();
+    if (answer === 'unknown') return;
+    if (answer === 'not') {
+      this.reporter.say(NOT_CAPTAIN_TEXT);
+      void this.nav.push('HehuorenaddPage');
+      return;
+    }
+    if (this.switches.refusesResale(goods.deposit)) {
+      this.reporter.say(DEPOSIT_RESALE_TEXT);
+      return;
+    }
+    const alert = await this.alerts.create({
+      header: '请输入您的真实姓名生成代卖分享信息',
+      message: resalePrompt(goods.share_amount),
+      inputs: [{ name: 'name', type: 'text', placeholder: '请输入姓名' }],
+      buttons: [
+        { text: '取消', role: 'cancel' },
+        {
+          text: '确定',
+          handler: (values: { name?: string } | undefined) => {
+            this.myname = values?.name ?? '';
+            void this.shareResaleCard(goods);
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  private async shareResaleCard(goods: GoodsInfo): Promise<void> {
+    const me = this.me();
+    await this.wechat.shareMiniProgram(
+      resaleCard(
+        { name: this.myname, nickname: me?.client_nikename ?? '', goodsid: this.id as string, userid: me?.client_id ?? '', cover: goods.cover ?? '' },
+        this.config,
+      ),
+    );
+  }
+
+  /** "举报当前商品(有奖举报)". */
+  report(): Promise<void> | void {
+    const goods = this.goodsinfo;
+    if (!goods) return;
+    if (!this.loggedIn()) return this.toLogin();
+    void this.nav.push('RefundPage', { jubao: true, shop_id: goods.shopid, goodsid: this.id });
   }
 
   /** A tap on a carousel slide: only the video cover does something, and only on a phone. */
