@@ -3,6 +3,7 @@ import { AppNav } from '../../app/nav/app-nav.service';
 import { UserService } from '../../app/shared/service/user.service';
 import { isOk } from '../../app/shared/service/envelope';
 import { CameraProvider } from '../../providers/camera/camera';
+import { pickSquareAndCrop } from '../../providers/camera/square-crop';
 
 declare global {
   interface Window {
@@ -20,23 +21,16 @@ export function installCropOpener(injector: Injector): void {
   window.__cropOpener = async () => {
     const nav = injector.get(AppNav);
     const user = injector.get(UserService);
-    const originalSrc = await injector
-      .get(CameraProvider)
-      .getPicture({ source: 'library', targetWidth: 600, targetHeight: 600, quality: 100, allowEdit: false, correctOrientation: true, saveToPhotoAlbum: false });
-    await nav.push('CropImageDemoPage', {
-      originalSrc,
-      callback: (dataUrl: string) => {
-        void user.uploadBase64File({ Base64: dataUrl }).then((reply) => {
-          if (!isOk(reply)) {
-            user.presentToast('上传失败');
-            return;
-          }
-          const name = (reply.object as { map?: { filename?: string } } | undefined)?.map?.filename ?? '';
-          user.presentToast('上传成功');
-          void nav.push('CommonPreviewPage', { items: [name], index: 0 });
-        });
-        return Promise.resolve();
-      },
+    await pickSquareAndCrop(injector.get(CameraProvider), nav, (dataUrl) => {
+      void user.uploadBase64File({ Base64: dataUrl }).then((reply) => {
+        if (!isOk(reply)) {
+          user.presentToast('上传失败');
+          return;
+        }
+        const name = (reply.object as { map?: { filename?: string } } | undefined)?.map?.filename ?? '';
+        user.presentToast('上传成功');
+        void nav.push('CommonPreviewPage', { items: [name], index: 0 });
+      });
     });
   };
 }

@@ -19,6 +19,7 @@ import { LOCATION_OK } from '../../platform/location/location-plugin';
 import { replyText, statusIsOne } from '../../platform/location/map-replies';
 import type { LngLat, MapMarker, MapView } from '../../platform/map/map-view';
 import { CameraProvider } from '../../providers/camera/camera';
+import { pickSquareAndCrop } from '../../providers/camera/square-crop';
 import { ImgServiceProvider, type UploadReply } from '../../providers/img-service/img-service';
 import { MapsProvider } from '../../providers/maps/maps';
 import { PositionProvider } from '../../providers/position/position';
@@ -394,29 +395,12 @@ export class ShopFormModel<R extends ShopForm = ShopForm> {
   }
 
   /** A picture from the library, cropped square, uploaded in the background while the form goes on. */
-  async chooseFromAlbum(): Promise<void> {
-    let originalSrc: string;
-    try {
-      originalSrc = await this.camera.getPicture({
-        source: 'library',
-        targetWidth: 600,
-        targetHeight: 600,
-        allowEdit: false,
-        correctOrientation: true,
-        saveToPhotoAlbum: false,
+  chooseFromAlbum(): Promise<void> {
+    return pickSquareAndCrop(this.camera, this.nav, (dataUrl) => {
+      void this.user.uploadBase64File({ Base64: dataUrl }).then((reply) => {
+        const done = this.setImage('head_path', reply);
+        this.user.presentToast(done ? SHOP_FORM_COMMON_TEXT.uploaded : SHOP_FORM_COMMON_TEXT.uploadFailed);
       });
-    } catch {
-      return;
-    }
-    await this.nav.push('CropImageDemoPage', {
-      originalSrc,
-      callback: (dataUrl: string) => {
-        void this.user.uploadBase64File({ Base64: dataUrl }).then((reply) => {
-          const done = this.setImage('head_path', reply);
-          this.user.presentToast(done ? SHOP_FORM_COMMON_TEXT.uploaded : SHOP_FORM_COMMON_TEXT.uploadFailed);
-        });
-        return Promise.resolve();
-      },
     });
   }
 

@@ -23,6 +23,7 @@ import { isOk, type Reply } from '../../app/shared/service/envelope';
 import { UserService } from '../../app/shared/service/user.service';
 import { AppPlatform } from '../../platform/app-platform';
 import { CameraProvider } from '../../providers/camera/camera';
+import { pickSquareAndCrop } from '../../providers/camera/square-crop';
 import { ImgServiceProvider, type UploadReply } from '../../providers/img-service/img-service';
 import { isClientRecord, type ClientRecord } from '../../app/shared/records/client';
 import { LocalStore } from '../../providers/storage/local-store';
@@ -131,28 +132,8 @@ export class SetuserPage implements OnInit {
   }
 
   /** The photo library at 600 × 600, then the crop pages, whose result is uploaded as base64. */
-  async pickAndCrop(): Promise<void> {
-    let originalSrc: string;
-    try {
-      originalSrc = await this.camera.getPicture({
-        source: 'library',
-        targetWidth: 600,
-        targetHeight: 600,
-        allowEdit: false,
-        correctOrientation: true,
-        saveToPhotoAlbum: false,
-      });
-    } catch {
-      return;
-    }
-    await this.nav.push('CropImageDemoPage', {
-      originalSrc,
-      callback: (dataUrl: string) => {
-        this.uploadCropped(dataUrl);
-        // the crop pages close at once; the upload answers later
-        return Promise.resolve();
-      },
-    });
+  pickAndCrop(): Promise<void> {
+    return pickSquareAndCrop(this.camera, this.nav, (dataUrl) => this.uploadCropped(dataUrl));
   }
 
   uploadCropped(dataUrl: string): void {
