@@ -130,17 +130,19 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
   page('StoreproductviewPage'),
   // mall orders and payment
   page('OrderformPage'),
-  page('OrderotherPage'),
+  page('OrderotherPage', () => import('../pages/orderother/orderother.page').then((m) => m.OrderotherPage)),
   page('PersonalorderadminPage'),
-  page('SendgoodsPage'),
+  page('SendgoodsPage', () => import('../pages/sendgoods/sendgoods.page').then((m) => m.SendgoodsPage)),
   page('StoreManageOrderPage'),
-  page('StoreManageOrdersPage'),
+  page('StoreManageOrdersPage', () =>
+    import('../pages/store-manage/store-manage-orders/store-manage-orders.page').then((m) => m.StoreManageOrdersPage),
+  ),
   page('StoreOrderPage'),
   page('StoreOrdersPage', () => import('../pages/store/store-orders/store-orders.page').then((m) => m.StoreOrdersPage)),
   page('StoreOrdersShareModal', () =>
     import('../pages/store/store-orders-share-modal/store-orders-share-modal.page').then((m) => m.StoreOrdersShareModal),
   ),
-  page('StoreShippingPage'),
+  page('StoreShippingPage', () => import('../pages/store/store-shipping/store-shipping.page').then((m) => m.StoreShippingPage)),
   // chat
   page('ChatMessagePage'),
   page('ChatMessagePage1'),

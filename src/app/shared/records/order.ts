@@ -46,6 +46,8 @@ export interface OrderBuyer {
   clientnum?: string;
   client_nikename?: string;
   headimgpath?: string;
+  /** The name the account was registered with. */
+  client_username?: string;
 }
 
 /** A main-mall order as the detail reply (`object`) and the order lists send it. */

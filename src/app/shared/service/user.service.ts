@@ -18,6 +18,7 @@ import type { GoodsDetail, GoodsRecord, Specification } from '../records/goods';
 import type { NoticeLists } from '../records/notice';
 import type { Clerk, OwnShop, ShopCategory, ShopRecord } from '../records/shop';
 import type { Favourite } from '../records/favourite';
+import type { LogisticsRecord } from '../records/logistics';
 import type { OrderLine, OrderRecord, ReceiptReply, RefundReply, WalletBalance } from '../records/order';
 
 /** The map vendor's web-service address without its closing slash. */
@@ -586,7 +587,7 @@ export class UserService {
   }
 
   /** The shop's orders, by state and period. */
-  queryshopapporderlist(params: Params = {}): Promise<Reply<Envelope>> {
+  queryshopapporderlist(params: Params = {}): Promise<Reply<Envelope<unknown, OrderRecord>>> {
     return this.http.Post(API_CATALOGUE.queryshopapporderlist, params);
   }
 
@@ -686,7 +687,7 @@ export class UserService {
   }
 
   /** The tracking of a shipment. */
-  querylogistics(params: Params = {}): Promise<Reply<Envelope>> {
+  querylogistics(params: Params = {}): Promise<Reply<Envelope<unknown, LogisticsRecord>>> {
     return this.http.Post(API_CATALOGUE.querylogistics, params);
   }
 

@@ -1,0 +1,58 @@
+import { Component, inject } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LatestRequest } from '../../../app/shared/kit';
+import { traceEntries, type TraceEntry } from '../../../app/shared/records/logistics';
+import { isOk } from '../../../app/shared/service/envelope';
+import { UserService } from '../../../app/shared/service/user.service';
+
+/** "查看物流信息": the carrier and the trace of an order's shipment. */
+@Component({
+  selector: 'page-store-shipping',
+  templateUrl: './store-shipping.page.html',
+  styleUrl: './store-shipping.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+})
+export class StoreShippingPage {
+  private readonly user = inject(UserService);
+  private readonly latest = new LatestRequest();
+
+  /** Parameter: the order's id. */
+  num: unknown;
+
+  expTextName = '';
+  items: TraceEntry[] = [];
+
+  get mailNo(): string {
+    return typeof this.num === 'string' || typeof this.num === 'number' ? String(this.num) : '';
+  }
+
+  get header(): string {
+    return `${this.expTextName}（${this.mailNo}）`;
+  }
+
+  ionViewDidEnter(): void {
+    void this.load();
+  }
+
+  ngOnDestroy(): void {
+    this.latest.drop();
+  }
+
+  /** What was shown stays until a good reply replaces it. */
+  async load(): Promise<void> {
+    const ticket = this.latest.ticket();
+    const reply = await this.user.querylogistics({ express_code: this.mailNo });
+    if (!this.latest.isCurrent(ticket)) return;
+    if (!isOk(reply) || !Array.isArray(reply.arrayList) || reply.arrayList.length === 0) return;
+    const record = reply.arrayList[0];
+    if (!record) return;
+    this.expTextName = record.expTextName ?? '';
+    const entries = traceEntries(record.data);
+    if (entries) this.items = entries;
+  }
+}
