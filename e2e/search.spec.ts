@@ -147,7 +147,7 @@ test.describe('shop search and shop front', () => {
     await openApp(page, { open: 'StoreSearchshopPage' });
     const shopSearch = page.locator('page-store-search-shop');
     // without a text every open shop is listed
-    await expect(shopSearch.locator('.shop-name')).toHaveText(['萌宠之家', '关爱宠物馆', '阿黄家庭宠物']);
+    await expect(shopSearch.locator('.shop-name')).toHaveText(['萌宠之家', '关爱宠物馆', '阿黄家庭宠物', '小白宠物用品']);
 
     await shopSearch.locator('ion-searchbar input').fill('萌宠');
     await shopSearch.getByRole('button', { name: '搜索', exact: true }).click();

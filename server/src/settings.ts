@@ -21,6 +21,8 @@ export interface Settings {
   allowedOrigins: string[];
   /** A session unused for this long ends: its token then answers "97". */
   sessionIdleMs: number;
+  /** Live pets a shop without "平台认证" may keep on the shelf at once. */
+  freeShelfLivePets: number;
 }
 
 export const DEFAULT_SEED_PASSWORD = 'demo1234';
@@ -72,6 +74,7 @@ export function loadSettings(env: Env = process.env): Settings {
     publicUrl: publicUrl ? withSlash(publicUrl) : null,
     allowedOrigins: (env.ALLOWED_ORIGINS ?? '').split(',').map(originOf).filter((o) => o !== ''),
     sessionIdleMs: positiveNumber(env.SESSION_IDLE_DAYS, 'SESSION_IDLE_DAYS', 30) * DAY_MS,
+    freeShelfLivePets: Math.floor(positiveNumber(env.FREE_SHELF_LIVE_PETS, 'FREE_SHELF_LIVE_PETS', 1)),
   };
 }
 

@@ -250,7 +250,7 @@ describe('queryShopByShopName', () => {
     expect(rows(found)).toEqual([
       { shop_id: DEMO_SHOPS.open, shop_name: '萌宠之家', head_path: expect.stringMatching(/^http.*imgs\/.+/), city_name: '西安市', city_code: '029' },
     ]);
-    expect(rows(await shops('')).map((r) => r.shop_id)).toEqual([DEMO_SHOPS.open, DEMO_SHOPS.editReview, DEMO_SHOPS.privateSeller]);
+    expect(rows(await shops('')).map((r) => r.shop_id)).toEqual([DEMO_SHOPS.open, DEMO_SHOPS.editReview, DEMO_SHOPS.privateSeller, DEMO_SHOPS.free]);
     expect(rows(await shops('小橘'))).toEqual([]);
   });
 

@@ -1,7 +1,7 @@
 import { ok, pageOf, type JsonRecord } from '../envelope.ts';
 import { containsPattern, field, ParamError, type Form } from '../form.ts';
-import type { OperationTable } from '../operations.ts';
-import type { GoodsRow } from '../records.ts';
+import type { OpContext, OperationTable } from '../operations.ts';
+import { roleInShop, type GoodsRow } from '../records.ts';
 
 /** A goods row with its shop's tags, as the search lists read it. */
 export interface SearchGoodsRow extends GoodsRow {
@@ -11,6 +11,9 @@ export interface SearchGoodsRow extends GoodsRow {
 
 /** Goods that buyers may see: on the shelf, in an open shop. */
 export const VISIBLE_GOODS = "g.shelf = 1 AND s.status IN ('1', '3')";
+
+/** Goods a shop's owner and staff see of it: on and off the shelf, but not deleted ones. */
+export const KEPT_GOODS = 'g.deleted_time IS NULL';
 
 export const SEARCH_FROM = 'FROM goods g JOIN shop s ON s.shop_id = g.shopid';
 export const SEARCH_COLUMNS = 'g.*, s.qq AS shop_qq';
@@ -32,6 +35,7 @@ export function searchRecord(row: SearchGoodsRow): JsonRecord {
     gps_latitude: row.gps_latitude,
     gps_longitude: row.gps_longitude,
     shop_classify_id: row.shop_classify_id,
+    shelf: row.shelf,
   };
 }
 
@@ -68,11 +72,15 @@ export interface GoodsFilter {
   price?: [number, number] | null;
   shopId?: number | null;
   shopClassifyId?: number | null;
+  /** The shop's own view (`shopId` is the caller's shop): goods off the shelf too. */
+  ownShop?: boolean;
+  /** Only goods in none of the shop's categories. */
+  uncategorised?: boolean;
 }
 
 /** The WHERE clause of a buyers' goods list and its bound values; texts never enter the SQL itself. */
 export function goodsWhere(f: GoodsFilter): { sql: string; values: (string | number)[] } {
-  const parts = [VISIBLE_GOODS];
+  const parts = [f.ownShop ? KEPT_GOODS : VISIBLE_GOODS];
   const values: (string | number)[] = [];
   if (f.type != null) {
     parts.push('g.type = ?');
@@ -107,6 +115,7 @@ export function goodsWhere(f: GoodsFilter): { sql: string; values: (string | num
       SELECT id FROM sub)`);
     values.push(f.shopClassifyId);
   }
+  if (f.uncategorised) parts.push('(g.shop_classify_id IS NULL OR g.shop_classify_id = 0)');
   return { sql: parts.join(' AND '), values };
 }
 
@@ -120,9 +129,11 @@ const DEFAULT_ORDER = 'g.create_time DESC, g.goods_id DESC';
 
 /**
  * The query in `jsonPramter`, in any of its shapes: the goods search and the market feed
- * (`citycode`, `goods_name`, `classify_id`, `type`, `goods_price`, `shelf`) and a shop's goods
- * (`shopid`, `goods_name`, `shelf`, `shop_classify_id`). Every field is optional. Buyers' lists
- * hold goods on the shelf only, whatever `shelf` says.
+ * (`citycode`, `goods_name`, `classify_id`, `type`, `goods_price`, `shelf`), a shop's goods
+ * (`shopid`, `goods_name`, `shelf`, `shop_classify_id`) and the shop's own list (the same
+ * without `shelf`). Every field is optional. Buyers' lists hold goods on the shelf only,
+ * whatever `shelf` says; the shop's own list, asked by its owner or staff, holds them all, and
+ * there `shop_classify_id` "0" means goods in none of its categories.
  */
 const SEARCH_QUERY = {
   citycode: field.text(12),
@@ -135,9 +146,10 @@ const SEARCH_QUERY = {
   shop_classify_id: field.text(16),
 };
 
-export function searchFilter(form: Form): GoodsFilter {
-  const q = form.json('jsonPramter', SEARCH_QUERY);
+export function searchFilter(ctx: Pick<OpContext, 'form' | 'db' | 'user'>): GoodsFilter {
+  const q = ctx.form.json('jsonPramter', SEARCH_QUERY);
   const shopId = optionalId(q.shopid ?? '', 'shopid');
+  const ownShop = q.shelf === undefined && shopId !== null && ctx.user !== null && roleInShop(ctx.db, ctx.user.client_id, shopId) !== null;
   return {
     type: kindOf(q.type ?? '', 'type'),
     citycode: q.citycode ?? '',
@@ -146,6 +158,8 @@ export function searchFilter(form: Form): GoodsFilter {
     price: priceRange(q.goods_price ?? ''),
     shopId,
     shopClassifyId: optionalId(q.shop_classify_id ?? '', 'shop_classify_id'),
+    ownShop,
+    uncategorised: ownShop && q.shop_classify_id === '0',
   };
 }
 
@@ -179,7 +193,7 @@ export const searchOperations: OperationTable = {
   querygoodsbyseach: {
     access: 'public',
     handle(ctx) {
-      const filter = searchFilter(ctx.form);
+      const filter = searchFilter(ctx);
       const num = ctx.form.int('num', { min: 0, max: 9, fallback: 2 });
       const { pageNum, rowsPrePage, offset } = ctx.form.page();
       const where = goodsWhere(filter);

@@ -4,6 +4,7 @@ import { detailOperations } from './goods-detail.ts';
 import { favouriteOperations } from './goods-favourites.ts';
 import { feedOperations } from './goods-feeds.ts';
 import { freightOperations } from './goods-freight.ts';
+import { goodsManageOperations } from './goods-manage.ts';
 import { searchOperations } from './goods-search.ts';
 
 /** The goods area: goods, categories, the storefront feeds and search, favourites, the cart and freight. */
@@ -14,6 +15,7 @@ export const goods: AreaTables = [
   searchOperations,
   favouriteOperations,
   freightOperations,
+  goodsManageOperations,
   notServedYet('public', [
     'queryclasslist',
     'queryclasschildlist',
@@ -27,8 +29,6 @@ export const goods: AreaTables = [
   notServedYet('user', [
     'addgoods',
     'updategoods',
-    'deleappgoods',
-    'updategoodstatus',
     'addgoodsSpecifications',
     'updategoodsSpecifications',
     'deletegoodsSpecifications',

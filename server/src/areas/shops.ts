@@ -1,5 +1,6 @@
 import { notServedYet, type AreaTables } from '../operations.ts';
 import { shopApplicationOperations } from './shops-application.ts';
+import { shopCategoryOperations } from './shops-categories.ts';
 import { couponClaimOperations } from './shops-coupon-claims.ts';
 import { couponOperations } from './shops-coupons.ts';
 import { shopProfileOperations } from './shops-profile.ts';
@@ -14,12 +15,9 @@ export const shops: AreaTables = [
   couponOperations,
   couponClaimOperations,
   staffOperations,
+  shopCategoryOperations,
   notServedYet('public', ['queryshopclassifygoodlist', 'queryshopnullgoodlist']),
   notServedYet('user', [
-    'addshopclassify',
-    'updateshopclassify',
-    'deleteshopclassify',
-    'updategoodshopclassify',
     'queryLabelPriceAll',
     'addLabelappOrder',
     'cancellLabelappOrder',

@@ -7,6 +7,7 @@ import { articleMigration } from '../areas/community-articles.ts';
 import { shopEditMigration } from '../areas/shops-application.ts';
 import { favouriteMigration } from '../areas/goods-favourites.ts';
 import { freightMigration } from '../areas/goods-freight.ts';
+import { goodsManageMigration } from '../areas/goods-manage.ts';
 import { couponMigration } from '../areas/shops-coupons.ts';
 import { couponClaimMigration } from '../areas/shops-coupon-claims.ts';
 import { orderMigration } from '../areas/orders-states.ts';
@@ -336,6 +337,7 @@ export const MIGRATIONS: readonly Migration[] = [
   articleMigration,
   sessionMigration,
   logisticsTraceMigration,
+  goodsManageMigration,
 ];
 
 export function schemaVersion(db: DB): number {

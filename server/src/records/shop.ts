@@ -65,22 +65,47 @@ export function staffShop(db: DB, clientId: number): ShopRow | undefined {
     .get(clientId) as ShopRow | undefined;
 }
 
+/** The open shop the user runs: his own (role 1), else the one he works in as accepted staff (role 2). */
+export function managedShop(db: DB, clientId: number): { shop: ShopRow; role: 1 | 2 } | undefined {
+  const own = ownedShop(db, clientId);
+  if (own && isOpenShop(own)) return { shop: own, role: 1 };
+  const staff = staffShop(db, clientId);
+  return staff ? { shop: staff, role: 2 } : undefined;
+}
+
+/** The user's role in the shop: 1 owner, 2 accepted staff of the open shop, null neither. */
+export function roleInShop(db: DB, clientId: number, shopId: number): 1 | 2 | null {
+  const row = db
+    .prepare(
+      `SELECT CASE WHEN s.client_id = ? THEN 1 ELSE 2 END AS role FROM shop s
+       WHERE s.shop_id = ? AND (s.client_id = ? OR (s.status IN ('1', '3') AND EXISTS (
+         SELECT 1 FROM shop_client sc WHERE sc.shop_id = s.shop_id AND sc.client_id = ? AND sc.status = '1')))`,
+    )
+    .get(clientId, shopId, clientId, clientId) as { role: 1 | 2 } | undefined;
+  return row?.role ?? null;
+}
+
 /** `shop` of the client record: the user's open shop as owner (role 1) or as staff (role 2), else null. */
 export function shopSummary(db: DB, client: ClientRow, images: ImageRefs): (ClientShop & JsonRecord) | null {
-  const own = ownedShop(db, client.client_id);
-  if (own && isOpenShop(own)) {
-    return { role: 1, shop_id: own.shop_id, shop_name: own.shop_name, head_path: images.full(own.head_path) };
-  }
-  const staff = staffShop(db, client.client_id);
-  if (staff) {
-    return { role: 2, shop_id: staff.shop_id, shop_name: staff.shop_name, head_path: images.full(staff.head_path) };
-  }
-  return null;
+  const managed = managedShop(db, client.client_id);
+  if (!managed) return null;
+  const { shop, role } = managed;
+  return { role, shop_id: shop.shop_id, shop_name: shop.shop_name, head_path: images.full(shop.head_path) };
 }
 
 /** Tag names of the `qq` string ("@@a@@b" → ["a", "b"]). */
 export function tagNames(qq: string): string[] {
   return qq.split('@@').filter((t) => t !== '');
+}
+
+/** Whether one of the shop's tags contains the text ("平台认证" is in "通用_平台认证"). */
+export function hasTag(qq: string, text: string): boolean {
+  return tagNames(qq).some((t) => t.includes(text));
+}
+
+/** "平台认证" or "无限发布": no publishing limit, and the shop may delete its goods. */
+export function publishingUnlimited(qq: string): boolean {
+  return hasTag(qq, '平台认证') || hasTag(qq, '无限发布');
 }
 
 /** The shop as its owner sees it: every field of the application. */

@@ -9,6 +9,8 @@ export const DEMO_SHOPS = {
   editReview: 3,
   /** Open, a private seller of market pets whose phone begins with "12" (not shown to buyers). */
   privateSeller: 4,
+  /** Open, without tags: the publishing limits apply. */
+  free: 5,
 } as const;
 
 /** The shops' own goods categories. */
@@ -36,6 +38,18 @@ export const DEMO_GOODS = {
   spa: 38,
   marketCorgi: 44,
   marketGinger: 46,
+} as const;
+
+/** Goods the goods management's cases use. */
+export const MANAGE_GOODS = {
+  /** The open shop's old cat bed: off the shelf, in no shop category. */
+  offShelfBed: 57,
+  /** The open shop's live pet off the shelf, in no shop category. */
+  offShelfPet: 111,
+  /** The open shop's market pet off the shelf, in no shop category. */
+  offShelfMarketPet: 112,
+  /** The free shop's one goods: a live pet off the shelf. */
+  freeShopPet: 121,
 } as const;
 
 /** The buyer's pet card and posts that the seeded notices are about (the community seed keeps these ids). */

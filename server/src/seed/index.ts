@@ -5,6 +5,7 @@ import { hueColour, solidPng, type Rgb } from '../png.ts';
 import { seedArticles } from './articles.ts';
 import { DEMO_PET_CARDS, DEMO_POSTS, DEMO_SHOP_CATEGORIES, DEMO_SHOPS, type ShopCategoryKey } from './ids.ts';
 import { seedGoodsDetail } from './goods-detail.ts';
+import { seedGoodsManage } from './goods-manage.ts';
 import { seedOrders } from './orders.ts';
 import { seedShopOrders } from './shop-orders.ts';
 import { SEED_PAGES } from './pages.ts';
@@ -26,8 +27,10 @@ export const DEMO_USERS = {
   applicant: { client_id: 5, clientnum: '100005', phone: '13800000005', name: '小橘猫舍店主' },
   careOwner: { client_id: 6, clientnum: '100006', phone: '13800000006', name: '关爱宠物馆店主' },
   privateSeller: { client_id: 7, clientnum: '100007', phone: '13800000007', name: '阿黄家' },
+  freeMerchant: { client_id: 8, clientnum: '100008', phone: '13800000008', name: '小白宠物店主' },
 } as const;
 
+export { MANAGE_GOODS } from './ids.ts';
 export { DEMO_ARTICLES, DEMO_GOODS, DEMO_ORDERS, OTHER_BUYER_ORDERS, DEMO_PET_CARDS, DEMO_POSTS, DEMO_RED_PACKETS, DEMO_SHOP_CATEGORIES, DEMO_SHOPS } from './ids.ts';
 
 /** Category masks of the channels that ask for the category tree. */
@@ -73,6 +76,7 @@ function seedUsers(db: DB, pictures: Pictures, password: string): void {
     applicant: '正在申请开店',
     careOwner: '洗护寄养，用心呵护',
     privateSeller: '家里猫咪生了一窝，给它们找个好人家',
+    freeMerchant: '新店开张，欢迎光临',
   };
   for (const [key, u] of Object.entries(DEMO_USERS)) {
     insert(db, 'client', {
@@ -553,6 +557,7 @@ export function seedDatabase(db: DB, options: SeedOptions): void {
     const goods = seedGoods(db, pictures, leaves);
     seedTabs(db, categories, pictures, goods);
     seedGoodsDetail(db, pictures, { buyer: DEMO_USERS.buyer.client_id, seller: DEMO_USERS.privateSeller.client_id });
+    seedGoodsManage(db, pictures, DEMO_USERS.freeMerchant.client_id);
     seedStorefront(db, options.files);
     seedPlacements(db);
     seedVersions(db);
