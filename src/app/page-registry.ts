@@ -181,12 +181,18 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
   page('PardackpushPage'),
   page('PetstortPage'),
   page('ProductadminPage'),
-  page('StorelinkproductPage'),
+  page('StorelinkproductPage', () =>
+    import('../pages/store-manage/storelinkproduct/storelinkproduct.page').then((m) => m.StorelinkproductPage),
+  ),
   page('StoreManageIndexProductAddIndexPage'),
   page('StoreManageProductAddPage', placeholder, 'high'),
-  page('StoreManageProductListPage'),
+  page('StoreManageProductListPage', () =>
+    import('../pages/store-manage/store-manage-product-list/store-manage-product-list.page').then((m) => m.StoreManageProductListPage),
+  ),
   page('StoreproductcatechildPage'),
-  page('StoreproductcatePage'),
+  page('StoreproductcatePage', () =>
+    import('../pages/store-manage/storeproductcate/storeproductcate.page').then((m) => m.StoreproductcatePage),
+  ),
   // wallets, payouts and partner programme
   page('buyrecordPage'),
   page('DepositPage'),

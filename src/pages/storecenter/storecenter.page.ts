@@ -20,14 +20,13 @@ import { isShopCategory, isShopRecord, publicTags, type ShopCategory, type ShopR
 import { isOk, type Envelope } from '../../app/shared/service/envelope';
 import { UserService } from '../../app/shared/service/user.service';
 import { LatestOverlay } from '../../components/search/latest-overlay';
+import { SHOP_SORT, ShopSort, type ShopSortChoice } from '../../components/search/shop-sort';
 import { AppPlatform } from '../../platform/app-platform';
 import { LocalStore } from '../../providers/storage/local-store';
 import { StorageKeys } from '../../providers/storage/storage-keys';
 
 export const LATER_PAGE_FAILED_TEXT = '加载失败，请稍后再试';
 
-/** Sort codes of the shop front. */
-export const SHOP_SORT = { overall: 3, sales: 5, priceDown: 1, priceUp: 0 } as const;
 export const ANDROID_START_DELAY_MS = 300;
 export const TALL_OFFSET_PX = 45;
 
@@ -67,9 +66,7 @@ export class StorecenterPage {
   /** The chosen category's id; null is "全部". */
   chosenClassify: number | string | null = null;
   searchText = '';
-  num: number = SHOP_SORT.overall;
-  /** The direction "价格" asks for next time is the other one. */
-  priceFalling = false;
+  private readonly sort = new ShopSort();
   readonly rowsPrePage = 10;
   tall = false;
 
@@ -90,6 +87,10 @@ export class StorecenterPage {
 
   constructor() {
     addIcons({ arrowUp, arrowDown });
+  }
+
+  get num(): number {
+    return this.sort.num;
   }
 
   get items(): GoodsRecord[] {
@@ -160,13 +161,8 @@ export class StorecenterPage {
     return this.restart();
   }
 
-  sortBy(choice: 'overall' | 'sales' | 'price'): Promise<void> {
-    if (choice === 'price') {
-      this.priceFalling = !this.priceFalling;
-      this.num = this.priceFalling ? SHOP_SORT.priceDown : SHOP_SORT.priceUp;
-    } else {
-      this.num = choice === 'overall' ? SHOP_SORT.overall : SHOP_SORT.sales;
-    }
+  sortBy(choice: ShopSortChoice): Promise<void> {
+    this.sort.choose(choice);
     return this.restart();
   }
 

@@ -26,6 +26,10 @@ export interface GoodsRecord {
   gps_longitude?: number | string | null;
   /** Metres from the user's position. */
   distance?: number | string | null;
+  /** 1 on the shelf, 0 off (the shop's own lists hold both). */
+  shelf?: number | string | null;
+  /** The shop's own category; "0" or null for none. */
+  shop_classify_id?: number | string | null;
 }
 
 /** A search row ready to show: the shop's tags of its kind, and those shown as badges. */

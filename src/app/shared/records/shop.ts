@@ -155,6 +155,19 @@ export function publicTags(qq: unknown): string[] {
     .map(tagShortName);
 }
 
+/** What a shop's tags grant in its goods management; null when it has no tags at all. */
+export interface ShopEntitlement {
+  /** "平台认证" or "无限发布": no publishing limit, goods may be deleted. */
+  unlimited: boolean;
+  /** "分销权限": goods may be offered for resale. */
+  distribution: boolean;
+}
+
+export function shopEntitlement(qq: unknown): ShopEntitlement | null {
+  if (typeof qq !== 'string' || qq === '') return null;
+  return { unlimited: qq.includes('平台认证') || qq.includes('无限发布'), distribution: qq.includes('分销权限') };
+}
+
 /** The upload icon that stands for "no image yet" in the shop forms' image fields (compared as this exact text). */
 export const SHOP_PLACEHOLDER_IMAGE = 'assets/imgs/images/shangchuan@2x.png';
 
