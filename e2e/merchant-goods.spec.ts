@@ -1,0 +1,153 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, openApp, tabBar, test } from './fixtures';
+
+const PASSWORD = process.env['SEED_PASSWORD'] ?? 'demo1234';
+const MERCHANT = '13800000002';
+const STAFF = '13800000003';
+const FREE_MERCHANT = '13800000008';
+
+const meTab = (page: Page) => tabBar(page).last().locator('ion-tab-button', { hasText: '我的' });
+const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text, { exact: true });
+const home = (page: Page) => page.locator('page-store-manage-index');
+const list = (page: Page) => page.locator('page-store-manage-product-list');
+const categories = (page: Page) => page.locator('page-storeproductcate');
+const linking = (page: Page) => page.locator('page-storelinkproduct');
+const names = (scope: Locator) => scope.locator('.product-name');
+const row = (page: Page, name: string) => list(page).locator('.product-row', { hasText: name });
+
+/** Logs in from the "我的" tab and opens the merchant home from its shop entry. */
+async function openMerchantHome(page: Page, phone: string): Promise<void> {
+  await openApp(page);
+  await meTab(page).click();
+  const me = page.locator('page-personalcenter').last();
+  await me.locator('.me-card').click();
+  const login = page.locator('page-login');
+  await login.locator('input[placeholder="请输入您的手机号"]').fill(phone);
+  await login.locator('input[placeholder="登录密码"]').fill(PASSWORD);
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(login).toBeHidden();
+  await meTab(page).click();
+  await expect(me.locator('.me-shop-entry')).toHaveText('店铺管理');
+  await me.locator('.me-shop-entry').click();
+  await page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
+  await expect(home(page).getByText('商家管理')).toBeVisible();
+}
+
+async function back(scope: Locator): Promise<void> {
+  await scope.locator('ion-back-button').click();
+  await expect(scope).toHaveCount(0);
+}
+
+test.describe('the merchant runs his goods', () => {
+  test('filters, searches and sorts his goods, shelves one off and on, and deletes one', async ({ page }) => {
+    await openMerchantHome(page, MERCHANT);
+    await home(page).getByText('商品管理').click();
+    const goods = list(page);
+    await expect(goods.locator('ion-title')).toHaveText('商品管理');
+    await expect(names(goods).first()).toBeVisible();
+    // goods off the shelf are listed for him
+    await expect(row(page, '三花奶猫 暂不送养').getByRole('button', { name: '上架商品' })).toBeVisible();
+
+    await goods.locator('.product-chip', { hasText: '狗狗' }).click();
+    await expect(names(goods)).toHaveCount(9);
+    await expect(goods.locator('.product-sales', { hasText: '集市(不担保)' })).toHaveCount(0);
+
+    await goods.locator('input[placeholder="店铺内搜索"]').fill('柯基');
+    await goods.getByRole('button', { name: '搜索', exact: true }).click();
+    await expect(names(goods)).toHaveText(['纯种柯基幼崽 签约健康']);
+    await goods.locator('input[placeholder="店铺内搜索"]').fill('');
+    await goods.locator('input[placeholder="店铺内搜索"]').press('Enter');
+    await expect(names(goods)).toHaveCount(9);
+
+    const price = goods.locator('.product-sort', { hasText: '价格' });
+    await price.click();
+    await expect(price.locator('ion-icon[aria-label="降序"]')).toBeVisible();
+    await expect(names(goods).first()).toHaveText('纯种边牧幼崽 签约健康');
+    await price.click();
+    await expect(price.locator('ion-icon[aria-label="升序"]')).toBeVisible();
+    await expect(names(goods).first()).toHaveText('纯种柯基幼崽 签约健康');
+    await expect(names(goods).last()).toHaveText('纯种边牧幼崽 签约健康');
+
+    const corgi = row(page, '纯种柯基幼崽');
+    await corgi.getByRole('button', { name: '下架商品' }).click();
+    await expect(corgi.getByRole('button', { name: '上架商品' })).toBeVisible();
+    await corgi.getByRole('button', { name: '上架商品' }).click();
+    await expect(corgi.getByRole('button', { name: '下架商品' })).toBeVisible();
+    await expect(page.locator('page-store-goods-detail')).toHaveCount(0);
+
+    await row(page, '纯种边牧幼崽').getByRole('button', { name: '删除商品' }).click();
+    const confirm = page.locator('ion-alert', { hasText: '确认删除商品' });
+    await confirm.getByRole('button', { name: '确定' }).click();
+    await expect(toast(page, '删除成功')).toBeVisible();
+    await expect(names(goods)).toHaveCount(8);
+    await expect(names(goods).last()).toHaveText('纯种哈士奇幼崽 签约健康');
+
+    // a row opens the buyer's goods page
+    await names(goods).first().click();
+    await expect(page.locator('page-store-goods-detail')).toBeVisible();
+  });
+
+  test('adds a category, links two goods to it, and finds them under its chip', async ({ page }) => {
+    await openMerchantHome(page, MERCHANT);
+    await home(page).getByText('店铺商品分类管理').click();
+    const cate = categories(page);
+    await expect(cate.locator('ion-title')).toHaveText('设置分类');
+    await expect(cate.locator('.cate-entry', { hasText: '狗狗' })).toBeVisible();
+    await cate.locator('input[placeholder="输入分类标题"]').fill('新品');
+    await cate.getByRole('button', { name: '保存添加' }).click();
+    await expect(toast(page, '保存成功')).toBeVisible();
+    await cate.locator('.cate-entry', { hasText: '新品' }).click();
+    await expect(cate.locator('input[placeholder="输入分类标题"]')).toHaveValue('新品');
+    await cate.getByRole('button', { name: '关联商品' }).click();
+
+    const link = linking(page);
+    await expect(link.locator('ion-title')).toHaveText('关联商品');
+    await expect(link.locator('.link-name')).toHaveText(['三花奶猫 暂不送养', '拉布拉多幼犬 暂停出售', '已下架的旧款猫窝']);
+    await link.locator('.link-row', { hasText: '三花奶猫' }).locator('input[type="checkbox"]').check();
+    await link.locator('.link-row', { hasText: '拉布拉多幼犬' }).locator('input[type="checkbox"]').check();
+    await link.getByRole('button', { name: '关联', exact: true }).click();
+    await expect(toast(page, '操作成功')).toBeVisible();
+    await expect(link.locator('.link-name')).toHaveText(['已下架的旧款猫窝']);
+    await link.getByRole('tab', { name: '已关联' }).click();
+    await expect(link.locator('.link-name')).toHaveText(['三花奶猫 暂不送养', '拉布拉多幼犬 暂停出售']);
+    await expect(link.getByRole('button', { name: '取消关联' })).toBeVisible();
+
+    await back(link);
+    await back(cate);
+    await home(page).getByText('商品管理').click();
+    await list(page).locator('.product-chip', { hasText: '新品' }).click();
+    await expect(names(list(page))).toHaveText(['三花奶猫 暂不送养', '拉布拉多幼犬 暂停出售']);
+  });
+
+  test('staff keep the categories too', async ({ page }) => {
+    await openMerchantHome(page, STAFF);
+    await home(page).getByText('店铺商品分类管理').click();
+    const cate = categories(page);
+    await cate.locator('input[placeholder="输入分类标题"]').fill('店员推荐');
+    await cate.getByRole('button', { name: '保存添加' }).click();
+    await expect(cate.locator('.cate-entry', { hasText: '店员推荐' })).toBeVisible();
+    await cate.locator('.cate-entry', { hasText: '店员推荐' }).click();
+    await cate.getByRole('button', { name: '关联商品' }).click();
+    const link = linking(page);
+    await link.locator('.link-row', { hasText: '已下架的旧款猫窝' }).locator('input[type="checkbox"]').check();
+    await link.getByRole('button', { name: '关联', exact: true }).click();
+    await expect(toast(page, '操作成功')).toBeVisible();
+    await link.getByRole('tab', { name: '已关联' }).click();
+    await expect(link.locator('.link-name')).toHaveText(['已下架的旧款猫窝']);
+  });
+});
+
+test.describe('a shop without tags', () => {
+  test('meets the publishing limit on "添加商品", and "去开通" opens the tag catalogue', async ({ page }) => {
+    await openMerchantHome(page, FREE_MERCHANT);
+    await home(page).getByText('商品管理').click();
+    const goods = list(page);
+    await expect(names(goods)).toHaveText(['荷兰垂耳兔 家养']);
+    await expect(goods.getByRole('button', { name: '删除商品' })).toHaveCount(0);
+    await goods.getByRole('button', { name: '添加商品' }).click();
+    const limit = page.locator('ion-alert', { hasText: '开通无限制发布权限或者平台认证标签后可以发布更多商品' });
+    await expect(limit).toBeVisible();
+    await limit.getByRole('button', { name: '去开通' }).click();
+    await expect(page.locator('page-store-manage-biaoqianindex, page-placeholder:has-text("StoremanagebiaoqianindexPage")')).toBeVisible();
+  });
+});
