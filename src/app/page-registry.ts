@@ -167,7 +167,7 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
   page('CouponPage'),
   page('EnterPage', () => import('../pages/store-manage/enter/enter.page').then((m) => m.EnterPage)),
   page('PushcouponPage'),
-  page('StaffmsgPage'),
+  page('StaffmsgPage', () => import('../pages/store-manage/staffmsg/staffmsg.page').then((m) => m.StaffmsgPage)),
   page('StoreInfoPage', () => import('../pages/store-manage/store-info/store-info.page').then((m) => m.StoreInfoPage)),
   page('StoremanagebiaoqianindexPage'),
   page('StoremanagebiaoqianPage'),
@@ -176,7 +176,7 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
   page('StoremanageshuomingPage', () => import('../pages/store-manage/store-manage-shuoming/store-manage-shuoming.page').then((m) => m.StoremanageshuomingPage)),
   page('StoremanagezhidingindexPage'),
   page('StoremanagezhidingPage'),
-  page('StorestaffPage'),
+  page('StorestaffPage', () => import('../pages/store-manage/storestaff/storestaff.page').then((m) => m.StorestaffPage)),
   // merchant goods management
   page('PardackpushPage'),
   page('PetstortPage'),

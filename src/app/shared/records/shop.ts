@@ -114,10 +114,18 @@ export interface ShopRecord {
 
 /** A shop's link to one of its staff, as `queryclerks` lists it. */
 export interface Clerk {
+  shop_clientid?: number | string;
+  shop_id?: number | string;
+  client_id?: number | string;
+  /** 0 invited, 1 accepted, 2 refused. */
+  status?: string | number | null;
   /** '1': the member may chat with buyers. */
   im_status?: string | number | null;
   /** The member's client record. */
   client?: ClientRecord | null;
+  /** The inviting shop (the invitee's list). */
+  shop?: { shop_id?: number | string; shop_name?: string } | null;
+  creattime?: string;
 }
 
 /** One of a shop's own goods categories. */

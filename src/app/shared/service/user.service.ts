@@ -337,7 +337,7 @@ export class UserService {
   }
 
   /** Invitations that the shop has sent. */
-  queryclerklist(params: Params = {}): Promise<Reply<Envelope>> {
+  queryclerklist(params: Params = {}): Promise<Reply<Envelope<unknown, Clerk>>> {
     return this.http.Post(API_CATALOGUE.queryclerklist, params);
   }
 
@@ -347,7 +347,7 @@ export class UserService {
   }
 
   /** Invitations that the logged-in user has received. */
-  querymyclerklist(params: Params = {}): Promise<Reply<Envelope>> {
+  querymyclerklist(params: Params = {}): Promise<Reply<Envelope<unknown, Clerk>>> {
     return this.http.Post(API_CATALOGUE.querymyclerklist, params);
   }
 
