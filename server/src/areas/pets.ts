@@ -1,36 +1,29 @@
 import { notServedYet, type AreaTables } from '../operations.ts';
+import { petCardOperations } from './pets-cards.ts';
+import { petFeedingOperations } from './pets-feeding.ts';
 
 /** The pets area: pet cards, pet life and the points mall. */
 export const pets: AreaTables = [
+  petCardOperations,
+  petFeedingOperations,
   notServedYet('public', [
     'querypetcardnum',
-    'querypetpetcardfeedingrankinglist',
     'querypetproductlist',
     'querypetproduct',
   ]),
   notServedYet('user', [
-    'querypetcardlist',
-    'querypetcardotherclientlist',
     'querypetcard',
     'addpetcard',
     'updatepetcard',
     'deletePetcard',
-    'addpetFeeding',
-    'querypetfeedingtop',
     'querypetfeedinglist',
     'querypetfeedingclientlist',
     'querypetotherfeedinglist',
     'addpetFeedingsign',
-    'updatemating',
-    'addmating',
     'querypetcardmatinglist',
     'queryMatinglist',
     'addcalenderevent',
     'queryCalendar',
-    'addreport',
-    'addblack',
-    'deleteblack',
-    'queryBlackStatus',
     'addPetOrder',
     'statuslist',
     'weixinor',

@@ -13,6 +13,8 @@ import { couponClaimMigration } from '../areas/shops-coupon-claims.ts';
 import { orderMigration } from '../areas/orders-states.ts';
 import { sessionMigration } from '../auth.ts';
 import { logisticsTraceMigration } from '../areas/orders-trace.ts';
+import { petCardMigration } from '../areas/pets-cards.ts';
+import { petFeedingMigration } from '../areas/pets-feeding.ts';
 
 export type DB = Database.Database;
 
@@ -338,6 +340,8 @@ export const MIGRATIONS: readonly Migration[] = [
   sessionMigration,
   logisticsTraceMigration,
   goodsManageMigration,
+  petCardMigration,
+  petFeedingMigration,
 ];
 
 export function schemaVersion(db: DB): number {

@@ -52,8 +52,12 @@ export const MANAGE_GOODS = {
   freeShopPet: 121,
 } as const;
 
-/** The buyer's pet card and posts that the seeded notices are about (the community seed keeps these ids). */
-export const DEMO_PET_CARDS = { buyerCat: 1, buyerDog: 2 } as const;
+/**
+ * Pet cards. The buyer's two (mating off; the dog at 0 g) are what the seeded notices are about
+ * (the community seed keeps these ids); the staff member has one; the private seller's cat is
+ * offered for mating in 西安市.
+ */
+export const DEMO_PET_CARDS = { buyerCat: 1, buyerDog: 2, staffRabbit: 3, sellerMating: 4 } as const;
 export const DEMO_POSTS = { buyerCatAlbum: 1, buyerDogHealth: 2 } as const;
 
 /** Goods the goods page's own cases use. */

@@ -7,6 +7,7 @@ import { DEMO_PET_CARDS, DEMO_POSTS, DEMO_SHOP_CATEGORIES, DEMO_SHOPS, type Shop
 import { seedGoodsDetail } from './goods-detail.ts';
 import { seedGoodsManage } from './goods-manage.ts';
 import { seedOrders } from './orders.ts';
+import { seedPetCards } from './pets.ts';
 import { seedShopOrders } from './shop-orders.ts';
 import { SEED_PAGES } from './pages.ts';
 import { seedPlacements, seedShopCategories } from './search.ts';
@@ -562,6 +563,11 @@ export function seedDatabase(db: DB, options: SeedOptions): void {
     seedPlacements(db);
     seedVersions(db);
     seedNotices(db);
+    seedPetCards(
+      db,
+      { buyer: DEMO_USERS.buyer.client_id, staff: DEMO_USERS.staff.client_id, seller: DEMO_USERS.privateSeller.client_id },
+      (name) => pictures.make(name),
+    );
     seedOrders(db, DEMO_USERS.buyer.client_id, options.password);
     seedShopOrders(db, DEMO_USERS.applicant.client_id);
     seedArticles(db, options.files);

@@ -11,6 +11,7 @@ import type { WechatPayRequest } from '../../../platform/wechat/wechat';
 import { ToastProvider } from '../../../providers/toast/toast';
 import type { UploadReply } from '../../../providers/img-service/img-service';
 import type { PetReceiver } from '../records/address';
+import type { FeederRow, PetCard, RankedPetCard } from '../records/pet-card';
 import type { ArticleDetail, ArticleRecord } from '../records/article';
 import type { TopCategory } from '../records/category';
 import type { ClientRecord, PartnerStatus } from '../records/client';
@@ -917,12 +918,12 @@ export class UserService {
   }
 
   /** The logged-in user's pet cards. */
-  querypetcardlist(params: Params = {}): Promise<Reply<Envelope>> {
+  querypetcardlist(params: Params = {}): Promise<Reply<Envelope<unknown, PetCard>>> {
     return this.http.Post(API_CATALOGUE.querypetcardlist, params);
   }
 
   /** All pet cards of one user. */
-  querypetcardotherclientlist(params: Params = {}): Promise<Reply<Envelope>> {
+  querypetcardotherclientlist(params: Params = {}): Promise<Reply<Envelope<unknown, PetCard>>> {
     return this.http.Post(API_CATALOGUE.querypetcardotherclientlist, params);
   }
 
@@ -952,17 +953,17 @@ export class UserService {
   }
 
   /** Feeds a pet card. */
-  addpetFeeding(params: Params = {}): Promise<Reply<Envelope>> {
+  addpetFeeding(params: Params = {}): Promise<Reply<Envelope<number | string>>> {
     return this.http.Post(API_CATALOGUE.addpetFeeding, params);
   }
 
   /** The feeding ranking of one card. */
-  querypetfeedingtop(params: Params = {}): Promise<Reply<Envelope>> {
+  querypetfeedingtop(params: Params = {}): Promise<Reply<Envelope<FeederRow, FeederRow>>> {
     return this.http.Post(API_CATALOGUE.querypetfeedingtop, params);
   }
 
   /** Today's ranking of pet cards ("今日宠榜"). Sends a fixed body. */
-  querypetpetcardfeedingrankinglist(): Promise<Reply<Envelope>> {
+  querypetpetcardfeedingrankinglist(): Promise<Reply<Envelope<unknown, RankedPetCard>>> {
     return this.http.Post(API_CATALOGUE.querypetpetcardfeedingrankinglist, {});
   }
 
@@ -1032,7 +1033,7 @@ export class UserService {
   }
 
   /** Whether the user has blacklisted that user. */
-  queryBlackStatus(params: Params = {}): Promise<Reply<Envelope>> {
+  queryBlackStatus(params: Params = {}): Promise<Reply<Envelope<string>>> {
     return this.http.Post(API_CATALOGUE.queryBlackStatus, params);
   }
 
