@@ -94,3 +94,28 @@ export function redPacketMessage(quaId: unknown, scene: ShareScene, imgServerUrl
     scene,
   };
 }
+
+export interface FeedingRequestInput {
+  petName: unknown;
+  cardId: unknown;
+  userId: unknown;
+  /** The card's picture address, as the page shows it. */
+  picture: string;
+}
+
+/** The mini-program card that asks friends to feed a pet card. */
+export function feedingRequestCard(input: FeedingRequestInput, settings: Pick<ShareSettings, 'imgServerUrl' | 'miniProgramId'>): MiniProgramShare {
+  return {
+    title: `${text(input.petName)}的投食请求`,
+    description: 'Veradoduda',
+    thumb: `${pageServer(settings.imgServerUrl)}/h5page/icon256.jpg`,
+    webpageUrl: ' ',
+    userName: settings.miniProgramId,
+    path:
+      `pages/card-detail2/card-detail2?share=true&cardid=${encodeURIComponent(text(input.cardId))}` +
+      `&userid=${encodeURIComponent(text(input.userId))}`,
+    hdImageData: input.picture,
+    withShareTicket: true,
+    miniprogramType: 0,
+  };
+}
