@@ -23,7 +23,8 @@ export class CoverflowCarousel {
       observeSlideChildren: true,
       coverflowEffect: { rotate: 30, depth: 120, modifier: 1, slideShadows: false },
     });
-    swiper.on('slideChangeTransitionEnd', () => onSettled(swiper.activeIndex));
+    // every transition's end; the page ignores one that stays on the same slide
+    swiper.on('transitionEnd', () => onSettled(swiper.activeIndex));
     return { destroy: () => swiper.destroy(true, false) };
   }
 }
