@@ -153,6 +153,23 @@ describe('StorestaffPage chat switch, removal and resignation', () => {
     expect(toasts.messages()).toEqual([toast]);
   });
 
+  it('sends one switch while one is under way, and the next right after its answer', async () => {
+    let answer!: (r: Reply) => void;
+    const { page, calls } = open({
+      server: (op) => (op === 'queryclerks' ? list('0') : op === 'updaClientIm' ? new Promise<Reply>((r) => (answer = r)) : undefined),
+    });
+    await settle();
+    const first = page.changeIMStatus(page.rows[0]);
+    await page.changeIMStatus(page.rows[0]);
+    answer({ info: 'ok' });
+    await first;
+    await settle();
+    expect(calls.filter((c) => c.op === 'updaClientIm')).toHaveLength(1);
+    void page.changeIMStatus(page.rows[0]);
+    await settle();
+    expect(calls.filter((c) => c.op === 'updaClientIm').map((c) => c.params['status'])).toEqual(['1', '0']);
+  });
+
   it('keeps the row when the switch is refused', async () => {
     const { page, toasts } = open({ server: (op) => (op === 'queryclerks' ? list('1') : op === 'updaClientIm' ? { info: 'no', message: '无权操作' } : undefined) });
     await settle();

@@ -44,6 +44,7 @@ export class StorestaffPage implements OnInit, OnDestroy {
   private readonly alerts = inject(AlertController);
   private readonly reporter = inject(ReplyReporter);
   private readonly guard = new TapGuard();
+  private readonly switching = new Set<string>();
 
   /** 1: the staff member's view; absent: the owner's. */
   type: unknown;
@@ -153,11 +154,18 @@ export class StorestaffPage implements OnInit, OnDestroy {
   }
 
   async changeIMStatus(row: Clerk): Promise<void> {
-    if (!this.guard.pass()) return;
-    const next = this.chatOn(row) ? 0 : 1;
-    const reply = await this.user.updaClientIm({ shop_clientid: row.shop_clientid, status: String(next) });
-    if (!this.reporter.report(reply, { success: next === 0 ? STAFF_PAGE_TEXT.chatOff : STAFF_PAGE_TEXT.chatOn })) return;
-    row.im_status = next;
+    // one switch of a row at a time; the next tap waits for the answer, not for a time window
+    const key = String(row.shop_clientid);
+    if (this.switching.has(key)) return;
+    this.switching.add(key);
+    try {
+      const next = this.chatOn(row) ? 0 : 1;
+      const reply = await this.user.updaClientIm({ shop_clientid: row.shop_clientid, status: String(next) });
+      if (!this.reporter.report(reply, { success: next === 0 ? STAFF_PAGE_TEXT.chatOff : STAFF_PAGE_TEXT.chatOn })) return;
+      row.im_status = next;
+    } finally {
+      this.switching.delete(key);
+    }
   }
 
   async del(row: Clerk): Promise<void> {
