@@ -95,9 +95,15 @@ describe('chat permission, removal and resignation', () => {
     expect(((await call('staff', 'queryclient', {})).object as Body).shop ?? null).toBeNull();
   });
 
-  it('pages the accepted staff', async () => {
-    const reply = await call('buyer', 'queryclerks', { shopid: String(DEMO_SHOPS.open), pageNum: '1', rowsPrePage: '20' });
-    expect(reply.page).toEqual({ pageNum: 1, maxPage: 1 });
-    expect((reply.arrayList as Body[]).every((r) => r.status === '1')).toBe(true);
+  it('pages the accepted staff, and lists them all when no page is asked for', async () => {
+    // the buyer accepted above; the service user's second invitation waits
+    const link = (await mine('service')).find((r) => r.status === '0')!;
+    expect((await call('service', 'choiceclerk', { shop_clientid: String(link.shop_clientid), status: '1' })).info).toBe('ok');
+    const all = (await call('buyer', 'queryclerks', { shopid: String(DEMO_SHOPS.open) })).arrayList as Body[];
+    expect(all.map((r) => r.client_id)).toEqual([DEMO_USERS.buyer.client_id, DEMO_USERS.service.client_id]);
+    const first = await call('buyer', 'queryclerks', { shopid: String(DEMO_SHOPS.open), pageNum: '1', rowsPrePage: '1' });
+    expect(first.page).toEqual({ pageNum: 1, maxPage: 2 });
+    expect(first.arrayList as Body[]).toHaveLength(1);
+    expect(all.every((r) => r.status === '1')).toBe(true);
   });
 });

@@ -80,9 +80,11 @@ export const staffOperations: OperationTable = {
     access: 'user',
     handle(ctx) {
       const shopId = ctx.form.id('shopid', { required: true });
-      const { pageNum, rowsPrePage, offset } = ctx.form.page();
       const where = `FROM shop_client WHERE shop_id = ? AND status = '1'`;
       const total = (ctx.db.prepare(`SELECT COUNT(*) AS n ${where}`).get(shopId) as { n: number }).n;
+      // buyers' chat asks without a page for every clerk to choose from
+      const paged = ctx.form.has('rowsPrePage');
+      const { pageNum, rowsPrePage, offset } = paged ? ctx.form.page() : { pageNum: 1, rowsPrePage: Math.max(total, 1), offset: 0 };
       const rows = ctx.db
         .prepare(`SELECT * ${where} ORDER BY shop_clientid LIMIT ? OFFSET ?`)
         .all(shopId, rowsPrePage, offset) as LinkRow[];
