@@ -67,7 +67,7 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
   const isNew = !fs.existsSync(settings.dbFile);
   const db = openDatabase(settings.dbFile);
   const files = new FileStore(dataDirOf(settings));
-  const seed = () => seedDatabase(db, { password: settings.seedPassword, files });
+  const seed = () => seedDatabase(db, { password: settings.seedPassword, files, variant: settings.seedVariant });
   migrate(db);
   if (isNew) seed();
   deleteExpiredSessions(db, settings.sessionIdleMs);

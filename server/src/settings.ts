@@ -1,4 +1,5 @@
 import path from 'node:path';
+import type { SeedVariant } from './seed/index.ts';
 
 export interface Settings {
   port: number;
@@ -10,6 +11,8 @@ export interface Settings {
   appDir: string | null;
   /** Password of every seeded demo user. */
   seedPassword: string;
+  /** `SEED_VARIANT=hostile`: the seed's texts carry markup and unbreakable words. */
+  seedVariant: SeedVariant;
   /** The app's token for "nobody logged in": public reads only. */
   anonToken: string;
   devRoutes: boolean;
@@ -53,6 +56,12 @@ function positiveNumber(value: string | undefined, name: string, fallback: numbe
   return n;
 }
 
+function seedVariantOf(value: string | undefined): SeedVariant {
+  if (value === undefined || value === 'plain') return 'plain';
+  if (value === 'hostile') return 'hostile';
+  throw new Error(`SEED_VARIANT must be "plain" or "hostile", not "${value}"`);
+}
+
 export function loadSettings(env: Env = process.env): Settings {
   const portText = nonEmpty(env.PORT) ?? '8100';
   const port = Number(portText);
@@ -68,6 +77,7 @@ export function loadSettings(env: Env = process.env): Settings {
     freshDb: env.FRESH_DB === '1',
     appDir: appDir ? path.resolve(appDir) : null,
     seedPassword: nonEmpty(env.SEED_PASSWORD) ?? DEFAULT_SEED_PASSWORD,
+    seedVariant: seedVariantOf(nonEmpty(env.SEED_VARIANT)),
     anonToken: nonEmpty(env.ANON_TOKEN) ?? DEFAULT_ANON_TOKEN,
     devRoutes: env.DEV_ROUTES === '1',
     devMode: env.DEV_MODE === '1',

@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { inject } from 'vitest';
 import { buildServer } from '../src/app.ts';
+import type { SeedVariant } from '../src/seed/index.ts';
 import { DEFAULT_ANON_TOKEN, loadSettings, type Settings } from '../src/settings.ts';
 
 export const PASSWORD = 'test-pass-123';
@@ -42,16 +43,20 @@ export function tmpRoot(): string {
   return inject('tmpRoot') ?? os.tmpdir();
 }
 
-let template: Promise<string> | undefined;
+const templates = new Map<SeedVariant, Promise<string>>();
 
-/** Seeds one database per test worker; every test then gets its own copy of it. */
-function seededTemplate(): Promise<string> {
-  template ??= (async () => {
-    const dir = fs.mkdtempSync(path.join(tmpRoot(), 'template-'));
-    const app = await buildServer(settingsFor(dir));
-    await app.close();
-    return dir;
-  })();
+/** Seeds one database per test worker and seed variant; every test then gets its own copy of it. */
+function seededTemplate(variant: SeedVariant): Promise<string> {
+  let template = templates.get(variant);
+  if (!template) {
+    template = (async () => {
+      const dir = fs.mkdtempSync(path.join(tmpRoot(), 'template-'));
+      const app = await buildServer(settingsFor(dir, { seedVariant: variant }));
+      await app.close();
+      return dir;
+    })();
+    templates.set(variant, template);
+  }
   return template;
 }
 
@@ -67,7 +72,7 @@ function settingsFor(dir: string, overrides: Partial<Settings> = {}): Settings {
 
 /** A server on a fresh copy of the seeded database in a temp folder of its own. */
 export async function freshServer(overrides: Partial<Settings> = {}): Promise<TestServer> {
-  const source = await seededTemplate();
+  const source = await seededTemplate(overrides.seedVariant ?? 'plain');
   const dir = fs.mkdtempSync(path.join(tmpRoot(), 'test-'));
   fs.cpSync(source, dir, { recursive: true });
   const app = await buildServer(settingsFor(dir, overrides));

@@ -3,7 +3,9 @@ import { AppShell } from '../platform/app-shell/app-shell';
 import { AppPlatform } from '../platform/app-platform';
 import { NativeChat } from '../platform/chat/native-chat';
 import { PushService } from '../platform/push/push-plugin';
+import { defaultSettings } from '../environments/settings';
 import { MyApp, requestedPage } from './app.component';
+import { requestTimeoutOf } from './app.config';
 import { AppNav } from './nav/app-nav.service';
 import { PageLoader } from './nav/page-loader';
 
@@ -72,13 +74,24 @@ describe('MyApp start-up', () => {
   });
 });
 
-describe('the ?open= address hook', () => {
+describe('test-build address hooks', () => {
   it.each([
     ['', null],
-    ['?platform=android', null],
+    ['?platform=ios', null],
+    ['?open=StorecenterPage&shopid=7&platform=ios&requestTimeoutMs=900', { name: 'StorecenterPage', params: { shopid: '7' } }],
     ['?open=ListPage', { name: 'ListPage', params: {} }],
     ['?open=StoreGoodsDetailPage&id=7&platform=android', { name: 'StoreGoodsDetailPage', params: { id: '7' } }],
-  ])('%j', (search, requested) => {
-    expect(requestedPage(search)).toEqual(requested);
+  ])('%s opens %j', (search, expected) => {
+    expect(requestedPage(search)).toEqual(expected);
+  });
+
+  it.each([
+    [true, '?requestTimeoutMs=900', 900],
+    [true, '?requestTimeoutMs=0', 30000],
+    [true, '?requestTimeoutMs=soon', 30000],
+    [true, '', 30000],
+    [false, '?requestTimeoutMs=900', 30000],
+  ])('with hooks %s, %s gives a time limit of %i ms', (devHooks, search, ms) => {
+    expect(requestTimeoutOf({ ...defaultSettings, devHooks }, search)).toBe(ms);
   });
 });

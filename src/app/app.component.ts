@@ -17,7 +17,7 @@ import { PageLoader } from './nav/page-loader';
 export const SPLASH_MS = { android: 2500, other: 1000 };
 
 /** The address hooks that are not page parameters. */
-const HOOK_KEYS = new Set(['open', 'platform']);
+const HOOK_KEYS = new Set(['open', 'platform', 'requestTimeoutMs']);
 
 /** The page `?open=` names and its parameters, the other query values as texts; null without one. */
 export function requestedPage(search: string): { name: string; params: Record<string, string> } | null {
@@ -29,6 +29,13 @@ export function requestedPage(search: string): { name: string; params: Record<st
     if (!HOOK_KEYS.has(key)) params[key] = value;
   });
   return { name, params };
+}
+
+declare global {
+  interface Window {
+    /** Development and test builds: pushes a page by registry name with its parameters on the first tab. */
+    __openPage?: (name: string, params?: Record<string, unknown>) => Promise<boolean>;
+  }
 }
 
 /** The root component: the root stack with the tab page, and the once-per-launch start-up. */
@@ -69,9 +76,13 @@ export class MyApp implements AfterViewInit {
     void this.loader.preload();
   }
 
-  /** Development and test builds: `?open=Name&key=value` pushes that page on the first tab. */
+  /**
+   * Development and test builds: `?open=Name&key=value` pushes that page on the first tab, and
+   * `window.__openPage(name, params)` does so later with parameters of any type.
+   */
   private async openRequestedPage(): Promise<void> {
     if (!this.config.devHooks) return;
+    window.__openPage = (name, params) => this.nav.push(name, params);
     const requested = requestedPage(location.search);
     if (!requested) return;
     await this.firstTabShown();

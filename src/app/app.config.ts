@@ -30,6 +30,18 @@ function resolveAddresses(s: AppSettings) {
   };
 }
 
+/**
+ * The request time limit: the setting, or in development and test builds `?requestTimeoutMs=` of
+ * the address (browser tests shorten it).
+ */
+export function requestTimeoutOf(s: AppSettings, search: string): number {
+  if (s.devHooks) {
+    const asked = Number(new URLSearchParams(search).get('requestTimeoutMs'));
+    if (Number.isInteger(asked) && asked > 0) return asked;
+  }
+  return s.requestTimeoutMs;
+}
+
 const resolved = resolveAddresses(environment);
 const updateHosts = environment.updateHosts ?? [hostOf(resolved.localIp), hostOf(resolved.imgServerUrl)].filter((h): h is string => !!h);
 
@@ -51,7 +63,7 @@ export class DefaultAppConfig {
   readonly mapKey = environment.mapKey;
   readonly mapTileUrl = environment.mapTileUrl;
   readonly anonymousToken = environment.anonymousToken;
-  readonly requestTimeoutMs = environment.requestTimeoutMs;
+  readonly requestTimeoutMs = requestTimeoutOf(environment, typeof location !== 'undefined' ? location.search : '');
   readonly isdebug = environment.isdebug;
   readonly devHooks = environment.devHooks;
   readonly pushEventsUrl = resolved.pushEventsUrl;

@@ -9,6 +9,7 @@ import { seedGoodsManage } from './goods-manage.ts';
 import { seedOrders } from './orders.ts';
 import { seedPetCards } from './pets.ts';
 import { seedShopOrders } from './shop-orders.ts';
+import { makeSeedHostile } from './hostile.ts';
 import { SEED_PAGES } from './pages.ts';
 import { seedPlacements, seedShopCategories } from './search.ts';
 import { seedStorefront } from './storefront.ts';
@@ -17,7 +18,11 @@ export interface SeedOptions {
   /** Password of every demo user. */
   password: string;
   files: FileStore;
+  /** "hostile": every shown text carries markup and unbreakable words (browser tests of escaping and layout). */
+  variant?: SeedVariant;
 }
+
+export type SeedVariant = 'plain' | 'hostile';
 
 /** The demo accounts (login = phone number); README lists them. */
 export const DEMO_USERS = {
@@ -571,5 +576,6 @@ export function seedDatabase(db: DB, options: SeedOptions): void {
     seedOrders(db, DEMO_USERS.buyer.client_id, options.password);
     seedShopOrders(db, DEMO_USERS.applicant.client_id);
     seedArticles(db, options.files);
+    if (options.variant === 'hostile') makeSeedHostile(db, options.files, DEMO_USERS.buyer.client_id);
   })();
 }
