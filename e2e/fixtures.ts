@@ -15,6 +15,8 @@ interface ServerSlot {
 interface TestFixtures {
   /** The stand-in server of the current test file: app and API on one origin, on a fresh database. */
   server: StandIn;
+  /** Environment settings of the file's stand-in server, e.g. `test.use({ standInEnv: { SEED_VARIANT: 'hostile' } })`. */
+  standInEnv: Record<string, string>;
 }
 
 interface WorkerFixtures {
@@ -31,8 +33,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker' },
   ],
 
+  standInEnv: [{}, { option: true }],
+
   // Tests of one file share a server; the next file gets a new one with a new database.
-  server: async ({ serverSlot }, use, testInfo) => {
+  server: async ({ serverSlot, standInEnv }, use, testInfo) => {
     if (!serverSlot.server || serverSlot.file !== testInfo.file) {
       await serverSlot.server?.stop();
       serverSlot.server = null;
@@ -41,7 +45,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       }
       // A static import of an .mjs file breaks under Playwright's CommonJS transform; a dynamic one does not.
       const { startStandIn } = await import('../scripts/stand-in.mjs');
-      serverSlot.server = await startStandIn({ appDir: APP_DIR, devRoutes: true });
+      serverSlot.server = await startStandIn({ appDir: APP_DIR, devRoutes: true, env: standInEnv });
       serverSlot.file = testInfo.file;
     }
     const server = serverSlot.server;

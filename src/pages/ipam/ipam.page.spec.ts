@@ -34,10 +34,31 @@ describe('IpamPage', () => {
     expect(bed.sent('queryPetReceiverlist')).toEqual([{ pageNum: 1, rowsPrePage: 10 }]);
     expect(page.items.map((r) => r.id)).toEqual([3, 1]);
     expect(page.addressLine(page.items[0]!)).toBe('陕西省西安市  雁塔区 小寨东路3号');
-    bed.answer('queryPetReceiverlist', { info: 'no' });
+  });
+
+  it.each([
+    ['no reply', false as const, '网络连接失败，请检查网络后重试'],
+    ['a refusal', { info: 'no', message: '请先登录' }, '请先登录'],
+    ['a refusal without a message', { info: 'no' }, '收货地址加载失败，请下拉刷新'],
+  ])('after %s the rows stay, the failure is told and no empty-list text shows', async (_label, answer, said) => {
+    const page = await open([row(3), row(1, 1)]);
+    bed.answer('queryPetReceiverlist', answer);
     page.ionViewWillEnter();
     await settle();
-    expect(page.items).toEqual([]);
+    expect(page.items.map((r) => r.id)).toEqual([3, 1]);
+    expect(bed.presented.map((p) => p.message)).toEqual([said]);
+    expect(page.list.empty).toBe(false);
+  });
+
+  it('an empty book says so, and the pull-down asks again and completes', async () => {
+    const page = await open([]);
+    expect(page.list.empty).toBe(true);
+    const complete = vi.fn();
+    bed.answer('queryPetReceiverlist', { info: 'ok', arrayList: [row(1, 1)] });
+    await page.load({ target: { complete } });
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(page.items.map((r) => r.id)).toEqual([1]);
+    expect(page.list.empty).toBe(false);
   });
 
   it('shows only the newest answer when an older one comes late', async () => {
@@ -100,5 +121,17 @@ describe('IpamPage', () => {
     expect(bed.toasts).toEqual(['收货地址不存在']);
     expect(bed.sent('queryPetReceiverlist')).toHaveLength(2);
     expect(localStorage.getItem('nowchoseadress')).toBeNull();
+  });
+
+  it('a second "设置默认" while the first is under way sends nothing', async () => {
+    const page = await open([row(1, 1), row(2)]);
+    const held = deferred<Reply>();
+    bed.answer('updatePetReceiver', held.promise);
+    const first = page.petreceiverid(page.items[1]!);
+    await page.petreceiverid(page.items[1]!);
+    await page.petreceiverid(page.items[0]!);
+    held.resolve({ info: 'ok', message: '设置成功' });
+    await first;
+    expect(bed.sent('updatePetReceiver').map((p) => p['id'])).toEqual([2]);
   });
 });

@@ -9,27 +9,45 @@ import {
   IonLabel,
   IonList,
   IonNav,
+  IonRefresher,
+  IonRefresherContent,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronForwardOutline, locationOutline, mapOutline } from 'ionicons/icons';
 import { AppNav } from '../../app/nav/app-nav.service';
-import { LatestRequest, ReplyReporter } from '../../app/shared/kit';
+import { PagedList, ReplyReporter, TapGuard, type CompletableEvent } from '../../app/shared/kit';
+import { ListNoteComponent } from '../../components/list-note/list-note.component';
 import { addressLine, addressParams, isDefaultAddress, isPetReceiver, MAX_ADDRESSES, type PetReceiver } from '../../app/shared/records/address';
-import { isOk } from '../../app/shared/service/envelope';
 import { UserService } from '../../app/shared/service/user.service';
 import { LocalStore } from '../../providers/storage/local-store';
 import { StorageKeys } from '../../providers/storage/storage-keys';
 
 export const TOO_MANY_ADDRESSES = '最多设置10个地址';
+export const NO_ADDRESSES = '暂无收货地址';
+export const LOAD_FAILED = '收货地址加载失败，请下拉刷新';
 
 /** The address book: manages addresses, or (with `type` 0) picks one for the order page. */
 @Component({
   selector: 'page-ipam',
   templateUrl: './ipam.page.html',
   styleUrl: './ipam.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    ListNoteComponent,
+  ],
 })
 export class IpamPage {
   private readonly user = inject(UserService);
@@ -40,8 +58,17 @@ export class IpamPage {
 
   /** Navigation parameter: 0 picks an address; absent (or 1) manages them. */
   type?: number | string;
-  items: PetReceiver[] = [];
-  private readonly latest = new LatestRequest();
+  /** One page of 10; a failed answer keeps the rows shown and says so. */
+  readonly list = new PagedList<PetReceiver>({
+    fetch: () => this.user.queryPetReceiverlist({ pageNum: 1, rowsPrePage: MAX_ADDRESSES }),
+    rows: (reply) => (Array.isArray(reply.arrayList) ? reply.arrayList : []).filter(isPetReceiver).slice(0, MAX_ADDRESSES),
+    more: () => false,
+    rowsPerPage: MAX_ADDRESSES,
+    emptyOnFailedFirstPage: false,
+  });
+  readonly noAddresses = NO_ADDRESSES;
+  /** One default change at a time: a second tap while one is under way writes nothing. */
+  private readonly guard = new TapGuard();
 
   readonly addressLine = addressLine;
   readonly isDefault = isDefaultAddress;
@@ -58,13 +85,14 @@ export class IpamPage {
     void this.load();
   }
 
+  get items(): PetReceiver[] {
+    return this.list.rows;
+  }
+
   /** One page of 10 rows, as the server orders them; only the newest answer is shown. */
-  async load(): Promise<void> {
-    const ticket = this.latest.ticket();
-    const reply = await this.user.queryPetReceiverlist({ pageNum: 1, rowsPrePage: MAX_ADDRESSES });
-    if (!this.latest.isCurrent(ticket)) return;
-    const rows = isOk(reply) && Array.isArray(reply.arrayList) ? reply.arrayList : [];
-    this.items = rows.filter(isPetReceiver).slice(0, MAX_ADDRESSES);
+  async load(event?: CompletableEvent): Promise<void> {
+    const outcome = await this.list.reload(event);
+    if (outcome.kind === 'failed') this.reporter.failure(outcome.reply, LOAD_FAILED);
   }
 
   goder(): void {
@@ -77,9 +105,11 @@ export class IpamPage {
 
   /** Makes the row the default address, in either mode, and reloads. */
   async petreceiverid(row: PetReceiver): Promise<void> {
-    const reply = await this.user.updatePetReceiver({ id: row.id, ...addressParams(row), default_address: 1 });
-    this.reporter.echo(reply, { duration: 2000 });
-    await this.load();
+    await this.guard.run(async () => {
+      const reply = await this.user.updatePetReceiver({ id: row.id, ...addressParams(row), default_address: 1 });
+      this.reporter.echo(reply, { duration: 2000 });
+      await this.load();
+    });
   }
 
   saver(row: PetReceiver): void {

@@ -115,6 +115,22 @@ describe('PersonalcenterPage: storeinfo from its three sources', () => {
   });
 });
 
+describe('PersonalcenterPage: failed refreshes', () => {
+  it.each([
+    ['queryclient', loggedIn(), false as const, '网络连接失败，请检查网络后重试'],
+    ['queryclient', loggedIn(), { info: 'no', message: '服务繁忙' }, '服务繁忙'],
+    ['queryshopbyclientid', loggedIn({ findshop: '1' }), false as const, '网络连接失败，请检查网络后重试'],
+  ] as const)('a failed %s keeps the stored card and the shop entry and says so', async (op, stored, answer, said) => {
+    const page = open({ ...stored });
+    bed.answer(op, answer);
+    await page.entry();
+    await settle();
+    expect(page.username).toBe('爱宠买家');
+    expect(JSON.parse(localStorage.getItem('mydata') ?? '{}')).toMatchObject(CLIENT);
+    expect(bed.presented.map((p) => p.message)).toEqual([said]);
+  });
+});
+
 describe('PersonalcenterPage: late replies', () => {
   it('drops the reply of an older request when a newer one has been sent', async () => {
     const page = open(loggedIn({ storeinfo: '' }));

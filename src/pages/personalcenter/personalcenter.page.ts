@@ -178,7 +178,11 @@ export class PersonalcenterPage {
   async queryshopbyclientid(followUp: boolean): Promise<void> {
     const ticket = this.latest.ticket();
     const reply = await this.user.queryshopbyclientid();
-    if (!this.latest.isCurrent(ticket) || !isOk(reply)) return;
+    if (!this.latest.isCurrent(ticket)) return;
+    if (!isOk(reply)) {
+      this.reporter.failure(reply);
+      return;
+    }
     const shop = reply.object;
     if (isOwnShop(shop)) {
       const record = fromOwnShop(shop);
@@ -194,7 +198,12 @@ export class PersonalcenterPage {
   async queryclient(): Promise<void> {
     const ticket = this.latest.ticket();
     const reply = await this.user.queryclient();
-    if (!this.latest.isCurrent(ticket) || !isOk(reply) || !isClientRecord(reply.object)) return;
+    if (!this.latest.isCurrent(ticket)) return;
+    if (!isOk(reply)) {
+      this.reporter.failure(reply);
+      return;
+    }
+    if (!isClientRecord(reply.object)) return;
     const record = reply.object;
     const shop: unknown = record['shop'];
     if (isClientShop(shop)) {

@@ -159,6 +159,22 @@ describe('PagedList', () => {
     expect(list.empty).toBe(true);
   });
 
+  it('ends a list with rows once the last page is in, never an empty or failed one', async () => {
+    let answer: Reply<Envelope<unknown, Row>> = page(1, 2, [1]);
+    const list = new PagedList<Row>({ fetch: async () => answer });
+    await list.reload();
+    expect([list.ended, list.empty]).toEqual([false, false]);
+    answer = page(2, 2, [2]);
+    await list.more();
+    expect([list.ended, list.empty]).toEqual([true, false]);
+    answer = false;
+    await list.reload();
+    expect([list.ended, list.empty, list.failed]).toEqual([false, false, true]);
+    answer = page(1, 1, []);
+    await list.reload();
+    expect([list.ended, list.empty]).toEqual([false, true]);
+  });
+
   it('a rejected fetch counts as no reply', async () => {
     const list = new PagedList<Row>({ fetch: () => Promise.reject(new Error('boom')) });
     expect((await list.reload()).kind).toBe('failed');

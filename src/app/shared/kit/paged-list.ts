@@ -61,9 +61,14 @@ export class PagedList<T, E extends Envelope<unknown, unknown> = Envelope<unknow
     this.latest = new LatestRequest(options.latest);
   }
 
-  /** No rows after a successful first page: the place for the empty-list text. */
+  /** No rows in the latest successful first page: the place for the empty-list text (not after a failure). */
   get empty(): boolean {
-    return this.loaded && !this.loading && this.rows.length === 0;
+    return this.loaded && !this.loading && !this.failed && this.rows.length === 0;
+  }
+
+  /** The last page is shown and it has rows: the place for the end-of-list line. */
+  get ended(): boolean {
+    return this.loaded && !this.loading && !this.failed && !this.hasMore && this.rows.length > 0;
   }
 
   /** Loads page 1 anew (entry, pull-to-refresh); replies still under way are dropped. */

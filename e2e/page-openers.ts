@@ -1,0 +1,73 @@
+/**
+ * How the browser runs over every built page (the fault run, the hostile-text run) open a page
+ * that needs more than a plain push with the buyer logged in. A built page with no row here is
+ * opened that way; a new page that needs parameters, another user or a quiet background request
+ * adds its row here.
+ */
+
+
+export type Opener = 'push' | 'root';
+export type Who = 'buyer' | 'merchant' | 'nobody';
+export type WalkRun = 'faults' | 'hostile';
+
+export interface PageOpener {
+  /** The parameters its openers pass. */
+  params?: Record<string, unknown>;
+  /** Who is logged in (default the buyer). */
+  as?: Who;
+  /** "root": the page is the app's start (opened by loading the app); default "push" on the first tab. */
+  opener?: Opener;
+  /** Catalogue names the page asks for without showing the answer: their failure may stay silent. */
+  quiet?: readonly string[];
+  /** Texts of the page's own that tell a failure, besides the network-error text and the server's message. */
+  failureTexts?: readonly string[];
+  /** Known to fail a run until the named work lands: run, and expected to fail. */
+  pending?: Partial<Record<WalkRun, string>>;
+}
+
+/** Asked for in the background by any page (the version check, the position report): silent when they fail. */
+export const BACKGROUND_OPERATIONS: readonly string[] = ['selectVersion', 'addGps'];
+
+/** The shopping pages under rework: a failed request ends blank, long names push the rows apart. */
+const STOREFRONT_REWORK = {
+  faults: 'a failed storefront or search request still ends blank (the storefront rework is under way)',
+  hostile: 'long category and goods names push icons and prices off the screen (the storefront rework is under way)',
+};
+
+// Seed rows: shop 1 is the open shop 萌宠之家, goods 1 its first live pet.
+const ADDRESS = {
+  id: 1,
+  receiver_name: '张三',
+  phone_number: '13900000001',
+  province: '陕西省',
+  city: '西安市',
+  county: '雁塔区',
+  detaile_address: '小寨东路1号',
+  address_lable: '3',
+  default_address: 1,
+};
+
+export const PAGE_OPENERS: Readonly<Record<string, PageOpener>> = {
+  TabsPage: { opener: 'root', pending: STOREFRONT_REWORK },
+  AdvicesPage: { quiet: ['querymessageNew'] },
+  SitePage: { params: { datas: ADDRESS } },
+  CropImagePage: { params: { imageSrc: 'assets/imgs/crop-image.jpg' } },
+  CommonPreviewPage: { params: { items: ['assets/imgs/crop-image.jpg'], index: 0 } },
+  MeAgreementPage: { params: { type: 2 } },
+  PlaycodePage: { params: { type: 1 } },
+  CarePage: { pending: { faults: STOREFRONT_REWORK.faults } },
+  ClassifyPage: { params: { storetype: 1 }, pending: { faults: STOREFRONT_REWORK.faults } },
+  StorePage: { pending: STOREFRONT_REWORK },
+  StorehuotiPage: { pending: STOREFRONT_REWORK },
+  StorejishiPage: { pending: { faults: STOREFRONT_REWORK.faults } },
+  StorecenterPage: { params: { shopid: 1 }, pending: STOREFRONT_REWORK },
+  StoreSearchResultPage: { params: { classify_id: '', event: '', storetype: 1, keywords: '柯基' } },
+  StoreSearchshopPage: { params: { classify_id: '', event: '', storetype: 3 } },
+  StoreGoodsDetailPage: {
+    params: { id: 1 },
+    pending: {
+      faults: 'the goods page shows nothing when its goods record fails (the goods page is being finished)',
+      hostile: 'a long specification name sticks out of the chooser row (the goods page is being finished)',
+    },
+  },
+};

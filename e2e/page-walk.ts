@@ -1,0 +1,182 @@
+import type { Page } from '@playwright/test';
+import { PAGE_REGISTRY } from '../src/app/page-registry';
+import { API_CATALOGUE } from '../src/app/shared/service/api-catalogue';
+import { expect, tabButtons } from './fixtures';
+import { PAGE_OPENERS, type PageOpener, type WalkRun, type Who } from './page-openers';
+
+/** Shared by the runs that walk every built page: which pages, how to open them, what they asked. */
+
+export interface BuiltPage extends PageOpener {
+  name: string;
+}
+
+/** Every built row of the page registry, with its opener. */
+export function builtPages(): BuiltPage[] {
+  return PAGE_REGISTRY.filter((e) => !e.placeholder).map((e) => ({ name: e.name, ...PAGE_OPENERS[e.name] }));
+}
+
+function chunks<T>(list: readonly T[], size: number): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < list.length; i += size) out.push(list.slice(i, i + size));
+  return out;
+}
+
+export interface WalkGroup {
+  pages: BuiltPage[];
+  /** Why the group's page is expected to fail the run. */
+  pending?: string;
+}
+
+/** The built pages in groups of `size` that share a browser context; a page expected to fail the run gets a group of its own. */
+export function walkGroups(run: WalkRun, size: number): WalkGroup[] {
+  const pages = builtPages();
+  const pending = (p: BuiltPage) => p.pending?.[run];
+  return [
+    ...chunks(pages.filter((p) => !pending(p)), size).map((g) => ({ pages: g })),
+    ...pages.filter(pending).map((p) => ({ pages: [p], pending: pending(p) })),
+  ];
+}
+
+const OPERATION_BY_PATH = new Map(Object.entries(API_CATALOGUE).map(([name, path]) => [`/${path}`, name]));
+
+const PASSWORD = process.env['SEED_PASSWORD'] ?? 'demo1234';
+const PHONES: Record<Exclude<Who, 'nobody'>, string> = { buyer: '13800000001', merchant: '13800000002' };
+
+/**
+ * Loads the app as `who` with the request time limit given, and waits for the tab bar and for the
+ * start-up requests to end. Returns the business operations asked for from now on.
+ */
+export class AppSession {
+  private loggedIn: Who | null = null;
+  private inflight = 0;
+  private lastChange = Date.now();
+  /** Operations asked for since the last `mark()`. */
+  asked: string[] = [];
+  pageErrors: string[] = [];
+  /** Texts of every toast, alert and loading overlay shown since the last `mark()`. */
+  private overlayScript = false;
+
+  constructor(
+    readonly page: Page,
+    readonly base: string,
+    readonly timeoutMs: number,
+  ) {
+    page.on('pageerror', (e) => this.pageErrors.push(e.message));
+    page.on('request', (r) => {
+      const op = this.operationOf(r.url());
+      if (!op) return;
+      this.asked.push(op);
+      this.inflight++;
+      this.lastChange = Date.now();
+    });
+    const done = (r: { url(): string }) => {
+      if (!this.operationOf(r.url())) return;
+      this.inflight--;
+      this.lastChange = Date.now();
+    };
+    page.on('requestfinished', done);
+    page.on('requestfailed', done);
+  }
+
+  private operationOf(url: string): string | undefined {
+    if (!url.startsWith(this.base)) return undefined;
+    return OPERATION_BY_PATH.get(new URL(url).pathname);
+  }
+
+  /** Logs `who` in unless they are the one logged in already. */
+  async as(who: Who): Promise<void> {
+    if (this.loggedIn !== who) await this.start(who);
+  }
+
+  /** Loads the app with `who` logged in, through the login page as a person would when the stored login is another. */
+  async start(who: Who): Promise<void> {
+    await this.installOverlayLog();
+    const page = this.page;
+    if (who === 'nobody') {
+      if (!page.url().startsWith(this.base)) await this.load();
+      await page.evaluate(() => localStorage.clear());
+      this.loggedIn = 'nobody';
+      await this.load();
+      return;
+    }
+    await this.load();
+    const token = await page.evaluate(() => localStorage.getItem('mytoken'));
+    if (token && this.loggedIn === who) return;
+    expect(await this.open('LoginPage'), 'the login page opens').toBe(true);
+    const login = page.locator('page-login').last();
+    await login.locator('input[placeholder="请输入您的手机号"]').fill(PHONES[who]);
+    await login.locator('input[placeholder="登录密码"]').fill(PASSWORD);
+    await login.getByRole('button', { name: '登录', exact: true }).click();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('mytoken')), { message: `login of the ${who}` }).toBeTruthy();
+    this.loggedIn = who;
+    await this.load();
+  }
+
+  private async installOverlayLog(): Promise<void> {
+    if (this.overlayScript) return;
+    this.overlayScript = true;
+    // Records every overlay as it is added: toasts are gone again before a test could look.
+    await this.page.addInitScript(() => {
+      const w = window as Window & { __overlaysShown?: string[] };
+      w.__overlaysShown = [];
+      new MutationObserver((changes) => {
+        for (const change of changes) {
+          change.addedNodes.forEach((node) => {
+            if (!(node instanceof HTMLElement) || !/^ION-(TOAST|ALERT|LOADING)$/.test(node.tagName)) return;
+            const el = node as HTMLElement & { header?: string; subHeader?: string; message?: unknown };
+            const text = [el.header, el.subHeader, typeof el.message === 'string' ? el.message : ''].filter(Boolean).join(' ');
+            w.__overlaysShown!.push(`${node.tagName.toLowerCase()}: ${text}`);
+          });
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+  }
+
+  /** (Re)loads the app, keeping the stored login. */
+  async load(query: Record<string, string> = {}): Promise<void> {
+    // Ionic reads `ionic:` settings from the address: without page transitions the run is faster
+    const search = new URLSearchParams({ requestTimeoutMs: String(this.timeoutMs), 'ionic:animated': 'false', ...query });
+    await this.page.goto(`${this.base}?${search}`);
+    await expect(tabButtons(this.page)).toHaveCount(4, { timeout: 15_000 });
+    await this.settle();
+  }
+
+  /** Forgets what was asked and shown so far. */
+  async mark(): Promise<void> {
+    this.asked = [];
+    this.pageErrors = [];
+    await this.page.evaluate(() => ((window as Window & { __overlaysShown?: string[] }).__overlaysShown = []));
+  }
+
+  async overlaysShown(): Promise<string[]> {
+    return this.page.evaluate(() => [...((window as Window & { __overlaysShown?: string[] }).__overlaysShown ?? [])]);
+  }
+
+  /** Waits until no business request has been under way for `quietMs`, at most `maxMs`. */
+  async settle(quietMs = 250, maxMs = this.timeoutMs + 3000): Promise<void> {
+    const end = Date.now() + maxMs;
+    await this.page.waitForTimeout(quietMs);
+    while (Date.now() < end) {
+      if (this.inflight <= 0 && Date.now() - this.lastChange >= quietMs) return;
+      await this.page.waitForTimeout(50);
+    }
+  }
+
+  /** Pushes a page by registry name with its parameters through the test-build hook; whether it opened. */
+  async open(name: string, params: Record<string, unknown> = {}): Promise<boolean> {
+    return this.page.evaluate(
+      ([n, p]) => (window as Window & { __openPage?: (n: string, p: unknown) => Promise<boolean> }).__openPage!(n, p),
+      [name, params] as const,
+    );
+  }
+}
+
+/** The tag of the page on top of the selected tab's stack (or of the root stack's top when the tabs are gone). */
+export async function topPageTag(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const tabPage = Array.from(document.querySelectorAll('ion-tab:not(.tab-hidden) ion-nav > .ion-page:not(.ion-page-hidden)')).pop();
+    const rootPage = Array.from(document.querySelectorAll('ion-app > ion-nav > .ion-page:not(.ion-page-hidden)')).pop();
+    const top = rootPage && rootPage.tagName !== 'PAGE-TABS' ? rootPage : (tabPage ?? rootPage);
+    return top ? top.tagName.toLowerCase() : '';
+  });
+}
