@@ -23,7 +23,7 @@ import type { Category } from '../../app/shared/records/category';
   styles: `
     .category-grid {
       display: grid;
-      grid-template-columns: repeat(5, 1fr);
+      grid-template-columns: repeat(5, minmax(0, 1fr));
       gap: 12px 4px;
       padding: 12px 8px;
       background: #fff;
@@ -38,6 +38,13 @@ import type { Category } from '../../app/shared/records/category';
       padding: 0;
       color: #333;
       font-size: 12px;
+      min-width: 0;
+    }
+    .category-icon span {
+      max-width: 100%;
+      overflow: hidden;
+      text-overflow: ellipsis;
+      white-space: nowrap;
     }
     .category-icon img {
       width: 44px;

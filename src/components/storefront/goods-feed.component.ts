@@ -28,7 +28,7 @@ import { yuanText, type GoodsRecord } from '../../app/shared/records/goods';
   styles: `
     .goods-feed {
       display: grid;
-      grid-template-columns: 1fr 1fr;
+      grid-template-columns: minmax(0, 1fr) minmax(0, 1fr);
       gap: 8px;
       padding: 8px;
     }
