@@ -28,11 +28,7 @@ export interface PageOpener {
 /** Asked for in the background by any page (the version check, the position report): silent when they fail. */
 export const BACKGROUND_OPERATIONS: readonly string[] = ['selectVersion', 'addGps'];
 
-/** The shopping pages under rework: a failed request ends blank, long names push the rows apart. */
-const STOREFRONT_REWORK = {
-  faults: 'a failed storefront or search request still ends blank (the storefront rework is under way)',
-  hostile: 'long category and goods names push icons and prices off the screen (the storefront rework is under way)',
-};
+const STOREFRONT_BLANK = 'a failed storefront request still ends blank';
 
 // Seed rows: shop 1 is the open shop 萌宠之家, goods 1 its first live pet.
 const ADDRESS = {
@@ -48,26 +44,26 @@ const ADDRESS = {
 };
 
 export const PAGE_OPENERS: Readonly<Record<string, PageOpener>> = {
-  TabsPage: { opener: 'root', pending: STOREFRONT_REWORK },
+  TabsPage: { opener: 'root', pending: { faults: STOREFRONT_BLANK } },
   AdvicesPage: { quiet: ['querymessageNew'] },
   SitePage: { params: { datas: ADDRESS } },
   CropImagePage: { params: { imageSrc: 'assets/imgs/crop-image.jpg' } },
   CommonPreviewPage: { params: { items: ['assets/imgs/crop-image.jpg'], index: 0 } },
   MeAgreementPage: { params: { type: 2 } },
   PlaycodePage: { params: { type: 1 } },
-  CarePage: { pending: { faults: STOREFRONT_REWORK.faults } },
-  ClassifyPage: { params: { storetype: 1 }, pending: { faults: STOREFRONT_REWORK.faults } },
-  StorePage: { pending: STOREFRONT_REWORK },
-  StorehuotiPage: { pending: STOREFRONT_REWORK },
-  StorejishiPage: { pending: { faults: STOREFRONT_REWORK.faults } },
-  StorecenterPage: { params: { shopid: 1 }, pending: STOREFRONT_REWORK },
+  CarePage: { pending: { faults: STOREFRONT_BLANK } },
+  ClassifyPage: { params: { storetype: 1 }, pending: { faults: STOREFRONT_BLANK } },
+  StorePage: { pending: { faults: STOREFRONT_BLANK } },
+  StorehuotiPage: { pending: { faults: STOREFRONT_BLANK } },
+  StorejishiPage: { pending: { faults: STOREFRONT_BLANK } },
+  StorecenterPage: { params: { shopid: 1 }, pending: { faults: STOREFRONT_BLANK } },
   StoreSearchResultPage: { params: { classify_id: '', event: '', storetype: 1, keywords: '柯基' } },
   StoreSearchshopPage: { params: { classify_id: '', event: '', storetype: 3 } },
   StoreGoodsDetailPage: {
     params: { id: 1 },
     pending: {
-      faults: 'the goods page shows nothing when its goods record fails (the goods page is being finished)',
-      hostile: 'a long specification name sticks out of the chooser row (the goods page is being finished)',
+      faults: 'the goods page shows nothing when its goods record fails',
+      hostile: 'a long specification name sticks out of the chooser row',
     },
   },
 };
