@@ -39,6 +39,8 @@ const goodsTitle: Rewrite = (text) => {
   return [hostileText(title ?? ''), ...rest].join('@wlvx@');
 };
 
+const richText: Rewrite = (html) => `${html}${HOSTILE_HTML}`;
+
 /**
  * Every text column a page shows, by table. A table or column that does not exist (yet) is
  * passed over, so that new areas join by adding their rows here.
@@ -61,6 +63,9 @@ export const HOSTILE_COLUMNS: Readonly<Record<string, Readonly<Record<string, Re
   goods_specification: { specifications_name: hostileText },
   notice: { message_content: hostileText, pet_name: hostileText },
   pet_receiver: { receiver_name: hostileText, detaile_address: hostileText },
+  petpolular: { science_title: hostileText, text: richText },
+  app_order: { remarks: hostileText, good_name: hostileText, spec_name: hostileText, receiver_name: hostileText, receiver_address: hostileText },
+  refundable: { reason: hostileText, shop_reason: hostileText, customer_service_reason: hostileText, result: hostileText },
 };
 
 function columnsOf(db: DB, table: string): Set<string> {
