@@ -173,15 +173,16 @@ describe('banners, icons and links', () => {
     expect(page.imgBaseUrl).toBe('http://img.test/imgs/');
   });
 
-  it('a failed category reply leaves banners and icons as they were, and says nothing', async () => {
+  it('a failed category reply leaves banners and icons as they were, and says so once with the feed failing too', async () => {
     const page = await mall();
     bed.serve('querygoodspetlist', () => false);
+    bed.serve('queryTSgoodspetlist', () => false);
     page.ionViewWillLeave();
     page.ionViewDidEnter();
     await flush();
     expect(page.items1).toEqual([]);
     expect(page.adviselist).toEqual([]);
-    expect(bed.toasts).toEqual([]);
+    expect(bed.toasts).toEqual(['网络连接失败，请检查网络后重试']);
   });
 
   it.each<[string, Parameters<StorePage['toadvise']>[0], { name: string; params?: Record<string, unknown> }[], string[]]>([
@@ -350,13 +351,17 @@ describe('feed paging', () => {
     expect(bed.toasts).toEqual(['网络连接失败，请检查网络后重试']);
   });
 
-  it('a failed first page leaves the feed empty, without a message', async () => {
+  it.each([
+    [{ info: 'no', message: '服务维护中' }, '服务维护中'],
+    [{ info: 'no' }, '加载失败，请下拉刷新'],
+    [false, '网络连接失败，请检查网络后重试'],
+  ] as const)('a failed first page (%j) leaves the feed empty and says so', async (answer, said) => {
     bed = storefrontTestBed();
-    bed.serve('queryTSgoodspetlist', () => ({ info: 'no', message: 'x' }));
+    bed.serve('queryTSgoodspetlist', () => answer);
     const page = bed.open(StorePage);
     page.ionViewDidEnter();
     await flush();
-    expect([page.items2, page.canLoadMore, bed.toasts]).toEqual([[], false, []]);
+    expect([page.items2, page.canLoadMore, bed.toasts]).toEqual([[], false, [said]]);
   });
 
   it('pull-to-refresh loads everything anew from page 1 and lets go of the refresher at once', async () => {

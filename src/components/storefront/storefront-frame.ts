@@ -26,6 +26,8 @@ export const LOGIN_FIRST_TEXT = '请先登录';
 export const CHAT_LOGIN_TEXT = '请登录';
 export const PHONE_BINDING_TITLE = '您未绑定手机号';
 export const LATER_PAGE_FAILED_TEXT = '加载失败，请稍后再试';
+/** A refused first load without a message of its own. */
+export const LOAD_FAILED_TEXT = '加载失败，请下拉刷新';
 /** Scroll offset (px) at which the header has faded out. */
 export const HEADER_FADE_PX = 300;
 
@@ -116,6 +118,8 @@ export abstract class StorefrontFrame {
   };
 
   private pagedFeed?: PagedList<GoodsRecord, GoodsEnvelope>;
+  /** The entry whose failure has been told: one message, however many of its requests fail. */
+  private toldEntry: RequestTicket | null = null;
 
   /** The goods feed, page by page. */
   get feed(): PagedList<GoodsRecord, GoodsEnvelope> {
@@ -231,7 +235,11 @@ export abstract class StorefrontFrame {
   /** The tops first (the first one is chosen, its banners taken), then the chosen top's children as icons. */
   protected async loadCategories(entry = this.entry): Promise<void> {
     const reply = await this.user.querygoodspetlist(this.categoryParams());
-    if (!this.entries.isCurrent(entry) || !isOk(reply)) return;
+    if (!this.entries.isCurrent(entry)) return;
+    if (!isOk(reply)) {
+      this.tellFailure(reply, entry);
+      return;
+    }
     this.takeImageUrl(reply);
     const list = takeCategories(reply.arrayList);
     if (this.cateId === '' && list.length) {
@@ -243,6 +251,13 @@ export abstract class StorefrontFrame {
       return;
     }
     this.items1 = gridIcons(list, this.settings.visibleIconsOnly);
+  }
+
+  /** Tells a failed request of this entry (or refresh), once per entry; pull to refresh asks again. */
+  protected tellFailure(reply: Reply<Envelope<unknown, unknown>>, entry = this.entry): void {
+    if (this.toldEntry === entry) return;
+    this.toldEntry = entry;
+    this.reporter.failure(reply, LOAD_FAILED_TEXT);
   }
 
   protected takeImageUrl(reply: Envelope<unknown, unknown>): void {
@@ -343,6 +358,7 @@ export abstract class StorefrontFrame {
     // a later page: what is shown stays, and the scroll asks for the same page again
     else if (outcome.page > 1) this.reporter.failure(outcome.reply, LATER_PAGE_FAILED_TEXT);
     else if (this.feedRules.toastEveryFailure) this.reporter.failure(outcome.reply);
+    else this.tellFailure(outcome.reply);
   }
 
   /** What a page takes from a successful feed reply beyond its rows. */

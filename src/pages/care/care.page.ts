@@ -147,7 +147,7 @@ export class CarePage extends StorefrontFrame {
     void this.user.http.hideLoading();
     if (!this.entries.isCurrent(entry)) return;
     if (!isOk(reply)) {
-      this.reporter.failure(reply);
+      this.tellFailure(reply, entry);
       return;
     }
     this.takeImageUrl(reply);

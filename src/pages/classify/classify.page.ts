@@ -3,7 +3,7 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar }
 import { addIcons } from 'ionicons';
 import { searchOutline } from 'ionicons/icons';
 import { AppNav } from '../../app/nav/app-nav.service';
-import { LatestRequest } from '../../app/shared/kit';
+import { LatestRequest, ReplyReporter } from '../../app/shared/kit';
 import { takeBanners, type Banner } from '../../app/shared/records/banner';
 import { BROWSER_MASK, serializeSecondaryCat, takeCategories, type Category, type ChildGroup, type TopCategory } from '../../app/shared/records/category';
 import { isOk, type Envelope } from '../../app/shared/service/envelope';
@@ -25,6 +25,7 @@ export class ClassifyPage {
   private readonly user = inject(UserService);
   private readonly nav = inject(AppNav);
   private readonly system = inject(SystemUiProvider);
+  private readonly reporter = inject(ReplyReporter);
 
   // navigation parameter
   storetype: unknown;
@@ -64,7 +65,10 @@ export class ClassifyPage {
   async loadTree(): Promise<void> {
     const type = typeof this.storetype === 'number' || typeof this.storetype === 'string' ? this.storetype : '';
     const reply = await this.user.querygoodspetlist({ classify_prents: '', isvisible: BROWSER_MASK, type });
-    if (!isOk(reply)) return;
+    if (!isOk(reply)) {
+      this.reporter.failure(reply);
+      return;
+    }
     this.takeImageUrl(reply);
     const list = takeCategories(reply.arrayList);
     if (this.chosenId !== null || list.length === 0) return;
@@ -78,7 +82,11 @@ export class ClassifyPage {
   async loadChildren(parentId: number | string): Promise<void> {
     const ticket = this.children.ticket();
     const reply = await this.user.querygoodspetlist({ classify_prents: parentId });
-    if (!this.children.isCurrent(ticket) || !isOk(reply)) return;
+    if (!this.children.isCurrent(ticket)) return;
+    if (!isOk(reply)) {
+      this.reporter.failure(reply);
+      return;
+    }
     this.takeImageUrl(reply);
     this.groups = serializeSecondaryCat(takeCategories(reply.arrayList));
   }

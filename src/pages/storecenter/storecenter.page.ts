@@ -27,6 +27,8 @@ import { StorageKeys } from '../../providers/storage/storage-keys';
 
 export const LATER_PAGE_FAILED_TEXT = '加载失败，请稍后再试';
 
+/** A shop the server does not answer with. */
+export const SHOP_MISSING_TEXT = '店铺不存在或已关闭';
 export const ANDROID_START_DELAY_MS = 300;
 export const TALL_OFFSET_PX = 45;
 
@@ -127,7 +129,11 @@ export class StorecenterPage {
     const shopId = this.shopIdToShow();
     if (shopId === '') return;
     const reply = await this.user.queryshopbyshopid({ shopid: shopId });
-    if (!isOk(reply) || !isShopRecord(reply.object)) return;
+    if (!isOk(reply) || !isShopRecord(reply.object)) {
+      if (isOk(reply)) this.reporter.say(SHOP_MISSING_TEXT);
+      else this.reporter.failure(reply, SHOP_MISSING_TEXT);
+      return;
+    }
     const shop = reply.object;
     this.tags = publicTags(shop.qq);
     this.shop = shop;
@@ -151,7 +157,10 @@ export class StorecenterPage {
   async loadCategories(): Promise<void> {
     if (!this.shop) return;
     const reply = await this.user.queryshopclassify({ shopid: this.shop.shop_id, _time: 1 });
-    if (!isOk(reply)) return;
+    if (!isOk(reply)) {
+      this.reporter.failure(reply);
+      return;
+    }
     if (typeof reply.imageUrl === 'string') this.categoryImageUrl = reply.imageUrl;
     this.categories = Array.isArray(reply.arrayList) ? reply.arrayList.filter(isShopCategory) : [];
   }

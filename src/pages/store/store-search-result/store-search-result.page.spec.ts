@@ -160,17 +160,32 @@ describe('StoreSearchResultPage: placements first', () => {
     expect(ids(t.page.rows)).toEqual([...ids(first), 111, 112, 1]);
   });
 
-  it.each<[string, Reply]>([
-    ['a refusal', { info: 'no', message: '服务繁忙' }],
-    ['no reply', false],
-  ])('after %s of the placement request the ordinary results still show', async (_case, reply) => {
+  it('after a refusal of the placement request the ordinary results still show, and a failure of theirs is not told twice', async () => {
     const t = setUp();
-    t.handlers.queryGoodBiddingBySql = () => reply;
+    t.handlers.queryGoodBiddingBySql = () => ({ info: 'no', message: '服务繁忙' });
     t.handlers.querygoodsbyseach = () => ok([row(1)], [1, 1]);
     await open(t);
-    expect(t.toasts).toEqual([reply ? '服务繁忙' : '网络连接失败，请检查网络后重试']);
+    expect(t.toasts).toEqual(['服务繁忙']);
     expect(t.page.isjingjialist).toBe(false);
     expect(ids(t.page.rows)).toEqual([1]);
+
+    t.handlers.querygoodsbyseach = () => false;
+    t.toasts.length = 0;
+    await t.page.jingjiasearch();
+    expect(t.toasts).toEqual(['服务繁忙']);
+  });
+
+  it('without any answer to the placement request the search ends there, with one message', async () => {
+    const t = setUp();
+    t.handlers.queryGoodBiddingBySql = () => false;
+    await open(t);
+    expect(t.toasts).toEqual(['网络连接失败，请检查网络后重试']);
+    expect(t.calls.map((c) => c.op)).toEqual(['queryGoodBiddingBySql']);
+    // the overlay was up from the first request and is gone again
+    expect(t.user.http.showLoading).toHaveBeenCalledTimes(1);
+    expect(t.user.http.hideLoading).toHaveBeenCalledTimes(1);
+    expect(t.page.isjingjialist).toBe(false);
+    expect(t.page.rows).toEqual([]);
   });
 
   it('an "ok" placement reply without a list counts as no placements', async () => {

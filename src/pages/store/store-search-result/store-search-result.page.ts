@@ -88,7 +88,8 @@ export class StoreSearchResultPage {
 
   /** Placements of the search text, shown first in the default order. */
   readonly placements = new PagedList<GoodsRow, GoodsEnvelope>({
-    fetch: (page) => this.withOverlay(page > 1, () => this.user.queryGoodBiddingBySql(this.placementQuery(page))),
+    // the overlay shows from the first request of a search: a silent server is seen at once
+    fetch: (page) => this.withOverlay(true, () => this.user.queryGoodBiddingBySql(this.placementQuery(page))),
     rows: (reply) => this.prepare(reply.arrayList),
     rowsPerPage: this.rowsPrePage,
   });
@@ -284,13 +285,22 @@ export class StoreSearchResultPage {
     const outcome = await request;
     if (outcome.kind === 'stale') return;
     this.takeImageUrl(outcome.reply);
-    if (outcome.kind === 'failed') this.reporter.failure(outcome.reply);
-    if (outcome.kind === 'failed' || !this.placements.hasMore) await this.endPlacements();
+    if (outcome.kind === 'failed') {
+      this.reporter.failure(outcome.reply);
+      // no answer at all: the results would wait out the same time limit; one message ends the search
+      if (outcome.reply === false) {
+        this.isjingjialist = false;
+        return;
+      }
+      return this.endPlacements(true);
+    }
+    if (!this.placements.hasMore) await this.endPlacements();
   }
 
-  private endPlacements(): Promise<void> {
+  /** On to the ordinary results; after a told failure theirs is not told again. */
+  private endPlacements(failureTold = false): Promise<void> {
     this.isjingjialist = false;
-    return this.search(true);
+    return this.search(true, failureTold);
   }
 
   /** A fresh search from page 1, for every order but the default. */
@@ -311,7 +321,7 @@ export class StoreSearchResultPage {
   }
 
   /** The ordinary results: page 1 after the placements (`first`), or the next page. */
-  async search(first: boolean): Promise<void> {
+  async search(first: boolean, failureTold = false): Promise<void> {
     if (this.pam.citycode) this.cityCode = this.pam.citycode;
     if (!this.keyword && !this.categoryId) {
       this.results.clear();
@@ -323,7 +333,7 @@ export class StoreSearchResultPage {
     const outcome = await (first ? this.results.reload() : this.results.more());
     if (outcome.kind === 'stale') return;
     this.takeImageUrl(outcome.reply);
-    if (outcome.kind === 'failed' && !this.near) this.reporter.failure(outcome.reply);
+    if (outcome.kind === 'failed' && !this.near && !failureTold) this.reporter.failure(outcome.reply);
   }
 
   // --- helpers

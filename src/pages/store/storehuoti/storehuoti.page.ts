@@ -109,7 +109,11 @@ export class StorehuotiPage extends StorefrontFrame implements OnInit, OnDestroy
     const params =
       this.cateIdtjdp === null ? { classify_prents: '', isvisible: BROWSER_MASK, type: this.type } : { classify_prents: this.cateIdtjdp };
     const reply = await this.user.querygoodspetlist(params);
-    if (!this.entries.isCurrent(entry) || !isOk(reply)) return;
+    if (!this.entries.isCurrent(entry)) return;
+    if (!isOk(reply)) {
+      this.tellFailure(reply, entry);
+      return;
+    }
     this.takeImageUrl(reply);
     const list = takeCategories(reply.arrayList);
     if ((this.cateIdtjdp === null || this.cateIdtjdp === '') && list.length) {
