@@ -28,7 +28,6 @@ export interface PageOpener {
 /** Asked for in the background by any page (the version check, the position report): silent when they fail. */
 export const BACKGROUND_OPERATIONS: readonly string[] = ['selectVersion', 'addGps'];
 
-const STOREFRONT_BLANK = 'a failed storefront request still ends blank';
 
 // Seed rows: shop 1 is the open shop 萌宠之家, goods 1 its first live pet.
 const ADDRESS = {
@@ -43,27 +42,26 @@ const ADDRESS = {
   default_address: 1,
 };
 
+const SILENT_LIST = 'a failed list request ends blank, without a message';
+
 export const PAGE_OPENERS: Readonly<Record<string, PageOpener>> = {
-  TabsPage: { opener: 'root', pending: { faults: STOREFRONT_BLANK } },
+  TabsPage: { opener: 'root' },
   AdvicesPage: { quiet: ['querymessageNew'] },
   SitePage: { params: { datas: ADDRESS } },
   CropImagePage: { params: { imageSrc: 'assets/imgs/crop-image.jpg' } },
   CommonPreviewPage: { params: { items: ['assets/imgs/crop-image.jpg'], index: 0 } },
   MeAgreementPage: { params: { type: 2 } },
   PlaycodePage: { params: { type: 1 } },
-  CarePage: { pending: { faults: STOREFRONT_BLANK } },
-  ClassifyPage: { params: { storetype: 1 }, pending: { faults: STOREFRONT_BLANK } },
-  StorePage: { pending: { faults: STOREFRONT_BLANK } },
-  StorehuotiPage: { pending: { faults: STOREFRONT_BLANK } },
-  StorejishiPage: { pending: { faults: STOREFRONT_BLANK } },
-  StorecenterPage: { params: { shopid: 1 }, pending: { faults: STOREFRONT_BLANK } },
+  ClassifyPage: { params: { storetype: 1 } },
+  StorecenterPage: { params: { shopid: 1 } },
   StoreSearchResultPage: { params: { classify_id: '', event: '', storetype: 1, keywords: '柯基' } },
   StoreSearchshopPage: { params: { classify_id: '', event: '', storetype: 3 } },
   StoreGoodsDetailPage: {
     params: { id: 1 },
-    pending: {
-      faults: 'the goods page shows nothing when its goods record fails',
-      hostile: 'a long specification name sticks out of the chooser row',
-    },
+    pending: { hostile: 'a long specification name sticks out of the chooser row' },
   },
+  HomePopularsciencePage: { pending: { faults: SILENT_LIST } },
+  SciencePage: { pending: { faults: SILENT_LIST } },
+  StorecollectPage: { pending: { faults: SILENT_LIST } },
+  StoreManageIndexPage: { as: 'merchant' },
 };
