@@ -1,0 +1,212 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { devPost, expect, smsCode, solveSlider, tabButtons, test } from './fixtures';
+
+/**
+ * Every button that writes, tapped twice against a slow server (each write held 1.5 s on its way):
+ * within 100 ms and 600 ms apart, one write reaches the server. A new writing button adds its row.
+ */
+
+const BUYER = { phone: '13800000001', password: process.env['SEED_PASSWORD'] ?? 'demo1234' };
+const SLOW_MS = 1500;
+const GAPS_MS = [60, 600] as const;
+
+const field = (scope: Locator, placeholder: string) => scope.locator(`input[placeholder="${placeholder}"]`);
+
+interface Ctx {
+  page: Page;
+  request: APIRequestContext;
+  base: string;
+  token: string;
+}
+
+interface WritingButton {
+  /** Where the button is, and what it writes. */
+  name: string;
+  /** The write's path below the server's base address. */
+  path: string;
+  /** Nobody logged in (default: the buyer). */
+  anonymous?: boolean;
+  /** Logs in (or not), opens the page, fills what it needs; answers the button. */
+  prepare(ctx: Ctx): Promise<Locator>;
+  /** What the server holds afterwards, by its own query; the same after one write as after none or two it would differ. */
+  held?(ctx: Ctx): Promise<unknown>;
+  /** `held` after exactly one write. */
+  expected?: unknown;
+}
+
+async function post(ctx: Ctx, path: string, form: Record<string, string>): Promise<{ info?: string; arrayList?: Record<string, unknown>[] }> {
+  const res = await ctx.request.post(`${ctx.base}${path}`, { form, headers: { mytoken: ctx.token } });
+  return res.json();
+}
+
+const addresses = async (ctx: Ctx) =>
+  ((await post(ctx, 'ruduvez/ruduvez/queryPetReceiverlist', { pageNum: '1', rowsPrePage: '10' })).arrayList ?? []).map(
+    (r) => `${r['receiver_name']} ${r['default_address']}`,
+  );
+
+async function addAddress(ctx: Ctx, name: string, isDefault: boolean): Promise<void> {
+  const reply = await post(ctx, 'ruduvez/ruduvez/addPetReceiver', {
+    receiver_name: name,
+    phonenumber: '13912345678',
+    province: '陕西省西安市',
+    county: '雁塔区',
+    detaile_address: '小寨东路1号',
+    address_lable: '3',
+    default_address: isDefault ? '1' : '2',
+  });
+  expect(reply.info).toBe('ok');
+}
+
+/** Loads the app and pushes the page by registry name, once the app's test hook is in place. */
+async function openApp(page: Page, options: { open: string }): Promise<void> {
+  // without page transitions the button is where it stays
+  await page.goto('/?ionic:animated=false');
+  await expect(tabButtons(page)).toHaveCount(4);
+  await page.waitForFunction(() => '__openPage' in window);
+  await page.evaluate((name) => (window as Window & { __openPage?: (n: string) => Promise<boolean> }).__openPage!(name), options.open);
+}
+
+async function openAddressBook(ctx: Ctx): Promise<Locator> {
+  await openApp(ctx.page, { open: 'IpamPage' });
+  const list = ctx.page.locator('page-ipam');
+  await expect(list.getByText('收货地址管理')).toBeVisible();
+  return list;
+}
+
+async function openEditorOf(ctx: Ctx, name: string): Promise<Locator> {
+  const list = await openAddressBook(ctx);
+  await list.locator('.ipam-row', { hasText: name }).locator('.ipam-body').click();
+  const site = ctx.page.locator('page-site');
+  await expect(field(site, '收货人姓名')).toHaveValue(name);
+  return site;
+}
+
+const BUTTONS: WritingButton[] = [
+  {
+    name: 'address editor "保存" (a new address)',
+    path: 'ruduvez/ruduvez/addPetReceiver',
+    async prepare(ctx) {
+      const list = await openAddressBook(ctx);
+      await list.getByText('添加收货地址').click();
+      const site = ctx.page.locator('page-site');
+      await field(site, '收货人姓名').fill('王小明');
+      await field(site, '收货人电话').fill('13912345678');
+      await field(site, '例:浙江省杭州市').fill('陕西省西安市');
+      await field(site, '例:西湖区').fill('雁塔区');
+      await field(site, '输入您的详细地址').fill('小寨东路1号');
+      await site.locator('ion-segment-button', { hasText: '家' }).click();
+      return site.getByRole('button', { name: '保存' });
+    },
+    held: addresses,
+    expected: ['王小明 1'],
+  },
+  {
+    name: 'address editor "更新"',
+    path: 'ruduvez/ruduvez/updatePetReceiver',
+    async prepare(ctx) {
+      await addAddress(ctx, '王小明', true);
+      const site = await openEditorOf(ctx, '王小明');
+      await field(site, '收货人姓名').fill('王大明');
+      return site.getByRole('button', { name: '更新' });
+    },
+    held: addresses,
+    expected: ['王大明 1'],
+  },
+  {
+    name: 'address editor "删除"',
+    path: 'ruduvez/ruduvez/deletePetReceiver',
+    async prepare(ctx) {
+      await addAddress(ctx, '王小明', true);
+      await addAddress(ctx, '李小红', false);
+      const site = await openEditorOf(ctx, '李小红');
+      return site.getByRole('button', { name: '删除' });
+    },
+    held: addresses,
+    expected: ['王小明 1'],
+  },
+  {
+    name: 'address book "设置默认"',
+    path: 'ruduvez/ruduvez/updatePetReceiver',
+    async prepare(ctx) {
+      await addAddress(ctx, '王小明', true);
+      await addAddress(ctx, '李小红', false);
+      const list = await openAddressBook(ctx);
+      return list.locator('.ipam-row', { hasText: '李小红' }).getByRole('button', { name: '设置默认' });
+    },
+    held: addresses,
+    expected: ['王小明 2', '李小红 1'],
+  },
+  {
+    name: 'profile editor "保存"',
+    path: 'ruduvez/ruduvez/bangdingclient',
+    async prepare(ctx) {
+      await openApp(ctx.page, { open: 'SetuserPage' });
+      const editor = ctx.page.locator('page-setuser');
+      await field(editor, '用户昵称').fill('橘猫铲屎官');
+      return editor.getByRole('button', { name: '保存' });
+    },
+  },
+  {
+    name: 'registration "注册"',
+    path: 'ruduvez/app/registerclient',
+    anonymous: true,
+    async prepare(ctx) {
+      await openApp(ctx.page, { open: 'RegisterPage' });
+      const register = ctx.page.locator('page-register');
+      await field(register, '请输入您的手机账号').fill('13912345678');
+      await register.getByRole('button', { name: '获取验证码(60)' }).click();
+      await solveSlider(ctx.page, ctx.base);
+      await field(register, '请输入验证码').fill(await smsCode(ctx.page.request, ctx.base, '13912345678'));
+      await field(register, '请输入密码').fill('paw-123456');
+      await field(register, '确认密码').fill('paw-123456');
+      return register.getByRole('button', { name: '注册', exact: true });
+    },
+  },
+];
+
+/** Taps the middle of the button twice, `gapMs` apart, wherever the screen then has something on top. */
+async function tapTwice(page: Page, button: Locator, gapMs: number): Promise<void> {
+  await button.scrollIntoViewIfNeeded();
+  const box = (await button.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.click(x, y);
+  await page.waitForTimeout(gapMs);
+  await page.mouse.click(x, y);
+}
+
+test.describe('one write for two taps on a slow server', () => {
+  test.describe.configure({ mode: 'parallel' });
+  for (const button of BUTTONS) {
+    for (const gap of GAPS_MS) {
+      test(`${button.name}, taps ${gap} ms apart`, async ({ page, request, server }) => {
+        expect((await devPost(request, server.url, 'reset')).info).toBe('ok');
+        const res = await request.post(`${server.url}ruduvez/app/Applogin`, { form: { username: BUYER.phone, password: BUYER.password } });
+        const record = ((await res.json()) as { object: Record<string, unknown> }).object;
+        if (!button.anonymous) {
+          await page.addInitScript((r) => {
+            localStorage.setItem('mytoken', String(r['mytoken']));
+            localStorage.setItem('mydata', JSON.stringify(r));
+          }, record);
+        }
+        const ctx: Ctx = { page, request, base: server.url, token: String(record['mytoken']) };
+        const tapped = await button.prepare(ctx);
+
+        let sent = 0;
+        let answered = 0;
+        await page.route(`**/${button.path}`, async (route) => {
+          sent++;
+          await new Promise((r) => setTimeout(r, SLOW_MS));
+          await route.continue();
+          answered++;
+        });
+        await tapTwice(page, tapped, gap);
+        // long enough for a second write to have started and ended
+        await page.waitForTimeout(SLOW_MS + 600);
+        await expect.poll(() => answered, { timeout: 5000 }).toBe(sent);
+        expect(sent, 'writes that reached the server').toBe(1);
+        if (button.held) expect(await button.held(ctx)).toEqual(button.expected);
+      });
+    }
+  }
+});
