@@ -64,4 +64,5 @@ export const PAGE_OPENERS: Readonly<Record<string, PageOpener>> = {
   SciencePage: { pending: { faults: SILENT_LIST } },
   StorecollectPage: { pending: { faults: SILENT_LIST } },
   StoreManageIndexPage: { as: 'merchant' },
+  StoreOrdersPage: { pending: { faults: SILENT_LIST } },
 };
