@@ -96,6 +96,8 @@ export async function openApp(page: Page, options: OpenAppOptions = {}): Promise
 
 /** The hardware back button, as the native shell reports it. */
 export async function pressBack(page: Page): Promise<void> {
+  // the app's back handler marks the history once it is listening; a press before would go nowhere
+  await page.waitForFunction(() => typeof (history.state as { appDepth?: unknown } | null)?.appDepth === 'number');
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
