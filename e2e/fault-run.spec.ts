@@ -76,7 +76,7 @@ async function faultCase(session: AppSession, entry: BuiltPage, kind: FaultKind)
           const onPage = await page.locator('ion-app').innerText();
           return expected.some((t) => shown.includes(t) || onPage.includes(t));
         },
-        { message: `${label}: no message after asking ${[...new Set(asked)].join(', ')}`, timeout: 2500 },
+        { message: `${label}: no message after asking ${[...new Set(asked)].join(', ')}`, timeout: 1500 },
       )
       .toBe(true);
   }

@@ -65,4 +65,12 @@ export const PAGE_OPENERS: Readonly<Record<string, PageOpener>> = {
   StorecollectPage: { pending: { faults: SILENT_LIST } },
   StoreManageIndexPage: { as: 'merchant' },
   StoreOrdersPage: { pending: { faults: SILENT_LIST } },
+  SendgoodsPage: { pending: { faults: SILENT_LIST } },
+  StaffmsgPage: { pending: { faults: SILENT_LIST } },
+  StoreManageOrdersPage: { pending: { faults: SILENT_LIST } },
+  StoreManageProductListPage: { pending: { faults: SILENT_LIST } },
+  StoreShippingPage: { pending: { faults: SILENT_LIST } },
+  StorelinkproductPage: { pending: { faults: SILENT_LIST } },
+  StoreproductcatePage: { pending: { faults: SILENT_LIST } },
+  StorestaffPage: { pending: { faults: SILENT_LIST } },
 };
