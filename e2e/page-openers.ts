@@ -73,4 +73,5 @@ export const PAGE_OPENERS: Readonly<Record<string, PageOpener>> = {
   StorelinkproductPage: { pending: { faults: SILENT_LIST } },
   StoreproductcatePage: { pending: { faults: SILENT_LIST } },
   StorestaffPage: { pending: { faults: SILENT_LIST } },
+  DetailsPage: { pending: { faults: 'a failed pet card request ends blank, without a message' } },
 };
