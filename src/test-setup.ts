@@ -11,3 +11,8 @@ if (!window.matchMedia) {
     dispatchEvent: () => false,
   })) as unknown as typeof window.matchMedia;
 }
+
+// ion-segment scrolls its selected button into view; jsdom has no layout and no scrollTo
+if (!Element.prototype.scrollTo) {
+  Element.prototype.scrollTo = function scrollTo(): void {};
+}
