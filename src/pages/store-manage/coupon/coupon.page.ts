@@ -15,10 +15,9 @@ import { couponButtons, couponKindText, couponValidity, withDates, type CouponAc
 import { parseStoreInfo } from '../../../app/shared/records/shop';
 import type { Envelope } from '../../../app/shared/service/envelope';
 import { UserService } from '../../../app/shared/service/user.service';
-import type { ShareScene } from '../../../platform/wechat/wechat';
+import type { ShareScene, WebpageShare } from '../../../platform/wechat/wechat';
 import { LocalStore } from '../../../providers/storage/local-store';
 import { StorageKeys } from '../../../providers/storage/storage-keys';
-import { couponShareMessage } from '../../../providers/wechat/share-messages';
 import { WechatShareProvider } from '../../../providers/wechat/wechat-share';
 
 export const COUPON_HINT_TEXT = '商家可以将店铺优惠券分享到微信哦!';
@@ -144,4 +143,20 @@ export class CouponPage implements OnInit, OnDestroy {
 function isCoupon(value: unknown): value is ShopCoupon {
   const id = value && typeof value === 'object' ? (value as { coupon_id?: unknown }).coupon_id : undefined;
   return typeof id === 'number' || (typeof id === 'string' && id !== '');
+}
+
+/**
+ * A coupon shared as a web page. `cid` and `shopname` are percent-encoded, so that a shop name with
+ * "&", "#" or "?" stays one value; the bare number keeps WeChat from showing a cached page.
+ */
+export function couponShareMessage(couponId: number | string, shopName: string, scene: ShareScene, imgServerUrl: string, random: () => number = Math.random): WebpageShare {
+  const server = imgServerUrl.replace(/\/+$/, '');
+  const bust = Math.floor(random() * 100000);
+  return {
+    title: `${shopName}:送你大红包`,
+    description: '来自Vantiko的红包福利',
+    thumb: `${server}/h5page/share/images/success.jpg`,
+    webpageUrl: `${server}/h5page/shareshop/index.html?cid=${encodeURIComponent(String(couponId))}&shopname=${encodeURIComponent(shopName)}&${bust}`,
+    scene,
+  };
 }
