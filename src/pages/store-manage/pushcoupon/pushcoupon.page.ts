@@ -1,5 +1,4 @@
 import { Component, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -24,7 +23,7 @@ let pickerIds = 0;
   selector: 'page-pushcoupon',
   templateUrl: './pushcoupon.page.html',
   styleUrl: './pushcoupon.page.scss',
-  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonModal, IonDatetime],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonModal, IonDatetime],
 })
 export class PushcouponPage implements CouponForm {
   private readonly user = inject(UserService);
