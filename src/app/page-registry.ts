@@ -164,9 +164,9 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
   page('StoreRefundRequestPage'),
   page('StoreRefundResponsePage'),
   // merchant shop, promotion and staff
-  page('CouponPage'),
+  page('CouponPage', () => import('../pages/store-manage/coupon/coupon.page').then((m) => m.CouponPage)),
   page('EnterPage', () => import('../pages/store-manage/enter/enter.page').then((m) => m.EnterPage)),
-  page('PushcouponPage'),
+  page('PushcouponPage', () => import('../pages/store-manage/pushcoupon/pushcoupon.page').then((m) => m.PushcouponPage)),
   page('StaffmsgPage', () => import('../pages/store-manage/staffmsg/staffmsg.page').then((m) => m.StaffmsgPage)),
   page('StoreInfoPage', () => import('../pages/store-manage/store-info/store-info.page').then((m) => m.StoreInfoPage)),
   page('StoremanagebiaoqianindexPage'),

@@ -60,7 +60,7 @@ export const couponClaimOperations: OperationTable = {
       ctx.db.transaction(() => {
         const coupon = ctx.db
           .prepare(
-            `SELECT c.*, (c.last_time IS NOT NULL AND c.last_time < datetime('now', 'localtime')) AS expired
+            `SELECT c.*, (c.last_time IS NOT NULL AND substr(c.last_time, 1, 10) < date('now', 'localtime')) AS expired
              FROM coupon c JOIN shop s ON s.shop_id = c.shop_id
              WHERE c.coupon_id = ? AND c.status = '1' AND s.status IN ('1', '3')`,
           )
@@ -73,13 +73,13 @@ export const couponClaimOperations: OperationTable = {
           .prepare('UPDATE coupon SET packege_number = packege_number - 1 WHERE coupon_id = ? AND packege_number > 0')
           .run(couponId);
         if (taken.changes !== 1) throw refuse.because(CLAIM_TEXT.none);
-        // days of validity count from the claim, to the end of the last day
+        // days of validity count from the claim; a deadline holds to the end of its day
         ctx.db
           .prepare(
             `INSERT INTO coupon_client (coupon_id, client_id, shop_id, price, full, term, create_time, endtime)
              VALUES (?, ?, ?, ?, ?, ?, datetime('now', 'localtime'),
                      CASE WHEN ? IS NOT NULL THEN datetime('now', 'localtime', 'start of day', '+' || ? || ' days', '-1 second')
-                          ELSE COALESCE(?, '9999-12-31 23:59:59') END)`,
+                          ELSE COALESCE(substr(?, 1, 10) || ' 23:59:59', '9999-12-31 23:59:59') END)`,
           )
           .run(couponId, me.client_id, coupon.shop_id, coupon.price, coupon.full, coupon.term, coupon.term, coupon.term, coupon.last_time);
       })();

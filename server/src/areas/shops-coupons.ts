@@ -62,7 +62,7 @@ export const couponOperations: OperationTable = {
         .prepare(
           `SELECT c.* FROM coupon c JOIN shop s ON s.shop_id = c.shop_id
            WHERE c.shop_id = ? AND c.status = '1' AND s.status IN ('1', '3')
-             AND (c.last_time IS NULL OR c.last_time >= datetime('now', 'localtime'))
+             AND (c.last_time IS NULL OR substr(c.last_time, 1, 10) >= date('now', 'localtime'))
            ORDER BY c.create_time DESC, c.coupon_id DESC`,
         )
         .all(shopId) as CouponRow[];

@@ -1,6 +1,7 @@
 import { notServedYet, type AreaTables } from '../operations.ts';
 import { shopApplicationOperations } from './shops-application.ts';
 import { shopCategoryOperations } from './shops-categories.ts';
+import { couponAdminOperations } from './shops-coupon-admin.ts';
 import { couponClaimOperations } from './shops-coupon-claims.ts';
 import { couponOperations } from './shops-coupons.ts';
 import { shopProfileOperations } from './shops-profile.ts';
@@ -14,6 +15,7 @@ export const shops: AreaTables = [
   shopSearchOperations,
   couponOperations,
   couponClaimOperations,
+  couponAdminOperations,
   staffOperations,
   shopCategoryOperations,
   notServedYet('public', ['queryshopclassifygoodlist', 'queryshopnullgoodlist']),
@@ -25,10 +27,6 @@ export const shops: AreaTables = [
     'addShopDeposit',
     'queryGoodBiddingByShop',
     'addBiddingAppOrder',
-    'addcoupon',
-    'querycouponlist',
-    'updatecouponstatus',
-    'deletecoupon',
     'couponclientlist',
     'paycouponclientlist',
     'queryClientCouponNow',

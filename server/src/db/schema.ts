@@ -15,6 +15,7 @@ import { sessionMigration } from '../auth.ts';
 import { logisticsTraceMigration } from '../areas/orders-trace.ts';
 import { petCardMigration } from '../areas/pets-cards.ts';
 import { petFeedingMigration } from '../areas/pets-feeding.ts';
+import { couponAdminMigration } from '../areas/shops-coupon-admin.ts';
 
 export type DB = Database.Database;
 
@@ -342,6 +343,7 @@ export const MIGRATIONS: readonly Migration[] = [
   goodsManageMigration,
   petCardMigration,
   petFeedingMigration,
+  couponAdminMigration,
 ];
 
 export function schemaVersion(db: DB): number {

@@ -8,6 +8,7 @@ import { seedGoodsDetail } from './goods-detail.ts';
 import { seedGoodsManage } from './goods-manage.ts';
 import { seedOrders } from './orders.ts';
 import { seedPetCards } from './pets.ts';
+import { seedCoupons } from './coupons.ts';
 import { seedShopOrders } from './shop-orders.ts';
 import { makeSeedHostile } from './hostile.ts';
 import { SEED_PAGES } from './pages.ts';
@@ -36,6 +37,7 @@ export const DEMO_USERS = {
   freeMerchant: { client_id: 8, clientnum: '100008', phone: '13800000008', name: '小白宠物店主' },
 } as const;
 
+export { DEMO_COUPONS } from './coupons.ts';
 export { MANAGE_GOODS } from './ids.ts';
 export { DEMO_ARTICLES, DEMO_GOODS, DEMO_ORDERS, OTHER_BUYER_ORDERS, DEMO_PET_CARDS, DEMO_POSTS, DEMO_RED_PACKETS, DEMO_SHOP_CATEGORIES, DEMO_SHOPS } from './ids.ts';
 
@@ -576,6 +578,7 @@ export function seedDatabase(db: DB, options: SeedOptions): void {
     seedOrders(db, DEMO_USERS.buyer.client_id, options.password);
     seedShopOrders(db, DEMO_USERS.applicant.client_id);
     seedArticles(db, options.files);
+    seedCoupons(db);
     if (options.variant === 'hostile') makeSeedHostile(db, options.files, DEMO_USERS.buyer.client_id);
   })();
 }

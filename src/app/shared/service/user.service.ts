@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { API_CATALOGUE } from './api-catalogue';
 import { failureText, type FreightReply, type Params, type Reply, type Envelope } from './envelope';
-import type { IssuedCoupon } from '../records/coupon';
+import type { IssuedCoupon, ShopCoupon } from '../records/coupon';
 import { MyHttpService } from './my-http.service';
 import { DefaultAppConfig } from '../../app.config';
 import { DEVICE_GEOLOCATION } from '../../../platform/location/location-plugin';
@@ -373,11 +373,11 @@ export class UserService {
   }
 
   /** The shop's coupons. */
-  querycouponlist(params: Params = {}): Promise<Reply<Envelope>> {
+  querycouponlist(params: Params = {}): Promise<Reply<Envelope<unknown, ShopCoupon>>> {
     return this.http.Post(API_CATALOGUE.querycouponlist, params);
   }
 
-  /** Changes a coupon's state (dispatching it). */
+  /** Dispatches a coupon or pauses it. */
   updatecouponstatus(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.updatecouponstatus, params);
   }

@@ -1,0 +1,110 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, openApp, tabBar, test } from './fixtures';
+
+const PASSWORD = process.env['SEED_PASSWORD'] ?? 'demo1234';
+const OWNER = '13800000002';
+const STAFF = '13800000003';
+
+const meTab = (page: Page) => tabBar(page).last().locator('ion-tab-button', { hasText: '我的' });
+const me = (page: Page) => page.locator('page-personalcenter').last();
+const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text, { exact: true });
+const field = (scope: Locator, placeholder: string) => scope.locator(`input[placeholder="${placeholder}"]`);
+
+async function confirmAlert(page: Page): Promise<void> {
+  const alert = page.locator('ion-alert').last();
+  await expect(alert.getByText('确定进行此操作吗？')).toBeVisible();
+  await alert.getByRole('button', { name: '确定', exact: true }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
+/** Logs in, opens the merchant home and its "优惠券管理"; the list's first-visit hint shows. */
+async function couponList(page: Page, phone: string): Promise<Locator> {
+  await openApp(page);
+  await meTab(page).click();
+  await me(page).locator('.me-card').click();
+  const login = page.locator('page-login');
+  await field(login, '请输入您的手机号').fill(phone);
+  await field(login, '登录密码').fill(PASSWORD);
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(login).toBeHidden();
+  await meTab(page).click();
+  await me(page).locator('.me-shop-entry').click();
+  const home = page.locator('page-store-manage-index');
+  await page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
+  await home.locator('ion-item', { hasText: '优惠券管理' }).click();
+  const list = page.locator('page-coupon');
+  await expect(toast(page, '商家可以将店铺优惠券分享到微信哦!')).toBeVisible();
+  await expect(list.locator('.coupon-row').first()).toBeVisible();
+  return list;
+}
+
+test.describe('shop coupons', () => {
+  test('the owner publishes a 满减 coupon by deadline, dispatches it to the shop, shares, pauses and deletes it', async ({ page }) => {
+    const list = await couponList(page, OWNER);
+    await list.locator('.coupon-new').click();
+    const form = page.locator('page-pushcoupon');
+    await field(form, '请输入优惠券名称').fill('周末满减');
+    await field(form, '请输入优惠券面值').fill('10');
+    await form.getByText('满减', { exact: true }).click();
+    await field(form, '满多少元可使用,0表示无限制').fill('50');
+    await field(form, '请输入发放总量').fill('100');
+    await form.locator('.coupon-date').click();
+    const picker = page.locator('ion-modal.coupon-date-modal ion-datetime');
+    await expect(picker).toBeVisible();
+    await picker.getByRole('button', { name: '完成' }).click();
+    await expect(form.locator('.coupon-date')).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
+    await form.getByRole('button', { name: '确认发布' }).click();
+    await expect(toast(page, '发布成功')).toBeVisible();
+    await expect(form).toHaveCount(0);
+
+    const row = list.locator('.coupon-row', { hasText: '名称:周末满减' });
+    await expect(row.locator('.coupon-kind')).toHaveText('类型:满 50可抵');
+    await expect(row.locator('.coupon-button')).toHaveText(['派发到平台', '派发到店铺', '删除优惠券']);
+    await row.getByRole('button', { name: '派发到店铺' }).click();
+    await confirmAlert(page);
+    await expect(row.locator('.coupon-button')).toHaveText(['暂停派发店铺', '分享到微信']);
+
+    await row.getByRole('button', { name: '分享到微信' }).click();
+    await page.locator('page-store-orders-share-modal').getByText('微信好友').click();
+    await expect(page.locator('.wechat-dev-panel')).toContainText('标题: 萌宠之家:送你大红包');
+    const shared = await page.evaluate(() => (window as unknown as { __wechatShares?: { scene?: number; webpageUrl: string }[] }).__wechatShares ?? []);
+    expect(shared).toHaveLength(1);
+    expect(shared[0]!.scene).toBe(0);
+    const url = new URL(shared[0]!.webpageUrl);
+    expect([url.pathname, url.searchParams.get('shopname')]).toEqual(['/h5page/shareshop/index.html', '萌宠之家']);
+
+    await row.getByRole('button', { name: '暂停派发店铺' }).click();
+    await confirmAlert(page);
+    await expect(row.locator('.coupon-button')).toHaveText(['派发到平台', '派发到店铺', '删除优惠券']);
+    await row.getByRole('button', { name: '删除优惠券' }).click();
+    await confirmAlert(page);
+    await expect(row).toHaveCount(0);
+  });
+
+  test('a staff member publishes a 代金券 by days, dispatches it to the platform, pauses and deletes it', async ({ page }) => {
+    const list = await couponList(page, STAFF);
+    await list.locator('.coupon-new').click();
+    const form = page.locator('page-pushcoupon');
+    await field(form, '请输入优惠券名称').fill('店员代金券');
+    await field(form, '请输入优惠券面值').fill('5');
+    await form.getByText('代金券', { exact: true }).click();
+    await expect(field(form, '满多少元可使用,0表示无限制')).toHaveCount(0);
+    await field(form, '请输入发放总量').fill('20');
+    await form.getByText('按有效期', { exact: true }).click();
+    await field(form, '请输入天数').pressSequentially('3x0');
+    await expect(field(form, '请输入天数')).toHaveValue('30');
+    await form.getByRole('button', { name: '确认发布' }).click();
+    await expect(toast(page, '发布成功')).toBeVisible();
+
+    const row = list.locator('.coupon-row', { hasText: '名称:店员代金券' });
+    await expect(row.locator('.coupon-kind')).toHaveText('类型:代金券');
+    await expect(row.locator('.coupon-validity')).toHaveText('30天');
+    await row.getByRole('button', { name: '派发到平台' }).click();
+    await confirmAlert(page);
+    await row.getByRole('button', { name: '暂停派发平台' }).click();
+    await confirmAlert(page);
+    await row.getByRole('button', { name: '删除优惠券' }).click();
+    await confirmAlert(page);
+    await expect(row).toHaveCount(0);
+  });
+});
