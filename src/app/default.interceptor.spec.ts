@@ -60,4 +60,18 @@ describe('DefaultInterceptor', () => {
     await vi.advanceTimersByTimeAsync(400);
     expect(setRoot).toHaveBeenCalledTimes(2);
   });
+
+  it('a late 96 of the old login, answered after the login page cleared the store, opens no second login page', async () => {
+    const { http, ctrl, config, setRoot } = transportTestBed();
+    localStorage.setItem('mytoken', 'old-login');
+    void http.Post('a', {});
+    void http.Post('b', {});
+    answer(ctrl, config.localIp + 'a', { errorcode: '96' });
+    await vi.advanceTimersByTimeAsync(400);
+    localStorage.clear();
+    answer(ctrl, config.localIp + 'b', { errorcode: '96' });
+    await vi.advanceTimersByTimeAsync(400);
+    expect(setRoot).toHaveBeenCalledTimes(1);
+    expect(localStorage.getItem('loginShow')).toBeNull();
+  });
 });

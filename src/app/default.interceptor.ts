@@ -4,6 +4,7 @@ import { EMPTY, Observable, catchError, tap } from 'rxjs';
 import { LocalStore } from '../providers/storage/local-store';
 import { StorageKeys } from '../providers/storage/storage-keys';
 import { AppNav } from './nav/app-nav.service';
+import { DefaultAppConfig } from './app.config';
 
 export const RELOGIN_DELAY_MS = 400;
 
@@ -32,16 +33,26 @@ export function isLoggedInElsewhere(body: unknown): boolean {
 export class DefaultInterceptor implements HttpInterceptor {
   private readonly store = inject(LocalStore);
   private readonly nav = inject(AppNav);
+  private readonly config = inject(DefaultAppConfig);
 
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    const sentWith = req.headers.get('mytoken');
     return next.handle(req).pipe(
-      tap((event) => this.handleData(event)),
+      tap((event) => this.handleData(event, sentWith)),
       catchError(() => EMPTY),
     );
   }
 
-  handleData(event: HttpEvent<unknown>): void {
-    if (event instanceof HttpResponse && event.status === 200 && isLoggedInElsewhere(event.body)) this.toLogin();
+  /**
+   * A reply to a request sent with a login that is no longer the stored one says nothing about
+   * the login of now: once the login page has cleared the store, a late reply of the old login
+   * must not open a second login page.
+   */
+  handleData(event: HttpEvent<unknown>, sentWith: string | null = null): void {
+    if (!(event instanceof HttpResponse) || event.status !== 200 || !isLoggedInElsewhere(event.body)) return;
+    const now = this.store.get(StorageKeys.mytoken) || this.config.anonymousToken;
+    if (sentWith !== null && sentWith !== now) return;
+    this.toLogin();
   }
 
   toLogin(): void {
