@@ -70,16 +70,21 @@ export class CouponPage implements OnInit, OnDestroy {
     this.list.clear();
   }
 
-  /** Page 1 anew. */
-  lists(): Promise<unknown> {
-    return this.list.reload();
+  /** Page 1 anew; a failed list says so instead of leaving the page blank. */
+  async lists(): Promise<unknown> {
+    const outcome = await this.list.reload();
+    if (outcome.kind === 'failed') this.reporter.failure(outcome.reply);
+    return outcome;
   }
 
   /** The infinite scroll: its spinner stops once the request is out; a failed page keeps the rows and ends the paging. */
   async loadMore(ev?: CompletableEvent | null): Promise<void> {
     void ev?.target?.complete();
     const outcome = await this.list.more();
-    if (outcome.kind === 'failed') this.list.hasMore = false;
+    if (outcome.kind === 'failed') {
+      this.list.hasMore = false;
+      this.reporter.failure(outcome.reply);
+    }
   }
 
   pushoupon(): void {
