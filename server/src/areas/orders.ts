@@ -1,4 +1,5 @@
 import { notServedYet, type AreaTables } from '../operations.ts';
+import { orderDetailOperations } from './orders-detail.ts';
 import { orderPaymentOperations } from './orders-payment.ts';
 import { orderShippingOperations } from './orders-shipping.ts';
 import { orderStateOperations } from './orders-states.ts';
@@ -8,6 +9,7 @@ export const orders: AreaTables = [
   orderStateOperations,
   orderPaymentOperations,
   orderShippingOperations,
+  orderDetailOperations,
   notServedYet('public', [
     'queryevaluatelist',
   ]),
@@ -26,7 +28,6 @@ export const orders: AreaTables = [
     'updaterefundableshop',
     'queryRefundable',
     'queryRefundablelist',
-    'queryRefundablebyorderid',
     'addappeal',
     'addShopReport',
     'addevaluate',
