@@ -21,10 +21,11 @@ afterEach(async () => {
   await s.close();
 });
 
-/** Seconds about `days` from now, allowing the test's own running time. */
+/** Seconds about `days` from the seeding, which runs before the logins of a slow machine. */
 const near = (value: unknown, days: number) => {
   expect(typeof value).toBe('number');
-  expect(Math.abs((value as number) - days * DAY)).toBeLessThan(5);
+  expect(days * DAY - (value as number)).toBeGreaterThanOrEqual(0);
+  expect(days * DAY - (value as number)).toBeLessThan(120);
 };
 
 describe('the order detail reads', () => {

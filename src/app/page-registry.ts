@@ -137,7 +137,7 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
   page('StoreManageOrdersPage', () =>
     import('../pages/store-manage/store-manage-orders/store-manage-orders.page').then((m) => m.StoreManageOrdersPage),
   ),
-  page('StoreOrderPage'),
+  page('StoreOrderPage', () => import('../pages/store/store-order/store-order.page').then((m) => m.StoreOrderPage)),
   page('StoreOrdersPage', () => import('../pages/store/store-orders/store-orders.page').then((m) => m.StoreOrdersPage)),
   page('StoreOrdersShareModal', () =>
     import('../pages/store/store-orders-share-modal/store-orders-share-modal.page').then((m) => m.StoreOrdersShareModal),
