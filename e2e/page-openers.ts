@@ -65,6 +65,7 @@ export const PAGE_OPENERS: Readonly<Record<string, PageOpener>> = {
   StorecollectPage: { pending: { faults: SILENT_LIST } },
   StoreManageIndexPage: { as: 'merchant' },
   StoreOrdersPage: { pending: { faults: SILENT_LIST } },
+  StoreOrderPage: { params: { orderId: 13, orderobj: { order_id: 13, order_status: 2 } } },
   SendgoodsPage: { pending: { faults: SILENT_LIST } },
   StaffmsgPage: { pending: { faults: SILENT_LIST } },
   StoreManageOrdersPage: { pending: { faults: SILENT_LIST } },
