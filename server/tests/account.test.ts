@@ -17,11 +17,10 @@ describe('queryclientunum', () => {
     const res = await s.post('ruduvez/app/queryclientunum', { clientunum: DEMO_USERS.service.clientnum }, token);
     expect(res.json).toMatchObject({
       info: 'ok',
-      object: { clientnum: DEMO_USERS.service.clientnum, client_nikename: DEMO_USERS.service.name, chat_status: '0' },
+      object: { clientnum: DEMO_USERS.service.clientnum, client_nikename: DEMO_USERS.service.name },
       imageUrl: expect.stringMatching(/\/imgs\/$/),
     });
-    expect(res.json.object).not.toHaveProperty('phonenumber');
-    expect(res.json.object).not.toHaveProperty('password_hash');
+    expect(Object.keys(res.json.object as object).sort()).toEqual(['client_id', 'client_nikename', 'clientnum', 'headimgpath']);
   });
 
   it.each(["' OR '1'='1", '%', '10000%', '_00001', "100001'; DROP TABLE client; --"])(

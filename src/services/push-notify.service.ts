@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AppPlatform } from '../platform/app-platform';
 import { JIGUANG_EVENTS, PushService } from '../platform/push/push-plugin';
-import { RemoteSwitches } from '../providers/plugins/remote-switches';
+import { ChatEntry } from '../providers/chat-entry/chat-entry';
 import { LocalStore } from '../providers/storage/local-store';
 import { StorageKeys } from '../providers/storage/storage-keys';
 import { FirstTab } from './first-tab.service';
@@ -75,7 +75,7 @@ export class PushNotifyService {
   private readonly alias = inject(PushAliasService);
   private readonly platform = inject(AppPlatform);
   private readonly store = inject(LocalStore);
-  private readonly switches = inject(RemoteSwitches);
+  private readonly chat = inject(ChatEntry);
   private readonly alertCtrl = inject(AlertController);
   private readonly firstTab = inject(FirstTab);
 
@@ -182,7 +182,7 @@ export class PushNotifyService {
       let name = target;
       if (code === CHAT_CODE) {
         if (fromUmeng) this.store.set(StorageKeys.newmessage, '1');
-        name = this.switches.chatListPage();
+        name = this.chat.listPage();
       }
       void this.firstTab.push(name).catch(() => undefined);
     }, PUSH_ROUTE_DELAY_MS);

@@ -53,7 +53,5 @@ export function publicClient(client: ClientRow, images: ImageRefs): JsonRecord {
     clientnum: client.clientnum,
     client_nikename: client.client_nikename,
     headimgpath: images.full(client.headimgpath),
-    user_sign: client.user_sign,
-    chat_status: client.chat_status,
   };
 }

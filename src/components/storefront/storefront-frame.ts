@@ -10,7 +10,7 @@ import { isOk, type Envelope, type Params, type Reply } from '../../app/shared/s
 import { UserService } from '../../app/shared/service/user.service';
 import { PartnerStatusProvider } from '../../providers/partner/partner-status';
 import { SystemUiProvider } from '../../providers/system-ui/system-ui';
-import { RemoteSwitches } from '../../providers/plugins/remote-switches';
+import { ChatEntry } from '../../providers/chat-entry/chat-entry';
 import { LocalStore } from '../../providers/storage/local-store';
 import { StorageKeys } from '../../providers/storage/storage-keys';
 import { BannerCarouselComponent } from './banner-carousel.component';
@@ -23,7 +23,6 @@ export { NO_RELOAD_FLAGS, removeNoReloadFlags, type NoReloadFlag } from './no-re
 
 export const LOADING_TEXT = '加载中...';
 export const LOGIN_FIRST_TEXT = '请先登录';
-export const CHAT_LOGIN_TEXT = '请登录';
 export const PHONE_BINDING_TITLE = '您未绑定手机号';
 export const LATER_PAGE_FAILED_TEXT = '加载失败，请稍后再试';
 /** A refused first load without a message of its own. */
@@ -84,7 +83,7 @@ export abstract class StorefrontFrame {
   protected readonly nav = inject(AppNav);
   protected readonly store = inject(LocalStore);
   protected readonly system = inject(SystemUiProvider);
-  protected readonly switches = inject(RemoteSwitches);
+  private readonly chat = inject(ChatEntry);
   protected readonly reporter = inject(ReplyReporter);
   private readonly partner = inject(PartnerStatusProvider);
   private readonly alertCtrl = inject(AlertController);
@@ -302,15 +301,8 @@ export abstract class StorefrontFrame {
 
   /** The chat bell. The second chat generation's list is opened without the flag: the tab reloads on return. */
   gonews(): void {
-    if (!this.store.get(StorageKeys.mytoken)) {
-      this.reporter.say(CHAT_LOGIN_TEXT);
-      return;
-    }
-    this.isnewmessage = false;
-    this.store.remove(StorageKeys.newmessage);
-    const page = this.switches.chatListPage();
-    if (page === 'ChatPage') this.setFlag();
-    void this.nav.push(page);
+    if (this.store.get(StorageKeys.mytoken)) this.isnewmessage = false;
+    void this.chat.bell(this.settings.flag);
   }
 
   toDetail(goodsId: number | string): void {

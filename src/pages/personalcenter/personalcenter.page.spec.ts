@@ -296,7 +296,7 @@ describe('PersonalcenterPage: customer service', () => {
     expect(bed.requests).toEqual([]);
 
     bed.answer('queryclientunum', { info: 'no', message: '用户不存在' });
-    await page.queryclientunum();
+    await ask(page);
     expect(bed.log.at(-1)).toBe('hide');
     expect(bed.presented).toEqual([{ message: '用户不存在', duration: 3000 }]);
     expect(bed.pushed).toEqual([]);

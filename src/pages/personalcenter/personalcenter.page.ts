@@ -22,16 +22,14 @@ import {
   storefrontOutline,
   ticketOutline,
 } from 'ionicons/icons';
-import { DefaultAppConfig } from '../../app/app.config';
 import { AppNav } from '../../app/nav/app-nav.service';
 import { LatestRequest, ReplyReporter } from '../../app/shared/kit';
 import { isOk } from '../../app/shared/service/envelope';
-import { MyHttpService } from '../../app/shared/service/my-http.service';
 import { UserService } from '../../app/shared/service/user.service';
 import { LoginSession } from '../../providers/login-session/login-session';
 import { isClientRecord, type ClientRecord } from '../../app/shared/records/client';
 import { Plugins } from '../../providers/plugins/plugins';
-import { RemoteSwitches } from '../../providers/plugins/remote-switches';
+import { ChatEntry } from '../../providers/chat-entry/chat-entry';
 import { LocalStore } from '../../providers/storage/local-store';
 import { StorageKeys } from '../../providers/storage/storage-keys';
 import { removeNoReloadFlags } from '../../components/storefront/no-reload-flags';
@@ -54,8 +52,6 @@ export const ME_TEXT = {
   loginFirst: '请先登录',
   chatUpgraded: '聊天系统以升级,请重新登录app',
   shopPrompt: '是否阅读开店说明?',
-  serviceHours: '客服在线时间为周一至周五早9点30至17点30',
-  asking: '请求中...',
 } as const;
 
 /** The "我的" tab: the user's card, the shop entry that fits the user's shop, and the account entries. */
@@ -68,14 +64,12 @@ export const ME_TEXT = {
 export class PersonalcenterPage {
   private readonly store = inject(LocalStore);
   private readonly user = inject(UserService);
-  private readonly http = inject(MyHttpService);
   private readonly reporter = inject(ReplyReporter);
   private readonly nav = inject(AppNav);
   private readonly alertCtrl = inject(AlertController);
   private readonly plugins = inject(Plugins);
-  private readonly switches = inject(RemoteSwitches);
   private readonly session = inject(LoginSession);
-  private readonly config = inject(DefaultAppConfig);
+  private readonly chat = inject(ChatEntry);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   userimg = DEFAULT_HEAD;
@@ -281,39 +275,8 @@ export class PersonalcenterPage {
     if (this.gate()) void this.nav.push('AdvicesPage');
   }
 
-  async tokefu(): Promise<void> {
-    if (!this.gate()) return;
-    const alert = await this.alertCtrl.create({
-      message: ME_TEXT.serviceHours,
-      buttons: [
-        { text: '确定', handler: () => void this.queryclientunum() },
-        { text: '取消', role: 'cancel' },
-      ],
-    });
-    await alert.present();
-  }
-
-  /** Looks up the customer-service account and opens the chat with it (or, for that account, its conversations). */
-  async queryclientunum(): Promise<void> {
-    void this.http.showLoading(ME_TEXT.asking);
-    const reply = await this.user.queryclientunum({ clientunum: String(this.config.serviceClientnum) });
-    await this.http.hideLoading();
-    if (!isOk(reply) || !isClientRecord(reply.object)) {
-      this.reporter.failure(reply);
-      return;
-    }
-    const service = reply.object;
-    const me = this.store.getJSON<ClientRecord>(StorageKeys.mydata);
-    if (me && Number(me.clientnum) === Number(this.config.serviceClientnum)) {
-      void this.nav.push(this.switches.chatListPage());
-      return;
-    }
-    void this.nav.push(this.switches.chatMessagePage(), {
-      toInfo: {
-        identifier: String(service.clientnum),
-        identifierNick: service.client_nikename ?? '',
-        headerUrl: service.headimgpath ?? '',
-      },
-    });
+  /** "联系客服": the chat with the customer-service account. */
+  tokefu(): Promise<void> {
+    return this.chat.contactService();
   }
 }
