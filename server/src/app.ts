@@ -21,6 +21,7 @@ import { FaultSwitch } from './side/faults.ts';
 import { registerMapService } from './side/mapws.ts';
 import { DEV_HEADER, devRouteGuard, originRules } from './side/origins.ts';
 import { registerPush } from './side/push.ts';
+import { registerJim } from './side/jim.ts';
 import { registerStatic } from './side/static.ts';
 import { registerVideoPlatform } from './side/video.ts';
 
@@ -162,6 +163,7 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
   const services = { db, settings, files, images: imageRefs(() => standIn) };
   registerCatalogue(app, services, collectOperations(AREA_OPERATIONS));
   registerPush(app, db);
+  registerJim(app, db, { appKey: settings.jimAppKey, imageBase: () => `${standIn.publicUrl}imgs/` });
   registerMapService(app);
   registerCaptcha(app, db);
   registerVideoPlatform(app);

@@ -26,10 +26,13 @@ export interface Settings {
   sessionIdleMs: number;
   /** Live pets a shop without "平台认证" may keep on the shelf at once. */
   freeShelfLivePets: number;
+  /** The messaging service stand-in's application key: requests naming another are refused. */
+  jimAppKey: string;
 }
 
 export const DEFAULT_SEED_PASSWORD = 'demo1234';
 export const DEFAULT_ANON_TOKEN = '-100000000';
+export const DEFAULT_JIM_APP_KEY = 'a1b2c3d4e5f60718293a4b5c';
 
 type Env = Record<string, string | undefined>;
 
@@ -85,6 +88,7 @@ export function loadSettings(env: Env = process.env): Settings {
     allowedOrigins: (env.ALLOWED_ORIGINS ?? '').split(',').map(originOf).filter((o) => o !== ''),
     sessionIdleMs: positiveNumber(env.SESSION_IDLE_DAYS, 'SESSION_IDLE_DAYS', 30) * DAY_MS,
     freeShelfLivePets: Math.floor(positiveNumber(env.FREE_SHELF_LIVE_PETS, 'FREE_SHELF_LIVE_PETS', 1)),
+    jimAppKey: nonEmpty(env.JIM_APP_KEY) ?? DEFAULT_JIM_APP_KEY,
   };
 }
 

@@ -72,6 +72,8 @@ export class DefaultAppConfig {
   readonly serviceClientnum = environment.serviceClientnum;
   readonly imSdkAppId = environment.imSdkAppId;
   readonly imAccountType = environment.imAccountType;
+  readonly jimAppKey = environment.jimAppKey;
+  readonly jimServiceUrl = environment.jimServiceUrl ?? `${resolved.imgServerUrl}jim/`;
   readonly contactEmails = environment.contactEmails;
   readonly miniProgramId = environment.miniProgramId;
   readonly videoPlatformUrl = resolved.videoPlatformUrl;

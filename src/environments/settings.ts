@@ -40,6 +40,10 @@ export interface AppSettings {
   /** The web instant-messaging service's application number (ten digits) and account type (five digits). */
   imSdkAppId: string;
   imAccountType: string;
+  /** The native messaging service's application key, sent with conversation calls. */
+  jimAppKey: string;
+  /** Browser build: the messaging service stand-in's address, ending in "/"; null = the image server's + "jim/". */
+  jimServiceUrl: string | null;
   /** Client number (six digits) of the customer-service account that "联系客服" talks to. */
   serviceClientnum: string;
   /** E-mail addresses shown on the contact page. */
@@ -74,6 +78,8 @@ export const defaultSettings: AppSettings = {
   pushEventsUrl: null,
   imSdkAppId: '1400000000',
   imAccountType: '10000',
+  jimAppKey: 'a1b2c3d4e5f60718293a4b5c',
+  jimServiceUrl: null,
   serviceClientnum: '100004',
   contactEmails: { business: 'business@ostrand.example', service: 'service@ostrand.example', review: 'review@ostrand.example' },
   miniProgramId: 'gh_0a1b2c3d4e5f',

@@ -8,6 +8,7 @@ import { UserService } from '../app/shared/service/user.service';
 import { AppPlatform } from '../platform/app-platform';
 import { SliderCaptcha, type CaptchaCallback } from '../platform/captcha/slider-captcha';
 import { NATIVE_CHAT, type NativeChatPlugin } from '../platform/chat/native-chat';
+import { memoryChat } from './memory-chat';
 import { CREDENTIAL_STORE, type CredentialStore } from '../platform/credentials/credential-store';
 import { PushAliasService } from '../services/push-alias.service';
 import { fakeToasts } from './fake-toasts';
@@ -85,8 +86,7 @@ export function accountTestBed(options: AccountBedOptions = {}) {
     popToRoot: vi.fn(async () => void log.push('ownNav:popToRoot')),
   };
   const plugin: NativeChatPlugin = {
-    init: async () => undefined,
-    setDebugMode: async () => undefined,
+    ...memoryChat(),
     login: vi.fn(async () => {
       log.push('chat:login');
       const outcome = options.chatLogin ?? 'ok';

@@ -16,6 +16,7 @@ import { logisticsTraceMigration } from '../areas/orders-trace.ts';
 import { petCardMigration } from '../areas/pets-cards.ts';
 import { petFeedingMigration } from '../areas/pets-feeding.ts';
 import { couponAdminMigration } from '../areas/shops-coupon-admin.ts';
+import { jimMigration } from '../side/jim.ts';
 
 export type DB = Database.Database;
 
@@ -344,6 +345,7 @@ export const MIGRATIONS: readonly Migration[] = [
   petCardMigration,
   petFeedingMigration,
   couponAdminMigration,
+  jimMigration,
 ];
 
 export function schemaVersion(db: DB): number {

@@ -1,3 +1,4 @@
+import { seedJim } from '../side/jim.ts';
 import { hashPasswordSync } from '../auth.ts';
 import type { DB } from '../db/schema.ts';
 import type { FileStore } from '../files.ts';
@@ -579,6 +580,7 @@ export function seedDatabase(db: DB, options: SeedOptions): void {
     seedShopOrders(db, DEMO_USERS.applicant.client_id);
     seedArticles(db, options.files);
     seedCoupons(db);
+    seedJim(db, { service: DEMO_USERS.service.clientnum, buyer: DEMO_USERS.buyer.clientnum, merchant: DEMO_USERS.merchant.clientnum });
     if (options.variant === 'hostile') makeSeedHostile(db, options.files, DEMO_USERS.buyer.client_id);
   })();
 }

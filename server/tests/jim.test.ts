@@ -1,0 +1,79 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_USERS } from '../src/seed/index.ts';
+import { JIM_CODES } from '../src/side/jim.ts';
+import { freshServer, PASSWORD, type TestServer } from './helpers.ts';
+
+let s: TestServer;
+beforeEach(async () => {
+  s = await freshServer();
+});
+afterEach(async () => {
+  await s.close();
+});
+
+async function jim(path: string, body: Record<string, unknown> = {}, session?: string) {
+  const res = await s.app.inject({
+    method: 'POST',
+    url: `/jim/${path}`,
+    headers: { 'content-type': 'application/json', ...(session ? { 'x-jim-session': session } : {}) },
+    payload: JSON.stringify(body),
+  });
+  return res.json() as Record<string, unknown> & { ok: boolean; code?: number };
+}
+
+async function signIn(user: { clientnum: string }, password = PASSWORD): Promise<string> {
+  await jim('register', { username: user.clientnum, password, nickname: 'n', address: '' });
+  const res = await jim('login', { username: user.clientnum, password });
+  expect(res.ok).toBe(true);
+  return res['session'] as string;
+}
+
+describe('messaging service stand-in', () => {
+  it('a wrong chat password is 801004 until the business server sets the login password again', async () => {
+    await signIn(DEMO_USERS.buyer, 'old-password');
+    expect(await jim('login', { username: DEMO_USERS.buyer.clientnum, password: PASSWORD })).toMatchObject({ ok: false, code: JIM_CODES.wrongPassword });
+    const token = await s.login(DEMO_USERS.buyer.phone);
+    const foreign = await s.post('ruduvez/app/updatePassWordByChat', { userName: DEMO_USERS.staff.clientnum, newPassWord: PASSWORD }, token);
+    expect(foreign.json.info).not.toBe('ok');
+    const own = await s.post('ruduvez/app/updatePassWordByChat', { userName: DEMO_USERS.buyer.clientnum, newPassWord: PASSWORD }, token);
+    expect(own.json.info).toBe('ok');
+    expect((await jim('login', { username: DEMO_USERS.buyer.clientnum, password: PASSWORD })).ok).toBe(true);
+    const { password_hash } = s.app.standIn.db.prepare('SELECT password_hash FROM chat_account WHERE client_id = ?').get(DEMO_USERS.buyer.client_id) as { password_hash: string };
+    expect(password_hash).not.toContain(PASSWORD);
+  });
+
+  it('serves the seeded conversations of the customer-service account, newest first, with their peers', async () => {
+    const session = await signIn(DEMO_USERS.service);
+    const res = await jim('conversations', {}, session);
+    const rows = res['conversations'] as { target: { username: string }; latestMessage: { type: string; extras: object; isSend: boolean } }[];
+    expect(rows.map((r) => [r.target.username, r.latestMessage.type, r.latestMessage.extras, r.latestMessage.isSend])).toEqual([
+      [DEMO_USERS.merchant.clientnum, 'file', { isvideo: '1' }, false],
+      [DEMO_USERS.buyer.clientnum, 'image', {}, false],
+    ]);
+  });
+
+  it('the sender is the session user; history is only the two members\' and deletion hides it for the deleter alone', async () => {
+    const buyer = await signIn(DEMO_USERS.buyer);
+    const staff = await signIn(DEMO_USERS.staff);
+    const sent = await jim('send', { username: DEMO_USERS.staff.clientnum, type: 'text', text: '在吗', from: DEMO_USERS.service.clientnum, extras: { goodsid: 7 } }, buyer);
+    expect(sent).toMatchObject({ ok: true, message: { from: { username: DEMO_USERS.buyer.clientnum }, extras: { goodsid: '7' }, isSend: true } });
+
+    const merchant = await signIn(DEMO_USERS.merchant);
+    // the merchant asking for the buyer's history sees only its own conversation with the buyer: none
+    expect(await jim('messages', { username: DEMO_USERS.buyer.clientnum }, merchant)).toMatchObject({ ok: true, messages: [] });
+    expect(await jim('download', { messageId: (sent['message'] as { id: number }).id }, merchant)).toMatchObject({ ok: false });
+
+    const history = await jim('messages', { username: DEMO_USERS.buyer.clientnum }, staff);
+    expect((history['messages'] as { text: string }[]).map((m) => m.text)).toEqual(['在吗']);
+    await jim('conversations/delete', { username: DEMO_USERS.buyer.clientnum }, staff);
+    expect(await jim('conversations', {}, staff)).toMatchObject({ conversations: [] });
+    expect((await jim('conversations', {}, buyer))['conversations']).toHaveLength(2);
+  });
+
+  it('refuses calls without a session, a foreign app key and a script address', async () => {
+    expect(await jim('conversations')).toMatchObject({ ok: false, code: JIM_CODES.notSignedIn });
+    const buyer = await signIn(DEMO_USERS.buyer);
+    expect(await jim('conversations', { appKey: 'other' }, buyer)).toMatchObject({ ok: false, code: JIM_CODES.wrongAppKey });
+    expect(await jim('send', { username: DEMO_USERS.staff.clientnum, type: 'image', path: 'javascript:alert(1)' }, buyer)).toMatchObject({ ok: false });
+  });
+});
