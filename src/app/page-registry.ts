@@ -146,7 +146,7 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
   // chat
   page('ChatMessagePage'),
   page('ChatMessagePage1'),
-  page('ChatPage'),
+  page('ChatPage', () => import('../pages/chat/chat.page').then((m) => m.ChatPage)),
   page('ChatPage1'),
   page('ChatroomPage'),
   // after-sale: refunds, appeals and evaluations

@@ -55,7 +55,8 @@ export function memoryChat(conversations: ChatConversation[] = []): MemoryChat {
     getConversationList: () => step('getConversationList', null, chat.conversations),
     deleteConversation: async (o) => {
       await step('deleteConversation', o.username, undefined);
-      const index = chat.conversations.findIndex((c) => c.target?.username === o.username);
+      const peer = (c: ChatConversation) => c.target?.username ?? (c.latestMessage?.isSend ? c.latestMessage.target : c.latestMessage?.from)?.username;
+      const index = chat.conversations.findIndex((c) => peer(c) === o.username);
       if (index >= 0) chat.conversations.splice(index, 1);
     },
     getHistoryMessages: (o) => step('getHistoryMessages', o.username, []),
