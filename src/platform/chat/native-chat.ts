@@ -134,10 +134,11 @@ export class WebNativeChat implements NativeChatPlugin {
     this.session = null;
   }
 
+  /** The event stream is open only while signed in with a listener: it holds one of the browser's few connections. */
   private listen(): void {
     this.events?.close();
     this.events = null;
-    if (!this.session || typeof EventSource === 'undefined') return;
+    if (!this.session || this.listeners.size === 0 || typeof EventSource === 'undefined') return;
     const source = new EventSource(`${this.baseUrl}events?session=${encodeURIComponent(this.session)}`);
     source.onmessage = (event) => {
       let payload: { event?: string; message?: ChatMessage };
@@ -172,7 +173,11 @@ export class WebNativeChat implements NativeChatPlugin {
   }
   addReceiveMessageListener(listener: (message: ChatMessage) => void): () => void {
     this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    if (!this.events) this.listen();
+    return () => {
+      this.listeners.delete(listener);
+      if (this.listeners.size === 0) this.listen();
+    };
   }
   async resetUnreadMessageCount(options: { username: string; appKey: string }): Promise<void> {
     await this.call('read', options);

@@ -145,23 +145,6 @@ describe('ChatEntry: gates', () => {
     expect(pushes).toEqual([{ name: 'ChatMessagePage', params: { toInfo: { identifier: '100005', identifierNick: '买家', headerUrl: '' } } }]);
   });
 
-  it('a tapped chat notice opens the list 500 ms later, and nothing without a login', async () => {
-    vi.useFakeTimers();
-    try {
-      const opened: string[] = [];
-      const out = setUp();
-      out.entry.noticeTapped(async (page) => opened.push(page));
-      localStorage.setItem('mytoken', 'tok');
-      out.entry.noticeTapped(async (page) => opened.push(page));
-      vi.advanceTimersByTime(499);
-      expect(opened).toEqual([]);
-      vi.advanceTimersByTime(1);
-      expect(opened).toEqual(['ChatPage']);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-
   it('"联系客服": "请先登录" without a login; the service account gets its own list', async () => {
     const out = setUp();
     await out.entry.contactService();

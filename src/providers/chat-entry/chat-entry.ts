@@ -40,9 +40,6 @@ export const CHAT_ENTRY_TEXT = {
   selfChat: '不能自己和自己聊天',
 } as const;
 
-/** How long a tapped chat notice waits before the list opens (ms). */
-export const NOTICE_LIST_DELAY_MS = 500;
-
 /**
  * The one place that decides how chat opens: the generation (read afresh at every opening), the
  * login gates of the openers, the peer of a shop or of a buyer, and the parameters the pages get.
@@ -112,12 +109,6 @@ export class ChatEntry {
     const page = this.listPage();
     if (page === 'ChatPage' && noReloadFlag) this.store.set(noReloadFlag, '1');
     return this.nav.push(page);
-  }
-
-  /** A tapped chat notice: the list 500 ms later, only with a login token. */
-  noticeTapped(open: (page: string) => Promise<unknown> = (page) => this.nav.push(page)): void {
-    if (!this.loggedIn()) return;
-    setTimeout(() => void open(this.listPage()).catch(() => undefined), NOTICE_LIST_DELAY_MS);
   }
 
   /** "联系客服": confirmation, then the conversation with the customer-service account (its own list for that account). */
