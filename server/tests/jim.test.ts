@@ -42,6 +42,14 @@ describe('messaging service stand-in', () => {
     expect(password_hash).not.toContain(PASSWORD);
   });
 
+  it('a registration whose avatar or nickname the service cannot keep still makes the account, without them', async () => {
+    const res = await jim('register', { username: DEMO_USERS.buyer.clientnum, password: PASSWORD, nickname: 'x'.repeat(201), address: 'javascript:alert(1)' });
+    expect(res.ok).toBe(true);
+    expect((await jim('login', { username: DEMO_USERS.buyer.clientnum, password: PASSWORD })).ok).toBe(true);
+    const row = s.app.standIn.db.prepare('SELECT nickname, address FROM chat_account WHERE client_id = ?').get(DEMO_USERS.buyer.client_id);
+    expect(row).toEqual({ nickname: null, address: null });
+  });
+
   it('serves the seeded conversations of the customer-service account, newest first, with their peers', async () => {
     const session = await signIn(DEMO_USERS.service);
     const res = await jim('conversations', {}, session);

@@ -71,6 +71,16 @@ function text(body: Record<string, unknown>, key: string, max: number, required 
   return s;
 }
 
+/** A profile field of a registration: one the service would refuse is left out, the account still made. */
+function optional(read: () => string): string | null {
+  try {
+    return read() || null;
+  } catch (err: unknown) {
+    if (err instanceof JimError) return null;
+    throw err;
+  }
+}
+
 function bodyOf(request: FastifyRequest): Record<string, unknown> {
   const body = request.body;
   return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
@@ -209,7 +219,7 @@ export function registerJim(app: FastifyInstance, db: DB, settings: JimSettings)
     db.prepare(
       `INSERT INTO chat_account (client_id, password_hash, nickname, address) VALUES (?, ?, ?, ?)
        ON CONFLICT (client_id) DO UPDATE SET password_hash = excluded.password_hash`,
-    ).run(row.client_id, hashPasswordSync(password), text(body, 'nickname', 200) || null, address(body, 'address') || null);
+    ).run(row.client_id, hashPasswordSync(password), optional(() => text(body, 'nickname', 200)), optional(() => address(body, 'address')));
     return {};
   });
 
