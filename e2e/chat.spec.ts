@@ -1,30 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, tabBar, tabButton, test } from './fixtures';
+import { expect, logInFromMe, meTab, openApp, tabButton, test } from './fixtures';
 
-const PASSWORD = process.env['SEED_PASSWORD'] ?? 'demo1234';
 const SERVICE = { phone: '13800000004', clientnum: '100004' };
 const BUYER = { phone: '13800000001', clientnum: '100001', name: '爱宠买家' };
 
-const meTab = (page: Page) => tabBar(page).last().locator('ion-tab-button', { hasText: '我的' });
-const field = (scope: Locator, placeholder: string) => scope.locator(`input[placeholder="${placeholder}"]`);
 const chatList = (page: Page) => page.locator('page-chat');
 const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text, { exact: true });
 const alertButton = (page: Page, name: string) => page.locator('ion-alert').last().getByRole('button', { name, exact: true });
 
-async function logIn(page: Page, phone: string): Promise<void> {
-  await meTab(page).click();
-  await page.locator('page-personalcenter').last().locator('.me-card').click();
-  const login = page.locator('page-login').last();
-  await field(login, '请输入您的手机号').fill(phone);
-  await field(login, '登录密码').fill(PASSWORD);
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(login).toBeHidden();
-}
-
 test.describe('native chat', () => {
   test('customer service: "联系客服" lands on its own list; "删除" clears a conversation; "和用户聊天" opens the buyer\'s', async ({ page }) => {
     await openApp(page);
-    await logIn(page, SERVICE.phone);
+    await logInFromMe(page, SERVICE.phone);
     await meTab(page).click();
     await page.locator('page-personalcenter').last().getByText('联系客服', { exact: true }).click();
     await expect(page.locator('ion-alert').getByText('客服在线时间为周一至周五早9点30至17点30')).toBeVisible();
@@ -65,7 +52,7 @@ test.describe('native chat', () => {
     await expect(toast(page, '请登录')).toBeVisible();
     await expect(chatList(page)).toHaveCount(0);
 
-    await logIn(page, BUYER.phone);
+    await logInFromMe(page, BUYER.phone);
     await tabButton(page, '担保买宠').last().click();
     await bell().click();
     const list = chatList(page);

@@ -1,14 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, tabBar, test } from './fixtures';
+import { expect, field, logInFromMe, mePage as me, openApp, test } from './fixtures';
 
-const PASSWORD = process.env['SEED_PASSWORD'] ?? 'demo1234';
 const OWNER = '13800000002';
 const STAFF = '13800000003';
 
-const meTab = (page: Page) => tabBar(page).last().locator('ion-tab-button', { hasText: '我的' });
-const me = (page: Page) => page.locator('page-personalcenter').last();
 const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text, { exact: true });
-const field = (scope: Locator, placeholder: string) => scope.locator(`input[placeholder="${placeholder}"]`);
 
 async function confirmAlert(page: Page): Promise<void> {
   const alert = page.locator('ion-alert').last();
@@ -20,14 +16,7 @@ async function confirmAlert(page: Page): Promise<void> {
 /** Logs in, opens the merchant home and its "优惠券管理"; the list's first-visit hint shows. */
 async function couponList(page: Page, phone: string): Promise<Locator> {
   await openApp(page);
-  await meTab(page).click();
-  await me(page).locator('.me-card').click();
-  const login = page.locator('page-login');
-  await field(login, '请输入您的手机号').fill(phone);
-  await field(login, '登录密码').fill(PASSWORD);
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(login).toBeHidden();
-  await meTab(page).click();
+  await logInFromMe(page, phone);
   await me(page).locator('.me-shop-entry').click();
   const home = page.locator('page-store-manage-index');
   await page.locator('ion-alert').getByRole('button', { name: '确定' }).click();

@@ -1,24 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, smsCode, solveSlider, tabBar, test } from './fixtures';
+import { expect, field, logInFromMe, openApp, smsCode, solveSlider, tabBar, test } from './fixtures';
 
 const BUYER = { phone: '13800000001', password: process.env['SEED_PASSWORD'] ?? 'demo1234' };
 const NEW_PASSWORD = 'paw-654321';
 
-const field = (scope: Locator, placeholder: string) => scope.locator(`input[placeholder="${placeholder}"]`);
 const liveTab = (page: Page, title: string) => tabBar(page).last().locator('ion-tab-button', { hasText: title });
-const me = (page: Page) => page.locator('page-personalcenter').last();
 
 async function logIn(page: Page): Promise<void> {
   await openApp(page);
-  await liveTab(page, '我的').click();
-  await me(page).locator('.me-card').click();
-  const login = page.locator('page-login');
-  await field(login, '请输入您的手机号').fill(BUYER.phone);
-  await field(login, '登录密码').fill(BUYER.password);
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(login).toBeHidden();
-  await liveTab(page, '我的').click();
-  await expect(me(page).locator('.me-card-name')).not.toHaveText('点击登录');
+  await logInFromMe(page, BUYER.phone, BUYER.password);
 }
 
 test.describe('a credential change on another phone', () => {

@@ -113,6 +113,33 @@ export function tabButton(page: Page, title: string): Locator {
   return tabButtons(page).filter({ hasText: title });
 }
 
+/** The demo accounts' password (the stand-in's `SEED_PASSWORD`). */
+export const SEED_PASSWORD = process.env['SEED_PASSWORD'] ?? 'demo1234';
+
+export const meTab = (page: Page): Locator => tabBar(page).last().locator('ion-tab-button', { hasText: '我的' });
+export const mePage = (page: Page): Locator => page.locator('page-personalcenter').last();
+export const field = (scope: Locator, placeholder: string): Locator => scope.locator(`input[placeholder="${placeholder}"]`);
+
+/** Logs in from the "我的" tab's card as a person would, and waits until the card shows the account. */
+export async function logInFromMe(page: Page, phone: string, password = SEED_PASSWORD): Promise<void> {
+  await meTab(page).click();
+  await mePage(page).locator('.me-card').click();
+  const login = page.locator('page-login').last();
+  await field(login, '请输入您的手机号').fill(phone);
+  await field(login, '登录密码').fill(password);
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(login).toBeHidden();
+  await meTab(page).click();
+  await expect(mePage(page).locator('.me-card-name')).not.toHaveText('点击登录');
+}
+
+/** Reloads the app and shows "我的" again, which reads the account and its shop afresh. */
+export async function reopenMe(page: Page): Promise<void> {
+  await page.reload();
+  await expect(tabBar(page).last()).toBeVisible();
+  await meTab(page).click();
+}
+
 /** The page on top of the selected tab's stack. */
 export function activePage(page: Page): Locator {
   return page.locator('ion-tab:not(.tab-hidden) ion-nav > .ion-page:not(.ion-page-hidden)').last();

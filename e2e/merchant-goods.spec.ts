@@ -1,12 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, tabBar, test } from './fixtures';
+import { expect, logInFromMe, mePage, openApp, test } from './fixtures';
 
-const PASSWORD = process.env['SEED_PASSWORD'] ?? 'demo1234';
 const MERCHANT = '13800000002';
 const STAFF = '13800000003';
 const FREE_MERCHANT = '13800000008';
 
-const meTab = (page: Page) => tabBar(page).last().locator('ion-tab-button', { hasText: '我的' });
 const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text, { exact: true });
 const home = (page: Page) => page.locator('page-store-manage-index');
 const list = (page: Page) => page.locator('page-store-manage-product-list');
@@ -18,15 +16,8 @@ const row = (page: Page, name: string) => list(page).locator('.product-row', { h
 /** Logs in from the "我的" tab and opens the merchant home from its shop entry. */
 async function openMerchantHome(page: Page, phone: string): Promise<void> {
   await openApp(page);
-  await meTab(page).click();
-  const me = page.locator('page-personalcenter').last();
-  await me.locator('.me-card').click();
-  const login = page.locator('page-login');
-  await login.locator('input[placeholder="请输入您的手机号"]').fill(phone);
-  await login.locator('input[placeholder="登录密码"]').fill(PASSWORD);
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(login).toBeHidden();
-  await meTab(page).click();
+  await logInFromMe(page, phone);
+  const me = mePage(page);
   await expect(me.locator('.me-shop-entry')).toHaveText('店铺管理');
   await me.locator('.me-shop-entry').click();
   await page.locator('ion-alert').getByRole('button', { name: '确定' }).click();

@@ -1,38 +1,19 @@
 import { join } from 'node:path';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { DEV_HEADERS, expect, openApp, tabBar, test } from './fixtures';
+import { DEV_HEADERS, expect, field, logInFromMe, mePage as me, openApp, reopenMe, test } from './fixtures';
 
 const SAMPLE = join(__dirname, '..', 'src', 'assets', 'imgs', 'crop-image.jpg');
-const PASSWORD = process.env['SEED_PASSWORD'] ?? 'demo1234';
 const BUYER = '13800000001';
 const STAFF = '13800000003';
 
-const meTab = (page: Page) => tabBar(page).last().locator('ion-tab-button', { hasText: '我的' });
-const me = (page: Page) => page.locator('page-personalcenter').last();
 const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text, { exact: true });
-const field = (scope: Locator, placeholder: string) => scope.locator(`input[placeholder="${placeholder}"]`);
 const shopEntry = (page: Page) => me(page).locator('.me-shop-entry');
 
 test.use({ geolocation: { latitude: 34.26, longitude: 108.94 }, permissions: ['geolocation'] });
 
 async function logIn(page: Page, phone: string): Promise<void> {
   await openApp(page);
-  await meTab(page).click();
-  await me(page).locator('.me-card').click();
-  const login = page.locator('page-login');
-  await field(login, '请输入您的手机号').fill(phone);
-  await field(login, '登录密码').fill(PASSWORD);
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(login).toBeHidden();
-  await meTab(page).click();
-  await expect(me(page).locator('.me-card-name')).not.toHaveText('点击登录');
-}
-
-/** The tab reads the shop afresh when it is shown again after a reload. */
-async function reopenMe(page: Page): Promise<void> {
-  await page.reload();
-  await expect(tabBar(page).last()).toBeVisible();
-  await meTab(page).click();
+  await logInFromMe(page, phone);
 }
 
 async function upload(page: Page, control: Locator): Promise<void> {

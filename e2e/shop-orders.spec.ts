@@ -1,12 +1,9 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { activePage, devPost, expect, openApp, tabBar, test } from './fixtures';
+import { activePage, devPost, expect, logInFromMe, mePage as me, openApp, test } from './fixtures';
 
-const PASSWORD = process.env['SEED_PASSWORD'] ?? 'demo1234';
 const BUYER = '13800000001';
 const MERCHANT = '13800000002';
 
-const meTab = (page: Page) => tabBar(page).last().locator('ion-tab-button', { hasText: '我的' });
-const me = (page: Page) => page.locator('page-personalcenter').last();
 const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text, { exact: true });
 const shopOrders = (page: Page) => page.locator('page-store-manage-orders:not(.ion-page-hidden)').last();
 const card = (list: Locator, buyer: string, goods: string) =>
@@ -14,15 +11,7 @@ const card = (list: Locator, buyer: string, goods: string) =>
 
 async function logIn(page: Page, phone: string): Promise<void> {
   await openApp(page);
-  await meTab(page).click();
-  await me(page).locator('.me-card').click();
-  const login = page.locator('page-login');
-  await login.locator('input[placeholder="请输入您的手机号"]').fill(phone);
-  await login.locator('input[placeholder="登录密码"]').fill(PASSWORD);
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(login).toBeHidden();
-  await meTab(page).click();
-  await expect(me(page).locator('.me-card-name')).not.toHaveText('点击登录');
+  await logInFromMe(page, phone);
 }
 
 /** The owner's way in: "我的", "店铺管理", "店铺订单管理". */

@@ -1,35 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, tabBar, test } from './fixtures';
+import { expect, field, logInFromMe, mePage as me, openApp, reopenMe, tabBar, test } from './fixtures';
 
-const PASSWORD = process.env['SEED_PASSWORD'] ?? 'demo1234';
 const OWNER = '13800000002';
 const B = { phone: '13800000001', num: '100001', name: '爱宠买家' };
 const C = { phone: '13800000004', num: '100004', name: '平台客服' };
 
-const meTab = (page: Page) => tabBar(page).last().locator('ion-tab-button', { hasText: '我的' });
-const me = (page: Page) => page.locator('page-personalcenter').last();
 const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text, { exact: true }).first();
-const field = (scope: Locator, placeholder: string) => scope.locator(`input[placeholder="${placeholder}"]`);
 const shopEntry = (page: Page) => me(page).locator('.me-shop-entry');
 const alert = (page: Page, text: string) => page.locator('ion-alert', { hasText: text }).last();
 
 async function logIn(page: Page, phone: string): Promise<void> {
   await openApp(page);
-  await meTab(page).click();
-  await me(page).locator('.me-card').click();
-  const login = page.locator('page-login');
-  await field(login, '请输入您的手机号').fill(phone);
-  await field(login, '登录密码').fill(PASSWORD);
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(login).toBeHidden();
-  await meTab(page).click();
-  await expect(me(page).locator('.me-card-name')).not.toHaveText('点击登录');
-}
-
-async function reopenMe(page: Page): Promise<void> {
-  await page.reload();
-  await expect(tabBar(page).last()).toBeVisible();
-  await meTab(page).click();
+  await logInFromMe(page, phone);
 }
 
 /** "店铺管理" → the merchant home, past its first-visit hint, → "员工管理". */
