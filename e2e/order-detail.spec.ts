@@ -1,11 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, tabBar, test } from './fixtures';
+import { expect, logInFromMe, mePage as me, openApp, test } from './fixtures';
 
-const BUYER = { phone: '13800000001', password: process.env['SEED_PASSWORD'] ?? 'demo1234' };
+const BUYER = '13800000001';
+const MERCHANT = '13800000002';
 
 const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text, { exact: true });
-const meTab = (page: Page) => tabBar(page).last().locator('ion-tab-button', { hasText: '我的' });
-const me = (page: Page) => page.locator('page-personalcenter').last();
 const detailPage = (page: Page) => page.locator('page-store-order').last();
 
 async function pressAlert(page: Page, button: string): Promise<void> {
@@ -15,15 +14,7 @@ async function pressAlert(page: Page, button: string): Promise<void> {
 /** Logs in as the seeded buyer, opens "我的订单" at the tab and the order whose line shows the goods and the status. */
 async function openOrder(page: Page, tab: string, goods: string, status: string): Promise<Locator> {
   await openApp(page);
-  await meTab(page).click();
-  await me(page).locator('.me-card').click();
-  const login = page.locator('page-login');
-  await login.locator('input[placeholder="请输入您的手机号"]').fill(BUYER.phone);
-  await login.locator('input[placeholder="登录密码"]').fill(BUYER.password);
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(login).toBeHidden();
-  await meTab(page).click();
-  await expect(me(page).locator('.me-card-name')).not.toHaveText('点击登录');
+  await logInFromMe(page, BUYER);
   await me(page).getByText('我的订单', { exact: true }).click();
   const orders = page.locator('page-store-orders').last();
   await orders.locator('ion-segment-button', { hasText: tab }).click();
@@ -74,5 +65,83 @@ test.describe('the order detail, buyer side', () => {
     await pressAlert(page, '确定');
     await expect(detail.locator('.order-status')).toHaveText('订单状态：待发货');
     await expect(detail.getByRole('button', { name: '申请退货' })).toBeVisible();
+  });
+});
+
+/** Logs in as the seeded merchant and opens "店铺订单" from the merchant home. */
+async function openShopOrders(page: Page): Promise<Locator> {
+  await openApp(page);
+  await logInFromMe(page, MERCHANT);
+  await me(page).locator('.me-shop-entry').click();
+  await page.locator('ion-alert', { hasText: '在商品详情页点击左下角按钮分享店铺到微信哦!' }).getByRole('button', { name: '确定' }).click();
+  await page.locator('page-store-manage-index').getByText('店铺订单管理').click();
+  const list = page.locator('page-store-manage-orders').last();
+  await expect(list.locator('.order-card').first()).toBeVisible();
+  return list;
+}
+
+/** From the shop's list, the buyer's order of the goods, opened on its detail at the status. */
+async function openShopOrder(page: Page, list: Locator, tab: string, goods: string, status: string): Promise<Locator> {
+  await list.getByRole('tab', { name: tab }).click();
+  await expect(list.getByRole('tab', { name: tab })).toHaveClass(/selected/);
+  const card = list.locator('.order-card').filter({ has: page.locator('.order-buyer-name', { hasText: '爱宠买家' }) }).filter({ hasText: goods });
+  // older orders come with the list's later pages
+  await expect(async () => {
+    if ((await card.count()) === 0) {
+      await list.locator('ion-content').evaluate((c) => (c as HTMLIonContentElement).scrollToBottom(0));
+    }
+    expect(await card.count()).toBeGreaterThan(0);
+  }).toPass({ timeout: 15_000 });
+  await card.locator('.order-goods').click();
+  const detail = detailPage(page);
+  await expect(detail.locator('.order-status')).toHaveText(`订单状态：${status}`);
+  return detail;
+}
+
+async function back(page: Page, list: Locator): Promise<void> {
+  await detailPage(page).locator('ion-back-button').click();
+  await expect(list).toBeVisible();
+}
+
+test.describe('the order detail, seller side', () => {
+  test('changes an unpaid price, allows a tail, extends a receipt by three days and agrees to a refund', async ({ page }) => {
+    test.setTimeout(90_000);
+    const list = await openShopOrders(page);
+
+    let detail = await openShopOrder(page, list, '未支付', '纯种泰迪幼崽 签约健康', '待付款');
+    await detail.getByRole('button', { name: '修改订单价格' }).click();
+    const priceBox = page.locator('ion-alert', { hasText: '修改订单价格' });
+    await priceBox.locator('input').fill('0.05');
+    await priceBox.getByRole('button', { name: '确定' }).click();
+    await expect(toast(page, '价格不能小于0.1元')).toBeVisible();
+    await detail.getByRole('button', { name: '修改订单价格' }).click();
+    await priceBox.locator('input').fill('1288');
+    await priceBox.getByRole('button', { name: '确定' }).click();
+    await expect(detail.locator('order-goods')).toContainText('1,288.00');
+    await back(page, list);
+
+    detail = await openShopOrder(page, list, '全部', '纯种柴犬幼崽 签约健康', '待允许支付尾款');
+    await detail.getByRole('button', { name: '请买家支付尾款' }).click();
+    await expect(toast(page, '操作成功')).toBeVisible();
+    await expect(detail.locator('.order-status')).toHaveText('订单状态：请支付尾款');
+    await back(page, list);
+
+    detail = await openShopOrder(page, list, '已发货', '优选猫砂 正品保障', '待收货');
+    const left = detail.locator('.detail-line', { hasText: '自动收货剩余时间：' });
+    await expect(left).toHaveText(/自动收货剩余时间：9天23小时/);
+    await detail.getByRole('button', { name: '延时收货' }).click();
+    await page.locator('ion-alert', { hasText: '确认延期收货3天?' }).getByRole('button', { name: '确认' }).click();
+    await expect(toast(page, '延时收货3天成功')).toBeVisible();
+    await expect(left).toHaveText(/自动收货剩余时间：12天23小时/);
+    await back(page, list);
+
+    detail = await openShopOrder(page, list, '退款/售后', '优选牵引绳 正品保障', '待商家处理');
+    await detail.getByRole('button', { name: '拒绝退款' }).click();
+    await pressAlert(page, '确定');
+    await expect(detail.locator('.order-status')).toHaveText('订单状态：待商家处理');
+    await detail.getByRole('button', { name: '同意退款' }).click();
+    await page.locator('ion-alert', { hasText: '确认同意退款?' }).getByRole('button', { name: '确定' }).click();
+    await expect(detail.locator('.order-status')).toHaveText('订单状态：商家同意退款(一个工作日到账)');
+    await expect(detail.getByRole('button', { name: '同意退款' })).toBeHidden();
   });
 });
