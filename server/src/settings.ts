@@ -28,6 +28,8 @@ export interface Settings {
   freeShelfLivePets: number;
   /** The messaging service stand-in's application key: requests naming another are refused. */
   jimAppKey: string;
+  /** How long a shop has to answer a refund request before it is agreed to (`REFUND_ANSWER_DAYS`, 3). */
+  refundAnswerMs: number;
 }
 
 export const DEFAULT_SEED_PASSWORD = 'demo1234';
@@ -89,6 +91,7 @@ export function loadSettings(env: Env = process.env): Settings {
     sessionIdleMs: positiveNumber(env.SESSION_IDLE_DAYS, 'SESSION_IDLE_DAYS', 30) * DAY_MS,
     freeShelfLivePets: Math.floor(positiveNumber(env.FREE_SHELF_LIVE_PETS, 'FREE_SHELF_LIVE_PETS', 1)),
     jimAppKey: nonEmpty(env.JIM_APP_KEY) ?? DEFAULT_JIM_APP_KEY,
+    refundAnswerMs: positiveNumber(env.REFUND_ANSWER_DAYS, 'REFUND_ANSWER_DAYS', 3) * DAY_MS,
   };
 }
 

@@ -1,27 +1,7 @@
 import { ok, refuse, type JsonRecord } from '../envelope.ts';
+import { refundRecord } from './orders-refunds.ts';
 import type { OperationTable } from '../operations.ts';
-import { ORDER_TEXT, orderOfCaller, refundOf, type RefundRow } from './orders-states.ts';
-
-/** The refund as the order pages read it. */
-function refundRecord(r: RefundRow): JsonRecord {
-  return {
-    refundable_id: r.refundable_id,
-    order_id: r.order_id,
-    type: r.type,
-    status: r.status,
-    intervention: r.intervention,
-    price: r.price,
-    reason: r.reason,
-    picture: r.picture,
-    shop_reason: r.shop_reason,
-    shop_picture: r.shop_picture,
-    customer_service_reason: r.customer_service_reason,
-    result: r.result,
-    buyer_logistics_company: r.buyer_logistics_company,
-    buyer_logistics_num: r.buyer_logistics_num,
-    goodnum: r.goodnum,
-  };
-}
+import { ORDER_TEXT, orderOfCaller, refundOf } from './orders-states.ts';
 
 /** The order detail's reads beside the order itself. */
 export const orderDetailOperations: OperationTable = {

@@ -11,8 +11,6 @@ export const RECEIPT_DAYS = 10;
 export const EXTENSION_MS = 3 * DAY_MS;
 /** The buyer's time to pay an allowed tail. */
 export const TAIL_DAYS = 3;
-/** The seller's time to answer a refund request before it is agreed to. */
-export const REFUND_DAYS = 3;
 
 export const ORDER_TEXT = {
   missing: '订单不存在',
@@ -32,6 +30,10 @@ export const ORDER_TEXT = {
   serviceCalled: '已请求客服介入',
   missingRefund: '退款申请不存在',
   badExpress: '请填写物流信息',
+  refusalReason: '请填写拒绝退款原因',
+  badRefundPrice: '退款金额有误，请刷新后重试',
+  refundAsked: '申请退款成功',
+  evidenceSaved: '修改成功',
 } as const;
 
 /** Migration: orders, their lines, the coupons they hold, refunds and the red packets a receipt hands out. */
@@ -202,6 +204,9 @@ export interface RefundRow {
   goodnum: number;
   from_status: number;
   refund_due_ms: number | null;
+  refundable_adress: string;
+  goodid: number | null;
+  create_time: string;
 }
 
 /** Who asks: the order's buyer, someone of its shop (owner or accepted staff), the payment service, customer service. */
@@ -229,6 +234,8 @@ export type OrderEvent =
   | 'callService'
   | 'acceptRefusal'
   | 'decideRefund'
+  | 'buyerEvidence'
+  | 'shopEvidence'
   | 'evaluate';
 
 export type Deadline = 'receipt' | 'tail' | 'refund';
@@ -266,6 +273,9 @@ export const ORDER_TRANSITIONS: Record<OrderEvent, Rule> = {
   callService: { from: (o, r) => refundAt(2)(o, r) && r?.intervention === 0, who: ['buyer', 'seller'] },
   acceptRefusal: { from: refundAt(2), who: ['buyer'] },
   decideRefund: { from: (o, r) => refundAt(2)(o, r) && r?.intervention === 1, who: ['service'] },
+  // evidence edits change no status: each side keeps its own text and pictures while it may still answer
+  buyerEvidence: { from: refundAt(0, 2), who: ['buyer'] },
+  shopEvidence: { from: refundAt(2), who: ['seller'] },
   evaluate: { from: at(3), who: ['buyer'] },
 };
 
@@ -324,10 +334,32 @@ export function allow(db: DB, order: OrderRow, event: OrderEvent, caller: Caller
   throw refuse.because(ORDER_TEXT.notYours);
 }
 
+/** What the buyer asks for; the amount is checked against the order's own. */
+export interface RefundAsk {
+  type: '1' | '2';
+  /** The amount the app showed; refused unless it is the order's refundable amount. */
+  price: number;
+  reason: string;
+  picture: string;
+  address: string;
+  company: string;
+  number: string;
+  /** How long the shop has to answer before the request is agreed to. */
+  answerMs: number;
+}
+
+/** What the buyer gets back: the deposit alone while only the deposit is paid (4, 6), else deposit and the rest. */
+export function refundableAmount(order: Pick<OrderRow, 'order_status' | 'deposit' | 'final_payment'>): number {
+  const paidDepositOnly = order.order_status === 4 || order.order_status === 6;
+  return Math.round((paidDepositOnly ? order.deposit : order.deposit + order.final_payment) * 100) / 100;
+}
+
 export interface TransitionInput {
   final_payment?: number;
   express?: { company: string; code: string; number: string };
-  refund?: { type: '1' | '2'; price: number; reason: string; picture: string; detailId: number | null; goodnum: number };
+  refund?: RefundAsk;
+  /** A side's whole evidence: text and pictures, and the buyer's return shipment. */
+  evidence?: { reason: string; picture: string; company?: string; number?: string };
   shopAnswer?: { reason: string; picture: string };
   /** Customer service's decision on a refused refund: true refunds, false lets the trade stand. */
   refundGranted?: boolean;
@@ -439,13 +471,54 @@ export function transition(
       case 'askRefund': {
         const r = input.refund;
         if (!r) throw new ParamError('type');
+        const price = refundableAmount(order);
+        if (Math.abs(r.price - price) >= 0.005) throw refuse.because(ORDER_TEXT.badRefundPrice);
+        const line = db.prepare('SELECT details_id, good_id, good_num FROM order_detail WHERE order_id = ? ORDER BY details_id LIMIT 1').get(order.order_id) as
+          | { details_id: number; good_id: number; good_num: number }
+          | undefined;
+        const returned = r.type === '2';
         voidPrepared(db, order.order_id);
+        // a request that ended earlier gives way to the new one
         db.prepare('DELETE FROM refundable WHERE order_id = ?').run(order.order_id);
         db.prepare(
-          `INSERT INTO refundable (order_id, type, status, price, reason, picture, order_detail_id, goodnum, from_status, refund_due_ms)
-           VALUES (?, ?, 0, ?, ?, ?, ?, ?, ?, ?)`,
-        ).run(order.order_id, r.type, r.price, r.reason, r.picture, r.detailId, r.goodnum, order.order_status, now + REFUND_DAYS * DAY_MS);
+          `INSERT INTO refundable (order_id, type, status, price, reason, picture, order_detail_id, goodid, goodnum, from_status, refund_due_ms,
+             refundable_adress, buyer_logistics_company, buyer_logistics_num)
+           VALUES (?, ?, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        ).run(
+          order.order_id,
+          r.type,
+          price,
+          r.reason,
+          r.picture,
+          line?.details_id ?? null,
+          line?.good_id ?? null,
+          line?.good_num ?? 1,
+          order.order_status,
+          now + r.answerMs,
+          returned ? r.address : '',
+          returned ? r.company : '',
+          returned ? r.number : '',
+        );
         setStatus(db, order, 7);
+        return {};
+      }
+      case 'buyerEvidence': {
+        const e = input.evidence;
+        if (!e) throw new ParamError('picture');
+        const returned = refund!.type === '2';
+        db.prepare('UPDATE refundable SET reason = ?, picture = ?, buyer_logistics_company = ?, buyer_logistics_num = ? WHERE refundable_id = ?').run(
+          e.reason,
+          e.picture,
+          returned ? (e.company ?? '') : refund!.buyer_logistics_company,
+          returned ? (e.number ?? '') : refund!.buyer_logistics_num,
+          refund!.refundable_id,
+        );
+        return {};
+      }
+      case 'shopEvidence': {
+        const e = input.evidence;
+        if (!e) throw new ParamError('shop_picture');
+        db.prepare('UPDATE refundable SET shop_reason = ?, shop_picture = ? WHERE refundable_id = ?').run(e.reason, e.picture, refund!.refundable_id);
         return {};
       }
       case 'agreeRefund':
@@ -456,6 +529,7 @@ export function transition(
         );
         return {};
       case 'refuseRefund':
+        if (!input.shopAnswer?.reason) throw refuse.because(ORDER_TEXT.refusalReason);
         db.prepare('UPDATE refundable SET status = 2, refund_due_ms = NULL, shop_reason = ?, shop_picture = ? WHERE refundable_id = ?').run(
           input.shopAnswer?.reason ?? '',
           input.shopAnswer?.picture ?? '',
@@ -587,7 +661,8 @@ export function moneyOf(text: string, field: string): number {
   return Number(text);
 }
 
-function refundOfCaller(ctx: OpContext): { order: OrderRow; caller: Caller; refund: RefundRow } {
+/** The refund named by `refundable_id`, for its order's buyer or a member of the order's shop. */
+export function refundOfCaller(ctx: OpContext): { order: OrderRow; caller: Caller; refund: RefundRow } {
   const id = ctx.form.id('refundable_id', { required: true });
   const refund = ctx.db.prepare('SELECT * FROM refundable WHERE refundable_id = ?').get(id) as RefundRow | undefined;
   if (!refund) throw refuse.because(ORDER_TEXT.missingRefund);

@@ -1,6 +1,7 @@
 import { notServedYet, type AreaTables } from '../operations.ts';
 import { orderDetailOperations } from './orders-detail.ts';
 import { orderPaymentOperations } from './orders-payment.ts';
+import { refundRequestOperations } from './orders-refunds.ts';
 import { orderShippingOperations } from './orders-shipping.ts';
 import { orderStateOperations } from './orders-states.ts';
 
@@ -10,6 +11,7 @@ export const orders: AreaTables = [
   orderPaymentOperations,
   orderShippingOperations,
   orderDetailOperations,
+  refundRequestOperations,
   notServedYet('public', [
     'queryevaluatelist',
   ]),
@@ -23,10 +25,6 @@ export const orders: AreaTables = [
     'weixinMemberBeforSendapp',
     'alipayMemberorderBeforSend',
     'logistics',
-    'addrefundable',
-    'updaterefundable',
-    'updaterefundableshop',
-    'queryRefundable',
     'queryRefundablelist',
     'addappeal',
     'addShopReport',

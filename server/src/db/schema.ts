@@ -11,6 +11,7 @@ import { goodsManageMigration } from '../areas/goods-manage.ts';
 import { couponMigration } from '../areas/shops-coupons.ts';
 import { couponClaimMigration } from '../areas/shops-coupon-claims.ts';
 import { orderMigration } from '../areas/orders-states.ts';
+import { refundRequestMigration } from '../areas/orders-refunds.ts';
 import { sessionMigration } from '../auth.ts';
 import { logisticsTraceMigration } from '../areas/orders-trace.ts';
 import { petCardMigration } from '../areas/pets-cards.ts';
@@ -346,6 +347,7 @@ export const MIGRATIONS: readonly Migration[] = [
   petFeedingMigration,
   couponAdminMigration,
   jimMigration,
+  refundRequestMigration,
 ];
 
 export function schemaVersion(db: DB): number {

@@ -1,0 +1,140 @@
+import type { Migration } from '../db/schema.ts';
+import { ok, type JsonRecord } from '../envelope.ts';
+import { ParamError, type Form } from '../form.ts';
+import type { OpContext, OperationTable } from '../operations.ts';
+import { publicClient, type ClientRow } from '../records/client.ts';
+import { ORDER_TEXT, orderOfCaller, refundOfCaller, transition, type RefundRow } from './orders-states.ts';
+
+/** Migration: the return address and the goods of a refund request. */
+export const refundRequestMigration: Migration = {
+  version: 40,
+  name: 'refunds: return address, goods of the line',
+  up(db) {
+    db.exec(`
+      ALTER TABLE refundable ADD COLUMN refundable_adress TEXT NOT NULL DEFAULT '';
+      ALTER TABLE refundable ADD COLUMN goodid INTEGER;
+    `);
+  },
+};
+
+const PICTURE_NAME = /^[\w.-]{1,120}$/;
+
+/**
+ * A picture list as stored: bare file names of the image server joined by ",", without blanks
+ * or empty names; anything that is no file name is refused.
+ */
+export function pictureList(form: Form, field: string): string {
+  const names = form
+    .text(field, { max: 4000 })
+    .split(',')
+    .map((n) => n.trim())
+    .filter((n) => n !== '');
+  if (names.some((n) => !PICTURE_NAME.test(n))) throw new ParamError(field);
+  return names.join(',');
+}
+
+/** The refund as the pages read it. */
+export function refundRecord(r: RefundRow, orderCode?: string): JsonRecord {
+  return {
+    refundable_id: r.refundable_id,
+    order_id: r.order_id,
+    ...(orderCode !== undefined ? { order_code: orderCode } : {}),
+    order_detail_id: r.order_detail_id,
+    goodid: r.goodid,
+    goodnum: r.goodnum,
+    type: r.type,
+    status: r.status,
+    intervention: r.intervention,
+    price: r.price,
+    reason: r.reason,
+    picture: r.picture,
+    refundable_adress: r.refundable_adress,
+    shop_reason: r.shop_reason,
+    shop_picture: r.shop_picture,
+    customer_service_reason: r.customer_service_reason,
+    result: r.result,
+    buyer_logistics_company: r.buyer_logistics_company,
+    buyer_logistics_num: r.buyer_logistics_num,
+    createtime: r.create_time,
+  };
+}
+
+/** Seconds until the automatic agreement while the shop has not answered; null otherwise. */
+export function timeDiffOf(r: RefundRow, now = Date.now()): number | null {
+  return r.status === 0 && r.refund_due_ms !== null ? Math.floor((r.refund_due_ms - now) / 1000) : null;
+}
+
+function refundType(ctx: OpContext): '1' | '2' {
+  const type = ctx.form.text('type', { required: true, max: 1 });
+  if (type !== '1' && type !== '2') throw new ParamError('type');
+  return type;
+}
+
+/** The buyer's request, the two sides' evidence and the refund read. */
+export const refundRequestOperations: OperationTable = {
+  addrefundable: {
+    access: 'user',
+    handle(ctx) {
+      const { order, caller } = orderOfCaller(ctx, ctx.form.id('order_id', { required: true }));
+      const type = refundType(ctx);
+      const priceText = ctx.form.text('price', { required: true, max: 16 });
+      const price = Number(priceText);
+      if (!Number.isFinite(price)) throw new ParamError('price');
+      transition(ctx.db, order.order_id, 'askRefund', caller, {
+        refund: {
+          type,
+          price,
+          reason: ctx.form.text('reason', { max: 500 }),
+          picture: pictureList(ctx.form, 'picture'),
+          address: ctx.form.text('refundable_adress', { max: 200 }),
+          company: ctx.form.text('express_company', { max: 60 }),
+          number: ctx.form.text('express_number', { max: 60 }),
+          answerMs: ctx.settings.refundAnswerMs,
+        },
+      });
+      return ok({ message: ORDER_TEXT.refundAsked });
+    },
+  },
+
+  updaterefundable: {
+    access: 'user',
+    handle(ctx) {
+      const { order, caller } = refundOfCaller(ctx);
+      transition(ctx.db, order.order_id, 'buyerEvidence', caller, {
+        evidence: {
+          reason: ctx.form.text('reason', { max: 500 }),
+          picture: pictureList(ctx.form, 'picture'),
+          company: ctx.form.text('express_company', { max: 60 }),
+          number: ctx.form.text('express_number', { max: 60 }),
+        },
+      });
+      return ok({ message: ORDER_TEXT.evidenceSaved });
+    },
+  },
+
+  updaterefundableshop: {
+    access: 'user',
+    handle(ctx) {
+      const { order, caller } = refundOfCaller(ctx);
+      transition(ctx.db, order.order_id, 'shopEvidence', caller, {
+        evidence: { reason: ctx.form.text('shop_reason', { max: 500 }), picture: pictureList(ctx.form, 'shop_picture') },
+      });
+      return ok({ message: ORDER_TEXT.evidenceSaved });
+    },
+  },
+
+  queryRefundable: {
+    access: 'user',
+    handle(ctx) {
+      const { order, refund } = refundOfCaller(ctx);
+      const buyer = ctx.db.prepare('SELECT * FROM client WHERE client_id = ?').get(order.client_id) as ClientRow | undefined;
+      return ok({
+        object: {
+          refundable: refundRecord(refund, order.order_code),
+          client: buyer ? publicClient(buyer, ctx.images) : null,
+          timeDiff: timeDiffOf(refund),
+        },
+      });
+    },
+  },
+};
