@@ -151,6 +151,23 @@ export class AppNav {
     await (await this.activeNav())?.removeIndex(start, count);
   }
 
+  /** Pushes the page, then drops every page between the stack's root and it, so that back leads to the root. */
+  async pushAboveRoot(name: string, params?: NavParamsObject): Promise<boolean> {
+    const nav = await this.activeNav();
+    if (!(await this.push(name, params))) return false;
+    const length = (await nav?.getLength()) ?? 0;
+    if (nav && length > 2) await nav.removeIndex(1, length - 2);
+    return true;
+  }
+
+  /** Goes back `count` pages at once (never below the stack's root). */
+  async popPages(count: number): Promise<void> {
+    const nav = await this.activeNav();
+    if (!nav) return;
+    const length = await nav.getLength();
+    await nav.popTo(Math.max(0, length - 1 - count));
+  }
+
   selectTab(index: number): void {
     this.tabs?.select(index);
   }

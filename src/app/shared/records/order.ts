@@ -1,10 +1,10 @@
 import { amount, goodsKind, goodsTitle, priceText, type GoodsKind } from './goods';
+import { REFUND_STATUS_TEXTS, type RefundStatus } from './refund';
+
+export { REFUND_STATUS_TEXTS, refundStatus, type RefundRecord, type RefundReply, type RefundStatus } from './refund';
 
 /** An order's status code, 0 to 7. */
 export type OrderStatus = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7;
-
-/** A refund record's status, 0 to 5. */
-export type RefundStatus = 0 | 1 | 2 | 3 | 4 | 5;
 
 export type Amount = number | string | null | undefined;
 
@@ -84,29 +84,6 @@ export interface OrderRecord {
   disposetimeleave?: number | string | null;
 }
 
-/** The refund record of an order (`refundable` of `queryRefundablebyorderid`). */
-export interface RefundRecord {
-  refundable_id: number | string;
-  order_id?: number | string;
-  status: number | string;
-  intervention?: number | string;
-  price?: Amount;
-  reason?: string;
-  picture?: string;
-  shop_reason?: string;
-  shop_picture?: string;
-  customer_service_reason?: string;
-  result?: string;
-  buyer_logistics_company?: string;
-  buyer_logistics_num?: string;
-}
-
-/** `object` of `queryRefundablebyorderid`: the refund and the seconds left until the automatic refund. */
-export interface RefundReply {
-  refundable?: RefundRecord | null;
-  timeDiff?: number | string | null;
-}
-
 /** The user's wallet record (`getwalletbalance`); `pay_password` is "no" while none is set. */
 export interface WalletBalance {
   walletbalance?: Amount;
@@ -133,10 +110,6 @@ function code(value: unknown, max: number): number | null {
 /** The status as a number, whether it came as a number or a text; null when it is no code. */
 export function orderStatus(order: Pick<OrderRecord, 'order_status'>): OrderStatus | null {
   return code(order.order_status, 7) as OrderStatus | null;
-}
-
-export function refundStatus(refund: Pick<RefundRecord, 'status'> | null | undefined): RefundStatus | null {
-  return refund ? (code(refund.status, 5) as RefundStatus | null) : null;
 }
 
 /** Whether the order has a deposit above 0. */
@@ -200,15 +173,6 @@ export type OrderPlace = 'detail' | 'buyerList' | 'shopList';
 export type OrderSide = 'buyer' | 'seller';
 
 const STATUS_TEXTS: readonly string[] = ['待付款', '待发货', '待收货', '待买家评价', '待允许支付尾款', '售后', '请支付尾款', '退款'];
-
-export const REFUND_STATUS_TEXTS: readonly string[] = [
-  '待商家处理',
-  '商家同意退款(一个工作日到账)',
-  '商家拒绝退款',
-  '客服判定退款失败，交易成功',
-  '退款成功',
-  '退款中',
-];
 
 /** The status text of a place; at 7 the detail shows the refund's status instead. */
 export function statusText(status: OrderStatus | null, place: OrderPlace, refund: RefundStatus | null = null): string {

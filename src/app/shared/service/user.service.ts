@@ -21,6 +21,7 @@ import type { Clerk, OwnShop, ShopCategory, ShopRecord } from '../records/shop';
 import type { Favourite } from '../records/favourite';
 import type { LogisticsRecord } from '../records/logistics';
 import type { OrderLine, OrderRecord, ReceiptReply, RefundReply, WalletBalance } from '../records/order';
+import type { RefundDetailReply } from '../records/refund';
 
 /** The map vendor's web-service address without its closing slash. */
 function mapServiceBase(config: DefaultAppConfig): string {
@@ -723,7 +724,7 @@ export class UserService {
   }
 
   /** One refund in detail. */
-  queryRefundable(params: Params = {}): Promise<Reply<Envelope>> {
+  queryRefundable(params: Params = {}): Promise<Reply<Envelope<RefundDetailReply>>> {
     return this.http.Post(API_CATALOGUE.queryRefundable, params);
   }
 
