@@ -147,6 +147,33 @@ const BUTTONS: WritingButton[] = [
     },
   },
   {
+    name: 'refund request "提交"',
+    path: 'ruduvez/app/addrefundable',
+    async prepare(ctx) {
+      await openApp(ctx.page, { open: 'StoreOrdersPage' });
+      const list = ctx.page.locator('page-store-orders');
+      await list.locator('.order-line', { hasText: '纯种柴犬幼崽' }).getByRole('button', { name: '申请退款' }).click();
+      await ctx.page.locator('page-store-refund-index').getByText('仅退款', { exact: true }).click();
+      const form = ctx.page.locator('page-store-refund-request');
+      await expect(form.locator('.refund-amount')).toHaveText('退款金额:￥ 200.00');
+      return form.getByRole('button', { name: '提交' });
+    },
+  },
+  {
+    name: 'evidence editor "提交"',
+    path: 'ruduvez/app/updaterefundable',
+    async prepare(ctx) {
+      await openApp(ctx.page, { open: 'StoreOrdersPage' });
+      const list = ctx.page.locator('page-store-orders');
+      await list.locator('ion-segment-button', { hasText: '退款/售后' }).click();
+      await list.locator('.order-line', { hasText: '优选牵引绳' }).locator('.line-goods').click();
+      await ctx.page.locator('page-store-order').getByRole('button', { name: '修改证据' }).click();
+      const editor = ctx.page.locator('page-store-refund-request-edit');
+      await field(editor, '选填').fill('改了说明');
+      return editor.getByRole('button', { name: '提交' });
+    },
+  },
+  {
     name: 'registration "注册"',
     path: 'ruduvez/app/registerclient',
     anonymous: true,

@@ -66,6 +66,12 @@ export const PAGE_OPENERS: Readonly<Record<string, PageOpener>> = {
   StoreManageIndexPage: { as: 'merchant' },
   StoreOrdersPage: { pending: { faults: SILENT_LIST } },
   StoreOrderPage: { params: { orderId: 13, orderobj: { order_id: 13, order_status: 2 } } },
+  StoreRefundIndexPage: { params: { orderId: 8 } },
+  StoreRefundRequestPage: { params: { orderId: 8, status: '2' } },
+  StoreRefundRequestEditPage: {
+    params: { refundInfo: { refundable_id: 1, status: 0, type: '2', reason: '不想要了', picture: '', buyer_logistics_company: '顺丰', buyer_logistics_num: 'SF1' }, isSeller: false },
+  },
+  StoreRefundEvidencePage: { params: { datas: { reason: '', picture: '' }, isSeller: false } },
   SendgoodsPage: { pending: { faults: SILENT_LIST } },
   StaffmsgPage: { pending: { faults: SILENT_LIST } },
   StoreManageOrdersPage: { pending: { faults: SILENT_LIST } },
