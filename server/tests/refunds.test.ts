@@ -150,7 +150,7 @@ describe('evidence and the refund read', () => {
     ['stranger', O.refundRefused, 'shop', false],
   ])('%s on order %i edits the %s evidence: %s', async (who, orderId, side, allowed) => {
     const before = refundOf(orderId)!;
-    const fields =
+    const fields: Record<string, string> =
       side === 'buyer'
         ? { refundable_id: id(orderId), type: '2', reason: '新的说明', picture: 'n1.jpg,n2.jpg', express_company: '中通', express_number: 'ZT1', refundable_adress: 'x' }
         : { refundable_id: id(orderId), shop_reason: '新的理由', shop_picture: ' ' };
