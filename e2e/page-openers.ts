@@ -72,6 +72,8 @@ export const PAGE_OPENERS: Readonly<Record<string, PageOpener>> = {
     params: { refundInfo: { refundable_id: 1, status: 0, type: '2', reason: '不想要了', picture: '', buyer_logistics_company: '顺丰', buyer_logistics_num: 'SF1' }, isSeller: false },
   },
   StoreRefundEvidencePage: { params: { datas: { reason: '', picture: '' }, isSeller: false } },
+  StoreRefundResponsePage: { as: 'merchant', params: { refundable_id: 2, order_id: 5, goods: null }, failureTexts: ['退款数据不存在'] },
+  StorerefundPage: { as: 'merchant' },
   SendgoodsPage: { pending: { faults: SILENT_LIST } },
   StaffmsgPage: { pending: { faults: SILENT_LIST } },
   StoreManageOrdersPage: { pending: { faults: SILENT_LIST } },

@@ -198,3 +198,57 @@ describe('evidence and the refund read', () => {
     expect((await s.post(SERVICE, { refundable_id: id(O.refundWaiting) }, tokens.buyer)).json.info).toBe('no');
   });
 });
+
+describe("the shop's refund list", () => {
+  const LIST = 'ruduvez/app/queryRefundablelist';
+  const today = () => {
+    const d = new Date();
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  };
+  const query = (more: Record<string, string> = {}) => ({ startTime: today(), endTime: today(), shopid: '1', pageNum: '1', rowsPrePage: '10', status: '0', ...more });
+
+  it('lists a shop for its owner and its staff only, by status, with the goods of the order', async () => {
+    for (const who of ['merchant', 'staff'] as const) {
+      const reply = await s.post(LIST, query(), tokens[who]);
+      expect(reply.json.info).toBe('ok');
+      expect(reply.json.arrayList).toEqual([
+        expect.objectContaining({ order_id: O.refundWaiting, order_code: 'T2026000004', price: 133, good_name: '优选牵引绳 正品保障@wlvx@牵引绳 宠物用品', goods: expect.objectContaining({ goods_name: expect.any(String), cover: expect.any(String) }) }),
+      ]);
+      expect(reply.json.page).toEqual({ pageNum: 1, maxPage: 1 });
+    }
+    for (const who of ['buyer', 'stranger'] as const) {
+      expect((await s.post(LIST, query(), tokens[who])).json.info).toBe('no');
+    }
+    expect((await s.post(LIST, query({ shopid: '2' }), tokens.merchant)).json.info).toBe('no');
+  });
+
+  it('pages by ten within an inclusive day range; a refund under way is under no tab', async () => {
+    const db = s.app.standIn.db;
+    // 25 more waiting requests on copies of a paid order
+    const copy = db.prepare(
+      `INSERT INTO app_order (order_id, order_code, client_id, shop_id, order_status, final_payment, deposit, goods_kind, good_header, good_name)
+       SELECT ?, ?, client_id, shop_id, 7, final_payment, deposit, goods_kind, good_header, good_name FROM app_order WHERE order_id = ?`,
+    );
+    for (let i = 0; i < 25; i++) {
+      copy.run(1000 + i, `C${i}`, O.paidGoods);
+      db.prepare('INSERT INTO refundable (order_id, type, status, price, from_status) VALUES (?, ?, 0, 90, 1)').run(1000 + i, '1');
+    }
+    const sizes = [];
+    for (const pageNum of ['1', '2', '3']) {
+      const reply = (await s.post(LIST, query({ pageNum }), tokens.merchant)).json;
+      sizes.push([(reply.arrayList as unknown[]).length, reply.page]);
+    }
+    expect(sizes).toEqual([
+      [10, { pageNum: 1, maxPage: 3 }],
+      [10, { pageNum: 2, maxPage: 3 }],
+      [6, { pageNum: 3, maxPage: 3 }],
+    ]);
+    expect(((await s.post(LIST, query({ startTime: '2000-01-01', endTime: '2000-01-31' }), tokens.merchant)).json.arrayList as unknown[]).length).toBe(0);
+    db.prepare('UPDATE refundable SET status = 5 WHERE order_id = ?').run(O.refundWaiting);
+    for (const status of ['0', '1', '2', '3', '4']) {
+      const rows = (await s.post(LIST, query({ status, rowsPrePage: '100' }), tokens.merchant)).json.arrayList as { order_id: number }[];
+      expect(rows.map((r) => r.order_id)).not.toContain(O.refundWaiting);
+    }
+    expect((await s.post(LIST, query({ status: '5' }), tokens.merchant)).json.info).toBe('no');
+  });
+});

@@ -159,10 +159,10 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
   page('StoreOrderCommentPage'),
   page('StoreRefundEvidencePage', () => import('../pages/store/store-refund-evidence/store-refund-evidence.page').then((m) => m.StoreRefundEvidencePage)),
   page('StoreRefundIndexPage', () => import('../pages/store/store-refund-index/store-refund-index.page').then((m) => m.StoreRefundIndexPage)),
-  page('StorerefundPage'),
+  page('StorerefundPage', () => import('../pages/storerefund/storerefund.page').then((m) => m.StorerefundPage)),
   page('StoreRefundRequestEditPage', () => import('../pages/store/store-refund-request-edit/store-refund-request-edit.page').then((m) => m.StoreRefundRequestEditPage)),
   page('StoreRefundRequestPage', () => import('../pages/store/store-refund-request/store-refund-request.page').then((m) => m.StoreRefundRequestPage)),
-  page('StoreRefundResponsePage'),
+  page('StoreRefundResponsePage', () => import('../pages/store/store-refund-response/store-refund-response.page').then((m) => m.StoreRefundResponsePage)),
   // merchant shop, promotion and staff
   page('CouponPage', () => import('../pages/store-manage/coupon/coupon.page').then((m) => m.CouponPage)),
   page('EnterPage', () => import('../pages/store-manage/enter/enter.page').then((m) => m.EnterPage)),

@@ -1,8 +1,9 @@
 import type { Migration } from '../db/schema.ts';
-import { ok, type JsonRecord } from '../envelope.ts';
+import { ok, pageOf, type JsonRecord } from '../envelope.ts';
 import { ParamError, type Form } from '../form.ts';
 import type { OpContext, OperationTable } from '../operations.ts';
 import { publicClient, type ClientRow } from '../records/client.ts';
+import { dateOf, memberShopId } from './orders-shipping.ts';
 import { ORDER_TEXT, orderOfCaller, refundOfCaller, transition, type RefundRow } from './orders-states.ts';
 
 /** Migration: the return address and the goods of a refund request. */
@@ -64,6 +65,17 @@ export function timeDiffOf(r: RefundRow, now = Date.now()): number | null {
   return r.status === 0 && r.refund_due_ms !== null ? Math.floor((r.refund_due_ms - now) / 1000) : null;
 }
 
+interface ListRow {
+  refundable_id: number;
+  order_id: number;
+  order_code: string;
+  price: number;
+  create_time: string;
+  good_name: string | null;
+  good_header: string | null;
+  goods_id: number | null;
+}
+
 function refundType(ctx: OpContext): '1' | '2' {
   const type = ctx.form.text('type', { required: true, max: 1 });
   if (type !== '1' && type !== '2') throw new ParamError('type');
@@ -120,6 +132,51 @@ export const refundRequestOperations: OperationTable = {
         evidence: { reason: ctx.form.text('shop_reason', { max: 500 }), picture: pictureList(ctx.form, 'shop_picture') },
       });
       return ok({ message: ORDER_TEXT.evidenceSaved });
+    },
+  },
+
+  queryRefundablelist: {
+    access: 'user',
+    handle(ctx) {
+      // only the shop's owner or its staff list its refunds
+      const shopId = memberShopId(ctx);
+      const { pageNum, rowsPrePage, offset } = ctx.form.page();
+      const where = ['o.shop_id = ?', 'r.status = ?'];
+      const args: (number | string)[] = [shopId, ctx.form.int('status', { min: 0, max: 4, fallback: 0 })];
+      // both ends inclusive, by the day of the request
+      const start = dateOf(ctx, 'startTime');
+      const end = dateOf(ctx, 'endTime');
+      if (start !== null) {
+        where.push('substr(r.create_time, 1, 10) >= ?');
+        args.push(start);
+      }
+      if (end !== null) {
+        where.push('substr(r.create_time, 1, 10) <= ?');
+        args.push(end);
+      }
+      const from = `FROM refundable r JOIN app_order o ON o.order_id = r.order_id WHERE ${where.join(' AND ')}`;
+      const total = (ctx.db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...args) as { n: number }).n;
+      const rows = ctx.db
+        .prepare(
+          `SELECT r.refundable_id, r.order_id, o.order_code, r.price, r.create_time, o.good_name, o.good_header,
+                  (SELECT d.good_id FROM order_detail d WHERE d.order_id = o.order_id ORDER BY d.details_id LIMIT 1) AS goods_id
+           ${from} ORDER BY r.create_time DESC, r.refundable_id DESC LIMIT ? OFFSET ?`,
+        )
+        .all(...args, rowsPrePage, offset) as ListRow[];
+      const goodsOf = ctx.db.prepare('SELECT goods_id, goods_name, cover FROM goods WHERE goods_id = ?');
+      return ok({
+        arrayList: rows.map((r) => ({
+          refundable_id: r.refundable_id,
+          order_id: r.order_id,
+          order_code: r.order_code,
+          price: r.price,
+          createtime: r.create_time,
+          good_name: r.good_name,
+          good_header: r.good_header,
+          goods: r.goods_id === null ? null : ((goodsOf.get(r.goods_id) as JsonRecord | undefined) ?? null),
+        })),
+        page: pageOf(pageNum, rowsPrePage, total),
+      });
     },
   },
 

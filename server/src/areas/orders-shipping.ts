@@ -7,7 +7,7 @@ import { NO_LOGISTICS, traceOf } from './orders-trace.ts';
 const DATE = /^[0-9]{4}-[0-9]{2}-[0-9]{2}$/;
 
 /** A date bound of the shop's list as yyyy-MM-dd; null when not sent. */
-function dateOf(ctx: OpContext, field: string): string | null {
+export function dateOf(ctx: OpContext, field: string): string | null {
   const text = ctx.form.text(field, { max: 10 });
   if (text === '') return null;
   if (!DATE.test(text)) throw new ParamError(field);
@@ -15,7 +15,7 @@ function dateOf(ctx: OpContext, field: string): string | null {
 }
 
 /** The shop named by `shopid` when the user owns it or is its accepted staff; refused otherwise. */
-function memberShopId(ctx: OpContext): number {
+export function memberShopId(ctx: OpContext): number {
   const me = ctx.requireUser();
   const shopId = ctx.form.id('shopid');
   if (shopId === null) throw refuse.forbidden();

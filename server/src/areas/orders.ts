@@ -25,7 +25,6 @@ export const orders: AreaTables = [
     'weixinMemberBeforSendapp',
     'alipayMemberorderBeforSend',
     'logistics',
-    'queryRefundablelist',
     'addappeal',
     'addShopReport',
     'addevaluate',

@@ -17,7 +17,15 @@ interface OrderPlan {
   coupon?: number;
   snapshot?: boolean;
   shipped?: boolean;
-  refund?: { status: number; from: number; type: '1' | '2'; reason: string; shopReason?: string };
+  refund?: {
+    status: number;
+    from: number;
+    type: '1' | '2';
+    reason: string;
+    shopReason?: string;
+    /** A return sent back: its carrier and number, with the goods' cover twice as the buyer's pictures. */
+    returned?: { company: string; number: string };
+  };
 }
 
 interface GoodsFacts {
@@ -50,7 +58,14 @@ const PLANS: OrderPlan[] = [
     spec: '飞机运输',
     status: 7,
     shipped: true,
-    refund: { status: 2, from: 2, type: '2', reason: '到货精神不好', shopReason: '发货时健康，有视频为证' },
+    refund: {
+      status: 2,
+      from: 2,
+      type: '2',
+      reason: '到货精神不好',
+      shopReason: '发货时健康，有视频为证',
+      returned: { company: '顺丰速运', number: 'SF3000005' },
+    },
   },
   { id: DEMO_ORDERS.paidGoods, goodsId: SUPPLIES.puppyFood, spec: '标准装', num: 2, status: 1 },
   { id: DEMO_ORDERS.paidLivePet, goodsId: PETS.tabby, spec: '上门自提', status: 1, withDeposit: true },
@@ -147,9 +162,23 @@ export function seedOrders(db: DB, buyerId: number, password: string): void {
     if (plan.refund) {
       const r = plan.refund;
       db.prepare(
-        `INSERT INTO refundable (order_id, type, status, price, reason, shop_reason, goodnum, from_status, refund_due_ms)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(plan.id, r.type, r.status, total, r.reason, r.shopReason ?? '', num, r.from, r.status === 0 ? now + 3 * DAY_MS : null);
+        `INSERT INTO refundable (order_id, type, status, price, reason, shop_reason, goodnum, from_status, refund_due_ms,
+           picture, buyer_logistics_company, buyer_logistics_num)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        plan.id,
+        r.type,
+        r.status,
+        total,
+        r.reason,
+        r.shopReason ?? '',
+        num,
+        r.from,
+        r.status === 0 ? now + 3 * DAY_MS : null,
+        r.returned ? `${g.cover},${g.cover}` : '',
+        r.returned?.company ?? '',
+        r.returned?.number ?? '',
+      );
     }
   }
   const packet = db.prepare('INSERT INTO red_packet (qua_id) VALUES (?)');

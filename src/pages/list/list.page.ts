@@ -48,6 +48,7 @@ export const LIST_ENTRIES: readonly { label: string; page: string }[] = [
   { label: '购物车', page: 'ShopcallPage' },
   { label: '配种申请', page: 'MatchPage' },
   { label: '退款申请', page: 'RefundPage' },
+  { label: '退款请求', page: 'StorerefundPage' },
   { label: '科普', page: 'SciencePage' },
 ];
 

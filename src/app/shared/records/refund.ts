@@ -1,3 +1,4 @@
+import type { ClientRecord } from './client';
 import { amount, priceText } from './goods';
 
 /** A refund record's status, 0 to 5. */
@@ -38,17 +39,21 @@ export interface RefundReply {
   timeDiff?: number | string | null;
 }
 
-/** The buyer who asked, as `queryRefundable` sends it. */
-export interface RefundBuyer {
-  client_id?: number | string;
-  clientnum?: string;
-  client_nikename?: string;
-  headimgpath?: string;
+/** `object` of `queryRefundable`: the refund, its buyer (public record) and the seconds left. */
+export interface RefundDetailReply extends RefundReply {
+  client?: ClientRecord | null;
 }
 
-/** `object` of `queryRefundable`: the refund, its buyer and the seconds left. */
-export interface RefundDetailReply extends RefundReply {
-  client?: RefundBuyer | null;
+/** A row of the shop's refund list: the request and the goods of its order (snapshot, or the goods record). */
+export interface RefundListRow {
+  refundable_id: number | string;
+  order_id?: number | string;
+  order_code?: string;
+  price?: Amount;
+  createtime?: string;
+  good_name?: string | null;
+  good_header?: string | null;
+  goods?: { goods_id?: number | string; goods_name?: string | null; cover?: string } | null;
 }
 
 /** The two refund types with the titles and hints the type choice shows. */

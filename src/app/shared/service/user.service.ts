@@ -21,7 +21,7 @@ import type { Clerk, OwnShop, ShopCategory, ShopRecord } from '../records/shop';
 import type { Favourite } from '../records/favourite';
 import type { LogisticsRecord } from '../records/logistics';
 import type { OrderLine, OrderRecord, ReceiptReply, RefundReply, WalletBalance } from '../records/order';
-import type { RefundDetailReply } from '../records/refund';
+import type { RefundDetailReply, RefundListRow } from '../records/refund';
 
 /** The map vendor's web-service address without its closing slash. */
 function mapServiceBase(config: DefaultAppConfig): string {
@@ -729,7 +729,7 @@ export class UserService {
   }
 
   /** The shop's refunds, by state and period. */
-  queryRefundablelist(params: Params = {}): Promise<Reply<Envelope>> {
+  queryRefundablelist(params: Params = {}): Promise<Reply<Envelope<unknown, RefundListRow>>> {
     return this.http.Post(API_CATALOGUE.queryRefundablelist, params);
   }
 

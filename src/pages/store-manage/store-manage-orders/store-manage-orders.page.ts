@@ -2,11 +2,9 @@ import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { DefaultAppConfig } from '../../../app/app.config';
@@ -36,7 +34,8 @@ import { UserService } from '../../../app/shared/service/user.service';
 import { RemoteSwitches } from '../../../providers/plugins/remote-switches';
 import { LocalStore } from '../../../providers/storage/local-store';
 import { StorageKeys } from '../../../providers/storage/storage-keys';
-import { defaultRange, pickedDate } from './order-dates';
+import { DateRangeComponent, pickedDate } from '../../../components/date-range/date-range';
+import { defaultRange } from './order-dates';
 
 export const MORE_FAILED_TEXT = '加载失败，请稍后再试';
 /** "全部": no status is sent. */
@@ -53,14 +52,12 @@ export interface ShopLineView {
 
 type DateKey = 'start' | 'end';
 
-let pickerIds = 0;
-
 /** "店铺订单": the orders of the user's shop in a date range, by status tab, optionally of one buyer. */
 @Component({
   selector: 'page-store-manage-orders',
   templateUrl: './store-manage-orders.page.html',
   styleUrl: './store-manage-orders.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonModal, IonDatetime, IonInfiniteScroll, IonInfiniteScrollContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, DateRangeComponent, IonInfiniteScroll, IonInfiniteScrollContent],
 })
 export class StoreManageOrdersPage implements OnInit, OnDestroy {
   private readonly user = inject(UserService);
@@ -84,12 +81,6 @@ export class StoreManageOrdersPage implements OnInit, OnDestroy {
   get tabs() {
     return ORDER_TABS;
   }
-  readonly dateFields: readonly { key: DateKey; label: string }[] = [
-    { key: 'start', label: '开始时间' },
-    { key: 'end', label: '结束时间' },
-  ];
-  /** Ids of the two date pickers, unique while lists stand on top of each other. */
-  readonly pickerId = ++pickerIds;
 
   private readonly chatGuard = new TapGuard();
   private readonly tailGuard = new TapGuard();
@@ -150,10 +141,6 @@ export class StoreManageOrdersPage implements OnInit, OnDestroy {
 
   isSelected(status: OrderStatus | null): boolean {
     return (status ?? ALL) === this.order_status;
-  }
-
-  dateOf(key: DateKey): string {
-    return key === 'start' ? this.timeStarts : this.timeEnds;
   }
 
   /** The picker's "确定". */

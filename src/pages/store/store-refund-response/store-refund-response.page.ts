@@ -1,0 +1,247 @@
+import { Component, OnDestroy, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonInput, IonTitle, IonToolbar } from '@ionic/angular';
+import { AppNav } from '../../../app/nav/app-nav.service';
+import { AlertController } from '../../../app/overlays/overlay-controllers';
+import { ReplyReporter, TapGuard } from '../../../app/shared/kit';
+import { DeadlineCountdown, secondsOf } from '../../../app/shared/records/deadline-countdown';
+import { goodsTitle } from '../../../app/shared/records/goods';
+import { isOrderRecord, lineView, orderStatus, type OrderLine, type OrderRecord } from '../../../app/shared/records/order';
+import { pictureField, pictureNames, refundStatus, type RefundDetailReply, type RefundRecord } from '../../../app/shared/records/refund';
+import { isOk, type Params } from '../../../app/shared/service/envelope';
+import { UserService } from '../../../app/shared/service/user.service';
+import { OrderGoodsComponent } from '../../../components/order-goods/order-goods';
+import { RefundPicturesComponent } from '../../../components/refund-pictures/refund-pictures';
+import { ChatEntry } from '../../../providers/chat-entry/chat-entry';
+import { ClipboardProvider } from '../../../providers/clipboard/clipboard';
+import { LocalStore } from '../../../providers/storage/local-store';
+import { StorageKeys } from '../../../providers/storage/storage-keys';
+import {
+  RESPONSE_BUTTON_TEXTS,
+  editsEvidence,
+  responseButtons,
+  responseLines,
+  type ResponseButton,
+  type ResponseLine,
+} from './refund-response-lines';
+
+export const REFUND_RESPONSE_TEXT = {
+  missing: '退款数据不存在',
+  agreeTitle: '确认同意退款?',
+  confirm: '确认',
+  cancel: '取消',
+  noReason: '请填写拒绝退款原因',
+  done: '操作成功',
+  failed: '操作失败',
+  copied: '单号已复制',
+} as const;
+
+/** One refund request of the shop: the order, the request, the two shipments and the seller's answers. */
+@Component({
+  selector: 'page-store-refund-response',
+  templateUrl: './store-refund-response.page.html',
+  styleUrl: './store-refund-response.page.scss',
+  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInput, IonFooter, IonButton, OrderGoodsComponent, RefundPicturesComponent],
+})
+export class StoreRefundResponsePage implements OnDestroy {
+  private readonly user = inject(UserService);
+  private readonly nav = inject(AppNav);
+  private readonly alerts = inject(AlertController);
+  private readonly reporter = inject(ReplyReporter);
+  private readonly store = inject(LocalStore);
+  private readonly chat = inject(ChatEntry);
+  private readonly clipboard = inject(ClipboardProvider);
+
+  /** Navigation parameters; `goods` of the list row is not read. */
+  refundable_id: number | string | undefined;
+  order_id: number | string | undefined;
+  goods: unknown;
+
+  datas: RefundDetailReply | null = null;
+  orderInfo: OrderRecord | null = null;
+  productInfo: OrderLine | null = null;
+  imgBaseUrl = '';
+  /** The seller's reason, as typed. */
+  message = '';
+  tmpPictures: string[] = [];
+  initdata = false;
+  /** A successful answer closes the page once; nothing is sent after it. */
+  private closed = false;
+  private readonly actions = new TapGuard();
+  readonly countdown = new DeadlineCountdown(() => void this.agreerefound());
+
+  get refund(): RefundRecord | null {
+    return this.datas?.refundable ?? null;
+  }
+
+  get lines(): ResponseLine[] {
+    return responseLines(this.refund, this.orderInfo, this.countdown.timeshow);
+  }
+
+  get editable(): boolean {
+    return editsEvidence(this.refund);
+  }
+
+  get buttons(): { action: ResponseButton; text: string }[] {
+    return responseButtons(this.refund).map((action) => ({ action, text: RESPONSE_BUTTON_TEXTS[action] }));
+  }
+
+  ionViewWillEnter(): void {
+    if (!this.initdata) {
+      this.initdata = true;
+      this.store.set(StorageKeys.actpage, 'StoreRefundResponsePage');
+      void this.loadRefund(this.refundable_id);
+      void this._getOrderDetail();
+      return;
+    }
+    this.countdown.resume();
+  }
+
+  ionViewWillLeave(): void {
+    this.countdown.stop();
+  }
+
+  ngOnDestroy(): void {
+    this.countdown.stop();
+  }
+
+  async loadRefund(id: number | string | undefined): Promise<void> {
+    const reply = await this.user.queryRefundable({ refundable_id: id });
+    const refund = isOk(reply) ? reply.object?.refundable : null;
+    if (!isOk(reply) || !refund) {
+      this.reporter.say(REFUND_RESPONSE_TEXT.missing);
+      return;
+    }
+    this.message = refund.shop_reason ?? '';
+    this.tmpPictures = pictureNames(refund.shop_picture);
+    this.datas = reply.object ?? null;
+    this.countdown.start(secondsOf(reply.object?.timeDiff));
+  }
+
+  async _getOrderDetail(): Promise<void> {
+    const reply = await this.user.queryappdtailOrderlist({ orderid: this.order_id });
+    if (!isOk(reply)) {
+      this.reporter.failure(reply);
+      return;
+    }
+    const order = reply.object;
+    const first = Array.isArray(reply.arrayList) ? reply.arrayList[0] : undefined;
+    if (!isOrderRecord(order)) return;
+    const view = lineView(order, first);
+    this.imgBaseUrl = typeof reply.imageUrl === 'string' ? reply.imageUrl : '';
+    this.productInfo = first?.goods ? { ...first, goods: { ...first.goods, goods_name: goodsTitle(first.goods.goods_name) } } : (first ?? null);
+    this.orderInfo = { ...order, good_header: view.picture, good_name: view.name, good_price: view.price, spec_name: view.spec };
+  }
+
+  act(action: ResponseButton): void {
+    switch (action) {
+      case 'agree':
+        void this.okRequst();
+        return;
+      case 'refuse':
+        void this.noRequst();
+        return;
+      case 'revise':
+        void this.submit();
+        return;
+      case 'callService':
+        void this.jieru();
+        return;
+    }
+  }
+
+  actLine(line: ResponseLine): void {
+    if (line.action === 'chat') void this.toChat();
+    if (line.action === 'shipping') void this.nav.push('StoreShippingPage', { num: this.refund?.order_id ?? this.order_id });
+    if (line.action === 'evidence') this.viewEvidence();
+  }
+
+  /** One answer at a time, none after the page has closed itself. */
+  private once(work: () => Promise<void>): Promise<void> {
+    if (this.closed) return Promise.resolve();
+    return this.actions.run(work).then(() => undefined);
+  }
+
+  private async close(): Promise<void> {
+    this.closed = true;
+    this.reporter.say(REFUND_RESPONSE_TEXT.done);
+    await this.nav.pop();
+  }
+
+  okRequst(): Promise<void> {
+    return this.once(async () => {
+      const alert = await this.alerts.create({
+        header: REFUND_RESPONSE_TEXT.agreeTitle,
+        buttons: [
+          { text: REFUND_RESPONSE_TEXT.confirm, role: 'confirm' },
+          { text: REFUND_RESPONSE_TEXT.cancel, role: 'cancel' },
+        ],
+      });
+      await alert.present();
+      if ((await alert.onDidDismiss()).role !== 'confirm') return;
+      await this.answer({ refundable_id: this.refund?.refundable_id, status: '1' });
+    });
+  }
+
+  noRequst(): Promise<void> {
+    return this.once(async () => {
+      if (this.message === '') {
+        this.reporter.say(REFUND_RESPONSE_TEXT.noReason);
+        return;
+      }
+      await this.answer({ refundable_id: this.refund?.refundable_id, status: '2', shop_reason: this.message, shop_picture: pictureField(this.tmpPictures) });
+    });
+  }
+
+  private async answer(params: Params): Promise<void> {
+    const reply = await this.user.refuserefundable(params);
+    if (isOk(reply)) await this.close();
+    else this.reporter.say(REFUND_RESPONSE_TEXT.failed);
+  }
+
+  submit(): Promise<void> {
+    return this.once(async () => {
+      const reply = await this.user.updaterefundableshop({
+        refundable_id: this.refund?.refundable_id,
+        shop_reason: this.message,
+        shop_picture: pictureField(this.tmpPictures),
+      });
+      if (isOk(reply)) await this.close();
+      else this.reporter.failure(reply, REFUND_RESPONSE_TEXT.failed);
+    });
+  }
+
+  jieru(): Promise<void> {
+    return this.once(async () => {
+      const refund = this.refund;
+      if (!refund) return;
+      const reply = await this.user.intervention({ refundable_id: refund.refundable_id });
+      if (!isOk(reply) || !this.datas) return;
+      this.datas = { ...this.datas, refundable: { ...refund, intervention: 1 } };
+      this.reporter.say(REFUND_RESPONSE_TEXT.done);
+    });
+  }
+
+  /** The deadline passed on this screen: the agreement, once; the server decides whether it holds. */
+  async agreerefound(): Promise<void> {
+    const refund = this.refund;
+    if (!refund || !this.orderInfo || orderStatus(this.orderInfo) !== 7 || refundStatus(refund) !== 0) return;
+    const reply = await this.user.refuserefundable({ refundable_id: refund.refundable_id, shop_reason: '', shop_picture: '', status: '1' });
+    if (isOk(reply)) await this.loadRefund(refund.refundable_id);
+    else this.reporter.failure(reply);
+  }
+
+  async toChat(): Promise<void> {
+    if (!this.chat.buttonGate()) return;
+    await this.chat.contactBuyer(this.datas?.client);
+  }
+
+  viewEvidence(): void {
+    const r = this.refund;
+    void this.nav.push('StoreRefundEvidencePage', { datas: { reason: r?.reason ?? '', picture: r?.picture ?? '' }, isSeller: true });
+  }
+
+  async copystring(text: string | undefined): Promise<void> {
+    if (await this.clipboard.copy(text)) this.reporter.say(REFUND_RESPONSE_TEXT.copied);
+  }
+}
