@@ -222,19 +222,3 @@ export async function setFault(request: APIRequestContext, base: string, kind: F
 export async function clearFault(request: APIRequestContext, base: string): Promise<void> {
   expect((await devPost(request, base, 'fault', { kind: 'off' })).info).toBe('ok');
 }
-
-/** Opens the app and logs in on the login page as the demo user with that phone number; ends on "我的". */
-export async function logIn(page: Page, phone: string, password = process.env['SEED_PASSWORD'] ?? 'demo1234'): Promise<void> {
-  await openApp(page);
-  const meTab = tabBar(page).last().locator('ion-tab-button', { hasText: '我的' });
-  const me = page.locator('page-personalcenter').last();
-  await meTab.click();
-  await me.locator('.me-card').click();
-  const login = page.locator('page-login');
-  await login.locator('input[placeholder="请输入您的手机号"]').fill(phone);
-  await login.locator('input[placeholder="登录密码"]').fill(password);
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(login).toBeHidden();
-  await meTab.click();
-  await expect(me.locator('.me-card-name')).not.toHaveText('点击登录');
-}

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { join } from 'node:path';
-import { activePage, devPost, expect, logIn, pressBack, test } from './fixtures';
+import { activePage, devPost, expect, logInFromMe, openApp, pressBack, test } from './fixtures';
 
 const BUYER = '13800000001';
 const MERCHANT = '13800000002';
@@ -13,7 +13,8 @@ const detailPage = (page: Page) => page.locator('page-store-order').last();
 const lineOf = (list: Locator, goods: string) => list.locator('.order-line', { hasText: goods });
 
 async function openMyOrders(page: Page): Promise<Locator> {
-  await logIn(page, BUYER);
+  await openApp(page);
+  await logInFromMe(page, BUYER);
   await me(page).getByText('我的订单', { exact: true }).click();
   const list = orderList(page);
   await expect(list.locator('.order-line').first()).toBeVisible();
@@ -79,7 +80,8 @@ test.describe('refunds, buyer side', () => {
 
     // the seller: "店铺订单", the order, "查看对方证据"
     const seller = await browser.newPage({ baseURL: server.url });
-    await logIn(seller, MERCHANT);
+    await openApp(seller);
+    await logInFromMe(seller, MERCHANT);
     await me(seller).locator('.me-shop-entry').click();
     await seller.locator('ion-alert', { hasText: '在商品详情页点击左下角按钮分享店铺到微信哦!' }).getByRole('button', { name: '确定' }).click();
     await seller.locator('page-store-manage-index').getByText('店铺订单管理').click();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { join } from 'node:path';
-import { activePage, expect, logIn, test } from './fixtures';
+import { activePage, expect, logInFromMe, openApp, test } from './fixtures';
 
 const BUYER = '13800000001';
 const STAFF = '13800000003';
@@ -14,7 +14,8 @@ const row = (list: Locator, goods: string) => list.locator('.refund-row', { hasT
 
 /** The seller's way in while the merchant home has no entry: the developer index, "退款请求". */
 async function openRefunds(page: Page, phone: string): Promise<Locator> {
-  await logIn(page, phone);
+  await openApp(page);
+  await logInFromMe(page, phone);
   await page.evaluate(() => (window as Window & { __openPage?: (n: string) => Promise<boolean> }).__openPage!('ListPage'));
   await page.locator('page-list').getByText('退款请求', { exact: true }).click();
   const list = refundList(page);
@@ -63,7 +64,8 @@ test.describe("the shop's refunds", () => {
 
     // the buyer's order detail
     const buyer = await browser.newPage({ baseURL: server.url });
-    await logIn(buyer, BUYER);
+    await openApp(buyer);
+    await logInFromMe(buyer, BUYER);
     await buyer.locator('page-personalcenter').last().getByText('我的订单', { exact: true }).click();
     const orders = buyer.locator('page-store-orders').last();
     await orders.locator('ion-segment-button', { hasText: '退款/售后' }).click();
