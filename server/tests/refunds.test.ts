@@ -187,6 +187,16 @@ describe('evidence and the refund read', () => {
     expect((await s.post(READ, { refundable_id: '999' }, tokens.merchant)).json).toMatchObject({ info: 'no', message: '退款申请不存在' });
   });
 
+  it("an agreement without an answer keeps the seller's evidence; one with an empty answer clears it", async () => {
+    const refused = id(O.refundRefused);
+    await s.post(SHOP_EDIT, { refundable_id: refused, shop_reason: '视频为证', shop_picture: 's1.jpg' }, tokens.merchant);
+    expect((await s.post(ANSWER, { refundable_id: refused, status: '1' }, tokens.staff)).json.info).toBe('ok');
+    expect(refundOf(O.refundRefused)).toMatchObject({ status: 1, shop_reason: '视频为证', shop_picture: 's1.jpg' });
+    const waiting = id(O.refundWaiting);
+    expect((await s.post(ANSWER, { refundable_id: waiting, status: '1', shop_reason: '', shop_picture: '' }, tokens.merchant)).json.info).toBe('ok');
+    expect(refundOf(O.refundWaiting)).toMatchObject({ status: 1, shop_reason: '', shop_picture: '' });
+  });
+
   it("the buyer's agreement is refused before the deadline and taken after it; the shop refuses only with a reason", async () => {
     const agree = { refundable_id: id(O.refundWaiting), status: '1', shop_reason: '', shop_picture: '' };
     expect((await s.post(ANSWER, agree, tokens.buyer)).json.message).toBe('期限未到，不能操作');
