@@ -33,6 +33,7 @@ import { LocalStore } from '../../../providers/storage/local-store';
 import { StorageKeys } from '../../../providers/storage/storage-keys';
 import { WechatShareProvider } from '../../../providers/wechat/wechat-share';
 import { detailRows, reloadsOnEachVisit, type DetailRow } from './order-detail-rows';
+import { RedPacketOverlayComponent } from '../../../components/red-packet/red-packet-overlay.component';
 
 export const STORE_ORDER_TEXT = {
   loading: '请求中...',
@@ -79,7 +80,7 @@ const EMPTY_REFUND: RefundRecord = {
   selector: 'page-store-order',
   templateUrl: './store-order.page.html',
   styleUrl: './store-order.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton, OrderGoodsComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton, OrderGoodsComponent, RedPacketOverlayComponent],
 })
 export class StoreOrderPage implements OnInit, OnDestroy {
   private readonly user = inject(UserService);

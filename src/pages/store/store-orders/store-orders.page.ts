@@ -42,6 +42,7 @@ import { MyHttpService } from '../../../app/shared/service/my-http.service';
 import { UserService } from '../../../app/shared/service/user.service';
 import { PaymentProvider, type PaidOutcome } from '../../../providers/payment/payment';
 import { WechatShareProvider } from '../../../providers/wechat/wechat-share';
+import { RedPacketOverlayComponent } from '../../../components/red-packet/red-packet-overlay.component';
 
 export const ORDERS_TEXT = {
   loading: '请求中...',
@@ -78,6 +79,7 @@ const LOGO = 'assets/imgs/loginLogo.png';
     IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    RedPacketOverlayComponent,
   ],
 })
 export class StoreOrdersPage {
