@@ -1,6 +1,7 @@
 import { notServedYet, type AreaTables } from '../operations.ts';
 import { categoryOperations } from './goods-categories.ts';
 import { detailOperations } from './goods-detail.ts';
+import { goodsEditorOperations } from './goods-editor.ts';
 import { favouriteOperations } from './goods-favourites.ts';
 import { feedOperations } from './goods-feeds.ts';
 import { freightOperations } from './goods-freight.ts';
@@ -16,10 +17,10 @@ export const goods: AreaTables = [
   favouriteOperations,
   freightOperations,
   goodsManageOperations,
+  goodsEditorOperations,
   notServedYet('public', [
     'queryclasslist',
     'queryclasschildlist',
-    'queryclasspropertylist1',
     'querypropertylist',
     'querypropertycommonlist',
     'queryclassbrandlist',
@@ -27,7 +28,6 @@ export const goods: AreaTables = [
     'queryadvertisementlist',
   ]),
   notServedYet('user', [
-    'addgoods',
     'updategoods',
     'addgoodsSpecifications',
     'updategoodsSpecifications',
