@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, logInFromMe, mePage, openApp, test } from './fixtures';
+import { expect, openMerchantHome, test } from './fixtures';
 
 const MERCHANT = '13800000002';
 const STAFF = '13800000003';
@@ -12,17 +12,6 @@ const categories = (page: Page) => page.locator('page-storeproductcate');
 const linking = (page: Page) => page.locator('page-storelinkproduct');
 const names = (scope: Locator) => scope.locator('.product-name');
 const row = (page: Page, name: string) => list(page).locator('.product-row', { hasText: name });
-
-/** Logs in from the "我的" tab and opens the merchant home from its shop entry. */
-async function openMerchantHome(page: Page, phone: string): Promise<void> {
-  await openApp(page);
-  await logInFromMe(page, phone);
-  const me = mePage(page);
-  await expect(me.locator('.me-shop-entry')).toHaveText('店铺管理');
-  await me.locator('.me-shop-entry').click();
-  await page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
-  await expect(home(page).getByText('商家管理')).toBeVisible();
-}
 
 async function back(scope: Locator): Promise<void> {
   await scope.locator('ion-back-button').click();
