@@ -51,6 +51,8 @@ async function findOnList(page: Page, title: string): Promise<Locator> {
 
 test.describe('the merchant adds goods', () => {
   test('an ordinary goods with its category path, a property, two rows with a discount and covers, and a carousel picture', async ({ page }) => {
+    // a long road of many screens
+    test.slow();
     await openMerchantHome(page, MERCHANT);
     await page.locator('page-store-manage-index').getByText('商品管理').click();
     const form = await openNewGoods(page, '非活体商品');
@@ -96,6 +98,8 @@ test.describe('the merchant adds goods', () => {
   });
 
   test('a guaranteed live dog with a breed and freights; no picture is refused; the next live pet opens with the freights', async ({ page }) => {
+    // a long road of many screens
+    test.slow();
     await openMerchantHome(page, MERCHANT);
     await page.locator('page-store-manage-index').getByText('商品管理').click();
     let form = await openNewGoods(page, '担保活体商品(仅支持担保交易)');

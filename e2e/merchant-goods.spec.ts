@@ -122,7 +122,7 @@ test.describe('a shop without tags', () => {
     await openMerchantHome(page, FREE_MERCHANT);
     await home(page).getByText('商品管理').click();
     const goods = list(page);
-    await expect(names(goods)).toHaveText(['荷兰垂耳兔 家养']);
+    await expect(names(goods)).toHaveText(['宠物水壶 16天前修改', '宠物饭盆 15天前修改', '宠物牵引绳 反光款', '荷兰垂耳兔 家养']);
     await expect(goods.getByRole('button', { name: '删除商品' })).toHaveCount(0);
     await goods.getByRole('button', { name: '添加商品' }).click();
     const limit = page.locator('ion-alert', { hasText: '开通无限制发布权限或者平台认证标签后可以发布更多商品' });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_SHOPS, DEMO_USERS } from '../src/seed/index.ts';
-import { EDITOR_CATEGORIES as C, EDITOR_PROPERTIES as P, MANAGE_GOODS } from '../src/seed/ids.ts';
+import { EDIT_GOODS as E, EDITOR_CATEGORIES as C, EDITOR_PROPERTIES as P } from '../src/seed/ids.ts';
 import { freshServer, type Body, type TestServer } from './helpers.ts';
 
 const ADD = 'ruduvez/app/addgoods';
@@ -9,11 +9,12 @@ const TREE = 'ruduvez/app/querygoodspetlist';
 const GOODS = 'ruduvez/app/querygoods';
 
 let s: TestServer;
-const tokens = { merchant: '', free: '' };
+const tokens = { merchant: '', free: '', seller: '' };
 beforeEach(async () => {
   s = await freshServer();
   tokens.merchant = await s.login(DEMO_USERS.merchant.phone);
   tokens.free = await s.login(DEMO_USERS.freeMerchant.phone);
+  tokens.seller = await s.login(DEMO_USERS.privateSeller.phone);
 });
 afterEach(async () => {
   await s.close();
@@ -143,7 +144,7 @@ describe('adding a goods', () => {
   it('a shop without "平台认证" or "无限发布" publishes one goods only', async () => {
     const record = goodsRecord({ shopid: DEMO_SHOPS.free });
     expect((await add(record, tokens.free)).message).toBe('开通无限制发布权限或者平台认证标签后可以发布更多商品');
-    s.app.standIn.db.prepare('UPDATE goods SET deleted_time = ? WHERE goods_id = ?').run('2026-01-01', MANAGE_GOODS.freeShopPet);
+    s.app.standIn.db.prepare('UPDATE goods SET deleted_time = ? WHERE shopid = ?').run('2026-01-01', DEMO_SHOPS.free);
     expect((await add(record, tokens.free)).info).toBe('ok');
     expect((await add(record, tokens.free)).message).toBe('开通无限制发布权限或者平台认证标签后可以发布更多商品');
   });
@@ -160,5 +161,114 @@ describe("the editor's category tree", () => {
     const names = chain.map((c) => (c.appProperties as Body[]).map((p) => p.property_name));
     expect(names).toEqual([['毛色'], [], ['毛色'], ['性别', '驱虫', '年龄', '疫苗']]);
     expect((chain[0]?.appProperties as Body[])[0]).toEqual({ property_id: P.colour, property_name: '毛色', propertyDist: { id: '', proporty_value: '' } });
+  });
+});
+
+const UPDATE = 'ruduvez/app/updategoods';
+const ROW_ADD = 'ruduvez/app/addgoodsSpecifications';
+const ROW_UPDATE = 'ruduvez/app/updategoodsSpecifications';
+const ROW_DELETE = 'ruduvez/app/deletegoodsSpecifications';
+
+/** The form of an update as the editor sends it: every field, the properties in jsonPramter. */
+const updateForm = (goodsId: number, extra: Record<string, string> = {}) => ({
+  goodid: String(goodsId),
+  goods_name: '新牵引绳@wlvx@反光',
+  goods_key: '反光',
+  remark: '夜里也醒目',
+  living: '',
+  classify_id: String(C.leashes),
+  specification: '颜色',
+  turns_picture: 'p1.jpg',
+  goods_introduce: '',
+  video_path: '',
+  deposit: '0',
+  shelf: '1',
+  shopid: String(DEMO_SHOPS.open),
+  type: '1',
+  propterty: '[object Object]',
+  jsonPramter: JSON.stringify({ property: [] }),
+  ...extra,
+});
+
+const rowForm = (extra: Record<string, string>) => ({
+  specifications_name: '绿色',
+  specifications_size: '1',
+  specificationsStock: '9',
+  display_price: '15',
+  specifications_price: '15',
+  postage: '0',
+  cover: 'c.png',
+  ...extra,
+});
+
+const rowIds = (goodsId: number) =>
+  (s.app.standIn.db.prepare('SELECT specifications_id FROM goods_specification WHERE goods_id = ? ORDER BY sort, specifications_id').all(goodsId) as { specifications_id: number }[]).map(
+    (r) => r.specifications_id,
+  );
+
+describe('editing a goods', () => {
+  it('updates the caller\'s own goods; shop, shelf, kind and shop category stay; the price follows the rows; the change is dated', async () => {
+    const reply = (await s.post(UPDATE, updateForm(E.leash), tokens.free)).json;
+    expect(reply.info).toBe('ok');
+    expect(stored(E.leash)).toMatchObject({ goods_name: '新牵引绳@wlvx@反光', shopid: DEMO_SHOPS.free, shelf: 0, type: 0, shop_classify_id: null, goods_price: 29 });
+    expect(stored(E.leash).update_time).toEqual(expect.stringMatching(/^\d{4}-\d\d-\d\d /));
+    // the same day's requests of one visit go through
+    expect((await s.post(UPDATE, updateForm(E.leash), tokens.free)).json.info).toBe('ok');
+    const [, blue] = rowIds(E.leash);
+    expect((await s.post(ROW_UPDATE, rowForm({ specificationsid: String(blue), specifications_price: '12' }), tokens.free)).json.info).toBe('ok');
+    expect(stored(E.leash).goods_price).toBe(12);
+  });
+
+  it.each([
+    ['changed 15 days ago', E.changed15, 'no'],
+    ['changed 16 days ago', E.changed16, 'ok'],
+  ])('a free shop\'s goods %s (%s) answers %s', async (_case, goodsId, info) => {
+    const reply = (await s.post(UPDATE, updateForm(goodsId, { classify_id: String(C.otherSupplies) }), tokens.free)).json;
+    expect(reply.info).toBe(info);
+    if (info === 'no') expect(reply.message).toBe('免费发布的商品15天内只能编辑一次,开通无限发布权限可以不受限制发布和编辑商品');
+    const [row] = rowIds(goodsId);
+    expect((await s.post(ROW_UPDATE, rowForm({ specificationsid: String(row) }), tokens.free)).json.info).toBe(info);
+  });
+
+  it('another shop\'s goods and rows are refused alike', async () => {
+    const [row] = rowIds(E.leash);
+    expect((await s.post(UPDATE, updateForm(E.leash), tokens.merchant)).json.message).toBe('商品不存在');
+    expect((await s.post(ROW_ADD, rowForm({ goodsid: String(E.leash) }), tokens.merchant)).json.message).toBe('商品不存在');
+    expect((await s.post(ROW_UPDATE, rowForm({ specificationsid: String(row) }), tokens.merchant)).json.message).toBe('规格不存在');
+    expect((await s.post(ROW_DELETE, { goodsSpecificationsid: String(row) }, tokens.merchant)).json.message).toBe('规格不存在');
+    expect(rowIds(E.leash)).toHaveLength(2);
+  });
+
+  it('adds a row with its id, deletes the cheapest, keeps the last, and the price follows', async () => {
+    const added = (await s.post(ROW_ADD, rowForm({ goodsid: String(E.leash), specifications_price: '9.9' }), tokens.free)).json;
+    const id = (added.object as Body).specifications_id;
+    expect(rowIds(E.leash)).toEqual([...rowIds(E.leash).slice(0, 2), id]);
+    expect(stored(E.leash).goods_price).toBe(9.9);
+    expect((await s.post(ROW_DELETE, { goodsSpecificationsid: String(id) }, tokens.free)).json.info).toBe('ok');
+    expect(stored(E.leash).goods_price).toBe(29);
+    const [red, blue] = rowIds(E.leash);
+    expect((await s.post(ROW_DELETE, { goodsSpecificationsid: String(blue) }, tokens.free)).json.info).toBe('ok');
+    expect(stored(E.leash).goods_price).toBe(35);
+    expect((await s.post(ROW_DELETE, { goodsSpecificationsid: String(red) }, tokens.free)).json.message).toBe('至少得有一个规格!');
+  });
+
+  it('a live pet keeps transport rows of stock at most 1, three at most', async () => {
+    const [first] = rowIds(E.oneRowPet);
+    const row = (extra: Record<string, string>) => rowForm({ specifications_name: '汽车运输', specificationsStock: '1', display_price: '1600', specifications_price: '1600', ...extra });
+    expect((await s.post(ROW_UPDATE, row({ specificationsid: String(first), specificationsStock: '2' }), tokens.seller)).json.message).toBe('活体库存最大为1');
+    expect((await s.post(ROW_ADD, row({ goodsid: String(E.oneRowPet), specifications_name: '绿色' }), tokens.seller)).json.message).toBe('活体商品只能有飞机运输、汽车运输、上门自提三个规格');
+    expect((await s.post(ROW_ADD, row({ goodsid: String(E.oneRowPet) }), tokens.seller)).json.info).toBe('ok');
+    expect((await s.post(ROW_ADD, row({ goodsid: String(E.oneRowPet), specifications_name: '上门自提' }), tokens.seller)).json.info).toBe('ok');
+    expect((await s.post(ROW_ADD, row({ goodsid: String(E.oneRowPet), specifications_name: '上门自提' }), tokens.seller)).json.info).toBe('no');
+  });
+
+  it('stores the properties of jsonPramter, and querygoods reads them back with the last change', async () => {
+    const property = [{ property_id: P.material, dist_id: '', proporty_value: '尼龙' }];
+    await s.post(UPDATE, updateForm(E.leash, { classify_id: String(C.leashes), jsonPramter: JSON.stringify({ property }) }), tokens.free);
+    const read = (await s.post(GOODS, { goodsid: String(E.leash) })).json.object as Body;
+    expect(read.propertyList).toEqual([{ property_id: P.material, property_name: '材质', propertyDist: { id: '', proporty_value: '尼龙' } }]);
+    expect(read.update_time).toEqual(expect.any(String));
+    expect((await s.post(GOODS, { goodsid: String(E.changed16) })).json.object).toMatchObject({ update_time: expect.any(String) });
+    expect((await s.post(GOODS, { goodsid: String(E.fiveRowPet) })).json.arrayList).toHaveLength(5);
   });
 });

@@ -63,7 +63,7 @@ const CAROUSEL_MAX = 5;
 const DESCRIPTION_MAX = 9;
 const TITLE_MARK = '@wlvx@';
 
-interface RowInput {
+export interface RowInput {
   specifications_name: string;
   specifications_price: number;
   display_price: number;
@@ -72,7 +72,7 @@ interface RowInput {
   cover: string;
 }
 
-interface PropertyInput {
+export interface PropertyInput {
   property_id: number;
   dist_id: string;
   proporty_value: string;
@@ -90,7 +90,7 @@ function recordOf(value: unknown, name: string): Record<string, unknown> {
 }
 
 /** A picture name the image server handed out ("" for none). */
-const pictureName: Field<string> = {
+export const pictureName: Field<string> = {
   parse(value, name) {
     const text = field.text(100).parse(value, name);
     if (text !== '' && !STORED_NAME.test(text)) throw new ParamError(name);
@@ -99,7 +99,7 @@ const pictureName: Field<string> = {
 };
 
 /** Picture names joined by ",", at most `max`. */
-function pictureList(max: number): Field<string[]> {
+export function pictureList(max: number): Field<string[]> {
   return {
     parse(value, name) {
       const text = field.text(2000).parse(value, name);
@@ -130,7 +130,7 @@ const specificationRows: Field<RowInput[]> = {
   },
 };
 
-const propertyChoices: Field<PropertyInput[]> = {
+export const propertyChoices: Field<PropertyInput[]> = {
   parse(value, name) {
     if (!Array.isArray(value) || value.length > 50) throw new ParamError(name);
     return value.map((entry) => {
@@ -163,7 +163,7 @@ const GOODS_SCHEMA = {
 };
 
 /** The live-pet price floor: the whole number at the head of field 1 of the switch string, when it is usable. */
-function livePetFloor(db: DB): { value: number; text: string } | null {
+export function livePetFloor(db: DB): { value: number; text: string } | null {
   const row = db.prepare('SELECT versionData FROM app_version ORDER BY id LIMIT 1').get() as { versionData: string } | undefined;
   const raw = row?.versionData ?? '';
   if (raw.indexOf('@') <= 0) return null;
@@ -173,12 +173,18 @@ function livePetFloor(db: DB): { value: number; text: string } | null {
 }
 
 /** The chain from a category up to its top, the category first. */
-function categoryChain(db: DB, classifyId: number): { classify_id: number; classify_prents: number | null; type: number }[] {
-  const chain: { classify_id: number; classify_prents: number | null; type: number }[] = [];
+interface ChainEntry {
+  classify_id: number;
+  classify_prents: number | null;
+  type: number;
+}
+
+export function categoryChain(db: DB, classifyId: number): ChainEntry[] {
+  const chain: ChainEntry[] = [];
   const byId = db.prepare('SELECT classify_id, classify_prents, type FROM classify WHERE classify_id = ?');
   let next: number | null = classifyId;
   while (next !== null && chain.length < 12) {
-    const row = byId.get(next) as { classify_id: number; classify_prents: number | null; type: number } | undefined;
+    const row = byId.get(next) as ChainEntry | undefined;
     if (!row) break;
     chain.push(row);
     next = row.classify_prents;
@@ -233,14 +239,68 @@ function checkRows(kind: number, rows: RowInput[], floor: { value: number; text:
   }
   const names = new Set<string>();
   for (const row of rows) {
-    if (row.specifications_name === '' || [...row.specifications_name].length > 10 || row.cover === '') {
-      throw refuse.because(GOODS_EDITOR_TEXT.rows);
-    }
+    checkRowValues(kind, row, floor);
     if (names.has(row.specifications_name)) throw refuse.because(GOODS_EDITOR_TEXT.duplicateRows);
     names.add(row.specifications_name);
-    if (kind === 1 && floor && row.specifications_price < floor.value) throw refuse.because(GOODS_EDITOR_TEXT.floor(floor.text));
-    if (row.specifications_price < 0.1) throw refuse.because(GOODS_EDITOR_TEXT.minPrice);
   }
+}
+
+/** One row: a name of 1 to 10 characters, a cover, the price floors; a transport row's name and stock. */
+export function checkRowValues(kind: number, row: RowInput, floor: { value: number; text: string } | null): void {
+  if (row.specifications_name === '' || [...row.specifications_name].length > 10 || row.cover === '') {
+    throw refuse.because(GOODS_EDITOR_TEXT.rows);
+  }
+  if (kind === 1 || kind === 3) {
+    if (!(TRANSPORT_NAMES as readonly string[]).includes(row.specifications_name)) throw refuse.because(GOODS_EDITOR_TEXT.transportRows);
+    if (row.specificationsStock > 1) throw refuse.because(GOODS_EDITOR_TEXT.liveStock);
+  }
+  if (kind === 1 && floor && row.specifications_price < floor.value) throw refuse.because(GOODS_EDITOR_TEXT.floor(floor.text));
+  if (row.specifications_price < 0.1) throw refuse.because(GOODS_EDITOR_TEXT.minPrice);
+}
+
+/** The title part (1 to 30 characters) and the keywords of a goods name. */
+export function checkTitle(goodsName: string, keywords: string): { title: string; keywords: string } {
+  const title = goodsName.split(TITLE_MARK)[0]?.trim() ?? '';
+  if (title === '' || [...title].length > TITLE_MAX) throw refuse.because(GOODS_EDITOR_TEXT.title);
+  if ([...keywords].length > KEYWORDS_MAX) throw new ParamError('goods_key');
+  return { title, keywords };
+}
+
+/** A category without sub-categories in the tree of the kind (market pets use the live pets'); its chain. */
+export function checkCategory(db: DB, classifyId: number | undefined, kind: number): ChainEntry[] {
+  const chain = classifyId === undefined ? [] : categoryChain(db, classifyId);
+  const treeKind = kind === 3 ? 1 : kind;
+  const hasChildren = classifyId !== undefined && !!db.prepare('SELECT 1 FROM classify WHERE classify_prents = ?').get(classifyId);
+  if (!chain.length || chain[chain.length - 1]?.type !== treeKind || hasChildren) throw refuse.because(GOODS_EDITOR_TEXT.category);
+  return chain;
+}
+
+/** A carousel picture or a video; the cover is the first picture, else the video's cover. */
+export function checkPictures(carousel: string[], video: string): string {
+  if (!carousel.length && video === '') throw refuse.because(GOODS_EDITOR_TEXT.pictures);
+  return carousel[0] ?? video.replace(/\.[^.]+$/, '.jpg');
+}
+
+/** Replaces the goods' property values with the non-empty choices for properties its chain defines. */
+export function replaceProperties(db: DB, goodsId: number, chain: ChainEntry[], choices: PropertyInput[]): void {
+  const defined = new Set(
+    (
+      db
+        .prepare(`SELECT property_id FROM classify_property WHERE classify_id IN (${chain.map(() => '?').join(',')})`)
+        .all(...chain.map((c) => c.classify_id)) as { property_id: number }[]
+    ).map((p) => p.property_id),
+  );
+  const properties = new Map<number, PropertyInput>();
+  for (const choice of choices) {
+    if (!defined.has(choice.property_id)) throw refuse.because(GOODS_EDITOR_TEXT.property);
+    // a property listed at two levels of the chain is one value
+    if (choice.proporty_value !== '' || !properties.has(choice.property_id)) properties.set(choice.property_id, choice);
+  }
+  db.prepare('DELETE FROM goods_property WHERE goods_id = ?').run(goodsId);
+  const add = db.prepare('INSERT INTO goods_property (goods_id, property_id, dist_id, proporty_value, sort) VALUES (?, ?, ?, ?, ?)');
+  [...properties.values()]
+    .filter((p) => p.proporty_value !== '')
+    .forEach((p, i) => add.run(goodsId, p.property_id, p.dist_id, p.proporty_value, i));
 }
 
 /** The goods editor's category chain with properties, and the creation of a goods. */
@@ -272,39 +332,16 @@ export const goodsEditorOperations: OperationTable = {
       const live = kind === 1 || kind === 3;
       if (g.share_type === '1' && !hasTag(shop.qq, '分销权限')) throw refuse.because(GOODS_EDITOR_TEXT.distribution);
 
-      const title = (g.goods_name ?? '').split(TITLE_MARK)[0]?.trim() ?? '';
-      if (title === '' || [...title].length > TITLE_MAX) throw refuse.because(GOODS_EDITOR_TEXT.title);
-      const keywords = g.goods_key ?? '';
+      const { title, keywords } = checkTitle(g.goods_name ?? '', g.goods_key ?? '');
       const living = g.living ?? '';
       if (kind === 3 && living === '') throw refuse.because(GOODS_EDITOR_TEXT.contact);
-
       const classifyId = g.classify_id;
-      const chain = classifyId === undefined ? [] : categoryChain(ctx.db, classifyId);
-      const treeKind = kind === 3 ? 1 : kind;
-      const hasChildren = classifyId !== undefined && !!ctx.db.prepare('SELECT 1 FROM classify WHERE classify_prents = ?').get(classifyId);
-      if (!chain.length || chain[0]?.type !== treeKind || hasChildren) throw refuse.because(GOODS_EDITOR_TEXT.category);
-
+      const chain = checkCategory(ctx.db, classifyId, kind);
       const rows = g.specifications ?? [];
       checkRows(kind, rows, livePetFloor(ctx.db));
-
       const carousel = g.turns_picture ?? [];
       const video = g.video_path ?? '';
-      if (!carousel.length && video === '') throw refuse.because(GOODS_EDITOR_TEXT.pictures);
-      const cover = carousel[0] ?? video.replace(/\.[^.]+$/, '.jpg');
-
-      const defined = new Set(
-        (
-          ctx.db
-            .prepare(`SELECT property_id FROM classify_property WHERE classify_id IN (${chain.map(() => '?').join(',')})`)
-            .all(...chain.map((c) => c.classify_id)) as { property_id: number }[]
-        ).map((p) => p.property_id),
-      );
-      const properties = new Map<number, PropertyInput>();
-      for (const choice of g.propterty ?? []) {
-        if (!defined.has(choice.property_id)) throw refuse.because(GOODS_EDITOR_TEXT.property);
-        // a property listed at two levels of the chain is one value
-        if (choice.proporty_value !== '' || !properties.has(choice.property_id)) properties.set(choice.property_id, choice);
-      }
+      const cover = checkPictures(carousel, video);
 
       const price = Math.min(...rows.map((r) => r.specifications_price));
       const deposit = kind === 1 && g.deposit ? money(g.deposit, 'deposit') : 0;
@@ -351,12 +388,7 @@ export const goodsEditorOperations: OperationTable = {
         rows.forEach((r, i) =>
           addRow.run(id, r.specifications_name, r.specifications_price, r.display_price, r.specificationsStock, r.postage, r.cover, i),
         );
-        const addProperty = ctx.db.prepare(
-          'INSERT INTO goods_property (goods_id, property_id, dist_id, proporty_value, sort) VALUES (?, ?, ?, ?, ?)',
-        );
-        [...properties.values()]
-          .filter((p) => p.proporty_value !== '')
-          .forEach((p, i) => addProperty.run(id, p.property_id, p.dist_id, p.proporty_value, i));
+        replaceProperties(ctx.db, id, chain, g.propterty ?? []);
         return id;
       })();
       return ok({ object: { goods_id: goodsId } });

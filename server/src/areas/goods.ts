@@ -1,6 +1,7 @@
 import { notServedYet, type AreaTables } from '../operations.ts';
 import { categoryOperations } from './goods-categories.ts';
 import { detailOperations } from './goods-detail.ts';
+import { goodsEditOperations } from './goods-edit.ts';
 import { goodsEditorOperations } from './goods-editor.ts';
 import { favouriteOperations } from './goods-favourites.ts';
 import { feedOperations } from './goods-feeds.ts';
@@ -18,6 +19,7 @@ export const goods: AreaTables = [
   freightOperations,
   goodsManageOperations,
   goodsEditorOperations,
+  goodsEditOperations,
   notServedYet('public', [
     'queryclasslist',
     'queryclasschildlist',
@@ -28,10 +30,6 @@ export const goods: AreaTables = [
     'queryadvertisementlist',
   ]),
   notServedYet('user', [
-    'updategoods',
-    'addgoodsSpecifications',
-    'updategoodsSpecifications',
-    'deletegoodsSpecifications',
     'addshopcar',
     'queryshopcar',
     'updateshopcar',

@@ -157,3 +157,15 @@ export const EDITOR_CATEGORIES = {
 } as const;
 
 export const EDITOR_PROPERTIES = { breed: 1, sex: 2, deworming: 3, age: 4, vaccines: 5, colour: 6, material: 7 } as const;
+
+/** Goods the editing cases use, with fixed ids above the others. */
+export const EDIT_GOODS = {
+  /** The free shop's ordinary goods, never edited: rows 红色 35 and 蓝色 29. */
+  leash: 9001,
+  /** The free shop's goods changed 15 and 16 calendar days ago. */
+  changed15: 9002,
+  changed16: 9003,
+  /** The private seller's live pets with five stored rows and with one. */
+  fiveRowPet: 9004,
+  oneRowPet: 9005,
+} as const;

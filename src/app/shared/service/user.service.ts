@@ -443,7 +443,7 @@ export class UserService {
   }
 
   /** Adds a specification to existing goods. */
-  addgoodsSpecifications(params: Params = {}): Promise<Reply<Envelope>> {
+  addgoodsSpecifications(params: Params = {}): Promise<Reply<Envelope<{ specifications_id?: number | string }>>> {
     return this.http.Post(API_CATALOGUE.addgoodsSpecifications, params);
   }
 

@@ -1,5 +1,5 @@
 import { LatestRequest } from '../../../app/shared/kit';
-import { takeCategories, type Category, type CategoryProperty, type PropertyValue } from '../../../app/shared/records/category';
+import { takeCategories, type Category, type CategoryChainEntry, type CategoryProperty, type PropertyValue } from '../../../app/shared/records/category';
 import type { GoodsKind } from '../../../app/shared/records/goods';
 import { isOk, type Envelope, type Reply } from '../../../app/shared/service/envelope';
 import type { UserService } from '../../../app/shared/service/user.service';
@@ -117,14 +117,23 @@ export class CategoryPath {
     await this.queryclasschildlist(id, level);
   }
 
-  async queryclasschildlist(id: string, level: number): Promise<void> {
+  /** The sub-categories of a category for one level; null when the reply is stale or failed. */
+  private async childrenFor(id: string, level: number): Promise<Category[] | null> {
     const gate = this.levels[level];
-    if (!gate) return;
+    if (!gate) return null;
     const ticket = gate.ticket();
     const reply = await this.user.querygoodspetlist({ classify_prents: id });
-    if (!gate.isCurrent(ticket)) return;
-    if (!isOk(reply)) return this.failed(reply);
-    const children = takeCategories(reply.arrayList);
+    if (!gate.isCurrent(ticket)) return null;
+    if (!isOk(reply)) {
+      this.failed(reply);
+      return null;
+    }
+    return takeCategories(reply.arrayList);
+  }
+
+  async queryclasschildlist(id: string, level: number): Promise<void> {
+    const children = await this.childrenFor(id, level);
+    if (children === null) return;
     if (children.length && level < LEVELS) {
       this.childs[level] = children;
       this.isend = false;
@@ -142,14 +151,47 @@ export class CategoryPath {
     const reply = await this.user.queryclasspropertylist1({ classify_id: id });
     if (!this.properties.isCurrent(ticket)) return;
     if (!isOk(reply)) return this.failed(reply);
+    this.takeProperties(reply.arrayList ?? []);
+  }
+
+  private takeProperties(chain: readonly CategoryChainEntry[]): void {
     const choices = this.currentChoices();
     const list: EditorProperty[] = [];
-    for (const level of reply.arrayList ?? []) {
+    for (const level of chain) {
       for (const p of level?.appProperties ?? []) {
         list.push({ property_id: p.property_id, property_name: p.property_name, propertyDist: carriedValue(choices, idText(p.property_id)) });
       }
     }
     this.propertylist = list;
+  }
+
+  /**
+   * The path and values of a loaded goods, from its category's chain: the top becomes "分类",
+   * every level below its choice, each level's options asked side by side.
+   */
+  async queryclasspropertylistupdate(id: string): Promise<void> {
+    this.propertylist = [];
+    const ticket = this.properties.ticket();
+    const reply = await this.user.queryclasspropertylist1({ classify_id: id });
+    if (!this.properties.isCurrent(ticket)) return;
+    if (!isOk(reply)) return this.failed(reply);
+    const chain = reply.arrayList ?? [];
+    const down = [...chain].reverse().slice(0, LEVELS + 1);
+    const top = down[0];
+    if (!top) return;
+    this.childindex = idText(top.classify_id);
+    const below = down.slice(1);
+    below.forEach((entry, i) => (this.childids[i] = idText(entry.classify_id)));
+    this.childid = below.length ? idText(below[below.length - 1]?.classify_id) : '';
+    this.isend = true;
+    this.takeProperties(chain);
+    await Promise.all(down.slice(0, -1).map((entry, level) => this.queryclasschildlistupdate(idText(entry.classify_id), level)));
+  }
+
+  /** One level's options of a rebuilt path; the choices stay. */
+  async queryclasschildlistupdate(id: string, level: number): Promise<void> {
+    const children = await this.childrenFor(id, level);
+    if (children !== null) this.childs[level] = children;
   }
 
   /** One choice per listed property, hidden ones included. */

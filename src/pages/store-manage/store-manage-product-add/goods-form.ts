@@ -1,4 +1,4 @@
-import type { GoodsKind } from '../../../app/shared/records/goods';
+import type { GoodsKind, Specification } from '../../../app/shared/records/goods';
 import { TRANSPORT_ROWS } from '../../../app/shared/records/goods';
 import type { PriceFloor } from '../../../providers/plugins/remote-switches';
 
@@ -248,8 +248,7 @@ export function prepareSave(input: SaveInput): SaveCheck {
   }
   if (rows.length === 1 && rows[0] && blank(rows[0].specifications_name)) rows[0].specifications_name = FORM_TEXT.defaultRow;
   for (const row of rows) {
-    const fields = [row.specifications_name, row.specificationsStock, row.display_price, row.specifications_price, row.postage, row.cover];
-    if (fields.some(blank)) return refuse(FORM_TEXT.rowIncomplete);
+    if (!rowComplete(row)) return refuse(FORM_TEXT.rowIncomplete);
     if (row.specifications_name.length > 10) return refuse(FORM_TEXT.rowName);
     const price = Number(row.specifications_price);
     if (kind === 1 && input.floor && price < input.floor.value) return refuse(FORM_TEXT.floor(input.floor.text));
@@ -287,4 +286,28 @@ export function prepareSave(input: SaveInput): SaveCheck {
   form.goods_introduce = input.descriptions.join(',');
   form.turns_picture = input.carousel.join(',');
   return { kind: 'ready', notes };
+}
+
+/** A row with a name, stock, both prices, a freight and a cover. */
+export function rowComplete(row: SpecRow): boolean {
+  return ![row.specifications_name, row.specificationsStock, row.display_price, row.specifications_price, row.postage, row.cover].some(blank);
+}
+
+/** Picture names joined by ","; nothing for a missing or empty text. */
+export function splitNames(text: string | null | undefined): string[] {
+  return text ? text.split(',') : [];
+}
+
+/** A stored row as the editor keeps it. */
+export function storedRow(row: Specification): SpecRow {
+  return {
+    specifications_id: row.specifications_id,
+    specifications_name: row.specifications_name,
+    specifications_size: String(row.specifications_size ?? '1'),
+    specificationsStock: row.specificationsStock,
+    display_price: row.display_price ?? '',
+    specifications_price: row.specifications_price,
+    postage: row.postage ?? 0,
+    cover: row.cover ?? '',
+  };
 }

@@ -5,11 +5,12 @@ import type { Reply } from '../../../app/shared/service/envelope';
 import { CameraProvider } from '../../../providers/camera/camera';
 import { ImgServiceProvider, type UploadReply, type UploadSuccess } from '../../../providers/img-service/img-service';
 import { deferred, merchantGoodsBed, settle, type Handler } from '../../../testing/merchant-goods-test-bed';
-import { StoreManageProductAddPage } from './store-manage-product-add.page';
+import type { GoodsRecord } from '../../../app/shared/records/goods';
+import { StoreManageProductAddPage, editLocked, getDays, today } from './store-manage-product-add.page';
 
 const uploaded = (name: string): UploadReply => ({ info: 'ok', object: { map: { filename: name, cover: name.replace(/\.\w+$/, '.jpg') } } });
 
-function setUp(kind: number, handlers: Record<string, Handler> = {}, stored: Record<string, string> = {}) {
+function setUp(kind: number | null, handlers: Record<string, Handler> = {}, stored: Record<string, string> = {}, goodsinfo: GoodsRecord | null = null) {
   const picks: UploadSuccess[] = [];
   let videoPicked: ((address: string) => void) | null = null;
   const img = {
@@ -31,7 +32,8 @@ function setUp(kind: number, handlers: Record<string, Handler> = {}, stored: Rec
       { provide: ActionSheetController, useValue: { create: vi.fn() } },
     ],
   });
-  TestBed.overrideProvider(AppNav, { useValue: { push: vi.fn(async () => true), activeNav: async () => stack } });
+  const nav = { push: vi.fn(async () => true), pop: vi.fn(async () => undefined), activeNav: async () => stack };
+  TestBed.overrideProvider(AppNav, { useValue: nav });
   const t = merchantGoodsBed(() => new StoreManageProductAddPage(), {
     querygoodspetlist: (p) => ({ info: 'ok', arrayList: p['classify_prents'] ? [] : [{ classify_id: 5, classify_name: '用品' }] }),
     addgood: () => ({ info: 'ok', object: { goods_id: 77 } }),
@@ -39,9 +41,10 @@ function setUp(kind: number, handlers: Record<string, Handler> = {}, stored: Rec
   });
   for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
   t.page.ptype = kind;
+  t.page.goodsinfo = goodsinfo;
   t.page.ionViewWillEnter();
   const finish = () => t.page.ngOnDestroy();
-  return { ...t, img, picks, stack, finish, video: (address: string) => videoPicked?.(address) };
+  return { ...t, img, picks, stack, nav, finish, video: (address: string) => videoPicked?.(address) };
 }
 
 /** A form that passes every check of the save. */
@@ -213,6 +216,246 @@ describe('StoreManageProductAddPage: pictures and video', () => {
     expect(t.page.video_cover_isup).toBe(path !== '');
     if (path) expect(t.page.video_cover).toBe('clip.jpg');
     expect(t.overlay[t.overlay.length - 1]).toBe('hide');
+    t.finish();
+  });
+});
+
+/** A change time that many calendar days before today. */
+const daysAgo = (days: number) => `${today(new Date(Date.now() - days * 86_400_000))} 10:00:00`;
+
+const storedRows = (prices: number[], names = prices.map((_, i) => `规格${i + 1}`)) =>
+  prices.map((price, i) => ({
+    specifications_id: 100 + i,
+    specifications_name: names[i],
+    specifications_size: '1',
+    specificationsStock: 5,
+    display_price: price,
+    specifications_price: price,
+    postage: 0,
+    cover: 'c.png',
+  }));
+
+function goodsReply(record: Record<string, unknown> = {}, rows = storedRows([30, 20])) {
+  return {
+    info: 'ok',
+    object: {
+      goods_id: 9,
+      goods_name: '旧牵引绳@wlvx@反光',
+      goods_key: '反光',
+      goods_price: 20,
+      type: 0,
+      classify_id: 5,
+      specifications: '颜色',
+      turns_picture: 'p1.jpg,p2.jpg',
+      goods_introduce: '',
+      video_path: '',
+      update_time: null,
+      ...record,
+    },
+    arrayList: rows,
+  };
+}
+
+/** An existing goods opened from the goods list; `reads` answer its `querygoods` in turn. */
+async function openExisting(handlers: Record<string, Handler> = {}, reads = [goodsReply()], stored: Record<string, string> = {}) {
+  let read = 0;
+  const t = setUp(null, { querygoods: () => reads[Math.min(read++, reads.length - 1)], ...handlers }, stored, { goods_id: 9, goods_name: '旧牵引绳' });
+  await settle();
+  await settle();
+  return t;
+}
+
+describe('StoreManageProductAddPage: the 15-day edit lock', () => {
+  const now = new Date(2026, 11, 26, 9, 0);
+  it.each([
+    ['2026-12-11 23:59:59', false, true],
+    ['2026-12-10 00:00:01', false, false],
+    ['2026-12-26 08:00:00', false, true],
+    ['2026-12-11 10:00:00', true, false],
+    [null, false, false],
+  ])('changed %s, certified %s: locked %s', (changed, certified, locked) => {
+    expect(editLocked(changed, certified, now)).toBe(locked);
+  });
+
+  it('counts calendar days in either order', () => {
+    expect([getDays('2026-12-26', '2026-12-11'), getDays('2026-12-11', '2026-12-26'), getDays('2026-02-27', '2026-03-01')]).toEqual([15, 15, 2]);
+  });
+
+  it('a locked goods shows the alert on opening and at every save and row operation, and sends nothing', async () => {
+    const t = await openExisting({}, [goodsReply({ update_time: daysAgo(6) })]);
+    expect(t.page.canediter).toBe(false);
+    expect(t.alerts.map((a) => a.message)).toEqual(['免费发布的商品15天内只能编辑一次,开通无限发布权限可以不受限制发布和编辑商品']);
+    await t.tap(t.alerts[0], '去开通');
+    expect(t.nav.push).toHaveBeenCalledWith('StoremanagebiaoqianindexPage');
+    await t.page.save();
+    await t.page.add2guige();
+    await t.page.saveguige(0);
+    await t.page.deleteguige(0);
+    expect(t.alerts).toHaveLength(5);
+    expect(t.calls.map((c) => c.op).filter((op) => op !== 'querygoods' && op !== 'querygoodspetlist')).toEqual([]);
+    t.finish();
+  });
+});
+
+describe('StoreManageProductAddPage: loading an existing goods', () => {
+  it('fills the form: title, discount from the first row, picture lists, the video cover, "0" as contact', async () => {
+    const t = await openExisting({}, [
+      goodsReply({ video_path: 'a1b2.MOV', Living: '0', type: 1, goods_introduce: '' }, storedRows([90, 90, 90], ['飞机运输', '汽车运输', '上门自提']).map((r) => ({ ...r, display_price: 100, specificationsStock: 1 }))),
+    ]);
+    expect(t.page.pagetitle).toBe('修改商品资料');
+    expect(t.page.iseditor).toBe(true);
+    expect(t.page.zhekou).toBe('9.0');
+    expect([t.page.slides, t.page.remarkimgs]).toEqual([['p1.jpg', 'p2.jpg'], []]);
+    expect([t.page.video_cover_isup, t.page.video_cover, t.page.proData.video_path]).toEqual([true, 'a1b2.jpg', 'a1b2.MOV']);
+    expect([t.page.proData.goods_name, t.page.proData.living, t.page.proData.classify_id]).toEqual(['旧牵引绳', '0', 5]);
+    expect(t.sent('queryclasspropertylist1')).toEqual([]);
+    expect(t.sent('querygoodspetlist')).toEqual([{ isvisible: 10000, type: 1 }]);
+    t.finish();
+  });
+
+  it('rebuilds the path of a goods with properties, whose top category shows no select below', async () => {
+    const t = await openExisting(
+      { queryclasspropertylist1: () => ({ info: 'ok', arrayList: [{ classify_id: 5, appProperties: [{ property_id: 7, property_name: '材质' }] }] }) },
+      [goodsReply({ propertyList: [{ property_id: 7, property_name: '材质', propertyDist: { id: '', proporty_value: '橡胶' } }] })],
+    );
+    expect([t.page.path.childindex, t.page.path.childs.length, t.page.path.isend]).toEqual(['5', 0, true]);
+    expect(t.page.path.choices()).toEqual([{ dist_id: '', property_id: 7, proporty_value: '橡胶' }]);
+    t.finish();
+  });
+
+  it('a failed load says "网络异常" and closes the page', async () => {
+    const t = await openExisting({}, [{ info: 'no', message: '商品不存在' } as never]);
+    expect(t.messages()).toEqual(['网络异常']);
+    expect(t.nav.pop).toHaveBeenCalledTimes(1);
+    t.finish();
+  });
+});
+
+describe('StoreManageProductAddPage: saving an existing goods', () => {
+  it('updates with the properties in jsonPramter, re-reads, updates again with the full name and the server\'s price, then closes', async () => {
+    const t = await openExisting({}, [goodsReply(), goodsReply({ goods_price: 18 })]);
+    t.page.proData.goods_name = '新牵引绳';
+    await t.page.save();
+    const ops = t.calls.map((c) => c.op).filter((op) => ['updategoods', 'querygoods'].includes(op));
+    expect(ops).toEqual(['querygoods', 'updategoods', 'querygoods', 'updategoods']);
+    const [first, second] = t.sent('updategoods');
+    expect(first).toMatchObject({ goodid: 9, goods_name: '新牵引绳@wlvx@反光', jsonPramter: JSON.stringify({ property: [] }) });
+    expect(second).toMatchObject({ goods_name: '新牵引绳@wlvx@反光', goods_price: 18 });
+    expect(first).not.toHaveProperty('specifications');
+    expect(t.messages()).toEqual(['修改商品成功!']);
+    expect(localStorage.getItem('productshuaxin')).toBe('1');
+    expect(t.nav.pop).toHaveBeenCalledTimes(1);
+    expect(t.page.proData.goods_name).toBe('新牵引绳');
+    t.finish();
+  });
+
+  it.each([
+    ['a refused first update', [{ info: 'no', message: '商品不存在' }], ['修改商品失败!']],
+    ['a refused second update', [{ info: 'ok' }, { info: 'no', message: '商品分类不存在' }], ['修改商品成功!', '商品分类不存在']],
+  ])('%s is told and the page stays', async (_case, replies, messages) => {
+    let n = 0;
+    const t = await openExisting({ updategoods: () => replies[Math.min(n++, replies.length - 1)] as never });
+    await t.page.save();
+    expect(t.messages()).toEqual(messages);
+    expect(t.nav.pop).not.toHaveBeenCalled();
+    expect(localStorage.getItem('productshuaxin')).toBeNull();
+    t.finish();
+  });
+});
+
+describe('StoreManageProductAddPage: rows of an existing goods', () => {
+  it.each<[string, (p: StoreManageProductAddPage) => Promise<void>, Record<string, Handler>, string[], string[]]>([
+    ['add with 8 rows', async (p) => (p.guigeList.push(...p.guigeList.slice(0, 2), ...p.guigeList.slice(0, 2), ...p.guigeList.slice(0, 2)), p.add2guige()), {}, ['最多8个规格'], []],
+    ['add after an incomplete row', async (p) => ((p.guigeList[1]!.cover = ''), p.add2guige()), {}, ['请填全商品规格信息再新增'], []],
+    ['add refused', (p) => p.add2guige(), { addgoodsSpecifications: () => ({ info: 'no' }) }, ['新增规格失败!'], ['addgoodsSpecifications']],
+    ['save an incomplete row', async (p) => ((p.guigeList[0]!.specifications_name = ''), p.saveguige(0)), {}, ['请填全商品规格信息'], []],
+    ['save a name of 11', async (p) => ((p.guigeList[0]!.specifications_name = '一二三四五六七八九十一'), p.saveguige(0)), {}, ['规格名称不能大于10个字'], []],
+    ['save refused', (p) => p.saveguige(0), { updategoodsSpecifications: () => ({ info: 'no' }) }, ['保存规格失败!'], ['updategoodsSpecifications']],
+    ['save', (p) => p.saveguige(0), {}, ['保存规格成功!'], ['updategoodsSpecifications', 'updategoods', 'querygoods', 'updategoods']],
+    ['delete the only row', async (p) => (p.guigeList.splice(1), p.deleteguige(0)), {}, ['至少得有一个规格!'], []],
+    ['delete refused', (p) => p.deleteguige(1), { deletegoodsSpecifications: () => ({ info: 'no' }) }, ['删除规格失败!'], ['deletegoodsSpecifications']],
+  ])('%s', async (_case, act, handlers, messages, ops) => {
+    const t = await openExisting(handlers);
+    const before = t.calls.length;
+    await act(t.page);
+    expect(t.messages()).toEqual(messages);
+    expect(t.calls.slice(before).map((c) => c.op)).toEqual(ops);
+    t.finish();
+  });
+
+  it('an added row keeps the id the server gave it; one tap at a time', async () => {
+    const add = deferred<Reply>();
+    const t = await openExisting({ addgoodsSpecifications: () => add.promise });
+    const first = t.page.add2guige();
+    await t.page.add2guige();
+    add.resolve({ info: 'ok', object: { specifications_id: 555 } });
+    await first;
+    expect(t.sent('addgoodsSpecifications')).toEqual([expect.objectContaining({ goodsid: 9, specifications_name: '规格2', specifications_price: 20 })]);
+    expect(t.page.guigeList.map((r) => r.specifications_id)).toEqual([100, 101, 555]);
+    t.finish();
+  });
+
+  it('deleting the cheapest row takes it off the list before the goods is saved; the goods takes the server\'s price', async () => {
+    const t = await openExisting({}, [goodsReply(), goodsReply({ goods_price: 30 })]);
+    await t.page.deleteguige(1);
+    expect(t.sent('deletegoodsSpecifications')).toEqual([{ goodsSpecificationsid: 101 }]);
+    expect(t.page.guigeList.map((r) => r.specifications_id)).toEqual([100]);
+    expect(t.sent('updategoods')[1]).toMatchObject({ goods_price: 30 });
+    expect(t.messages()).toEqual(['保存规格成功!']);
+    t.finish();
+  });
+});
+
+describe('StoreManageProductAddPage: the transport rows of an existing live pet', () => {
+  const livePet = (rows: ReturnType<typeof storedRows>, extra: Record<string, unknown> = {}) =>
+    goodsReply({ type: 1, specifications: '物流方式', ...extra }, rows);
+
+  it('five stored rows: the fourth and fifth are deleted one after the other; three rows with the transport names remain', async () => {
+    const order: string[] = [];
+    const t = await openExisting({ deletegoodsSpecifications: (p) => (order.push(String(p['goodsSpecificationsid'])), { info: 'ok' }) }, [livePet(storedRows([900, 900, 900, 900, 900]))]);
+    expect(order).toEqual(['104', '103']);
+    expect(t.page.guigeList.map((r) => [r.specifications_name, r.specifications_id, r.cover])).toEqual([
+      ['飞机运输', 100, 'che.jpg'],
+      ['汽车运输', 101, 'che.jpg'],
+      ['上门自提', 102, 'che.jpg'],
+    ]);
+    t.finish();
+  });
+
+  it.each([
+    ['one stored row: two adds', {}, [100, 1, 2], [], 2],
+    ['a refused add stops with a message', { addgoodsSpecifications: () => ({ info: 'no' }) }, [100], ['新增规格失败!'], 1],
+  ])('%s', async (_case, handlers, ids, messages, adds) => {
+    let id = 0;
+    const t = await openExisting(
+      { addgoodsSpecifications: () => ({ info: 'ok', object: { specifications_id: ++id } }), ...handlers },
+      [livePet(storedRows([900], ['飞机运输']))],
+    );
+    expect(t.sent('addgoodsSpecifications')).toHaveLength(adds);
+    expect(t.page.guigeList.map((r) => r.specifications_id)).toEqual(ids);
+    expect(t.messages()).toEqual(messages);
+    expect(t.sent('updategoods')).toEqual([]);
+    t.finish();
+  });
+
+  it('under the lock the completion changes only the page', async () => {
+    const t = await openExisting({}, [livePet(storedRows([900, 900, 900, 900, 900]), { update_time: daysAgo(1) })]);
+    expect(t.page.guigeList).toHaveLength(3);
+    expect(t.sent('deletegoodsSpecifications')).toEqual([]);
+    t.finish();
+  });
+
+  it('"保存价格" sends the three rows in turn with stock at most 1 and stops at a refused one', async () => {
+    let n = 0;
+    const t = await openExisting({ updategoodsSpecifications: () => (++n === 2 ? { info: 'no' } : { info: 'ok' }) }, [livePet(storedRows([900, 900, 900], ['飞机运输', '汽车运输', '上门自提']))]);
+    t.page.guigeList[0]!.specificationsStock = 3;
+    await t.page.savehuotijiage();
+    expect(t.sent('updategoodsSpecifications').map((p) => [p['specificationsid'], p['specificationsStock']])).toEqual([
+      [100, 1],
+      [101, 1],
+    ]);
+    expect(t.messages()).toEqual(['保存失败!']);
+    expect(t.sent('updategoods')).toEqual([]);
     t.finish();
   });
 });
