@@ -222,3 +222,14 @@ export async function setFault(request: APIRequestContext, base: string, kind: F
 export async function clearFault(request: APIRequestContext, base: string): Promise<void> {
   expect((await devPost(request, base, 'fault', { kind: 'off' })).info).toBe('ok');
 }
+
+/** Logs in from the "我的" tab and opens the merchant home from its shop entry. */
+export async function openMerchantHome(page: Page, phone: string): Promise<void> {
+  await openApp(page);
+  await logInFromMe(page, phone);
+  const me = mePage(page);
+  await expect(me.locator('.me-shop-entry')).toHaveText('店铺管理');
+  await me.locator('.me-shop-entry').click();
+  await page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
+  await expect(page.locator('page-store-manage-index').getByText('商家管理')).toBeVisible();
+}

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, logInFromMe, mePage, openApp, test } from './fixtures';
+import { expect, openMerchantHome, test } from './fixtures';
 
 const MERCHANT = '13800000002';
 const STAFF = '13800000003';
@@ -12,17 +12,6 @@ const categories = (page: Page) => page.locator('page-storeproductcate');
 const linking = (page: Page) => page.locator('page-storelinkproduct');
 const names = (scope: Locator) => scope.locator('.product-name');
 const row = (page: Page, name: string) => list(page).locator('.product-row', { hasText: name });
-
-/** Logs in from the "我的" tab and opens the merchant home from its shop entry. */
-async function openMerchantHome(page: Page, phone: string): Promise<void> {
-  await openApp(page);
-  await logInFromMe(page, phone);
-  const me = mePage(page);
-  await expect(me.locator('.me-shop-entry')).toHaveText('店铺管理');
-  await me.locator('.me-shop-entry').click();
-  await page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
-  await expect(home(page).getByText('商家管理')).toBeVisible();
-}
 
 async function back(scope: Locator): Promise<void> {
   await scope.locator('ion-back-button').click();
@@ -133,7 +122,7 @@ test.describe('a shop without tags', () => {
     await openMerchantHome(page, FREE_MERCHANT);
     await home(page).getByText('商品管理').click();
     const goods = list(page);
-    await expect(names(goods)).toHaveText(['荷兰垂耳兔 家养']);
+    await expect(names(goods)).toHaveText(['宠物水壶 16天前修改', '宠物饭盆 15天前修改', '宠物牵引绳 反光款', '荷兰垂耳兔 家养']);
     await expect(goods.getByRole('button', { name: '删除商品' })).toHaveCount(0);
     await goods.getByRole('button', { name: '添加商品' }).click();
     const limit = page.locator('ion-alert', { hasText: '开通无限制发布权限或者平台认证标签后可以发布更多商品' });

@@ -78,6 +78,8 @@ export const PAGE_OPENERS: Readonly<Record<string, PageOpener>> = {
   StaffmsgPage: { pending: { faults: SILENT_LIST } },
   StoreManageOrdersPage: { pending: { faults: SILENT_LIST } },
   StoreManageProductListPage: { pending: { faults: SILENT_LIST } },
+  StoreManageIndexProductAddIndexPage: { as: 'merchant' },
+  StoreManageProductAddPage: { as: 'merchant', params: { ptype: 1 } },
   StoreShippingPage: { pending: { faults: SILENT_LIST } },
   StorelinkproductPage: { pending: { faults: SILENT_LIST } },
   StoreproductcatePage: { pending: { faults: SILENT_LIST } },

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CHANNEL, DEMO_GOODS, DEMO_SHOPS, FEATURED_GOODS, FEATURED_LIVE_PETS } from '../src/seed/index.ts';
+import { EDIT_GOODS } from '../src/seed/ids.ts';
 import { freshServer, type Body, type TestServer } from './helpers.ts';
 
 let s: TestServer;
@@ -26,13 +27,14 @@ describe('seed data', () => {
   });
 
   it('gives every live pet and market pet exactly the three transport specifications', () => {
+    // but the two whose rows the goods editor completes when it opens them
     const rows = s.app.standIn.db
       .prepare(
         `SELECT g.goods_id, group_concat(sp.specifications_name, '|') AS names FROM goods g
-         JOIN goods_specification sp ON sp.goods_id = g.goods_id WHERE g.type IN (1, 3)
+         JOIN goods_specification sp ON sp.goods_id = g.goods_id WHERE g.type IN (1, 3) AND g.goods_id NOT IN (?, ?)
          GROUP BY g.goods_id`,
       )
-      .all() as { names: string }[];
+      .all(EDIT_GOODS.fiveRowPet, EDIT_GOODS.oneRowPet) as { names: string }[];
     expect(rows.length).toBeGreaterThan(0);
     for (const row of rows) expect(row.names.split('|').sort()).toEqual(['上门自提', '汽车运输', '飞机运输'].sort());
   });

@@ -184,8 +184,16 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
   page('StorelinkproductPage', () =>
     import('../pages/store-manage/storelinkproduct/storelinkproduct.page').then((m) => m.StorelinkproductPage),
   ),
-  page('StoreManageIndexProductAddIndexPage'),
-  page('StoreManageProductAddPage', placeholder, 'high'),
+  page('StoreManageIndexProductAddIndexPage', () =>
+    import('../pages/store-manage/store-manage-product-addindex/store-manage-product-addindex.page').then(
+      (m) => m.StoreManageIndexProductAddIndexPage,
+    ),
+  ),
+  page(
+    'StoreManageProductAddPage',
+    () => import('../pages/store-manage/store-manage-product-add/store-manage-product-add.page').then((m) => m.StoreManageProductAddPage),
+    'high',
+  ),
   page('StoreManageProductListPage', () =>
     import('../pages/store-manage/store-manage-product-list/store-manage-product-list.page').then((m) => m.StoreManageProductListPage),
   ),

@@ -1,5 +1,6 @@
 import { ok, refuse } from '../envelope.ts';
 import type { OperationTable } from '../operations.ts';
+import { goodsProperties } from './goods-editor.ts';
 import { isFavourite } from './goods-favourites.ts';
 import { goodsRecord, specificationRecord, type GoodsRow, type SpecificationRow } from '../records.ts';
 
@@ -14,7 +15,7 @@ export const detailOperations: OperationTable = {
         .prepare('SELECT * FROM goods_specification WHERE goods_id = ? ORDER BY sort, specifications_id')
         .all(goodsId) as SpecificationRow[];
       return ok({
-        object: { ...goodsRecord(goods), propertyList: [], collectionstatus: isFavourite(ctx.db, ctx.user?.client_id ?? null, goodsId) },
+        object: { ...goodsRecord(goods), propertyList: goodsProperties(ctx.db, goodsId), collectionstatus: isFavourite(ctx.db, ctx.user?.client_id ?? null, goodsId) },
         arrayList: specs.map(specificationRecord),
         imageUrl: ctx.images.base(),
       });

@@ -22,12 +22,11 @@ export const GOODS_MANAGE_TEXT = {
   livePetLimit: (n: number) => `未开通平台认证标签的店铺最多同时上架${n}个活体商品，请先开通平台认证`,
 } as const;
 
-type OwnGoods = GoodsRow & { shop_qq: string };
+export type OwnGoods = GoodsRow & { shop_qq: string };
 
-/** A goods of the caller's own shop that is not deleted; anything else is refused alike. */
-function ownGoods(ctx: OpContext): OwnGoods {
+/** A goods of the caller's own shop that is not deleted (`goodid` unless named); anything else is refused alike. */
+export function ownGoods(ctx: OpContext, goodsId: number = ctx.form.id('goodid', { required: true })): OwnGoods {
   const me = ctx.requireUser();
-  const goodsId = ctx.form.id('goodid', { required: true });
   const goods = ctx.db
     .prepare(
       `SELECT g.*, s.qq AS shop_qq FROM goods g JOIN shop s ON s.shop_id = g.shopid

@@ -1,6 +1,8 @@
 import { notServedYet, type AreaTables } from '../operations.ts';
 import { categoryOperations } from './goods-categories.ts';
 import { detailOperations } from './goods-detail.ts';
+import { goodsEditOperations } from './goods-edit.ts';
+import { goodsEditorOperations } from './goods-editor.ts';
 import { favouriteOperations } from './goods-favourites.ts';
 import { feedOperations } from './goods-feeds.ts';
 import { freightOperations } from './goods-freight.ts';
@@ -16,10 +18,11 @@ export const goods: AreaTables = [
   favouriteOperations,
   freightOperations,
   goodsManageOperations,
+  goodsEditorOperations,
+  goodsEditOperations,
   notServedYet('public', [
     'queryclasslist',
     'queryclasschildlist',
-    'queryclasspropertylist1',
     'querypropertylist',
     'querypropertycommonlist',
     'queryclassbrandlist',
@@ -27,11 +30,6 @@ export const goods: AreaTables = [
     'queryadvertisementlist',
   ]),
   notServedYet('user', [
-    'addgoods',
-    'updategoods',
-    'addgoodsSpecifications',
-    'updategoodsSpecifications',
-    'deletegoodsSpecifications',
     'addshopcar',
     'queryshopcar',
     'updateshopcar',

@@ -8,6 +8,7 @@ import { shopEditMigration } from '../areas/shops-application.ts';
 import { favouriteMigration } from '../areas/goods-favourites.ts';
 import { freightMigration } from '../areas/goods-freight.ts';
 import { goodsManageMigration } from '../areas/goods-manage.ts';
+import { goodsEditorMigration } from '../areas/goods-editor.ts';
 import { couponMigration } from '../areas/shops-coupons.ts';
 import { couponClaimMigration } from '../areas/shops-coupon-claims.ts';
 import { orderMigration } from '../areas/orders-states.ts';
@@ -348,6 +349,7 @@ export const MIGRATIONS: readonly Migration[] = [
   couponAdminMigration,
   jimMigration,
   refundRequestMigration,
+  goodsEditorMigration,
 ];
 
 export function schemaVersion(db: DB): number {

@@ -31,6 +31,8 @@ export interface GoodsRow {
   gps_longitude: string;
   sale: number;
   create_time: string;
+  /** The last edit; null for a goods never edited. */
+  update_time?: string | null;
 }
 
 export interface SpecificationRow {
@@ -78,6 +80,7 @@ export function goodsRecord(goods: GoodsRow): JsonRecord {
     gps_longitude: goods.gps_longitude,
     sale: goods.sale,
     create_time: goods.create_time,
+    update_time: goods.update_time ?? null,
   };
 }
 

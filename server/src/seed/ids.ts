@@ -126,3 +126,46 @@ export const OTHER_BUYER_ORDERS = {
   /** 2, goods, copied from `DEMO_ORDERS.shippedGoods`. */
   shippedGoods: 32,
 } as const;
+
+/** The goods editor's categories with fixed ids (the editor knows the first three by id). */
+export const EDITOR_CATEGORIES = {
+  /** Live pets' "狗狗": a property "品种" chosen from the dog breeds. */
+  dogs: 126344,
+  /** Live pets' "猫咪": a property "品种" chosen from the cat breeds. */
+  cats: 126345,
+  /** Goods of this category show no properties. */
+  noProperties: 126347,
+  /** The live-pet top of the three above, with sex, deworming, age and vaccinations. */
+  livePets: 126340,
+  /** A live-pet top without sub-categories. */
+  smallPets: 126341,
+  /** Three levels: 异宠 › 观赏鱼 › 金鱼; "毛色" is defined at the first and the last. */
+  exotic: 126346,
+  fish: 126348,
+  goldfish: 126349,
+  /** Ordinary goods: 宠物用品 › 玩具 › 磨牙玩具, and 宠物用品 › 牵引绳. */
+  supplies: 126350,
+  toys: 126351,
+  chewToys: 126352,
+  leashes: 126353,
+  /** An ordinary-goods top without sub-categories. */
+  otherSupplies: 126354,
+  /** Care services: 宠物服务 › 洗澡, and a top without sub-categories. */
+  services: 126360,
+  bathing: 126361,
+  homeVisits: 126362,
+} as const;
+
+export const EDITOR_PROPERTIES = { breed: 1, sex: 2, deworming: 3, age: 4, vaccines: 5, colour: 6, material: 7 } as const;
+
+/** Goods the editing cases use, with fixed ids above the others. */
+export const EDIT_GOODS = {
+  /** The free shop's ordinary goods, never edited: rows 红色 35 and 蓝色 29. */
+  leash: 9001,
+  /** The free shop's goods changed 15 and 16 calendar days ago. */
+  changed15: 9002,
+  changed16: 9003,
+  /** The private seller's live pets with five stored rows and with one. */
+  fiveRowPet: 9004,
+  oneRowPet: 9005,
+} as const;

@@ -6,6 +6,7 @@ import { hueColour, solidPng, type Rgb } from '../png.ts';
 import { seedArticles } from './articles.ts';
 import { DEMO_PET_CARDS, DEMO_POSTS, DEMO_SHOP_CATEGORIES, DEMO_SHOPS, type ShopCategoryKey } from './ids.ts';
 import { seedGoodsDetail } from './goods-detail.ts';
+import { seedEditableGoods, seedEditorCategories } from './goods-editor.ts';
 import { seedGoodsManage } from './goods-manage.ts';
 import { seedOrders } from './orders.ts';
 import { seedPetCards } from './pets.ts';
@@ -581,6 +582,9 @@ export function seedDatabase(db: DB, options: SeedOptions): void {
     seedArticles(db, options.files);
     seedCoupons(db);
     seedJim(db, { service: DEMO_USERS.service.clientnum, buyer: DEMO_USERS.buyer.clientnum, merchant: DEMO_USERS.merchant.clientnum });
+    // fixed ids far above the others: last, so that no later row's id moves
+    seedEditorCategories(db, CHANNEL.editor);
+    seedEditableGoods(db, pictures);
     if (options.variant === 'hostile') makeSeedHostile(db, options.files, DEMO_USERS.buyer.client_id);
   })();
 }

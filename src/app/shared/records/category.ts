@@ -65,3 +65,22 @@ export function serializeSecondaryCat(children: readonly Category[]): ChildGroup
   const numeric = all.filter((g) => WHOLE_NUMBER.test(g.name)).sort((a, b) => Number(a.name) - Number(b.name));
   return [...numeric, ...all.filter((g) => !WHOLE_NUMBER.test(g.name))];
 }
+
+/** A property's value as a goods carries it: the value's id and its text. */
+export interface PropertyValue {
+  id?: number | string | null;
+  proporty_value?: string | null;
+}
+
+/** A property a category defines for its goods (品种, 性别, 年龄…), with the goods' value. */
+export interface CategoryProperty {
+  property_id: number | string;
+  property_name: string;
+  propertyDist?: PropertyValue | null;
+}
+
+/** One level of a category's chain up to its top, with the properties defined at that level. */
+export interface CategoryChainEntry {
+  classify_id: number | string;
+  appProperties?: CategoryProperty[] | null;
+}

@@ -161,8 +161,9 @@ export interface Specification {
 export const TRANSPORT_ROWS = { air: '飞机运输', car: '汽车运输', pickup: '上门自提' } as const;
 
 export interface GoodsProperty {
+  property_id?: number | string;
   property_name: string;
-  propertyDist?: { proporty_value?: string | null } | null;
+  propertyDist?: { id?: number | string | null; proporty_value?: string | null } | null;
 }
 
 /** The whole goods record as `querygoods` sends it. */
@@ -198,6 +199,12 @@ export interface GoodsDetail {
   shopid?: number | string;
   /** The goods is one of the user's favourites. */
   collectionstatus?: boolean;
+  postage?: number | string;
+  brand_id?: number | string | null;
+  favorable_price?: number | string;
+  status?: number | string;
+  /** The last change ("yyyy-MM-dd HH:mm:ss"); null for a goods never changed. */
+  update_time?: string | null;
 }
 
 /** What a row taken for an order writes into the goods record. */

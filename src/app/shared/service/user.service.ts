@@ -13,7 +13,7 @@ import type { UploadReply } from '../../../providers/img-service/img-service';
 import type { PetReceiver } from '../records/address';
 import type { FeederRow, PetCard, RankedPetCard } from '../records/pet-card';
 import type { ArticleDetail, ArticleRecord } from '../records/article';
-import type { TopCategory } from '../records/category';
+import type { CategoryChainEntry, TopCategory } from '../records/category';
 import type { ClientRecord, PartnerStatus } from '../records/client';
 import type { GoodsDetail, GoodsRecord, Specification } from '../records/goods';
 import type { NoticeLists } from '../records/notice';
@@ -419,7 +419,7 @@ export class UserService {
   }
 
   /** Creates a goods item; the editor shelves it at once with `updategoodstatus`. */
-  addgood(params: Params = {}): Promise<Reply<Envelope>> {
+  addgood(params: Params = {}): Promise<Reply<Envelope<{ goods_id?: number | string }>>> {
     return this.http.Post(API_CATALOGUE.addgoods, params);
   }
 
@@ -444,7 +444,7 @@ export class UserService {
   }
 
   /** Adds a specification to existing goods. */
-  addgoodsSpecifications(params: Params = {}): Promise<Reply<Envelope>> {
+  addgoodsSpecifications(params: Params = {}): Promise<Reply<Envelope<{ specifications_id?: number | string }>>> {
     return this.http.Post(API_CATALOGUE.addgoodsSpecifications, params);
   }
 
@@ -474,7 +474,7 @@ export class UserService {
   }
 
   /** The properties that goods of a category carry, for the goods editor. */
-  queryclasspropertylist1(params: Params = {}): Promise<Reply<Envelope>> {
+  queryclasspropertylist1(params: Params = {}): Promise<Reply<Envelope<unknown, CategoryChainEntry>>> {
     return this.http.Post(API_CATALOGUE.queryclasspropertylist1, params);
   }
 

@@ -1,0 +1,202 @@
+import type { DB } from '../db/schema.ts';
+import { ok, refuse } from '../envelope.ts';
+import { ParamError } from '../form.ts';
+import type { OpContext, OperationTable } from '../operations.ts';
+import { publishingUnlimited } from '../records.ts';
+import { ownGoods, type OwnGoods } from './goods-manage.ts';
+import {
+  GOODS_EDITOR_TEXT,
+  checkCategory,
+  checkPictures,
+  checkRowValues,
+  checkTitle,
+  livePetFloor,
+  pictureName,
+  pictureList,
+  propertyChoices,
+  replaceProperties,
+  type RowInput,
+} from './goods-editor.ts';
+
+export const GOODS_EDIT_TEXT = {
+  missingRow: '规格不存在',
+  locked: '免费发布的商品15天内只能编辑一次,开通无限发布权限可以不受限制发布和编辑商品',
+  lastRow: '至少得有一个规格!',
+  rowsFull: '最多8个规格',
+  transportFull: '活体商品只能有飞机运输、汽车运输、上门自提三个规格',
+} as const;
+
+const LOCK_DAYS = 15;
+
+/**
+ * A free shop edits a goods once in 15 calendar days: refused while the last change lies 1 to 15
+ * days back. The day of the change itself passes, so the requests of one editing visit go through.
+ */
+function checkLock(db: DB, goods: OwnGoods): void {
+  if (publishingUnlimited(goods.shop_qq) || !goods.update_time) return;
+  const row = db
+    .prepare("SELECT CAST(julianday(date('now', 'localtime')) - julianday(date(?)) AS INTEGER) AS days")
+    .get(goods.update_time) as { days: number | null };
+  const days = row.days ?? 0;
+  if (days >= 1 && days <= LOCK_DAYS) throw refuse.because(GOODS_EDIT_TEXT.locked);
+}
+
+function touch(db: DB, goodsId: number): void {
+  db.prepare("UPDATE goods SET update_time = datetime('now', 'localtime') WHERE goods_id = ?").run(goodsId);
+}
+
+/** The goods' price is its cheapest stored row. */
+function repriceFromRows(db: DB, goodsId: number): void {
+  db.prepare(
+    `UPDATE goods SET goods_price = COALESCE((SELECT MIN(specifications_price) FROM goods_specification WHERE goods_id = ?), goods_price)
+     WHERE goods_id = ?`,
+  ).run(goodsId, goodsId);
+}
+
+function rowCount(db: DB, goodsId: number): number {
+  return (db.prepare('SELECT COUNT(*) AS n FROM goods_specification WHERE goods_id = ?').get(goodsId) as { n: number }).n;
+}
+
+/** One row from form fields. */
+function rowFromForm(ctx: OpContext): RowInput {
+  const text = (name: string) => ctx.form.text(name, { max: 20 });
+  const money = (name: string) => {
+    const value = text(name);
+    const n = Number(value);
+    if (value === '' || !Number.isFinite(n) || n < 0 || n > 10_000_000) throw new ParamError(name);
+    return Math.round(n * 100) / 100;
+  };
+  const stock = text('specificationsStock');
+  if (!/^[0-9]{1,7}$/.test(stock)) throw new ParamError('specificationsStock');
+  return {
+    specifications_name: text('specifications_name'),
+    specifications_price: money('specifications_price'),
+    display_price: money('display_price'),
+    specificationsStock: Number(stock),
+    postage: money('postage'),
+    cover: pictureName.parse(ctx.form.text('cover', { max: 100 }), 'cover'),
+  };
+}
+
+/** A stored row of the caller's own goods, with the goods. */
+function ownRow(ctx: OpContext, field: string): { goods: OwnGoods; rowId: number } {
+  const rowId = ctx.form.id(field, { required: true });
+  const found = ctx.db.prepare('SELECT goods_id FROM goods_specification WHERE specifications_id = ?').get(rowId) as
+    | { goods_id: number }
+    | undefined;
+  if (!found) throw refuse.because(GOODS_EDIT_TEXT.missingRow);
+  try {
+    return { goods: ownGoods(ctx, found.goods_id), rowId };
+  } catch {
+    throw refuse.because(GOODS_EDIT_TEXT.missingRow);
+  }
+}
+
+export const goodsEditOperations: OperationTable = {
+  /**
+   * Saves a changed goods of the caller's own shop. Shop, shelf, shop category and kind stay;
+   * the price follows the stored rows; the properties come from `jsonPramter`.
+   */
+  updategoods: {
+    access: 'user',
+    handle(ctx) {
+      const goods = ownGoods(ctx, ctx.form.id('goodid', { required: true }));
+      checkLock(ctx.db, goods);
+      const kind = goods.type;
+      const live = kind === 1 || kind === 3;
+      const { title, keywords } = checkTitle(ctx.form.text('goods_name', { max: 80 }), ctx.form.text('goods_key', { max: 30 }));
+      const remark = ctx.form.text('remark', { max: 500 });
+      const living = ctx.form.text('living', { max: 20 });
+      if (kind === 3 && living === '') throw refuse.because(GOODS_EDITOR_TEXT.contact);
+      const classifyId = ctx.form.id('classify_id') ?? goods.classify_id;
+      const chain = checkCategory(ctx.db, classifyId ?? undefined, kind);
+      const carousel = pictureList(5).parse(ctx.form.text('turns_picture', { max: 2000 }), 'turns_picture');
+      const descriptions = pictureList(9).parse(ctx.form.text('goods_introduce', { max: 2000 }), 'goods_introduce');
+      const video = pictureName.parse(ctx.form.text('video_path', { max: 100 }), 'video_path');
+      const cover = checkPictures(carousel, video);
+      const group = live ? '物流方式' : ctx.form.text('specification', { max: 15 }) || '规格';
+      const depositText = ctx.form.text('deposit', { max: 20 });
+      const deposit = kind === 1 && depositText !== '' && Number.isFinite(Number(depositText)) ? Math.max(0, Number(depositText)) : goods.deposit;
+      const choices = ctx.form.has('jsonPramter') ? (ctx.form.json('jsonPramter', { property: propertyChoices }).property ?? []) : null;
+      ctx.db.transaction(() => {
+        ctx.db
+          .prepare(
+            `UPDATE goods SET goods_name = ?, goods_key = ?, remark = ?, living_phone = ?, classify_id = ?, turns_picture = ?,
+                              goods_introduce = ?, video_path = ?, cover = ?, specifications = ?, deposit = ?
+             WHERE goods_id = ?`,
+          )
+          .run(`${title}@wlvx@${keywords}`, keywords, remark, live ? living : goods.living_phone, classifyId, carousel.join(','), descriptions.join(','), video, cover, group, deposit, goods.goods_id);
+        if (choices) replaceProperties(ctx.db, goods.goods_id, chain, choices);
+        repriceFromRows(ctx.db, goods.goods_id);
+        touch(ctx.db, goods.goods_id);
+      })();
+      return ok({ message: '修改成功' });
+    },
+  },
+
+  addgoodsSpecifications: {
+    access: 'user',
+    handle(ctx) {
+      const goods = ownGoods(ctx, ctx.form.id('goodsid', { required: true }));
+      checkLock(ctx.db, goods);
+      const row = rowFromForm(ctx);
+      const live = goods.type === 1 || goods.type === 3;
+      const count = rowCount(ctx.db, goods.goods_id);
+      if (count >= (live ? 3 : 8)) throw refuse.because(live ? GOODS_EDIT_TEXT.transportFull : GOODS_EDIT_TEXT.rowsFull);
+      checkRowValues(goods.type, row, livePetFloor(ctx.db));
+      const id = ctx.db.transaction(() => {
+        const inserted = Number(
+          ctx.db
+            .prepare(
+              `INSERT INTO goods_specification (goods_id, specifications_name, specifications_price, display_price, specificationsStock, postage, cover, sort)
+               VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+            )
+            .run(goods.goods_id, row.specifications_name, row.specifications_price, row.display_price, row.specificationsStock, row.postage, row.cover, count)
+            .lastInsertRowid,
+        );
+        repriceFromRows(ctx.db, goods.goods_id);
+        touch(ctx.db, goods.goods_id);
+        return inserted;
+      })();
+      return ok({ object: { specifications_id: id } });
+    },
+  },
+
+  updategoodsSpecifications: {
+    access: 'user',
+    handle(ctx) {
+      const { goods, rowId } = ownRow(ctx, 'specificationsid');
+      checkLock(ctx.db, goods);
+      const row = rowFromForm(ctx);
+      checkRowValues(goods.type, row, livePetFloor(ctx.db));
+      ctx.db.transaction(() => {
+        ctx.db
+          .prepare(
+            `UPDATE goods_specification SET specifications_name = ?, specifications_price = ?, display_price = ?, specificationsStock = ?,
+                    postage = ?, cover = ? WHERE specifications_id = ?`,
+          )
+          .run(row.specifications_name, row.specifications_price, row.display_price, row.specificationsStock, row.postage, row.cover, rowId);
+        repriceFromRows(ctx.db, goods.goods_id);
+        touch(ctx.db, goods.goods_id);
+      })();
+      return ok();
+    },
+  },
+
+  deletegoodsSpecifications: {
+    access: 'user',
+    handle(ctx) {
+      const { goods, rowId } = ownRow(ctx, 'goodsSpecificationsid');
+      checkLock(ctx.db, goods);
+      if (rowCount(ctx.db, goods.goods_id) < 2) throw refuse.because(GOODS_EDIT_TEXT.lastRow);
+      ctx.db.transaction(() => {
+        // orders of the row keep their price and goods; only the link to the row goes
+        ctx.db.prepare('UPDATE order_detail SET specifications_id = NULL WHERE specifications_id = ?').run(rowId);
+        ctx.db.prepare('DELETE FROM goods_specification WHERE specifications_id = ?').run(rowId);
+        repriceFromRows(ctx.db, goods.goods_id);
+        touch(ctx.db, goods.goods_id);
+      })();
+      return ok();
+    },
+  },
+};
