@@ -74,6 +74,15 @@ describe('StaffmsgPage view', () => {
     await settle();
     expect(other.calls).toEqual([{ op: 'querymyclerklist', params: { pageNum: 1, rowsPrePage: 50 } }]);
   });
+
+  it.each([
+    { name: 'sent', storeinfo: shop(1, '1'), op: 'queryclerklist', answer: false as const, message: '网络连接失败，请检查网络后重试' },
+    { name: 'received', storeinfo: undefined, op: 'querymyclerklist', answer: { info: 'no', message: '请稍后再试' }, message: '请稍后再试' },
+  ])('a failed $name list says "$message"', async ({ storeinfo, op, answer, message }) => {
+    const { page, toasts } = open({ storeinfo, server: (asked) => (asked === op ? answer : undefined) });
+    await settle();
+    expect([toasts.messages(), page.rows]).toEqual([[message], []]);
+  });
 });
 
 describe('StaffmsgPage answers', () => {

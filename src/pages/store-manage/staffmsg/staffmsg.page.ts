@@ -6,7 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LatestRequest, ReplyReporter } from '../../../app/shared/kit';
+import { LIST_FAILED_TEXT, LatestRequest, ReplyReporter } from '../../../app/shared/kit';
 import { isClientRecord } from '../../../app/shared/records/client';
 import { fromClientShop, isClientShop, isOpenStatus, parseStoreInfo, type Clerk } from '../../../app/shared/records/shop';
 import { isOk } from '../../../app/shared/service/envelope';
@@ -102,7 +102,8 @@ export class StaffmsgPage implements OnInit {
   private async apply(fetch: () => ReturnType<UserService['querymyclerklist']>): Promise<void> {
     const ticket = this.latest.ticket();
     const reply = await fetch();
-    if (!this.latest.isCurrent(ticket) || !isOk(reply)) return;
+    if (!this.latest.isCurrent(ticket)) return;
+    if (!isOk(reply)) return this.reporter.failure(reply, LIST_FAILED_TEXT);
     this.rows = Array.isArray(reply.arrayList) ? reply.arrayList : [];
   }
 }
