@@ -107,6 +107,19 @@ describe('StaffmsgPage answers', () => {
     expect(page.label(page.rows[0])).toBe('待接收');
   });
 
+  it('a second tap while an answer is under way sends nothing', async () => {
+    let answer!: (r: Reply) => void;
+    const { page, calls, toasts } = open({
+      server: (op) => (op === 'querymyclerklist' ? listed('0') : op === 'choiceclerk' ? new Promise<Reply>((r) => (answer = r)) : undefined),
+    });
+    await settle();
+    const first = page.set(page.rows[0], 2);
+    await page.set(page.rows[0], 2);
+    answer({ info: 'ok' });
+    await first;
+    expect([calls.filter((c) => c.op === 'choiceclerk').length, toasts.messages()]).toEqual([1, ['操作成功']]);
+  });
+
   const clientReply = (shopPart: object | null): Reply => ({ info: 'ok', object: { ...MYDATA, client_nikename: '新昵称', ...(shopPart ? { shop: shopPart } : {}) } });
 
   it.each([
