@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { devPost, expect, smsCode, solveSlider, tabBar, tabButtons, test } from './fixtures';
+import { devPost, expect, logInFromMe, mePage, smsCode, solveSlider, tabButtons, test } from './fixtures';
 
 /**
  * Every button that writes, tapped twice against a slow server (each write held 1.5 s on its way):
@@ -75,24 +75,14 @@ async function openApp(page: Page, options: { open: string }): Promise<void> {
   await page.evaluate((name) => (window as Window & { __openPage?: (n: string) => Promise<boolean> }).__openPage!(name), options.open);
 }
 
-const meTab = (page: Page) => tabBar(page).last().locator('ion-tab-button', { hasText: '我的' });
-
 /** The owner logs in from "我的" as a person would, then "店铺管理", past the first-visit hint, → the item named. */
 async function openShopItem(ctx: Ctx, item: string): Promise<void> {
   const { page } = ctx;
   await page.goto('/?ionic:animated=false');
-  const me = page.locator('page-personalcenter').last();
-  await meTab(page).click();
-  await me.locator('.me-card').click();
-  const login = page.locator('page-login');
-  await field(login, '请输入您的手机号').fill(MERCHANT.phone);
-  await field(login, '登录密码').fill(MERCHANT.password);
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(login).toBeHidden();
+  await logInFromMe(page, MERCHANT.phone, MERCHANT.password);
   // this login supersedes the one the test began with
   ctx.token = String(await page.evaluate(() => localStorage.getItem('mytoken')));
-  await meTab(page).click();
-  await me.locator('.me-shop-entry', { hasText: '店铺管理' }).click();
+  await mePage(page).locator('.me-shop-entry', { hasText: '店铺管理' }).click();
   await ctx.page.locator('ion-alert', { hasText: '在商品详情页点击左下角按钮分享店铺到微信哦!' }).getByRole('button', { name: '确定' }).click();
   await ctx.page.locator('page-store-manage-index').getByText(item, { exact: true }).click();
 }
@@ -323,6 +313,8 @@ test.describe('one write for two taps on a slow server', () => {
   for (const button of BUTTONS) {
     for (const gap of GAPS_MS) {
       test(`${button.name}, taps ${gap} ms apart`, async ({ page, request, server }) => {
+        // the owner logs in through the app first
+        if (button.merchant) test.setTimeout(60_000);
         expect((await devPost(request, server.url, 'reset')).info).toBe('ok');
         const who = button.merchant ? MERCHANT : BUYER;
         const res = await request.post(`${server.url}ruduvez/app/Applogin`, { form: { username: who.phone, password: who.password } });
