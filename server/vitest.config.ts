@@ -6,5 +6,7 @@ export default defineConfig({
     include: ['server/tests/**/*.test.ts'],
     globalSetup: ['server/tests/global-setup.ts'],
     testTimeout: 20000,
+    // a fresh server per file can take more than the default 10 s on a machine that runs several suites
+    hookTimeout: 30000,
   },
 });
