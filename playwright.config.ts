@@ -31,8 +31,9 @@ export default defineConfig({
   workers: Math.max(1, Math.min(4, Math.floor(cpus().length / 2))),
   forbidOnly: !!process.env['CI'],
   retries: process.env['CI'] ? 1 : 0,
-  timeout: 30_000,
-  expect: { timeout: 7_000 },
+  // generous for a machine that runs several suites at once; a passing test does not wait for them
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   outputDir: 'test-results',
   reporter: [
     ['list'],

@@ -1,12 +1,14 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { devPost, expect, smsCode, solveSlider, tabButtons, test } from './fixtures';
+import { devPost, expect, logInFromMe, mePage, smsCode, solveSlider, tabButtons, test } from './fixtures';
 
 /**
  * Every button that writes, tapped twice against a slow server (each write held 1.5 s on its way):
  * within 100 ms and 600 ms apart, one write reaches the server. A new writing button adds its row.
  */
 
-const BUYER = { phone: '13800000001', password: process.env['SEED_PASSWORD'] ?? 'demo1234' };
+const PASSWORD = process.env['SEED_PASSWORD'] ?? 'demo1234';
+const BUYER = { phone: '13800000001', password: PASSWORD };
+const MERCHANT = { phone: '13800000002', password: PASSWORD };
 const SLOW_MS = 1500;
 const GAPS_MS = [60, 600] as const;
 
@@ -26,6 +28,8 @@ interface WritingButton {
   path: string;
   /** Nobody logged in (default: the buyer). */
   anonymous?: boolean;
+  /** The shop owner, who logs in through the app in `prepare`, instead of the buyer. */
+  merchant?: boolean;
   /** Logs in (or not), opens the page, fills what it needs; answers the button. */
   prepare(ctx: Ctx): Promise<Locator>;
   /** What the server holds afterwards, by its own query; the same after one write as after none or two it would differ. */
@@ -37,6 +41,11 @@ interface WritingButton {
 async function post(ctx: Ctx, path: string, form: Record<string, string>): Promise<{ info?: string; arrayList?: Record<string, unknown>[] }> {
   const res = await ctx.request.post(`${ctx.base}${path}`, { form, headers: { mytoken: ctx.token } });
   return res.json();
+}
+
+/** How many rows of a list the server answers carry `value` in `key`. */
+async function rowsNamed(ctx: Ctx, path: string, form: Record<string, string>, key: string, value: string): Promise<number> {
+  return ((await post(ctx, path, form)).arrayList ?? []).filter((r) => r[key] === value).length;
 }
 
 const addresses = async (ctx: Ctx) =>
@@ -65,6 +74,21 @@ async function openApp(page: Page, options: { open: string }): Promise<void> {
   await page.waitForFunction(() => '__openPage' in window);
   await page.evaluate((name) => (window as Window & { __openPage?: (n: string) => Promise<boolean> }).__openPage!(name), options.open);
 }
+
+/** The owner logs in from "我的" as a person would, then "店铺管理", past the first-visit hint, → the item named. */
+async function openShopItem(ctx: Ctx, item: string): Promise<void> {
+  const { page } = ctx;
+  await page.goto('/?ionic:animated=false');
+  await logInFromMe(page, MERCHANT.phone, MERCHANT.password);
+  // this login supersedes the one the test began with
+  ctx.token = String(await page.evaluate(() => localStorage.getItem('mytoken')));
+  await mePage(page).locator('.me-shop-entry', { hasText: '店铺管理' }).click();
+  await ctx.page.locator('ion-alert', { hasText: '在商品详情页点击左下角按钮分享店铺到微信哦!' }).getByRole('button', { name: '确定' }).click();
+  await ctx.page.locator('page-store-manage-index').getByText(item, { exact: true }).click();
+}
+
+const alertButton = (page: Page, text: string, button: string) =>
+  page.locator('ion-alert', { hasText: text }).last().getByRole('button', { name: button, exact: true });
 
 async function openAddressBook(ctx: Ctx): Promise<Locator> {
   await openApp(ctx.page, { open: 'IpamPage' });
@@ -189,6 +213,88 @@ const BUTTONS: WritingButton[] = [
       return register.getByRole('button', { name: '注册', exact: true });
     },
   },
+  {
+    name: 'buyer\'s orders "取消订单", then "确定"',
+    path: 'ruduvez/app/deleteOrder',
+    async prepare(ctx) {
+      await openApp(ctx.page, { open: 'StoreOrdersPage' });
+      const orders = ctx.page.locator('page-store-orders');
+      await orders.locator('ion-segment-button', { hasText: '未支付' }).click();
+      await orders.locator('.order-line', { hasText: '优选冻干零食 正品保障' }).getByRole('button', { name: '取消订单' }).click();
+      return alertButton(ctx.page, '确定要取消订单吗？', '确定');
+    },
+  },
+  {
+    name: 'shipping "确定发货"',
+    path: 'ruduvez/app/updateorderstatus',
+    merchant: true,
+    async prepare(ctx) {
+      await openShopItem(ctx, '店铺订单管理');
+      const list = ctx.page.locator('page-store-manage-orders');
+      await list.getByRole('tab', { name: '待发货' }).click();
+      await list.locator('.order-card', { hasText: '优选幼犬粮 正品保障' }).first().getByRole('button', { name: '发货', exact: true }).click();
+      const ship = ctx.page.locator('page-sendgoods');
+      await ship.locator('.ship-company input').fill('圆通速递');
+      await ship.locator('.ship-number input').fill('YT9876543210');
+      return ship.getByRole('button', { name: '确定发货' });
+    },
+  },
+  {
+    name: 'coupon form "确认发布"',
+    path: 'ruduvez/app/addcoupon',
+    merchant: true,
+    async prepare(ctx) {
+      await openShopItem(ctx, '优惠券管理');
+      await ctx.page.locator('page-coupon .coupon-new').click();
+      const form = ctx.page.locator('page-pushcoupon');
+      await field(form, '请输入优惠券名称').fill('双击代金券');
+      await field(form, '请输入优惠券面值').fill('5');
+      await form.getByText('代金券', { exact: true }).click();
+      await field(form, '请输入发放总量').fill('20');
+      await form.getByText('按有效期', { exact: true }).click();
+      await field(form, '请输入天数').fill('30');
+      return form.getByRole('button', { name: '确认发布' });
+    },
+    held: (ctx) => rowsNamed(ctx, 'ruduvez/app/querycouponlist', { shopid: '1', pageNum: '1', rowsPrePage: '50' }, 'title', '双击代金券'),
+    expected: 1,
+  },
+  {
+    name: 'shop categories "保存添加"',
+    path: 'ruduvez/app/addshopclassify',
+    merchant: true,
+    async prepare(ctx) {
+      await openShopItem(ctx, '店铺商品分类管理');
+      const cate = ctx.page.locator('page-storeproductcate');
+      await cate.locator('input[placeholder="输入分类标题"]').fill('双击新品');
+      return cate.getByRole('button', { name: '保存添加' });
+    },
+    held: (ctx) => rowsNamed(ctx, 'ruduvez/app/queryshopclassify', { shopid: '1' }, 'classify_name', '双击新品'),
+    expected: 1,
+  },
+  {
+    name: 'staff "添加员工", then "邀请"',
+    path: 'ruduvez/app/addshopclient',
+    merchant: true,
+    async prepare(ctx) {
+      await openShopItem(ctx, '员工管理');
+      await ctx.page.locator('page-storestaff').getByRole('button', { name: '添加员工' }).click();
+      const prompt = ctx.page.locator('ion-alert', { hasText: '输入对方用户ID号即可' });
+      await field(prompt, '员工ID').fill('100001');
+      await prompt.getByRole('button', { name: '查询' }).click();
+      return alertButton(ctx.page, '是否邀请', '邀请');
+    },
+  },
+  {
+    name: 'invitations "同意"',
+    path: 'ruduvez/app/choiceclerk',
+    async prepare(ctx) {
+      const owner = await ctx.request.post(`${ctx.base}ruduvez/app/Applogin`, { form: { username: MERCHANT.phone, password: MERCHANT.password } });
+      const token = String(((await owner.json()) as { object: Record<string, unknown> }).object['mytoken']);
+      expect((await post({ ...ctx, token }, 'ruduvez/app/addshopclient', { clientid: '1', shop_id: '1' })).info).toBe('ok');
+      await openApp(ctx.page, { open: 'StaffmsgPage' });
+      return ctx.page.locator('page-staffmsg .msg-row', { hasText: '萌宠之家' }).getByRole('button', { name: '同意' });
+    },
+  },
 ];
 
 /** Taps the middle of the button twice, `gapMs` apart, wherever the screen then has something on top. */
@@ -207,10 +313,13 @@ test.describe('one write for two taps on a slow server', () => {
   for (const button of BUTTONS) {
     for (const gap of GAPS_MS) {
       test(`${button.name}, taps ${gap} ms apart`, async ({ page, request, server }) => {
+        // the owner logs in through the app first
+        if (button.merchant) test.setTimeout(60_000);
         expect((await devPost(request, server.url, 'reset')).info).toBe('ok');
-        const res = await request.post(`${server.url}ruduvez/app/Applogin`, { form: { username: BUYER.phone, password: BUYER.password } });
+        const who = button.merchant ? MERCHANT : BUYER;
+        const res = await request.post(`${server.url}ruduvez/app/Applogin`, { form: { username: who.phone, password: who.password } });
         const record = ((await res.json()) as { object: Record<string, unknown> }).object;
-        if (!button.anonymous) {
+        if (!button.anonymous && !button.merchant) {
           await page.addInitScript((r) => {
             localStorage.setItem('mytoken', String(r['mytoken']));
             localStorage.setItem('mydata', JSON.stringify(r));

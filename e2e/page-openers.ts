@@ -42,8 +42,6 @@ const ADDRESS = {
   default_address: 1,
 };
 
-const SILENT_LIST = 'a failed list request ends blank, without a message';
-
 export const PAGE_OPENERS: Readonly<Record<string, PageOpener>> = {
   TabsPage: { opener: 'root' },
   AdvicesPage: { quiet: ['querymessageNew'] },
@@ -56,15 +54,8 @@ export const PAGE_OPENERS: Readonly<Record<string, PageOpener>> = {
   StorecenterPage: { params: { shopid: 1 } },
   StoreSearchResultPage: { params: { classify_id: '', event: '', storetype: 1, keywords: '柯基' } },
   StoreSearchshopPage: { params: { classify_id: '', event: '', storetype: 3 } },
-  StoreGoodsDetailPage: {
-    params: { id: 1 },
-    pending: { hostile: 'a long specification name sticks out of the chooser row' },
-  },
-  HomePopularsciencePage: { pending: { faults: SILENT_LIST } },
-  SciencePage: { pending: { faults: SILENT_LIST } },
-  StorecollectPage: { pending: { faults: SILENT_LIST } },
+  StoreGoodsDetailPage: { params: { id: 1 } },
   StoreManageIndexPage: { as: 'merchant' },
-  StoreOrdersPage: { pending: { faults: SILENT_LIST } },
   StoreOrderPage: { params: { orderId: 13, orderobj: { order_id: 13, order_status: 2 } } },
   StoreRefundIndexPage: { params: { orderId: 8 } },
   StoreRefundRequestPage: { params: { orderId: 8, status: '2' } },
@@ -74,15 +65,6 @@ export const PAGE_OPENERS: Readonly<Record<string, PageOpener>> = {
   StoreRefundEvidencePage: { params: { datas: { reason: '', picture: '' }, isSeller: false } },
   StoreRefundResponsePage: { as: 'merchant', params: { refundable_id: 2, order_id: 5, goods: null }, failureTexts: ['退款数据不存在'] },
   StorerefundPage: { as: 'merchant' },
-  SendgoodsPage: { pending: { faults: SILENT_LIST } },
-  StaffmsgPage: { pending: { faults: SILENT_LIST } },
-  StoreManageOrdersPage: { pending: { faults: SILENT_LIST } },
-  StoreManageProductListPage: { pending: { faults: SILENT_LIST } },
   StoreManageIndexProductAddIndexPage: { as: 'merchant' },
   StoreManageProductAddPage: { as: 'merchant', params: { ptype: 1 } },
-  StoreShippingPage: { pending: { faults: SILENT_LIST } },
-  StorelinkproductPage: { pending: { faults: SILENT_LIST } },
-  StoreproductcatePage: { pending: { faults: SILENT_LIST } },
-  StorestaffPage: { pending: { faults: SILENT_LIST } },
-  DetailsPage: { pending: { faults: 'a failed pet card request ends blank, without a message' } },
 };

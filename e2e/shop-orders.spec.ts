@@ -143,7 +143,7 @@ test.describe("the shop's orders", () => {
       await expect(start).toHaveText(date);
     };
     await pickStart(tomorrow);
-    await expect(list.locator('.orders-empty')).toHaveText('暂无订单');
+    await expect(list.locator('.list-note-empty')).toHaveText('暂无订单');
     await pickStart(monthBack);
     await expect(list.locator('.order-card').first()).toBeVisible();
   });

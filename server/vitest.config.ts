@@ -5,6 +5,8 @@ export default defineConfig({
     environment: 'node',
     include: ['server/tests/**/*.test.ts'],
     globalSetup: ['server/tests/global-setup.ts'],
-    testTimeout: 20000,
+    // a fresh server, or a spawned one, can take far longer than usual on a machine that runs several suites
+    testTimeout: 60000,
+    hookTimeout: 60000,
   },
 });

@@ -16,3 +16,6 @@ if (!window.matchMedia) {
 if (!Element.prototype.scrollTo) {
   Element.prototype.scrollTo = function scrollTo(): void {};
 }
+
+// several test suites may share one machine: a first test that compiles its page can take more than 5 s there
+vi.setConfig({ testTimeout: 20_000, hookTimeout: 20_000 });

@@ -103,6 +103,17 @@ describe('an article list', () => {
     expect(ids(feed)).toEqual(['1-1', '1-2']);
   });
 
+  it.each(MODES)('%s: every failed page is handed out for the page to report; an empty first page is the empty list', async (_, stop) => {
+    const failed = vi.fn();
+    const replies: Reply<ArticleListReply>[] = [false, { info: 'no', message: '忙' }, { info: 'ok', arrayList: [], page: { pageNum: 1, maxPage: 1 } }];
+    const feed = new ArticleFeed({ fetch: async () => replies.shift() ?? false, stopBeforeAsking: stop, failed }, 1);
+    await feed.restart();
+    expect([feed.empty, failed.mock.calls]).toEqual([false, [[false]]]);
+    await feed.restart();
+    await feed.restart();
+    expect([feed.empty, failed.mock.calls]).toEqual([true, [[false], [{ info: 'no', message: '忙' }]]]);
+  });
+
   it('a failed first page is asked again by the next scroll', async () => {
     let fail = true;
     const { feed, pages } = setUp(true, 3, () => (fail ? { info: 'no', message: '忙' } : undefined));

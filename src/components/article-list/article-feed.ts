@@ -15,6 +15,8 @@ export interface ArticleFeedOptions {
    * the first load-more asks for page 2 even when page 1 was the last.
    */
   stopBeforeAsking: boolean;
+  /** Told of every failed page (the page reports it). */
+  failed?: (reply: Reply<ArticleListReply>) => void;
 }
 
 function complete(event?: CompletableEvent | null): void {
@@ -107,7 +109,13 @@ export class ArticleFeed {
     this.canLoadMore = false;
   }
 
+  /** A first page answered with no rows. */
+  get empty(): boolean {
+    return this.list.empty;
+  }
+
   private take(outcome: PageOutcome<ArticleListReply>): void {
+    if (outcome.kind === 'failed') this.options.failed?.(outcome.reply);
     if (outcome.kind !== 'ok') return;
     const { reply } = outcome;
     const maxPage = Number(reply.page?.maxPage);

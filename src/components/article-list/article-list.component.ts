@@ -1,6 +1,7 @@
 import { Component, input, output } from '@angular/core';
 import { IonInfiniteScroll, IonInfiniteScrollContent, IonItem, IonLabel, IonList, IonThumbnail } from '@ionic/angular';
 import type { ArticleRow } from '../../app/shared/records/article';
+import { ListNoteComponent } from '../list-note/list-note.component';
 import type { ArticleFeed } from './article-feed';
 
 /** An article list's rows, its end line and its infinite scroll; a tap on a row hands it out. */
@@ -8,7 +9,7 @@ import type { ArticleFeed } from './article-feed';
   selector: 'article-list',
   templateUrl: './article-list.component.html',
   styleUrl: './article-list.component.scss',
-  imports: [IonList, IonItem, IonLabel, IonThumbnail, IonInfiniteScroll, IonInfiniteScrollContent],
+  imports: [IonList, IonItem, IonLabel, IonThumbnail, IonInfiniteScroll, IonInfiniteScrollContent, ListNoteComponent],
 })
 export class ArticleListComponent {
   readonly feed = input.required<ArticleFeed>();

@@ -2,6 +2,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { Component, ContentChild, EventEmitter, Input, Output, TemplateRef } from '@angular/core';
 import { IonButton, IonInfiniteScroll, IonInfiniteScrollContent, IonItem, IonLabel, IonList } from '@ionic/angular';
 import type { CompletableEvent } from '../../app/shared/kit';
+import { ListNoteComponent } from '../list-note/list-note.component';
 
 /**
  * The body of a search page: its history with "清除" while nothing is searched, else the
@@ -25,6 +26,7 @@ import type { CompletableEvent } from '../../app/shared/kit';
           <ng-container *ngTemplateOutlet="rowTemplate; context: { $implicit: row }"></ng-container>
         }
       </div>
+      <list-note [empty]="empty" [ended]="ended" [emptyText]="emptyText"></list-note>
       <ion-infinite-scroll [disabled]="!canLoadMore" (ionInfinite)="more.emit($event)">
         <ion-infinite-scroll-content loadingSpinner="bubbles" loadingText="努力加载中..."></ion-infinite-scroll-content>
       </ion-infinite-scroll>
@@ -39,7 +41,7 @@ import type { CompletableEvent } from '../../app/shared/kit';
       color: #888;
     }
   `,
-  imports: [NgTemplateOutlet, IonList, IonItem, IonLabel, IonButton, IonInfiniteScroll, IonInfiniteScrollContent],
+  imports: [NgTemplateOutlet, IonList, IonItem, IonLabel, IonButton, IonInfiniteScroll, IonInfiniteScrollContent, ListNoteComponent],
 })
 export class SearchListComponent<T = unknown> {
   @Input() showHistory = false;
@@ -47,6 +49,10 @@ export class SearchListComponent<T = unknown> {
   @Input() rows: readonly T[] = [];
   @Input() listClass = '';
   @Input() canLoadMore = false;
+  /** The search came back with no rows, or its last page is shown. */
+  @Input() empty = false;
+  @Input() ended = false;
+  @Input() emptyText = '暂无相关内容';
 
   /** A history entry tapped. */
   @Output() readonly pick = new EventEmitter<string>();

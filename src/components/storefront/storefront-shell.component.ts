@@ -5,6 +5,7 @@ import type { CompletableEvent } from '../../app/shared/kit';
 import type { Banner } from '../../app/shared/records/banner';
 import type { Category } from '../../app/shared/records/category';
 import type { GoodsRecord } from '../../app/shared/records/goods';
+import { ListNoteComponent } from '../list-note/list-note.component';
 import { BannerCarouselComponent } from './banner-carousel.component';
 import { CategoryGridComponent } from './category-grid.component';
 import { GoodsFeedComponent } from './goods-feed.component';
@@ -34,6 +35,7 @@ import { GoodsFeedComponent } from './goods-feed.component';
     <section class="storefront-section" [class]="feedClass">
       <img class="section-heading" [src]="heading" alt="" />
       <goods-feed [items]="goods" [imgBaseUrl]="imgBaseUrl" [showSale]="showSale" (opened)="goodsTap.emit($event)"></goods-feed>
+      <list-note [empty]="empty" [ended]="ended" emptyText="暂无相关商品"></list-note>
     </section>
 
     <ion-infinite-scroll [disabled]="!canLoadMore" (ionInfinite)="more.emit($event)">
@@ -46,7 +48,7 @@ import { GoodsFeedComponent } from './goods-feed.component';
       display: block;
     }
   `,
-  imports: [BannerCarouselComponent, CategoryGridComponent, GoodsFeedComponent, IonInfiniteScroll, IonInfiniteScrollContent],
+  imports: [BannerCarouselComponent, CategoryGridComponent, GoodsFeedComponent, IonInfiniteScroll, IonInfiniteScrollContent, ListNoteComponent],
 })
 export class StorefrontShellComponent {
   @Input() banners: Banner[] = [];
@@ -62,6 +64,9 @@ export class StorefrontShellComponent {
   /** "已售：" and the sales on the price line instead of the city under it. */
   @Input() showSale = false;
   @Input() canLoadMore = false;
+  /** The feed's first page came with no goods, or its last page is shown. */
+  @Input() empty = false;
+  @Input() ended = false;
 
   @Output() readonly bannerTap = new EventEmitter<Banner>();
   @Output() readonly iconTap = new EventEmitter<Category>();

@@ -8,6 +8,7 @@ import { takeBanners, type Banner } from '../../app/shared/records/banner';
 import { BROWSER_MASK, serializeSecondaryCat, takeCategories, type Category, type ChildGroup, type TopCategory } from '../../app/shared/records/category';
 import { isOk, type Envelope } from '../../app/shared/service/envelope';
 import { UserService } from '../../app/shared/service/user.service';
+import { ListNoteComponent } from '../../components/list-note/list-note.component';
 import { BannerCarouselComponent } from '../../components/storefront/banner-carousel.component';
 import { bannerTarget, categorySearch, categoryTarget, type LinkTarget } from '../../components/storefront/storefront-links';
 import { SystemUiProvider } from '../../providers/system-ui/system-ui';
@@ -19,7 +20,7 @@ export const BANNER_SWAP_MS = 100;
   selector: 'page-classify',
   templateUrl: './classify.page.html',
   styleUrl: './classify.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonIcon, BannerCarouselComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonIcon, BannerCarouselComponent, ListNoteComponent],
 })
 export class ClassifyPage {
   private readonly user = inject(UserService);
@@ -34,6 +35,8 @@ export class ClassifyPage {
   chosenId: number | string | null = null;
   banners: Banner[] = [];
   groups: ChildGroup[] = [];
+  /** The chosen category was answered with no children (or there are no categories at all). */
+  noChildren = false;
   imageUrl = '';
 
   @ViewChild(BannerCarouselComponent) carousel?: Pick<BannerCarouselComponent, 'startAutoplay' | 'stopAutoplay'>;
@@ -71,6 +74,7 @@ export class ClassifyPage {
     }
     this.takeImageUrl(reply);
     const list = takeCategories(reply.arrayList);
+    if (this.chosenId === null && list.length === 0) this.noChildren = true;
     if (this.chosenId !== null || list.length === 0) return;
     this.tops = list;
     const first = list[0]!;
@@ -89,6 +93,7 @@ export class ClassifyPage {
     }
     this.takeImageUrl(reply);
     this.groups = serializeSecondaryCat(takeCategories(reply.arrayList));
+    this.noChildren = this.groups.length === 0;
   }
 
   /** A top with banners shows them after a moment, so that the carousel is built anew; one without keeps those shown. */

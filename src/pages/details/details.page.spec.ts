@@ -177,12 +177,14 @@ describe('DetailsPage opening', () => {
     expect(bed.el.querySelector('.pet-badge')?.textContent).toBe('GG');
   });
 
-  it('an empty list says "该用户还没有宠卡" and pops; a refused list leaves an empty page and says nothing', async () => {
+  it('an empty list says "该用户还没有宠卡" and pops; a refused or unanswered list leaves an empty page and says why', async () => {
     const empty = await opened({ params: { mclient_id: 7 }, answers: { querypetcardotherclientlist: () => list() } });
     expect(empty.toasts).toEqual(['show:该用户还没有宠卡']);
     expect(empty.navCalls).toEqual(['pop']);
     const refused = await opened({ params: { mclient_id: 7 }, answers: { querypetcardotherclientlist: () => ({ info: 'no', message: '失败' }) } });
-    expect([refused.toasts, refused.navCalls, refused.p.cards]).toEqual([[], [], []]);
+    expect([refused.toasts, refused.navCalls, refused.p.cards]).toEqual([['present:失败'], [], []]);
+    const unanswered = await opened({ stored: { mytoken: 't1' }, answers: { querypetcardlist: () => false } });
+    expect([unanswered.toasts, unanswered.navCalls, unanswered.p.cards]).toEqual([['present:网络连接失败，请检查网络后重试'], [], []]);
   });
 });
 

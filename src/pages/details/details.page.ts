@@ -3,7 +3,7 @@ import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonItem, I
 import { DefaultAppConfig } from '../../app/app.config';
 import { AppNav } from '../../app/nav/app-nav.service';
 import { AlertController } from '../../app/overlays/overlay-controllers';
-import { TapGuard } from '../../app/shared/kit';
+import { LIST_FAILED_TEXT, ReplyReporter, TapGuard } from '../../app/shared/kit';
 import type { ClientRecord } from '../../app/shared/records/client';
 import {
   grams,
@@ -88,6 +88,7 @@ export class DetailsPage implements OnInit, OnDestroy {
   private readonly config = inject(DefaultAppConfig);
   private readonly carouselMaker = inject(CoverflowCarousel);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly reporter = inject(ReplyReporter);
   private readonly host = viewChild<ElementRef<HTMLElement>>('carousel');
 
   /** Navigation parameters. */
@@ -176,7 +177,8 @@ export class DetailsPage implements OnInit, OnDestroy {
       // the login travels in the header; the body carries no copy of it
       reply = await this.user.querypetcardlist({ pageNum: 1, rowsPrePage: 10 });
     }
-    if (this.gone || !isOk(reply)) return;
+    if (this.gone) return;
+    if (!isOk(reply)) return this.reporter.failure(reply, LIST_FAILED_TEXT);
     const cards: ShownCard[] = (reply.arrayList ?? []).filter(isPetCard).map((card) => ({
       ...card,
       headimgpath: petPicture(card.headimgpath, this.config.imgBaseUrl),

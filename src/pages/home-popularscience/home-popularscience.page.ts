@@ -1,6 +1,7 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { AppNav } from '../../app/nav/app-nav.service';
+import { LIST_FAILED_TEXT, ReplyReporter } from '../../app/shared/kit';
 import { TEXT_ARTICLE, type ArticleRow } from '../../app/shared/records/article';
 import { UserService } from '../../app/shared/service/user.service';
 import { ArticleFeed } from '../../components/article-list/article-feed';
@@ -15,9 +16,10 @@ import { ArticleListComponent } from '../../components/article-list/article-list
 export class HomePopularsciencePage implements OnInit {
   private readonly user = inject(UserService);
   private readonly nav = inject(AppNav);
+  private readonly reporter = inject(ReplyReporter);
 
   readonly scienceType = TEXT_ARTICLE;
-  readonly feed = new ArticleFeed({ fetch: (p) => this.user.querypetpolularlist(p), stopBeforeAsking: true }, TEXT_ARTICLE);
+  readonly feed = new ArticleFeed({ fetch: (p) => this.user.querypetpolularlist(p), stopBeforeAsking: true, failed: (reply) => this.reporter.failure(reply, LIST_FAILED_TEXT) }, TEXT_ARTICLE);
 
   ngOnInit(): void {
     void this.expression();

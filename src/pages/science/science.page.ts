@@ -11,6 +11,7 @@ import {
   type RefresherCustomEvent,
 } from '@ionic/angular';
 import { AppNav } from '../../app/nav/app-nav.service';
+import { LIST_FAILED_TEXT, ReplyReporter } from '../../app/shared/kit';
 import { TEXT_ARTICLE, VIDEO_ARTICLE, type ArticleRow } from '../../app/shared/records/article';
 import { UserService } from '../../app/shared/service/user.service';
 import { ArticleFeed } from '../../components/article-list/article-feed';
@@ -36,12 +37,13 @@ import { ArticleListComponent } from '../../components/article-list/article-list
 export class SciencePage implements OnInit {
   private readonly user = inject(UserService);
   private readonly nav = inject(AppNav);
+  private readonly reporter = inject(ReplyReporter);
 
   readonly kinds = [
     { kind: VIDEO_ARTICLE, label: '视频' },
     { kind: TEXT_ARTICLE, label: '图文' },
   ];
-  readonly feed = new ArticleFeed({ fetch: (p) => this.user.querypetpolularlist(p), stopBeforeAsking: false }, VIDEO_ARTICLE);
+  readonly feed = new ArticleFeed({ fetch: (p) => this.user.querypetpolularlist(p), stopBeforeAsking: false, failed: (reply) => this.reporter.failure(reply, LIST_FAILED_TEXT) }, VIDEO_ARTICLE);
 
   /** The chosen kind. */
   get lulartype(): number {

@@ -59,10 +59,13 @@ describe('SendgoodsPage', () => {
     expect([bed.p.express_company, bed.p.express_number]).toEqual(['顺丰', '']);
   });
 
-  it('a failed goods query keeps the ordinary labels', async () => {
-    const bed = setUp({ orderid: 6, type: 0, goodsid: 3 }, { querygoods: () => false });
+  it.each([
+    { name: 'unanswered', answer: false as const, message: '网络连接失败，请检查网络后重试' },
+    { name: 'refused', answer: { info: 'no', message: '商品不存在' }, message: '商品不存在' },
+  ])('a goods query $name keeps the ordinary labels and says "$message"', async ({ answer, message }) => {
+    const bed = setUp({ orderid: 6, type: 0, goodsid: 3 }, { querygoods: () => answer });
     await flush();
-    expect(bed.labels()).toEqual(GOODS);
+    expect([bed.labels(), bed.toasts]).toEqual([GOODS, [message]]);
   });
 
   it.each([

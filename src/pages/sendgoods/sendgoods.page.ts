@@ -11,8 +11,9 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppNav } from '../../app/nav/app-nav.service';
+import { LIST_FAILED_TEXT } from '../../app/shared/kit';
 import { goodsKind } from '../../app/shared/records/goods';
-import { isOk } from '../../app/shared/service/envelope';
+import { failureText, isOk } from '../../app/shared/service/envelope';
 import { UserService } from '../../app/shared/service/user.service';
 
 /** What a shipment without logistics writes into all three fields. */
@@ -55,10 +56,11 @@ export class SendgoodsPage implements OnInit {
     if (goodsKind(this.type) !== 1) void this.readKind();
   }
 
-  /** The goods kind decides the labels only; what was typed stays. */
+  /** The goods kind decides the labels only; what was typed stays. A failed query says so: the labels may be the wrong pair. */
   private async readKind(): Promise<void> {
     const reply = await this.user.querygoods({ goodsid: this.goodsid as string });
-    if (isOk(reply) && reply.object && reply.object.type !== undefined) this.type = reply.object.type;
+    if (!isOk(reply)) return this.user.presentToast(failureText(reply, LIST_FAILED_TEXT));
+    if (reply.object && reply.object.type !== undefined) this.type = reply.object.type;
   }
 
   /** "确定发货". */

@@ -19,6 +19,7 @@ import { priceNote, priceText, takeGoods, type GoodsRecord } from '../../app/sha
 import { isShopCategory, isShopRecord, publicTags, type ShopCategory, type ShopRecord } from '../../app/shared/records/shop';
 import { isOk, type Envelope } from '../../app/shared/service/envelope';
 import { UserService } from '../../app/shared/service/user.service';
+import { ListNoteComponent } from '../../components/list-note/list-note.component';
 import { LatestOverlay } from '../../components/search/latest-overlay';
 import { SHOP_SORT, ShopSort, type ShopSortChoice } from '../../components/search/shop-sort';
 import { AppPlatform } from '../../platform/app-platform';
@@ -50,6 +51,7 @@ const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
     IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    ListNoteComponent,
   ],
 })
 export class StorecenterPage {

@@ -97,6 +97,20 @@ describe('StorecollectPage', () => {
   });
 
   it.each([
+    { name: 'unanswered', answer: false as const, toasts: ['网络连接失败，请检查网络后重试'], note: '' },
+    { name: 'refused', answer: { info: 'no', message: '请稍后再试' }, toasts: ['请稍后再试'], note: '' },
+    { name: 'empty', answer: { info: 'ok', arrayList: [] }, toasts: [], note: '暂无收藏' },
+    { name: 'one last page', answer: page(1, 1, [1]), toasts: [], note: '已经没有更多数据咯' },
+  ])('a first page $name: toasts $toasts, the line under the list "$note"', async ({ answer, toasts, note }) => {
+    const bed = setUp({ querycollectionlist: () => answer });
+    bed.p.ionViewDidEnter();
+    await flush();
+    bed.fixture.detectChanges();
+    expect(bed.toasts).toEqual(toasts);
+    expect(bed.el.querySelector('list-note')?.textContent?.trim()).toBe(note);
+  });
+
+  it.each([
     { name: 'accepted', answer: { info: 'ok' }, left: [2], toasts: [] },
     { name: 'refused', answer: { info: 'no', message: '收藏不存在' }, left: [1, 2], toasts: ['收藏不存在'] },
     { name: 'unanswered', answer: false as const, left: [1, 2], toasts: ['网络连接失败，请检查网络后重试'] },

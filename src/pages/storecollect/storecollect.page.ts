@@ -19,6 +19,7 @@ import { AppNav } from '../../app/nav/app-nav.service';
 import { AlertController } from '../../app/overlays/overlay-controllers';
 import { PagedList, ReplyReporter, type CompletableEvent } from '../../app/shared/kit';
 import { takeFavourites, type Favourite } from '../../app/shared/records/favourite';
+import { ListNoteComponent } from '../../components/list-note/list-note.component';
 import { isOk, type Envelope } from '../../app/shared/service/envelope';
 import { MyHttpService } from '../../app/shared/service/my-http.service';
 import { UserService } from '../../app/shared/service/user.service';
@@ -42,6 +43,7 @@ export const LATER_PAGE_FAILED_TEXT = '加载失败，请稍后再试';
     IonIcon,
     IonFooter,
     IonButton,
+    ListNoteComponent,
   ],
 })
 export class StorecollectPage {
@@ -71,7 +73,13 @@ export class StorecollectPage {
   ionViewDidEnter(): void {
     if (this.isinit) return;
     this.isinit = true;
-    void this.list.reload();
+    void this.reload();
+  }
+
+  /** Page 1; a failed list says so instead of looking like no favourites. */
+  async reload(): Promise<void> {
+    const outcome = await this.list.reload();
+    this.reporter.listFailure(outcome);
   }
 
   ngOnDestroy(): void {
@@ -122,6 +130,6 @@ export class StorecollectPage {
     this.reporter.echo(reply);
     if (!isOk(reply)) return;
     this.list.clear();
-    await this.list.reload();
+    await this.reload();
   }
 }

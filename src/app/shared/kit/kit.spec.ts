@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { LatestRequest } from './latest-request';
-import { PagedList } from './paged-list';
+import { PagedList, type PageOutcome } from './paged-list';
 import { ReplyReporter } from './reply-reporter';
 import { TapGuard } from './tap-guard';
 import type { Envelope, Reply } from '../service/envelope';
@@ -222,5 +222,19 @@ describe('ReplyReporter', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(shown.map((t) => [t.message, t.duration])).toEqual(toast.map((m) => [m, 2000]));
+  });
+
+  it.each([
+    { name: 'a refusal with a message', outcome: { kind: 'failed', page: 1, reply: { info: 'no', message: '店铺不存在' } }, failed: true, toast: ['店铺不存在'] },
+    { name: 'a refusal without one', outcome: { kind: 'failed', page: 2, reply: { info: 'no' } }, failed: true, toast: ['加载失败，请稍后再试'] },
+    { name: 'no reply', outcome: { kind: 'failed', page: 1, reply: false }, failed: true, toast: ['网络连接失败，请检查网络后重试'] },
+    { name: 'a stale reply', outcome: { kind: 'stale' }, failed: false, toast: [] },
+    { name: 'a page', outcome: { kind: 'ok', page: 1, reply: { info: 'ok' } }, failed: false, toast: [] },
+  ] as const)('listFailure: $name', async ({ outcome, failed, toast }) => {
+    const reporter = TestBed.inject(ReplyReporter);
+    expect(reporter.listFailure(outcome as PageOutcome<Envelope>)).toBe(failed);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(shown.map((t) => t.message)).toEqual(toast);
   });
 });

@@ -1,6 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { ToastProvider, type ToastPosition } from '../../../providers/toast/toast';
 import { failureText, isOk, type Envelope, type Reply } from '../service/envelope';
+import type { PageOutcome } from './paged-list';
+
+/** Said when a list request is refused without a message of its own. */
+export const LIST_FAILED_TEXT = '加载失败，请稍后再试';
 
 export interface ReportOptions {
   /** Shown after an "ok" reply; nothing is shown when it is absent. */
@@ -34,6 +38,13 @@ export class ReplyReporter {
   failure(reply: Reply<Envelope<unknown, unknown>> | null | undefined, fallback = '', options: ReportOptions = {}): void {
     if (isOk(reply)) return;
     this.show(failureText(reply, fallback), options);
+  }
+
+  /** Reports a failed page of a list (never a stale one); says whether it failed. */
+  listFailure<E extends Envelope<unknown, unknown>>(outcome: PageOutcome<E>): outcome is Extract<PageOutcome<E>, { kind: 'failed' }> {
+    if (outcome.kind !== 'failed') return false;
+    this.show(failureText(outcome.reply, LIST_FAILED_TEXT), {});
+    return true;
   }
 
   /**

@@ -74,6 +74,15 @@ describe('StaffmsgPage view', () => {
     await settle();
     expect(other.calls).toEqual([{ op: 'querymyclerklist', params: { pageNum: 1, rowsPrePage: 50 } }]);
   });
+
+  it.each([
+    { name: 'sent', storeinfo: shop(1, '1'), op: 'queryclerklist', answer: false as const, message: '网络连接失败，请检查网络后重试' },
+    { name: 'received', storeinfo: undefined, op: 'querymyclerklist', answer: { info: 'no', message: '请稍后再试' }, message: '请稍后再试' },
+  ])('a failed $name list says "$message"', async ({ storeinfo, op, answer, message }) => {
+    const { page, toasts } = open({ storeinfo, server: (asked) => (asked === op ? answer : undefined) });
+    await settle();
+    expect([toasts.messages(), page.rows]).toEqual([[message], []]);
+  });
 });
 
 describe('StaffmsgPage answers', () => {
@@ -96,6 +105,19 @@ describe('StaffmsgPage answers', () => {
     await settle();
     expect(toasts.messages()).toEqual(['该邀请已处理']);
     expect(page.label(page.rows[0])).toBe('待接收');
+  });
+
+  it('a second tap while an answer is under way sends nothing', async () => {
+    let answer!: (r: Reply) => void;
+    const { page, calls, toasts } = open({
+      server: (op) => (op === 'querymyclerklist' ? listed('0') : op === 'choiceclerk' ? new Promise<Reply>((r) => (answer = r)) : undefined),
+    });
+    await settle();
+    const first = page.set(page.rows[0], 2);
+    await page.set(page.rows[0], 2);
+    answer({ info: 'ok' });
+    await first;
+    expect([calls.filter((c) => c.op === 'choiceclerk').length, toasts.messages()]).toEqual([1, ['操作成功']]);
   });
 
   const clientReply = (shopPart: object | null): Reply => ({ info: 'ok', object: { ...MYDATA, client_nikename: '新昵称', ...(shopPart ? { shop: shopPart } : {}) } });

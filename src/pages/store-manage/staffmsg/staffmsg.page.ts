@@ -6,7 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LatestRequest, ReplyReporter } from '../../../app/shared/kit';
+import { LIST_FAILED_TEXT, LatestRequest, ReplyReporter, TapGuard } from '../../../app/shared/kit';
 import { isClientRecord } from '../../../app/shared/records/client';
 import { fromClientShop, isClientShop, isOpenStatus, parseStoreInfo, type Clerk } from '../../../app/shared/records/shop';
 import { isOk } from '../../../app/shared/service/envelope';
@@ -38,6 +38,7 @@ export class StaffmsgPage implements OnInit {
   private readonly reporter = inject(ReplyReporter);
   private readonly webim = inject(WebimLoginProvider);
   private readonly latest = new LatestRequest();
+  private readonly answering = new TapGuard();
 
   view: StaffmsgView = 'received';
   rows: Clerk[] = [];
@@ -72,9 +73,10 @@ export class StaffmsgPage implements OnInit {
     await this.apply(() => this.user.querymyclerklist({ pageNum: 1, rowsPrePage: 50 }));
   }
 
+  /** "同意" / "拒绝": one answer at a time, a second tap while it is under way sends nothing. */
   async set(row: Clerk, status: 1 | 2): Promise<void> {
-    const reply = await this.user.choiceclerk({ shop_clientid: row.shop_clientid, status });
-    if (!this.reporter.report(reply, { success: '操作成功' })) return;
+    const reply = await this.answering.run(() => this.user.choiceclerk({ shop_clientid: row.shop_clientid, status }));
+    if (reply === undefined || !this.reporter.report(reply, { success: '操作成功' })) return;
     if (status === 2) void this.list2();
     else void this.queryclient();
   }
@@ -102,7 +104,8 @@ export class StaffmsgPage implements OnInit {
   private async apply(fetch: () => ReturnType<UserService['querymyclerklist']>): Promise<void> {
     const ticket = this.latest.ticket();
     const reply = await fetch();
-    if (!this.latest.isCurrent(ticket) || !isOk(reply)) return;
+    if (!this.latest.isCurrent(ticket)) return;
+    if (!isOk(reply)) return this.reporter.failure(reply, LIST_FAILED_TEXT);
     this.rows = Array.isArray(reply.arrayList) ? reply.arrayList : [];
   }
 }

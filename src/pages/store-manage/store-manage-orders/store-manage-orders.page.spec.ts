@@ -124,11 +124,21 @@ describe('StoreManageOrdersPage', () => {
     },
   );
 
-  it('without a stored shop the shop goes without a value, and a refusal leaves an empty list', async () => {
+  it('without a stored shop the shop goes without a value, and a refusal leaves an empty list and says why', async () => {
     const bed = setUp({ queryshopapporderlist: () => ({ info: 'no', message: '无权操作' }) }, { storage: { storeinfo: '' } });
     await start(bed);
     expect(bed.sent('queryshopapporderlist')[0]!['shopid']).toBeUndefined();
-    expect([bed.p.order_list, bed.toasts, texts(bed.el, '.orders-empty')]).toEqual([[], [], []]);
+    expect([bed.p.order_list, bed.toasts, texts(bed.el, 'list-note')]).toEqual([[], ['无权操作'], ['']]);
+  });
+
+  it.each([
+    { name: 'unanswered', answer: false as const, toasts: ['网络连接失败，请检查网络后重试'], note: '' },
+    { name: 'empty', answer: page(1, 1, []), toasts: [], note: '暂无订单' },
+    { name: 'the last page', answer: page(1, 1, [1]), toasts: [], note: '已经没有更多数据咯' },
+  ])('a first page $name: toasts $toasts, the line under the list "$note"', async ({ answer, toasts, note }) => {
+    const bed = setUp({ queryshopapporderlist: () => answer });
+    await start(bed);
+    expect([bed.toasts, texts(bed.el, 'list-note')]).toEqual([toasts, [note]]);
   });
 
   it('shows "请求中..." while a page loads, and reloads page 1 on each activation, keeping rows until the reply', async () => {

@@ -31,6 +31,7 @@ import { parseStoreInfo } from '../../../app/shared/records/shop';
 import { isOk, type Envelope } from '../../../app/shared/service/envelope';
 import { MyHttpService } from '../../../app/shared/service/my-http.service';
 import { UserService } from '../../../app/shared/service/user.service';
+import { ListNoteComponent } from '../../../components/list-note/list-note.component';
 import { RemoteSwitches } from '../../../providers/plugins/remote-switches';
 import { LocalStore } from '../../../providers/storage/local-store';
 import { StorageKeys } from '../../../providers/storage/storage-keys';
@@ -57,7 +58,7 @@ type DateKey = 'start' | 'end';
   selector: 'page-store-manage-orders',
   templateUrl: './store-manage-orders.page.html',
   styleUrl: './store-manage-orders.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, DateRangeComponent, IonInfiniteScroll, IonInfiniteScrollContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, DateRangeComponent, IonInfiniteScroll, IonInfiniteScrollContent, ListNoteComponent],
 })
 export class StoreManageOrdersPage implements OnInit, OnDestroy {
   private readonly user = inject(UserService);
@@ -106,7 +107,13 @@ export class StoreManageOrdersPage implements OnInit, OnDestroy {
   }
 
   ionViewDidEnter(): void {
-    void this.list.reload();
+    void this.reload();
+  }
+
+  /** Page 1; a failed list says so instead of looking like no orders. */
+  async reload(): Promise<void> {
+    const outcome = await this.list.reload();
+    this.reporter.listFailure(outcome);
   }
 
   ngOnDestroy(): void {
@@ -136,7 +143,7 @@ export class StoreManageOrdersPage implements OnInit, OnDestroy {
   selectTab(status: OrderStatus | null): void {
     this.order_status = status ?? ALL;
     this.list.clear();
-    void this.list.reload();
+    void this.reload();
   }
 
   isSelected(status: OrderStatus | null): boolean {
@@ -157,7 +164,7 @@ export class StoreManageOrdersPage implements OnInit, OnDestroy {
     this.timeoldStarts = this.timeStarts;
     this.timeoldEnds = this.timeEnds;
     this.list.clear();
-    void this.list.reload();
+    void this.reload();
   }
 
   /** The infinite scroll: its spinner stops as soon as the request is sent; a failed page stays to be asked again. */
@@ -212,7 +219,7 @@ export class StoreManageOrdersPage implements OnInit, OnDestroy {
     await this.tailGuard.run(async () => {
       const reply = await this.user.orderTailMoney({ orderid: row.order_id });
       this.user.presentToast(isOk(reply) ? '操作成功' : '操作失败', 3000);
-      await this.list.reload();
+      await this.reload();
     });
   }
 

@@ -117,7 +117,7 @@ describe('StoreManageProductListPage', () => {
     expect(t.overlay.at(-1)).toBe('hide');
   });
 
-  it('a failed later page keeps the rows and says so; a failed first page empties them and both counts', async () => {
+  it('a failed later page keeps the rows and says so; a failed first page empties them and both counts, and says so too', async () => {
     const t = setUp({ querygoodsbyseach: () => goods([{}, { type: 3 }], 2) });
     await t.enter();
     t.handlers['querygoodsbyseach'] = () => ({ info: 'no', message: '服务器忙' }) as Envelope;
@@ -127,6 +127,7 @@ describe('StoreManageProductListPage', () => {
     await t.page.checks('2');
     expect(t.page.data).toEqual([]);
     expect([t.page.goodsnum, t.page.jsgoodsnum]).toEqual([0, 0]);
+    expect(t.messages()).toEqual(['服务器忙', '服务器忙']);
   });
 
   describe('the publishing limit', () => {

@@ -21,6 +21,7 @@ import { failureText, isOk, type Envelope } from '../../../app/shared/service/en
 import { UserService } from '../../../app/shared/service/user.service';
 import { LatestOverlay } from '../../../components/search/latest-overlay';
 import { SHOP_SORT, ShopSort, type ShopSortChoice } from '../../../components/search/shop-sort';
+import { ListNoteComponent } from '../../../components/list-note/list-note.component';
 import { LocalStore } from '../../../providers/storage/local-store';
 import { StorageKeys } from '../../../providers/storage/storage-keys';
 
@@ -62,6 +63,7 @@ export function salesLine(row: GoodsRecord): string {
     IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    ListNoteComponent,
   ],
 })
 export class StoreManageProductListPage {
@@ -163,7 +165,9 @@ export class StoreManageProductListPage {
 
   /** Page 1 of the current choice; only the latest query's reply is applied. */
   async queryGoods(): Promise<void> {
-    this.count(await this.goods.reload());
+    const outcome = await this.goods.reload();
+    this.count(outcome);
+    this.reporter.listFailure(outcome);
   }
 
   /** The infinite scroll: its spinner stops at once, the next page follows. */

@@ -99,7 +99,7 @@ describe('StorelinkproductPage', () => {
     expect(t.sent('querygoodsbyseach')[1]?.['pageNum']).toBe(2);
   });
 
-  it('a page 2 appends; a failed page 1 empties the list', async () => {
+  it('a page 2 appends; a failed page 1 empties the list and says so', async () => {
     const t = await setUp();
     t.handlers['querygoodsbyseach'] = () => page([4], 2, 2);
     await t.page.doInfinite();
@@ -107,5 +107,6 @@ describe('StorelinkproductPage', () => {
     t.handlers['querygoodsbyseach'] = () => false;
     await t.page.search();
     expect(t.ids()).toEqual([]);
+    expect(t.messages()).toEqual(['网络连接失败，请检查网络后重试']);
   });
 });

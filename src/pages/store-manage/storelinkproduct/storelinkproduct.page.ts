@@ -74,6 +74,7 @@ export class StorelinkproductPage {
   async load(): Promise<void> {
     this.list.clear();
     const outcome = await this.list.reload();
+    this.reporter.listFailure(outcome);
     if (outcome.kind === 'ok' && typeof outcome.reply.imageUrl === 'string') this.imageUrl = outcome.reply.imageUrl;
   }
 

@@ -24,6 +24,14 @@ describe('StoreproductcatePage', () => {
     expect(t.sent('queryshopclassify')).toHaveLength(1);
   });
 
+  it.each([
+    { name: 'unanswered', answer: false as const, message: '网络连接失败，请检查网络后重试' },
+    { name: 'refused', answer: { info: 'no', message: '店铺不存在' }, message: '店铺不存在' },
+  ])('a list $name says "$message" and shows no categories', async ({ answer, message }) => {
+    const t = await setUp({ queryshopclassify: () => answer });
+    expect([t.page.cateList, t.messages()]).toEqual([[], [message]]);
+  });
+
   it('an empty title says "请输入分类名称" and sends nothing', async () => {
     const t = await setUp();
     for (const title of ['', '   ']) {

@@ -7,7 +7,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppNav } from '../../../app/nav/app-nav.service';
-import { ReplyReporter, TapGuard } from '../../../app/shared/kit';
+import { LIST_FAILED_TEXT, ReplyReporter, TapGuard } from '../../../app/shared/kit';
 import { isShopCategory, parseStoreInfo, type ShopCategory } from '../../../app/shared/records/shop';
 import { isOk } from '../../../app/shared/service/envelope';
 import { UserService } from '../../../app/shared/service/user.service';
@@ -55,7 +55,7 @@ export class StoreproductcatePage {
   async loadList(): Promise<void> {
     const shopid = parseStoreInfo(this.store.get(StorageKeys.storeinfo))?.shop_id ?? '';
     const reply = await this.user.queryshopclassify({ shopid });
-    if (!isOk(reply)) return;
+    if (!isOk(reply)) return this.reporter.failure(reply, LIST_FAILED_TEXT);
     this.cateList = Array.isArray(reply.arrayList) ? reply.arrayList.filter(isShopCategory) : [];
   }
 

@@ -89,6 +89,19 @@ describe('StorestaffPage list', () => {
     expect(calls.map((c) => c.params['pageNum'])).toEqual([1, 2, 3]);
     expect(page.rows.map((r) => r.shop_clientid)).toEqual([4]);
   });
+
+  it.each([
+    { name: 'an unanswered first page', failing: 1, message: '网络连接失败，请检查网络后重试', rows: [] },
+    { name: 'a refused later page', failing: 2, message: '请稍后再试', rows: [1] },
+  ])('$name says "$message" and keeps rows $rows', async ({ failing, message, rows }) => {
+    const refusal: Reply = failing === 1 ? false : { info: 'no', message: '请稍后再试' };
+    const server: FakeServer = (op, p) =>
+      op !== 'queryclerks' ? undefined : Number(p['pageNum']) === failing ? refusal : { info: 'ok', arrayList: [clerk(1, 11)], page: { pageNum: 1, maxPage: 2 } };
+    const { page, toasts } = open({ server });
+    await settle();
+    await page.loadMore();
+    expect([toasts.messages(), page.rows.map((r) => r.shop_clientid)]).toEqual([[message], rows]);
+  });
 });
 
 describe('StorestaffPage invitation', () => {

@@ -94,10 +94,12 @@ export class StorestaffPage implements OnInit, OnDestroy {
     while (this.staffView && outcome.kind === 'ok' && this.list.rows.length === 0 && this.list.hasMore) {
       outcome = await this.list.more();
     }
+    this.reporter.listFailure(outcome);
   }
 
   async loadMore(ev?: CompletableEvent | null): Promise<void> {
-    await this.list.more(ev);
+    const outcome = await this.list.more(ev);
+    this.reporter.listFailure(outcome);
   }
 
   async showPrompt(): Promise<void> {

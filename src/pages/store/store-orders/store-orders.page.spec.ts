@@ -118,6 +118,20 @@ describe('StoreOrdersPage', () => {
     expect(t.page.order_list.map((o) => o.order_id)).toEqual([1, 2, 3]);
   });
 
+  it.each([
+    { name: 'unanswered', answer: false as const, toasts: ['网络连接失败，请检查网络后重试'], note: '' },
+    { name: 'refused', answer: { info: 'no', message: '请稍后再试' }, toasts: ['请稍后再试'], note: '' },
+    { name: 'empty', answer: page(1, 1), toasts: [], note: '暂无相关订单' },
+    { name: 'the last page', answer: page(1, 1, order(1)), toasts: [], note: '已经没有更多数据咯' },
+  ])('a first page $name: toasts $toasts, the line under the list "$note"', async ({ answer, toasts, note }) => {
+    const t = setUp(() => answer);
+    t.page.ionViewWillEnter();
+    await settle();
+    t.fixture.detectChanges();
+    expect(t.toasts).toEqual(toasts);
+    expect((t.fixture.nativeElement as HTMLElement).querySelector('list-note')?.textContent?.trim()).toBe(note);
+  });
+
   it('drops the reply for a tab no longer selected', async () => {
     const pending: ((r: Reply) => void)[] = [];
     const t = setUp(() => new Promise<Reply>((r) => pending.push(r)));

@@ -40,6 +40,7 @@ import {
 import { isOk, type Envelope } from '../../../app/shared/service/envelope';
 import { MyHttpService } from '../../../app/shared/service/my-http.service';
 import { UserService } from '../../../app/shared/service/user.service';
+import { ListNoteComponent } from '../../../components/list-note/list-note.component';
 import { PaymentProvider, type PaidOutcome } from '../../../providers/payment/payment';
 import { WechatShareProvider } from '../../../providers/wechat/wechat-share';
 import { RedPacketOverlayComponent } from '../../../components/red-packet/red-packet-overlay.component';
@@ -80,6 +81,7 @@ const LOGO = 'assets/imgs/loginLogo.png';
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     RedPacketOverlayComponent,
+    ListNoteComponent,
   ],
 })
 export class StoreOrdersPage {
@@ -142,6 +144,7 @@ export class StoreOrdersPage {
     void this.http.showLoading(ORDERS_TEXT.loading);
     const outcome = await (more ? this.list.more() : this.list.reload());
     if (outcome.kind !== 'stale' || !this.list.loading) void this.http.hideLoading();
+    this.reporter.listFailure(outcome);
   }
 
   /** The end of the list was reached: the spinner closes at once, the next page is asked for. */

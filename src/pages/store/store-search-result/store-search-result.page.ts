@@ -147,6 +147,16 @@ export class StoreSearchResultPage {
     return this.isjingjialist ? this.jingjialist : this.items;
   }
 
+  /** The ordinary results are in (the placements come first) and nothing was found. */
+  get noHits(): boolean {
+    return !this.isjingjialist && this.results.empty && this.rows.length === 0;
+  }
+
+  /** The ordinary results' last page is shown, under whatever came before it. */
+  get ended(): boolean {
+    return !this.isjingjialist && this.rows.length > 0 && (this.results.ended || this.results.empty);
+  }
+
   get canLoadMore(): boolean {
     const list = this.isjingjialist ? this.placements : this.results;
     return list.hasMore && !list.loading;

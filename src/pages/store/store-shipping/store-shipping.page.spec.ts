@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import type { Params, Reply } from '../../../app/shared/service/envelope';
 import { UserService } from '../../../app/shared/service/user.service';
+import { fakeToasts } from '../../../testing/fake-toasts';
 import { fakeUserService, type FakeAnswer } from '../../../testing/fake-user-service';
 import { StoreShippingPage } from './store-shipping.page';
 
@@ -18,7 +19,8 @@ const TWO = JSON.stringify([
 function setUp(answer: (p: Params) => FakeAnswer) {
   TestBed.resetTestingModule();
   const { user, calls } = fakeUserService((op, p) => (op === 'querylogistics' ? answer(p) : undefined));
-  TestBed.configureTestingModule({ providers: [provideIonicAngular({ mode: 'ios' }), { provide: UserService, useValue: user }] });
+  const toasts = fakeToasts();
+  TestBed.configureTestingModule({ providers: [provideIonicAngular({ mode: 'ios' }), { provide: UserService, useValue: user }, toasts.provide] });
   const fixture = TestBed.createComponent(StoreShippingPage);
   fixture.componentInstance.num = 13;
   const el = fixture.nativeElement as HTMLElement;
@@ -28,7 +30,7 @@ function setUp(answer: (p: Params) => FakeAnswer) {
     fixture.detectChanges();
     return Array.from(el.querySelectorAll('.trace-header, .trace-status, .trace-time, .trace-none')).map((e) => e.textContent?.trim());
   };
-  return { p: fixture.componentInstance, calls, shown };
+  return { p: fixture.componentInstance, calls, shown, toasts };
 }
 
 describe('StoreShippingPage', () => {
@@ -46,13 +48,16 @@ describe('StoreShippingPage', () => {
   });
 
   it.each([
-    { name: 'an empty trace', answer: trace('[]') },
-    { name: 'a data text that is not JSON', answer: trace('<html>') },
-    { name: 'an empty list', answer: { info: 'ok', arrayList: [] } },
-    { name: 'a refusal', answer: { info: 'no', message: '订单不存在' } },
-    { name: 'no reply', answer: false as const },
-  ])('$name on a first visit shows "暂无物流信息"', async ({ answer }) => {
-    expect(await setUp(() => answer).shown()).toEqual(['暂无物流信息']);
+    { name: 'an empty trace', answer: trace('[]'), toasts: [] },
+    { name: 'a data text that is not JSON', answer: trace('<html>'), toasts: [] },
+    { name: 'an empty list', answer: { info: 'ok', arrayList: [] }, toasts: [] },
+    { name: 'a refusal', answer: { info: 'no', message: '订单不存在' }, toasts: ['订单不存在'] },
+    { name: 'a refusal without a message', answer: { info: 'no' }, toasts: ['加载失败，请稍后再试'] },
+    { name: 'no reply', answer: false as const, toasts: ['网络连接失败，请检查网络后重试'] },
+  ])('$name on a first visit shows "暂无物流信息" and toasts $toasts', async ({ answer, toasts }) => {
+    const bed = setUp(() => answer);
+    expect(await bed.shown()).toEqual(['暂无物流信息']);
+    expect(bed.toasts.messages()).toEqual(toasts);
   });
 
   it.each([

@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LatestRequest } from '../../../app/shared/kit';
+import { LIST_FAILED_TEXT, LatestRequest, ReplyReporter } from '../../../app/shared/kit';
 import { traceEntries, type TraceEntry } from '../../../app/shared/records/logistics';
 import { isOk } from '../../../app/shared/service/envelope';
 import { UserService } from '../../../app/shared/service/user.service';
@@ -19,6 +19,7 @@ import { UserService } from '../../../app/shared/service/user.service';
 })
 export class StoreShippingPage {
   private readonly user = inject(UserService);
+  private readonly reporter = inject(ReplyReporter);
   private readonly latest = new LatestRequest();
 
   /** Parameter: the order's id. */
@@ -43,12 +44,13 @@ export class StoreShippingPage {
     this.latest.drop();
   }
 
-  /** What was shown stays until a good reply replaces it. */
+  /** What was shown stays until a good reply replaces it; a failed request says so, not only "暂无物流信息". */
   async load(): Promise<void> {
     const ticket = this.latest.ticket();
     const reply = await this.user.querylogistics({ express_code: this.mailNo });
     if (!this.latest.isCurrent(ticket)) return;
-    if (!isOk(reply) || !Array.isArray(reply.arrayList) || reply.arrayList.length === 0) return;
+    if (!isOk(reply)) return this.reporter.failure(reply, LIST_FAILED_TEXT);
+    if (!Array.isArray(reply.arrayList) || reply.arrayList.length === 0) return;
     const record = reply.arrayList[0];
     if (!record) return;
     this.expTextName = record.expTextName ?? '';
