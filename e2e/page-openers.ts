@@ -44,6 +44,22 @@ const ADDRESS = {
 
 const SILENT_LIST = 'a failed list request ends blank, without a message';
 
+// The line the goods page hands the checkout for its first live pet, by car.
+const CHECKOUT_LINE = {
+  goods_id: 1,
+  goods_name: '纯种柯基幼崽 签约健康',
+  cover: 'seed_goods_1.png',
+  type: 1,
+  shopid: 1,
+  deposit: 200,
+  specifications_id: 2,
+  specifications_name: '汽车运输',
+  specifications_price: 1200,
+  specifications_postage: 150,
+  specificationsStock: 1,
+  quantity: 1,
+};
+
 export const PAGE_OPENERS: Readonly<Record<string, PageOpener>> = {
   TabsPage: { opener: 'root' },
   AdvicesPage: { quiet: ['querymessageNew'] },
@@ -65,6 +81,8 @@ export const PAGE_OPENERS: Readonly<Record<string, PageOpener>> = {
   StorecollectPage: { pending: { faults: SILENT_LIST } },
   StoreManageIndexPage: { as: 'merchant' },
   StoreOrdersPage: { pending: { faults: SILENT_LIST } },
+  // the coupon count stays silent; a failed address says so
+  StoreproductorderPage: { params: { pordack: [CHECKOUT_LINE], imgUrl: '/imgs/' }, quiet: ['paycouponclientlist'] },
   StoreOrderPage: { params: { orderId: 13, orderobj: { order_id: 13, order_status: 2 } } },
   StoreRefundIndexPage: { params: { orderId: 8 } },
   StoreRefundRequestPage: { params: { orderId: 8, status: '2' } },
