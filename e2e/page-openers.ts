@@ -45,7 +45,7 @@ const ADDRESS = {
 const SILENT_LIST = 'a failed list request ends blank, without a message';
 
 // The line the goods page hands the checkout for its first live pet, by car.
-const CHECKOUT_LINE = {
+export const CHECKOUT_LINE = {
   goods_id: 1,
   goods_name: '纯种柯基幼崽 签约健康',
   cover: 'seed_goods_1.png',
