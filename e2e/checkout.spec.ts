@@ -1,11 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, tabBar, test } from './fixtures';
-
-const BUYER = { phone: '13800000001', password: process.env['SEED_PASSWORD'] ?? 'demo1234' };
+import { expect, logInFromMe, mePage as me, meTab, openApp, tabBar, test } from './fixtures';
 
 const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text, { exact: true });
-const meTab = (page: Page) => tabBar(page).last().locator('ion-tab-button', { hasText: '我的' });
-const me = (page: Page) => page.locator('page-personalcenter').last();
 const goodsPage = (page: Page) => page.locator('page-store-goods-detail').last();
 const checkoutPage = (page: Page) => page.locator('page-storeproductorder').last();
 const walletPage = (page: Page) => page.locator('page-store-coupon-list-user').last();
@@ -13,15 +9,7 @@ const walletPage = (page: Page) => page.locator('page-store-coupon-list-user').l
 /** Logs in as the seeded buyer from the "我的" tab, as a person would, and gives him two delivery addresses. */
 async function logIn(page: Page): Promise<void> {
   await openApp(page);
-  await meTab(page).click();
-  await me(page).locator('.me-card').click();
-  const login = page.locator('page-login');
-  await login.locator('input[placeholder="请输入您的手机号"]').fill(BUYER.phone);
-  await login.locator('input[placeholder="登录密码"]').fill(BUYER.password);
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(login).toBeHidden();
-  await meTab(page).click();
-  await expect(me(page).locator('.me-card-name')).not.toHaveText('点击登录');
+  await logInFromMe(page, '13800000001');
   const token = await page.evaluate(() => localStorage.getItem('mytoken'));
   const address = { phonenumber: '13912345678', province: '陕西省', city: '西安市', county: '雁塔区', address_lable: '3' };
   for (const [receiver_name, detaile_address] of [
