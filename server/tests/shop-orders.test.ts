@@ -66,6 +66,8 @@ describe("the shop's order list", () => {
   });
 
   it('takes the dates as a range with both ends included, by the day the order was placed', async () => {
+    // the seeded orders lie up to a day back: placed today at noon, whatever the hour of the run
+    s.app.standIn.db.prepare("UPDATE app_order SET order_time = date('now', 'localtime') || ' 12:00:00'").run();
     s.app.standIn.db.prepare("UPDATE app_order SET order_time = '2024-02-29 23:59:00' WHERE order_id = ?").run(O.paidGoods);
     const range = async (startTime: string, endTime: string) => ids(await shopList('merchant', { startTime, endTime }));
     expect(await range('2024-02-29', '2024-02-29')).toEqual([O.paidGoods]);
