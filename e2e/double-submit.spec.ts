@@ -1,5 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { devPost, expect, logInFromMe, mePage, smsCode, solveSlider, tabButtons, test } from './fixtures';
+import { CHECKOUT_LINE } from './page-openers';
 
 /**
  * Every button that writes, tapped twice against a slow server (each write held 1.5 s on its way):
@@ -159,6 +160,23 @@ const BUTTONS: WritingButton[] = [
     },
     held: addresses,
     expected: ['王小明 2', '李小红 1'],
+  },
+  {
+    name: 'checkout "立即购买"',
+    path: 'ruduvez/app/addappOrder',
+    async prepare(ctx) {
+      await addAddress(ctx, '王小明', true);
+      await ctx.page.goto('/?ionic:animated=false');
+      await expect(tabButtons(ctx.page)).toHaveCount(4);
+      await ctx.page.waitForFunction(() => '__openPage' in window);
+      await ctx.page.evaluate(
+        (line) => (window as Window & { __openPage?: (n: string, p: unknown) => Promise<boolean> }).__openPage!('StoreproductorderPage', { pordack: [line], imgUrl: '/imgs/' }),
+        CHECKOUT_LINE,
+      );
+      const checkout = ctx.page.locator('page-storeproductorder');
+      await expect(checkout.locator('.address-name')).toHaveText('收货人:王小明');
+      return checkout.getByRole('button', { name: '立即购买' });
+    },
   },
   {
     name: 'profile editor "保存"',

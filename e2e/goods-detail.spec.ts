@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { activePage, expect, openApp, tabButton, test } from './fixtures';
+import { expect, openApp, tabButton, test } from './fixtures';
 
 const BUYER = { phone: '13800000001', password: process.env['SEED_PASSWORD'] ?? 'demo1234' };
 
@@ -16,12 +16,6 @@ async function asBuyer(page: Page): Promise<void> {
   }, record);
 }
 
-interface Opened {
-  name: string;
-  params: { pordack?: Record<string, unknown>[]; imgUrl?: string; tyobj?: Record<string, unknown> };
-}
-
-const placeholdersOpened = (page: Page) => page.evaluate(() => (window as unknown as { __placeholdersOpened?: Opened[] }).__placeholdersOpened ?? []);
 
 test.describe('goods detail page', () => {
   test('a live pet from the first tab: deposit and transport fees, "汽车运输" in the chooser, one line of quantity 1 to the checkout', async ({ page }) => {
@@ -53,13 +47,13 @@ test.describe('goods detail page', () => {
     await chooser.getByRole('button', { name: '担保购买' }).click();
 
     await expect(chooser).toHaveCount(0);
-    await expect(activePage(page)).toContainText('StoreproductorderPage');
-    const checkout = (await placeholdersOpened(page)).filter((o) => o.name === 'StoreproductorderPage');
-    expect(checkout).toHaveLength(1);
-    const lines = checkout[0]!.params.pordack ?? [];
-    expect(lines).toHaveLength(1);
-    expect(lines[0]).toMatchObject({ goods_name: '纯种柯基幼崽 签约健康', specifications_name: '汽车运输', specifications_postage: 150, quantity: 1 });
-    expect(checkout[0]!.params.imgUrl).toMatch(/\/imgs\/$/);
+    const checkout = page.locator('page-storeproductorder').last();
+    await expect(checkout.locator('.order-line')).toHaveCount(1);
+    await expect(checkout.locator('.line-name')).toHaveText('纯种柯基幼崽 签约健康');
+    await expect(checkout.locator('.line-spec')).toHaveText('规格:汽车运输');
+    await expect(checkout.locator('.quantity-field')).toHaveValue('1');
+    await expect(checkout.locator('.order-postage')).toHaveText('快递：￥ 150');
+    await expect(checkout.locator('.line-cover')).toHaveAttribute('src', /\/imgs\/seed_goods_1\.png$/);
   });
 
   test('a goods to consign: the fare from "北京市" to "杭州市", after buying asked for it', async ({ page }) => {

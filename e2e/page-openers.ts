@@ -42,6 +42,23 @@ const ADDRESS = {
   default_address: 1,
 };
 
+
+// The line the goods page hands the checkout for its first live pet, by car.
+export const CHECKOUT_LINE = {
+  goods_id: 1,
+  goods_name: '纯种柯基幼崽 签约健康',
+  cover: 'seed_goods_1.png',
+  type: 1,
+  shopid: 1,
+  deposit: 200,
+  specifications_id: 2,
+  specifications_name: '汽车运输',
+  specifications_price: 1200,
+  specifications_postage: 150,
+  specificationsStock: 1,
+  quantity: 1,
+};
+
 export const PAGE_OPENERS: Readonly<Record<string, PageOpener>> = {
   TabsPage: { opener: 'root' },
   AdvicesPage: { quiet: ['querymessageNew'] },
@@ -56,6 +73,8 @@ export const PAGE_OPENERS: Readonly<Record<string, PageOpener>> = {
   StoreSearchshopPage: { params: { classify_id: '', event: '', storetype: 3 } },
   StoreGoodsDetailPage: { params: { id: 1 } },
   StoreManageIndexPage: { as: 'merchant' },
+  // the coupon count stays silent; a failed address says so
+  StoreproductorderPage: { params: { pordack: [CHECKOUT_LINE], imgUrl: '/imgs/' }, quiet: ['paycouponclientlist'] },
   StoreOrderPage: { params: { orderId: 13, orderobj: { order_id: 13, order_status: 2 } } },
   StoreRefundIndexPage: { params: { orderId: 8 } },
   StoreRefundRequestPage: { params: { orderId: 8, status: '2' } },

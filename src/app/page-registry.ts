@@ -117,7 +117,9 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
   page('StoreCouponListGoodsPage', () =>
     import('../pages/store/store-coupon-list-goods/store-coupon-list-goods.page').then((m) => m.StoreCouponListGoodsPage),
   ),
-  page('StoreCouponListUserPage'),
+  page('StoreCouponListUserPage', () =>
+    import('../pages/store/store-coupon-list-user/store-coupon-list-user.page').then((m) => m.StoreCouponListUserPage),
+  ),
   page(
     'StoreGoodsDetailPage',
     () => import('../pages/store/store-goods-detail/store-goods-detail.page').then((m) => m.StoreGoodsDetailPage),
@@ -126,7 +128,9 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
   page('StoreproductguigePage', () =>
     import('../pages/store/storeproductguige/storeproductguige.page').then((m) => m.StoreproductguigePage),
   ),
-  page('StoreproductorderPage'),
+  page('StoreproductorderPage', () =>
+    import('../pages/storeproductorder/storeproductorder.page').then((m) => m.StoreproductorderPage),
+  ),
   page('StoreproductviewPage'),
   // mall orders and payment
   page('OrderformPage'),

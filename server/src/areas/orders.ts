@@ -1,4 +1,5 @@
 import { notServedYet, type AreaTables } from '../operations.ts';
+import { orderCreationOperations } from './orders-creation.ts';
 import { orderDetailOperations } from './orders-detail.ts';
 import { orderPaymentOperations } from './orders-payment.ts';
 import { refundRequestOperations } from './orders-refunds.ts';
@@ -8,6 +9,7 @@ import { orderStateOperations } from './orders-states.ts';
 /** The orders area: mall orders, payment, logistics and after-sale. */
 export const orders: AreaTables = [
   orderStateOperations,
+  orderCreationOperations,
   orderPaymentOperations,
   orderShippingOperations,
   orderDetailOperations,
@@ -16,7 +18,6 @@ export const orders: AreaTables = [
     'queryevaluatelist',
   ]),
   notServedYet('user', [
-    'addappstoreOrder',
     'wxGoBackOrder',
     'weixinShoporderBeforSendapp',
     'alipayLebalorderBeforSend',

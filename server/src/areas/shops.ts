@@ -3,6 +3,7 @@ import { shopApplicationOperations } from './shops-application.ts';
 import { shopCategoryOperations } from './shops-categories.ts';
 import { couponAdminOperations } from './shops-coupon-admin.ts';
 import { couponClaimOperations } from './shops-coupon-claims.ts';
+import { couponWalletOperations } from './shops-coupon-wallet.ts';
 import { couponOperations } from './shops-coupons.ts';
 import { shopProfileOperations } from './shops-profile.ts';
 import { shopSearchOperations } from './shops-search.ts';
@@ -16,6 +17,7 @@ export const shops: AreaTables = [
   couponOperations,
   couponClaimOperations,
   couponAdminOperations,
+  couponWalletOperations,
   staffOperations,
   shopCategoryOperations,
   notServedYet('public', ['queryshopclassifygoodlist', 'queryshopnullgoodlist']),
@@ -27,9 +29,5 @@ export const shops: AreaTables = [
     'addShopDeposit',
     'queryGoodBiddingByShop',
     'addBiddingAppOrder',
-    'couponclientlist',
-    'paycouponclientlist',
-    'queryClientCouponNow',
-    'couponChangeAmount',
   ]),
 ];

@@ -18,6 +18,7 @@ import { logisticsTraceMigration } from '../areas/orders-trace.ts';
 import { petCardMigration } from '../areas/pets-cards.ts';
 import { petFeedingMigration } from '../areas/pets-feeding.ts';
 import { couponAdminMigration } from '../areas/shops-coupon-admin.ts';
+import { couponWalletMigration } from '../areas/shops-coupon-wallet.ts';
 import { jimMigration } from '../side/jim.ts';
 
 export type DB = Database.Database;
@@ -348,6 +349,7 @@ export const MIGRATIONS: readonly Migration[] = [
   petFeedingMigration,
   couponAdminMigration,
   jimMigration,
+  couponWalletMigration,
   refundRequestMigration,
   goodsEditorMigration,
 ];

@@ -169,3 +169,25 @@ export const EDIT_GOODS = {
   fiveRowPet: 9004,
   oneRowPet: 9005,
 } as const;
+
+/** The buyer's claimed coupons for the checkout, the picker and the wallet (and one of another user), from id 201 on. */
+export const DEMO_USER_COUPONS = {
+  /** The open shop's "满1000减20". */
+  shopThreshold: 201,
+  /** The open shop's voucher of 5. */
+  shopVoucher: 202,
+  /** The platform's voucher of 10 for every mall: exchangeable. */
+  platformVoucher: 203,
+  /** The platform's "满100减15" for every mall. */
+  platformThreshold: 204,
+  /** The platform's voucher of 8 for the care mall only. */
+  careVoucher: 205,
+  /** The care shop's "满50减6". */
+  careShop: 206,
+  /** The open shop's voucher of 30, past its last day. */
+  expired: 207,
+  /** The open shop's voucher of 12, already used. */
+  used: 208,
+  /** The merchant's own platform voucher of 9. */
+  foreign: 209,
+} as const;

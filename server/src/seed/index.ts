@@ -11,6 +11,7 @@ import { seedGoodsManage } from './goods-manage.ts';
 import { seedOrders } from './orders.ts';
 import { seedPetCards } from './pets.ts';
 import { seedCoupons } from './coupons.ts';
+import { seedUserCoupons } from './checkout.ts';
 import { seedShopOrders } from './shop-orders.ts';
 import { makeSeedHostile } from './hostile.ts';
 import { SEED_PAGES } from './pages.ts';
@@ -41,6 +42,7 @@ export const DEMO_USERS = {
 
 export { DEMO_COUPONS } from './coupons.ts';
 export { MANAGE_GOODS } from './ids.ts';
+export { DEMO_USER_COUPONS } from './ids.ts';
 export { DEMO_ARTICLES, DEMO_GOODS, DEMO_ORDERS, OTHER_BUYER_ORDERS, DEMO_PET_CARDS, DEMO_POSTS, DEMO_RED_PACKETS, DEMO_SHOP_CATEGORIES, DEMO_SHOPS } from './ids.ts';
 
 /** Category masks of the channels that ask for the category tree. */
@@ -581,6 +583,7 @@ export function seedDatabase(db: DB, options: SeedOptions): void {
     seedShopOrders(db, DEMO_USERS.applicant.client_id);
     seedArticles(db, options.files);
     seedCoupons(db);
+    seedUserCoupons(db, { buyer: DEMO_USERS.buyer.client_id, other: DEMO_USERS.merchant.client_id });
     seedJim(db, { service: DEMO_USERS.service.clientnum, buyer: DEMO_USERS.buyer.clientnum, merchant: DEMO_USERS.merchant.clientnum });
     // fixed ids far above the others: last, so that no later row's id moves
     seedEditorCategories(db, CHANNEL.editor);

@@ -178,3 +178,62 @@ export function checkCouponForm(form: CouponForm, shopId: string): CouponCheck {
 export function filterDays(text: string): string {
   return text.replace(/[^\d-]+/, '');
 }
+
+/** A coupon the user has claimed, as the wallet, the picker and the exchange list send it. */
+export interface UserCoupon {
+  coupon_client_id: number | string;
+  /** The issuing shop; absent or null for a platform coupon. */
+  shop_id?: number | string | null;
+  shop_name?: string;
+  /** The shop's head image, a full address. */
+  head_path?: string;
+  /** Face value, yuan. */
+  price: number | string;
+  /** Threshold, yuan; 0 = none (a voucher). */
+  full: number | string;
+  /** Which mall a platform coupon serves: 1 every mall, 2, 3 or 5 the care mall only. */
+  currency_type?: number | string | null;
+  term?: number | string | null;
+  /** First and last day of validity (cut to the date once a list arrives). */
+  create_time?: string | null;
+  endtime?: string | null;
+}
+
+export function isUserCoupon(value: unknown): value is UserCoupon {
+  if (!value || typeof value !== 'object') return false;
+  const id = (value as { coupon_client_id?: unknown }).coupon_client_id;
+  return typeof id === 'number' || (typeof id === 'string' && id !== '');
+}
+
+/** A shop coupon has a shop; a platform coupon has none. */
+export function isShopCoupon(coupon: Pick<UserCoupon, 'shop_id'>): boolean {
+  return present(coupon.shop_id);
+}
+
+/** The user coupons of a reply list, their dates cut to the day. */
+export function takeUserCoupons(list: unknown): UserCoupon[] {
+  if (!Array.isArray(list)) return [];
+  return list.filter(isUserCoupon).map((coupon) => {
+    const row = { ...coupon };
+    if (present(row.create_time)) row.create_time = datePart(row.create_time);
+    if (present(row.endtime)) row.endtime = datePart(row.endtime);
+    return row;
+  });
+}
+
+/** The type line by mall code and threshold; null where none is shown (a voucher of another code). */
+export function userCouponTypeLine(coupon: Pick<UserCoupon, 'currency_type' | 'full'>): string | null {
+  const threshold = amount(coupon.full) > 0;
+  const code = coupon.currency_type;
+  const suffix = !present(code) ? '' : String(code) === '1' ? '(全部商城可用)' : ['2', '3', '5'].includes(String(code)) ? '(仅关爱商城可用)' : null;
+  if (threshold) return `类型:满 ${coupon.full}可抵${suffix ?? ''}`;
+  return suffix === null ? null : `类型:代金券${suffix}`;
+}
+
+/** "有效期{term}天" and "有效期{create_time}至{endtime}", for each the coupon has. */
+export function userCouponValidity(coupon: Pick<UserCoupon, 'term' | 'create_time' | 'endtime'>): string[] {
+  const lines: string[] = [];
+  if (present(coupon.term)) lines.push(`有效期${coupon.term}天`);
+  if (present(coupon.endtime)) lines.push(`有效期${coupon.create_time ?? ''}至${coupon.endtime}`);
+  return lines;
+}

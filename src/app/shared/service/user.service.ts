@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { API_CATALOGUE } from './api-catalogue';
 import { failureText, type FreightReply, type Params, type Reply, type Envelope } from './envelope';
-import type { IssuedCoupon, ShopCoupon } from '../records/coupon';
+import type { IssuedCoupon, ShopCoupon, UserCoupon } from '../records/coupon';
 import { MyHttpService } from './my-http.service';
 import { DefaultAppConfig } from '../../app.config';
 import { DEVICE_GEOLOCATION } from '../../../platform/location/location-plugin';
@@ -185,7 +185,7 @@ export class UserService {
   }
 
   /** The user's default delivery address, for the order confirmation. */
-  address(params: Params = {}): Promise<Reply<Envelope>> {
+  address(params: Params = {}): Promise<Reply<Envelope<unknown, PetReceiver>>> {
     return this.http.Post(API_CATALOGUE.address, params);
   }
 
@@ -399,21 +399,21 @@ export class UserService {
   }
 
   /** The coupons that the user has claimed. */
-  couponclientlist(params: Params = {}): Promise<Reply<Envelope>> {
+  couponclientlist(params: Params = {}): Promise<Reply<Envelope<unknown, UserCoupon>>> {
     return this.http.Post(API_CATALOGUE.couponclientlist, params);
   }
 
   /** The user's coupons usable for an order. */
-  paycouponclientlist(params: Params = {}): Promise<Reply<Envelope>> {
+  paycouponclientlist(params: Params = {}): Promise<Reply<Envelope<unknown, UserCoupon>>> {
     return this.http.Post(API_CATALOGUE.paycouponclientlist, params);
   }
 
-  /** The user's offline coupons. */
-  queryClientCouponNow(params: Params = {}): Promise<Reply<Envelope>> {
+  /** The user's vouchers that may be exchanged for partner income. */
+  queryClientCouponNow(params: Params = {}): Promise<Reply<Envelope<unknown, UserCoupon>>> {
     return this.http.Post(API_CATALOGUE.queryClientCouponNow, params);
   }
 
-  /** Exchanges an offline coupon for money credited to the user's partner earnings. */
+  /** Exchanges a voucher for money credited to the user's partner earnings. */
   couponChangeAmount(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.couponChangeAmount, params);
   }
@@ -579,7 +579,7 @@ export class UserService {
   }
 
   /** Creates a mall order. */
-  addappstoreOrder(params: Params = {}): Promise<Reply<Envelope>> {
+  addappstoreOrder(params: Params = {}): Promise<Reply<Envelope<OrderRecord>>> {
     return this.http.Post(API_CATALOGUE.addappstoreOrder, params);
   }
 
