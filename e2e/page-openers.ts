@@ -82,5 +82,8 @@ export const PAGE_OPENERS: Readonly<Record<string, PageOpener>> = {
   StorelinkproductPage: { pending: { faults: SILENT_LIST } },
   StoreproductcatePage: { pending: { faults: SILENT_LIST } },
   StorestaffPage: { pending: { faults: SILENT_LIST } },
+  // seed: activity 1 is the open activity, post 27 its newest entry
+  QueryPetactivityPage: { params: { actid: 1 }, quiet: ['queryPetactivityranking'] },
+  MessagelistPage: { params: { mhistorytypeid: 27 }, failureTexts: ['当前动态数据错误'] },
   DetailsPage: { pending: { faults: 'a failed pet card request ends blank, without a message' } },
 };
