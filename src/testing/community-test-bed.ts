@@ -35,9 +35,14 @@ export function communityBed<T>(component: Type<T>, params: Record<string, unkno
   const show = (message: string, duration: number) => void toasts.provide.useValue.show(message, { duration });
   const { user, calls } = fakeUserService(options.server ?? (() => undefined), {
     presentToast: (m: string, d = 3000) => show(m, d),
-    http: { showToast: async (m: string) => show(m, 2000) },
+    http: {
+      showToast: async (m: string) => show(m, 2000),
+      showLoading: async (t: string) => void overlay.push(`show:${t}`),
+      hideLoading: async () => void overlay.push('hide'),
+    },
   });
   const nav: unknown[][] = [];
+  const overlay: string[] = [];
   const alerts: { header?: string; message?: string; buttons?: { text: string; handler?: (v: unknown) => unknown }[] }[] = [];
   const shares: WechatShare[] = [];
   const browser: string[] = [];
@@ -80,6 +85,7 @@ export function communityBed<T>(component: Type<T>, params: Record<string, unkno
     el,
     calls,
     nav,
+    overlay,
     alerts,
     shares,
     browser,

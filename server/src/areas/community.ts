@@ -2,23 +2,22 @@ import { notServedYet, type AreaTables } from '../operations.ts';
 import { activityOperations } from './community-activities.ts';
 import { articleOperations } from './community-articles.ts';
 import { postOperations } from './community-posts.ts';
+import { publishOperations } from './community-publishing.ts';
 
 /** The community area: posts, follows, comments, activities and articles. */
 export const community: AreaTables = [
   articleOperations,
   activityOperations,
   postOperations,
+  publishOperations,
   notServedYet('public', [
     'queryhistorytypeAlllist',
     'ruduvezqueryhistorytypeAlllist',
-    'queryPetConcernclientlist',
-    'queryhistoryTypetypelist',
     'querypetactivitylist',
     'queryclevertrick',
   ]),
   notServedYet('user', [
     'queryPetConcernhistorytypelist',
     'queryPetConcernlist',
-    'addhistoryType',
   ]),
 ];

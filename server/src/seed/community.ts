@@ -1,6 +1,6 @@
 import type { DB } from '../db/schema.ts';
 import { HOSTILE_FLAG } from './hostile.ts';
-import { DEMO_ACTIVITIES, DEMO_GOODS, DEMO_PET_CARDS, DEMO_POSTS, DEMO_SHOPS, OPEN_ACTIVITY_ENTRIES } from './ids.ts';
+import { CAT_ALBUM_EXTRA, DEMO_ACTIVITIES, DEMO_FANS, DEMO_GOODS, DEMO_PET_CARDS, DEMO_POSTS, DEMO_SHOPS, OPEN_ACTIVITY_ENTRIES } from './ids.ts';
 
 export interface CommunityUsers {
   buyer: number;
@@ -114,4 +114,26 @@ export function seedCommunity(db: DB, users: CommunityUsers, picture: (name: str
   ];
   const tip = db.prepare('INSERT INTO clevertrick (title, content, sort) VALUES (?, ?, ?)');
   tips.forEach(([title, content], sort) => tip.run(title, content, sort));
+  seedCatAlbum(db, picture);
+}
+
+/** The buyer's cat's album: over 30 photo and video posts, a cover stored as a full address, one post without items; and a dozen fans. */
+function seedCatAlbum(db: DB, picture: (name: string) => string): void {
+  for (let n = 1; n <= CAT_ALBUM_EXTRA; n++) {
+    const ago = `-${40 + CAT_ALBUM_EXTRA - n} hours`;
+    if (n === 5) addPost(db, { pet_id: DEMO_PET_CARDS.buyerCat, type: 1, title: '还没有配图的一天', remark: '', ago }, []);
+    else if (n % 4 === 0) {
+      // the fourth post of each four is a video; one of them names its cover by a full address
+      const cover = n === 8 ? `https://img.example.com/imgs/${VIDEO_COVER}` : VIDEO_COVER;
+      addPost(db, { pet_id: DEMO_PET_CARDS.buyerCat, type: 1, title: `豆豆的视频${n}`, remark: '看豆豆玩耍', cover, ago }, [[1, VIDEO]]);
+    } else addPost(db, { pet_id: DEMO_PET_CARDS.buyerCat, type: 1, title: `豆豆的写真${n}`, remark: '', ago }, [[2, picture(`seed_album_${n}.png`)]]);
+  }
+  const addFan = db.prepare(
+    `INSERT INTO client (client_id, clientnum, client_username, password_hash, client_nikename, headimgpath) VALUES (?, ?, ?, '!', ?, ?)`,
+  );
+  const follow = db.prepare(`INSERT INTO pet_concern (client_id, petcard_id, create_time) VALUES (?, ?, datetime('now', 'localtime', ?))`);
+  DEMO_FANS.forEach((id, i) => {
+    addFan.run(id, String(100000 + id), `1390000${String(id).padStart(4, '0')}`, `粉丝${i + 1}号`, picture(`seed_fan_${id}.png`));
+    follow.run(id, DEMO_PET_CARDS.buyerCat, `-${i + 1} hours`);
+  });
 }

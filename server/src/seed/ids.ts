@@ -68,6 +68,12 @@ export const DEMO_POSTS = { buyerCatAlbum: 1, buyerDogHealth: 2, commentedEntry:
 /** Activities: the open one the first tab's banner opens, and a closed one. */
 export const DEMO_ACTIVITIES = { open: 1, closed: 2 } as const;
 
+/** Photo and video posts of the buyer's cat beyond its first album (together over 30). */
+export const CAT_ALBUM_EXTRA = 31;
+
+/** Accounts that only follow the buyer's cat: its dozen fans, the newest follower first. */
+export const DEMO_FANS = [201, 202, 203, 204, 205, 206, 207, 208, 209, 210, 211, 212] as const;
+
 /** The open activity's entries (three pages of ten). */
 export const OPEN_ACTIVITY_ENTRIES = 25;
 

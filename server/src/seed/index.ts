@@ -41,7 +41,7 @@ export const DEMO_USERS = {
 
 export { DEMO_COUPONS } from './coupons.ts';
 export { MANAGE_GOODS } from './ids.ts';
-export { DEMO_ACTIVITIES, DEMO_ARTICLES, DEMO_GOODS, DEMO_ORDERS, OTHER_BUYER_ORDERS, DEMO_PET_CARDS, DEMO_POSTS, DEMO_RED_PACKETS, DEMO_SHOP_CATEGORIES, DEMO_SHOPS } from './ids.ts';
+export { DEMO_ACTIVITIES, DEMO_ARTICLES, DEMO_FANS, DEMO_GOODS, DEMO_ORDERS, OTHER_BUYER_ORDERS, DEMO_PET_CARDS, DEMO_POSTS, DEMO_RED_PACKETS, DEMO_SHOP_CATEGORIES, DEMO_SHOPS } from './ids.ts';
 
 /** Category masks of the channels that ask for the category tree. */
 export const CHANNEL = {

@@ -484,6 +484,11 @@ export class ImgServiceProvider {
     return found ? address : null;
   }
 
+  /** The size in bytes of the file behind a local address; rejects when it cannot be resolved or read. */
+  async fileSize(address: string): Promise<number> {
+    return (await this.files.read(address)).size;
+  }
+
   /** Uploads a video file; resolves with the parsed reply, fails with the transfer's or the parse error. */
   async uploadByTransfer(fileUrl: string, options?: Partial<TransferOptions>): Promise<UploadReply> {
     const result = await this.transfer.upload(fileUrl, this.uploadApi, {

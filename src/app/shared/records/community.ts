@@ -56,6 +56,12 @@ export interface PetMessage {
   [field: string]: unknown;
 }
 
+/** A fan of a pet card, as the fans list sends it. */
+export interface FanRow {
+  petclient?: CommentClient | null;
+  [field: string]: unknown;
+}
+
 /** An activity (`petactivity`); `content` is base64 of its UTF-8 HTML. */
 export interface PetActivity {
   activityid: number | string;

@@ -13,7 +13,7 @@ import type { UploadReply } from '../../../providers/img-service/img-service';
 import type { PetReceiver } from '../records/address';
 import type { FeederRow, PetCard, RankedPetCard } from '../records/pet-card';
 import type { ArticleDetail, ArticleRecord } from '../records/article';
-import type { ActivityRanking, PetActivity, PetMessage, Post, Tip } from '../records/community';
+import type { ActivityRanking, FanRow, PetActivity, PetMessage, Post, Tip } from '../records/community';
 import type { TopCategory } from '../records/category';
 import type { ClientRecord, PartnerStatus } from '../records/client';
 import type { GoodsDetail, GoodsRecord, Specification } from '../records/goods';
@@ -1110,12 +1110,12 @@ export class UserService {
   }
 
   /** The fans of a pet card. */
-  queryPetConcernclientlist(params: Params = {}): Promise<Reply<Envelope>> {
+  queryPetConcernclientlist(params: Params = {}): Promise<Reply<Envelope<unknown, FanRow>>> {
     return this.http.Post(API_CATALOGUE.queryPetConcernclientlist, params);
   }
 
   /** The posts of one pet card of one type. */
-  queryhistoryTypetypelist(params: Params = {}): Promise<Reply<Envelope>> {
+  queryhistoryTypetypelist(params: Params = {}): Promise<Reply<Envelope<unknown, Post>>> {
     return this.http.Post(API_CATALOGUE.queryhistoryTypetypelist, params);
   }
 
