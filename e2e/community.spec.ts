@@ -1,7 +1,6 @@
-import type { Browser, Page } from '@playwright/test';
-import { activePage, expect, openApp, pressBack, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { activePage, expect, loggedInPhone, openApp, pressBack, test } from './fixtures';
 
-const PASSWORD = process.env['SEED_PASSWORD'] ?? 'demo1234';
 const BUYER = '13800000001';
 const STAFF = '13800000003';
 
@@ -9,20 +8,11 @@ const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(
 const activity = (page: Page) => page.locator('page-query-petactivity').last();
 const postPage = (page: Page) => page.locator('page-messagelist').last();
 
-/** A page of its own whose store holds the user's login, as the login page leaves it. */
-async function signedIn(browser: Browser, baseURL: string, phone: string): Promise<Page> {
-  const context = await browser.newContext({ baseURL });
-  const page = await context.newPage();
-  const res = await page.request.post('ruduvez/app/Applogin', { form: { username: phone, password: PASSWORD } });
-  const record = ((await res.json()) as { object: Record<string, unknown> }).object;
-  await page.addInitScript((r) => {
-    localStorage.setItem('mytoken', String(r['mytoken']));
-    localStorage.setItem('mydata', JSON.stringify(r));
-  }, record);
-  return page;
-}
 
 test.describe('activity', () => {
+  // a login from the card and two phones: longer than one page's road
+  test.describe.configure({ timeout: 90_000 });
+
   test('logged out, the first tab\'s activity banner opens the activity: slides, prize line, ranking, entries, its text; a like asks for a login', async ({ page }) => {
     await openApp(page);
     const carousel = page.locator('page-storehuoti banner-carousel .banner-loop');
@@ -56,7 +46,7 @@ test.describe('activity', () => {
   });
 
   test('logged in, he likes and follows an entry, comments on it, its owner replies, and he deletes an entry of his own', async ({ browser, server }) => {
-    const page = await signedIn(browser, server.url, BUYER);
+    const page = await loggedInPhone(browser, server.url, BUYER);
     await page.goto('/?open=QueryPetactivityPage&actid=1');
     const act = activity(page);
     const first = act.locator('.act-entry').first();
@@ -83,7 +73,7 @@ test.describe('activity', () => {
     await expect(post.locator('.comment-input input')).toHaveValue('');
 
     // the card's owner answers on his phone
-    const owner = await signedIn(browser, server.url, STAFF);
+    const owner = await loggedInPhone(browser, server.url, STAFF);
     await owner.goto('/?open=MessagelistPage&mhistorytypeid=27');
     const ownPost = postPage(owner);
     await expect(ownPost.locator('.post-delete')).toHaveText('删除');
