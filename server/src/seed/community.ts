@@ -42,7 +42,11 @@ function addPost(
  * replies, and the tips (one with a script and an onerror attribute).
  */
 export function seedCommunity(db: DB, users: CommunityUsers, picture: (name: string) => string): void {
-  const pictures = (stem: string, n: number): Item[] => Array.from({ length: n }, (_, k) => [2, picture(`${stem}_${k + 1}.png`)]);
+  // a few pictures shared by all posts keep the seed quick
+  const pool = Array.from({ length: 6 }, (_, k) => picture(`seed_post_${k + 1}.png`));
+  let next = 0;
+  const shared = (): string => pool[next++ % pool.length] as string;
+  const pictures = (_stem: string, n: number): Item[] => Array.from({ length: n }, () => [2, shared()]);
 
   addPost(db, { id: DEMO_POSTS.buyerCatAlbum, pet_id: DEMO_PET_CARDS.buyerCat, type: 1, title: '豆豆的午后', remark: '晒太阳的小橘猫', ago: '-6 days' }, pictures('seed_post_1', 3));
   addPost(db, { id: DEMO_POSTS.buyerDogHealth, pet_id: DEMO_PET_CARDS.buyerDog, type: 3, title: '旺财打完疫苗啦', remark: '第二针狂犬疫苗', ago: '-5 days' }, []);
@@ -80,7 +84,7 @@ export function seedCommunity(db: DB, users: CommunityUsers, picture: (name: str
       id = addPost(db, { pet_id: petId, type: 2, title: '旺财成长记', remark: '从小奶狗到看家小能手', cover: VIDEO_COVER, activityid: DEMO_ACTIVITIES.open, ago }, [
         [1, VIDEO],
         [2, '', '刚到家的时候只有巴掌大。'],
-        [2, picture(`seed_entry_${n}_1.png`), '现在已经会看家了。'],
+        [2, shared(), '现在已经会看家了。'],
       ]);
     } else {
       id = addPost(db, { pet_id: petId, type: 4, title: `参赛作品${n}号`, remark: `第${n}张参赛照片，求点赞`, activityid: DEMO_ACTIVITIES.open, ago }, pictures(`seed_entry_${n}`, 1 + (n % 3)));
@@ -114,11 +118,12 @@ export function seedCommunity(db: DB, users: CommunityUsers, picture: (name: str
   ];
   const tip = db.prepare('INSERT INTO clevertrick (title, content, sort) VALUES (?, ?, ?)');
   tips.forEach(([title, content], sort) => tip.run(title, content, sort));
-  seedCatAlbum(db, picture);
+  seedCatAlbum(db, picture, shared);
 }
 
 /** The buyer's cat's album: over 30 photo and video posts, a cover stored as a full address, one post without items; and a dozen fans. */
-function seedCatAlbum(db: DB, picture: (name: string) => string): void {
+function seedCatAlbum(db: DB, picture: (name: string) => string, shared: () => string): void {
+  const heads = [1, 2, 3].map((k) => picture(`seed_fan_${k}.png`));
   for (let n = 1; n <= CAT_ALBUM_EXTRA; n++) {
     const ago = `-${40 + CAT_ALBUM_EXTRA - n} hours`;
     if (n === 5) addPost(db, { pet_id: DEMO_PET_CARDS.buyerCat, type: 1, title: '还没有配图的一天', remark: '', ago }, []);
@@ -126,14 +131,14 @@ function seedCatAlbum(db: DB, picture: (name: string) => string): void {
       // the fourth post of each four is a video; one of them names its cover by a full address
       const cover = n === 8 ? `https://img.example.com/imgs/${VIDEO_COVER}` : VIDEO_COVER;
       addPost(db, { pet_id: DEMO_PET_CARDS.buyerCat, type: 1, title: `豆豆的视频${n}`, remark: '看豆豆玩耍', cover, ago }, [[1, VIDEO]]);
-    } else addPost(db, { pet_id: DEMO_PET_CARDS.buyerCat, type: 1, title: `豆豆的写真${n}`, remark: '', ago }, [[2, picture(`seed_album_${n}.png`)]]);
+    } else addPost(db, { pet_id: DEMO_PET_CARDS.buyerCat, type: 1, title: `豆豆的写真${n}`, remark: '', ago }, [[2, shared()]]);
   }
   const addFan = db.prepare(
     `INSERT INTO client (client_id, clientnum, client_username, password_hash, client_nikename, headimgpath) VALUES (?, ?, ?, '!', ?, ?)`,
   );
   const follow = db.prepare(`INSERT INTO pet_concern (client_id, petcard_id, create_time) VALUES (?, ?, datetime('now', 'localtime', ?))`);
   DEMO_FANS.forEach((id, i) => {
-    addFan.run(id, String(100000 + id), `1390000${String(id).padStart(4, '0')}`, `粉丝${i + 1}号`, picture(`seed_fan_${id}.png`));
+    addFan.run(id, String(100000 + id), `1390000${String(id).padStart(4, '0')}`, `粉丝${i + 1}号`, heads[i % heads.length] as string);
     follow.run(id, DEMO_PET_CARDS.buyerCat, `-${i + 1} hours`);
   });
 }
