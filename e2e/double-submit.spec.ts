@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { devPost, expect, logInFromMe, mePage, smsCode, solveSlider, tabButtons, test } from './fixtures';
+import { devPost, expect, fillAddress, logInFromMe, mePage, smsCode, solveSlider, tabButtons, test } from './fixtures';
 import { CHECKOUT_LINE } from './page-openers';
 
 /**
@@ -114,12 +114,7 @@ const BUTTONS: WritingButton[] = [
       const list = await openAddressBook(ctx);
       await list.getByText('添加收货地址').click();
       const site = ctx.page.locator('page-site');
-      await field(site, '收货人姓名').fill('王小明');
-      await field(site, '收货人电话').fill('13912345678');
-      await field(site, '例:浙江省杭州市').fill('陕西省西安市');
-      await field(site, '例:西湖区').fill('雁塔区');
-      await field(site, '输入您的详细地址').fill('小寨东路1号');
-      await site.locator('ion-segment-button', { hasText: '家' }).click();
+      await fillAddress(site);
       return site.getByRole('button', { name: '保存' });
     },
     held: addresses,

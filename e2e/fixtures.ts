@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Browser, type Locator, type Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { StandIn } from '../scripts/stand-in.mjs';
@@ -131,6 +131,25 @@ export async function logInFromMe(page: Page, phone: string, password = SEED_PAS
   await expect(login).toBeHidden();
   await meTab(page).click();
   await expect(mePage(page).locator('.me-card-name')).not.toHaveText('点击登录');
+}
+
+/** Fills the address form of `SitePage` for 陕西省西安市 雁塔区, labelled "家". */
+export async function fillAddress(site: Locator, name = '王小明', phone = '13912345678', street = '小寨东路1号'): Promise<void> {
+  await field(site, '收货人姓名').fill(name);
+  await field(site, '收货人电话').fill(phone);
+  await field(site, '例:浙江省杭州市').fill('陕西省西安市');
+  await field(site, '例:西湖区').fill('雁塔区');
+  await field(site, '输入您的详细地址').fill(street);
+  await site.locator('ion-segment-button', { hasText: '家' }).click();
+}
+
+/** A phone of its own (a new browser context) with the app open and the user logged in from the "我的" card. */
+export async function loggedInPhone(browser: Browser, baseURL: string, phone: string): Promise<Page> {
+  const context = await browser.newContext({ baseURL });
+  const page = await context.newPage();
+  await openApp(page);
+  await logInFromMe(page, phone);
+  return page;
 }
 
 /** Reloads the app and shows "我的" again, which reads the account and its shop afresh. */

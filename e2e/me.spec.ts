@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { activePage, expect, openApp, pressBack, tabBar, test } from './fixtures';
+import { activePage, expect, fillAddress, openApp, pressBack, tabBar, test } from './fixtures';
 
 const SAMPLE = join(__dirname, '..', 'src', 'assets', 'imgs', 'crop-image.jpg');
 const BUYER = { phone: '13800000001', password: process.env['SEED_PASSWORD'] ?? 'demo1234', name: '爱宠买家', clientnum: '100001' };
@@ -27,14 +27,6 @@ async function logInFromCard(page: Page): Promise<void> {
   await expect(me(page).locator('.me-card-num')).toHaveText(`用户ID:${BUYER.clientnum}`);
 }
 
-async function fillAddress(site: Locator, name: string, phone: string, street: string): Promise<void> {
-  await field(site, '收货人姓名').fill(name);
-  await field(site, '收货人电话').fill(phone);
-  await field(site, '例:浙江省杭州市').fill('陕西省西安市');
-  await field(site, '例:西湖区').fill('雁塔区');
-  await field(site, '输入您的详细地址').fill(street);
-  await site.locator('ion-segment-button', { hasText: '家' }).click();
-}
 
 test.describe('the "我的" tab', () => {
   test('log in, change nickname and head picture, and see them on the card and on the server', async ({ page, server }) => {

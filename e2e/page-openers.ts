@@ -86,4 +86,12 @@ export const PAGE_OPENERS: Readonly<Record<string, PageOpener>> = {
   StorerefundPage: { as: 'merchant' },
   StoreManageIndexProductAddIndexPage: { as: 'merchant' },
   StoreManageProductAddPage: { as: 'merchant', params: { ptype: 1 } },
+  // seed: activity 1 is the open activity, post 27 its newest entry
+  QueryPetactivityPage: { params: { actid: 1 }, quiet: ['queryPetactivityranking'] },
+  MessagelistPage: { params: { mhistorytypeid: 27 }, failureTexts: ['当前动态数据错误'] },
+  // the buyer's cat: over 30 photo and video posts and a dozen fans
+  MirrorPage: { params: { datas: { id: 1, client_id: 1, pet_name: '豆豆', headimgpath: 'seed_petcard_1.png' }, cityid: 1 } },
+  VideoPage: { params: { datas: { id: 1, client_id: 1, pet_name: '豆豆', headimgpath: 'seed_petcard_1.png' }, cityid: 1 } },
+  XiezhenPage: { params: { datas: { id: 1, client_id: 1, pet_name: '豆豆' }, gay: true } },
+  FelselistPage: { params: { petcardid: 1 } },
 };

@@ -75,6 +75,11 @@ export class FileStore {
     return { filename, cover, kind: type.kind };
   }
 
+  /** Whether the name is one this image server stored (an upload, its cover or a seeded file). */
+  stored(name: string): boolean {
+    return STORED_NAME.test(name) && fs.existsSync(path.join(this.imgsDir, name));
+  }
+
   writePicture(name: string, data: Buffer): void {
     if (!STORED_NAME.test(name)) throw new Error(`not a stored picture name: ${name}`);
     fs.writeFileSync(path.join(this.imgsDir, name), data);

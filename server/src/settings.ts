@@ -30,6 +30,8 @@ export interface Settings {
   jimAppKey: string;
   /** How long a shop has to answer a refund request before it is agreed to (`REFUND_ANSWER_DAYS`, 3). */
   refundAnswerMs: number;
+  /** Grams a pet card earns for its first post of a day. */
+  dailyPostGrams: number;
 }
 
 export const DEFAULT_SEED_PASSWORD = 'demo1234';
@@ -90,6 +92,7 @@ export function loadSettings(env: Env = process.env): Settings {
     allowedOrigins: (env.ALLOWED_ORIGINS ?? '').split(',').map(originOf).filter((o) => o !== ''),
     sessionIdleMs: positiveNumber(env.SESSION_IDLE_DAYS, 'SESSION_IDLE_DAYS', 30) * DAY_MS,
     freeShelfLivePets: Math.floor(positiveNumber(env.FREE_SHELF_LIVE_PETS, 'FREE_SHELF_LIVE_PETS', 1)),
+    dailyPostGrams: Math.floor(positiveNumber(env.DAILY_POST_GRAMS, 'DAILY_POST_GRAMS', 10)),
     jimAppKey: nonEmpty(env.JIM_APP_KEY) ?? DEFAULT_JIM_APP_KEY,
     refundAnswerMs: positiveNumber(env.REFUND_ANSWER_DAYS, 'REFUND_ANSWER_DAYS', 3) * DAY_MS,
   };

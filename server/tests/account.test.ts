@@ -26,10 +26,11 @@ describe('queryclientunum', () => {
   it.each(["' OR '1'='1", '%', '10000%', '_00001', "100001'; DROP TABLE client; --"])(
     'takes %s literally and finds nobody',
     async (clientunum) => {
+      const clients = () => (s.app.standIn.db.prepare('SELECT COUNT(*) AS n FROM client').get() as { n: number }).n;
+      const before = clients();
       const res = await s.post('ruduvez/app/queryclientunum', { clientunum }, token);
       expect(res.json).toMatchObject({ info: 'no', message: '用户不存在' });
-      const { n } = s.app.standIn.db.prepare('SELECT COUNT(*) AS n FROM client').get() as { n: number };
-      expect(n).toBe(Object.keys(DEMO_USERS).length);
+      expect(clients()).toBe(before);
     },
   );
 

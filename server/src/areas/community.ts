@@ -1,29 +1,23 @@
 import { notServedYet, type AreaTables } from '../operations.ts';
+import { activityOperations } from './community-activities.ts';
 import { articleOperations } from './community-articles.ts';
+import { postOperations } from './community-posts.ts';
+import { publishOperations } from './community-publishing.ts';
 
 /** The community area: posts, follows, comments, activities and articles. */
 export const community: AreaTables = [
   articleOperations,
+  activityOperations,
+  postOperations,
+  publishOperations,
   notServedYet('public', [
     'queryhistorytypeAlllist',
     'ruduvezqueryhistorytypeAlllist',
-    'queryPetConcernclientlist',
-    'queryhistoryTypetypelist',
-    'querypethistorytypecontent',
-    'queryPetMessagelist',
     'querypetactivitylist',
-    'queryPetactivity',
-    'queryPetactivityranking',
-    'queryclevertricklist',
     'queryclevertrick',
   ]),
   notServedYet('user', [
     'queryPetConcernhistorytypelist',
     'queryPetConcernlist',
-    'addhistoryType',
-    'deletehistoryType',
-    'addpetConcern',
-    'addpetLikes',
-    'addpetMessage',
   ]),
 ];

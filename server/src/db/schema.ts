@@ -3,7 +3,9 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { addressMigration } from '../areas/account-addresses.ts';
 import { noticeMigration } from '../areas/account-notices.ts';
+import { activityMigration } from '../areas/community-activities.ts';
 import { articleMigration } from '../areas/community-articles.ts';
+import { postMigration } from '../areas/community-posts.ts';
 import { shopEditMigration } from '../areas/shops-application.ts';
 import { favouriteMigration } from '../areas/goods-favourites.ts';
 import { freightMigration } from '../areas/goods-freight.ts';
@@ -352,6 +354,8 @@ export const MIGRATIONS: readonly Migration[] = [
   couponWalletMigration,
   refundRequestMigration,
   goodsEditorMigration,
+  activityMigration,
+  postMigration,
 ];
 
 export function schemaVersion(db: DB): number {

@@ -64,6 +64,11 @@ export const HOSTILE_COLUMNS: Readonly<Record<string, Readonly<Record<string, Re
   notice: { message_content: hostileText, pet_name: hostileText },
   pet_receiver: { receiver_name: hostileText, detaile_address: hostileText },
   petpolular: { science_title: hostileText, text: richText },
+  petactivity: { activity_title: hostileText, activity_prize: hostileText, content: richText },
+  clevertrick: { content: richText },
+  historytype: { title: hostileText, remark: hostileText },
+  historycontent: { text: hostileText },
+  pet_message: { messageContent: hostileText },
   app_order: { remarks: hostileText, good_name: hostileText, spec_name: hostileText, receiver_name: hostileText, receiver_address: hostileText },
   refundable: { reason: hostileText, shop_reason: hostileText, customer_service_reason: hostileText, result: hostileText },
 };

@@ -58,7 +58,24 @@ export const MANAGE_GOODS = {
  * offered for mating in 西安市.
  */
 export const DEMO_PET_CARDS = { buyerCat: 1, buyerDog: 2, staffRabbit: 3, sellerMating: 4 } as const;
-export const DEMO_POSTS = { buyerCatAlbum: 1, buyerDogHealth: 2 } as const;
+/**
+ * Posts. The buyer's cat album (a photo post) and dog health note come first; the open activity's
+ * entries follow, newest first on its page: the staff member's photo entry with 25 comments, the
+ * buyer's cat's entry, the seller's video entry and the buyer's dog's biography that starts with a video.
+ */
+export const DEMO_POSTS = { buyerCatAlbum: 1, buyerDogHealth: 2, commentedEntry: 27, buyerEntry: 26, videoEntry: 25, biographyEntry: 24 } as const;
+
+/** Activities: the open one the first tab's banner opens, and a closed one. */
+export const DEMO_ACTIVITIES = { open: 1, closed: 2 } as const;
+
+/** Photo and video posts of the buyer's cat beyond its first album (together over 30). */
+export const CAT_ALBUM_EXTRA = 31;
+
+/** Accounts that only follow the buyer's cat: its dozen fans, the newest follower first. */
+export const DEMO_FANS = [201, 202, 203, 204, 205, 206, 207, 208, 209, 210, 211, 212] as const;
+
+/** The open activity's entries (three pages of ten). */
+export const OPEN_ACTIVITY_ENTRIES = 25;
 
 /** Goods the goods page's own cases use. */
 export const DETAIL_GOODS = {

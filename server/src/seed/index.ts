@@ -4,6 +4,7 @@ import type { DB } from '../db/schema.ts';
 import type { FileStore } from '../files.ts';
 import { hueColour, solidPng, type Rgb } from '../png.ts';
 import { seedArticles } from './articles.ts';
+import { seedCommunity } from './community.ts';
 import { DEMO_PET_CARDS, DEMO_POSTS, DEMO_SHOP_CATEGORIES, DEMO_SHOPS, type ShopCategoryKey } from './ids.ts';
 import { seedGoodsDetail } from './goods-detail.ts';
 import { seedEditableGoods, seedEditorCategories } from './goods-editor.ts';
@@ -43,7 +44,7 @@ export const DEMO_USERS = {
 export { DEMO_COUPONS } from './coupons.ts';
 export { MANAGE_GOODS } from './ids.ts';
 export { DEMO_USER_COUPONS } from './ids.ts';
-export { DEMO_ARTICLES, DEMO_GOODS, DEMO_ORDERS, OTHER_BUYER_ORDERS, DEMO_PET_CARDS, DEMO_POSTS, DEMO_RED_PACKETS, DEMO_SHOP_CATEGORIES, DEMO_SHOPS } from './ids.ts';
+export { DEMO_ACTIVITIES, DEMO_ARTICLES, DEMO_FANS, DEMO_GOODS, DEMO_ORDERS, OTHER_BUYER_ORDERS, DEMO_PET_CARDS, DEMO_POSTS, DEMO_RED_PACKETS, DEMO_SHOP_CATEGORIES, DEMO_SHOPS } from './ids.ts';
 
 /** Category masks of the channels that ask for the category tree. */
 export const CHANNEL = {
@@ -577,6 +578,11 @@ export function seedDatabase(db: DB, options: SeedOptions): void {
     seedPetCards(
       db,
       { buyer: DEMO_USERS.buyer.client_id, staff: DEMO_USERS.staff.client_id, seller: DEMO_USERS.privateSeller.client_id },
+      (name) => pictures.make(name),
+    );
+    seedCommunity(
+      db,
+      { buyer: DEMO_USERS.buyer.client_id, staff: DEMO_USERS.staff.client_id, seller: DEMO_USERS.privateSeller.client_id, all: Object.values(DEMO_USERS).map((u) => u.client_id) },
       (name) => pictures.make(name),
     );
     seedOrders(db, DEMO_USERS.buyer.client_id, options.password);

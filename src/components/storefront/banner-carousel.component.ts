@@ -166,6 +166,8 @@ export class BannerCarouselComponent implements OnDestroy {
   /** The picture whose slide carries a mark over it (a video's cover); '' for none. */
   @Input() markedPath = '';
   @Input() markSrc = 'assets/imgs/showmp4.png';
+  /** Time between two turns (ms). */
+  @Input() turnMs = BANNER_DELAY_MS;
   /** The banner tapped. */
   @Output() readonly opened = new EventEmitter<Banner>();
 
@@ -288,7 +290,7 @@ export class BannerCarouselComponent implements OnDestroy {
       this.turnTimer = setTimeout(() => {
         this.turnTimer = null;
         this.turn(this.position() + 1);
-      }, BANNER_DELAY_MS);
+      }, this.turnMs);
     });
   }
 

@@ -484,7 +484,7 @@ export class ImgServiceProvider {
     return found ? address : null;
   }
 
-  /** The size in bytes of a file on the device; fails when it cannot be read. */
+  /** The size in bytes of the file behind a local address; rejects when it cannot be resolved or read. */
   async fileSize(address: string): Promise<number> {
     return (await this.files.read(address)).size;
   }

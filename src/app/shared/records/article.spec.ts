@@ -74,6 +74,8 @@ describe('a text article', () => {
     ['PHA+5qGl5aW9PC9wPg==', '<p>桥好</p>'],
     ['', ''],
     ['%%%', ''],
+    // 0xFF: base64 but no UTF-8
+    ['/w==', ''],
     [undefined, ''],
   ])('base64 %j reads %j', (encoded, text) => {
     expect(decodeBase64Utf8(encoded)).toBe(text);

@@ -61,13 +61,13 @@ export function splitVideoPath(imagepath: unknown): { vid: string; html: string 
   return { vid: text.slice(0, at), html: next < 0 ? rest : rest.slice(0, next) };
 }
 
-/** Standard base64 of UTF-8 bytes back to text; '' when it is not base64. */
+/** Standard base64 of UTF-8 bytes back to text; '' when it is not base64 or not UTF-8. */
 export function decodeBase64Utf8(encoded: unknown): string {
   if (typeof encoded !== 'string') return '';
   try {
     const binary = atob(encoded.replace(/\s+/g, ''));
     const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
-    return new TextDecoder('utf-8').decode(bytes);
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   } catch {
     return '';
   }

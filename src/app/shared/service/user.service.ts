@@ -13,6 +13,7 @@ import type { UploadReply } from '../../../providers/img-service/img-service';
 import type { PetReceiver } from '../records/address';
 import type { FeederRow, PetCard, RankedPetCard } from '../records/pet-card';
 import type { ArticleDetail, ArticleRecord } from '../records/article';
+import type { ActivityRanking, FanRow, PetActivity, PetMessage, Post, Tip } from '../records/community';
 import type { CategoryChainEntry, TopCategory } from '../records/category';
 import type { ClientRecord, PartnerStatus } from '../records/client';
 import type { GoodsDetail, GoodsRecord, Specification } from '../records/goods';
@@ -1109,12 +1110,12 @@ export class UserService {
   }
 
   /** The fans of a pet card. */
-  queryPetConcernclientlist(params: Params = {}): Promise<Reply<Envelope>> {
+  queryPetConcernclientlist(params: Params = {}): Promise<Reply<Envelope<unknown, FanRow>>> {
     return this.http.Post(API_CATALOGUE.queryPetConcernclientlist, params);
   }
 
   /** The posts of one pet card of one type. */
-  queryhistoryTypetypelist(params: Params = {}): Promise<Reply<Envelope>> {
+  queryhistoryTypetypelist(params: Params = {}): Promise<Reply<Envelope<unknown, Post>>> {
     return this.http.Post(API_CATALOGUE.queryhistoryTypetypelist, params);
   }
 
@@ -1129,7 +1130,7 @@ export class UserService {
   }
 
   /** One post in full. */
-  querypethistorytypecontent(params: Params = {}): Promise<Reply<Envelope>> {
+  querypethistorytypecontent(params: Params = {}): Promise<Reply<Envelope<Post>>> {
     return this.http.Post(API_CATALOGUE.querypethistorytypecontent, params);
   }
 
@@ -1138,13 +1139,13 @@ export class UserService {
     return this.http.Post(API_CATALOGUE.addpetConcern, params);
   }
 
-  /** Likes a post; the page flips its like mark on each success. */
+  /** Likes a post once; a repeat is counted once. */
   addpetLikes(params: Params = {}): Promise<Reply<Envelope>> {
     return this.http.Post(API_CATALOGUE.addpetLikes, params);
   }
 
   /** The comments of a post. */
-  queryPetMessagelist(params: Params = {}): Promise<Reply<Envelope>> {
+  queryPetMessagelist(params: Params = {}): Promise<Reply<Envelope<unknown, PetMessage>>> {
     return this.http.Post(API_CATALOGUE.queryPetMessagelist, params);
   }
 
@@ -1159,12 +1160,12 @@ export class UserService {
   }
 
   /** One activity with a page of its entries. */
-  queryPetactivity(params: Params = {}): Promise<Reply<Envelope>> {
+  queryPetactivity(params: Params = {}): Promise<Reply<Envelope<PetActivity>>> {
     return this.http.Post(API_CATALOGUE.queryPetactivity, params);
   }
 
   /** The ranking of an activity. */
-  queryPetactivityranking(params: Params = {}): Promise<Reply<Envelope>> {
+  queryPetactivityranking(params: Params = {}): Promise<Reply<Envelope<ActivityRanking>>> {
     return this.http.Post(API_CATALOGUE.queryPetactivityranking, params);
   }
 
@@ -1179,7 +1180,7 @@ export class UserService {
   }
 
   /** The tips ("小妙招"). */
-  queryclevertricklist(params: Params = {}): Promise<Reply<Envelope>> {
+  queryclevertricklist(params: Params = {}): Promise<Reply<Envelope<unknown, Tip>>> {
     return this.http.Post(API_CATALOGUE.queryclevertricklist, params);
   }
 

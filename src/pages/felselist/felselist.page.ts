@@ -1,0 +1,44 @@
+import { Component, OnDestroy, inject } from '@angular/core';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonInfiniteScroll, IonInfiniteScrollContent, IonTitle, IonToolbar } from '@ionic/angular';
+import { PagedList, ReplyReporter, type CompletableEvent } from '../../app/shared/kit';
+import { text, type FanRow } from '../../app/shared/records/community';
+import type { Envelope } from '../../app/shared/service/envelope';
+import { UserService } from '../../app/shared/service/user.service';
+
+/** "粉丝列表": the users who follow one pet card. */
+@Component({
+  selector: 'page-felselist',
+  templateUrl: './felselist.page.html',
+  styleUrl: './felselist.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInfiniteScroll, IonInfiniteScrollContent],
+})
+export class FelselistPage implements OnDestroy {
+  private readonly user = inject(UserService);
+  private readonly reporter = inject(ReplyReporter);
+
+  /** Navigation parameter: the card. */
+  petcardid: unknown;
+
+  // the request names no page size: the server's own applies
+  readonly list = new PagedList<FanRow, Envelope<unknown, FanRow>>({
+    fetch: (page) => this.user.queryPetConcernclientlist({ petcardid: text(this.petcardid), pageNum: page }),
+  });
+
+  ionViewWillEnter(): void {
+    void this.load();
+  }
+
+  ngOnDestroy(): void {
+    this.list.clear();
+  }
+
+  private async load(): Promise<void> {
+    const outcome = await this.list.reload();
+    if (outcome.kind === 'failed') this.reporter.failure(outcome.reply);
+  }
+
+  async loadMore(event?: CompletableEvent | null): Promise<void> {
+    const outcome = await this.list.more(event);
+    if (outcome.kind === 'failed') this.reporter.failure(outcome.reply);
+  }
+}

@@ -1,0 +1,52 @@
+import { Component, InjectionToken, OnInit, inject } from '@angular/core';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ReplyReporter } from '../../app/shared/kit';
+import { decodeBase64Utf8 } from '../../app/shared/records/article';
+import type { RandomSource } from '../../app/shared/records/chat-peer';
+import { isOk } from '../../app/shared/service/envelope';
+import { UserService } from '../../app/shared/service/user.service';
+
+/** Picks which tip shows: a number in [0, 1). */
+export const TIP_RANDOM = new InjectionToken<RandomSource>('TipRandom', { providedIn: 'root', factory: () => Math.random });
+
+/** A rich text under a title: the activity's text when given one, else a tip picked at random. */
+@Component({
+  selector: 'page-huodongpage',
+  templateUrl: './huodongpage.page.html',
+  styleUrl: './huodongpage.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+})
+export class HuodongpagePage implements OnInit {
+  private readonly user = inject(UserService);
+  private readonly reporter = inject(ReplyReporter);
+  private readonly random = inject(TIP_RANDOM);
+
+  /** Navigation parameter: the HTML to show. */
+  text: unknown;
+
+  title = '';
+  /** Shown through Angular's sanitising binding only: scripts and handlers never run. */
+  html = '';
+
+  ngOnInit(): void {
+    if (this.text !== undefined && this.text !== null) {
+      this.title = '活动详情';
+      this.html = typeof this.text === 'string' ? this.text : '';
+      return;
+    }
+    void this.loadTip();
+  }
+
+  private async loadTip(): Promise<void> {
+    const reply = await this.user.queryclevertricklist({ pageNum: 1, rowsPrePage: 10 });
+    if (!isOk(reply)) {
+      this.reporter.failure(reply);
+      return;
+    }
+    const tips = Array.isArray(reply.arrayList) ? reply.arrayList : [];
+    if (tips.length === 0) return;
+    const at = Math.min(tips.length - 1, Math.max(0, Math.floor(this.random() * tips.length)));
+    this.title = '小妙招';
+    this.html = decodeBase64Utf8(tips[at]?.content);
+  }
+}
