@@ -85,3 +85,63 @@ describe('messaging service stand-in', () => {
     expect(await jim('send', { username: DEMO_USERS.staff.clientnum, type: 'image', path: 'javascript:alert(1)' }, buyer)).toMatchObject({ ok: false });
   });
 });
+
+describe('a conversation\'s business side', () => {
+  /** Binds the receiver's device and records what reaches it. */
+  function deviceOf(clientnum: string): unknown[] {
+    s.app.standIn.db.prepare("INSERT INTO push_alias (username, token, platform) VALUES (?, 'device-r', '0')").run(clientnum);
+    const got: unknown[] = [];
+    s.app.pushHub.listen('device-r', (m) => got.push(m.notification));
+    return got;
+  }
+
+  it('chatPush pushes a chat notice once per message the user sent to that receiver, never without one', async () => {
+    const got = deviceOf(DEMO_USERS.staff.clientnum);
+    const token = await s.login(DEMO_USERS.buyer.phone);
+    const push = async () => (await s.post('ruduvez/app/chatPush', { clientnum: DEMO_USERS.staff.clientnum }, token)).json;
+    expect(await push()).toMatchObject({ info: 'ok' });
+    expect(got).toEqual([]);
+
+    // a message of somebody else to the receiver does not let the buyer push
+    const merchant = await signIn(DEMO_USERS.merchant);
+    await jim('send', { username: DEMO_USERS.staff.clientnum, type: 'text', text: '你好' }, merchant);
+    expect(await push()).toMatchObject({ info: 'ok' });
+    expect(got).toEqual([]);
+
+    const buyer = await signIn(DEMO_USERS.buyer);
+    await jim('send', { username: DEMO_USERS.staff.clientnum, type: 'text', text: '你好' }, buyer);
+    await push();
+    await push();
+    expect(got).toEqual([{ text: '您有一条新的聊天消息', aps: { alert: { body: '您有一条新的聊天消息' } }, exdata: { pid: '1' } }]);
+    await jim('send', { username: DEMO_USERS.staff.clientnum, type: 'text', text: '在吗' }, buyer);
+    await push();
+    expect(got).toHaveLength(2);
+  });
+
+  it.each([
+    ['the owner', DEMO_USERS.merchant.clientnum, 1],
+    ['accepted staff', DEMO_USERS.staff.clientnum, 1],
+    ['a buyer', DEMO_USERS.buyer.clientnum, null],
+    ['nobody', '999999', null],
+  ])('queryShopByClientNum of %s', async (_who, clientnum, shopId) => {
+    const token = await s.login(DEMO_USERS.buyer.phone);
+    const reply = (await s.post('ruduvez/app/queryShopByClientNum', { client_num: clientnum }, token)).json as {
+      info: string;
+      imageUrl: string;
+      object: { shop: { shop_id: number } | null };
+    };
+    expect(reply.info).toBe('ok');
+    expect(reply.imageUrl).toMatch(/imgs\/$/);
+    expect(reply.object.shop?.shop_id ?? null).toBe(shopId);
+  });
+
+  it('the seeded long conversation pages by 10, newest first, its oldest message carrying the goods', async () => {
+    const session = await signIn(DEMO_USERS.careOwner);
+    const page = async (from: number) =>
+      ((await jim('messages', { username: DEMO_USERS.merchant.clientnum, from, limit: 10 }, session))['messages'] as { text: string; extras: Record<string, string> }[]);
+    const pages = [await page(0), await page(10), await page(20), await page(30)];
+    expect(pages.map((p) => p.length)).toEqual([10, 10, 5, 0]);
+    expect(pages[0]![0]!.text).toBe('第25条：请问这只柯基还在吗？');
+    expect(pages[2]![4]).toMatchObject({ text: '第1条：请问这只柯基还在吗？', extras: { goodsid: '1' } });
+  });
+});

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { addressMigration } from '../areas/account-addresses.ts';
+import { chatNoticeMigration } from '../areas/account-chat.ts';
 import { noticeMigration } from '../areas/account-notices.ts';
 import { articleMigration } from '../areas/community-articles.ts';
 import { shopEditMigration } from '../areas/shops-application.ts';
@@ -346,6 +347,7 @@ export const MIGRATIONS: readonly Migration[] = [
   petFeedingMigration,
   couponAdminMigration,
   jimMigration,
+  chatNoticeMigration,
 ];
 
 export function schemaVersion(db: DB): number {

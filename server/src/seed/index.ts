@@ -580,7 +580,12 @@ export function seedDatabase(db: DB, options: SeedOptions): void {
     seedShopOrders(db, DEMO_USERS.applicant.client_id);
     seedArticles(db, options.files);
     seedCoupons(db);
-    seedJim(db, { service: DEMO_USERS.service.clientnum, buyer: DEMO_USERS.buyer.clientnum, merchant: DEMO_USERS.merchant.clientnum });
+    seedJim(db, {
+      service: DEMO_USERS.service.clientnum,
+      buyer: DEMO_USERS.buyer.clientnum,
+      merchant: DEMO_USERS.merchant.clientnum,
+      careOwner: DEMO_USERS.careOwner.clientnum,
+    });
     if (options.variant === 'hostile') makeSeedHostile(db, options.files, DEMO_USERS.buyer.client_id);
   })();
 }

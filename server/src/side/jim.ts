@@ -146,7 +146,8 @@ function messageOf(db: DB, row: MessageRow, me: string, imageBase: string) {
     from: chatUserOf(db, row.from_user, imageBase),
     target: chatUserOf(db, row.target_user, imageBase),
     ...(row.file_url ? { path: row.file_url, fileUrl: row.file_url } : {}),
-    ...(row.thumb_url ? { thumbPath: row.thumb_url } : {}),
+    // a picture without a thumbnail of its own shows the picture itself
+    ...(row.thumb_url || (row.type === 'image' && row.file_url) ? { thumbPath: row.thumb_url || row.file_url } : {}),
   };
 }
 
@@ -425,10 +426,21 @@ export const jimMigration: Migration = {
   },
 };
 
-/** Seeded conversations of the customer-service account: text, a picture and a video (its cover picture and its file). */
-export function seedJim(db: DB, users: { service: string; buyer: string; merchant: string }, imageBase = '/imgs/'): void {
+/** A goods asked about in the seeded long conversation (its first message carries the goods id). */
+export const SEEDED_LONG_CHAT = { messages: 25, goodsid: '1' } as const;
+
+/**
+ * Seeded conversations: the customer-service account's (text, a picture and a video: its cover
+ * picture and its file), and a long one of 25 texts between a shop owner and the merchant whose
+ * first message carries a goods id. Seeded messages count as announced already.
+ */
+export function seedJim(
+  db: DB,
+  users: { service: string; buyer: string; merchant: string; careOwner: string },
+  imageBase = '/imgs/',
+): void {
   const insert = db.prepare(
-    `INSERT INTO jim_message (from_user, target_user, type, text, extras, file_url, thumb_url, create_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO jim_message (from_user, target_user, type, text, extras, file_url, thumb_url, create_time, notified) VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1)`,
   );
   const start = Date.UTC(2026, 0, 5, 2, 30);
   const rows: [string, string, string, string, Record<string, string>, string][] = [
@@ -440,4 +452,19 @@ export function seedJim(db: DB, users: { service: string; buyer: string; merchan
     [users.merchant, users.service, 'file', '', { isvideo: '1' }, `${imageBase}seed-chat-video.mp4`],
   ];
   rows.forEach(([from, target, type, text, extras, file], i) => insert.run(from, target, type, text, JSON.stringify(extras), file, '', start + i * 60_000));
+  const longStart = Date.UTC(2026, 1, 10, 1, 0);
+  for (let i = 0; i < SEEDED_LONG_CHAT.messages; i++) {
+    const asking = i % 2 === 0;
+    const extras = i === 0 ? { goodsid: SEEDED_LONG_CHAT.goodsid } : { goodsid: '' };
+    insert.run(
+      asking ? users.careOwner : users.merchant,
+      asking ? users.merchant : users.careOwner,
+      'text',
+      `第${i + 1}条：${asking ? '请问这只柯基还在吗？' : '在的，欢迎来看。'}`,
+      JSON.stringify(extras),
+      '',
+      '',
+      longStart + i * 60_000,
+    );
+  }
 }
