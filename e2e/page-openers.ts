@@ -74,5 +74,14 @@ export const PAGE_OPENERS: Readonly<Record<string, PageOpener>> = {
   StorelinkproductPage: { pending: { faults: SILENT_LIST } },
   StoreproductcatePage: { pending: { faults: SILENT_LIST } },
   StorestaffPage: { pending: { faults: SILENT_LIST } },
+  // the peer's shop, profile and goods only change the card and the shop button: silent when they fail
+  ChatMessagePage: {
+    params: {
+      toInfo: { identifier: '100003', identifierNick: '店员小李', headerUrl: '' },
+      myInfo: { identifier: '100001', identifierNick: '爱宠买家', headerUrl: '' },
+      goods: { goods_id: 1, goods_name: '纯种柯基幼崽 签约健康', goods_price: 1200, cover: '' },
+    },
+    quiet: ['queryShopByClientNum', 'queryclientunum', 'querygoods'],
+  },
   DetailsPage: { pending: { faults: 'a failed pet card request ends blank, without a message' } },
 };
