@@ -145,3 +145,61 @@ describe('a conversation\'s business side', () => {
     expect(pages[2]![4]).toMatchObject({ text: '第1条：请问这只柯基还在吗？', extras: { goodsid: '1' } });
   });
 });
+
+describe('files of picture and file messages', () => {
+  const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
+  const WEBM = Buffer.concat([Buffer.from('1a45dfa3', 'hex'), Buffer.alloc(60)]);
+
+  async function upload(session: string, type: 'image' | 'file', data: Buffer, filename = '../../etc/passwd.png') {
+    const boundary = 'jimtest';
+    const payload = Buffer.concat([
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${filename}"\r\nContent-Type: application/octet-stream\r\n\r\n`),
+      data,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    const res = await s.app.inject({
+      method: 'POST',
+      url: `/jim/upload?type=${type}`,
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, 'x-jim-session': session },
+      payload,
+    });
+    return res.json() as { ok: boolean; path?: string; code?: number };
+  }
+
+  const fetchFile = (path: string, session: string) => s.app.inject({ method: 'GET', url: path, headers: { 'x-jim-session': session } });
+
+  it.each([
+    ['a picture as a picture: kept', 'image', PNG, true],
+    ['a WebM video as a file: kept', 'file', WEBM, true],
+    ['a video as a picture: refused', 'image', WEBM, false],
+    ['a picture as a file: refused', 'file', PNG, false],
+    ['text as a picture: refused', 'image', Buffer.from('<script>alert(1)</script>'), false],
+    ['a picture above 10 MB: refused', 'image', Buffer.concat([PNG, Buffer.alloc(10 * 1024 * 1024)]), false],
+    ['a file above 20 MB: refused', 'file', Buffer.concat([WEBM, Buffer.alloc(20 * 1024 * 1024)]), false],
+  ] as const)('upload of %s: kept %s', async (_name, type, data, kept) => {
+    const buyer = await signIn(DEMO_USERS.buyer);
+    const res = await upload(buyer, type, data);
+    expect(res.ok).toBe(kept);
+    if (kept) expect(res.path).toMatch(/^\/jim\/files\/[a-f0-9]{32}\.(png|webm)$/);
+  });
+
+  it('a sent picture is fetched by the two members only; nobody sends a file another user uploaded', async () => {
+    const buyer = await signIn(DEMO_USERS.buyer);
+    const staff = await signIn(DEMO_USERS.staff);
+    const merchant = await signIn(DEMO_USERS.merchant);
+    const { path } = await upload(buyer, 'image', PNG);
+    expect((await jim('send', { username: DEMO_USERS.staff.clientnum, type: 'image', path }, merchant)).ok).toBe(false);
+    const sent = await jim('send', { username: DEMO_USERS.staff.clientnum, type: 'image', path }, buyer);
+    expect(sent).toMatchObject({ ok: true, message: { path, thumbPath: path } });
+
+    const got = await fetchFile(path!, staff);
+    expect(got.statusCode).toBe(200);
+    expect(got.headers['content-type']).toBe('image/png');
+    expect(got.rawPayload.equals(PNG)).toBe(true);
+    expect((await fetchFile(path!, merchant)).statusCode).toBe(404);
+    expect((await s.app.inject({ method: 'GET', url: path! })).statusCode).toBe(401);
+    const id = (sent['message'] as { id: number }).id;
+    expect(await jim('download', { messageId: id }, staff)).toMatchObject({ ok: true, filePath: path });
+    expect(await jim('download', { messageId: id }, merchant)).toMatchObject({ ok: false });
+  });
+});

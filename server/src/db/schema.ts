@@ -17,7 +17,7 @@ import { logisticsTraceMigration } from '../areas/orders-trace.ts';
 import { petCardMigration } from '../areas/pets-cards.ts';
 import { petFeedingMigration } from '../areas/pets-feeding.ts';
 import { couponAdminMigration } from '../areas/shops-coupon-admin.ts';
-import { jimMigration } from '../side/jim.ts';
+import { jimFileMigration, jimMigration } from '../side/jim.ts';
 
 export type DB = Database.Database;
 
@@ -348,6 +348,7 @@ export const MIGRATIONS: readonly Migration[] = [
   couponAdminMigration,
   jimMigration,
   chatNoticeMigration,
+  jimFileMigration,
 ];
 
 export function schemaVersion(db: DB): number {

@@ -69,3 +69,14 @@ export function withoutRepeats(messages: readonly ChatMessage[]): ChatMessage[] 
     return true;
   });
 }
+
+/** A file address as the messaging plug-in takes it: no "file://", and for a picked picture no trailing "?" and digits. */
+export function plainPath(address: string, picked = false): string {
+  const bare = address.startsWith('file://') ? address.slice('file://'.length) : address;
+  return picked ? bare.replace(/\?\d+$/, '') : bare;
+}
+
+/** The "file://" form the file service and the video editor take. */
+export function withFileScheme(address: string): string {
+  return address.startsWith('file://') ? address : `file://${address}`;
+}

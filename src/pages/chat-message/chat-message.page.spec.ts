@@ -11,7 +11,10 @@ import { IMAGE_BASE64 } from '../../platform/image-base64/image-base64';
 import { fakeToasts } from '../../testing/fake-toasts';
 import { fakeUserService, type FakeServer } from '../../testing/fake-user-service';
 import { memoryChat } from '../../testing/memory-chat';
-import { chatTitle, walkPage } from './chat-history';
+import { ChatMedia } from '../../providers/chat-media/chat-media';
+import { ImgServiceProvider } from '../../providers/img-service/img-service';
+import { VideoPlayerProvider } from '../../providers/video-player/video-player';
+import { chatTitle, plainPath, walkPage } from './chat-history';
 import { ChatMessagePage } from './chat-message.page';
 
 const ME = { clientnum: '100001', client_nikename: '买家', headimgpath: 'http://img/me.png' };
@@ -27,6 +30,12 @@ function msg(fields: Partial<ChatMessage> = {}): ChatMessage {
 /** A conversation of n texts, oldest first. */
 const conversation = (n: number) => Array.from({ length: n }, () => msg());
 
+interface AlertSeen {
+  header?: string;
+  message: string;
+  buttons: (string | { text: string; handler?: () => void })[];
+}
+
 interface SetUp {
   params?: Record<string, unknown>;
   /** The conversation, oldest first. */
@@ -36,6 +45,16 @@ interface SetUp {
   me?: object;
   ios?: boolean;
   converter?: (path: string) => Promise<string>;
+  media?: Partial<FakeMedia>;
+}
+
+interface FakeMedia {
+  pickChatPictures: () => Promise<string[]>;
+  takeChatPicture: () => Promise<string>;
+  fileSize: (address: string) => Promise<number>;
+  videoThumbnail: (address: string, name: string) => Promise<string>;
+  choosevideonopanel: (cb: (address: string) => void) => void;
+  recordvideonopanel: (cb: (address: string) => void) => void;
 }
 
 function setUp(options: SetUp = {}) {
@@ -57,7 +76,18 @@ function setUp(options: SetUp = {}) {
   const log: string[] = [];
   const pushes: { name: string; params?: unknown }[] = [];
   const alerts: string[] = [];
+  const alertBoxes: AlertSeen[] = [];
   const toasts = fakeToasts();
+  const media: FakeMedia = {
+    pickChatPictures: async () => [],
+    takeChatPicture: async () => 'file:///camera.jpg',
+    fileSize: async () => 1000,
+    videoThumbnail: async () => 'file:///thumbs/1.jpg',
+    choosevideonopanel: (cb) => cb('file:///v.mp4'),
+    recordvideonopanel: (cb) => cb('file:///r.mp4'),
+    ...options.media,
+  };
+  const played: string[] = [];
   const { user, calls } = fakeUserService(options.server ?? (() => ({ info: 'no' })));
   TestBed.configureTestingModule({
     providers: [
@@ -66,8 +96,21 @@ function setUp(options: SetUp = {}) {
       { provide: UserService, useValue: user },
       { provide: DefaultAppConfig, useValue: { imgBaseUrl: 'http://img.test/imgs/', serviceClientnum: '100004', jimAppKey: 'k' } },
       { provide: CREDENTIAL_STORE, useValue: { get: async () => 'secret', set: async () => undefined, remove: async () => undefined, clear: async () => undefined } },
-      { provide: MyHttpService, useValue: { showLoading: async (t: string) => void log.push(`show ${t}`), hideLoading: async () => void log.push('hide') } },
-      { provide: AlertController, useValue: { create: async (o: { message: string }) => (alerts.push(o.message), { present: async () => undefined }) } },
+      {
+        provide: MyHttpService,
+        useValue: {
+          showLoading: async (t: string) => void log.push(`show ${t}`),
+          showLoadinglong: async (t: string) => void log.push(`long ${t}`),
+          hideLoading: async () => void log.push('hide'),
+        },
+      },
+      { provide: ChatMedia, useValue: media },
+      { provide: ImgServiceProvider, useValue: media },
+      { provide: VideoPlayerProvider, useValue: { play: (url: string) => (played.push(url), true) } },
+      {
+        provide: AlertController,
+        useValue: { create: async (o: AlertSeen) => (alerts.push(o.message), alertBoxes.push(o), { present: async () => undefined }) },
+      },
       { provide: AppNav, useValue: { push: async (name: string, params?: unknown) => (pushes.push({ name, params }), true), pop: async () => void pushes.push({ name: 'pop' }) } },
       { provide: AppPlatform, useValue: { isIos: !!options.ios, isAndroid: false, name: options.ios ? 'ios' : 'none' } },
       { provide: IMAGE_BASE64, useValue: { toBase64: options.converter ?? (async () => 'QUJD') } },
@@ -77,7 +120,7 @@ function setUp(options: SetUp = {}) {
   Object.assign(page, { toInfo: PEER, myInfo: MY_INFO, ...options.params });
   const texts = () => page.messages.filter((m) => page.isShown(m)).map((m) => m.text ?? m.thumbPath);
   const historyCalls = () => chat.calls.filter((c) => c.startsWith('getHistoryMessages'));
-  return { page, chat, history, log, pushes, alerts, toasts, calls, texts, historyCalls };
+  return { page, chat, history, log, pushes, alerts, alertBoxes, toasts, calls, texts, historyCalls, played };
 }
 
 async function opened(options: SetUp = {}) {
@@ -367,5 +410,197 @@ describe('ChatMessagePage', () => {
     const { page, chat } = await opened();
     page.ngOnDestroy();
     expect(chat.calls).not.toContain('logout');
+  });
+
+  describe('pictures', () => {
+    /** The picture sends in order, each answered by a record whose thumbnail is the path itself. */
+    function pictureSends(bed: ReturnType<typeof setUp>, failAt: number | null = null) {
+      const sent: [string, unknown][] = [];
+      bed.chat.sendImageMessage = async (o) => {
+        sent.push([o.path, o.extras]);
+        if (sent.length === failAt) throw { code: 3, description: 'too large' };
+        return msg({ type: 'image', isSend: true, text: undefined, thumbPath: o.path });
+      };
+      return sent;
+    }
+
+    it.each([
+      { name: 'a camera picture: a batch of one', source: 'camera', picked: [], failAt: null, goods: true, sent: 1, goodsOn: [0] },
+      { name: '3 album pictures', source: 'album', picked: ['file:///1.jpg?5', 'file:///2.jpg', 'file:///3.jpg?77'], failAt: null, goods: true, sent: 3, goodsOn: [0] },
+      { name: '9 album pictures', source: 'album', picked: Array.from({ length: 9 }, (_, i) => `file:///${i}.jpg`), failAt: null, goods: true, sent: 9, goodsOn: [0] },
+      { name: 'the 2nd of 4 failing', source: 'album', picked: ['file:///a.jpg', 'file:///b.jpg', 'file:///c.jpg', 'file:///d.jpg'], failAt: 2, goods: true, sent: 2, goodsOn: [0] },
+      { name: 'opened without goods', source: 'album', picked: ['file:///a.jpg', 'file:///b.jpg'], failAt: null, goods: false, sent: 2, goodsOn: [] },
+    ])('$name', async ({ source, picked, failAt, goods, sent: count, goodsOn }) => {
+      const bed = await opened({ params: goods ? { goods: GOODS } : {}, media: { pickChatPictures: async () => picked } });
+      const sent = pictureSends(bed, failAt);
+      const scroll = vi.spyOn(bed.page, 'scrollToBottom');
+      bed.log.length = 0;
+      await (source === 'camera' ? bed.page.getCamera() : bed.page.getphotomore());
+      const paths = source === 'camera' ? ['/camera.jpg'] : picked.map((p) => p.replace('file://', '').replace(/\?\d+$/, ''));
+      expect(sent.map(([path]) => path)).toEqual(paths.slice(0, count));
+      expect(sent.map(([, extras], i) => (extras as { goodsid: string }).goodsid === '1' ? i : -1).filter((i) => i >= 0)).toEqual(goodsOn);
+      const ok = failAt === null ? count : count - 1;
+      expect(bed.calls.filter((c) => c.op === 'chatPush')).toHaveLength(ok);
+      expect(bed.texts()).toEqual(paths.slice(0, ok));
+      expect(bed.page.m_photopaths).toEqual([]);
+      expect(bed.log.at(-1)).toBe('hide');
+      expect(bed.alerts).toEqual(failAt === null ? [] : ['Send message fail: too large']);
+      expect(scroll).toHaveBeenCalledTimes(failAt === null ? 1 : 0);
+    });
+
+    it.each([
+      ['file:///a.jpg?123', '/a.jpg'],
+      ['/b.jpg', '/b.jpg'],
+      ['file:///c.jpg', '/c.jpg'],
+    ])('a picked %s is sent as %s', (picked, sent) => {
+      expect(plainPath(picked, true)).toBe(sent);
+    });
+
+    it('opening a source: no reload on return, no taps for 1500 ms, the panel closed', async () => {
+      const { page, pushes } = await opened({ params: { goods: GOODS }, media: { pickChatPictures: () => new Promise(() => undefined) } });
+      page.toggle(true);
+      void page.getphotomore();
+      expect(page.isShowPlus).toBe(false);
+      expect(localStorage.getItem('chat_noshuaxin')).toBe('1');
+      page.toDetail();
+      await vi.advanceTimersByTimeAsync(1500);
+      page.toDetail();
+      expect(pushes).toEqual([{ name: 'StoreGoodsDetailPage', params: { id: 1 } }]);
+    });
+
+    it('on iOS a picture the converter cannot read is shown from its address and the batch goes on', async () => {
+      const bed = await opened({ ios: true, converter: async () => Promise.reject(new Error('no')), media: { pickChatPictures: async () => ['file:///a.jpg', 'file:///b.jpg'] } });
+      pictureSends(bed);
+      await bed.page.getphotomore();
+      expect(bed.texts()).toEqual(['/a.jpg', '/b.jpg']);
+    });
+
+    it('a picture\'s tap opens its full-size download in the viewer', async () => {
+      const bed = await opened();
+      await bed.page.preview(msg({ type: 'image' }));
+      expect(bed.pushes).toEqual([{ name: 'CommonPreviewPage', params: { items: ['file:///image'], index: 0, ischat: true } }]);
+    });
+  });
+
+  describe('video', () => {
+    function videoSends(bed: ReturnType<typeof setUp>, options: { coverFails?: boolean; hold?: boolean } = {}) {
+      const sent: [string, string, unknown][] = [];
+      let release: () => void = () => undefined;
+      bed.chat.sendImageMessage = async (o) => {
+        sent.push(['image', o.path, o.extras]);
+        if (options.coverFails) throw { code: 1, description: 'no' };
+        return msg({ type: 'image', isSend: true, text: undefined, thumbPath: `local${o.path}`, extras: o.extras });
+      };
+      bed.chat.sendFileMessage = async (o) => {
+        sent.push(['file', o.path, o.extras]);
+        if (options.hold) await new Promise<void>((r) => (release = r));
+        return msg({ type: 'file', isSend: true, text: undefined, extras: o.extras });
+      };
+      return { sent, release: () => release() };
+    }
+
+    it.each([
+      [20_971_520, true],
+      [20_971_521, false],
+    ])('a video of %i bytes is sent: %s', async (bytes, sends) => {
+      const bed = await opened({ media: { fileSize: async () => bytes } });
+      const { sent } = videoSends(bed);
+      bed.page.choosevideo();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(sent.length > 0).toBe(sends);
+      expect(bed.toasts.messages()).toEqual(sends ? [] : ['请上传20M以下视频']);
+      expect(bed.log.at(-1)).toBe('hide');
+    });
+
+    it.each([
+      { name: 'cover made and sent: the video shows it', thumbnail: true, coverFails: false, shown: 'local/thumbs/1.jpg', sends: ['image', 'file'] },
+      { name: 'no cover made: the video alone, with the placeholder', thumbnail: false, coverFails: false, shown: 'assets/imgs/showvideo.png', sends: ['file'] },
+      { name: 'the cover\'s send failing: the placeholder', thumbnail: true, coverFails: true, shown: 'assets/imgs/showvideo.png', sends: ['image', 'file'] },
+    ])('$name', async ({ thumbnail, coverFails, shown, sends }) => {
+      const bed = await opened({
+        params: { goods: GOODS },
+        media: { videoThumbnail: thumbnail ? async () => 'file:///thumbs/1.jpg' : () => Promise.reject(new Error('no frame')) },
+      });
+      const { sent } = videoSends(bed, { coverFails });
+      bed.page.recordvideo();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(sent.map(([kind]) => kind)).toEqual(sends);
+      expect(sent.at(-1)).toEqual(['file', '/r.mp4', { goodsid: '1', isvideo: '1' }]);
+      if (thumbnail) expect(sent[0]).toEqual(['image', '/thumbs/1.jpg', { goodsid: '', isfm: '1' }]);
+      expect(bed.page.messages.map((m) => m.thumbPath)).toEqual([shown]);
+      expect(bed.calls.filter((c) => c.op === 'chatPush')).toHaveLength(1);
+      expect(localStorage.getItem('sendvideoing')).toBeNull();
+    });
+
+    it('a file that cannot be measured closes the overlay and says why', async () => {
+      const bed = await opened({ media: { fileSize: () => Promise.reject(new Error('file not found')) } });
+      const { sent } = videoSends(bed);
+      bed.page.choosevideo();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(sent).toEqual([]);
+      expect(bed.log.slice(-2)).toEqual(['long 发送中', 'hide']);
+      expect(bed.alerts).toEqual(['Send message fail: file not found']);
+    });
+
+    it('a slow send: "您的网速较慢" every 30 s; "取消" closes the overlay and the video still comes when its send ends', async () => {
+      const bed = await opened();
+      const { release } = videoSends(bed, { hold: true });
+      bed.page.choosevideo();
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(bed.alertBoxes.map((a) => a.header)).toEqual(['您的网速较慢', '您的网速较慢']);
+      expect(bed.alertBoxes[0]!.message).toBe('建议使用wifi上传,是否继续等待?');
+      const cancel = bed.alertBoxes[1]!.buttons.find((b) => typeof b !== 'string' && b.text === '取消') as { handler: () => void };
+      cancel.handler();
+      bed.log.length = 0;
+      await vi.advanceTimersByTimeAsync(31_000);
+      expect(bed.alertBoxes).toHaveLength(2);
+      expect(bed.log.filter((l) => l.startsWith('long'))).toEqual([]);
+      release();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(bed.page.messages).toHaveLength(1);
+    });
+
+    it('after a video send a text keeps its overlay until it is sent; leaving mid-send stops both timers', async () => {
+      const bed = await opened();
+      videoSends(bed);
+      bed.page.choosevideo();
+      await vi.advanceTimersByTimeAsync(0);
+      let finish: (m: ChatMessage) => void = () => undefined;
+      bed.chat.sendTextMessage = () => new Promise((r) => (finish = r));
+      bed.log.length = 0;
+      const text = bed.page.jgsend('你好');
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(bed.log).toEqual(['show 发送中']);
+      finish(msg({ isSend: true, text: '你好' }));
+      await text;
+
+      const held = videoSends(bed, { hold: true });
+      bed.page.choosevideo();
+      await vi.advanceTimersByTimeAsync(0);
+      bed.page.ionViewWillLeave();
+      bed.log.length = 0;
+      await vi.advanceTimersByTimeAsync(61_000);
+      expect(bed.log).toEqual([]);
+      expect(bed.alertBoxes).toEqual([]);
+      held.release();
+    });
+
+    it('a tap within 1500 ms of opening a source shows "加载中" for 200 ms and plays nothing; every play downloads again', async () => {
+      const bed = await opened({ media: { choosevideonopanel: () => undefined } });
+      const video = msg({ type: 'file', extras: { isvideo: '1' } });
+      bed.page.choosevideo();
+      bed.log.length = 0;
+      bed.page.playvideo(video);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(bed.log).toEqual(['show 加载中', 'hide']);
+      expect(bed.played).toEqual([]);
+      bed.page.playvideo(video);
+      await vi.advanceTimersByTimeAsync(200);
+      bed.page.playvideo(video);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(bed.chat.calls.filter((c) => c.startsWith('downloadFile'))).toHaveLength(2);
+      expect(bed.played).toEqual(['file:///file', 'file:///file']);
+      expect(localStorage.getItem('chat_noshuaxin')).toBe('1');
+    });
   });
 });

@@ -29,7 +29,10 @@ import { ChatPictures, isThumbnail, isVideo, PLAY_MARK, VIDEO_PLACEHOLDER } from
 import { ChatSignIn, type ChatSignInRun } from '../../providers/chat-sign-in/chat-sign-in';
 import { LocalStore } from '../../providers/storage/local-store';
 import { StorageKeys } from '../../providers/storage/storage-keys';
-import { chatInfoOf, chatTitle, goodsCardOf, HISTORY_PAGE, walkPage, withoutRepeats, type GoodsCard } from './chat-history';
+import { ChatMedia } from '../../providers/chat-media/chat-media';
+import { ImgServiceProvider } from '../../providers/img-service/img-service';
+import { VideoPlayerProvider } from '../../providers/video-player/video-player';
+import { chatInfoOf, chatTitle, goodsCardOf, HISTORY_PAGE, plainPath, walkPage, withFileScheme, withoutRepeats, type GoodsCard } from './chat-history';
 
 export const CHAT_MESSAGE_TEXT = {
   title: '聊天',
@@ -39,7 +42,19 @@ export const CHAT_MESSAGE_TEXT = {
   sendFailed: 'Send message fail: ',
   hint: '点击对方头像可以查看交易记录',
   safety: '安全提示:私下交易不受平台保护，请勿轻信任何私下交易的要求!',
+  downloading: '下载中',
+  videoTooLarge: '请上传20M以下视频',
+  slowHeader: '您的网速较慢',
+  slowMessage: '建议使用wifi上传,是否继续等待?',
 } as const;
+
+/** Taps on the card, the avatar and videos wait this long after a picker, the camera or a video source opens. */
+export const CHAT_NOPLAY_MS = 1500;
+export const CHAT_PLAY_PAUSE_MS = 200;
+export const CHAT_VIDEO_OVERLAY_MS = 1500;
+export const CHAT_SLOW_NETWORK_MS = 30000;
+/** The largest video a conversation sends (20 MB). */
+export const CHAT_MAX_VIDEO_BYTES = 20 * 1024 * 1024;
 
 export const CHAT_RELOAD_POLL_MS = 2000;
 export const CHAT_SCROLL_DELAY_MS = 500;
@@ -81,6 +96,9 @@ export class ChatMessagePage implements OnInit, OnDestroy {
   private readonly alerts = inject(AlertController);
   private readonly reporter = inject(ReplyReporter);
   private readonly nav = inject(AppNav);
+  private readonly media = inject(ChatMedia);
+  private readonly videos = inject(ImgServiceProvider);
+  private readonly player = inject(VideoPlayerProvider);
 
   @ViewChild(IonContent, { read: ElementRef }) private contentRef?: ElementRef<HTMLIonContentElement>;
   /** What the footer's keyboard lift asks of the content: to measure header and footer again. */
@@ -106,7 +124,11 @@ export class ChatMessagePage implements OnInit, OnDestroy {
   chatBox = '';
   isShowPlus = false;
 
+  /** The picked pictures still to send, in pick order; the first is the one being sent. */
+  m_photopaths: string[] = [];
   private reloadTimer: ReturnType<typeof setInterval> | null = null;
+  private overlayTimer: ReturnType<typeof setInterval> | null = null;
+  private slowTimer: ReturnType<typeof setInterval> | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private stopListening: (() => void) | null = null;
   private run: ChatSignInRun | null = null;
@@ -169,6 +191,7 @@ export class ChatMessagePage implements OnInit, OnDestroy {
   }
 
   ionViewWillLeave(): void {
+    this.stopVideoTimers();
     this.store.remove(StorageKeys.sendvideoing);
     this.store.remove(CHAT_FLAGS.actpage);
   }
@@ -178,6 +201,7 @@ export class ChatMessagePage implements OnInit, OnDestroy {
     this.closed = true;
     if (this.reloadTimer !== null) clearInterval(this.reloadTimer);
     this.reloadTimer = null;
+    this.stopVideoTimers();
     for (const id of this.timers) clearTimeout(id);
     this.timers.clear();
     this.stopListening?.();
@@ -333,7 +357,7 @@ export class ChatMessagePage implements OnInit, OnDestroy {
   async jgsend(text: string): Promise<void> {
     if (text === '' || this.sending) return;
     this.sending = true;
-    const goodsid = this.isfirstmes && this.goodsobj ? String(this.goodsobj.goods_id) : '';
+    const goodsid = this.goodsIdToSend();
     void this.http.showLoading(CHAT_MESSAGE_TEXT.sending);
     const result = await this.chat.sendText(this.peer.identifier, text, { goodsid });
     this.sending = false;
@@ -348,6 +372,230 @@ export class ChatMessagePage implements OnInit, OnDestroy {
     void this.user.chatPush({ clientnum: this.peer.identifier });
     this.chatBox = '';
     this.scrollToBottom();
+  }
+
+  /** The goods card's id while nothing of this visit has been sent yet, else the empty text. */
+  private goodsIdToSend(): string {
+    return this.isfirstmes && this.goodsobj ? String(this.goodsobj.goods_id) : '';
+  }
+
+  /** Every source of the panel: no reload when the app returns from it, no taps for a moment, the panel closed. */
+  private openSource(): void {
+    this.store.set(CHAT_FLAGS.chat_noshuaxin, '1');
+    this.store.set(CHAT_FLAGS.noplay, '1');
+    setTimeout(() => this.store.remove(CHAT_FLAGS.noplay), CHAT_NOPLAY_MS);
+    this.toggle(false);
+  }
+
+  /** "照片": up to 9 album pictures, sent one after another. */
+  async getphotomore(): Promise<void> {
+    this.openSource();
+    this.m_photopaths = [];
+    let picked: string[];
+    try {
+      picked = await this.media.pickChatPictures();
+    } catch (err: unknown) {
+      await this.alert(err instanceof Error ? err.message : String(err));
+      return;
+    }
+    this.store.remove(CHAT_FLAGS.noplay);
+    this.m_photopaths = picked.map((address) => plainPath(address, true));
+    if (this.m_photopaths.length > 0) await this.getPicSuccess(this.m_photopaths[0]!);
+  }
+
+  /** "拍摄": one camera picture, a batch of its own. */
+  async getCamera(): Promise<void> {
+    this.openSource();
+    let path: string;
+    try {
+      path = await this.media.takeChatPicture();
+    } catch {
+      return;
+    }
+    this.store.remove(CHAT_FLAGS.noplay);
+    await this.getPicSuccess(path);
+  }
+
+  private getPicSuccess(address: string): Promise<void> {
+    return this.jgsendpic(plainPath(address));
+  }
+
+  /** Sends a picture; the rest of the batch follows it, and a failure drops the rest. */
+  async jgsendpic(path: string): Promise<void> {
+    const goodsid = this.goodsIdToSend();
+    void this.http.showLoading(CHAT_MESSAGE_TEXT.sending);
+    const result = await this.chat.sendImage(this.peer.identifier, path, { goodsid });
+    if (!result.ok) {
+      this.m_photopaths = [];
+      void this.http.hideLoading();
+      await this.alert(CHAT_MESSAGE_TEXT.sendFailed + result.error.description);
+      return;
+    }
+    this.isfirstmes = false;
+    const record = result.value;
+    // a picture the converter cannot read is shown from its own address, and the batch goes on
+    await this.pictures.inline(record);
+    if (this.m_photopaths.length > 1) {
+      this.m_photopaths = this.m_photopaths.slice(1);
+      this.append(record);
+      void this.user.chatPush({ clientnum: this.peer.identifier });
+      await this.getPicSuccess(this.m_photopaths[0]!);
+      return;
+    }
+    this.m_photopaths = [];
+    void this.http.hideLoading();
+    this.append(record);
+    this.scrollToBottom();
+    void this.user.chatPush({ clientnum: this.peer.identifier });
+  }
+
+  /** "视频": a library video through the media service. */
+  choosevideo(): void {
+    this.openSource();
+    this.videos.choosevideonopanel((address) => void this.videoChosen(address));
+  }
+
+  /** "录制": a video recorded now. */
+  recordvideo(): void {
+    this.openSource();
+    this.videos.recordvideonopanel((address) => void this.videoChosen(address));
+  }
+
+  async videoChosen(address: string): Promise<void> {
+    void this.http.showLoadinglong(CHAT_MESSAGE_TEXT.sending);
+    const file = withFileScheme(address);
+    let size: number;
+    try {
+      size = await this.media.fileSize(file);
+    } catch (err: unknown) {
+      // say so at once rather than leave the overlay up with nothing sent
+      void this.http.hideLoading();
+      await this.alert(CHAT_MESSAGE_TEXT.sendFailed + (err instanceof Error ? err.message : String(err)));
+      return;
+    }
+    if (size > CHAT_MAX_VIDEO_BYTES) {
+      this.reporter.say(CHAT_MESSAGE_TEXT.videoTooLarge);
+      void this.http.hideLoading();
+      return;
+    }
+    await this.jgsendvideo(address, file);
+  }
+
+  /** The video's cover at second 1, then cover and video. */
+  async jgsendvideo(address: string, file: string): Promise<void> {
+    const goodsid = this.goodsIdToSend();
+    void this.http.showLoadinglong(CHAT_MESSAGE_TEXT.sending);
+    const video = plainPath(address);
+    let thumb = '';
+    try {
+      thumb = plainPath(await this.media.videoThumbnail(file, String(Math.floor(Math.random() * 10000))));
+    } catch {
+      thumb = '';
+    }
+    await this.sendvideoandthumb(thumb, video, goodsid);
+  }
+
+  async sendvideoandthumb(thumb: string, video: string, goodsid: string): Promise<void> {
+    this.stopVideoTimers();
+    this.overlayTimer = setInterval(() => {
+      if (this.store.has(StorageKeys.sendvideoing)) void this.http.showLoadinglong(CHAT_MESSAGE_TEXT.sending);
+      else void this.http.hideLoading();
+    }, CHAT_VIDEO_OVERLAY_MS);
+    this.slowTimer = setInterval(() => void this.slowNetwork(), CHAT_SLOW_NETWORK_MS);
+    await this.http.hideLoading();
+    void this.http.showLoadinglong(CHAT_MESSAGE_TEXT.sending);
+    this.store.set(StorageKeys.sendvideoing, '1');
+
+    const cover = thumb ? await this.chat.sendImage(this.peer.identifier, thumb, { goodsid: '', isfm: '1' }) : null;
+    const sent = await this.chat.sendFile(this.peer.identifier, video, { goodsid, isvideo: '1' });
+    this.store.remove(StorageKeys.sendvideoing);
+    // the send is over: the timers would otherwise close every later overlay of the page
+    this.stopVideoTimers();
+    if (!sent.ok) {
+      void this.http.hideLoading();
+      await this.alert(CHAT_MESSAGE_TEXT.sendFailed + sent.error.description);
+      return;
+    }
+    this.isfirstmes = false;
+    const record = sent.value;
+    if (cover?.ok && cover.value.thumbPath) {
+      record.thumbPath = cover.value.thumbPath;
+      await this.pictures.inline(record);
+    } else {
+      record.thumbPath = VIDEO_PLACEHOLDER;
+    }
+    this.append(record);
+    void this.user.chatPush({ clientnum: this.peer.identifier });
+    void this.http.hideLoading();
+    this.scrollToBottom();
+  }
+
+  private async slowNetwork(): Promise<void> {
+    if (!this.store.has(StorageKeys.sendvideoing)) return;
+    void this.http.hideLoading();
+    const box = await this.alerts.create({
+      header: CHAT_MESSAGE_TEXT.slowHeader,
+      message: CHAT_MESSAGE_TEXT.slowMessage,
+      buttons: [
+        {
+          text: '取消',
+          handler: () => {
+            // the send goes on; its record is appended when it ends
+            this.store.remove(StorageKeys.sendvideoing);
+            this.stopVideoTimers();
+          },
+        },
+        {
+          text: '继续',
+          handler: () => {
+            if (this.store.has(StorageKeys.sendvideoing)) void this.http.showLoadinglong(CHAT_MESSAGE_TEXT.sending);
+          },
+        },
+      ],
+    });
+    await box.present();
+  }
+
+  private stopVideoTimers(): void {
+    if (this.overlayTimer !== null) clearInterval(this.overlayTimer);
+    if (this.slowTimer !== null) clearInterval(this.slowTimer);
+    this.overlayTimer = null;
+    this.slowTimer = null;
+  }
+
+  /** A picture's tap: its full-size picture in the viewer. */
+  async preview(message: ChatMessage): Promise<void> {
+    const result = await this.chat.download('image', this.peer.identifier, message.id);
+    if (!result.ok || this.closed) return;
+    let item: string | null = result.value.filePath;
+    if (this.pictures.needed) item = await this.pictures.inlineAddress(item);
+    if (item === null || this.closed) return;
+    void this.nav.push('CommonPreviewPage', { items: [item], index: 0, ischat: true });
+  }
+
+  /** A video's tap: downloaded again every time, then played in portrait. */
+  playvideo(message: ChatMessage): void {
+    void this.http.showLoading(CHAT_MESSAGE_TEXT.loading);
+    this.later(() => void this.playDownloaded(message), CHAT_PLAY_PAUSE_MS);
+  }
+
+  private async playDownloaded(message: ChatMessage): Promise<void> {
+    if (this.store.has(CHAT_FLAGS.noplay)) {
+      this.store.remove(CHAT_FLAGS.noplay);
+      void this.http.hideLoading();
+      return;
+    }
+    if (!isVideo(message)) {
+      void this.http.hideLoading();
+      return;
+    }
+    void this.http.showLoading(CHAT_MESSAGE_TEXT.downloading);
+    const result = await this.chat.download('file', this.peer.identifier, message.id);
+    void this.http.hideLoading();
+    if (!result.ok || this.closed) return;
+    message.path = result.value.filePath;
+    this.store.set(CHAT_FLAGS.chat_noshuaxin, '1');
+    this.player.play(withFileScheme(result.value.filePath), { orientation: 'portrait' });
   }
 
   goshop(): void {
@@ -365,8 +613,8 @@ export class ChatMessagePage implements OnInit, OnDestroy {
     void this.nav.push('StoreManageOrdersPage', { ishenum: this.peer.identifier });
   }
 
-  toggle(): void {
-    this.isShowPlus = !this.isShowPlus;
+  toggle(open = !this.isShowPlus): void {
+    this.isShowPlus = open;
     this.contentSize.resize();
     this.later(() => this.scrollToBottom(), CHAT_PANEL_SCROLL_MS);
   }
@@ -381,10 +629,6 @@ export class ChatMessagePage implements OnInit, OnDestroy {
 
   isShown(message: ChatMessage): boolean {
     return !isThumbnail(message);
-  }
-
-  isVideoTile(message: ChatMessage): boolean {
-    return message.type === 'file';
   }
 
   /** The shop owner's hint about the avatar, once per device; never in a chat with customer service. */

@@ -46,12 +46,18 @@ export class ChatPictures {
    */
   async inline(message: ChatMessage): Promise<boolean> {
     if (!this.needed || !this.wanted(message)) return true;
+    const data = await this.inlineAddress(message.thumbPath!);
+    if (data === null) return false;
+    message.thumbPath = data;
+    return true;
+  }
+
+  /** The picture at an address as inline data, or null when the converter cannot read it. */
+  async inlineAddress(path: string): Promise<string | null> {
     try {
-      const text = await this.converter.toBase64(message.thumbPath!);
-      message.thumbPath = `data:image/jpg;base64,${formatString(text)}`;
-      return true;
+      return `data:image/jpg;base64,${formatString(await this.converter.toBase64(path))}`;
     } catch {
-      return false;
+      return null;
     }
   }
 
