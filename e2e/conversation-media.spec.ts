@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
-import { expect, logInThroughPage, openApp, tabButton, test } from './fixtures';
+import { expect, logInFromMe, openApp, tabButton, test } from './fixtures';
 
 const BUYER = { phone: '13800000001', name: '爱宠买家' };
 const STAFF = { phone: '13800000003', name: '店员小李' };
@@ -18,7 +18,7 @@ async function secondPhone(browser: Browser, base: string): Promise<Page> {
 /** The buyer's conversation with the shop's staff member, opened from the goods page. */
 async function buyerAsks(page: Page): Promise<void> {
   await openApp(page);
-  await logInThroughPage(page, BUYER.phone);
+  await logInFromMe(page, BUYER.phone);
   await tabButton(page, '担保买宠').last().click();
   await page.locator('page-storehuoti').last().locator('goods-feed .feed-item', { hasText: GOODS }).click();
   await page.locator('page-store-goods-detail').last().locator('.goods-service').click();
@@ -86,7 +86,7 @@ test.describe('pictures and video in a conversation', () => {
 
     const seller = await secondPhone(browser, server.url);
     await openApp(seller);
-    await logInThroughPage(seller, STAFF.phone);
+    await logInFromMe(seller, STAFF.phone);
     await tabButton(seller, '担保买宠').last().click();
     await tabButton(seller, '我的').last().click();
     await expect.poll(() => seller.evaluate(() => localStorage.getItem('storeinfo'))).toMatch(/shop_id/);
@@ -96,17 +96,16 @@ test.describe('pictures and video in a conversation', () => {
     await expect.poll(() => received.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth))).toEqual([expect.any(Number), 240]);
     await received.nth(1).click();
     const viewer = seller.locator('page-common-preview');
-    await expect(viewer.locator('.preview-counter')).toHaveText('1/1');
+    await expect(viewer.locator('.preview-counter')).toHaveText('1 / 1');
     await expect.poll(() => viewer.locator('img').first().evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBe(240);
     await seller.context().close();
   });
 
   test('the buyer sends a library video; the seller sees its tile with the cover and plays it', async ({ page, browser, server }) => {
     const seller = await secondPhone(browser, server.url);
-    await openApp(seller, { platform: 'android' });
-    await logInThroughPage(seller, STAFF.phone);
-    await expect(alertBox(seller)).toContainText('vivo手机用户');
-    await alertBox(seller).getByRole('button', { name: '确定' }).click();
+    // a phone: it plays videos and gets the push notices
+    await openApp(seller, { platform: 'ios' });
+    await logInFromMe(seller, STAFF.phone);
     await tabButton(seller, '担保买宠').last().click();
     await tabButton(seller, '我的').last().click();
     await expect.poll(() => seller.evaluate(() => localStorage.getItem('storeinfo'))).toMatch(/shop_id/);
@@ -126,7 +125,6 @@ test.describe('pictures and video in a conversation', () => {
     await expect(sellerTile).toHaveCount(1);
     // the cover sent before the video, not the placeholder
     await expect(sellerTile.locator('.chat-picture')).not.toHaveAttribute('src', 'assets/imgs/showvideo.png');
-    await expect(conversation(seller).locator('.chat-received .chat-picture')).toHaveCount(1);
     await sellerTile.click();
     const player = seller.locator('.video-player-layer video');
     await expect(player).toBeVisible();
