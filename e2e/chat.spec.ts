@@ -37,12 +37,11 @@ test.describe('native chat', () => {
     await expect(page.locator('ion-alert').getByText('请输入要聊天的用户ID')).toBeVisible();
     await page.locator('ion-alert input[placeholder="请输入ID"]').fill(BUYER.clientnum);
     await alertButton(page, '确定').click();
-    await expect
-      .poll(() => page.evaluate(() => JSON.stringify((window as { __placeholdersOpened?: unknown[] }).__placeholdersOpened ?? [])))
-      .toContain('ChatMessagePage');
-    const opened = await page.evaluate(() => JSON.stringify((window as { __placeholdersOpened?: unknown[] }).__placeholdersOpened));
-    expect(opened).toContain(`"identifier":"${BUYER.clientnum}"`);
-    expect(opened).toContain('"myInfo"');
+    // the conversation opened from the list, with the list's sign-in
+    const conversation = page.locator('page-chat-message');
+    await expect(conversation.locator('ion-title')).toHaveText(`与${BUYER.name}聊天`);
+    await expect(conversation.locator('.chat-received .chat-text')).toHaveText('你好，我想问一下退款多久到账？');
+    await expect(conversation.locator('.chat-sent .chat-text')).toHaveText('您好，商家同意后一个工作日到账。');
   });
 
   test('the bell of "担保买宠" asks for a login first; after it the list opens and its back returns to the tab', async ({ page }) => {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { activePage, expect, openApp, tabBar, test } from './fixtures';
+import { expect, openApp, tabBar, test } from './fixtures';
 
 const BUYER = { phone: '13800000001', password: process.env['SEED_PASSWORD'] ?? 'demo1234' };
 
@@ -8,12 +8,6 @@ const feedRow = (tab: Locator, title: string) => tab.locator('goods-feed .feed-i
 const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text, { exact: true });
 const field = (scope: Locator, placeholder: string) => scope.locator(`input[placeholder="${placeholder}"]`);
 const meTab = (page: Page) => tabBar(page).last().locator('ion-tab-button', { hasText: '我的' });
-
-interface Opened {
-  name: string;
-  params: { toInfo?: Record<string, unknown>; goods?: Record<string, unknown> };
-}
-const placeholdersOpened = (page: Page) => page.evaluate(() => (window as unknown as { __placeholdersOpened?: Opened[] }).__placeholdersOpened ?? []);
 
 async function signIn(page: Page): Promise<void> {
   const login = page.locator('page-login');
@@ -125,10 +119,8 @@ test.describe('goods page actions', () => {
     await openApp(page);
     const goods = await openGoods(page, '纯种柯基幼崽 签约健康');
     await goods.locator('.goods-service').click();
-    await expect(activePage(page)).toContainText('ChatMessagePage');
-    const chats = (await placeholdersOpened(page)).filter((o) => o.name === 'ChatMessagePage');
-    expect(chats).toHaveLength(1);
-    expect(chats[0]!.params.toInfo).toEqual({ identifier: '100003', identifierNick: '店员小李', headerUrl: expect.stringMatching(/^http/) });
-    expect(chats[0]!.params.goods).toMatchObject({ goods_id: 1, goods_name: '纯种柯基幼崽 签约健康' });
+    const chat = page.locator('page-chat-message');
+    await expect(chat.locator('ion-title')).toHaveText('与店员小李聊天');
+    await expect(chat.locator('.chat-goods-name')).toHaveText('纯种柯基幼崽 签约健康');
   });
 });

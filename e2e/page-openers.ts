@@ -94,4 +94,13 @@ export const PAGE_OPENERS: Readonly<Record<string, PageOpener>> = {
   VideoPage: { params: { datas: { id: 1, client_id: 1, pet_name: '豆豆', headimgpath: 'seed_petcard_1.png' }, cityid: 1 } },
   XiezhenPage: { params: { datas: { id: 1, client_id: 1, pet_name: '豆豆' }, gay: true } },
   FelselistPage: { params: { petcardid: 1 } },
+  // the peer's shop, profile and goods only change the card and the shop button: silent when they fail
+  ChatMessagePage: {
+    params: {
+      toInfo: { identifier: '100003', identifierNick: '店员小李', headerUrl: '' },
+      myInfo: { identifier: '100001', identifierNick: '爱宠买家', headerUrl: '' },
+      goods: { goods_id: 1, goods_name: '纯种柯基幼崽 签约健康', goods_price: 1200, cover: '' },
+    },
+    quiet: ['queryShopByClientNum', 'queryclientunum', 'querygoods'],
+  },
 };

@@ -85,3 +85,121 @@ describe('messaging service stand-in', () => {
     expect(await jim('send', { username: DEMO_USERS.staff.clientnum, type: 'image', path: 'javascript:alert(1)' }, buyer)).toMatchObject({ ok: false });
   });
 });
+
+describe('a conversation\'s business side', () => {
+  /** Binds the receiver's device and records what reaches it. */
+  function deviceOf(clientnum: string): unknown[] {
+    s.app.standIn.db.prepare("INSERT INTO push_alias (username, token, platform) VALUES (?, 'device-r', '0')").run(clientnum);
+    const got: unknown[] = [];
+    s.app.pushHub.listen('device-r', (m) => got.push(m.notification));
+    return got;
+  }
+
+  it('chatPush pushes a chat notice once per message the user sent to that receiver, never without one', async () => {
+    const got = deviceOf(DEMO_USERS.staff.clientnum);
+    const token = await s.login(DEMO_USERS.buyer.phone);
+    const push = async () => (await s.post('ruduvez/app/chatPush', { clientnum: DEMO_USERS.staff.clientnum }, token)).json;
+    expect(await push()).toMatchObject({ info: 'ok' });
+    expect(got).toEqual([]);
+
+    // a message of somebody else to the receiver does not let the buyer push
+    const merchant = await signIn(DEMO_USERS.merchant);
+    await jim('send', { username: DEMO_USERS.staff.clientnum, type: 'text', text: '你好' }, merchant);
+    expect(await push()).toMatchObject({ info: 'ok' });
+    expect(got).toEqual([]);
+
+    const buyer = await signIn(DEMO_USERS.buyer);
+    await jim('send', { username: DEMO_USERS.staff.clientnum, type: 'text', text: '你好' }, buyer);
+    await push();
+    await push();
+    expect(got).toEqual([{ text: '您有一条新的聊天消息', aps: { alert: { body: '您有一条新的聊天消息' } }, exdata: { pid: '1' } }]);
+    await jim('send', { username: DEMO_USERS.staff.clientnum, type: 'text', text: '在吗' }, buyer);
+    await push();
+    expect(got).toHaveLength(2);
+  });
+
+  it.each([
+    ['the owner', DEMO_USERS.merchant.clientnum, 1],
+    ['accepted staff', DEMO_USERS.staff.clientnum, 1],
+    ['a buyer', DEMO_USERS.buyer.clientnum, null],
+    ['nobody', '999999', null],
+  ])('queryShopByClientNum of %s', async (_who, clientnum, shopId) => {
+    const token = await s.login(DEMO_USERS.buyer.phone);
+    const reply = (await s.post('ruduvez/app/queryShopByClientNum', { client_num: clientnum }, token)).json as {
+      info: string;
+      imageUrl: string;
+      object: { shop: { shop_id: number } | null };
+    };
+    expect(reply.info).toBe('ok');
+    expect(reply.imageUrl).toMatch(/imgs\/$/);
+    expect(reply.object.shop?.shop_id ?? null).toBe(shopId);
+  });
+
+  it('the seeded long conversation pages by 10, newest first, its oldest message carrying the goods', async () => {
+    const session = await signIn(DEMO_USERS.careOwner);
+    const page = async (from: number) =>
+      ((await jim('messages', { username: DEMO_USERS.merchant.clientnum, from, limit: 10 }, session))['messages'] as { text: string; extras: Record<string, string> }[]);
+    const pages = [await page(0), await page(10), await page(20), await page(30)];
+    expect(pages.map((p) => p.length)).toEqual([10, 10, 5, 0]);
+    expect(pages[0]![0]!.text).toBe('第25条：请问这只柯基还在吗？');
+    expect(pages[2]![4]).toMatchObject({ text: '第1条：请问这只柯基还在吗？', extras: { goodsid: '1' } });
+  });
+});
+
+describe('files of picture and file messages', () => {
+  const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
+  const WEBM = Buffer.concat([Buffer.from('1a45dfa3', 'hex'), Buffer.alloc(60)]);
+
+  async function upload(session: string, type: 'image' | 'file', data: Buffer, filename = '../../etc/passwd.png') {
+    const boundary = 'jimtest';
+    const payload = Buffer.concat([
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${filename}"\r\nContent-Type: application/octet-stream\r\n\r\n`),
+      data,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    const res = await s.app.inject({
+      method: 'POST',
+      url: `/jim/upload?type=${type}`,
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, 'x-jim-session': session },
+      payload,
+    });
+    return res.json() as { ok: boolean; path?: string; code?: number };
+  }
+
+  const fetchFile = (path: string, session: string) => s.app.inject({ method: 'GET', url: path, headers: { 'x-jim-session': session } });
+
+  it.each([
+    ['a picture as a picture: kept', 'image', PNG, true],
+    ['a WebM video as a file: kept', 'file', WEBM, true],
+    ['a video as a picture: refused', 'image', WEBM, false],
+    ['a picture as a file: refused', 'file', PNG, false],
+    ['text as a picture: refused', 'image', Buffer.from('<script>alert(1)</script>'), false],
+    ['a picture above 10 MB: refused', 'image', Buffer.concat([PNG, Buffer.alloc(10 * 1024 * 1024)]), false],
+    ['a file above 20 MB: refused', 'file', Buffer.concat([WEBM, Buffer.alloc(20 * 1024 * 1024)]), false],
+  ] as const)('upload of %s: kept %s', async (_name, type, data, kept) => {
+    const buyer = await signIn(DEMO_USERS.buyer);
+    const res = await upload(buyer, type, data);
+    expect(res.ok).toBe(kept);
+    if (kept) expect(res.path).toMatch(/^\/jim\/files\/[a-f0-9]{32}\.(png|webm)$/);
+  });
+
+  it('a sent picture is fetched by the two members only; nobody sends a file another user uploaded', async () => {
+    const buyer = await signIn(DEMO_USERS.buyer);
+    const staff = await signIn(DEMO_USERS.staff);
+    const merchant = await signIn(DEMO_USERS.merchant);
+    const { path } = await upload(buyer, 'image', PNG);
+    expect((await jim('send', { username: DEMO_USERS.staff.clientnum, type: 'image', path }, merchant)).ok).toBe(false);
+    const sent = await jim('send', { username: DEMO_USERS.staff.clientnum, type: 'image', path }, buyer);
+    expect(sent).toMatchObject({ ok: true, message: { path, thumbPath: path } });
+
+    const got = await fetchFile(path!, staff);
+    expect(got.statusCode).toBe(200);
+    expect(got.headers['content-type']).toBe('image/png');
+    expect(got.rawPayload.equals(PNG)).toBe(true);
+    expect((await fetchFile(path!, merchant)).statusCode).toBe(404);
+    expect((await s.app.inject({ method: 'GET', url: path! })).statusCode).toBe(401);
+    const id = (sent['message'] as { id: number }).id;
+    expect(await jim('download', { messageId: id }, staff)).toMatchObject({ ok: true, filePath: path });
+    expect(await jim('download', { messageId: id }, merchant)).toMatchObject({ ok: false });
+  });
+});

@@ -148,7 +148,7 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
   ),
   page('StoreShippingPage', () => import('../pages/store/store-shipping/store-shipping.page').then((m) => m.StoreShippingPage)),
   // chat
-  page('ChatMessagePage'),
+  page('ChatMessagePage', () => import('../pages/chat-message/chat-message.page').then((m) => m.ChatMessagePage)),
   page('ChatMessagePage1'),
   page('ChatPage', () => import('../pages/chat/chat.page').then((m) => m.ChatPage)),
   page('ChatPage1'),

@@ -4,6 +4,7 @@ import { sniff, type StoredUpload } from '../files.ts';
 import { ParamError } from '../form.ts';
 import { notServedYet, type AreaTables, type OpContext, type OperationTable } from '../operations.ts';
 import { addressOperations } from './account-addresses.ts';
+import { chatOperations } from './account-chat.ts';
 import { noticeOperations } from './account-notices.ts';
 import { positionOperations } from './account-position.ts';
 import { profileOperations } from './account-profile.ts';
@@ -76,6 +77,7 @@ export const account: AreaTables = [
   versionOperations,
   positionOperations,
   uploadOperations,
+  chatOperations,
   notServedYet('public', ['sendCode']),
-  notServedYet('user', ['queryOldClient', 'queryShopByClientNum', 'updateChatPush', 'chatPush', 'testPush']),
+  notServedYet('user', ['queryOldClient', 'updateChatPush', 'testPush']),
 ];

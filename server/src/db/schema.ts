@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { addressMigration } from '../areas/account-addresses.ts';
+import { chatNoticeMigration } from '../areas/account-chat.ts';
 import { noticeMigration } from '../areas/account-notices.ts';
 import { activityMigration } from '../areas/community-activities.ts';
 import { articleMigration } from '../areas/community-articles.ts';
@@ -21,7 +22,7 @@ import { petCardMigration } from '../areas/pets-cards.ts';
 import { petFeedingMigration } from '../areas/pets-feeding.ts';
 import { couponAdminMigration } from '../areas/shops-coupon-admin.ts';
 import { couponWalletMigration } from '../areas/shops-coupon-wallet.ts';
-import { jimMigration } from '../side/jim.ts';
+import { jimFileMigration, jimMigration } from '../side/jim.ts';
 
 export type DB = Database.Database;
 
@@ -352,6 +353,8 @@ export const MIGRATIONS: readonly Migration[] = [
   couponAdminMigration,
   jimMigration,
   couponWalletMigration,
+  chatNoticeMigration,
+  jimFileMigration,
   refundRequestMigration,
   goodsEditorMigration,
   activityMigration,

@@ -590,7 +590,12 @@ export function seedDatabase(db: DB, options: SeedOptions): void {
     seedArticles(db, options.files);
     seedCoupons(db);
     seedUserCoupons(db, { buyer: DEMO_USERS.buyer.client_id, other: DEMO_USERS.merchant.client_id });
-    seedJim(db, { service: DEMO_USERS.service.clientnum, buyer: DEMO_USERS.buyer.clientnum, merchant: DEMO_USERS.merchant.clientnum });
+    seedJim(db, {
+      service: DEMO_USERS.service.clientnum,
+      buyer: DEMO_USERS.buyer.clientnum,
+      merchant: DEMO_USERS.merchant.clientnum,
+      careOwner: DEMO_USERS.careOwner.clientnum,
+    });
     // fixed ids far above the others: last, so that no later row's id moves
     seedEditorCategories(db, CHANNEL.editor);
     seedEditableGoods(db, pictures);

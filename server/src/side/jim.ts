@@ -3,6 +3,7 @@ import type { ServerResponse } from 'node:http';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { hashPasswordSync, verifyPassword } from '../auth.ts';
 import type { DB, Migration } from '../db/schema.ts';
+import { sniff } from '../files.ts';
 
 /**
  * The stand-in of the native messaging service: chat users keyed by client number (a chat user
@@ -19,6 +20,8 @@ export const JIM_CODES = {
   badRequest: 871101,
   wrongAppKey: 871102,
   noSuchMessage: 871103,
+  fileTooLarge: 871104,
+  badFileType: 871105,
 } as const;
 
 export const JIM_PATH = '/jim';
@@ -27,6 +30,23 @@ const TYPES = new Set(['text', 'image', 'file']);
 const MAX_TEXT = 4000;
 const MAX_ADDRESS = 2048;
 const MAX_EXTRAS = 4096;
+/** Picture messages, and the video files of file messages (the app itself refuses videos above 20 MB). */
+export const JIM_MAX_PICTURE_BYTES = 10 * 1024 * 1024;
+export const JIM_MAX_FILE_BYTES = 20 * 1024 * 1024;
+/** Where the files of picture and file messages are fetched, by names of the service's own. */
+export const JIM_FILES = '/jim/files/';
+const FILE_NAME = /^[a-f0-9]{32}\.(png|jpg|gif|webp|mp4|mov|webm)$/;
+
+/** The kind of an uploaded file by its first bytes: a picture, a video, or nothing this service keeps. */
+function chatFileKind(data: Buffer): { kind: 'image' | 'video'; ext: string; mime: string } | null {
+  const known = sniff(data);
+  if (known) {
+    const mime = known.kind === 'image' ? (known.ext === 'jpg' ? 'image/jpeg' : `image/${known.ext}`) : known.ext === 'mov' ? 'video/quicktime' : 'video/mp4';
+    return { kind: known.kind === 'image' ? 'image' : 'video', ext: known.ext, mime };
+  }
+  if (data.length >= 4 && data.readUInt32BE(0) === 0x1a45dfa3) return { kind: 'video', ext: 'webm', mime: 'video/webm' };
+  return null;
+}
 
 class JimError extends Error {
   constructor(
@@ -146,7 +166,8 @@ function messageOf(db: DB, row: MessageRow, me: string, imageBase: string) {
     from: chatUserOf(db, row.from_user, imageBase),
     target: chatUserOf(db, row.target_user, imageBase),
     ...(row.file_url ? { path: row.file_url, fileUrl: row.file_url } : {}),
-    ...(row.thumb_url ? { thumbPath: row.thumb_url } : {}),
+    // a picture without a thumbnail of its own shows the picture itself
+    ...(row.thumb_url || (row.type === 'image' && row.file_url) ? { thumbPath: row.thumb_url || row.file_url } : {}),
   };
 }
 
@@ -341,12 +362,19 @@ export function registerJim(app: FastifyInstance, db: DB, settings: JimSettings)
     const content = type === 'text' ? text(body, 'text', MAX_TEXT, true) : '';
     const file = type === 'text' ? '' : address(body, 'path');
     if (type !== 'text' && file === '') throw new JimError(JIM_CODES.badRequest, 'path is required');
+    const thumb = address(body, 'thumbPath');
+    // a message may carry only files its sender uploaded, and a picture only a picture
+    for (const [value, picture] of [[file, type === 'image'], [thumb, true]] as const) {
+      if (!value.startsWith(JIM_FILES)) continue;
+      const stored = db.prepare('SELECT kind FROM jim_file WHERE name = ? AND owner = ?').get(value.slice(JIM_FILES.length), sender) as { kind: string } | undefined;
+      if (!stored || (picture && stored.kind !== 'image')) throw new JimError(JIM_CODES.badRequest, 'no such file');
+    }
     const info = db
       .prepare(
         `INSERT INTO jim_message (from_user, target_user, type, text, extras, file_url, thumb_url, create_time)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(sender, target, type, content, extrasOf(body), file, address(body, 'thumbPath'), Date.now());
+      .run(sender, target, type, content, extrasOf(body), file, thumb, Date.now());
     const row = db.prepare('SELECT * FROM jim_message WHERE id = ?').get(info.lastInsertRowid) as MessageRow;
     const base = settings.imageBase();
     deliveries.send(target, { event: 'receiveMessage', message: messageOf(db, row, target, base) });
@@ -361,6 +389,56 @@ export function registerJim(app: FastifyInstance, db: DB, settings: JimSettings)
       throw new JimError(JIM_CODES.noSuchMessage, 'no such message');
     }
     return { filePath: row.file_url };
+  });
+
+  // Files of picture ("image") and file messages: stored under names of the service's own, never the sender's.
+  app.post(`${JIM_PATH}/upload`, async (request) => {
+    try {
+      const owner = sessionUser(request.headers[SESSION_HEADER]);
+      const type = (request.query as Record<string, unknown>)['type'] === 'image' ? 'image' : 'file';
+      if (!request.isMultipart()) throw new JimError(JIM_CODES.badRequest, 'file is required');
+      let data: Buffer;
+      try {
+        const part = await request.file({ limits: { fileSize: JIM_MAX_FILE_BYTES, files: 1 } });
+        if (!part) throw new JimError(JIM_CODES.badRequest, 'file is required');
+        data = await part.toBuffer();
+      } catch (err: unknown) {
+        if (err instanceof JimError) throw err;
+        if (err instanceof Error && 'code' in err && err.code === 'FST_REQ_FILE_TOO_LARGE') throw new JimError(JIM_CODES.fileTooLarge, 'file too large');
+        throw new JimError(JIM_CODES.badRequest, 'unreadable upload');
+      }
+      const kind = chatFileKind(data);
+      if (!kind || (type === 'image' ? kind.kind !== 'image' : kind.kind !== 'video')) throw new JimError(JIM_CODES.badFileType, 'unsupported file type');
+      if (kind.kind === 'image' && data.length > JIM_MAX_PICTURE_BYTES) throw new JimError(JIM_CODES.fileTooLarge, 'file too large');
+      const name = `${crypto.randomBytes(16).toString('hex')}.${kind.ext}`;
+      db.prepare('INSERT INTO jim_file (name, owner, kind, mime, data) VALUES (?, ?, ?, ?, ?)').run(name, owner, kind.kind, kind.mime, data);
+      return { ok: true, path: `${JIM_FILES}${name}` };
+    } catch (err: unknown) {
+      if (err instanceof JimError) return { ok: false, code: err.code, description: err.description };
+      throw err;
+    }
+  });
+
+  // A file goes only to its uploader and to the members of a conversation whose message carries it.
+  app.get<{ Params: { name: string } }>(`${JIM_PATH}/files/:name`, async (request, reply) => {
+    let me: string;
+    try {
+      me = sessionUser(request.headers[SESSION_HEADER]);
+    } catch {
+      return reply.code(401).send({ ok: false, code: JIM_CODES.notSignedIn, description: 'not signed in' });
+    }
+    const name = request.params.name;
+    const path = `${JIM_FILES}${name}`;
+    const row = FILE_NAME.test(name)
+      ? (db
+          .prepare(
+            `SELECT f.mime, f.data FROM jim_file f WHERE f.name = @name AND (f.owner = @me OR EXISTS (
+               SELECT 1 FROM jim_message m WHERE (m.file_url = @path OR m.thumb_url = @path) AND (m.from_user = @me OR m.target_user = @me)))`,
+          )
+          .get({ name, me, path }) as { mime: string; data: Buffer } | undefined)
+      : undefined;
+    if (!row) return reply.code(404).send({ ok: false, code: JIM_CODES.noSuchMessage, description: 'no such file' });
+    return reply.header('content-type', row.mime).header('cache-control', 'private, max-age=3600').header('x-content-type-options', 'nosniff').send(row.data);
   });
 
   // The session travels in the query: an event source cannot send headers.
@@ -425,10 +503,38 @@ export const jimMigration: Migration = {
   },
 };
 
-/** Seeded conversations of the customer-service account: text, a picture and a video (its cover picture and its file). */
-export function seedJim(db: DB, users: { service: string; buyer: string; merchant: string }, imageBase = '/imgs/'): void {
+export const jimFileMigration: Migration = {
+  version: 36,
+  name: 'messaging service: files of picture and file messages',
+  up(db) {
+    db.exec(`
+      CREATE TABLE jim_file (
+        name TEXT PRIMARY KEY,
+        owner TEXT NOT NULL,
+        kind TEXT NOT NULL,
+        mime TEXT NOT NULL,
+        data BLOB NOT NULL,
+        created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+      );
+    `);
+  },
+};
+
+/** A goods asked about in the seeded long conversation (its first message carries the goods id). */
+export const SEEDED_LONG_CHAT = { messages: 25, goodsid: '1' } as const;
+
+/**
+ * Seeded conversations: the customer-service account's (text, a picture and a video: its cover
+ * picture and its file), and a long one of 25 texts between a shop owner and the merchant whose
+ * first message carries a goods id. Seeded messages count as announced already.
+ */
+export function seedJim(
+  db: DB,
+  users: { service: string; buyer: string; merchant: string; careOwner: string },
+  imageBase = '/imgs/',
+): void {
   const insert = db.prepare(
-    `INSERT INTO jim_message (from_user, target_user, type, text, extras, file_url, thumb_url, create_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO jim_message (from_user, target_user, type, text, extras, file_url, thumb_url, create_time, notified) VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1)`,
   );
   const start = Date.UTC(2026, 0, 5, 2, 30);
   const rows: [string, string, string, string, Record<string, string>, string][] = [
@@ -440,4 +546,19 @@ export function seedJim(db: DB, users: { service: string; buyer: string; merchan
     [users.merchant, users.service, 'file', '', { isvideo: '1' }, `${imageBase}seed-chat-video.mp4`],
   ];
   rows.forEach(([from, target, type, text, extras, file], i) => insert.run(from, target, type, text, JSON.stringify(extras), file, '', start + i * 60_000));
+  const longStart = Date.UTC(2026, 1, 10, 1, 0);
+  for (let i = 0; i < SEEDED_LONG_CHAT.messages; i++) {
+    const asking = i % 2 === 0;
+    const extras = i === 0 ? { goodsid: SEEDED_LONG_CHAT.goodsid } : { goodsid: '' };
+    insert.run(
+      asking ? users.careOwner : users.merchant,
+      asking ? users.merchant : users.careOwner,
+      'text',
+      `第${i + 1}条：${asking ? '请问这只柯基还在吗？' : '在的，欢迎来看。'}`,
+      JSON.stringify(extras),
+      '',
+      '',
+      longStart + i * 60_000,
+    );
+  }
 }

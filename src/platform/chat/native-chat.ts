@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { DefaultAppConfig } from '../../app/app.config';
 
 /** How the messaging service refuses a call. */
@@ -95,22 +95,34 @@ export class WebNativeChat implements NativeChatPlugin {
   private events: EventSource | null = null;
   private readonly listeners = new Set<(message: ChatMessage) => void>();
 
-  constructor(private readonly baseUrl: string) {}
+  /** Uploads and local copies of the service's files (a module of its own, loaded at the first call). */
+  private files?: Promise<import('./jim-files').JimFiles>;
+
+  constructor(
+    private readonly baseUrl: string,
+    private readonly injector: Injector,
+  ) {}
+
+  private jimFiles(): Promise<import('./jim-files').JimFiles> {
+    return (this.files ??= import('./jim-files').then((m) => new m.JimFiles(this.baseUrl, () => this.session, this.injector)));
+  }
 
   private async call<T>(path: string, body: object = {}): Promise<T> {
+    const files = await this.jimFiles();
+    const sent = JSON.stringify(await files.before(path, body));
     let answer: { ok?: boolean; code?: number; description?: string } & Record<string, unknown>;
     try {
       const res = await fetch(`${this.baseUrl}${path}`, {
         method: 'POST',
         headers: { 'content-type': 'application/json', ...(this.session ? { 'x-jim-session': this.session } : {}) },
-        body: JSON.stringify(body),
+        body: sent,
       });
       answer = (await res.json()) as typeof answer;
     } catch {
       throw { code: CHAT_UNREACHABLE, description: 'network error' } satisfies ChatFailure;
     }
     if (!answer || answer.ok !== true) throw failureOf(answer);
-    return answer as T;
+    return files.after(path, answer) as T;
   }
 
   async init(): Promise<void> {}
@@ -148,7 +160,11 @@ export class WebNativeChat implements NativeChatPlugin {
         return;
       }
       if (payload.event !== 'receiveMessage' || !payload.message) return;
-      for (const listener of [...this.listeners]) listener(payload.message);
+      void this.jimFiles()
+        .then((files) => files.after('send', payload))
+        .then(({ message }) => {
+          for (const listener of [...this.listeners]) listener(message!);
+        });
     };
     this.events = source;
   }
@@ -205,7 +221,7 @@ export class WebNativeChat implements NativeChatPlugin {
 
 export const NATIVE_CHAT = new InjectionToken<NativeChatPlugin>('NativeChatPlugin', {
   providedIn: 'root',
-  factory: () => new WebNativeChat(inject(DefaultAppConfig).jimServiceUrl),
+  factory: () => new WebNativeChat(inject(DefaultAppConfig).jimServiceUrl, inject(Injector)),
 });
 
 function result<T>(call: () => Promise<T>): Promise<ChatResult<T>> {

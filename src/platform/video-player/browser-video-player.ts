@@ -21,7 +21,8 @@ export class BrowserVideoPlayer implements VideoPlayer {
         justifyContent: 'center',
       });
       const video = document.createElement('video');
-      video.src = url;
+      // a phone's "file://" form of a browser address
+      video.src = url.replace(/^file:\/\//, '');
       video.controls = true;
       video.autoplay = true;
       video.playsInline = true;

@@ -161,7 +161,7 @@ export class UserService {
   }
 
   /** The shop of the user with that client number; a conversation uses it to find the peer's shop. */
-  queryShopByClientNum(params: Params = {}): Promise<Reply<Envelope>> {
+  queryShopByClientNum(params: Params = {}): Promise<Reply<Envelope<{ shop?: ShopRecord | null }>>> {
     return this.http.Post(API_CATALOGUE.queryShopByClientNum, params);
   }
 

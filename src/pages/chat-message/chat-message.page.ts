@@ -1,0 +1,647 @@
+import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { DefaultAppConfig } from '../../app/app.config';
+import { AppNav } from '../../app/nav/app-nav.service';
+import { AlertController } from '../../app/overlays/overlay-controllers';
+import { LatestRequest, ReplyReporter } from '../../app/shared/kit';
+import type { ToInfo } from '../../app/shared/records/chat-peer';
+import { yuanText } from '../../app/shared/records/goods';
+import { isOk } from '../../app/shared/service/envelope';
+import { MyHttpService } from '../../app/shared/service/my-http.service';
+import { UserService } from '../../app/shared/service/user.service';
+import { KeyboardAttachDirective } from '../../directives/keyboard-attach.directive';
+import { MomentPipe } from '../../pipes/moment.pipe';
+import { NativeChat, type ChatMessage } from '../../platform/chat/native-chat';
+import { CHAT_FLAGS, ChatEntry } from '../../providers/chat-entry/chat-entry';
+import { ChatPictures, isThumbnail, isVideo, PLAY_MARK, VIDEO_PLACEHOLDER } from '../../providers/chat-pictures/chat-pictures';
+import { ChatSignIn, type ChatSignInRun } from '../../providers/chat-sign-in/chat-sign-in';
+import { LocalStore } from '../../providers/storage/local-store';
+import { StorageKeys } from '../../providers/storage/storage-keys';
+import { ChatMedia } from '../../providers/chat-media/chat-media';
+import { ImgServiceProvider } from '../../providers/img-service/img-service';
+import { VideoPlayerProvider } from '../../providers/video-player/video-player';
+import { chatInfoOf, chatTitle, goodsCardOf, HISTORY_PAGE, plainPath, walkPage, withFileScheme, withoutRepeats, type GoodsCard } from './chat-history';
+
+export const CHAT_MESSAGE_TEXT = {
+  title: '聊天',
+  selfChat: '不能与自己聊天',
+  loading: '加载中',
+  sending: '发送中',
+  sendFailed: 'Send message fail: ',
+  hint: '点击对方头像可以查看交易记录',
+  safety: '安全提示:私下交易不受平台保护，请勿轻信任何私下交易的要求!',
+  downloading: '下载中',
+  videoTooLarge: '请上传20M以下视频',
+  slowHeader: '您的网速较慢',
+  slowMessage: '建议使用wifi上传,是否继续等待?',
+} as const;
+
+/** Taps on the card, the avatar and videos wait this long after a picker, the camera or a video source opens. */
+export const CHAT_NOPLAY_MS = 1500;
+export const CHAT_PLAY_PAUSE_MS = 200;
+export const CHAT_VIDEO_OVERLAY_MS = 1500;
+export const CHAT_SLOW_NETWORK_MS = 30000;
+/** The largest video a conversation sends (20 MB). */
+export const CHAT_MAX_VIDEO_BYTES = 20 * 1024 * 1024;
+
+export const CHAT_RELOAD_POLL_MS = 2000;
+export const CHAT_SCROLL_DELAY_MS = 500;
+export const CHAT_PANEL_SCROLL_MS = 300;
+
+interface PullEvent {
+  target?: { complete?: () => unknown } | null;
+}
+
+/** The one-to-one conversation of the native messaging service, under the card of the goods it is about. */
+@Component({
+  selector: 'page-chat-message',
+  templateUrl: './chat-message.page.html',
+  styleUrl: './chat-message.page.scss',
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonFooter,
+    KeyboardAttachDirective,
+    MomentPipe,
+  ],
+})
+export class ChatMessagePage implements OnInit, OnDestroy {
+  private readonly chat = inject(NativeChat);
+  private readonly signIn = inject(ChatSignIn);
+  private readonly entry = inject(ChatEntry);
+  private readonly pictures = inject(ChatPictures);
+  private readonly store = inject(LocalStore);
+  private readonly user = inject(UserService);
+  private readonly http = inject(MyHttpService);
+  private readonly alerts = inject(AlertController);
+  private readonly reporter = inject(ReplyReporter);
+  private readonly nav = inject(AppNav);
+  private readonly media = inject(ChatMedia);
+  private readonly videos = inject(ImgServiceProvider);
+  private readonly player = inject(VideoPlayerProvider);
+
+  @ViewChild(IonContent, { read: ElementRef }) private contentRef?: ElementRef<HTMLIonContentElement>;
+  /** What the footer's keyboard lift asks of the content: to measure header and footer again. */
+  readonly contentSize = { resize: () => void this.contentRef?.nativeElement.recalculateDimensions?.() };
+
+  /** Navigation parameters: the peer, the user (from the list, already signed in), the goods of the goods page. */
+  toInfo: unknown;
+  myInfo: unknown;
+  goods: unknown;
+
+  readonly text = CHAT_MESSAGE_TEXT;
+  readonly playMark = PLAY_MARK;
+  peer: ToInfo = chatInfoOf(null);
+  me: ToInfo = chatInfoOf(null);
+  title: string = CHAT_MESSAGE_TEXT.title;
+  goodsobj: GoodsCard | null = null;
+  isfirstmes = true;
+  messages: ChatMessage[] = [];
+  pagechat = 0;
+  ismoremessage = true;
+  othershopid: number | string | null = null;
+  imageurl = inject(DefaultAppConfig).imgBaseUrl;
+  chatBox = '';
+  isShowPlus = false;
+
+  /** The picked pictures still to send, in pick order; the first is the one being sent. */
+  m_photopaths: string[] = [];
+  private reloadTimer: ReturnType<typeof setInterval> | null = null;
+  private overlayTimer: ReturnType<typeof setInterval> | null = null;
+  private slowTimer: ReturnType<typeof setInterval> | null = null;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private stopListening: (() => void) | null = null;
+  private run: ChatSignInRun | null = null;
+  private closed = false;
+  private sending = false;
+  private receiving: Promise<void> = Promise.resolve();
+  /** A first-page load replaces the list: older replies, and older pages asked for before it, no longer apply. */
+  private readonly firstPages = new LatestRequest();
+  private listTicket = this.firstPages.ticket();
+
+  ngOnInit(): void {
+    void this.chat.setBadge(0);
+    for (const key of [StorageKeys.sendvideoing, CHAT_FLAGS.chat_noshuaxin, CHAT_FLAGS.noplay]) this.store.remove(key);
+    this.markFront();
+    for (const key of [CHAT_FLAGS.isbackrun, CHAT_FLAGS.shuaxinchat1, CHAT_FLAGS.shuaxinchat]) this.store.remove(key);
+
+    this.goodsobj = goodsCardOf(this.goods);
+    if (!this.goodsobj) this.isfirstmes = false;
+    this.peer = chatInfoOf(this.toInfo);
+    const given = this.myInfo ? chatInfoOf(this.myInfo) : null;
+    if (given) this.me = given;
+
+    const mine = this.entry.me();
+    if (mine && String(mine.clientnum) === this.peer.identifier) {
+      this.reporter.say(CHAT_MESSAGE_TEXT.selfChat);
+      this.closed = true;
+      void this.nav.pop();
+      return;
+    }
+
+    void this.loadShop();
+    this.title = chatTitle(this.peer);
+    if (given?.identifier) {
+      this.jgaddreceivelistener();
+      void this.getc2cmessage();
+    } else {
+      this.run = this.signIn.jglogin({
+        kind: 'conversation',
+        listen: () => this.jgaddreceivelistener(),
+        load: () => void this.getc2cmessage(),
+      });
+      if (this.run.myInfo) this.me = this.run.myInfo;
+    }
+    if (this.peer.identifier === this.peer.identifierNick) void this.loadPeer();
+
+    this.reloadTimer = setInterval(() => {
+      if (!this.store.has(CHAT_FLAGS.shuaxinchat)) return;
+      this.store.remove(CHAT_FLAGS.shuaxinchat);
+      void this.getc2cmessage();
+    }, CHAT_RELOAD_POLL_MS);
+    void this.hintOnce(mine?.clientnum);
+  }
+
+  ionViewWillEnter(): void {
+    this.markFront();
+  }
+
+  ionViewDidEnter(): void {
+    this.markFront();
+  }
+
+  ionViewWillLeave(): void {
+    this.stopVideoTimers();
+    this.store.remove(StorageKeys.sendvideoing);
+    this.store.remove(CHAT_FLAGS.actpage);
+  }
+
+  ngOnDestroy(): void {
+    const signedInHere = this.run !== null;
+    this.closed = true;
+    if (this.reloadTimer !== null) clearInterval(this.reloadTimer);
+    this.reloadTimer = null;
+    this.stopVideoTimers();
+    for (const id of this.timers) clearTimeout(id);
+    this.timers.clear();
+    this.stopListening?.();
+    this.stopListening = null;
+    this.run?.stop();
+    if (signedInHere) void this.chat.logout();
+  }
+
+  private markFront(): void {
+    this.store.set(CHAT_FLAGS.actpage, 'ChatMessagePage');
+  }
+
+  private later(run: () => void, ms: number): void {
+    const id = setTimeout(() => {
+      this.timers.delete(id);
+      if (!this.closed) run();
+    }, ms);
+    this.timers.add(id);
+  }
+
+  private async loadShop(): Promise<void> {
+    const reply = await this.user.queryShopByClientNum({ client_num: this.peer.identifier });
+    if (this.closed || !reply) return;
+    if (reply.imageUrl) this.imageurl = reply.imageUrl;
+    const shop = isOk(reply) ? reply.object?.shop : null;
+    if (shop && shop.shop_id !== undefined && shop.shop_id !== null && shop.shop_id !== '') this.othershopid = shop.shop_id;
+  }
+
+  private async loadPeer(): Promise<void> {
+    const reply = await this.user.queryclientunum({ clientunum: this.peer.identifier });
+    if (this.closed || !isOk(reply) || !reply.object) return;
+    this.peer = { ...this.peer, identifierNick: reply.object.client_nikename ?? '', headerUrl: reply.object.headimgpath ?? '' };
+  }
+
+  private async loadGoods(goodsid: string): Promise<void> {
+    const reply = await this.user.querygoods({ goodsid });
+    if (this.closed || !reply) return;
+    if (reply.imageUrl) this.imageurl = reply.imageUrl;
+    if (!isOk(reply) || !reply.object) return;
+    // the card still shows the id of this lookup: set once, never replaced by another goods
+    if (this.goodsobj && String(this.goodsobj.goods_id) === goodsid) this.goodsobj = goodsCardOf(reply.object) ?? this.goodsobj;
+  }
+
+  /** The goods card from a history page, when the page opened without one. */
+  private walk(page: ChatMessage[]): void {
+    const goodsid = walkPage(page, this.goodsobj === null);
+    if (goodsid !== null && this.goodsobj === null) {
+      this.goodsobj = { goods_id: goodsid };
+      void this.loadGoods(goodsid);
+    }
+  }
+
+  /** The newest page again; it replaces the whole list. */
+  async getc2cmessage(): Promise<void> {
+    this.store.remove(CHAT_FLAGS.shuaxinchat);
+    void this.http.showLoading(CHAT_MESSAGE_TEXT.loading);
+    this.pagechat = 0;
+    const ticket = (this.listTicket = this.firstPages.ticket());
+    const result = await this.chat.history(this.peer.identifier, 0, HISTORY_PAGE);
+    if (!this.firstPages.isCurrent(ticket)) return;
+    if (this.closed || !result.ok) {
+      void this.http.hideLoading();
+      return;
+    }
+    const page = [...result.value];
+    if (page.length === HISTORY_PAGE) {
+      this.pagechat = HISTORY_PAGE;
+      this.ismoremessage = true;
+    } else {
+      this.ismoremessage = false;
+    }
+    this.walk(page);
+    this.messages = withoutRepeats(page.reverse());
+    await this.pictures.inlineAll(this.messages);
+    if (this.closed) return;
+    void this.http.hideLoading();
+    this.scrollToBottom();
+  }
+
+  /** The pull-down: the next older page in front of the list. */
+  async loadMore(event?: PullEvent): Promise<void> {
+    const done = () => void event?.target?.complete?.();
+    if (!this.ismoremessage) {
+      done();
+      return;
+    }
+    this.ismoremessage = false;
+    const ticket = this.listTicket;
+    const result = await this.chat.history(this.peer.identifier, this.pagechat, HISTORY_PAGE);
+    done();
+    if (this.closed || !this.firstPages.isCurrent(ticket) || !result.ok) return;
+    const page = [...result.value];
+    const newest = this.messages[this.messages.length - 1];
+    if (newest && page.length > 0 && String(page[0]!.id) === String(newest.id)) {
+      this.ismoremessage = false;
+      return;
+    }
+    if (page.length < HISTORY_PAGE) {
+      this.ismoremessage = false;
+    } else {
+      this.pagechat += HISTORY_PAGE;
+      this.ismoremessage = true;
+    }
+    this.walk(page);
+    const shown = new Set(this.messages.map((m) => String(m.id)));
+    const older = withoutRepeats(page.reverse()).filter((m) => !shown.has(String(m.id)));
+    this.messages = [...older, ...this.messages];
+    if (this.pictures.needed && this.messages.length > 0) {
+      void this.http.showLoading(CHAT_MESSAGE_TEXT.loading);
+      await this.pictures.inlineAll(older);
+      void this.http.hideLoading();
+    }
+  }
+
+  jgaddreceivelistener(): void {
+    this.stopListening?.();
+    this.stopListening = this.chat.onMessage((message) => {
+      // other conversations are the list's
+      if (this.closed || message.from?.username !== this.peer.identifier) return;
+      this.store.remove(CHAT_FLAGS.shuaxinchat);
+      // one after another: a picture waiting for its conversion keeps its place
+      this.receiving = this.receiving.then(() => this.received(message));
+    });
+  }
+
+  private async received(message: ChatMessage): Promise<void> {
+    if (this.closed) return;
+    if (isThumbnail(message)) {
+      this.append(message);
+      return;
+    }
+    if (message.type === 'file' && isVideo(message)) {
+      const last = this.messages[this.messages.length - 1];
+      message.thumbPath = isThumbnail(last) && last!.thumbPath ? last!.thumbPath : VIDEO_PLACEHOLDER;
+    }
+    if (this.pictures.needed && (message.type === 'image' || (message.type === 'file' && isVideo(message)))) {
+      // a picture the converter cannot read is still shown, from its own address
+      await this.pictures.inline(message);
+      if (this.closed) return;
+    }
+    this.append(message);
+    this.scrollToBottom();
+    void this.chat.markRead(message.from.username);
+  }
+
+  /** Adds a message at the end unless it is shown already (a reload may have brought it). */
+  private append(message: ChatMessage): void {
+    if (this.messages.some((m) => String(m.id) === String(message.id))) return;
+    this.messages = [...this.messages, message];
+  }
+
+  /** "发送": the text; the goods id rides only on the first message of the visit that gets through. */
+  async jgsend(text: string): Promise<void> {
+    if (text === '' || this.sending) return;
+    this.sending = true;
+    const goodsid = this.goodsIdToSend();
+    void this.http.showLoading(CHAT_MESSAGE_TEXT.sending);
+    const result = await this.chat.sendText(this.peer.identifier, text, { goodsid });
+    this.sending = false;
+    void this.http.hideLoading();
+    if (this.closed) return;
+    if (!result.ok) {
+      await this.alert(CHAT_MESSAGE_TEXT.sendFailed + result.error.description);
+      return;
+    }
+    this.isfirstmes = false;
+    this.append(result.value);
+    void this.user.chatPush({ clientnum: this.peer.identifier });
+    this.chatBox = '';
+    this.scrollToBottom();
+  }
+
+  /** The goods card's id while nothing of this visit has been sent yet, else the empty text. */
+  private goodsIdToSend(): string {
+    return this.isfirstmes && this.goodsobj ? String(this.goodsobj.goods_id) : '';
+  }
+
+  /** Every source of the panel: no reload when the app returns from it, no taps for a moment, the panel closed. */
+  private openSource(): void {
+    this.store.set(CHAT_FLAGS.chat_noshuaxin, '1');
+    this.store.set(CHAT_FLAGS.noplay, '1');
+    setTimeout(() => this.store.remove(CHAT_FLAGS.noplay), CHAT_NOPLAY_MS);
+    this.toggle(false);
+  }
+
+  /** "照片": up to 9 album pictures, sent one after another. */
+  async getphotomore(): Promise<void> {
+    this.openSource();
+    this.m_photopaths = [];
+    let picked: string[];
+    try {
+      picked = await this.media.pickChatPictures();
+    } catch (err: unknown) {
+      await this.alert(err instanceof Error ? err.message : String(err));
+      return;
+    }
+    this.store.remove(CHAT_FLAGS.noplay);
+    this.m_photopaths = picked.map((address) => plainPath(address, true));
+    if (this.m_photopaths.length > 0) await this.getPicSuccess(this.m_photopaths[0]!);
+  }
+
+  /** "拍摄": one camera picture, a batch of its own. */
+  async getCamera(): Promise<void> {
+    this.openSource();
+    let path: string;
+    try {
+      path = await this.media.takeChatPicture();
+    } catch {
+      return;
+    }
+    this.store.remove(CHAT_FLAGS.noplay);
+    await this.getPicSuccess(path);
+  }
+
+  private getPicSuccess(address: string): Promise<void> {
+    return this.jgsendpic(plainPath(address));
+  }
+
+  /** Sends a picture; the rest of the batch follows it, and a failure drops the rest. */
+  async jgsendpic(path: string): Promise<void> {
+    const goodsid = this.goodsIdToSend();
+    void this.http.showLoading(CHAT_MESSAGE_TEXT.sending);
+    const result = await this.chat.sendImage(this.peer.identifier, path, { goodsid });
+    if (!result.ok) {
+      this.m_photopaths = [];
+      void this.http.hideLoading();
+      await this.alert(CHAT_MESSAGE_TEXT.sendFailed + result.error.description);
+      return;
+    }
+    this.isfirstmes = false;
+    const record = result.value;
+    // a picture the converter cannot read is shown from its own address, and the batch goes on
+    await this.pictures.inline(record);
+    if (this.m_photopaths.length > 1) {
+      this.m_photopaths = this.m_photopaths.slice(1);
+      this.append(record);
+      void this.user.chatPush({ clientnum: this.peer.identifier });
+      await this.getPicSuccess(this.m_photopaths[0]!);
+      return;
+    }
+    this.m_photopaths = [];
+    void this.http.hideLoading();
+    this.append(record);
+    this.scrollToBottom();
+    void this.user.chatPush({ clientnum: this.peer.identifier });
+  }
+
+  /** "视频": a library video through the media service. */
+  choosevideo(): void {
+    this.openSource();
+    this.videos.choosevideonopanel((address) => void this.videoChosen(address));
+  }
+
+  /** "录制": a video recorded now. */
+  recordvideo(): void {
+    this.openSource();
+    this.videos.recordvideonopanel((address) => void this.videoChosen(address));
+  }
+
+  async videoChosen(address: string): Promise<void> {
+    void this.http.showLoadinglong(CHAT_MESSAGE_TEXT.sending);
+    const file = withFileScheme(address);
+    let size: number;
+    try {
+      size = await this.media.fileSize(file);
+    } catch (err: unknown) {
+      // say so at once rather than leave the overlay up with nothing sent
+      void this.http.hideLoading();
+      await this.alert(CHAT_MESSAGE_TEXT.sendFailed + (err instanceof Error ? err.message : String(err)));
+      return;
+    }
+    if (size > CHAT_MAX_VIDEO_BYTES) {
+      this.reporter.say(CHAT_MESSAGE_TEXT.videoTooLarge);
+      void this.http.hideLoading();
+      return;
+    }
+    await this.jgsendvideo(address, file);
+  }
+
+  /** The video's cover at second 1, then cover and video. */
+  async jgsendvideo(address: string, file: string): Promise<void> {
+    const goodsid = this.goodsIdToSend();
+    void this.http.showLoadinglong(CHAT_MESSAGE_TEXT.sending);
+    const video = plainPath(address);
+    let thumb = '';
+    try {
+      thumb = plainPath(await this.media.videoThumbnail(file, String(Math.floor(Math.random() * 10000))));
+    } catch {
+      thumb = '';
+    }
+    await this.sendvideoandthumb(thumb, video, goodsid);
+  }
+
+  async sendvideoandthumb(thumb: string, video: string, goodsid: string): Promise<void> {
+    this.stopVideoTimers();
+    this.overlayTimer = setInterval(() => {
+      if (this.store.has(StorageKeys.sendvideoing)) void this.http.showLoadinglong(CHAT_MESSAGE_TEXT.sending);
+      else void this.http.hideLoading();
+    }, CHAT_VIDEO_OVERLAY_MS);
+    this.slowTimer = setInterval(() => void this.slowNetwork(), CHAT_SLOW_NETWORK_MS);
+    await this.http.hideLoading();
+    void this.http.showLoadinglong(CHAT_MESSAGE_TEXT.sending);
+    this.store.set(StorageKeys.sendvideoing, '1');
+
+    const cover = thumb ? await this.chat.sendImage(this.peer.identifier, thumb, { goodsid: '', isfm: '1' }) : null;
+    const sent = await this.chat.sendFile(this.peer.identifier, video, { goodsid, isvideo: '1' });
+    this.store.remove(StorageKeys.sendvideoing);
+    // the send is over: the timers would otherwise close every later overlay of the page
+    this.stopVideoTimers();
+    if (!sent.ok) {
+      void this.http.hideLoading();
+      await this.alert(CHAT_MESSAGE_TEXT.sendFailed + sent.error.description);
+      return;
+    }
+    this.isfirstmes = false;
+    const record = sent.value;
+    if (cover?.ok && cover.value.thumbPath) {
+      record.thumbPath = cover.value.thumbPath;
+      await this.pictures.inline(record);
+    } else {
+      record.thumbPath = VIDEO_PLACEHOLDER;
+    }
+    this.append(record);
+    void this.user.chatPush({ clientnum: this.peer.identifier });
+    void this.http.hideLoading();
+    this.scrollToBottom();
+  }
+
+  private async slowNetwork(): Promise<void> {
+    if (!this.store.has(StorageKeys.sendvideoing)) return;
+    void this.http.hideLoading();
+    const box = await this.alerts.create({
+      header: CHAT_MESSAGE_TEXT.slowHeader,
+      message: CHAT_MESSAGE_TEXT.slowMessage,
+      buttons: [
+        {
+          text: '取消',
+          handler: () => {
+            // the send goes on; its record is appended when it ends
+            this.store.remove(StorageKeys.sendvideoing);
+            this.stopVideoTimers();
+          },
+        },
+        {
+          text: '继续',
+          handler: () => {
+            if (this.store.has(StorageKeys.sendvideoing)) void this.http.showLoadinglong(CHAT_MESSAGE_TEXT.sending);
+          },
+        },
+      ],
+    });
+    await box.present();
+  }
+
+  private stopVideoTimers(): void {
+    if (this.overlayTimer !== null) clearInterval(this.overlayTimer);
+    if (this.slowTimer !== null) clearInterval(this.slowTimer);
+    this.overlayTimer = null;
+    this.slowTimer = null;
+  }
+
+  /** A picture's tap: its full-size picture in the viewer. */
+  async preview(message: ChatMessage): Promise<void> {
+    const result = await this.chat.download('image', this.peer.identifier, message.id);
+    if (!result.ok || this.closed) return;
+    let item: string | null = result.value.filePath;
+    if (this.pictures.needed) item = await this.pictures.inlineAddress(item);
+    if (item === null || this.closed) return;
+    void this.nav.push('CommonPreviewPage', { items: [item], index: 0, ischat: true });
+  }
+
+  /** A video's tap: downloaded again every time, then played in portrait. */
+  playvideo(message: ChatMessage): void {
+    void this.http.showLoading(CHAT_MESSAGE_TEXT.loading);
+    this.later(() => void this.playDownloaded(message), CHAT_PLAY_PAUSE_MS);
+  }
+
+  private async playDownloaded(message: ChatMessage): Promise<void> {
+    if (this.store.has(CHAT_FLAGS.noplay)) {
+      this.store.remove(CHAT_FLAGS.noplay);
+      void this.http.hideLoading();
+      return;
+    }
+    if (!isVideo(message)) {
+      void this.http.hideLoading();
+      return;
+    }
+    void this.http.showLoading(CHAT_MESSAGE_TEXT.downloading);
+    const result = await this.chat.download('file', this.peer.identifier, message.id);
+    void this.http.hideLoading();
+    if (!result.ok || this.closed) return;
+    message.path = result.value.filePath;
+    this.store.set(CHAT_FLAGS.chat_noshuaxin, '1');
+    this.player.play(withFileScheme(result.value.filePath), { orientation: 'portrait' });
+  }
+
+  goshop(): void {
+    if (this.othershopid !== null) void this.nav.push('StorecenterPage', { shopid: this.othershopid });
+  }
+
+  toDetail(): void {
+    if (!this.goodsobj || this.store.has(CHAT_FLAGS.noplay)) return;
+    void this.nav.push('StoreGoodsDetailPage', { id: this.goodsobj.goods_id });
+  }
+
+  /** The peer's avatar: a shop's orders of this buyer. */
+  touserinfo(): void {
+    if (!this.store.get(StorageKeys.storeinfo) || this.store.has(CHAT_FLAGS.noplay)) return;
+    void this.nav.push('StoreManageOrdersPage', { ishenum: this.peer.identifier });
+  }
+
+  toggle(open = !this.isShowPlus): void {
+    this.isShowPlus = open;
+    this.contentSize.resize();
+    this.later(() => this.scrollToBottom(), CHAT_PANEL_SCROLL_MS);
+  }
+
+  scrollToBottom(): void {
+    this.later(() => void this.contentRef?.nativeElement.scrollToBottom?.(0), CHAT_SCROLL_DELAY_MS);
+  }
+
+  priceOf(card: GoodsCard): string {
+    return yuanText(card.goods_price);
+  }
+
+  isShown(message: ChatMessage): boolean {
+    return !isThumbnail(message);
+  }
+
+  /** The shop owner's hint about the avatar, once per device; never in a chat with customer service. */
+  private async hintOnce(myNumber: number | string | undefined): Promise<void> {
+    const service = this.entry.serviceClientnum();
+    if (!this.store.get(StorageKeys.storeinfo) || this.store.has(StorageKeys.shopordertishi)) return;
+    if (this.peer.identifier === service || String(myNumber ?? '') === service) return;
+    this.store.set(StorageKeys.shopordertishi, '1');
+    await this.alert(CHAT_MESSAGE_TEXT.hint);
+  }
+
+  private async alert(message: string): Promise<void> {
+    const box = await this.alerts.create({ message, buttons: ['确定'] });
+    await box.present();
+  }
+}
