@@ -106,14 +106,16 @@ test.describe('native conversation', () => {
     };
     await pull();
     await expect(texts).toHaveCount(20);
-    await expect(chat.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+    // the refresher takes no new pull until its closing animation is over
+    await expect(chat.locator('ion-refresher')).not.toHaveClass(/refresher-active/);
     await pull();
     await expect(texts).toHaveCount(25);
     await expect(texts).toHaveText(Array.from({ length: 25 }, (_, i) => `第${i + 1}条：${i % 2 === 0 ? '请问这只柯基还在吗？' : '在的，欢迎来看。'}`));
     // the oldest message carried the goods: its card comes with the older page
     await expect(chat.locator('.chat-goods-name')).toHaveText(GOODS);
+    await expect(chat.locator('ion-refresher')).not.toHaveClass(/refresher-active/);
     await pull();
-    await expect(chat.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+    await expect(chat.locator('ion-refresher')).not.toHaveClass(/refresher-active/);
     await expect(texts).toHaveCount(25);
   });
 });
