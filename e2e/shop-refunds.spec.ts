@@ -115,8 +115,6 @@ test.describe("the shop's refunds", () => {
     await page.locator('page-store-shipping ion-back-button').click();
 
     await detail.getByRole('button', { name: '联系买家' }).click();
-    await expect
-      .poll(() => page.evaluate(() => JSON.stringify((window as { __placeholdersOpened?: unknown[] }).__placeholdersOpened ?? [])))
-      .toContain('"identifier":"100001"');
+    await expect(page.locator('page-chat-message').last().locator('ion-title')).toHaveText('与爱宠买家聊天');
   });
 });
