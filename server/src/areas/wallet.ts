@@ -1,10 +1,12 @@
 import { notServedYet, type AreaTables } from '../operations.ts';
 import { walletBalanceOperations } from './wallet-balance.ts';
 import { partnerOperations } from './wallet-partner.ts';
+import { payoutOperations } from './wallet-payouts.ts';
 
 /** The wallet area: wallets, payouts and the partner programme. */
 export const wallet: AreaTables = [
   partnerOperations,
+  payoutOperations,
   walletBalanceOperations,
   notServedYet('user', [
     'addwallet',
@@ -16,17 +18,7 @@ export const wallet: AreaTables = [
     'updatepayment',
     'getshopwalletbalance',
     'addcash',
-    'querycashlist',
     'queryshoppaylist',
-    'updaZfb',
-    'updaClientZfb',
-    'addMemberOrder',
-    'addReferrOnly',
-    'queryMessegeByClientId',
-    'queryMemberSumAmount',
-    'addMemberCash',
-    'queryMemberCash',
-    'queryCouponAmountRecord',
     'queryDirectReferrer',
     'queryDirectReferrerMess',
     'queryInDirectReferrerMess',

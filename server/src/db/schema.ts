@@ -18,6 +18,8 @@ import { petCardMigration } from '../areas/pets-cards.ts';
 import { petFeedingMigration } from '../areas/pets-feeding.ts';
 import { couponAdminMigration } from '../areas/shops-coupon-admin.ts';
 import { jimMigration } from '../side/jim.ts';
+import { partnerMigration } from '../areas/wallet-partner.ts';
+import { payoutMigration } from '../areas/wallet-payouts.ts';
 
 export type DB = Database.Database;
 
@@ -348,6 +350,8 @@ export const MIGRATIONS: readonly Migration[] = [
   couponAdminMigration,
   jimMigration,
   refundRequestMigration,
+  partnerMigration,
+  payoutMigration,
 ];
 
 export function schemaVersion(db: DB): number {

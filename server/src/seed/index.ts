@@ -8,6 +8,7 @@ import { DEMO_PET_CARDS, DEMO_POSTS, DEMO_SHOP_CATEGORIES, DEMO_SHOPS, type Shop
 import { seedGoodsDetail } from './goods-detail.ts';
 import { seedGoodsManage } from './goods-manage.ts';
 import { seedOrders } from './orders.ts';
+import { seedPartner } from './partner.ts';
 import { seedPetCards } from './pets.ts';
 import { seedCoupons } from './coupons.ts';
 import { seedShopOrders } from './shop-orders.ts';
@@ -36,6 +37,7 @@ export const DEMO_USERS = {
   careOwner: { client_id: 6, clientnum: '100006', phone: '13800000006', name: '关爱宠物馆店主' },
   privateSeller: { client_id: 7, clientnum: '100007', phone: '13800000007', name: '阿黄家' },
   freeMerchant: { client_id: 8, clientnum: '100008', phone: '13800000008', name: '小白宠物店主' },
+  captain: { client_id: 9, clientnum: '100009', phone: '13800000009', name: 'Lumo队长' },
 } as const;
 
 export { DEMO_COUPONS } from './coupons.ts';
@@ -86,6 +88,7 @@ function seedUsers(db: DB, pictures: Pictures, password: string): void {
     careOwner: '洗护寄养，用心呵护',
     privateSeller: '家里猫咪生了一窝，给它们找个好人家',
     freeMerchant: '新店开张，欢迎光临',
+    captain: 'Lumo联盟队长，欢迎加入我的团队',
   };
   for (const [key, u] of Object.entries(DEMO_USERS)) {
     insert(db, 'client', {
@@ -580,6 +583,7 @@ export function seedDatabase(db: DB, options: SeedOptions): void {
     seedShopOrders(db, DEMO_USERS.applicant.client_id);
     seedArticles(db, options.files);
     seedCoupons(db);
+    seedPartner(db, DEMO_USERS.captain.client_id);
     seedJim(db, { service: DEMO_USERS.service.clientnum, buyer: DEMO_USERS.buyer.clientnum, merchant: DEMO_USERS.merchant.clientnum });
     if (options.variant === 'hostile') makeSeedHostile(db, options.files, DEMO_USERS.buyer.client_id);
   })();
