@@ -22,6 +22,7 @@ import type { Favourite } from '../records/favourite';
 import type { LogisticsRecord } from '../records/logistics';
 import type { OrderLine, OrderRecord, ReceiptReply, RefundReply, WalletBalance } from '../records/order';
 import type { RefundDetailReply, RefundListRow } from '../records/refund';
+import type { CaptainInfo, CashRecord, MemberOrder, MemberWallet, ReferrerBill } from '../records/partner';
 
 /** The map vendor's web-service address without its closing slash. */
 function mapServiceBase(config: DefaultAppConfig): string {
@@ -679,12 +680,12 @@ export class UserService {
   }
 
   /** Prepares WeChat Pay for the partner programme's membership fee. */
-  weixinMemberBeforSendapp(params: Params = {}): Promise<Reply<Envelope>> {
+  weixinMemberBeforSendapp(params: Params = {}): Promise<Reply<Envelope<WechatPayRequest>>> {
     return this.http.Post(API_CATALOGUE.weixinMemberBeforSendapp, params);
   }
 
   /** Prepares Alipay for the partner programme's membership fee. */
-  alipayMemberorderBeforSend(params: Params = {}): Promise<Reply<Envelope>> {
+  alipayMemberorderBeforSend(params: Params = {}): Promise<Reply<Envelope<string>>> {
     return this.http.Post(API_CATALOGUE.alipayMemberorderBeforSend, params);
   }
 
@@ -829,7 +830,7 @@ export class UserService {
   }
 
   /** The shop's withdrawals. */
-  querycashlist(params: Params = {}): Promise<Reply<Envelope>> {
+  querycashlist(params: Params = {}): Promise<Reply<Envelope<unknown, CashRecord>>> {
     return this.http.Post(API_CATALOGUE.querycashlist, params);
   }
 
@@ -854,7 +855,7 @@ export class UserService {
   }
 
   /** Orders membership of the partner programme. */
-  addMemberOrder(params: Params = {}): Promise<Reply<Envelope>> {
+  addMemberOrder(params: Params = {}): Promise<Reply<Envelope<MemberOrder>>> {
     return this.http.Post(API_CATALOGUE.addMemberOrder, params);
   }
 
@@ -864,12 +865,12 @@ export class UserService {
   }
 
   /** Name and phone of a user by id (the user's captain). */
-  queryMessegeByClientId(params: Params = {}): Promise<Reply<Envelope>> {
+  queryMessegeByClientId(params: Params = {}): Promise<Reply<Envelope<CaptainInfo | null>>> {
     return this.http.Post(API_CATALOGUE.queryMessegeByClientId, params);
   }
 
   /** The partner wallet. */
-  queryMemberSumAmount(params: Params = {}): Promise<Reply<Envelope>> {
+  queryMemberSumAmount(params: Params = {}): Promise<Reply<Envelope<unknown, MemberWallet>>> {
     return this.http.Post(API_CATALOGUE.queryMemberSumAmount, params);
   }
 
@@ -879,12 +880,12 @@ export class UserService {
   }
 
   /** The partner's withdrawals. */
-  queryMemberCash(params: Params = {}): Promise<Reply<Envelope>> {
+  queryMemberCash(params: Params = {}): Promise<Reply<Envelope<unknown, CashRecord>>> {
     return this.http.Post(API_CATALOGUE.queryMemberCash, params);
   }
 
   /** Vouchers exchanged into partner earnings, by period. */
-  queryCouponAmountRecord(params: Params = {}): Promise<Reply<Envelope>> {
+  queryCouponAmountRecord(params: Params = {}): Promise<Reply<Envelope<unknown, ReferrerBill>>> {
     return this.http.Post(API_CATALOGUE.queryCouponAmountRecord, params);
   }
 
