@@ -7,7 +7,7 @@
 
 
 export type Opener = 'push' | 'root';
-export type Who = 'buyer' | 'merchant' | 'nobody';
+export type Who = 'buyer' | 'merchant' | 'captain' | 'nobody';
 export type WalkRun = 'faults' | 'hostile';
 
 export interface PageOpener {
@@ -82,5 +82,9 @@ export const PAGE_OPENERS: Readonly<Record<string, PageOpener>> = {
   StorelinkproductPage: { pending: { faults: SILENT_LIST } },
   StoreproductcatePage: { pending: { faults: SILENT_LIST } },
   StorestaffPage: { pending: { faults: SILENT_LIST } },
+  WalletPage: { params: { ishehuoren: true }, as: 'captain' },
+  HehuorenaddPage: { quiet: ['queryRefferStatus'] },
+  HehuorentixianlistPage: { as: 'captain', failureTexts: ['拉取失败'] },
+  shoptixianlistPage: { as: 'merchant', failureTexts: ['拉取失败'] },
   DetailsPage: { pending: { faults: 'a failed pet card request ends blank, without a message' } },
 };

@@ -65,6 +65,7 @@ export const HOSTILE_COLUMNS: Readonly<Record<string, Readonly<Record<string, Re
   pet_receiver: { receiver_name: hostileText, detaile_address: hostileText },
   petpolular: { science_title: hostileText, text: richText },
   app_order: { remarks: hostileText, good_name: hostileText, spec_name: hostileText, receiver_name: hostileText, receiver_address: hostileText },
+  cash_record: { present_account: hostileText, reason: hostileText },
   refundable: { reason: hostileText, shop_reason: hostileText, customer_service_reason: hostileText, result: hostileText },
 };
 
