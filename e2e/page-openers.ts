@@ -86,5 +86,7 @@ export const PAGE_OPENERS: Readonly<Record<string, PageOpener>> = {
   HehuorenaddPage: { quiet: ['queryRefferStatus'] },
   HehuorentixianlistPage: { as: 'captain', failureTexts: ['拉取失败'] },
   shoptixianlistPage: { as: 'merchant', failureTexts: ['拉取失败'] },
+  StoreManageWalletPage: { as: 'merchant' },
+  shopreciverecordPage: { as: 'merchant' },
   DetailsPage: { pending: { faults: 'a failed pet card request ends blank, without a message' } },
 };

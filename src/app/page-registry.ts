@@ -207,10 +207,12 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
   page('HehuorenusersPage'),
   page('PlaypasswordPage'),
   page('RecordPage'),
-  page('shopreciverecordPage'),
+  page('shopreciverecordPage', () => import('../pages/shopreciverecord/shopreciverecord.page').then((m) => m.shopreciverecordPage)),
   page('shoptixianlistPage', () => import('../pages/shoptixianlist/shoptixianlist.page').then((m) => m.shoptixianlistPage)),
   page('shopwalletbangdingPage', () => import('../pages/shopwalletbangding/shopwalletbangding.page').then((m) => m.shopwalletbangdingPage)),
-  page('StoreManageWalletPage'),
+  page('StoreManageWalletPage', () =>
+    import('../pages/store-manage/store-manage-wallet/store-manage-wallet.page').then((m) => m.StoreManageWalletPage),
+  ),
   page('WalletPage', () => import('../pages/wallet/wallet.page').then((m) => m.WalletPage)),
   // pet cards and pet life
   page('AdditionalPage'),

@@ -81,13 +81,17 @@ interface CashRow {
   create_time: string;
 }
 
-/** Moves a withdrawal to its next state; a failed one (3) no longer counts against the balance. */
+/** Moves a withdrawal to its next state; a failed one (3) gives its amount back. */
 export function moveCash(db: DB, cashId: number, to: CashStatus, reason: string | null): void {
   db.transaction(() => {
     const row = db.prepare('SELECT * FROM cash_record WHERE cash_id = ?').get(cashId) as CashRow | undefined;
     if (!row) throw refuse.because(PAYOUT_TEXT.noRecord);
     if (!CASH_MOVES[row.status].includes(to)) throw refuse.because(PAYOUT_TEXT.notNow);
     db.prepare('UPDATE cash_record SET status = ?, reason = ? WHERE cash_id = ?').run(to, to === 3 ? reason : null, cashId);
+    // a shop's wallet keeps its balance: the amount goes back there
+    if (to === 3 && row.shop_id !== null) {
+      db.prepare('UPDATE shop_wallet SET balance_fen = balance_fen + ? WHERE shop_id = ?').run(row.amount_fen, row.shop_id);
+    }
   })();
 }
 

@@ -20,6 +20,7 @@ import { couponAdminMigration } from '../areas/shops-coupon-admin.ts';
 import { jimMigration } from '../side/jim.ts';
 import { partnerMigration } from '../areas/wallet-partner.ts';
 import { payoutMigration } from '../areas/wallet-payouts.ts';
+import { shopWalletMigration } from '../areas/wallet-shop.ts';
 
 export type DB = Database.Database;
 
@@ -352,6 +353,7 @@ export const MIGRATIONS: readonly Migration[] = [
   refundRequestMigration,
   partnerMigration,
   payoutMigration,
+  shopWalletMigration,
 ];
 
 export function schemaVersion(db: DB): number {

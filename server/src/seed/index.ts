@@ -9,6 +9,7 @@ import { seedGoodsDetail } from './goods-detail.ts';
 import { seedGoodsManage } from './goods-manage.ts';
 import { seedOrders } from './orders.ts';
 import { seedPartner } from './partner.ts';
+import { seedShopWallet } from './shop-wallet.ts';
 import { seedPetCards } from './pets.ts';
 import { seedCoupons } from './coupons.ts';
 import { seedShopOrders } from './shop-orders.ts';
@@ -584,6 +585,7 @@ export function seedDatabase(db: DB, options: SeedOptions): void {
     seedArticles(db, options.files);
     seedCoupons(db);
     seedPartner(db, DEMO_USERS.captain.client_id);
+    seedShopWallet(db, { open: DEMO_SHOPS.open, other: DEMO_SHOPS.privateSeller });
     seedJim(db, { service: DEMO_USERS.service.clientnum, buyer: DEMO_USERS.buyer.clientnum, merchant: DEMO_USERS.merchant.clientnum });
     if (options.variant === 'hostile') makeSeedHostile(db, options.files, DEMO_USERS.buyer.client_id);
   })();

@@ -23,6 +23,7 @@ import type { LogisticsRecord } from '../records/logistics';
 import type { OrderLine, OrderRecord, ReceiptReply, RefundReply, WalletBalance } from '../records/order';
 import type { RefundDetailReply, RefundListRow } from '../records/refund';
 import type { CaptainInfo, CashRecord, MemberOrder, MemberWallet, ReferrerBill } from '../records/partner';
+import type { ShopPayRecord } from '../records/shop-income';
 
 /** The map vendor's web-service address without its closing slash. */
 function mapServiceBase(config: DefaultAppConfig): string {
@@ -820,7 +821,7 @@ export class UserService {
   }
 
   /** The shop's wallet balance. Sends a fixed body. */
-  getshopwalletbalance(): Promise<Reply<Envelope>> {
+  getshopwalletbalance(): Promise<Reply<Envelope<number | string>>> {
     return this.http.Post(API_CATALOGUE.getshopwalletbalance, { _time: 111 });
   }
 
@@ -835,7 +836,7 @@ export class UserService {
   }
 
   /** The shop's income records, by period. */
-  queryshoppaylist(params: Params = {}): Promise<Reply<Envelope>> {
+  queryshoppaylist(params: Params = {}): Promise<Reply<Envelope<unknown, ShopPayRecord>>> {
     return this.http.Post(API_CATALOGUE.queryshoppaylist, params);
   }
 
