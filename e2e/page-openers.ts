@@ -87,6 +87,11 @@ export const PAGE_OPENERS: Readonly<Record<string, PageOpener>> = {
   HehuorentixianlistPage: { as: 'captain', failureTexts: ['拉取失败'] },
   shoptixianlistPage: { as: 'merchant', failureTexts: ['拉取失败'] },
   StoreManageWalletPage: { as: 'merchant' },
+  HehuorenusersPage: { as: 'captain' },
+  Hehuorenusers2Page: { as: 'captain', params: { client: { client_id: 10, clientnum: '100010', client_nikename: '组长小波', headimgpath: '' } } },
+  HehuoreninfoPage: { as: 'captain', params: { client: { client_id: 10, clientnum: '100010', client_nikename: '组长小波', headimgpath: '' }, type: 0 } },
+  HehuorenreceivePage: { as: 'captain', params: { client: { client_id: 10, clientnum: '100010', client_nikename: '组长小波', headimgpath: '' }, type: 0 } },
+  HehuorenfenxiaolistPage: { as: 'captain' },
   shopreciverecordPage: { as: 'merchant' },
   DetailsPage: { pending: { faults: 'a failed pet card request ends blank, without a message' } },
 };

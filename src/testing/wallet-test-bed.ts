@@ -7,6 +7,8 @@ import type { Params } from '../app/shared/service/envelope';
 import { UserService } from '../app/shared/service/user.service';
 import { SliderCaptcha, type CaptchaCallback } from '../platform/captcha/slider-captcha';
 import { PAYMENT, type PaymentPlugins } from '../platform/payment/payment';
+import { WECHAT, type WechatShare } from '../platform/wechat/wechat';
+import { DefaultAppConfig } from '../app/app.config';
 import { StaticTexts } from '../providers/static-texts/static-texts';
 import { fakeToasts } from './fake-toasts';
 import { fakeUserService, type FakeAnswer } from './fake-user-service';
@@ -35,6 +37,10 @@ export interface WalletBedOptions {
   /** The button chosen in each action sheet (its `data`, or 'cancel'). */
   sheetChoices?: string[];
   payment?: Partial<PaymentPlugins>;
+  /** What the scene chooser closes with, in order (undefined: a tap beside it). */
+  scenes?: (0 | 1 | undefined)[];
+  /** WeChat installed (true), not installed (false), or the plug-in missing ('missing'). */
+  wechat?: boolean | 'missing';
   rules?: string;
 }
 
@@ -49,6 +55,7 @@ export function walletTestBed<T>(page: Type<T>, answers: Record<string, (p: Para
   const sheets: string[][] = [];
   const steps = [...(options.alertSteps ?? [])];
   const choices = [...(options.sheetChoices ?? [])];
+  const scenes = [...(options.scenes ?? [])];
   const captcha = { shown: 0, destroyed: 0, callback: null as CaptchaCallback | null };
   const http = {
     showLoading: async (text: string) => void log.push(`loading:${text}`),
@@ -90,6 +97,19 @@ export function walletTestBed<T>(page: Type<T>, answers: Record<string, (p: Para
   const nav = {
     push: vi.fn(async (name: string, params?: unknown) => (log.push(`push:${name}${params ? ' ' + JSON.stringify(params) : ''}`), true)),
     pop: vi.fn(async () => void log.push('pop')),
+    modal: vi.fn(async (name: string) => {
+      log.push(`modal:${name}`);
+      const data = scenes.shift();
+      return { onDidDismiss: async () => ({ data }) };
+    }),
+  };
+  const shares: WechatShare[] = [];
+  const wechat = {
+    isInstalled: async () => {
+      if (options.wechat === 'missing') throw new Error('no plug-in');
+      return options.wechat ?? true;
+    },
+    share: async (message: WechatShare) => void shares.push(message),
   };
   const payment: PaymentPlugins = {
     wechatPay: async () => ({ errCode: 0 }),
@@ -106,6 +126,8 @@ export function walletTestBed<T>(page: Type<T>, answers: Record<string, (p: Para
       { provide: AlertController, useValue: alertController },
       { provide: ActionSheetController, useValue: sheetController },
       { provide: PAYMENT, useValue: payment },
+      { provide: WECHAT, useValue: wechat },
+      { provide: DefaultAppConfig, useValue: { imgServerUrl: 'http://img.test/', imgBaseUrl: 'http://img.test/imgs/' } },
       { provide: StaticTexts, useValue: { read: async (path: string) => (log.push(`get:${path}`), options.rules ?? '') } },
       {
         provide: SliderCaptcha,
@@ -132,6 +154,7 @@ export function walletTestBed<T>(page: Type<T>, answers: Record<string, (p: Para
     sheets,
     log,
     captcha,
+    shares,
   };
 }
 

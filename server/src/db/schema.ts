@@ -21,6 +21,7 @@ import { jimMigration } from '../side/jim.ts';
 import { partnerMigration } from '../areas/wallet-partner.ts';
 import { payoutMigration } from '../areas/wallet-payouts.ts';
 import { shopWalletMigration } from '../areas/wallet-shop.ts';
+import { teamMigration } from '../areas/wallet-team.ts';
 
 export type DB = Database.Database;
 
@@ -354,6 +355,7 @@ export const MIGRATIONS: readonly Migration[] = [
   partnerMigration,
   payoutMigration,
   shopWalletMigration,
+  teamMigration,
 ];
 
 export function schemaVersion(db: DB): number {

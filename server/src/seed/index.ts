@@ -39,6 +39,9 @@ export const DEMO_USERS = {
   privateSeller: { client_id: 7, clientnum: '100007', phone: '13800000007', name: '阿黄家' },
   freeMerchant: { client_id: 8, clientnum: '100008', phone: '13800000008', name: '小白宠物店主' },
   captain: { client_id: 9, clientnum: '100009', phone: '13800000009', name: 'Lumo队长' },
+  leaderB: { client_id: 10, clientnum: '100010', phone: '13800000010', name: '组长小波' },
+  leaderC: { client_id: 11, clientnum: '100011', phone: '13800000011', name: '组长小陈' },
+  memberD: { client_id: 12, clientnum: '100012', phone: '13800000012', name: '组员小丁' },
 } as const;
 
 export { DEMO_COUPONS } from './coupons.ts';
@@ -584,7 +587,13 @@ export function seedDatabase(db: DB, options: SeedOptions): void {
     seedShopOrders(db, DEMO_USERS.applicant.client_id);
     seedArticles(db, options.files);
     seedCoupons(db);
-    seedPartner(db, DEMO_USERS.captain.client_id);
+    seedPartner(db, {
+      captain: DEMO_USERS.captain.client_id,
+      leaderB: DEMO_USERS.leaderB.client_id,
+      leaderC: DEMO_USERS.leaderC.client_id,
+      memberD: DEMO_USERS.memberD.client_id,
+    });
+    options.files.writePage('icon256.jpg', solidPng(256, 256, hueColour(5), hueColour(8, 0.85)));
     seedShopWallet(db, { open: DEMO_SHOPS.open, other: DEMO_SHOPS.privateSeller });
     seedJim(db, { service: DEMO_USERS.service.clientnum, buyer: DEMO_USERS.buyer.clientnum, merchant: DEMO_USERS.merchant.clientnum });
     if (options.variant === 'hostile') makeSeedHostile(db, options.files, DEMO_USERS.buyer.client_id);

@@ -1,25 +1,50 @@
 import type { DB } from '../db/schema.ts';
 
+export interface PartnerTeam {
+  captain: number;
+  /** A group leader who is a captain too, with member D. */
+  leaderB: number;
+  /** A group leader without a head picture. */
+  leaderC: number;
+  memberD: number;
+}
+
 /**
- * The captain's partner income (every income kind, voucher exchanges over two months) and his
+ * Captain A's team (group leaders B and C, B's member D), the income each brought him (every
+ * income kind and one unknown code), voucher exchanges over two months, resale income, and his
  * withdrawals in every state. He has no payout account bound.
  */
-export function seedPartner(db: DB, captain: number): void {
-  db.prepare("UPDATE client SET hehuorenstatus = '1' WHERE client_id = ?").run(captain);
+export function seedPartner(db: DB, team: PartnerTeam): void {
+  const { captain, leaderB, leaderC, memberD } = team;
+  const status = db.prepare("UPDATE client SET hehuorenstatus = '1' WHERE client_id = ?");
+  status.run(captain);
+  status.run(leaderB);
+  const bind = db.prepare('UPDATE client SET direct_referrer = ? WHERE client_id = ?');
+  bind.run(captain, leaderB);
+  bind.run(captain, leaderC);
+  bind.run(leaderB, memberD);
+  db.prepare("UPDATE client SET headimgpath = '' WHERE client_id = ?").run(leaderC);
+
   const income = db.prepare(
-    "INSERT INTO partner_income (client_id, income_type, amount_fen, create_time) VALUES (?, ?, ?, datetime('now', 'localtime', ?))",
+    "INSERT INTO partner_income (client_id, source_client_id, income_type, amount_fen, create_time) VALUES (?, ?, ?, ?, datetime('now', 'localtime', ?))",
   );
-  const rows: [type: number, fen: number, ago: string][] = [
-    [0, 50000, '-25 days'],
-    [1, 120000, '-12 days'],
-    [2, 8850, '-6 days'],
-    [4, 6600, '-3 days'],
+  const rows: [source: number | null, type: number, fen: number, ago: string][] = [
+    [leaderB, 0, 50000, '-25 days'],
+    [leaderB, 1, 100000, '-12 days'],
+    [leaderB, 1, 10000, '-40 days'],
+    [leaderB, 7, 10000, '-11 days'],
+    [memberD, 2, 8850, '-6 days'],
+    [leaderC, 4, 6600, '-3 days'],
     // voucher exchanges: two in the default month, one older
-    [3, 2500, '-2 days'],
-    [3, 5000, '-10 days'],
-    [3, 3000, '-45 days'],
+    [null, 3, 2500, '-2 days'],
+    [null, 3, 5000, '-10 days'],
+    [null, 3, 3000, '-45 days'],
   ];
-  for (const [type, fen, ago] of rows) income.run(captain, type, fen, ago);
+  for (const [source, type, fen, ago] of rows) income.run(captain, source, type, fen, ago);
+
+  const resale = db.prepare("INSERT INTO share_income (client_id, order_code, amount_fen, create_time) VALUES (?, ?, ?, datetime('now', 'localtime', ?))");
+  resale.run(captain, 'DM20001', 800, '-1 days');
+  resale.run(captain, 'DM20002', 1250, '-5 days');
 
   const cash = db.prepare(
     "INSERT INTO cash_record (client_id, amount_fen, present_account, status, reason, create_time) VALUES (?, ?, ?, ?, ?, datetime('now', 'localtime', ?))",

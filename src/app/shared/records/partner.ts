@@ -63,3 +63,38 @@ export function isWithdrawalAmount(text: string): boolean {
   const n = Number(text);
   return n >= 1 && n <= 100000;
 }
+
+/** One member of a partner team (`queryDirectReferrer`, rows in `object`). */
+export interface ReferrerMember {
+  client_id: number | string;
+  clientnum?: string | number;
+  client_nikename?: string;
+  headimgpath?: string;
+}
+
+/** What one member brought the user, and (a group leader) how many members he has. */
+export interface ReferrerSummary {
+  sumAmount?: number | string;
+  rowsNum?: number | string;
+}
+
+/** One row of resale income. */
+export interface ShareRecord {
+  order_code?: string;
+  record_amount: number | string;
+  create_time?: string;
+}
+
+/** The heading of a partner income row; none for a code outside the five. */
+export function incomeHeading(type: unknown): string {
+  return INCOME_HEADINGS[String(type)] ?? '';
+}
+
+/**
+ * The invitation address: every query value percent-encoded, so that a name holding "&", "#" or
+ * "=" stays the name and the phone stays the inviter's; `time` keeps WeChat from a cached page.
+ */
+export function invitationUrl(imgServerUrl: string, name: string, phone: string, time: number): string {
+  const server = imgServerUrl.replace(/\/+$/, '');
+  return `${server}/h5page/sharehehuoren/index.html?title=${encodeURIComponent(name)}&clientphone=${encodeURIComponent(phone)}&time=${time}`;
+}

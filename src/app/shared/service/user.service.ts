@@ -22,7 +22,7 @@ import type { Favourite } from '../records/favourite';
 import type { LogisticsRecord } from '../records/logistics';
 import type { OrderLine, OrderRecord, ReceiptReply, RefundReply, WalletBalance } from '../records/order';
 import type { RefundDetailReply, RefundListRow } from '../records/refund';
-import type { CaptainInfo, CashRecord, MemberOrder, MemberWallet, ReferrerBill } from '../records/partner';
+import type { CaptainInfo, CashRecord, MemberOrder, MemberWallet, ReferrerBill, ReferrerMember, ReferrerSummary, ShareRecord } from '../records/partner';
 import type { ShopPayRecord } from '../records/shop-income';
 
 /** The map vendor's web-service address without its closing slash. */
@@ -891,32 +891,32 @@ export class UserService {
   }
 
   /** The user's team leaders, or one member's team. */
-  queryDirectReferrer(params: Params = {}): Promise<Reply<Envelope>> {
+  queryDirectReferrer(params: Params = {}): Promise<Reply<Envelope<ReferrerMember[] | null>>> {
     return this.http.Post(API_CATALOGUE.queryDirectReferrer, params);
   }
 
   /** Summary of a team leader. */
-  queryDirectReferrerMess(params: Params = {}): Promise<Reply<Envelope>> {
+  queryDirectReferrerMess(params: Params = {}): Promise<Reply<Envelope<unknown, ReferrerSummary>>> {
     return this.http.Post(API_CATALOGUE.queryDirectReferrerMess, params);
   }
 
   /** Summary of a team member. */
-  queryInDirectReferrerMess(params: Params = {}): Promise<Reply<Envelope>> {
+  queryInDirectReferrerMess(params: Params = {}): Promise<Reply<Envelope<unknown, ReferrerSummary>>> {
     return this.http.Post(API_CATALOGUE.queryInDirectReferrerMess, params);
   }
 
   /** Earnings records that a team leader brought, by period. */
-  queryDirectReferrerBill(params: Params = {}): Promise<Reply<Envelope>> {
+  queryDirectReferrerBill(params: Params = {}): Promise<Reply<Envelope<unknown, ReferrerBill>>> {
     return this.http.Post(API_CATALOGUE.queryDirectReferrerBill, params);
   }
 
   /** Earnings records that a team member brought, by period. */
-  queryInDirectReferrerBill(params: Params = {}): Promise<Reply<Envelope>> {
+  queryInDirectReferrerBill(params: Params = {}): Promise<Reply<Envelope<unknown, ReferrerBill>>> {
     return this.http.Post(API_CATALOGUE.queryInDirectReferrerBill, params);
   }
 
   /** Earnings records from resale, by period. */
-  queryShareRecordList(params: Params = {}): Promise<Reply<Envelope>> {
+  queryShareRecordList(params: Params = {}): Promise<Reply<Envelope<unknown, ShareRecord>>> {
     return this.http.Post(API_CATALOGUE.queryShareRecordList, params);
   }
 
