@@ -37,7 +37,7 @@ describe('the partner team', () => {
     expect(await call('queryInDirectReferrerMess', { client_id: String(leaderB.client_id) })).toMatchObject({ info: 'no' });
   });
 
-  it.each([
+  it.each<{ op: string; fields: Record<string, string> }>([
     { op: 'queryDirectReferrer', fields: { pageNum: '1', rowsPrePage: '10' } },
     { op: 'queryDirectReferrerMess', fields: {} },
     { op: 'queryInDirectReferrerMess', fields: {} },
