@@ -7,7 +7,7 @@
 
 
 export type Opener = 'push' | 'root';
-export type Who = 'buyer' | 'merchant' | 'nobody';
+export type Who = 'buyer' | 'merchant' | 'captain' | 'nobody';
 export type WalkRun = 'faults' | 'hostile';
 
 export interface PageOpener {
@@ -103,4 +103,15 @@ export const PAGE_OPENERS: Readonly<Record<string, PageOpener>> = {
     },
     quiet: ['queryShopByClientNum', 'queryclientunum', 'querygoods'],
   },
+  WalletPage: { params: { ishehuoren: true }, as: 'captain' },
+  HehuorenaddPage: { quiet: ['queryRefferStatus'] },
+  HehuorentixianlistPage: { as: 'captain', failureTexts: ['拉取失败'] },
+  shoptixianlistPage: { as: 'merchant', failureTexts: ['拉取失败'] },
+  StoreManageWalletPage: { as: 'merchant' },
+  HehuorenusersPage: { as: 'captain' },
+  Hehuorenusers2Page: { as: 'captain', params: { client: { client_id: 10, clientnum: '100010', client_nikename: '组长小波', headimgpath: '' } } },
+  HehuoreninfoPage: { as: 'captain', params: { client: { client_id: 10, clientnum: '100010', client_nikename: '组长小波', headimgpath: '' }, type: 0 } },
+  HehuorenreceivePage: { as: 'captain', params: { client: { client_id: 10, clientnum: '100010', client_nikename: '组长小波', headimgpath: '' }, type: 0 } },
+  HehuorenfenxiaolistPage: { as: 'captain' },
+  shopreciverecordPage: { as: 'merchant' },
 };

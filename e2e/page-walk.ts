@@ -40,7 +40,7 @@ export function walkGroups(run: WalkRun, size: number): WalkGroup[] {
 const OPERATION_BY_PATH = new Map(Object.entries(API_CATALOGUE).map(([name, path]) => [`/${path}`, name]));
 
 const PASSWORD = process.env['SEED_PASSWORD'] ?? 'demo1234';
-const PHONES: Record<Exclude<Who, 'nobody'>, string> = { buyer: '13800000001', merchant: '13800000002' };
+const PHONES: Record<Exclude<Who, 'nobody'>, string> = { buyer: '13800000001', merchant: '13800000002', captain: '13800000009' };
 
 /**
  * Loads the app as `who` with the request time limit given, and waits for the tab bar and for the

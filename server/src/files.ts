@@ -86,7 +86,7 @@ export class FileStore {
   }
 
   /** A static text under h5page/, e.g. "appxs/agreement.txt". */
-  writePage(relative: string, text: string): void {
+  writePage(relative: string, text: string | Buffer): void {
     const target = path.resolve(this.pagesDir, relative);
     if (!target.startsWith(this.pagesDir + path.sep)) throw new Error(`page outside h5page: ${relative}`);
     fs.mkdirSync(path.dirname(target), { recursive: true });

@@ -95,6 +95,7 @@ function checkSmsRecipient(ctx: OpContext, phone: string, purpose: SmsPurpose): 
       if (!boundTo(ctx.db, phone)) throw refuse.because(SIGN_IN_TEXT.unregistered);
       return;
     case 'jbphonenumber':
+    case 'bindpayout':
       if (ctx.requireUser().phonenumber !== phone) throw refuse.because(SIGN_IN_TEXT.notOwnPhone);
       return;
     case 'updaphonenumber': {

@@ -23,8 +23,6 @@ export const orders: AreaTables = [
     'alipayLebalorderBeforSend',
     'weixinShoporderBeforSendBiddingApp',
     'alipayLebalorderBiddingBeforSend',
-    'weixinMemberBeforSendapp',
-    'alipayMemberorderBeforSend',
     'logistics',
     'addappeal',
     'addShopReport',

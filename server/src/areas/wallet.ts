@@ -1,10 +1,16 @@
 import { notServedYet, type AreaTables } from '../operations.ts';
 import { walletBalanceOperations } from './wallet-balance.ts';
 import { partnerOperations } from './wallet-partner.ts';
+import { payoutOperations } from './wallet-payouts.ts';
+import { shopWalletOperations } from './wallet-shop.ts';
+import { teamOperations } from './wallet-team.ts';
 
 /** The wallet area: wallets, payouts and the partner programme. */
 export const wallet: AreaTables = [
   partnerOperations,
+  payoutOperations,
+  shopWalletOperations,
+  teamOperations,
   walletBalanceOperations,
   notServedYet('user', [
     'addwallet',
@@ -14,24 +20,5 @@ export const wallet: AreaTables = [
     'queryclientpaylist',
     'SetPayment',
     'updatepayment',
-    'getshopwalletbalance',
-    'addcash',
-    'querycashlist',
-    'queryshoppaylist',
-    'updaZfb',
-    'updaClientZfb',
-    'addMemberOrder',
-    'addReferrOnly',
-    'queryMessegeByClientId',
-    'queryMemberSumAmount',
-    'addMemberCash',
-    'queryMemberCash',
-    'queryCouponAmountRecord',
-    'queryDirectReferrer',
-    'queryDirectReferrerMess',
-    'queryInDirectReferrerMess',
-    'queryDirectReferrerBill',
-    'queryInDirectReferrerBill',
-    'queryShareRecordList',
   ]),
 ];

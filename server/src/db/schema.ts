@@ -21,8 +21,12 @@ import { logisticsTraceMigration } from '../areas/orders-trace.ts';
 import { petCardMigration } from '../areas/pets-cards.ts';
 import { petFeedingMigration } from '../areas/pets-feeding.ts';
 import { couponAdminMigration } from '../areas/shops-coupon-admin.ts';
-import { couponWalletMigration } from '../areas/shops-coupon-wallet.ts';
 import { jimFileMigration, jimMigration } from '../side/jim.ts';
+import { partnerMigration } from '../areas/wallet-partner.ts';
+import { payoutMigration } from '../areas/wallet-payouts.ts';
+import { shopWalletMigration } from '../areas/wallet-shop.ts';
+import { teamMigration } from '../areas/wallet-team.ts';
+import { couponWalletMigration } from '../areas/shops-coupon-wallet.ts';
 
 export type DB = Database.Database;
 
@@ -357,6 +361,10 @@ export const MIGRATIONS: readonly Migration[] = [
   jimFileMigration,
   refundRequestMigration,
   goodsEditorMigration,
+  partnerMigration,
+  payoutMigration,
+  shopWalletMigration,
+  teamMigration,
   activityMigration,
   postMigration,
 ];

@@ -14,6 +14,8 @@ export interface ClientRow {
   phonenumber: string;
   sex: string;
   hehuorenstatus: string | null;
+  /** The captain this user is bound to in the partner programme. */
+  direct_referrer: number | null;
   user_sign: string;
   zfb_phone: string;
   zfb_name: string;
@@ -37,6 +39,7 @@ export function clientRecord(db: DB, client: ClientRow, images: ImageRefs): Clie
     phonenumber: client.phonenumber,
     sex: client.sex,
     hehuorenstatus: client.hehuorenstatus,
+    direct_referrer: client.direct_referrer ?? null,
     user_sign: client.user_sign,
     zfb_phone: client.zfb_phone,
     zfb_name: client.zfb_name,

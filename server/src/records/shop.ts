@@ -6,6 +6,9 @@ import type { ImageRefs } from './images.ts';
 
 export interface ShopRow {
   shop_id: number;
+  /** The shop's Alipay payout account and its holder. */
+  zfb_pho?: string;
+  zfb_name?: string;
   client_id: number;
   shop_name: string;
   head_path: string;
@@ -112,6 +115,8 @@ export function publishingUnlimited(qq: string): boolean {
 export function ownShopRecord(shop: ShopRow, images: ImageRefs): JsonRecord {
   return {
     ...publicShopRecord(shop, images),
+    zfb_pho: shop.zfb_pho ?? '',
+    zfb_name: shop.zfb_name ?? '',
     business_license: shop.business_license === '' ? '' : images.full(shop.business_license),
     idcard: shop.idcard,
     idcardimg1: images.full(shop.idcardimg1),

@@ -70,6 +70,9 @@ export const HOSTILE_COLUMNS: Readonly<Record<string, Readonly<Record<string, Re
   historycontent: { text: hostileText },
   pet_message: { messageContent: hostileText },
   app_order: { remarks: hostileText, good_name: hostileText, spec_name: hostileText, receiver_name: hostileText, receiver_address: hostileText },
+  cash_record: { present_account: hostileText, reason: hostileText },
+  shop_income: { order_code: hostileText },
+  share_income: { order_code: hostileText },
   refundable: { reason: hostileText, shop_reason: hostileText, customer_service_reason: hostileText, result: hostileText },
 };
 

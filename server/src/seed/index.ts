@@ -10,6 +10,8 @@ import { seedGoodsDetail } from './goods-detail.ts';
 import { seedEditableGoods, seedEditorCategories } from './goods-editor.ts';
 import { seedGoodsManage } from './goods-manage.ts';
 import { seedOrders } from './orders.ts';
+import { seedPartner } from './partner.ts';
+import { seedShopWallet } from './shop-wallet.ts';
 import { seedPetCards } from './pets.ts';
 import { seedCoupons } from './coupons.ts';
 import { seedUserCoupons } from './checkout.ts';
@@ -39,6 +41,10 @@ export const DEMO_USERS = {
   careOwner: { client_id: 6, clientnum: '100006', phone: '13800000006', name: '关爱宠物馆店主' },
   privateSeller: { client_id: 7, clientnum: '100007', phone: '13800000007', name: '阿黄家' },
   freeMerchant: { client_id: 8, clientnum: '100008', phone: '13800000008', name: '小白宠物店主' },
+  captain: { client_id: 9, clientnum: '100009', phone: '13800000009', name: 'Lumo队长' },
+  leaderB: { client_id: 10, clientnum: '100010', phone: '13800000010', name: '组长小波' },
+  leaderC: { client_id: 11, clientnum: '100011', phone: '13800000011', name: '组长小陈' },
+  memberD: { client_id: 12, clientnum: '100012', phone: '13800000012', name: '组员小丁' },
 } as const;
 
 export { DEMO_COUPONS } from './coupons.ts';
@@ -90,6 +96,7 @@ function seedUsers(db: DB, pictures: Pictures, password: string): void {
     careOwner: '洗护寄养，用心呵护',
     privateSeller: '家里猫咪生了一窝，给它们找个好人家',
     freeMerchant: '新店开张，欢迎光临',
+    captain: 'Lumo联盟队长，欢迎加入我的团队',
   };
   for (const [key, u] of Object.entries(DEMO_USERS)) {
     insert(db, 'client', {
@@ -580,9 +587,11 @@ export function seedDatabase(db: DB, options: SeedOptions): void {
       { buyer: DEMO_USERS.buyer.client_id, staff: DEMO_USERS.staff.client_id, seller: DEMO_USERS.privateSeller.client_id },
       (name) => pictures.make(name),
     );
+    // the likers and commenters are the marketplace's accounts: the partner team's later ones stay out, so the counts stay put
+    const community = Object.values(DEMO_USERS).filter((u) => u.client_id <= DEMO_USERS.freeMerchant.client_id);
     seedCommunity(
       db,
-      { buyer: DEMO_USERS.buyer.client_id, staff: DEMO_USERS.staff.client_id, seller: DEMO_USERS.privateSeller.client_id, all: Object.values(DEMO_USERS).map((u) => u.client_id) },
+      { buyer: DEMO_USERS.buyer.client_id, staff: DEMO_USERS.staff.client_id, seller: DEMO_USERS.privateSeller.client_id, all: community.map((u) => u.client_id) },
       (name) => pictures.make(name),
     );
     seedOrders(db, DEMO_USERS.buyer.client_id, options.password);
@@ -590,6 +599,14 @@ export function seedDatabase(db: DB, options: SeedOptions): void {
     seedArticles(db, options.files);
     seedCoupons(db);
     seedUserCoupons(db, { buyer: DEMO_USERS.buyer.client_id, other: DEMO_USERS.merchant.client_id });
+    seedPartner(db, {
+      captain: DEMO_USERS.captain.client_id,
+      leaderB: DEMO_USERS.leaderB.client_id,
+      leaderC: DEMO_USERS.leaderC.client_id,
+      memberD: DEMO_USERS.memberD.client_id,
+    });
+    options.files.writePage('icon256.jpg', solidPng(256, 256, hueColour(5), hueColour(8, 0.85)));
+    seedShopWallet(db, { open: DEMO_SHOPS.open, other: DEMO_SHOPS.privateSeller });
     seedJim(db, {
       service: DEMO_USERS.service.clientnum,
       buyer: DEMO_USERS.buyer.clientnum,

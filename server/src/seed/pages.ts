@@ -27,6 +27,16 @@ export const SEED_PAGES: Record<string, string> = {
 <p>二、在“店铺申请”页填写店铺名称、店主真实姓名、身份证号、联系电话和店铺地址，并在地图上选定店铺位置。</p>
 <p>三、提交后平台将在一个工作日内完成审核，审核结果可在“我的”页面查看。</p>
 <p>四、审核未通过时，可按提示修改资料后重新申请。</p>`,
+  'appxs/hehuoren.txt': `<h3>Lumo联盟说明</h3>
+<p>一、成为<b>联盟队长</b>：支付入盟费后即成为队长，可邀请好友加入您的团队。</p>
+<p>二、成为<b>组长</b>：输入您队长的注册手机号，即加入该队长的团队。</p>
+<p>三、团队成员在平台交易时，队长按比例获得联盟收益，收益可提现到绑定的支付宝账号。</p>
+<p>四、提现单笔最小1元，最大10万元，审核通过后到账。</p>`,
+  'sharehehuoren/index.html': `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>Lumo联盟邀请函</title></head>
+<body><h3>Lumo联盟邀请函</h3><p><span id="name"></span> 邀请您加入Lumo联盟</p><p>队长手机号：<span id="phone"></span></p>
+<script>var q = new URLSearchParams(location.search); document.getElementById('name').textContent = q.get('title') || ''; document.getElementById('phone').textContent = q.get('clientphone') || '';</script>
+</body></html>`,
   'appxs/baozhang.txt': `<h3>担保交易说明</h3>
 <p>在本平台购买活体宠物，货款先由平台保管，<b>买家确认收货或担保期结束后</b>才结算给卖家。</p>
 <ol>

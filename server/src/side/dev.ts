@@ -4,6 +4,8 @@ import type { DB } from '../db/schema.ts';
 import { fail, ok, Refusal, refuse, TEXT } from '../envelope.ts';
 import { Form, ParamError } from '../form.ts';
 import { settlePayment } from '../areas/orders-payment.ts';
+import { isMemberTradeNo, settleMemberPayment } from '../areas/wallet-partner.ts';
+import { moveCash, type CashStatus } from '../areas/wallet-payouts.ts';
 import { SERVICE_CALLER, moveDeadline, transition, type Deadline } from '../areas/orders-states.ts';
 import { newestCaptchaGap } from './captcha.ts';
 import { faultOf } from './faults.ts';
@@ -196,8 +198,21 @@ function registerOrderDevRoutes(app: FastifyInstance, db: DB): void {
   // The payment service reports a prepared payment as paid (the browser's pay dialog asks for it).
   app.post('/dev/pay/settle', async (request) =>
     guarded(() => {
-      settlePayment(db, formOf(request.body).text('trade_no', { required: true, max: 64 }));
+      const tradeNo = formOf(request.body).text('trade_no', { required: true, max: 64 });
+      if (isMemberTradeNo(tradeNo)) settleMemberPayment(db, tradeNo);
+      else settlePayment(db, tradeNo);
       return ok({ message: '支付成功' });
+    }),
+  );
+
+  // The payout service moves a withdrawal: to 1 paid, 2 paid but not arrived, 3 failed with a reason.
+  app.post('/dev/cash/status', async (request) =>
+    guarded(() => {
+      const form = formOf(request.body);
+      const status = form.int('status', { min: 1, max: 3, fallback: 0 });
+      if (status === 0) throw new ParamError('status');
+      moveCash(db, form.id('cash_id', { required: true }), status as CashStatus, form.text('reason', { max: 200 }) || null);
+      return ok();
     }),
   );
 

@@ -6,7 +6,7 @@ import { amount, type GoodsKind } from '../../app/shared/records/goods';
 import { firstLineKind, hasDeposit, orderStatus, orderTotal, type OrderRecord } from '../../app/shared/records/order';
 import { isOk, type Envelope, type Reply } from '../../app/shared/service/envelope';
 import { UserService } from '../../app/shared/service/user.service';
-import { PAYMENT } from '../../platform/payment/payment';
+import { PAYMENT, type AlipayResult } from '../../platform/payment/payment';
 import type { WechatPayRequest } from '../../platform/wechat/wechat';
 import { RemoteSwitches } from '../plugins/remote-switches';
 
@@ -118,6 +118,38 @@ export class PaymentProvider {
     return total < WECHAT_PAY_LIMIT && !this.switches.alipayOnly();
   }
 
+  /**
+   * A payment the server prepares from a record of its own (the partner membership fee): the pay
+   * sheet, the chosen channel's prepare call and its plug-in. A refused prepare ends it quietly.
+   */
+  async payPrepared(payment: PreparedPayment): Promise<PreparedOutcome> {
+    const choice = await paySheet(this.sheets, payment.wechat);
+    if (choice === 'cancel') return { kind: 'cancelled' };
+    if (choice === 'wechat') {
+      const reply = await payment.prepareWechat();
+      if (!isOk(reply)) return { kind: 'refused', reply };
+      try {
+        await this.plugins.wechatPay(reply.object as WechatPayRequest);
+      } catch (error: unknown) {
+        return { kind: 'failed', channel: 'wechat', errorText: errorText(error) };
+      }
+      return { kind: 'paid' };
+    }
+    const reply = await payment.prepareAlipay();
+    if (!isOk(reply)) return { kind: 'refused', reply };
+    let pending: Promise<AlipayResult>;
+    try {
+      pending = this.plugins.alipay(unescapeHTML(String(reply.object ?? '')));
+    } catch {
+      return { kind: 'cannotStart' };
+    }
+    try {
+      return (await pending)?.resultStatus === '9000' ? { kind: 'paid' } : { kind: 'failed', channel: 'alipay' };
+    } catch {
+      return { kind: 'failed', channel: 'alipay' };
+    }
+  }
+
   /** After a payment that was not a deposit, for a live pet: the alert about the gift. */
   async giftNotice(outcome: PaidOutcome): Promise<void> {
     if (outcome.deposit || outcome.kind !== 1) return;
@@ -128,6 +160,36 @@ export class PaymentProvider {
 }
 
 type SheetChoice = 'alipay' | 'wechat' | 'cancel';
+
+/** The pay sheet without a title: Alipay, WeChat Pay when offered, "取消". */
+async function paySheet(sheets: ActionSheetController, wechat: boolean): Promise<SheetChoice> {
+  const buttons = [
+    { text: PAY_TEXT.alipay, data: 'alipay' },
+    ...(wechat ? [{ text: PAY_TEXT.wechat, data: 'wechat' }] : []),
+    { text: PAY_TEXT.cancel, role: 'cancel', data: 'cancel' },
+  ];
+  const sheet = await sheets.create({ buttons });
+  await sheet.present();
+  const { data } = await sheet.onDidDismiss<SheetChoice>();
+  return data === 'alipay' || data === 'wechat' ? data : 'cancel';
+}
+
+/** Each channel's prepare call of a payment the road does not know the record of. */
+export interface PreparedPayment {
+  wechat: boolean;
+  prepareAlipay(): Promise<Reply<Envelope<string>>>;
+  prepareWechat(): Promise<Reply<Envelope<WechatPayRequest>>>;
+}
+
+export type PreparedOutcome =
+  | { kind: 'paid' }
+  | { kind: 'cancelled' }
+  /** The server did not prepare the payment. */
+  | { kind: 'refused'; reply: Reply<Envelope<unknown>> }
+  /** The Alipay plug-in could not be called. */
+  | { kind: 'cannotStart' }
+  | { kind: 'failed'; channel: 'alipay' }
+  | { kind: 'failed'; channel: 'wechat'; errorText: string };
 
 /** One page's payment road. */
 export class OrderPayer {
@@ -179,16 +241,8 @@ export class OrderPayer {
     return (await alert.onDidDismiss()).role === 'confirm';
   }
 
-  private async sheet(wechat: boolean): Promise<SheetChoice> {
-    const buttons = [
-      { text: PAY_TEXT.alipay, data: 'alipay' },
-      ...(wechat ? [{ text: PAY_TEXT.wechat, data: 'wechat' }] : []),
-      { text: PAY_TEXT.cancel, role: 'cancel', data: 'cancel' },
-    ];
-    const sheet = await this.road.sheets.create({ buttons });
-    await sheet.present();
-    const { data } = await sheet.onDidDismiss<SheetChoice>();
-    return data === 'alipay' || data === 'wechat' ? data : 'cancel';
+  private sheet(wechat: boolean): Promise<SheetChoice> {
+    return paySheet(this.road.sheets, wechat);
   }
 
   /** `couponpay`: on "ok" the server's message for 2 s and the caller's paid reaction; otherwise nothing. */

@@ -1,10 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { ReplyReporter } from '../../app/shared/kit';
+import { isOk } from '../../app/shared/service/envelope';
 import { UserService } from '../../app/shared/service/user.service';
 import { SliderCaptcha, type CaptchaHandle, type CaptchaResult } from '../../platform/captcha/slider-captcha';
 
 /** The operation a code is asked for; the server accepts the code for that operation only. */
-export type SmsPurpose = 'registerclient' | 'updapassword' | 'jbphonenumber' | 'updaphonenumber';
+export type SmsPurpose = 'registerclient' | 'updapassword' | 'jbphonenumber' | 'updaphonenumber' | 'bindpayout';
 
 export const SMS_WAIT_SECONDS = 60;
 export const CAPTCHA_CLOSE_DELAY_MS = 1000;
@@ -20,6 +21,8 @@ export interface SmsCodeOptions {
   toast: 'present' | 'show';
   /** Check the number again once the captcha is solved. */
   recheck: boolean;
+  /** Show no message of the code reply (a missing reply still says so). */
+  quiet?: boolean;
 }
 
 /**
@@ -94,7 +97,12 @@ export class SmsCodeRequest {
       return;
     }
     const reply = await this.user.sendCodeyz({ client_phone: phone, ticket, randstr, purpose: this.options.purpose() });
-    if (this.reporter.echo(reply, { duration: 2000 }) && !this.destroyed) this.startWait();
+    let sent: boolean;
+    if (this.options.quiet) {
+      if (reply === false) this.reporter.failure(reply);
+      sent = isOk(reply);
+    } else sent = this.reporter.echo(reply, { duration: 2000 });
+    if (sent && !this.destroyed) this.startWait();
   }
 
   private startWait(): void {

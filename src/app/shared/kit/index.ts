@@ -2,3 +2,4 @@ export * from './latest-request';
 export * from './paged-list';
 export * from './tap-guard';
 export * from './reply-reporter';
+export * from './date-range';

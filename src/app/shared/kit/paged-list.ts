@@ -15,8 +15,8 @@ export type PageOutcome<E> =
 export interface PagedListOptions<T, E extends Envelope<unknown, unknown>> {
   /** Asks the server for one page (pages count from 1). */
   fetch: (page: number, rowsPerPage: number) => Promise<Reply<E>>;
-  /** The rows of a successful reply; default: its `arrayList`, when it is a list. */
-  rows?: (reply: E) => T[];
+  /** The rows of a successful reply (default: its `arrayList`, when it is a list); null leaves the rows shown as they are. */
+  rows?: (reply: E, page: number) => T[] | null;
   /** Whether pages remain after this reply; default: `page.pageNum < page.maxPage`. */
   more?: (reply: E, page: number, rows: T[]) => boolean;
   rowsPerPage?: number;
@@ -110,10 +110,11 @@ export class PagedList<T, E extends Envelope<unknown, unknown> = Envelope<unknow
     if (!this.latest.isCurrent(ticket)) return { kind: 'stale' };
     this.loading = false;
     if (isOk(reply)) {
-      const rows = this.options.rows ? this.options.rows(reply) : listOf<T>(reply);
-      this.rows = page === 1 ? rows : [...this.rows, ...rows];
+      const rows = this.options.rows ? this.options.rows(reply, page) : listOf<T>(reply);
+      if (rows !== null) this.rows = page === 1 ? rows : [...this.rows, ...rows];
+      const shown = rows ?? [];
       this.page = page;
-      this.hasMore = this.options.more ? this.options.more(reply, page, rows) : morePages(reply);
+      this.hasMore = this.options.more ? this.options.more(reply, page, shown) : morePages(reply);
       this.failed = false;
       this.loaded = true;
       return { kind: 'ok', page, reply };
@@ -131,4 +132,9 @@ export class PagedList<T, E extends Envelope<unknown, unknown> = Envelope<unknow
     }
     return { kind: 'failed', page, reply };
   }
+}
+
+/** The `arrayList` of a reply, or null when it has none: an "ok" without rows leaves the list shown. */
+export function rowsOrKeep<T>(reply: Envelope<unknown, T>): T[] | null {
+  return Array.isArray(reply.arrayList) ? reply.arrayList : null;
 }

@@ -11,8 +11,10 @@ export interface ClientRecord {
   /** '1' partner captain. */
   hehuorenstatus?: string | number | null;
   user_sign?: string;
-  zfb_phone?: string;
-  zfb_name?: string;
+  zfb_phone?: string | null;
+  /** Client id of the user's captain in the partner programme; empty or absent when none. */
+  direct_referrer?: number | string | null;
+  zfb_name?: string | null;
   mytoken?: string;
   [field: string]: unknown;
 }

@@ -26,6 +26,9 @@ export interface OwnShop extends Partial<Omit<ShopForm, 'shop_name' | 'head_path
   head_path?: string;
   status?: string | number;
   fail_reason?: string | null;
+  /** The shop's Alipay payout account and its holder. */
+  zfb_pho?: string | null;
+  zfb_name?: string | null;
 }
 
 /** What the "我的" tab shows before it knows of any shop. */

@@ -23,6 +23,8 @@ import type { Favourite } from '../records/favourite';
 import type { LogisticsRecord } from '../records/logistics';
 import type { OrderLine, OrderRecord, ReceiptReply, RefundReply, WalletBalance } from '../records/order';
 import type { RefundDetailReply, RefundListRow } from '../records/refund';
+import type { CaptainInfo, CashRecord, MemberOrder, MemberWallet, ReferrerBill, ReferrerMember, ReferrerSummary, ShareRecord } from '../records/partner';
+import type { ShopPayRecord } from '../records/shop-income';
 
 /** The map vendor's web-service address without its closing slash. */
 function mapServiceBase(config: DefaultAppConfig): string {
@@ -680,12 +682,12 @@ export class UserService {
   }
 
   /** Prepares WeChat Pay for the partner programme's membership fee. */
-  weixinMemberBeforSendapp(params: Params = {}): Promise<Reply<Envelope>> {
+  weixinMemberBeforSendapp(params: Params = {}): Promise<Reply<Envelope<WechatPayRequest>>> {
     return this.http.Post(API_CATALOGUE.weixinMemberBeforSendapp, params);
   }
 
   /** Prepares Alipay for the partner programme's membership fee. */
-  alipayMemberorderBeforSend(params: Params = {}): Promise<Reply<Envelope>> {
+  alipayMemberorderBeforSend(params: Params = {}): Promise<Reply<Envelope<string>>> {
     return this.http.Post(API_CATALOGUE.alipayMemberorderBeforSend, params);
   }
 
@@ -820,7 +822,7 @@ export class UserService {
   }
 
   /** The shop's wallet balance. Sends a fixed body. */
-  getshopwalletbalance(): Promise<Reply<Envelope>> {
+  getshopwalletbalance(): Promise<Reply<Envelope<number | string>>> {
     return this.http.Post(API_CATALOGUE.getshopwalletbalance, { _time: 111 });
   }
 
@@ -830,12 +832,12 @@ export class UserService {
   }
 
   /** The shop's withdrawals. */
-  querycashlist(params: Params = {}): Promise<Reply<Envelope>> {
+  querycashlist(params: Params = {}): Promise<Reply<Envelope<unknown, CashRecord>>> {
     return this.http.Post(API_CATALOGUE.querycashlist, params);
   }
 
   /** The shop's income records, by period. */
-  queryshoppaylist(params: Params = {}): Promise<Reply<Envelope>> {
+  queryshoppaylist(params: Params = {}): Promise<Reply<Envelope<unknown, ShopPayRecord>>> {
     return this.http.Post(API_CATALOGUE.queryshoppaylist, params);
   }
 
@@ -855,7 +857,7 @@ export class UserService {
   }
 
   /** Orders membership of the partner programme. */
-  addMemberOrder(params: Params = {}): Promise<Reply<Envelope>> {
+  addMemberOrder(params: Params = {}): Promise<Reply<Envelope<MemberOrder>>> {
     return this.http.Post(API_CATALOGUE.addMemberOrder, params);
   }
 
@@ -865,12 +867,12 @@ export class UserService {
   }
 
   /** Name and phone of a user by id (the user's captain). */
-  queryMessegeByClientId(params: Params = {}): Promise<Reply<Envelope>> {
+  queryMessegeByClientId(params: Params = {}): Promise<Reply<Envelope<CaptainInfo | null>>> {
     return this.http.Post(API_CATALOGUE.queryMessegeByClientId, params);
   }
 
   /** The partner wallet. */
-  queryMemberSumAmount(params: Params = {}): Promise<Reply<Envelope>> {
+  queryMemberSumAmount(params: Params = {}): Promise<Reply<Envelope<unknown, MemberWallet>>> {
     return this.http.Post(API_CATALOGUE.queryMemberSumAmount, params);
   }
 
@@ -880,42 +882,42 @@ export class UserService {
   }
 
   /** The partner's withdrawals. */
-  queryMemberCash(params: Params = {}): Promise<Reply<Envelope>> {
+  queryMemberCash(params: Params = {}): Promise<Reply<Envelope<unknown, CashRecord>>> {
     return this.http.Post(API_CATALOGUE.queryMemberCash, params);
   }
 
   /** Vouchers exchanged into partner earnings, by period. */
-  queryCouponAmountRecord(params: Params = {}): Promise<Reply<Envelope>> {
+  queryCouponAmountRecord(params: Params = {}): Promise<Reply<Envelope<unknown, ReferrerBill>>> {
     return this.http.Post(API_CATALOGUE.queryCouponAmountRecord, params);
   }
 
   /** The user's team leaders, or one member's team. */
-  queryDirectReferrer(params: Params = {}): Promise<Reply<Envelope>> {
+  queryDirectReferrer(params: Params = {}): Promise<Reply<Envelope<ReferrerMember[] | null>>> {
     return this.http.Post(API_CATALOGUE.queryDirectReferrer, params);
   }
 
   /** Summary of a team leader. */
-  queryDirectReferrerMess(params: Params = {}): Promise<Reply<Envelope>> {
+  queryDirectReferrerMess(params: Params = {}): Promise<Reply<Envelope<unknown, ReferrerSummary>>> {
     return this.http.Post(API_CATALOGUE.queryDirectReferrerMess, params);
   }
 
   /** Summary of a team member. */
-  queryInDirectReferrerMess(params: Params = {}): Promise<Reply<Envelope>> {
+  queryInDirectReferrerMess(params: Params = {}): Promise<Reply<Envelope<unknown, ReferrerSummary>>> {
     return this.http.Post(API_CATALOGUE.queryInDirectReferrerMess, params);
   }
 
   /** Earnings records that a team leader brought, by period. */
-  queryDirectReferrerBill(params: Params = {}): Promise<Reply<Envelope>> {
+  queryDirectReferrerBill(params: Params = {}): Promise<Reply<Envelope<unknown, ReferrerBill>>> {
     return this.http.Post(API_CATALOGUE.queryDirectReferrerBill, params);
   }
 
   /** Earnings records that a team member brought, by period. */
-  queryInDirectReferrerBill(params: Params = {}): Promise<Reply<Envelope>> {
+  queryInDirectReferrerBill(params: Params = {}): Promise<Reply<Envelope<unknown, ReferrerBill>>> {
     return this.http.Post(API_CATALOGUE.queryInDirectReferrerBill, params);
   }
 
   /** Earnings records from resale, by period. */
-  queryShareRecordList(params: Params = {}): Promise<Reply<Envelope>> {
+  queryShareRecordList(params: Params = {}): Promise<Reply<Envelope<unknown, ShareRecord>>> {
     return this.http.Post(API_CATALOGUE.queryShareRecordList, params);
   }
 

@@ -1,0 +1,64 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ReplyReporter } from '../../../app/shared/kit';
+import { incomeHeading, walletMoney, type ReferrerBill, type ReferrerMember } from '../../../app/shared/records/partner';
+import { UserService } from '../../../app/shared/service/user.service';
+import { DateRangeFilterComponent, RangedList } from '../../../components/date-range-filter/date-range-filter.component';
+
+/** "收益明细": the income one team member brought the user (kind 0 a group leader, 1 a group member). */
+@Component({
+  selector: 'page-hehuoren-receive',
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
+        <ion-title>收益明细</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="records">
+      <date-range-filter [range]="records.range" (changed)="records.changeDate()"></date-range-filter>
+      @for (row of records.list.rows; track $index) {
+        <div class="record">
+          <div class="record-left">
+            @if (heading(row); as text) {
+              <p class="record-heading">{{ text }}</p>
+            }
+            <p class="record-time">{{ row.create_time }}</p>
+          </div>
+          <p class="record-amount">实收+{{ money(row.record_price) }}</p>
+        </div>
+      }
+      <ion-infinite-scroll [disabled]="!records.list.hasMore" (ionInfinite)="records.load('more', $event)">
+        <ion-infinite-scroll-content loadingSpinner="bubbles" loadingText="努力加载中..."></ion-infinite-scroll-content>
+      </ion-infinite-scroll>
+    </ion-content>
+  `,
+  styleUrl: '../partner-records.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, DateRangeFilterComponent],
+})
+export class HehuorenreceivePage implements OnInit {
+  private readonly user = inject(UserService);
+
+  /** Navigation parameters: the member and his kind. */
+  client: ReferrerMember | null = null;
+  type: unknown = 0;
+
+  readonly records = new RangedList<ReferrerBill>((range, pageNum, rowsPrePage) => {
+    const params = { startTime: range.timeStarts, endTime: range.timeEnds, client_id: this.client?.client_id, pageNum, rowsPrePage };
+    return Number(this.type) === 1 ? this.user.queryInDirectReferrerBill(params) : this.user.queryDirectReferrerBill(params);
+  }, inject(ReplyReporter));
+
+  readonly heading = (row: ReferrerBill) => incomeHeading(row.income_type);
+  readonly money = walletMoney;
+
+  ngOnInit(): void {
+    void this.records.load('first');
+  }
+}
