@@ -52,6 +52,8 @@ test.describe('the partner team', () => {
     }, wanted);
     await page.locator('ion-modal').getByRole('button', { name: '确定' }).click();
     await expect(income.locator('.record-amount')).toHaveText(['实收+100.00', '实收+1,000.00', '实收+500.00', '实收+100.00']);
+    // while the picker is still closing, the back button closes the picker, not the page
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
 
     await pressBack(page);
     await detail.getByRole('button', { name: '查看组员列表' }).click();

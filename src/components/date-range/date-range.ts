@@ -1,19 +1,7 @@
 import { Component, model, output } from '@angular/core';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonModal } from '@ionic/angular/ion-modal';
-
-/** A date as text in local time: four-digit year, two-digit month and day, joined by "-". */
-export function dateText(date: Date): string {
-  const mm = String(date.getMonth() + 1).padStart(2, '0');
-  const dd = String(date.getDate()).padStart(2, '0');
-  return `${date.getFullYear()}-${mm}-${dd}`;
-}
-
-/** The date part of a picker's value ("2024-03-15" or "2024-03-15T10:00:00"); '' for anything else. */
-export function pickedDate(value: unknown): string {
-  const text = Array.isArray(value) ? value[0] : value;
-  return typeof text === 'string' && /^\d{4}-\d{2}-\d{2}/.test(text) ? text.slice(0, 10) : '';
-}
+import { pickerDate } from '../../app/shared/kit/date-range';
 
 type DateKey = 'start' | 'end';
 
@@ -27,7 +15,7 @@ let pickerIds = 0;
       @for (field of fields; track field.key) {
         <label class="orders-date">
           <span>{{ field.label }}</span>
-          <button type="button" class="orders-date-value" [id]="'range-' + field.key + '-' + pickerId">{{ dateOf(field.key) || '选择日期' }}</button>
+          <button type="button" class="orders-date-value" [attr.aria-label]="field.label" [id]="'range-' + field.key + '-' + pickerId">{{ dateOf(field.key) || '选择日期' }}</button>
         </label>
         <ion-modal class="orders-date-modal" [trigger]="'range-' + field.key + '-' + pickerId">
           <ng-template>
@@ -97,7 +85,7 @@ export class DateRangeComponent {
   }
 
   pick(key: DateKey, value: unknown): void {
-    const date = pickedDate(value);
+    const date = pickerDate(value);
     if (date) (key === 'start' ? this.start : this.end).set(date);
     this.picked.emit();
   }

@@ -60,7 +60,7 @@ describe('HehuorentixianlistPage: exchange records', () => {
     ];
     const bed = await open({ queryCouponAmountRecord: () => page(1, 1, rows) }, { isduihuan: true });
     expect(texts(bed.el, 'ion-title')).toEqual(['兑换记录']);
-    expect(texts(bed.el, 'date-range-filter .range-end span')).toEqual(['开始时间', '结束时间']);
+    expect(texts(bed.el, 'date-range-filter .orders-date span')).toEqual(['开始时间', '结束时间']);
     expect(texts(bed.el, '.exchange-heading')).toEqual(['代金券兑换', '代金券兑换']);
     expect(texts(bed.el, '.exchange-amount')).toEqual(['收益:+25.00', '收益:+1,234.50', '收益:+8.00']);
     const [first] = bed.sent('queryCouponAmountRecord');

@@ -1,6 +1,6 @@
-import { dateText } from '../../../components/date-range/date-range';
+import { localDate } from '../../../app/shared/kit/date-range';
 
-export { pickedDate } from '../../../components/date-range/date-range';
+export { pickerDate as pickedDate } from '../../../app/shared/kit/date-range';
 
 /**
  * The same day of the previous month; a day that month lacks (29th to 31st) becomes its last
@@ -15,5 +15,5 @@ export function monthBefore(date: Date): Date {
 
 /** The list's starting range: from one month back to today. */
 export function defaultRange(today: Date = new Date()): { start: string; end: string } {
-  return { start: dateText(monthBefore(today)), end: dateText(today) };
+  return { start: localDate(monthBefore(today)), end: localDate(today) };
 }

@@ -35,7 +35,8 @@ import { ListNoteComponent } from '../../../components/list-note/list-note.compo
 import { RemoteSwitches } from '../../../providers/plugins/remote-switches';
 import { LocalStore } from '../../../providers/storage/local-store';
 import { StorageKeys } from '../../../providers/storage/storage-keys';
-import { DateRangeComponent, pickedDate } from '../../../components/date-range/date-range';
+import { DateRangeComponent } from '../../../components/date-range/date-range';
+import { pickedDate } from './order-dates';
 import { defaultRange } from './order-dates';
 
 export const MORE_FAILED_TEXT = '加载失败，请稍后再试';
