@@ -1,6 +1,5 @@
-import { Component, EventEmitter, Input, Output, ViewChild } from '@angular/core';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, EventEmitter, Input, Output, ViewChild } from '@angular/core';
+import { lateElements } from '../../app/nav/first-content';
 import type { CompletableEvent } from '../../app/shared/kit';
 import type { Banner } from '../../app/shared/records/banner';
 import type { Category } from '../../app/shared/records/category';
@@ -36,9 +35,11 @@ import { GoodsFeedComponent } from './goods-feed.component';
       <goods-feed [items]="goods" [imgBaseUrl]="imgBaseUrl" [showSale]="showSale" (opened)="goodsTap.emit($event)"></goods-feed>
     </section>
 
-    <ion-infinite-scroll [disabled]="!canLoadMore" (ionInfinite)="more.emit($event)">
-      <ion-infinite-scroll-content loadingText="努力加载中..."></ion-infinite-scroll-content>
-    </ion-infinite-scroll>
+    @if (scrollReady()) {
+      <ion-infinite-scroll [disabled]="!canLoadMore" (ionInfinite)="more.emit($event)">
+        <ion-infinite-scroll-content loadingText="努力加载中..."></ion-infinite-scroll-content>
+      </ion-infinite-scroll>
+    }
   `,
   styleUrl: './storefront-page.scss',
   styles: `
@@ -46,7 +47,8 @@ import { GoodsFeedComponent } from './goods-feed.component';
       display: block;
     }
   `,
-  imports: [BannerCarouselComponent, CategoryGridComponent, GoodsFeedComponent, IonInfiniteScroll, IonInfiniteScrollContent],
+  imports: [BannerCarouselComponent, CategoryGridComponent, GoodsFeedComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class StorefrontShellComponent {
   @Input() banners: Banner[] = [];
@@ -70,4 +72,10 @@ export class StorefrontShellComponent {
   @Output() readonly more = new EventEmitter<CompletableEvent>();
 
   @ViewChild(BannerCarouselComponent) carousel?: BannerCarouselComponent;
+
+  /** The infinite scroll's code loads once the first content has shown. */
+  readonly scrollReady = lateElements(
+    () => import('@ionic/core/components/ion-infinite-scroll.js'),
+    () => import('@ionic/core/components/ion-infinite-scroll-content.js'),
+  );
 }
