@@ -34,7 +34,10 @@ test('no page but the shell lands in the start bundle', () => {
 test.describe('before the first tab shows its content', () => {
   test.describe.configure({ timeout: 60_000 });
 
-  test('the browser fetches no other page, no dialog, carousel, cropper or map library', async ({ browser, server }) => {
+  test('the browser fetches no other page, no dialog, carousel, cropper or map library, no router, forms or icon set', async ({
+    browser,
+    server,
+  }) => {
     const { APP_PROBE, measureStart } = await import('../scripts/bench-steps.mjs');
     const start = await measureStart(browser, server.url, APP_PROBE);
     const code = start.loaded.map((url) => readFileSync(join(BUILD, new URL(url).pathname), 'utf8')).join('\n');
@@ -54,16 +57,30 @@ test.describe('before the first tab shows its content', () => {
       'swiper-slide',
       'cropper-container',
       'leaflet-container',
+      // the router and the forms module
+      '"router-outlet"',
+      'formControlName',
+      // the icon component and its icon set
+      'ionicons',
+      // pull-to-refresh and the infinite scroll, which load once the content has shown
+      'refresher-pulling-text',
+      'infinite-loading-text',
     ]) {
       expect(code, marker).not.toContain(marker);
     }
   });
 });
 
-test('pages take the overlay controllers that load on first use, not the framework\'s own', () => {
+test('pages take the overlay controllers that load on first use and the app\'s own ion-nav, not the framework\'s', () => {
   const src = join(__dirname, '..', 'src');
   const files = (readdirSync(src, { recursive: true }) as string[]).filter((f) => f.endsWith('.ts'));
   const direct = /import\s*\{[^}]*\b(Alert|Toast|Loading|ActionSheet|Modal|Popover)Controller\b[^}]*\}\s*from\s*'@ionic\/angular[^']*'/;
   const offenders = files.filter((f) => !f.startsWith('app/overlays') && direct.test(readFileSync(join(src, f), 'utf8')));
   expect(offenders, 'import these from src/app/overlays/overlay-controllers').toEqual([]);
+  // the framework's ion-nav brings its whole barrel into the start; a page that injects it finds no stack
+  const frameworkNav = /import\s*\{[^}]*\bIonNav\b[^}]*\}\s*from\s*'@ionic\/angular[^']*'/;
+  expect(
+    files.filter((f) => frameworkNav.test(readFileSync(join(src, f), 'utf8'))),
+    'import IonNav from src/app/nav/ion-nav',
+  ).toEqual([]);
 });

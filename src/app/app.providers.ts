@@ -8,9 +8,10 @@ import {
   provideAppInitializer,
   provideZoneChangeDetection,
 } from '@angular/core';
-import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
+import { ConfigToken } from '@ionic/angular/config';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 import { DefaultInterceptor } from './default.interceptor';
+import { AngularDelegate } from './nav/ionic-delegate';
 import { countStartRequests } from './nav/first-content';
 
 /** Settings of the screen framework: the iOS style everywhere, back arrow without text. */

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { IonNav } from '@ionic/angular';
+import { IonNav } from '../app/nav/ion-nav';
 import { DefaultAppConfig } from '../app/app.config';
 import { AppNav } from '../app/nav/app-nav.service';
 import type { Params } from '../app/shared/service/envelope';

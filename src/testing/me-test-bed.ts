@@ -1,6 +1,6 @@
 import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IonNav } from '@ionic/angular';
+import { IonNav } from '../app/nav/ion-nav';
 import { DefaultAppConfig } from '../app/app.config';
 import { AppNav, type TabBarRef } from '../app/nav/app-nav.service';
 import type { NavParamsObject } from '../app/nav/page-loader';

@@ -1,6 +1,7 @@
 import { ElementRef, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IonNav, provideIonicAngular, type AlertOptions } from '@ionic/angular';
+import { provideIonicAngular, type AlertOptions } from '@ionic/angular';
+import { IonNav } from '../app/nav/ion-nav';
 import { AppNav } from '../app/nav/app-nav.service';
 import { failureText, type Envelope, type Params, type Reply } from '../app/shared/service/envelope';
 import { UserService } from '../app/shared/service/user.service';

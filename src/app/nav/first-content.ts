@@ -1,5 +1,5 @@
 import { HttpInterceptorFn } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Signal, inject, signal } from '@angular/core';
 import { finalize } from 'rxjs';
 
 /** Past this (from the app's start), start-up work goes ahead even if the first tab is still waiting. */
@@ -65,3 +65,29 @@ export const countStartRequests: HttpInterceptorFn = (req, next) => {
   gate.requestStarted();
   return next(req).pipe(finalize(() => gate.requestEnded()));
 };
+
+/** A framework element module: defines its element (and those it uses) on call. */
+export interface ElementModule {
+  defineCustomElement(): void;
+}
+
+/**
+ * For parts of the first screen that are not content (pull-to-refresh, the infinite scroll): a
+ * signal that turns true once the first content has shown and these elements' code has loaded
+ * and defined them. The template shows the plain elements under `@if`, so they are built
+ * upgraded. Call in an injection context.
+ */
+export function lateElements(...modules: (() => Promise<ElementModule>)[]): Signal<boolean> {
+  const ready = signal(false);
+  void inject(FirstContent)
+    .shown.then(() => Promise.all(modules.map((load) => load())))
+    .then(
+      (loaded) => {
+        for (const m of loaded) m.defineCustomElement();
+        ready.set(true);
+      },
+      // a lost connection leaves them out for this page; the next page tries again
+      () => undefined,
+    );
+  return ready.asReadonly();
+}

@@ -1,11 +1,15 @@
 import { EnvironmentInjector, Injectable, Type, inject, runInInjectionContext } from '@angular/core';
-import type {
-  ActionSheetOptions,
-  AlertOptions,
-  LoadingOptions,
-  ModalOptions,
-  PopoverOptions,
-  ToastOptions,
+import {
+  actionSheetController,
+  alertController,
+  loadingController,
+  toastController,
+  type ActionSheetOptions,
+  type AlertOptions,
+  type LoadingOptions,
+  type ModalOptions,
+  type PopoverOptions,
+  type ToastOptions,
 } from '@ionic/core/components';
 
 interface ControllerShape<Options, Overlay> {
@@ -16,22 +20,29 @@ interface ControllerShape<Options, Overlay> {
 
 /**
  * The framework's overlay controllers, each loaded on first use: each brings its overlay
- * component's code, which the first screen does not need. The framework's controller is taken
- * from the injector where one is provided (tests provide fakes), else built here.
+ * component's code, which the first screen does not need. Alerts, the loading overlay, toasts and
+ * action sheets hold no Angular component, so they take the framework's plain controllers; the
+ * Angular ones, needed where modals and popovers build Angular pages, bring the framework's
+ * barrel with its router and forms.
  */
 abstract class LazyController<Options, Overlay> implements ControllerShape<Options, Overlay> {
-  private readonly env = inject(EnvironmentInjector);
+  protected readonly env = inject(EnvironmentInjector);
   private real: Promise<ControllerShape<Options, Overlay>> | null = null;
 
-  protected abstract load(): Promise<Type<ControllerShape<Options, Overlay>>>;
+  protected abstract load(): Promise<ControllerShape<Options, Overlay>>;
 
   private controller(): Promise<ControllerShape<Options, Overlay>> {
     if (!this.real) {
-      this.real = this.load().then((type) => this.env.get(type, null) ?? runInInjectionContext(this.env, () => new type()));
+      this.real = this.load();
       // a failed load (lost connection) is tried again on the next use
       this.real.catch(() => (this.real = null));
     }
     return this.real;
+  }
+
+  /** The framework's Angular controller: the injector's where one is provided, else built here. */
+  protected angular(type: Type<ControllerShape<Options, Overlay>>): ControllerShape<Options, Overlay> {
+    return this.env.get(type, null) ?? runInInjectionContext(this.env, () => new type());
   }
 
   async create(options: Options): Promise<Overlay> {
@@ -55,42 +66,42 @@ abstract class LazyController<Options, Overlay> implements ControllerShape<Optio
 @Injectable({ providedIn: 'root' })
 export class AlertController extends LazyController<AlertOptions, HTMLIonAlertElement> {
   protected load() {
-    return import('@ionic/angular/alert-controller').then((m) => m.AlertController);
+    return import('@ionic/core/components/ion-alert.js').then((m) => (m.defineCustomElement(), alertController));
   }
 }
 
 @Injectable({ providedIn: 'root' })
 export class LoadingController extends LazyController<LoadingOptions, HTMLIonLoadingElement> {
   protected load() {
-    return import('@ionic/angular/loading-controller').then((m) => m.LoadingController);
+    return import('@ionic/core/components/ion-loading.js').then((m) => (m.defineCustomElement(), loadingController));
   }
 }
 
 @Injectable({ providedIn: 'root' })
 export class ToastController extends LazyController<ToastOptions, HTMLIonToastElement> {
   protected load() {
-    return import('@ionic/angular/toast-controller').then((m) => m.ToastController);
+    return import('@ionic/core/components/ion-toast.js').then((m) => (m.defineCustomElement(), toastController));
   }
 }
 
 @Injectable({ providedIn: 'root' })
 export class ActionSheetController extends LazyController<ActionSheetOptions, HTMLIonActionSheetElement> {
   protected load() {
-    return import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController);
+    return import('@ionic/core/components/ion-action-sheet.js').then((m) => (m.defineCustomElement(), actionSheetController));
   }
 }
 
 @Injectable({ providedIn: 'root' })
 export class ModalController extends LazyController<ModalOptions, HTMLIonModalElement> {
   protected load() {
-    return import('@ionic/angular/modal-controller').then((m) => m.ModalController);
+    return import('@ionic/angular/modal-controller').then((m) => this.angular(m.ModalController));
   }
 }
 
 @Injectable({ providedIn: 'root' })
 export class PopoverController extends LazyController<PopoverOptions, HTMLIonPopoverElement> {
   protected load() {
-    return import('@ionic/angular/popover-controller').then((m) => m.PopoverController);
+    return import('@ionic/angular/popover-controller').then((m) => this.angular(m.PopoverController));
   }
 }
 

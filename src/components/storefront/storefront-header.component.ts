@@ -1,7 +1,4 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { searchOutline } from 'ionicons/icons';
 
 export const BELL_LIT = 'assets/imgs/images/lingdang1_1.png';
 export const BELL_OUT = 'assets/imgs/images/lingdang1.png';
@@ -13,7 +10,11 @@ export const BELL_OUT = 'assets/imgs/images/lingdang1.png';
     <div class="storefront-bar">
       <img class="storefront-scan" src="assets/imgs/images/sao.png" alt="" />
       <button type="button" class="storefront-search" (click)="search.emit()">
-        <ion-icon name="search-outline" aria-hidden="true"></ion-icon>
+        <!-- drawn here: the icon component and its icon set would join the first screen's code -->
+        <svg class="search-glyph" viewBox="0 0 512 512" aria-hidden="true">
+          <path d="M221.09 64a157.09 157.09 0 1 0 157.09 157.09A157.1 157.1 0 0 0 221.09 64Z" />
+          <path d="M338.29 338.29 448 448" stroke-linecap="round" />
+        </svg>
         <span>{{ hint }}</span>
       </button>
       @if (bell) {
@@ -49,6 +50,15 @@ export const BELL_OUT = 'assets/imgs/images/lingdang1.png';
       font-size: 14px;
       text-align: left;
     }
+    .search-glyph {
+      flex: none;
+      width: 16px;
+      height: 16px;
+      fill: none;
+      stroke: currentColor;
+      stroke-miterlimit: 10;
+      stroke-width: 32px;
+    }
     .chat-bell {
       display: flex;
       flex-direction: column;
@@ -64,7 +74,6 @@ export const BELL_OUT = 'assets/imgs/images/lingdang1.png';
       height: 22px;
     }
   `,
-  imports: [IonIcon],
 })
 export class StorefrontHeaderComponent {
   @Input() hint = '';
@@ -75,8 +84,4 @@ export class StorefrontHeaderComponent {
 
   readonly bellLit = BELL_LIT;
   readonly bellOut = BELL_OUT;
-
-  constructor() {
-    addIcons({ searchOutline });
-  }
 }

@@ -1,6 +1,5 @@
-import { Component, EventEmitter, Input, Output, ViewChild } from '@angular/core';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, EventEmitter, Input, Output, ViewChild } from '@angular/core';
+import { lateElements } from '../../app/nav/first-content';
 import type { CompletableEvent } from '../../app/shared/kit';
 import type { Banner } from '../../app/shared/records/banner';
 import type { Category } from '../../app/shared/records/category';
@@ -38,9 +37,11 @@ import { GoodsFeedComponent } from './goods-feed.component';
       <list-note [empty]="empty" [ended]="ended" emptyText="暂无相关商品"></list-note>
     </section>
 
-    <ion-infinite-scroll [disabled]="!canLoadMore" (ionInfinite)="more.emit($event)">
-      <ion-infinite-scroll-content loadingText="努力加载中..."></ion-infinite-scroll-content>
-    </ion-infinite-scroll>
+    @if (scrollReady()) {
+      <ion-infinite-scroll [disabled]="!canLoadMore" (ionInfinite)="more.emit($event)">
+        <ion-infinite-scroll-content loadingText="努力加载中..."></ion-infinite-scroll-content>
+      </ion-infinite-scroll>
+    }
   `,
   styleUrl: './storefront-page.scss',
   styles: `
@@ -48,7 +49,8 @@ import { GoodsFeedComponent } from './goods-feed.component';
       display: block;
     }
   `,
-  imports: [BannerCarouselComponent, CategoryGridComponent, GoodsFeedComponent, IonInfiniteScroll, IonInfiniteScrollContent, ListNoteComponent],
+  imports: [BannerCarouselComponent, CategoryGridComponent, GoodsFeedComponent, ListNoteComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class StorefrontShellComponent {
   @Input() banners: Banner[] = [];
@@ -75,4 +77,10 @@ export class StorefrontShellComponent {
   @Output() readonly more = new EventEmitter<CompletableEvent>();
 
   @ViewChild(BannerCarouselComponent) carousel?: BannerCarouselComponent;
+
+  /** The infinite scroll's code loads once the first content has shown. */
+  readonly scrollReady = lateElements(
+    () => import('@ionic/core/components/ion-infinite-scroll.js'),
+    () => import('@ionic/core/components/ion-infinite-scroll-content.js'),
+  );
 }

@@ -8,12 +8,12 @@ import {
   IonItem,
   IonLabel,
   IonList,
-  IonNav,
   IonRefresher,
   IonRefresherContent,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { IonNav } from '../../app/nav/ion-nav';
 import { addIcons } from 'ionicons';
 import { chevronForwardOutline, locationOutline, mapOutline } from 'ionicons/icons';
 import { AppNav } from '../../app/nav/app-nav.service';

@@ -8,10 +8,10 @@ import {
   IonItem,
   IonLabel,
   IonList,
-  IonNav,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { IonNav } from '../../app/nav/ion-nav';
 import { AppNav } from '../../app/nav/app-nav.service';
 import type { NavParamsObject } from '../../app/nav/page-loader';
 import { ReplyReporter } from '../../app/shared/kit';

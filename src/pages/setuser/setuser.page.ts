@@ -11,12 +11,12 @@ import {
   IonLabel,
   IonList,
   IonListHeader,
-  IonNav,
   IonRadio,
   IonRadioGroup,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { IonNav } from '../../app/nav/ion-nav';
 import { AppNav } from '../../app/nav/app-nav.service';
 import { LatestRequest, ReplyReporter } from '../../app/shared/kit';
 import { isOk, type Reply } from '../../app/shared/service/envelope';

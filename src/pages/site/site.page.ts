@@ -10,13 +10,13 @@ import {
   IonItem,
   IonLabel,
   IonList,
-  IonNav,
   IonSegment,
   IonSegmentButton,
   IonTitle,
   IonToggle,
   IonToolbar,
 } from '@ionic/angular';
+import { IonNav } from '../../app/nav/ion-nav';
 import { AppNav } from '../../app/nav/app-nav.service';
 import { ReplyReporter, TapGuard } from '../../app/shared/kit';
 import {

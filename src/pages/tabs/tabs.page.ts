@@ -9,8 +9,7 @@ import {
   ViewChildren,
   inject,
 } from '@angular/core';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonNav } from '@ionic/angular/ion-nav';
+import { IonNav } from '../../app/nav/ion-nav';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
@@ -25,13 +24,15 @@ import { TABS } from './tabs';
 export { TABS, type TabEntry } from './tabs';
 
 // The framework's own tabs component brings every component wrapper along: the plain element does the job.
+// The tab titles are plain `ion-label` elements, laid out by the tab button's own styles: the label
+// component's code and styles would be loaded before the bar shows for no visible difference.
 defineTabs();
 
 @Component({
   selector: 'page-tabs',
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
-  imports: [IonTab, IonTabBar, IonTabButton, IonLabel, IonNav],
+  imports: [IonTab, IonTabBar, IonTabButton, IonNav],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class TabsPage implements OnInit {

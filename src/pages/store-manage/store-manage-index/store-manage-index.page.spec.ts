@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { IonNav } from '@ionic/angular/ion-nav';
+import { IonNav } from '../../../app/nav/ion-nav';
 import { AlertController } from '../../../app/overlays/overlay-controllers';
 import { DefaultAppConfig } from '../../../app/app.config';
 import { AppNav } from '../../../app/nav/app-nav.service';

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { IonNav, provideIonicAngular, type AlertOptions } from '@ionic/angular';
+import { provideIonicAngular, type AlertOptions } from '@ionic/angular';
+import { IonNav } from '../../../app/nav/ion-nav';
 import { DefaultAppConfig } from '../../../app/app.config';
 import { AppNav } from '../../../app/nav/app-nav.service';
 import type { GoodsInfo } from '../../../app/shared/records/goods';

@@ -8,10 +8,10 @@ import {
   IonFooter,
   IonHeader,
   IonIcon,
-  IonNav,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { IonNav } from '../../../app/nav/ion-nav';
 import { addIcons } from 'ionicons';
 import { chatbubbleEllipsesOutline, chevronForwardOutline, heartOutline, locationOutline, shareSocialOutline, storefrontOutline } from 'ionicons/icons';
 import { DefaultAppConfig } from '../../../app/app.config';

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { IonNav, provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular';
+import { IonNav } from '../../../app/nav/ion-nav';
 import { UserService } from '../../../app/shared/service/user.service';
 import { PositionProvider } from '../../../providers/position/position';
 import { fakeStack, firstTabTestBed } from '../../../testing/first-tab-test-bed';

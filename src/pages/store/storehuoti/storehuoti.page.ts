@@ -1,11 +1,10 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonNav } from '@ionic/angular/ion-nav';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonNav } from '../../../app/nav/ion-nav';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BROWSER_MASK, serializeSecondaryCat, takeCategories, type Category, type ChildGroup } from '../../../app/shared/records/category';
+import { lateElements } from '../../../app/nav/first-content';
 import { isOk } from '../../../app/shared/service/envelope';
 import { CategoryGridComponent } from '../../../components/storefront/category-grid.component';
 import { StorefrontFrame, type StorefrontSettings } from '../../../components/storefront/storefront-frame';
@@ -28,12 +27,11 @@ const GETGPS_KEY = 'getgps';
     IonHeader,
     IonToolbar,
     IonContent,
-    IonRefresher,
-    IonRefresherContent,
     StorefrontHeaderComponent,
     StorefrontShellComponent,
     CategoryGridComponent,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class StorehuotiPage extends StorefrontFrame implements OnInit, OnDestroy {
   protected readonly settings: StorefrontSettings = {
@@ -48,6 +46,11 @@ export class StorehuotiPage extends StorefrontFrame implements OnInit, OnDestroy
   };
 
   private readonly positions = inject(PositionProvider);
+  /** The refresher's code loads once the first content has shown. */
+  readonly refresherReady = lateElements(
+    () => import('@ionic/core/components/ion-refresher.js'),
+    () => import('@ionic/core/components/ion-refresher-content.js'),
+  );
 
   readonly type = 1;
   /** The top category whose children are the recommended shops; null until the first reply of a full entry. */
