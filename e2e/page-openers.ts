@@ -114,4 +114,6 @@ export const PAGE_OPENERS: Readonly<Record<string, PageOpener>> = {
   HehuorenreceivePage: { as: 'captain', params: { client: { client_id: 10, clientnum: '100010', client_nikename: '组长小波', headimgpath: '' }, type: 0 } },
   HehuorenfenxiaolistPage: { as: 'captain' },
   shopreciverecordPage: { as: 'merchant' },
+  DiaryPage: { params: { datas: { id: 2, client_id: 1, pet_name: '旺财', headimgpath: 'seed_petcard_2.png' }, gay: true } },
+  PushdiaryPage: { params: { datas: { id: 1, client_id: 1, pet_name: '豆豆', headimgpath: 'seed_petcard_1.png' }, type: 2 } },
 };

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_ACTIVITIES, DEMO_FANS, DEMO_PET_CARDS, DEMO_USERS } from '../src/seed/index.ts';
-import { freshServer, MP4_HEAD, multipart, type Body, type TestServer } from './helpers.ts';
+import { freshServer, MP4_HEAD, multipart, PNG_1PX, type Body, type TestServer } from './helpers.ts';
 
 const PUBLISH = 'ruduvez/ruduvez/addhistoryType';
 const ALBUM = 'ruduvez/ruduvez/queryhistoryTypetypelist';
@@ -73,6 +73,18 @@ describe('publishing', () => {
 });
 
 describe('a card\'s posts and fans', () => {
+  it('keeps a biography entry\'s paragraphs and pictures in their order, told apart by the stored name, and lists it with its day', async () => {
+    const { payload, contentType } = multipart('file', 'p.png', 'image/png', PNG_1PX);
+    const up = await s.app.inject({ method: 'POST', url: '/ruduvez/ruduvez/uploadFile', headers: { 'content-type': contentType, mytoken: buyer }, payload });
+    const picture = (((up.json() as Body).object as Body).map as Body).filename as string;
+    const items = [{ type: 2, text: '刚到家', path: '' }, { type: 2, path: picture, text: '' }, { type: 2, text: '长大了', path: '' }];
+    const post = { title: '豆豆成长记', type: 2, remark: '一年了', pet_id: DEMO_PET_CARDS.buyerCat, activityid: '', cover: '', historycontentlist: items };
+    expect((await s.post(PUBLISH, { jsonPramter: JSON.stringify(post) }, buyer)).json.info).toBe('ok');
+    const [row] = (await s.post(ALBUM, { petcardid: '1', type: '2', pageNum: '1', rowsPrePage: '30' })).json.arrayList as Body[];
+    expect(row).toMatchObject({ title: '豆豆成长记', remark: '一年了', type: 2, historycontentlist: items });
+    expect(String(row!.date)).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+  });
+
   it('lists the cat\'s photo and video posts 30 a page, newest first, with one post without items', async () => {
     const pages = await Promise.all([1, 2].map((n) => s.post(ALBUM, { petcardid: '1', type: '1', pageNum: String(n), rowsPrePage: '30' }).then((r) => r.json)));
     const rows = pages.flatMap((p) => p.arrayList as Body[]);

@@ -142,6 +142,7 @@ export function postRecord(db: DB, row: PostRow, viewer: number | null): JsonRec
     cover: row.cover,
     activityid: row.activityid,
     create_time: row.create_time,
+    date: row.create_time.slice(0, 10),
     historycontentlist: items,
     petcard: { ...card },
     likesNum: count('SELECT COUNT(*) AS n FROM pet_like WHERE historytypeid = ?', row.id),

@@ -97,6 +97,16 @@ export function registerDevRoutes(app: FastifyInstance, db: DB, reset: () => voi
   );
   app.get('/dev/fault', async () => ok({ object: app.standIn.faults.describe() }));
 
+  // A new day for a pet card: its posts move `days` back (default 1), so its next post is the day's first.
+  app.post('/dev/posts/age', async (request) =>
+    guarded(() => {
+      const form = formOf(request.body);
+      const days = form.int('days', { min: 1, max: 3650, fallback: 1 });
+      db.prepare('UPDATE historytype SET create_time = datetime(create_time, ?) WHERE pet_id = ?').run(`-${days} days`, form.id('petcardid', { required: true }));
+      return ok();
+    }),
+  );
+
   // Browser tests slide the captcha by this; a person reads it off the picture.
   app.get('/dev/captcha', async () => ok({ object: { gap: newestCaptchaGap(db) } }));
 

@@ -2,7 +2,7 @@ import { Component, OnInit, inject } from '@angular/core';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { DefaultAppConfig } from '../../app/app.config';
 import { AppNav } from '../../app/nav/app-nav.service';
-import { text } from '../../app/shared/records/community';
+import { hasActivity, text } from '../../app/shared/records/community';
 import type { PetCard } from '../../app/shared/records/pet-card';
 
 const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
@@ -18,10 +18,6 @@ export function weekdayText(day: Date): string {
   return `星期${WEEKDAYS[day.getDay()]}`;
 }
 
-/** An activity id was given: absent, null and '' all count as none. */
-export function hasActivity(cityid: unknown): boolean {
-  return cityid !== undefined && cityid !== null && cityid !== '';
-}
 
 /** "添加动态": today's date and the pet, and the kinds of post to add for it. */
 @Component({

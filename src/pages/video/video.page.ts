@@ -6,13 +6,12 @@ import { closeCircle, videocamOutline } from 'ionicons/icons';
 import { DefaultAppConfig } from '../../app/app.config';
 import { AppNav } from '../../app/nav/app-nav.service';
 import { ReplyReporter, TapGuard } from '../../app/shared/kit';
-import { text } from '../../app/shared/records/community';
+import { hasActivity, text } from '../../app/shared/records/community';
 import { isReward, type PetCard } from '../../app/shared/records/pet-card';
 import { isOk } from '../../app/shared/service/envelope';
 import { UserService } from '../../app/shared/service/user.service';
 import { ImgServiceProvider } from '../../providers/img-service/img-service';
 import { SystemUiProvider } from '../../providers/system-ui/system-ui';
-import { hasActivity } from '../mirror/mirror.page';
 
 export const VIDEO_TEXT = {
   tooLarge: '请上传10M以下视频',

@@ -23,6 +23,8 @@ export interface Post {
   type?: number | string;
   title?: string | null;
   remark?: string | null;
+  /** The day it was posted, as the server words it. */
+  date?: string | null;
   /** Stored name of a video's cover picture. */
   cover?: string | null;
   historycontentlist?: ContentItem[] | null;
@@ -86,6 +88,11 @@ export interface ActivityRanking {
 export interface Tip {
   id?: number | string;
   content?: string | null;
+}
+
+/** An activity id was given: absent, null and '' all count as none. */
+export function hasActivity(cityid: unknown): boolean {
+  return cityid !== undefined && cityid !== null && cityid !== '';
 }
 
 export function isPost(value: unknown): value is Post {
