@@ -116,4 +116,6 @@ export const PAGE_OPENERS: Readonly<Record<string, PageOpener>> = {
   shopreciverecordPage: { as: 'merchant' },
   DiaryPage: { params: { datas: { id: 2, client_id: 1, pet_name: '旺财', headimgpath: 'seed_petcard_2.png' }, gay: true } },
   PushdiaryPage: { params: { datas: { id: 1, client_id: 1, pet_name: '豆豆', headimgpath: 'seed_petcard_1.png' }, type: 2 } },
+  // the buyer's cat, as the archive hands it to the form
+  NewlayPage: { params: { data: { id: 1, client_id: 1, pet_name: '豆豆', headimgpath: 'seed_petcard_1.png', pet_birthday: '2023-03-15', pet_wheight: '4.2', is_sterilisation: '2', sterilisation: '1', kind: '1', comment: '爱吃小鱼干的橘猫' } } },
 };

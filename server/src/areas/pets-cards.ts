@@ -24,6 +24,8 @@ export interface PetCardRow {
   pet_wheight: string;
   comment: string;
   is_sterilisation: string;
+  /** The answer to "是否绝育": '1' sterilised, '2' not, '' never answered. */
+  sterilisation: string;
   kind: string;
   integral_num: number;
   mating_status: number;
@@ -126,6 +128,7 @@ export function petCardRecord(row: PetCardRow): JsonRecord {
     petAge: petAge(row.pet_birthday),
     comment: row.comment,
     is_sterilisation: row.is_sterilisation,
+    sterilisation: row.sterilisation,
     kind: row.kind,
     integral_num: row.integral_num,
     mating_status: row.mating_status,

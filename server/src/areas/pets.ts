@@ -1,11 +1,17 @@
 import { notServedYet, type AreaTables } from '../operations.ts';
 import { petCardOperations } from './pets-cards.ts';
+import { petFeedingListOperations } from './pets-feeding-lists.ts';
 import { petFeedingOperations } from './pets-feeding.ts';
+import { petFormOperations } from './pets-form.ts';
+import { petMatingOperations } from './pets-mating.ts';
 
 /** The pets area: pet cards, pet life and the points mall. */
 export const pets: AreaTables = [
   petCardOperations,
   petFeedingOperations,
+  petFormOperations,
+  petMatingOperations,
+  petFeedingListOperations,
   notServedYet('public', [
     'querypetcardnum',
     'querypetproductlist',
@@ -13,15 +19,9 @@ export const pets: AreaTables = [
   ]),
   notServedYet('user', [
     'querypetcard',
-    'addpetcard',
-    'updatepetcard',
     'deletePetcard',
     'querypetfeedinglist',
-    'querypetfeedingclientlist',
-    'querypetotherfeedinglist',
     'addpetFeedingsign',
-    'querypetcardmatinglist',
-    'queryMatinglist',
     'addcalenderevent',
     'queryCalendar',
     'addPetOrder',

@@ -20,6 +20,7 @@ import { sessionMigration } from '../auth.ts';
 import { logisticsTraceMigration } from '../areas/orders-trace.ts';
 import { petCardMigration } from '../areas/pets-cards.ts';
 import { petFeedingMigration } from '../areas/pets-feeding.ts';
+import { petFormMigration } from '../areas/pets-form.ts';
 import { couponAdminMigration } from '../areas/shops-coupon-admin.ts';
 import { jimFileMigration, jimMigration } from '../side/jim.ts';
 import { partnerMigration } from '../areas/wallet-partner.ts';
@@ -367,6 +368,7 @@ export const MIGRATIONS: readonly Migration[] = [
   teamMigration,
   activityMigration,
   postMigration,
+  petFormMigration,
 ];
 
 export function schemaVersion(db: DB): number {

@@ -86,3 +86,76 @@ export function storedPosition(stored: string | null, length: number): number {
   const n = Number(stored);
   return n < length ? n : 0;
 }
+
+/** A mating request for one of the user's cards, as the request list sends it. */
+export interface MatingRequest {
+  id?: number | string;
+  /** The requester; `headimgpath` is a full address or empty. */
+  client?: { client_id?: number | string; client_nikename?: string | null; headimgpath?: string | null } | null;
+  phonenum?: string | null;
+  remark?: string | null;
+  createtime?: string | null;
+  [field: string]: unknown;
+}
+
+/** One feeding, given or received. */
+export interface FeedingRecord {
+  id?: number | string;
+  feednum?: number | string;
+  petcardid?: number | string;
+  petcard?: PetCard | null;
+  /** The user who fed; `headimgpath` is a full address. */
+  petclient?: { client_id?: number | string; client_nikename?: string | null; headimgpath?: string | null } | null;
+  [field: string]: unknown;
+}
+
+/** The card as the card form writes it: flat form fields. */
+export interface PetCardForm {
+  pet_name: string;
+  /** YYYY-MM-DD once chosen; '' before. */
+  pet_birthday: string;
+  /** The answer to "是否绝育": '1' sterilised, '2' not. */
+  is_sterilisation: string;
+  /** As typed: the number field may give a number or its text. */
+  pet_weight: number | string | null;
+  comment: string;
+  sex: string;
+  kind: string;
+  headimgpath: string;
+}
+
+export function emptyPetCardForm(): PetCardForm {
+  return { pet_name: '', pet_birthday: '', is_sterilisation: '', pet_weight: null, comment: '', sex: '', kind: '', headimgpath: '' };
+}
+
+const choiceOf = (value: unknown, allowed: readonly string[]) => {
+  const v = value === null || value === undefined ? '' : String(value);
+  return allowed.includes(v) ? v : '';
+};
+
+/**
+ * The form filled from a card as read: the sex from `is_sterilisation`, where the read shape
+ * keeps it, and the sterilisation answer from the server's own `sterilisation` field.
+ */
+export function petCardFormOf(card: PetCard): PetCardForm {
+  const weight = Number(card.pet_wheight);
+  const day = typeof card.pet_birthday === 'string' ? card.pet_birthday.slice(0, 10) : '';
+  return {
+    pet_name: typeof card.pet_name === 'string' ? card.pet_name : '',
+    pet_birthday: /^\d{4}-\d{2}-\d{2}$/.test(day) ? day : '',
+    is_sterilisation: choiceOf(card['sterilisation'], ['1', '2']),
+    pet_weight: card.pet_wheight !== undefined && card.pet_wheight !== '' && Number.isFinite(weight) ? weight : null,
+    comment: typeof card.comment === 'string' ? card.comment : '',
+    sex: choiceOf(card.is_sterilisation, ['1', '2']),
+    kind: choiceOf(card.kind, ['1', '2', '3']),
+    headimgpath: typeof card.headimgpath === 'string' ? card.headimgpath : '',
+  };
+}
+
+/** Every field filled: a name, a chosen birthday, a weight above 0, each choice made, a picture. */
+export function petCardFormComplete(form: PetCardForm): boolean {
+  const texts = [form.pet_name, form.pet_birthday, form.is_sterilisation, form.comment, form.sex, form.kind, form.headimgpath];
+  const typed = form.pet_weight === null ? '' : String(form.pet_weight).trim();
+  const weight = Number(typed);
+  return texts.every((t) => t.trim() !== '') && typed !== '' && Number.isFinite(weight) && weight > 0;
+}

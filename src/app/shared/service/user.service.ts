@@ -11,7 +11,7 @@ import type { WechatPayRequest } from '../../../platform/wechat/wechat';
 import { ToastProvider } from '../../../providers/toast/toast';
 import type { UploadReply } from '../../../providers/img-service/img-service';
 import type { PetReceiver } from '../records/address';
-import type { FeederRow, PetCard, RankedPetCard } from '../records/pet-card';
+import type { FeederRow, FeedingRecord, MatingRequest, PetCard, RankedPetCard } from '../records/pet-card';
 import type { ArticleDetail, ArticleRecord } from '../records/article';
 import type { ActivityRanking, FanRow, PetActivity, PetMessage, Post, Tip } from '../records/community';
 import type { CategoryChainEntry, TopCategory } from '../records/category';
@@ -977,12 +977,12 @@ export class UserService {
   }
 
   /** Feedings that others gave to the user's card. */
-  querypetfeedingclientlist(params: Params = {}): Promise<Reply<Envelope>> {
+  querypetfeedingclientlist(params: Params = {}): Promise<Reply<Envelope<unknown, FeedingRecord>>> {
     return this.http.Post(API_CATALOGUE.querypetfeedingclientlist, params);
   }
 
   /** Feedings by the user of other cards. */
-  querypetotherfeedinglist(params: Params = {}): Promise<Reply<Envelope>> {
+  querypetotherfeedinglist(params: Params = {}): Promise<Reply<Envelope<unknown, FeedingRecord>>> {
     return this.http.Post(API_CATALOGUE.querypetotherfeedinglist, params);
   }
 
@@ -1002,12 +1002,12 @@ export class UserService {
   }
 
   /** Cards offering mating in the user's city. */
-  querypetcardmatinglist(params: Params = {}): Promise<Reply<Envelope>> {
+  querypetcardmatinglist(params: Params = {}): Promise<Reply<Envelope<unknown, PetCard>>> {
     return this.http.Post(API_CATALOGUE.querypetcardmatinglist, params);
   }
 
   /** Mating requests that the user has received. */
-  queryMatinglist(params: Params = {}): Promise<Reply<Envelope>> {
+  queryMatinglist(params: Params = {}): Promise<Reply<Envelope<unknown, MatingRequest>>> {
     return this.http.Post(API_CATALOGUE.queryMatinglist, params);
   }
 
