@@ -68,13 +68,19 @@ async function addAddress(ctx: Ctx, name: string, isDefault: boolean): Promise<v
 }
 
 /** Loads the app and pushes the page by registry name, once the app's test hook is in place. */
-async function openApp(page: Page, options: { open: string }): Promise<void> {
+async function openApp(page: Page, options: { open: string; params?: Record<string, unknown> }): Promise<void> {
   // without page transitions the button is where it stays
   await page.goto('/?ionic:animated=false');
   await expect(tabButtons(page)).toHaveCount(4);
   await page.waitForFunction(() => '__openPage' in window);
-  await page.evaluate((name) => (window as Window & { __openPage?: (n: string) => Promise<boolean> }).__openPage!(name), options.open);
+  await page.evaluate(
+    ([name, params]) => (window as Window & { __openPage?: (n: string, p?: object) => Promise<boolean> }).__openPage!(name, params),
+    [options.open, options.params ?? {}] as const,
+  );
 }
+
+/** The buyer's cat as his archive lists it. */
+const BUYER_CAT = { id: 1, client_id: 1, pet_name: '豆豆', headimgpath: 'seed_petcard_1.png', pet_birthday: '2023-03-15', pet_wheight: '4.2', comment: '爱吃小鱼干的橘猫', is_sterilisation: '2', sterilisation: '1', kind: '1' };
 
 /** The owner logs in from "我的" as a person would, then "店铺管理", past the first-visit hint, → the item named. */
 async function openShopItem(ctx: Ctx, item: string): Promise<void> {
@@ -295,6 +301,26 @@ const BUTTONS: WritingButton[] = [
       await field(prompt, '员工ID').fill('100001');
       await prompt.getByRole('button', { name: '查询' }).click();
       return alertButton(ctx.page, '是否邀请', '邀请');
+    },
+  },
+  {
+    name: 'post composer "确认" (a photo post)',
+    path: 'ruduvez/ruduvez/addhistoryType',
+    async prepare(ctx) {
+      await openApp(ctx.page, { open: 'PushdiaryPage', params: { datas: BUYER_CAT, type: 1 } });
+      const composer = ctx.page.locator('page-pushdiary');
+      await composer.locator('.compose-text textarea').fill('豆豆晒太阳');
+      return composer.getByRole('button', { name: '确认' });
+    },
+  },
+  {
+    name: 'card form "提交" (editing a card)',
+    path: 'ruduvez/ruduvez/updatepetcard',
+    async prepare(ctx) {
+      await openApp(ctx.page, { open: 'NewlayPage', params: { data: BUYER_CAT } });
+      const form = ctx.page.locator('page-newlay');
+      await form.locator('.newlay-weight input').fill('4.5');
+      return form.getByRole('button', { name: '提交' });
     },
   },
   {
