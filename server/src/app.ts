@@ -14,6 +14,7 @@ import type { ImageRefs } from './records.ts';
 import { seedDatabase } from './seed/index.ts';
 import { dataDirOf, defaultPublicUrl, type Settings } from './settings.ts';
 import { registerShopReviewRoute } from './areas/shops-application.ts';
+import { registerDepositRefundRoute } from './areas/shops-tags.ts';
 import { registerSmsDevRoute } from './sms.ts';
 import { registerCaptcha } from './side/captcha.ts';
 import { registerDevRoutes } from './side/dev.ts';
@@ -169,7 +170,10 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
   registerVideoPlatform(app);
   if (settings.devRoutes) registerDevRoutes(app, db, () => standIn.reset());
   if (settings.devRoutes) registerSmsDevRoute(app, db);
-  if (settings.devRoutes) registerShopReviewRoute(app, db);
+  if (settings.devRoutes) {
+    registerShopReviewRoute(app, db);
+    registerDepositRefundRoute(app, db);
+  }
   await registerStatic(app, files, settings.appDir);
   return app;
 }

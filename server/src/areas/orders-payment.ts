@@ -54,13 +54,14 @@ export function escapeHtml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/'/g, '&#39;');
 }
 
-function wechatRequest(payment: PaymentRow): JsonRecord {
+/** The signed WeChat Pay request of a prepared payment. */
+export function wechatRequest(tradeNo: string): JsonRecord {
   const fields: Record<string, string> = {
     appid: 'wxstandin0000001',
     partnerid: '1900000001',
-    prepayid: payment.trade_no,
+    prepayid: tradeNo,
     package: 'Sign=WXPay',
-    noncestr: crypto.createHash('md5').update(payment.trade_no).digest('hex'),
+    noncestr: crypto.createHash('md5').update(tradeNo).digest('hex'),
     timestamp: String(Math.floor(Date.now() / 1000)),
   };
   const signed = Object.keys(fields)
@@ -70,12 +71,13 @@ function wechatRequest(payment: PaymentRow): JsonRecord {
   return { ...fields, sign: sign(signed) };
 }
 
-function alipayOrderString(order: OrderRow, payment: PaymentRow): string {
+/** The signed Alipay order string of a prepared payment (not yet HTML-escaped). */
+export function alipayOrderString(tradeNo: string, subject: string, amount: number): string {
   const biz = JSON.stringify({
-    out_trade_no: payment.trade_no,
+    out_trade_no: tradeNo,
     product_code: 'QUICK_MSECURITY_PAY',
-    subject: (order.good_name ?? '').split('@wlvx@')[0] || order.order_code,
-    total_amount: payment.amount.toFixed(2),
+    subject,
+    total_amount: amount.toFixed(2),
   });
   const pairs = [
     ['app_id', '2021000000000001'],
@@ -142,7 +144,10 @@ function prepareOperation(kind: PaymentKind, channel: PaymentChannel) {
     handle(ctx: OpContext) {
       const order = buyersOrder(ctx);
       const payment = preparePayment(ctx.db, order, kind, channel);
-      return ok<JsonRecord | string>({ object: channel === 'wechat' ? wechatRequest(payment) : escapeHtml(alipayOrderString(order, payment)) });
+      const subject = (order.good_name ?? '').split('@wlvx@')[0] || order.order_code;
+      return ok<JsonRecord | string>({
+        object: channel === 'wechat' ? wechatRequest(payment.trade_no) : escapeHtml(alipayOrderString(payment.trade_no, subject, payment.amount)),
+      });
     },
   };
 }

@@ -1,6 +1,7 @@
 import { ok, refuse } from '../envelope.ts';
 import type { OperationTable } from '../operations.ts';
 import { clientById, ownedShop, ownShopRecord, publicShopRecord, shopById } from '../records.ts';
+import { lapseTags } from './shops-tags.ts';
 
 /** The shop's own record: read by its owner and by anybody. */
 export const shopProfileOperations: OperationTable = {
@@ -15,6 +16,7 @@ export const shopProfileOperations: OperationTable = {
   queryshopbyshopid: {
     access: 'public',
     handle(ctx) {
+      lapseTags(ctx.db);
       const shop = shopById(ctx.db, ctx.form.id('shopid', { required: true }));
       if (!shop) throw refuse.because('店铺不存在');
       return ok({

@@ -8,6 +8,7 @@ import { couponOperations } from './shops-coupons.ts';
 import { shopProfileOperations } from './shops-profile.ts';
 import { shopSearchOperations } from './shops-search.ts';
 import { staffOperations } from './shops-staff.ts';
+import { tagOperations } from './shops-tags.ts';
 
 /** The shops area: shops, their categories, tags, top placements, staff and coupons. */
 export const shops: AreaTables = [
@@ -20,13 +21,9 @@ export const shops: AreaTables = [
   couponWalletOperations,
   staffOperations,
   shopCategoryOperations,
+  tagOperations,
   notServedYet('public', ['queryshopclassifygoodlist', 'queryshopnullgoodlist']),
   notServedYet('user', [
-    'queryLabelPriceAll',
-    'addLabelappOrder',
-    'cancellLabelappOrder',
-    'queryLabelExpired',
-    'addShopDeposit',
     'queryGoodBiddingByShop',
     'addBiddingAppOrder',
   ]),

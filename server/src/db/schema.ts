@@ -28,6 +28,7 @@ import { payoutMigration } from '../areas/wallet-payouts.ts';
 import { shopWalletMigration } from '../areas/wallet-shop.ts';
 import { teamMigration } from '../areas/wallet-team.ts';
 import { couponWalletMigration } from '../areas/shops-coupon-wallet.ts';
+import { labelMigration } from '../areas/shops-tags.ts';
 
 export type DB = Database.Database;
 
@@ -368,6 +369,7 @@ export const MIGRATIONS: readonly Migration[] = [
   teamMigration,
   activityMigration,
   postMigration,
+  labelMigration,
   petFormMigration,
 ];
 

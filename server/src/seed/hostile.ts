@@ -57,6 +57,7 @@ export const HOSTILE_COLUMNS: Readonly<Record<string, Readonly<Record<string, Re
     fail_reason: hostileText,
   },
   shop_classify: { classify_name: hostileText },
+  label: { label_name: hostileText },
   classify: { classify_name: hostileText },
   advertisement: { title: hostileText },
   goods: { goods_name: goodsTitle, remark: hostileText, specifications: hostileText },

@@ -18,6 +18,7 @@ import { seedUserCoupons } from './checkout.ts';
 import { seedShopOrders } from './shop-orders.ts';
 import { makeSeedHostile } from './hostile.ts';
 import { SEED_PAGES } from './pages.ts';
+import { seedLabels } from './labels.ts';
 import { seedPlacements, seedShopCategories } from './search.ts';
 import { seedStorefront } from './storefront.ts';
 
@@ -48,6 +49,7 @@ export const DEMO_USERS = {
 } as const;
 
 export { DEMO_COUPONS } from './coupons.ts';
+export { DEMO_LABELS } from './labels.ts';
 export { MANAGE_GOODS } from './ids.ts';
 export { DEMO_USER_COUPONS } from './ids.ts';
 export { DEMO_ACTIVITIES, DEMO_ARTICLES, DEMO_FANS, DEMO_GOODS, DEMO_ORDERS, OTHER_BUYER_ORDERS, DEMO_PET_CARDS, DEMO_POSTS, DEMO_RED_PACKETS, DEMO_SHOP_CATEGORIES, DEMO_SHOPS } from './ids.ts';
@@ -572,6 +574,7 @@ export function seedDatabase(db: DB, options: SeedOptions): void {
     seedUsers(db, pictures, options.password);
     seedShops(db, pictures);
     seedShopCategories(db);
+    seedLabels(db);
     const categories = new Categories(db, pictures);
     const leaves = seedCategoryTree(db, categories);
     const goods = seedGoods(db, pictures, leaves);

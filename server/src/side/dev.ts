@@ -6,6 +6,7 @@ import { Form, ParamError } from '../form.ts';
 import { settlePayment } from '../areas/orders-payment.ts';
 import { isMemberTradeNo, settleMemberPayment } from '../areas/wallet-partner.ts';
 import { moveCash, type CashStatus } from '../areas/wallet-payouts.ts';
+import { isLabelTradeNo, settleLabelPayment } from '../areas/shops-tags.ts';
 import { SERVICE_CALLER, moveDeadline, transition, type Deadline } from '../areas/orders-states.ts';
 import { newestCaptchaGap } from './captcha.ts';
 import { faultOf } from './faults.ts';
@@ -210,6 +211,7 @@ function registerOrderDevRoutes(app: FastifyInstance, db: DB): void {
     guarded(() => {
       const tradeNo = formOf(request.body).text('trade_no', { required: true, max: 64 });
       if (isMemberTradeNo(tradeNo)) settleMemberPayment(db, tradeNo);
+      else if (isLabelTradeNo(tradeNo)) settleLabelPayment(db, tradeNo);
       else settlePayment(db, tradeNo);
       return ok({ message: '支付成功' });
     }),
