@@ -86,6 +86,9 @@ export const PAGE_OPENERS: Readonly<Record<string, PageOpener>> = {
   StorerefundPage: { as: 'merchant' },
   StoreManageIndexProductAddIndexPage: { as: 'merchant' },
   StoreManageProductAddPage: { as: 'merchant', params: { ptype: 1 } },
+  StoremanagebiaoqianindexPage: { as: 'merchant' },
+  // an owned paid tag: its expiry is asked for quietly (the row stays hidden without it)
+  StoremanagebiaoqianPage: { as: 'merchant', params: { dataobj: { label_id: 1, label_name: '通用_平台认证(已拥有)', label_price: 1.11 } }, quiet: ['queryLabelExpired'] },
   // seed: activity 1 is the open activity, post 27 its newest entry
   QueryPetactivityPage: { params: { actid: 1 }, quiet: ['queryPetactivityranking'] },
   MessagelistPage: { params: { mhistorytypeid: 27 }, failureTexts: ['当前动态数据错误'] },

@@ -173,8 +173,10 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
   page('PushcouponPage', () => import('../pages/store-manage/pushcoupon/pushcoupon.page').then((m) => m.PushcouponPage)),
   page('StaffmsgPage', () => import('../pages/store-manage/staffmsg/staffmsg.page').then((m) => m.StaffmsgPage)),
   page('StoreInfoPage', () => import('../pages/store-manage/store-info/store-info.page').then((m) => m.StoreInfoPage)),
-  page('StoremanagebiaoqianindexPage'),
-  page('StoremanagebiaoqianPage'),
+  page('StoremanagebiaoqianindexPage', () =>
+    import('../pages/store-manage/store-manage-biaoqianindex/store-manage-biaoqianindex.page').then((m) => m.StoremanagebiaoqianindexPage),
+  ),
+  page('StoremanagebiaoqianPage', () => import('../pages/store-manage/store-manage-biaoqian/store-manage-biaoqian.page').then((m) => m.StoremanagebiaoqianPage)),
   page('StoremanagebuyzhidingPage'),
   page('StoreManageIndexPage', () => import('../pages/store-manage/store-manage-index/store-manage-index.page').then((m) => m.StoreManageIndexPage)),
   page('StoremanageshuomingPage', () => import('../pages/store-manage/store-manage-shuoming/store-manage-shuoming.page').then((m) => m.StoremanageshuomingPage)),

@@ -72,6 +72,18 @@ describe('RemoteSwitches', () => {
     });
   });
 
+  it.each([
+    ['180', 180],
+    ['400', 365],
+    ['3', 7],
+    ['12.5', 12],
+    ['', 365],
+    [' ', 365],
+    ['abc', 365],
+  ])('field 9 %j gives %i days of unlimited publishing', (field, days) => {
+    expect(switchesWith(`0@0@0@0@0@0@0@0@0@${field}`).unlimitedTagDays()).toBe(days);
+  });
+
   it('price floors apply to live pets only, and only "1" switches on', () => {
     const s = switchesWith('1@300@yes@1@ 1@0@1@true@50@30@1');
     expect(s.livePetSpecFloor(0)).toBeNull();

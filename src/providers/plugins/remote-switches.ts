@@ -134,9 +134,13 @@ export class RemoteSwitches {
     return numberOf(this.field(8));
   }
 
-  /** Field 9: days first offered with the unlimited-publishing tag. */
+  /**
+   * Field 9: days of each order of the unlimited-publishing tag, cut to whole days within 7..365,
+   * so that the page shows exactly the days (and the amount) it orders.
+   */
   unlimitedTagDays(): number {
     const days = numberOf(this.field(9));
-    return days === null ? SWITCH_DEFAULTS.unlimitedTagDays : days;
+    if (days === null) return SWITCH_DEFAULTS.unlimitedTagDays;
+    return Math.min(365, Math.max(7, Math.trunc(days)));
   }
 }

@@ -90,6 +90,25 @@ export function isZeroSum(sum: unknown): boolean {
   return sum.trim() === '' || Number(sum) === 0;
 }
 
+/** The catalogue's rows: valid rows, without the placement prices and the distribution tag. */
+export function catalogueRows(rows: unknown): LabelRow[] {
+  return Array.isArray(rows) ? rows.filter(isLabelRow).filter((r) => !hiddenFromCatalogue(r.label_name)) : [];
+}
+
+/** Names cut at their first "@@"; a name the shop's `qq` holds gets the owned mark, once. */
+export function markOwned(rows: readonly LabelRow[], qq: string | null | undefined): LabelRow[] {
+  const held = (qq ?? '').split('@@');
+  return rows.map((row) => {
+    const name = heldName(row.label_name);
+    return { ...row, label_name: held.includes(name) ? name + OWNED_MARK : name };
+  });
+}
+
+/** "押金" or "已拥有" after a name's first character (the tests the tag pages make). */
+export function namesAfterFirst(name: string, text: string): boolean {
+  return name.indexOf(text) > 0;
+}
+
 export function isLabelRow(value: unknown): value is LabelRow {
   if (!value || typeof value !== 'object') return false;
   const row = value as Partial<LabelRow>;
@@ -101,4 +120,45 @@ export function isLabelOrder(value: unknown): value is LabelOrder {
   if (!value || typeof value !== 'object') return false;
   const id = (value as Partial<LabelOrder>).label_order_id;
   return typeof id === 'number' || (typeof id === 'string' && id !== '');
+}
+
+/** What the tag page's one button does. */
+export type LabelActionKind = 'buy' | 'refund' | 'cancel';
+export interface LabelAction {
+  text: string;
+  kind: LabelActionKind;
+}
+
+/** The one button that fits the tag and the shop, or none. */
+export function labelAction(price: number, owned: boolean, isyajin: boolean, hasDeposit: boolean): LabelAction | null {
+  if (price > 0 && !owned && !isyajin) return { text: '购买', kind: 'buy' };
+  if (price > 0 && !owned && isyajin && !hasDeposit) return { text: '缴纳保证金', kind: 'buy' };
+  if (price > 0 && owned && isyajin && hasDeposit) return { text: '申请退还保证金', kind: 'refund' };
+  if (price === 0 && !owned) return { text: '申请标签', kind: 'buy' };
+  if (price === 0 && owned) return { text: '撤销标签', kind: 'cancel' };
+  if (price > 0 && owned && !isyajin) return { text: '续费', kind: 'buy' };
+  return null;
+}
+
+/**
+ * The note under a tag of kinds 1 to 5: `priceText` is the price as it comes (deposit), `formattedPrice`
+ * in the decimal format (distribution).
+ */
+export function labelNote(kind: LabelKind, owned: boolean, priceText: string, formattedPrice: string): string {
+  switch (kind) {
+    case LabelKind.deposit:
+      return owned
+        ? '说明:保证金退还平台会从当前剩余保证金中扣除1.5%手续费'
+        : `说明:店铺缴纳¥${priceText}保证金将会拥有"已缴押金"和活体商城"100%实拍"、"超长质保"等标签，且活体交易每单平台抽取佣金降低至1%，当前店铺交易行为中出现商家协议中约定禁止的行为时，平台将会从保证金中扣除约定数额的资金作为惩罚，保证金扣完时会取消所属标签，佣金恢复至2%，可随时申请退还剩余保证金`;
+    case LabelKind.pickUp:
+      return '说明:店铺申请上门接送将会在关爱商城拥有"免费接送"标签';
+    case LabelKind.certification:
+      return '说明:店铺将会拥有"平台认证"标签，并赠送一年无限制发布商品权限。';
+    case LabelKind.distribution:
+      return `说明:店铺购买分销权限后，低至每天¥${formattedPrice}，店内所有商品可以开通分销功能，平台所有已加入Lumo联盟的用户可以帮助代卖该商品，并获取该单约定的分销佣金。`;
+    case LabelKind.unlimited:
+      return '说明:店铺购买无限制上架商品权限后，发布新商品不限制数量。购买"平台认证"标签后可以免费获赠无限制发布商品权限。';
+    default:
+      return '';
+  }
 }

@@ -104,6 +104,8 @@ export interface ShopRecord {
   city_name?: string | null;
   /** The shop's tags, "@@"-joined. */
   qq?: string | null;
+  /** The security deposit left; absent or null when none was paid. */
+  shop_deposit?: number | string | null;
   /** The owner's client record. */
   petClient?: ClientRecord | null;
   client_id?: number | string;

@@ -20,6 +20,7 @@ import type { GoodsDetail, GoodsRecord, Specification } from '../records/goods';
 import type { NoticeLists } from '../records/notice';
 import type { Clerk, OwnShop, ShopCategory, ShopRecord } from '../records/shop';
 import type { Favourite } from '../records/favourite';
+import type { LabelExpiry, LabelOrder, LabelRow } from '../records/label';
 import type { LogisticsRecord } from '../records/logistics';
 import type { OrderLine, OrderRecord, ReceiptReply, RefundReply, WalletBalance } from '../records/order';
 import type { RefundDetailReply, RefundListRow } from '../records/refund';
@@ -297,12 +298,12 @@ export class UserService {
    * with the fixed names "全国置顶价格新买_勿删勿改", "全国置顶价格刷新_勿删勿改", "同城置顶价格新买_勿删勿改"
    * and "同城置顶价格刷新_勿删勿改"; the tag page leaves out every row whose name holds "置顶价格" or "分销".
    */
-  queryLabelPriceAll(params: Params = {}): Promise<Reply<Envelope>> {
+  queryLabelPriceAll(params: Params = {}): Promise<Reply<Envelope<unknown, LabelRow>>> {
     return this.http.Post(API_CATALOGUE.queryLabelPriceAll, params);
   }
 
   /** Orders a tag for the shop. */
-  addLabelappOrder(params: Params = {}): Promise<Reply<Envelope>> {
+  addLabelappOrder(params: Params = {}): Promise<Reply<Envelope<LabelOrder>>> {
     return this.http.Post(API_CATALOGUE.addLabelappOrder, params);
   }
 
@@ -312,7 +313,7 @@ export class UserService {
   }
 
   /** When the shop's tag expires. */
-  queryLabelExpired(params: Params = {}): Promise<Reply<Envelope>> {
+  queryLabelExpired(params: Params = {}): Promise<Reply<Envelope<LabelExpiry>>> {
     return this.http.Post(API_CATALOGUE.queryLabelExpired, params);
   }
 
@@ -662,22 +663,22 @@ export class UserService {
   }
 
   /** Prepares WeChat Pay for a tag order. */
-  weixinShoporderBeforSendapp(params: Params = {}): Promise<Reply<Envelope>> {
+  weixinShoporderBeforSendapp(params: Params = {}): Promise<Reply<Envelope<WechatPayRequest>>> {
     return this.http.Post(API_CATALOGUE.weixinShoporderBeforSendapp, params);
   }
 
   /** Prepares Alipay for a tag order. */
-  alipayLebalorderBeforSend(params: Params = {}): Promise<Reply<Envelope>> {
+  alipayLebalorderBeforSend(params: Params = {}): Promise<Reply<Envelope<string>>> {
     return this.http.Post(API_CATALOGUE.alipayLebalorderBeforSend, params);
   }
 
   /** Prepares WeChat Pay for a top-placement order. */
-  weixinShoporderBeforSendBiddingApp(params: Params = {}): Promise<Reply<Envelope>> {
+  weixinShoporderBeforSendBiddingApp(params: Params = {}): Promise<Reply<Envelope<WechatPayRequest>>> {
     return this.http.Post(API_CATALOGUE.weixinShoporderBeforSendBiddingApp, params);
   }
 
   /** Prepares Alipay for a top-placement order. */
-  alipayLebalorderBiddingBeforSend(params: Params = {}): Promise<Reply<Envelope>> {
+  alipayLebalorderBiddingBeforSend(params: Params = {}): Promise<Reply<Envelope<string>>> {
     return this.http.Post(API_CATALOGUE.alipayLebalorderBiddingBeforSend, params);
   }
 
