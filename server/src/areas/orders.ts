@@ -19,8 +19,6 @@ export const orders: AreaTables = [
   ]),
   notServedYet('user', [
     'wxGoBackOrder',
-    'weixinShoporderBeforSendBiddingApp',
-    'alipayLebalorderBiddingBeforSend',
     'logistics',
     'addappeal',
     'addShopReport',

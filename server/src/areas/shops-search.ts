@@ -7,6 +7,9 @@ import { kindOf, SEARCH_COLUMNS, SEARCH_FROM, searchRecord, VISIBLE_GOODS, type 
 /** The placement code of the whole country. */
 export const NATIONWIDE = '12345';
 
+/** A placement's keyword string with every separator ("@@", ",", "，", blanks after them) as "@@". */
+const KEYWORDS_OF = (column: string) => `replace(replace(replace(${column}, '，', '@@'), ',', '@@'), '@@ ', '@@')`;
+
 interface ShopClassifyRow {
   classify_id: number;
   shop_id: number;
@@ -18,8 +21,9 @@ interface ShopClassifyRow {
 
 export const shopSearchOperations: OperationTable = {
   /**
-   * Placed goods for one search text: a placement counts when one of its texts equals the
-   * search text, in the scope asked for (nationwide, or one city), while it runs.
+   * Placed goods for one search text: a placement counts when its chosen keyword or one of its
+   * comma-separated custom keywords equals the search text, in the scope asked for (nationwide,
+   * or one city), while it runs.
    */
   queryGoodBiddingBySql: {
     access: 'public',
@@ -41,7 +45,7 @@ export const shopSearchOperations: OperationTable = {
           : { sql: 'b.bidding_country_type = 2 AND b.bidding_city_code = ?', values: [city] };
       const from = `${SEARCH_FROM} JOIN goods_bidding b ON b.goods_id = g.goods_id
         WHERE ${VISIBLE_GOODS}
-          AND instr('@@' || b.bidding_name || '@@', '@@' || ? || '@@') > 0
+          AND instr('@@' || ${KEYWORDS_OF('b.bidding_name')} || '@@', '@@' || ? || '@@') > 0
           AND ${scope.sql}
           AND (? IS NULL OR g.type = ?)
           AND b.start_time <= datetime('now', 'localtime') AND b.end_time > datetime('now', 'localtime')`;

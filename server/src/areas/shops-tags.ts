@@ -117,7 +117,7 @@ function labelById(db: DB, labelId: number): LabelRow {
 }
 
 /** The open shop named by `shop_id`, when the caller owns it. */
-function ownersShop(ctx: OpContext): ShopRow {
+export function ownersShop(ctx: OpContext): ShopRow {
   const me = ctx.requireUser();
   const shopId = ctx.form.id('shop_id', { required: true });
   const shop = ctx.db.prepare('SELECT * FROM shop WHERE shop_id = ?').get(shopId) as ShopRow | undefined;

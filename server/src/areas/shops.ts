@@ -8,6 +8,7 @@ import { couponOperations } from './shops-coupons.ts';
 import { shopProfileOperations } from './shops-profile.ts';
 import { shopSearchOperations } from './shops-search.ts';
 import { staffOperations } from './shops-staff.ts';
+import { placementOperations } from './shops-placements.ts';
 import { tagOperations } from './shops-tags.ts';
 
 /** The shops area: shops, their categories, tags, top placements, staff and coupons. */
@@ -22,9 +23,6 @@ export const shops: AreaTables = [
   staffOperations,
   shopCategoryOperations,
   tagOperations,
+  placementOperations,
   notServedYet('public', ['queryshopclassifygoodlist', 'queryshopnullgoodlist']),
-  notServedYet('user', [
-    'queryGoodBiddingByShop',
-    'addBiddingAppOrder',
-  ]),
 ];

@@ -29,6 +29,7 @@ import { shopWalletMigration } from '../areas/wallet-shop.ts';
 import { teamMigration } from '../areas/wallet-team.ts';
 import { couponWalletMigration } from '../areas/shops-coupon-wallet.ts';
 import { labelMigration } from '../areas/shops-tags.ts';
+import { biddingOrderMigration } from '../areas/shops-placements.ts';
 
 export type DB = Database.Database;
 
@@ -370,6 +371,7 @@ export const MIGRATIONS: readonly Migration[] = [
   activityMigration,
   postMigration,
   labelMigration,
+  biddingOrderMigration,
   petFormMigration,
 ];
 

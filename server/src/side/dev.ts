@@ -7,6 +7,7 @@ import { settlePayment } from '../areas/orders-payment.ts';
 import { isMemberTradeNo, settleMemberPayment } from '../areas/wallet-partner.ts';
 import { moveCash, type CashStatus } from '../areas/wallet-payouts.ts';
 import { isLabelTradeNo, settleLabelPayment } from '../areas/shops-tags.ts';
+import { isBiddingTradeNo, settleBiddingPayment } from '../areas/shops-placements.ts';
 import { SERVICE_CALLER, moveDeadline, transition, type Deadline } from '../areas/orders-states.ts';
 import { newestCaptchaGap } from './captcha.ts';
 import { faultOf } from './faults.ts';
@@ -212,6 +213,7 @@ function registerOrderDevRoutes(app: FastifyInstance, db: DB): void {
       const tradeNo = formOf(request.body).text('trade_no', { required: true, max: 64 });
       if (isMemberTradeNo(tradeNo)) settleMemberPayment(db, tradeNo);
       else if (isLabelTradeNo(tradeNo)) settleLabelPayment(db, tradeNo);
+      else if (isBiddingTradeNo(tradeNo)) settleBiddingPayment(db, tradeNo);
       else settlePayment(db, tradeNo);
       return ok({ message: '支付成功' });
     }),
