@@ -89,6 +89,10 @@ export const PAGE_OPENERS: Readonly<Record<string, PageOpener>> = {
   StoremanagebiaoqianindexPage: { as: 'merchant' },
   // an owned paid tag: its expiry is asked for quietly (the row stays hidden without it)
   StoremanagebiaoqianPage: { as: 'merchant', params: { dataobj: { label_id: 1, label_name: '通用_平台认证(已拥有)', label_price: 1.11 } }, quiet: ['queryLabelExpired'] },
+  StoremanagezhidingPage: { as: 'merchant' },
+  StoremanagezhidingindexPage: { as: 'merchant', params: { proData: { goods_id: 2, goods_name: '泰迪', type: 1, shelf: 1 } } },
+  // the city comes from the shop, else the phone's position: both quiet
+  StoremanagebuyzhidingPage: { as: 'merchant', params: { type: 0, proData: { goods_id: 2, goods_name: '泰迪', type: 1, shelf: 1, classify_id: '126344' } }, quiet: ['queryshopbyclientid'] },
   // seed: activity 1 is the open activity, post 27 its newest entry
   QueryPetactivityPage: { params: { actid: 1 }, quiet: ['queryPetactivityranking'] },
   MessagelistPage: { params: { mhistorytypeid: 27 }, failureTexts: ['当前动态数据错误'] },

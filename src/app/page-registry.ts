@@ -177,11 +177,13 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
     import('../pages/store-manage/store-manage-biaoqianindex/store-manage-biaoqianindex.page').then((m) => m.StoremanagebiaoqianindexPage),
   ),
   page('StoremanagebiaoqianPage', () => import('../pages/store-manage/store-manage-biaoqian/store-manage-biaoqian.page').then((m) => m.StoremanagebiaoqianPage)),
-  page('StoremanagebuyzhidingPage'),
+  page('StoremanagebuyzhidingPage', () => import('../pages/store-manage/store-manage-buyzhiding/store-manage-buyzhiding.page').then((m) => m.StoremanagebuyzhidingPage)),
   page('StoreManageIndexPage', () => import('../pages/store-manage/store-manage-index/store-manage-index.page').then((m) => m.StoreManageIndexPage)),
   page('StoremanageshuomingPage', () => import('../pages/store-manage/store-manage-shuoming/store-manage-shuoming.page').then((m) => m.StoremanageshuomingPage)),
-  page('StoremanagezhidingindexPage'),
-  page('StoremanagezhidingPage'),
+  page('StoremanagezhidingindexPage', () =>
+    import('../pages/store-manage/store-manage-zhidingindex/store-manage-zhidingindex.page').then((m) => m.StoremanagezhidingindexPage),
+  ),
+  page('StoremanagezhidingPage', () => import('../pages/store-manage/store-manage-zhiding/store-manage-zhiding.page').then((m) => m.StoremanagezhidingPage)),
   page('StorestaffPage', () => import('../pages/store-manage/storestaff/storestaff.page').then((m) => m.StorestaffPage)),
   // merchant goods management
   page('PardackpushPage'),

@@ -21,6 +21,7 @@ import type { NoticeLists } from '../records/notice';
 import type { Clerk, OwnShop, ShopCategory, ShopRecord } from '../records/shop';
 import type { Favourite } from '../records/favourite';
 import type { LabelExpiry, LabelOrder, LabelRow } from '../records/label';
+import type { BiddingOrder, PlacementGoods } from '../records/placement';
 import type { LogisticsRecord } from '../records/logistics';
 import type { OrderLine, OrderRecord, ReceiptReply, RefundReply, WalletBalance } from '../records/order';
 import type { RefundDetailReply, RefundListRow } from '../records/refund';
@@ -323,12 +324,12 @@ export class UserService {
   }
 
   /** The merchant's goods with their top placements. */
-  queryGoodBiddingByShop(params: Params = {}): Promise<Reply<Envelope>> {
+  queryGoodBiddingByShop(params: Params = {}): Promise<Reply<Envelope<unknown, PlacementGoods>>> {
     return this.http.Post(API_CATALOGUE.queryGoodBiddingByShop, params);
   }
 
   /** Orders a top placement for one goods item. */
-  addBiddingAppOrder(params: Params = {}): Promise<Reply<Envelope>> {
+  addBiddingAppOrder(params: Params = {}): Promise<Reply<Envelope<BiddingOrder>>> {
     return this.http.Post(API_CATALOGUE.addBiddingAppOrder, params);
   }
 
