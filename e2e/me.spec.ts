@@ -47,7 +47,8 @@ test.describe('the "我的" tab', () => {
     await page.locator('ion-action-sheet').getByRole('button', { name: '从手机相册选择' }).click();
     await (await chooser).setFiles(SAMPLE);
     const head = editor.locator('.setuser-head img');
-    await expect(head).toHaveAttribute('src', new RegExp(`^${server.url}imgs/[\\w-]+\\.jpg$`));
+    // the picture is read, scaled and uploaded first: slow on a loaded machine
+    await expect(head).toHaveAttribute('src', new RegExp(`^${server.url}imgs/[\\w-]+\\.jpg$`), { timeout: 30_000 });
     const address = (await head.getAttribute('src'))!;
 
     await editor.getByRole('button', { name: '保存' }).click();
