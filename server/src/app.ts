@@ -23,6 +23,7 @@ import { registerMapService } from './side/mapws.ts';
 import { DEV_HEADER, devRouteGuard, originRules } from './side/origins.ts';
 import { registerPush } from './side/push.ts';
 import { registerJim } from './side/jim.ts';
+import { registerTim } from './side/tim.ts';
 import { registerStatic } from './side/static.ts';
 import { registerVideoPlatform } from './side/video.ts';
 
@@ -165,6 +166,7 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
   registerCatalogue(app, services, collectOperations(AREA_OPERATIONS));
   registerPush(app, db);
   registerJim(app, db, { appKey: settings.jimAppKey, imageBase: () => `${standIn.publicUrl}imgs/` });
+  registerTim(app, db, { sdkAppId: settings.timSdkAppId, secret: settings.timSecret, sigTtlMs: settings.timSigTtlMs, publicUrl: () => standIn.publicUrl });
   registerMapService(app);
   registerCaptcha(app, db);
   registerVideoPlatform(app);

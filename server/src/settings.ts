@@ -32,11 +32,17 @@ export interface Settings {
   refundAnswerMs: number;
   /** Grams a pet card earns for its first post of a day. */
   dailyPostGrams: number;
+  /** The web messaging service stand-in: its application number, the secret user signatures are signed with, and how long one is accepted. */
+  timSdkAppId: string;
+  timSecret: string;
+  timSigTtlMs: number;
 }
 
 export const DEFAULT_SEED_PASSWORD = 'demo1234';
 export const DEFAULT_ANON_TOKEN = '-100000000';
 export const DEFAULT_JIM_APP_KEY = 'a1b2c3d4e5f60718293a4b5c';
+export const DEFAULT_TIM_SDK_APP_ID = '1400000000';
+export const DEFAULT_TIM_SECRET = 'stand-in-tim-secret-change-me';
 
 type Env = Record<string, string | undefined>;
 
@@ -95,6 +101,9 @@ export function loadSettings(env: Env = process.env): Settings {
     dailyPostGrams: Math.floor(positiveNumber(env.DAILY_POST_GRAMS, 'DAILY_POST_GRAMS', 10)),
     jimAppKey: nonEmpty(env.JIM_APP_KEY) ?? DEFAULT_JIM_APP_KEY,
     refundAnswerMs: positiveNumber(env.REFUND_ANSWER_DAYS, 'REFUND_ANSWER_DAYS', 3) * DAY_MS,
+    timSdkAppId: nonEmpty(env.TIM_SDK_APP_ID) ?? DEFAULT_TIM_SDK_APP_ID,
+    timSecret: nonEmpty(env.TIM_SECRET) ?? DEFAULT_TIM_SECRET,
+    timSigTtlMs: positiveNumber(env.TIM_SIG_DAYS, 'TIM_SIG_DAYS', 7) * DAY_MS,
   };
 }
 

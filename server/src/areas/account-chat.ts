@@ -31,10 +31,10 @@ export const chatOperations: OperationTable = {
     handle(ctx) {
       const me = ctx.requireUser();
       const receiver = ctx.form.text('clientnum', { required: true, max: 32 });
-      const marked = ctx.db.transaction(() =>
-        ctx.db
-          .prepare('UPDATE jim_message SET notified = 1 WHERE from_user = ? AND target_user = ? AND notified = 0')
-          .run(me.clientnum, receiver).changes,
+      const marked = ctx.db.transaction(
+        () =>
+          ctx.db.prepare('UPDATE jim_message SET notified = 1 WHERE from_user = ? AND target_user = ? AND notified = 0').run(me.clientnum, receiver).changes +
+          ctx.db.prepare('UPDATE tim_message SET notified = 1 WHERE from_user = ? AND to_user = ? AND notified = 0').run(me.clientnum, receiver).changes,
       )();
       if (marked === 0) return ok({ object: { pushed: 0 } });
       const device = boundDevice(ctx.db, receiver);
@@ -45,6 +45,17 @@ export const chatOperations: OperationTable = {
           })
         : 0;
       return ok({ object: { pushed } });
+    },
+  },
+
+  // The user's own chat state: 0 when a conversation was left in the foreground.
+  updateChatPush: {
+    access: 'user',
+    handle(ctx) {
+      const me = ctx.requireUser();
+      const status = ctx.form.int('chat_status', { min: 0, max: 1, fallback: 0 });
+      ctx.db.prepare('UPDATE client SET chat_status = ? WHERE client_id = ?').run(String(status), me.client_id);
+      return ok();
     },
   },
 };

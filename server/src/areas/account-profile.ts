@@ -4,6 +4,7 @@ import { ok, refuse } from '../envelope.ts';
 import { ParamError } from '../form.ts';
 import type { OpContext, OperationTable } from '../operations.ts';
 import { clientRecord, publicClient, type ClientRow } from '../records.ts';
+import { userSigOf } from '../side/tim.ts';
 
 export const NICKNAME_MAX = 10;
 const HEAD_PICTURE = /^[A-Za-z0-9_-]{1,80}\.(png|jpg|gif|webp)$/;
@@ -33,7 +34,8 @@ export const profileOperations: OperationTable = {
   queryclient: {
     access: 'user',
     handle(ctx) {
-      return ok({ object: clientRecord(ctx.db, ctx.requireUser(), ctx.images), imageUrl: ctx.images.base() });
+      const me = ctx.requireUser();
+      return ok({ object: clientRecord(ctx.db, me, ctx.images, userSigOf(ctx.settings, me.clientnum)), imageUrl: ctx.images.base() });
     },
   },
 

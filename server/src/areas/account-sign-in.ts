@@ -6,6 +6,7 @@ import type { OpContext, OperationTable } from '../operations.ts';
 import { clientRecord, type ClientRow } from '../records.ts';
 import { redeemCaptchaTicket } from '../side/captcha.ts';
 import { consumeSmsCode, isSmsPurpose, sendSmsCode, type SmsPurpose } from '../sms.ts';
+import { userSigOf } from '../side/tim.ts';
 
 /** A mobile number: "1", a digit from 2 to 9, nine more digits. */
 export const PHONE = /^1[2-9][0-9]{9}$/;
@@ -123,7 +124,7 @@ export const signInOperations: OperationTable = {
       if (!client || !valid) throw refuse.because('账号或密码错误');
       throttle.succeeded(username, ctx.request.ip);
       const mytoken = issueToken(ctx.db, client.client_id, ctx.settings.sessionIdleMs);
-      return ok({ message: '登录成功', object: { ...clientRecord(ctx.db, client, ctx.images), mytoken } });
+      return ok({ message: '登录成功', object: { ...clientRecord(ctx.db, client, ctx.images, userSigOf(ctx.settings, client.clientnum)), mytoken } });
     },
   },
 

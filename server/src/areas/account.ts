@@ -79,5 +79,5 @@ export const account: AreaTables = [
   uploadOperations,
   chatOperations,
   notServedYet('public', ['sendCode']),
-  notServedYet('user', ['queryOldClient', 'updateChatPush', 'testPush']),
+  notServedYet('user', ['queryOldClient', 'testPush']),
 ];

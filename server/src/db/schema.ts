@@ -23,6 +23,7 @@ import { petFeedingMigration } from '../areas/pets-feeding.ts';
 import { petFormMigration } from '../areas/pets-form.ts';
 import { couponAdminMigration } from '../areas/shops-coupon-admin.ts';
 import { jimFileMigration, jimMigration } from '../side/jim.ts';
+import { timMigration } from '../side/tim.ts';
 import { partnerMigration } from '../areas/wallet-partner.ts';
 import { payoutMigration } from '../areas/wallet-payouts.ts';
 import { shopWalletMigration } from '../areas/wallet-shop.ts';
@@ -373,6 +374,7 @@ export const MIGRATIONS: readonly Migration[] = [
   labelMigration,
   biddingOrderMigration,
   petFormMigration,
+  timMigration,
 ];
 
 export function schemaVersion(db: DB): number {

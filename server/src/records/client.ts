@@ -28,8 +28,11 @@ export function clientById(db: DB, clientId: number): ClientRow | undefined {
   return db.prepare('SELECT * FROM client WHERE client_id = ?').get(clientId) as ClientRow | undefined;
 }
 
-/** The user's own client record (`mydata`); never carries the password hash. */
-export function clientRecord(db: DB, client: ClientRow, images: ImageRefs): ClientRecord & JsonRecord {
+/**
+ * The user's own client record (`mydata`); never carries the password hash. `user_sign` is the
+ * chat service's signature issued for this user now, given only to the user.
+ */
+export function clientRecord(db: DB, client: ClientRow, images: ImageRefs, userSig: string): ClientRecord & JsonRecord {
   return {
     client_id: client.client_id,
     clientnum: client.clientnum,
@@ -40,7 +43,7 @@ export function clientRecord(db: DB, client: ClientRow, images: ImageRefs): Clie
     sex: client.sex,
     hehuorenstatus: client.hehuorenstatus,
     direct_referrer: client.direct_referrer ?? null,
-    user_sign: client.user_sign,
+    user_sign: userSig,
     zfb_phone: client.zfb_phone,
     zfb_name: client.zfb_name,
     chat_status: client.chat_status,
