@@ -74,6 +74,8 @@ export class DefaultAppConfig {
   readonly imAccountType = environment.imAccountType;
   readonly jimAppKey = environment.jimAppKey;
   readonly jimServiceUrl = environment.jimServiceUrl ?? `${resolved.imgServerUrl}jim/`;
+  /** Browser build: the web messaging service stand-in. */
+  readonly timServiceUrl = `${resolved.imgServerUrl}tim/`;
   readonly contactEmails = environment.contactEmails;
   readonly miniProgramId = environment.miniProgramId;
   readonly videoPlatformUrl = resolved.videoPlatformUrl;

@@ -149,7 +149,7 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
   page('StoreShippingPage', () => import('../pages/store/store-shipping/store-shipping.page').then((m) => m.StoreShippingPage)),
   // chat
   page('ChatMessagePage', () => import('../pages/chat-message/chat-message.page').then((m) => m.ChatMessagePage)),
-  page('ChatMessagePage1'),
+  page('ChatMessagePage1', () => import('../pages/chat-message1/chat-message1.page').then((m) => m.ChatMessagePage1)),
   page('ChatPage', () => import('../pages/chat/chat.page').then((m) => m.ChatPage)),
   page('ChatPage1'),
   page('ChatroomPage'),

@@ -37,6 +37,11 @@ export class ChatMedia {
     return (await this.files.read(address)).size;
   }
 
+  /** The file at an address, to send as it is. */
+  readFile(address: string): Promise<Blob> {
+    return this.files.read(address);
+  }
+
   /** A still of the video at second 1 under the output name; resolves with its address. */
   videoThumbnail(address: string, name: string): Promise<string> {
     const made = this.editor.createThumbnail({ fileUri: address, outputFileName: name, atTime: 1, width: 540, height: 960, quality: 80 });

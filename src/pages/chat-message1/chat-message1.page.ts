@@ -1,0 +1,513 @@
+import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonRefresher, IonRefresherContent, IonTitle, IonToolbar } from '@ionic/angular';
+import { DefaultAppConfig } from '../../app/app.config';
+import { AppNav } from '../../app/nav/app-nav.service';
+import { AlertController } from '../../app/overlays/overlay-controllers';
+import { LatestRequest, ReplyReporter } from '../../app/shared/kit';
+import type { ToInfo } from '../../app/shared/records/chat-peer';
+import { yuanText } from '../../app/shared/records/goods';
+import { isOk } from '../../app/shared/service/envelope';
+import { MyHttpService } from '../../app/shared/service/my-http.service';
+import { UserService } from '../../app/shared/service/user.service';
+import { KeyboardAttachDirective } from '../../directives/keyboard-attach.directive';
+import { MomentPipe } from '../../pipes/moment.pipe';
+import { TIM, TIM_EVENT, TIM_UPLOAD, TIM_UPLOAD_PLUGIN, timFailureText, type TimClient, type TimEvent, type TimMessage, type TimOutgoing } from '../../platform/chat/tim-chat';
+import { CHAT_FLAGS, ChatEntry } from '../../providers/chat-entry/chat-entry';
+import { ChatMedia } from '../../providers/chat-media/chat-media';
+import { Events } from '../../providers/events/events';
+import { LocalStore } from '../../providers/storage/local-store';
+import { StorageKeys } from '../../providers/storage/storage-keys';
+import { chatInfoOf, chatTitle, goodsCardOf, plainPath, type GoodsCard } from '../chat-message/chat-history';
+import { CHAT_MESSAGE_TEXT, CHAT_NOPLAY_MS, CHAT_PANEL_SCROLL_MS, CHAT_RELOAD_POLL_MS } from '../chat-message/chat-message.page';
+import { buildMsg, previewAddress, renderMessageOf, type CardHost, type DisplayEntry, type PageFlag } from './chat-render';
+
+export const CHAT1_TEXT = {
+  uploading: '上传中...',
+  selfSignature: '这家伙很懒...',
+  msgReceive: 'msg:receive',
+} as const;
+
+/** Messages per page of the web messaging client. */
+export const CHAT1_PAGE = 15;
+export const CHAT1_SCROLL_DELAY_MS = 200;
+
+/** The web client's own record of the user: the list hands it over without `userSig`. */
+export interface MyInfo extends ToInfo {
+  conversationID: string;
+  userSig: string;
+}
+
+interface PullEvent {
+  target?: { complete?: () => unknown } | null;
+}
+
+/** The one-to-one conversation of the web messaging service. */
+@Component({
+  selector: 'page-chat-message1',
+  templateUrl: './chat-message1.page.html',
+  styleUrls: ['../chat-message/chat-message.page.scss', './chat-message1.page.scss'],
+  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, IonRefresher, IonRefresherContent, IonFooter, KeyboardAttachDirective, MomentPipe],
+})
+export class ChatMessagePage1 implements OnInit, OnDestroy, CardHost {
+  private readonly timFactory = inject(TIM);
+  private readonly uploadPlugin = inject(TIM_UPLOAD);
+  private readonly config = inject(DefaultAppConfig);
+  private readonly entry = inject(ChatEntry);
+  private readonly store = inject(LocalStore);
+  private readonly user = inject(UserService);
+  private readonly http = inject(MyHttpService);
+  private readonly alerts = inject(AlertController);
+  private readonly reporter = inject(ReplyReporter);
+  private readonly nav = inject(AppNav);
+  private readonly media = inject(ChatMedia);
+  private readonly events = inject(Events);
+
+  @ViewChild(IonContent, { read: ElementRef }) private contentRef?: ElementRef<HTMLIonContentElement>;
+  readonly contentSize = { resize: () => void this.contentRef?.nativeElement.recalculateDimensions?.() };
+
+  /** Navigation parameters. */
+  toInfo: unknown;
+  myInfo: unknown;
+  goods: unknown;
+  tim: unknown;
+
+  readonly text = CHAT_MESSAGE_TEXT;
+  peer: ToInfo = chatInfoOf(null);
+  me: MyInfo = { ...chatInfoOf(null), conversationID: '', userSig: '' };
+  title: string = CHAT_MESSAGE_TEXT.title;
+  goodsobj: GoodsCard | null = null;
+  isfirstmes = true;
+  messages: DisplayEntry[] = [];
+  othershopid: number | string | null = null;
+  imageurl = this.config.imgBaseUrl;
+  chatBox = '';
+  isShowPlus = false;
+  m_photopaths: string[] = [];
+  nextReqMessageID = '';
+  isCompleted = false;
+  isupdate = false;
+
+  /** The client of this page; `ownClient` when the page logged it in itself. */
+  private client: TimClient | null = null;
+  private ownClient = false;
+  private closed = false;
+  private sending = false;
+  private reloadTimer: ReturnType<typeof setInterval> | null = null;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly firstPages = new LatestRequest();
+  private listTicket = this.firstPages.ticket();
+  private readonly onReady = () => void this.ready();
+  private readonly onError = (event: TimEvent) => void this.alert(timFailureText(event.data));
+  private readonly onMessages = (event: TimEvent) => this.publishIncoming(event.data);
+  private readonly onReceive = (...args: unknown[]) => this.receiveMsg(args[0] as TimMessage);
+
+  ngOnInit(): void {
+    this.store.remove(CHAT_FLAGS.chat_noshuaxin);
+    this.store.remove(CHAT_FLAGS.noplay);
+    this.store.set(CHAT_FLAGS.actpage, 'ChatMessagePage');
+    for (const key of [CHAT_FLAGS.isbackrun, CHAT_FLAGS.shuaxinchat1, CHAT_FLAGS.shuaxinchat]) this.store.remove(key);
+
+    this.goodsobj = goodsCardOf(this.goods);
+    if (!this.goodsobj) this.isfirstmes = false;
+    this.peer = chatInfoOf(this.toInfo);
+    const given = this.myInfo ? chatInfoOf(this.myInfo) : null;
+    if (given) this.me = { ...given, conversationID: '', userSig: '' };
+    // the one-to-one conversation is always the peer's, whoever opened the page
+    this.me.conversationID = `C2C${this.peer.identifier}`;
+
+    const mine = this.entry.me();
+    if (mine && String(mine.clientnum) === this.peer.identifier) {
+      this.reporter.say(CHAT_MESSAGE_TEXT.selfChat);
+      this.closed = true;
+      void this.nav.pop();
+      return;
+    }
+    void this.queryShopByClientNum();
+    this.title = chatTitle(this.peer);
+    this.events.subscribe(CHAT1_TEXT.msgReceive, this.onReceive);
+
+    if (given?.identifier && isClient(this.tim)) {
+      this.client = this.tim;
+      this.client.on(TIM_EVENT.MESSAGE_RECEIVED, this.onMessages);
+      void this.newgetLastC2CHistoryMsgs();
+    } else {
+      void this.newwebimLogin();
+    }
+
+    this.reloadTimer = setInterval(() => {
+      if (!this.store.has(CHAT_FLAGS.shuaxinchat)) return;
+      this.store.remove(CHAT_FLAGS.shuaxinchat);
+      void this.newgetLastC2CHistoryMsgs();
+    }, CHAT_RELOAD_POLL_MS);
+    void this.hintOnce(mine?.clientnum);
+  }
+
+  ionViewWillEnter(): void {
+    this.store.set(CHAT_FLAGS.actpage, 'ChatMessagePage');
+  }
+
+  ngOnDestroy(): void {
+    const wasOpen = !this.closed;
+    this.closed = true;
+    if (this.reloadTimer !== null) clearInterval(this.reloadTimer);
+    for (const id of this.timers) clearTimeout(id);
+    this.timers.clear();
+    this.events.unsubscribe(CHAT1_TEXT.msgReceive, this.onReceive);
+    const client = this.client;
+    client?.off(TIM_EVENT.MESSAGE_RECEIVED, this.onMessages);
+    if (!wasOpen) return;
+    if (!this.store.has(CHAT_FLAGS.isbackrun)) void this.user.updateChatPush({ chat_status: 0 });
+    if (client && this.ownClient) {
+      client.off(TIM_EVENT.SDK_READY, this.onReady);
+      client.off(TIM_EVENT.ERROR, this.onError);
+      void client.logout().catch(() => undefined);
+    }
+  }
+
+  /** The page's own client: created, its events subscribed. */
+  initnewchat(): TimClient {
+    const client = this.timFactory.create({ SDKAppID: this.config.imSdkAppId });
+    client.setLogLevel(0);
+    client.registerPlugin({ [TIM_UPLOAD_PLUGIN]: this.uploadPlugin });
+    client.on(TIM_EVENT.SDK_READY, this.onReady);
+    client.on(TIM_EVENT.ERROR, this.onError);
+    client.on(TIM_EVENT.MESSAGE_RECEIVED, this.onMessages);
+    for (const name of [
+      TIM_EVENT.CONVERSATION_LIST_UPDATED,
+      TIM_EVENT.GROUP_LIST_UPDATED,
+      TIM_EVENT.GROUP_SYSTEM_NOTICE_RECEIVED,
+      TIM_EVENT.PROFILE_UPDATED,
+      TIM_EVENT.BLACKLIST_UPDATED,
+      TIM_EVENT.SDK_NOT_READY,
+      TIM_EVENT.KICKED_OUT,
+    ]) {
+      client.on(name, ignore);
+    }
+    this.client = client;
+    this.ownClient = true;
+    return client;
+  }
+
+  /** Logs the page's own client in with the stored client record. */
+  async newwebimLogin(): Promise<void> {
+    const client = this.initnewchat();
+    const mydata = this.entry.me();
+    if (!mydata) return;
+    this.me = {
+      identifier: text(mydata.clientnum),
+      identifierNick: text(mydata.client_nikename),
+      headerUrl: text(mydata.headimgpath),
+      conversationID: this.me.conversationID,
+      userSig: text(mydata['user_sign']),
+    };
+    void this.http.showLoading(CHAT_MESSAGE_TEXT.loading);
+    try {
+      await client.login({ userID: this.me.identifier, userSig: this.me.userSig });
+    } catch (error: unknown) {
+      if (this.closed) return;
+      void this.http.hideLoading();
+      await this.alert(timFailureText(error));
+    }
+  }
+
+  private async ready(): Promise<void> {
+    if (this.isupdate || this.closed) return;
+    await this.newupdateProfile();
+  }
+
+  /** The five profile items, then the first page. */
+  async newupdateProfile(): Promise<void> {
+    const client = this.client;
+    if (!client) return;
+    const sex = text(this.entry.me()?.sex);
+    try {
+      await client.updateMyProfile({
+        nick: this.me.identifierNick,
+        avatar: this.me.headerUrl,
+        ...(sex === '1' ? { gender: 'Gender_Type_Male' as const } : sex === '2' ? { gender: 'Gender_Type_Female' as const } : {}),
+        selfSignature: CHAT1_TEXT.selfSignature,
+        allowType: 'AllowType_Type_AllowAny',
+      });
+    } catch (error: unknown) {
+      if (this.closed) return;
+      void this.http.hideLoading();
+      await this.alert(timFailureText(error));
+      return;
+    }
+    if (this.closed || this.isupdate) return;
+    this.isupdate = true;
+    await this.newgetLastC2CHistoryMsgs();
+  }
+
+  /** The newest page; it replaces the list. */
+  async newgetLastC2CHistoryMsgs(): Promise<void> {
+    const client = this.client;
+    if (!client) return;
+    this.store.remove(CHAT_FLAGS.shuaxinchat);
+    const ticket = (this.listTicket = this.firstPages.ticket());
+    try {
+      const page = await client.getMessageList({ conversationID: this.me.conversationID, count: CHAT1_PAGE });
+      if (this.closed || !this.firstPages.isCurrent(ticket)) return;
+      this.nextReqMessageID = page.nextReqMessageID;
+      this.isCompleted = page.isCompleted;
+      this.messages = this.entries(page.messageList, '1');
+      void this.http.hideLoading();
+      this.scrollToBottom();
+    } catch (error: unknown) {
+      if (this.closed || !this.firstPages.isCurrent(ticket)) return;
+      void this.http.hideLoading();
+      await this.alert(timFailureText(error));
+    }
+  }
+
+  /** The pull-down: the page before the oldest shown. */
+  async loadMore(event?: PullEvent): Promise<void> {
+    const done = () => void event?.target?.complete?.();
+    const client = this.client;
+    if (!client || this.isCompleted) {
+      done();
+      return;
+    }
+    const ticket = this.listTicket;
+    try {
+      const page = await client.getMessageList({ conversationID: this.me.conversationID, count: CHAT1_PAGE, nextReqMessageID: this.nextReqMessageID });
+      done();
+      if (this.closed || !this.firstPages.isCurrent(ticket)) return;
+      this.nextReqMessageID = page.nextReqMessageID;
+      this.isCompleted = page.isCompleted;
+      const shown = new Set(this.messages.map((m) => m.key));
+      this.messages = [...this.entries(page.messageList, '0').filter((m) => !shown.has(m.key)), ...this.messages];
+    } catch (error: unknown) {
+      done();
+      if (!this.closed) await this.alert(timFailureText(error));
+    }
+  }
+
+  private entries(records: TimMessage[], flag: PageFlag): DisplayEntry[] {
+    return records.map((record) => buildMsg(renderMessageOf(record), flag, this));
+  }
+
+  /** New messages of the client: those of this conversation go to the app as "msg:receive". */
+  private publishIncoming(data: unknown): void {
+    const records = Array.isArray(data) ? (data as TimMessage[]) : [];
+    for (const record of records) {
+      if (record && record.conversationID === this.me.conversationID && record.flow !== 'out') this.events.publish(CHAT1_TEXT.msgReceive, record);
+    }
+  }
+
+  receiveMsg(record: TimMessage): void {
+    if (this.closed || !record) return;
+    const entry = buildMsg(renderMessageOf(record), '1', this);
+    if (this.messages.some((m) => m.key === entry.key)) return;
+    this.messages = [...this.messages, entry];
+    this.scrollToBottom();
+  }
+
+  // The card's host: a goods card element of the newest messages points the card at its goods.
+  cardGoodsId(): string | null {
+    return this.goodsobj ? String(this.goodsobj.goods_id) : null;
+  }
+
+  retarget(goodsid: string): void {
+    this.goodsobj = this.goodsobj ? { ...this.goodsobj, goods_id: goodsid } : { goods_id: goodsid };
+    void this.querygoods(goodsid);
+  }
+
+  private async querygoods(goodsid: string): Promise<void> {
+    const reply = await this.user.querygoods({ goodsid });
+    if (this.closed || !reply) return;
+    if (reply.imageUrl) this.imageurl = reply.imageUrl;
+    // the card still names this goods: the answer of an older lookup does not replace a newer one
+    if (isOk(reply) && reply.object && this.cardGoodsId() === goodsid) this.goodsobj = goodsCardOf(reply.object) ?? this.goodsobj;
+  }
+
+  private async queryShopByClientNum(): Promise<void> {
+    const reply = await this.user.queryShopByClientNum({ client_num: this.peer.identifier });
+    if (this.closed || !reply) return;
+    if (reply.imageUrl) this.imageurl = reply.imageUrl;
+    const shop = isOk(reply) ? reply.object?.shop : null;
+    if (shop && shop.shop_id !== undefined && shop.shop_id !== null && shop.shop_id !== '') this.othershopid = shop.shop_id;
+  }
+
+  /** The goods card element, before the first message of the visit that the service takes. */
+  private async sendCustomMsg(client: TimClient): Promise<void> {
+    if (!this.peer.identifier || !this.goodsobj || !this.isfirstmes) return;
+    const message = client.createCustomMessage({
+      to: this.peer.identifier,
+      conversationType: 'C2C',
+      payload: { data: 'dataobj', description: 'descobj', extension: String(this.goodsobj.goods_id) },
+    });
+    try {
+      const sent = await client.sendMessage(message);
+      this.isfirstmes = false;
+      this.append(sent);
+    } catch (error: unknown) {
+      if (!this.closed) await this.alert(timFailureText(error));
+    }
+  }
+
+  /** "发送". */
+  async sendnew(value: string): Promise<void> {
+    const client = this.client;
+    if (value === '' || this.sending || !client) return;
+    this.sending = true;
+    void this.http.showLoadinglow(CHAT_MESSAGE_TEXT.sending);
+    try {
+      await this.sendCustomMsg(client);
+      await this.deliver(client, client.createTextMessage({ to: this.peer.identifier, conversationType: 'C2C', payload: { text: value } }));
+      void this.http.hideLoading();
+      if (!this.closed) this.chatBox = '';
+    } catch (error: unknown) {
+      if (this.closed) return;
+      void this.http.hideLoading();
+      await this.alert(timFailureText(error));
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  /** Sends; an accepted message shows at the end and the peer is told by the business server. */
+  private async deliver(client: TimClient, message: TimOutgoing): Promise<void> {
+    const sent = await client.sendMessage(message);
+    if (this.closed) return;
+    this.append(sent);
+    void this.user.chatPush({ clientnum: this.peer.identifier });
+    this.scrollToBottom();
+  }
+
+  private append(record: TimMessage): void {
+    const entry = buildMsg(renderMessageOf(record), '1', this);
+    if (!this.messages.some((m) => m.key === entry.key)) this.messages = [...this.messages, entry];
+  }
+
+  private openSource(): void {
+    this.store.set(CHAT_FLAGS.chat_noshuaxin, '1');
+    this.store.set(CHAT_FLAGS.noplay, '1');
+    setTimeout(() => this.store.remove(CHAT_FLAGS.noplay), CHAT_NOPLAY_MS);
+    this.toggle(false);
+  }
+
+  /** "照片": up to 9 album pictures, sent one after another. */
+  async getphotomore(): Promise<void> {
+    this.openSource();
+    this.m_photopaths = [];
+    let picked: string[];
+    try {
+      picked = await this.media.pickChatPictures();
+    } catch (error: unknown) {
+      await this.alert(error instanceof Error ? error.message : String(error));
+      return;
+    }
+    this.m_photopaths = picked.map((address) => plainPath(address, true));
+    if (this.m_photopaths.length > 0) await this.getPicSuccess(this.m_photopaths[0]!);
+  }
+
+  /** "拍摄": one camera picture. */
+  async getCamera(): Promise<void> {
+    this.openSource();
+    let path: string;
+    try {
+      path = await this.media.takeChatPicture();
+    } catch {
+      return;
+    }
+    await this.getPicSuccess(path);
+  }
+
+  /** One picture at a time; the next starts when the service has answered this one. */
+  async getPicSuccess(path: string): Promise<void> {
+    const client = this.client;
+    if (!client || this.closed) return;
+    let file: Blob;
+    try {
+      file = await this.media.readFile(path);
+    } catch {
+      this.m_photopaths = [];
+      return;
+    }
+    void this.http.showLoading(CHAT1_TEXT.uploading);
+    await this.sendCustomMsg(client);
+    try {
+      await this.deliver(client, client.createImageMessage({ to: this.peer.identifier, conversationType: 'C2C', payload: { file } }));
+    } catch (error: unknown) {
+      this.m_photopaths = [];
+      void this.http.hideLoading();
+      if (!this.closed) await this.alert(timFailureText(error));
+      return;
+    }
+    if (this.closed) return;
+    if (this.m_photopaths.length > 1) {
+      this.m_photopaths = this.m_photopaths.slice(1);
+      await this.getPicSuccess(this.m_photopaths[0]!);
+      return;
+    }
+    this.m_photopaths = [];
+    void this.http.hideLoading();
+  }
+
+  /** A tap in the message list: a picture opens full screen. */
+  preview(event: Event): void {
+    const address = previewAddress(event.target);
+    if (address) void this.nav.push('CommonPreviewPage', { items: [address], index: 0 });
+  }
+
+  goshop(): void {
+    if (this.othershopid !== null) void this.nav.push('StorecenterPage', { shopid: this.othershopid });
+  }
+
+  toDetail(): void {
+    if (!this.goodsobj || this.store.has(CHAT_FLAGS.noplay)) return;
+    void this.nav.push('StoreGoodsDetailPage', { id: this.goodsobj.goods_id });
+  }
+
+  touserinfo(): void {
+    if (!this.store.get(StorageKeys.storeinfo)) return;
+    void this.nav.push('StoreManageOrdersPage', { ishenum: this.peer.identifier });
+  }
+
+  toggle(open = !this.isShowPlus): void {
+    this.isShowPlus = open;
+    this.contentSize.resize();
+    this.later(() => this.scrollToBottom(), CHAT_PANEL_SCROLL_MS);
+  }
+
+  scrollToBottom(): void {
+    this.later(() => void this.contentRef?.nativeElement.scrollToBottom?.(0), CHAT1_SCROLL_DELAY_MS);
+  }
+
+  priceOf(card: GoodsCard): string {
+    return yuanText(card.goods_price);
+  }
+
+  private later(run: () => void, ms: number): void {
+    const id = setTimeout(() => {
+      this.timers.delete(id);
+      if (!this.closed) run();
+    }, ms);
+    this.timers.add(id);
+  }
+
+  private async hintOnce(myNumber: number | string | undefined): Promise<void> {
+    const service = this.entry.serviceClientnum();
+    if (!this.store.get(StorageKeys.storeinfo) || this.store.has(StorageKeys.shopordertishi)) return;
+    if (this.peer.identifier === service || String(myNumber ?? '') === service) return;
+    this.store.set(StorageKeys.shopordertishi, '1');
+    await this.alert(CHAT_MESSAGE_TEXT.hint);
+  }
+
+  private async alert(message: string): Promise<void> {
+    const box = await this.alerts.create({ message, buttons: ['确定'] });
+    await box.present();
+  }
+}
+
+function ignore(): void {}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+function isClient(value: unknown): value is TimClient {
+  return !!value && typeof value === 'object' && typeof (value as TimClient).getMessageList === 'function';
+}

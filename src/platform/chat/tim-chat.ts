@@ -1,0 +1,264 @@
+import { InjectionToken, inject } from '@angular/core';
+import { DefaultAppConfig } from '../../app/app.config';
+
+/** One element of a message of the web messaging service. */
+export interface TimElement {
+  type: 'TIMTextElem' | 'TIMImageElem' | 'TIMCustomElem' | 'TIMFaceElem' | 'TIMSoundElem' | 'TIMFileElem' | 'TIMLocationElem' | 'TIMGroupTipElem' | string;
+  content: Record<string, unknown>;
+}
+
+/** A message record as the web messaging client gives it. */
+export interface TimMessage {
+  ID: string;
+  conversationID: string;
+  from: string;
+  to: string;
+  /** "out" for the logged-in user's own messages. */
+  flow: 'in' | 'out';
+  /** Seconds. */
+  time: number;
+  nick?: string;
+  avatar?: string;
+  elements: TimElement[];
+}
+
+/** How the client refuses a call. */
+export interface TimFailure {
+  code: number;
+  message: string;
+}
+
+export interface TimProfile {
+  nick: string;
+  avatar: string;
+  /** Left out when the app does not know it. */
+  gender?: 'Gender_Type_Male' | 'Gender_Type_Female';
+  selfSignature: string;
+  allowType: 'AllowType_Type_AllowAny';
+}
+
+export interface TimMessagePage {
+  messageList: TimMessage[];
+  nextReqMessageID: string;
+  isCompleted: boolean;
+}
+
+/** A message made by one of the create calls, still to be sent. */
+export interface TimOutgoing {
+  to: string;
+  conversationType: 'C2C';
+  type: 'TIMTextElem' | 'TIMImageElem' | 'TIMCustomElem';
+  payload: { text?: string; file?: Blob; data?: string; description?: string; extension?: string };
+}
+
+export const TIM_EVENT = {
+  SDK_READY: 'sdkStateReady',
+  SDK_NOT_READY: 'sdkStateNotReady',
+  ERROR: 'error',
+  MESSAGE_RECEIVED: 'onMessageReceived',
+  CONVERSATION_LIST_UPDATED: 'onConversationListUpdated',
+  GROUP_LIST_UPDATED: 'onGroupListUpdated',
+  GROUP_SYSTEM_NOTICE_RECEIVED: 'receiveGroupSystemNotice',
+  PROFILE_UPDATED: 'onProfileUpdated',
+  BLACKLIST_UPDATED: 'blacklistUpdated',
+  KICKED_OUT: 'kickedOut',
+} as const;
+
+export interface TimEvent {
+  name: string;
+  data?: unknown;
+}
+
+/** The upload plug-in's name with the client (pictures of image messages go through it). */
+export const TIM_UPLOAD_PLUGIN = 'tim-upload-plugin';
+
+/**
+ * The web messaging client: one per page that logs in. Calls that talk to the service resolve
+ * once or reject with a `TimFailure`.
+ */
+export interface TimClient {
+  setLogLevel(level: number): void;
+  registerPlugin(plugins: Record<string, unknown>): void;
+  on(event: string, handler: (event: TimEvent) => void): void;
+  off(event: string, handler: (event: TimEvent) => void): void;
+  login(options: { userID: string; userSig: string }): Promise<void>;
+  updateMyProfile(profile: TimProfile): Promise<void>;
+  getMyProfile(): Promise<{ userID: string; nick: string; avatar: string }>;
+  getMessageList(options: { conversationID: string; count: number; nextReqMessageID?: string }): Promise<TimMessagePage>;
+  createTextMessage(options: { to: string; conversationType: 'C2C'; payload: { text: string } }): TimOutgoing;
+  createImageMessage(options: { to: string; conversationType: 'C2C'; payload: { file: Blob } }): TimOutgoing;
+  createCustomMessage(options: { to: string; conversationType: 'C2C'; payload: { data: string; description: string; extension: string } }): TimOutgoing;
+  sendMessage(message: TimOutgoing): Promise<TimMessage>;
+  logout(): Promise<void>;
+}
+
+/** Makes clients for an application number (tests give the in-memory one). */
+export interface TimFactory {
+  create(options: { SDKAppID: string }): TimClient;
+}
+
+/** The text of whatever a call rejected with. */
+export function timFailureText(error: unknown): string {
+  if (error && typeof error === 'object') {
+    const e = error as { message?: unknown; code?: unknown };
+    if (typeof e.message === 'string' && e.message !== '') return e.message;
+    if (e.code !== undefined) return String(e.code);
+  }
+  return typeof error === 'string' ? error : 'error';
+}
+
+type Answer = { code?: number; message?: string; data?: Record<string, unknown> };
+
+/** The upload plug-in of the browser build: pictures go to the stand-in's storage with the session. */
+export class TimUploadPlugin {
+  constructor(private readonly baseUrl: string) {}
+
+  async upload(file: Blob, session: string): Promise<{ uuid: string }> {
+    const form = new FormData();
+    form.append('file', file, 'picture');
+    const answer = await post(`${this.baseUrl}upload`, { 'x-tim-session': session }, form);
+    return { uuid: String(answer['uuid'] ?? '') };
+  }
+}
+
+async function post(url: string, headers: Record<string, string>, body: BodyInit): Promise<Record<string, unknown>> {
+  let answer: Answer;
+  try {
+    const res = await fetch(url, { method: 'POST', headers, body });
+    answer = (await res.json()) as Answer;
+  } catch {
+    throw { code: -1, message: 'network error' } satisfies TimFailure;
+  }
+  if (!answer || answer.code !== 0) throw { code: Number(answer?.code ?? -1), message: String(answer?.message ?? 'error') } satisfies TimFailure;
+  return answer.data ?? {};
+}
+
+/** Browser build: the client over the stand-in server's web messaging service; new messages come by server-sent events. */
+export class WebTimClient implements TimClient {
+  private session: string | null = null;
+  private events: EventSource | null = null;
+  private uploader: TimUploadPlugin | null = null;
+  private readonly handlers = new Map<string, Set<(event: TimEvent) => void>>();
+
+  constructor(
+    private readonly baseUrl: string,
+    private readonly sdkAppId: string,
+  ) {}
+
+  setLogLevel(): void {}
+
+  registerPlugin(plugins: Record<string, unknown>): void {
+    const plugin = plugins[TIM_UPLOAD_PLUGIN];
+    if (plugin instanceof TimUploadPlugin) this.uploader = plugin;
+  }
+
+  on(event: string, handler: (event: TimEvent) => void): void {
+    let set = this.handlers.get(event);
+    if (!set) this.handlers.set(event, (set = new Set()));
+    set.add(handler);
+  }
+
+  off(event: string, handler: (event: TimEvent) => void): void {
+    this.handlers.get(event)?.delete(handler);
+  }
+
+  private emit(name: string, data?: unknown): void {
+    for (const handler of [...(this.handlers.get(name) ?? [])]) handler({ name, data });
+  }
+
+  private call(path: string, body: object = {}): Promise<Record<string, unknown>> {
+    const headers: Record<string, string> = { 'content-type': 'application/json' };
+    if (this.session) headers['x-tim-session'] = this.session;
+    return post(`${this.baseUrl}${path}`, headers, JSON.stringify(body));
+  }
+
+  async login(options: { userID: string; userSig: string }): Promise<void> {
+    const data = await this.call('login', { SDKAppID: this.sdkAppId, ...options });
+    this.session = String(data['session']);
+    this.listen();
+    // the service has nothing to synchronise: ready as soon as logged in
+    setTimeout(() => this.emit(TIM_EVENT.SDK_READY), 0);
+  }
+
+  private listen(): void {
+    this.events?.close();
+    if (!this.session || typeof EventSource === 'undefined') return;
+    this.events = new EventSource(`${this.baseUrl}events?session=${encodeURIComponent(this.session)}`);
+    this.events.onmessage = (e: MessageEvent<string>) => {
+      try {
+        const payload = JSON.parse(e.data) as { event?: string; data?: unknown };
+        if (payload.event) this.emit(payload.event, payload.data);
+      } catch {
+        // not ours
+      }
+    };
+  }
+
+  async updateMyProfile(profile: TimProfile): Promise<void> {
+    await this.call('profile/update', profile);
+  }
+
+  async getMyProfile(): Promise<{ userID: string; nick: string; avatar: string }> {
+    const data = await this.call('profile/get');
+    return { userID: String(data['userID'] ?? ''), nick: String(data['nick'] ?? ''), avatar: String(data['avatar'] ?? '') };
+  }
+
+  async getMessageList(options: { conversationID: string; count: number; nextReqMessageID?: string }): Promise<TimMessagePage> {
+    const data = await this.call('messages', options);
+    return {
+      messageList: Array.isArray(data['messageList']) ? (data['messageList'] as TimMessage[]) : [],
+      nextReqMessageID: String(data['nextReqMessageID'] ?? ''),
+      isCompleted: data['isCompleted'] === true,
+    };
+  }
+
+  createTextMessage(options: { to: string; conversationType: 'C2C'; payload: { text: string } }): TimOutgoing {
+    return { ...options, type: 'TIMTextElem' };
+  }
+
+  createImageMessage(options: { to: string; conversationType: 'C2C'; payload: { file: Blob } }): TimOutgoing {
+    return { ...options, type: 'TIMImageElem' };
+  }
+
+  createCustomMessage(options: { to: string; conversationType: 'C2C'; payload: { data: string; description: string; extension: string } }): TimOutgoing {
+    return { ...options, type: 'TIMCustomElem' };
+  }
+
+  async sendMessage(message: TimOutgoing): Promise<TimMessage> {
+    let payload: Record<string, unknown> = { ...message.payload };
+    if (message.type === 'TIMImageElem') {
+      if (!this.uploader) throw { code: -2, message: 'upload plug-in not registered' } satisfies TimFailure;
+      if (!this.session || !message.payload.file) throw { code: -3, message: 'not logged in' } satisfies TimFailure;
+      payload = await this.uploader.upload(message.payload.file, this.session);
+    }
+    const data = await this.call('send', { to: message.to, type: message.type, payload });
+    return data['message'] as TimMessage;
+  }
+
+  async logout(): Promise<void> {
+    this.events?.close();
+    this.events = null;
+    if (this.session) await this.call('logout').catch(() => undefined);
+    this.session = null;
+  }
+}
+
+/** The service's address for the browser build. */
+export class WebTimFactory implements TimFactory {
+  constructor(readonly baseUrl: string) {}
+  create(options: { SDKAppID: string }): TimClient {
+    return new WebTimClient(this.baseUrl, options.SDKAppID);
+  }
+}
+
+/** A device build provides the service's own library here. */
+export const TIM = new InjectionToken<TimFactory>('TimFactory', {
+  providedIn: 'root',
+  factory: () => new WebTimFactory(inject(DefaultAppConfig).timServiceUrl),
+});
+
+/** The upload plug-in that set-up registers with each client. */
+export const TIM_UPLOAD = new InjectionToken<unknown>('TimUploadPlugin', {
+  providedIn: 'root',
+  factory: () => new TimUploadPlugin(inject(DefaultAppConfig).timServiceUrl),
+});
