@@ -110,6 +110,14 @@ export const PAGE_OPENERS: Readonly<Record<string, PageOpener>> = {
     },
     quiet: ['queryShopByClientNum', 'queryclientunum', 'querygoods'],
   },
+  // opened from a goods page: the page's own web client logs in
+  ChatMessagePage1: {
+    params: {
+      toInfo: { identifier: '100003', identifierNick: '店员小李', headerUrl: '' },
+      goods: { goods_id: 1, goods_name: '纯种柯基幼崽 签约健康', goods_price: 1200, cover: '' },
+    },
+    quiet: ['queryShopByClientNum', 'querygoods', 'updateChatPush'],
+  },
   WalletPage: { params: { ishehuoren: true }, as: 'captain' },
   HehuorenaddPage: { quiet: ['queryRefferStatus'] },
   HehuorentixianlistPage: { as: 'captain', failureTexts: ['拉取失败'] },

@@ -36,7 +36,7 @@ export async function verifyPassword(password: string, stored: string | undefine
   return stored !== undefined && crypto.timingSafeEqual(actual, expected);
 }
 
-function tokenHash(token: string): string {
+export function tokenHash(token: string): string {
   return crypto.createHash('sha256').update(token).digest('hex');
 }
 

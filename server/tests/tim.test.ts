@@ -43,8 +43,10 @@ describe('web messaging service stand-in', () => {
   it('logs in only with a signature this server issued for that user and that has not expired', async () => {
     const login = await s.post('ruduvez/app/Applogin', { username: DEMO_USERS.buyer.phone, password: 'test-pass-123' }, null);
     const sig = (login.json.object as Body)['user_sign'] as string;
-    // a signature, not the profile motto, and a new one with every record
+    // a signature, not the profile motto: one per login, the same in every record of that login
     expect(sig).toMatch(/^[\w-]+\.[\w-]+$/);
+    const token = (login.json.object as Body)['mytoken'] as string;
+    expect((await s.post('ruduvez/app/queryclient', {}, token)).json.object).toMatchObject({ user_sign: sig });
     const buyer = DEMO_USERS.buyer.clientnum;
     const settings = { sdkAppId: APP, secret: 'test-secret', sigTtlMs: 60_000 };
     const cases: [string, Record<string, unknown>, number][] = [

@@ -35,7 +35,7 @@ export const profileOperations: OperationTable = {
     access: 'user',
     handle(ctx) {
       const me = ctx.requireUser();
-      return ok({ object: clientRecord(ctx.db, me, ctx.images, userSigOf(ctx.settings, me.clientnum)), imageUrl: ctx.images.base() });
+      return ok({ object: clientRecord(ctx.db, me, ctx.images, userSigOf(ctx.db, ctx.settings, ctx.request.headers.mytoken, me.clientnum)), imageUrl: ctx.images.base() });
     },
   },
 

@@ -124,7 +124,7 @@ export const signInOperations: OperationTable = {
       if (!client || !valid) throw refuse.because('账号或密码错误');
       throttle.succeeded(username, ctx.request.ip);
       const mytoken = issueToken(ctx.db, client.client_id, ctx.settings.sessionIdleMs);
-      return ok({ message: '登录成功', object: { ...clientRecord(ctx.db, client, ctx.images, userSigOf(ctx.settings, client.clientnum)), mytoken } });
+      return ok({ message: '登录成功', object: { ...clientRecord(ctx.db, client, ctx.images, userSigOf(ctx.db, ctx.settings, mytoken, client.clientnum)), mytoken } });
     },
   },
 

@@ -172,7 +172,7 @@ function messageOf(db: DB, row: MessageRow, me: string, imageBase: string) {
 }
 
 /** Streams of the signed-in apps, by chat user name. */
-class Deliveries {
+export class Deliveries {
   private readonly streams = new Map<string, Set<ServerResponse>>();
   add(username: string, res: ServerResponse): () => void {
     let set = this.streams.get(username);

@@ -1,8 +1,9 @@
 import crypto from 'node:crypto';
-import type { ServerResponse } from 'node:http';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { DB, Migration } from '../db/schema.ts';
+import { tokenHash } from '../auth.ts';
 import { sniff } from '../files.ts';
+import { Deliveries } from './jim.ts';
 
 /**
  * The stand-in of the web instant-messaging service: a login only with a user signature this
@@ -48,9 +49,18 @@ export function issueUserSig(settings: TimSettings, userID: string, now = Date.n
   return `${payload}.${mac(settings.secret, payload)}`;
 }
 
-/** The signature for the business server's client record, from its settings. */
-export function userSigOf(settings: { timSdkAppId: string; timSecret: string; timSigTtlMs: number }, userID: string): string {
-  return issueUserSig({ sdkAppId: settings.timSdkAppId, secret: settings.timSecret, sigTtlMs: settings.timSigTtlMs }, userID);
+/**
+ * The signature the user's client record carries: one per login, kept with the login's session
+ * and issued again only once it has expired.
+ */
+export function userSigOf(db: DB, settings: { timSdkAppId: string; timSecret: string; timSigTtlMs: number }, token: unknown, userID: string): string {
+  const sig = { sdkAppId: settings.timSdkAppId, secret: settings.timSecret, sigTtlMs: settings.timSigTtlMs };
+  const hash = typeof token === 'string' ? tokenHash(token) : '';
+  const kept = (db.prepare('SELECT user_sig FROM session WHERE token_hash = ?').get(hash) as { user_sig: string | null } | undefined)?.user_sig;
+  if (kept && checkUserSig(sig, userID, kept) === null) return kept;
+  const fresh = issueUserSig(sig, userID);
+  db.prepare('UPDATE session SET user_sig = ? WHERE token_hash = ?').run(fresh, hash);
+  return fresh;
 }
 
 function mac(secret: string, payload: string): string {
@@ -158,26 +168,6 @@ function imageInfo(base: string, name: string, size: number) {
   return [1, 2, 3].map((type) => ({ type, size, width: 0, height: 0, url: `${base}${TIM_FILES.slice(1)}${name}?t=${type}` }));
 }
 
-class Deliveries {
-  private readonly streams = new Map<string, Set<ServerResponse>>();
-  add(userID: string, res: ServerResponse): () => void {
-    let set = this.streams.get(userID);
-    if (!set) this.streams.set(userID, (set = new Set()));
-    set.add(res);
-    return () => {
-      set.delete(res);
-      if (set.size === 0) this.streams.delete(userID);
-    };
-  }
-  send(userID: string, payload: unknown): void {
-    for (const res of this.streams.get(userID) ?? []) res.write(`data: ${JSON.stringify(payload)}\n\n`);
-  }
-  closeAll(): void {
-    for (const set of this.streams.values()) for (const res of set) res.end();
-    this.streams.clear();
-  }
-}
-
 export function registerTim(app: FastifyInstance, db: DB, settings: TimSettings & { publicUrl: () => string }): void {
   const deliveries = new Deliveries();
   app.addHook('onClose', async () => deliveries.closeAll());
@@ -257,7 +247,7 @@ export function registerTim(app: FastifyInstance, db: DB, settings: TimSettings 
          self_signature = excluded.self_signature, allow_type = excluded.allow_type`,
     ).run({
       id: userID,
-      nick: text(body, 'nick', 200),
+      nick: text(body, 'nick', 1000),
       avatar: avatarOf(body),
       gender: gender === 'Gender_Type_Male' || gender === 'Gender_Type_Female' ? gender : '',
       sig: text(body, 'selfSignature', 500),
@@ -366,6 +356,7 @@ export const timMigration: Migration = {
   name: 'web messaging service: sessions, profiles, messages and pictures',
   up(db) {
     db.exec(`
+      ALTER TABLE session ADD COLUMN user_sig TEXT;
       CREATE TABLE tim_session (
         token TEXT PRIMARY KEY,
         user_id TEXT NOT NULL,
