@@ -129,4 +129,30 @@ describe('web messaging service stand-in', () => {
     const unread = s.app.standIn.db.prepare('SELECT COUNT(*) AS n FROM tim_message WHERE notified = 0').get() as { n: number };
     expect([first.json.info, again.json.info, unread.n]).toEqual(['ok', 'ok', 0]);
   });
+
+  it('lists the user\'s conversations newest first with the peer\'s profile and last message; the older login answers what the service holds', async () => {
+    const buyer = await session(DEMO_USERS.buyer);
+    const staff = await session(DEMO_USERS.staff);
+    const merchant = await session(DEMO_USERS.merchant);
+    await sendText(staff, DEMO_USERS.buyer.clientnum, '在的');
+    await sendText(merchant, DEMO_USERS.buyer.clientnum, '你好');
+    await sendText(staff, DEMO_USERS.merchant.clientnum, '不是你的');
+    await tim('profile/update', { nick: '店员小李', avatar: 'http://img/a.png' }, staff);
+    const list = await tim('conversations', {}, buyer);
+    expect(list.data['conversationList']).toEqual([
+      { conversationID: `C2C${DEMO_USERS.merchant.clientnum}`, type: 'C2C', userProfile: { userID: DEMO_USERS.merchant.clientnum, nick: '', avatar: '' }, lastMessage: { messageForShow: '你好', lastTime: expect.any(Number) } },
+      { conversationID: `C2C${DEMO_USERS.staff.clientnum}`, type: 'C2C', userProfile: { userID: DEMO_USERS.staff.clientnum, nick: '店员小李', avatar: 'http://img/a.png' }, lastMessage: { messageForShow: '在的', lastTime: expect.any(Number) } },
+    ]);
+
+    const sig = (await mydata(DEMO_USERS.merchant.phone))['user_sign'];
+    const record = { sdkAppID: APP, appIDAt3rd: '', identifier: DEMO_USERS.merchant.clientnum, identifierNick: '萌宠', accountType: '10000', userSig: sig };
+    expect((await tim('legacy/login', { ...record, userSig: 'forged.sig' })).code).toBe(70003);
+    const first = await tim('legacy/login', record);
+    expect([first.data['identifierNick'], first.data['headurl']]).toEqual(['', '']);
+    const items = [{ Tag: 'Tag_Profile_IM_Nick', Value: '萌宠之家店主' }, { Tag: 'Tag_Profile_IM_Image', Value: 'http://img/m.png' }];
+    expect((await tim('legacy/profile', { items }, first.data['session'] as string)).code).toBe(0);
+    expect((await tim('legacy/profile', { items })).code).toBe(70006);
+    const again = await tim('legacy/login', record);
+    expect([again.data['identifierNick'], again.data['headurl']]).toEqual(['萌宠之家店主', 'http://img/m.png']);
+  });
 });

@@ -151,7 +151,7 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
   page('ChatMessagePage', () => import('../pages/chat-message/chat-message.page').then((m) => m.ChatMessagePage)),
   page('ChatMessagePage1', () => import('../pages/chat-message1/chat-message1.page').then((m) => m.ChatMessagePage1)),
   page('ChatPage', () => import('../pages/chat/chat.page').then((m) => m.ChatPage)),
-  page('ChatPage1'),
+  page('ChatPage1', () => import('../pages/chat1/chat1.page').then((m) => m.ChatPage1)),
   page('ChatroomPage'),
   // after-sale: refunds, appeals and evaluations
   page('AppraisePage'),

@@ -1,7 +1,7 @@
-import type { TimClient, TimEvent, TimFactory, TimMessage, TimMessagePage, TimOutgoing, TimProfile } from '../platform/chat/tim-chat';
+import type { TimClient, TimConversation, TimEvent, TimFactory, TimMessage, TimMessagePage, TimOutgoing, TimProfile } from '../platform/chat/tim-chat';
 
 /** What a test makes the in-memory service refuse: the call's name → the failure text. */
-export type TimRefusals = Partial<Record<'login' | 'updateMyProfile' | 'getMessageList' | 'sendMessage' | 'sendCustom' | 'sendImage', string>>;
+export type TimRefusals = Partial<Record<'login' | 'updateMyProfile' | 'getMessageList' | 'getConversationList' | 'sendMessage' | 'sendCustom' | 'sendImage', string>>;
 
 /**
  * An in-memory web messaging service: clients log in with any non-empty signature (unless told to
@@ -14,6 +14,8 @@ export class MemoryTim implements TimFactory {
   readonly refuse: TimRefusals = {};
   /** All messages, oldest first. */
   readonly messages: TimMessage[] = [];
+  /** What `getConversationList` answers (a test sets it). */
+  conversations: TimConversation[] = [];
   private nextId = 1;
 
   create(): MemoryTimClient {
@@ -102,6 +104,11 @@ export class MemoryTimClient implements TimClient {
     const page = all.slice(-options.count);
     const more = all.length > page.length;
     return { messageList: page.map((m) => this.service.seenBy(m, me)), nextReqMessageID: more ? page[0]!.ID : '', isCompleted: !more };
+  }
+  async getConversationList(): Promise<TimConversation[]> {
+    this.call('getConversationList');
+    this.refused('getConversationList');
+    return this.service.conversations.map((c) => ({ ...c }));
   }
   createTextMessage(options: { to: string; conversationType: 'C2C'; payload: { text: string } }): TimOutgoing {
     return { ...options, type: 'TIMTextElem' };

@@ -163,6 +163,15 @@ function elementsOf(db: DB, sender: string, body: Record<string, unknown>): Elem
   return [{ type, content: { uuid, imageFormat: file.name.split('.').pop() } }];
 }
 
+/** The one-line text of a message in the conversation list. */
+function forShow(elements: Element[]): string {
+  const first = elements[0];
+  if (!first) return '';
+  if (first.type === 'TIMTextElem') return String(first.content['text'] ?? '');
+  if (first.type === 'TIMImageElem') return '[图片]';
+  return '[自定义消息]';
+}
+
 /** Picture addresses of an upload: original (1), large (2) and small (3), as the service's image info. */
 function imageInfo(base: string, name: string, size: number) {
   return [1, 2, 3].map((type) => ({ type, size, width: 0, height: 0, url: `${base}${TIM_FILES.slice(1)}${name}?t=${type}` }));
@@ -222,18 +231,55 @@ export function registerTim(app: FastifyInstance, db: DB, settings: TimSettings 
     });
   };
 
-  route('login', (body) => {
-    if (text(body, 'SDKAppID', 20) !== settings.sdkAppId) throw new TimError(TIM_CODES.wrongApp, 'wrong SDKAppID');
-    const userID = text(body, 'userID', 32, true);
-    const refused = checkUserSig(settings, userID, text(body, 'userSig', 1024, true));
-    if (refused === 'expired') throw new TimError(TIM_CODES.expiredSig, 'userSig expired');
-    if (refused || !isClient(db, userID)) throw new TimError(TIM_CODES.badSig, 'userSig invalid');
+
+  const newSession = (userID: string): string => {
     const token = crypto.randomBytes(24).toString('base64url');
     db.prepare('INSERT INTO tim_session (token, user_id) VALUES (?, ?)').run(token, userID);
-    return { session: token };
+    return token;
+  };
+
+  const checkLogin = (appId: string, userID: string, userSig: string): void => {
+    if (appId !== settings.sdkAppId) throw new TimError(TIM_CODES.wrongApp, 'wrong SDKAppID');
+    const refused = checkUserSig(settings, userID, userSig);
+    if (refused === 'expired') throw new TimError(TIM_CODES.expiredSig, 'userSig expired');
+    if (refused || !isClient(db, userID)) throw new TimError(TIM_CODES.badSig, 'userSig invalid');
+  };
+
+  // The older interface of the same service: a login record of its own, answering what the service holds of the user.
+  route('legacy/login', (body) => {
+    const userID = text(body, 'identifier', 32, true);
+    checkLogin(text(body, 'sdkAppID', 20), userID, text(body, 'userSig', 1024, true));
+    const profile = profileOf(userID);
+    return { session: newSession(userID), identifierNick: profile.nick, headurl: profile.avatar };
+  });
+
+  // Profile items by the service's tags: the nickname and the avatar.
+  route('legacy/profile', (body, me) => {
+    const userID = me();
+    const items = Array.isArray(body['items']) ? (body['items'] as unknown[]) : [];
+    const value = (tag: string) => {
+      const item = items.find((i): i is Record<string, unknown> => !!i && typeof i === 'object' && (i as Record<string, unknown>)['Tag'] === tag);
+      return item ? item : null;
+    };
+    const nick = value('Tag_Profile_IM_Nick');
+    const image = value('Tag_Profile_IM_Image');
+    db.prepare('INSERT INTO tim_profile (user_id) VALUES (?) ON CONFLICT (user_id) DO NOTHING').run(userID);
+    if (nick) db.prepare('UPDATE tim_profile SET nick = ? WHERE user_id = ?').run(text(nick, 'Value', 1000), userID);
+    if (image) db.prepare('UPDATE tim_profile SET avatar = ? WHERE user_id = ?').run(avatarOf({ avatar: image['Value'] }), userID);
+    return {};
+  });
+
+  route('login', (body) => {
+    const userID = text(body, 'userID', 32, true);
+    checkLogin(text(body, 'SDKAppID', 20), userID, text(body, 'userSig', 1024, true));
+    return { session: newSession(userID) };
   });
 
   route('logout', (_body, _me, request) => {
+    db.prepare('DELETE FROM tim_session WHERE token = ?').run(String(request.headers[SESSION_HEADER] ?? ''));
+    return {};
+  });
+  route('legacy/logout', (_body, _me, request) => {
     db.prepare('DELETE FROM tim_session WHERE token = ?').run(String(request.headers[SESSION_HEADER] ?? ''));
     return {};
   });
@@ -292,6 +338,31 @@ export function registerTim(app: FastifyInstance, db: DB, settings: TimSettings 
     const row = db.prepare('SELECT * FROM tim_message WHERE id = ?').get(info.lastInsertRowid) as TimMessageRow;
     deliveries.send(to, { event: 'onMessageReceived', data: [messageOf(row, to)] });
     return { message: messageOf(row, sender) };
+  });
+
+  // The user's one-to-one conversations, newest first, with the peer's profile on this service.
+  route('conversations', (_body, me) => {
+    const owner = me();
+    const rows = db
+      .prepare(
+        `SELECT m.* FROM tim_message m
+         JOIN (SELECT CASE WHEN from_user = @me THEN to_user ELSE from_user END AS peer, MAX(id) AS last
+               FROM tim_message WHERE from_user = @me OR to_user = @me GROUP BY peer) p ON p.last = m.id
+         ORDER BY m.id DESC`,
+      )
+      .all({ me: owner }) as TimMessageRow[];
+    return {
+      conversationList: rows.map((row) => {
+        const peer = row.from_user === owner ? row.to_user : row.from_user;
+        const profile = profileOf(peer);
+        return {
+          conversationID: `C2C${peer}`,
+          type: 'C2C',
+          userProfile: { userID: peer, nick: profile.nick, avatar: profile.avatar },
+          lastMessage: { messageForShow: forShow(JSON.parse(row.elements) as Element[]), lastTime: row.time },
+        };
+      }),
+    };
   });
 
   // Pictures of image messages, kept under names of the service's own.

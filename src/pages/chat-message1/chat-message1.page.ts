@@ -12,7 +12,7 @@ import { MyHttpService } from '../../app/shared/service/my-http.service';
 import { UserService } from '../../app/shared/service/user.service';
 import { KeyboardAttachDirective } from '../../directives/keyboard-attach.directive';
 import { MomentPipe } from '../../pipes/moment.pipe';
-import { TIM, TIM_EVENT, TIM_UPLOAD, TIM_UPLOAD_PLUGIN, timFailureText, type TimClient, type TimEvent, type TimMessage, type TimOutgoing } from '../../platform/chat/tim-chat';
+import { newTimClient, ownProfile, TIM, TIM_EVENT, TIM_UPLOAD, timFailureText, type TimClient, type TimEvent, type TimMessage, type TimOutgoing } from '../../platform/chat/tim-chat';
 import { CHAT_FLAGS, ChatEntry } from '../../providers/chat-entry/chat-entry';
 import { ChatMedia } from '../../providers/chat-media/chat-media';
 import { Events } from '../../providers/events/events';
@@ -24,7 +24,6 @@ import { buildMsg, previewAddress, renderMessageOf, type CardHost, type DisplayE
 
 export const CHAT1_TEXT = {
   uploading: '上传中...',
-  selfSignature: '这家伙很懒...',
   msgReceive: 'msg:receive',
 } as const;
 
@@ -167,23 +166,10 @@ export class ChatMessagePage1 implements OnInit, OnDestroy, CardHost {
 
   /** The page's own client: created, its events subscribed. */
   initnewchat(): TimClient {
-    const client = this.timFactory.create({ SDKAppID: this.config.imSdkAppId });
-    client.setLogLevel(0);
-    client.registerPlugin({ [TIM_UPLOAD_PLUGIN]: this.uploadPlugin });
+    const client = newTimClient(this.timFactory, this.config.imSdkAppId, this.uploadPlugin);
     client.on(TIM_EVENT.SDK_READY, this.onReady);
     client.on(TIM_EVENT.ERROR, this.onError);
     client.on(TIM_EVENT.MESSAGE_RECEIVED, this.onMessages);
-    for (const name of [
-      TIM_EVENT.CONVERSATION_LIST_UPDATED,
-      TIM_EVENT.GROUP_LIST_UPDATED,
-      TIM_EVENT.GROUP_SYSTEM_NOTICE_RECEIVED,
-      TIM_EVENT.PROFILE_UPDATED,
-      TIM_EVENT.BLACKLIST_UPDATED,
-      TIM_EVENT.SDK_NOT_READY,
-      TIM_EVENT.KICKED_OUT,
-    ]) {
-      client.on(name, ignore);
-    }
     this.client = client;
     this.ownClient = true;
     return client;
@@ -220,15 +206,8 @@ export class ChatMessagePage1 implements OnInit, OnDestroy, CardHost {
   async newupdateProfile(): Promise<void> {
     const client = this.client;
     if (!client) return;
-    const sex = text(this.entry.me()?.sex);
     try {
-      await client.updateMyProfile({
-        nick: this.me.identifierNick,
-        avatar: this.me.headerUrl,
-        ...(sex === '1' ? { gender: 'Gender_Type_Male' as const } : sex === '2' ? { gender: 'Gender_Type_Female' as const } : {}),
-        selfSignature: CHAT1_TEXT.selfSignature,
-        allowType: 'AllowType_Type_AllowAny',
-      });
+      await client.updateMyProfile(ownProfile(this.me.identifierNick, this.me.headerUrl, this.entry.me()?.sex));
     } catch (error: unknown) {
       if (this.closed) return;
       void this.http.hideLoading();
@@ -501,8 +480,6 @@ export class ChatMessagePage1 implements OnInit, OnDestroy, CardHost {
     await box.present();
   }
 }
-
-function ignore(): void {}
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);

@@ -37,6 +37,14 @@ export interface TimProfile {
   allowType: 'AllowType_Type_AllowAny';
 }
 
+/** A one-to-one conversation as the client lists it; records of other kinds carry no `userProfile`. */
+export interface TimConversation {
+  conversationID: string;
+  type?: string;
+  userProfile?: { userID: string; nick?: string; avatar?: string };
+  lastMessage?: { messageForShow?: string; lastTime?: number };
+}
+
 export interface TimMessagePage {
   messageList: TimMessage[];
   nextReqMessageID: string;
@@ -85,6 +93,7 @@ export interface TimClient {
   updateMyProfile(profile: TimProfile): Promise<void>;
   getMyProfile(): Promise<{ userID: string; nick: string; avatar: string }>;
   getMessageList(options: { conversationID: string; count: number; nextReqMessageID?: string }): Promise<TimMessagePage>;
+  getConversationList(): Promise<TimConversation[]>;
   createTextMessage(options: { to: string; conversationType: 'C2C'; payload: { text: string } }): TimOutgoing;
   createImageMessage(options: { to: string; conversationType: 'C2C'; payload: { file: Blob } }): TimOutgoing;
   createCustomMessage(options: { to: string; conversationType: 'C2C'; payload: { data: string; description: string; extension: string } }): TimOutgoing;
@@ -95,6 +104,39 @@ export interface TimClient {
 /** Makes clients for an application number (tests give the in-memory one). */
 export interface TimFactory {
   create(options: { SDKAppID: string }): TimClient;
+}
+
+/**
+ * A chat page's client: log level 0, the upload plug-in, and the events no screen shows subscribed
+ * without effect; the page adds its own handlers.
+ */
+export function newTimClient(factory: TimFactory, sdkAppId: string, uploadPlugin: unknown): TimClient {
+  const client = factory.create({ SDKAppID: sdkAppId });
+  client.setLogLevel(0);
+  client.registerPlugin({ [TIM_UPLOAD_PLUGIN]: uploadPlugin });
+  for (const name of [
+    TIM_EVENT.MESSAGE_RECEIVED,
+    TIM_EVENT.CONVERSATION_LIST_UPDATED,
+    TIM_EVENT.GROUP_LIST_UPDATED,
+    TIM_EVENT.GROUP_SYSTEM_NOTICE_RECEIVED,
+    TIM_EVENT.PROFILE_UPDATED,
+    TIM_EVENT.BLACKLIST_UPDATED,
+    TIM_EVENT.SDK_NOT_READY,
+    TIM_EVENT.KICKED_OUT,
+  ]) {
+    client.on(name, ignore);
+  }
+  return client;
+}
+
+function ignore(): void {}
+
+export const TIM_SELF_SIGNATURE = '这家伙很懒...';
+
+/** The five items the app writes to the user's profile; the gender from `sex` ('1' male, '2' female), else left out. */
+export function ownProfile(nick: string, avatar: string, sex: unknown): TimProfile {
+  const gender = String(sex ?? '') === '1' ? 'Gender_Type_Male' : String(sex ?? '') === '2' ? 'Gender_Type_Female' : null;
+  return { nick, avatar, ...(gender ? { gender } : {}), selfSignature: TIM_SELF_SIGNATURE, allowType: 'AllowType_Type_AllowAny' };
 }
 
 /** The text of whatever a call rejected with. */
@@ -121,7 +163,7 @@ export class TimUploadPlugin {
   }
 }
 
-async function post(url: string, headers: Record<string, string>, body: BodyInit): Promise<Record<string, unknown>> {
+export async function post(url: string, headers: Record<string, string>, body: BodyInit): Promise<Record<string, unknown>> {
   let answer: Answer;
   try {
     const res = await fetch(url, { method: 'POST', headers, body });
@@ -210,6 +252,11 @@ export class WebTimClient implements TimClient {
       nextReqMessageID: String(data['nextReqMessageID'] ?? ''),
       isCompleted: data['isCompleted'] === true,
     };
+  }
+
+  async getConversationList(): Promise<TimConversation[]> {
+    const data = await this.call('conversations');
+    return Array.isArray(data['conversationList']) ? (data['conversationList'] as TimConversation[]) : [];
   }
 
   createTextMessage(options: { to: string; conversationType: 'C2C'; payload: { text: string } }): TimOutgoing {

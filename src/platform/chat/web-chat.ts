@@ -1,4 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
+import { DefaultAppConfig } from '../../app/app.config';
+import { post } from './tim-chat';
 
 /** The login record of the web instant-messaging service. */
 export interface WebChatLoginRecord {
@@ -35,23 +37,38 @@ export interface WebChatPlugin {
   logout(): Promise<void>;
 }
 
-/**
- * Browser stand-in: there is no service to reach, so it answers as one that already knows the
- * user by the nickname of the login record.
- */
+/** Browser build: the older interface of the stand-in server's web messaging service. */
 export class BrowserWebChat implements WebChatPlugin {
-  async login(record: WebChatLoginRecord): Promise<WebChatLoginReply> {
-    if (!record.identifier || !record.userSig) throw new Error('web chat login refused');
-    return { identifierNick: record.identifierNick };
+  private session: string | null = null;
+
+  constructor(private readonly baseUrl: string) {}
+
+  private call(path: string, body: object): Promise<Record<string, unknown>> {
+    const headers: Record<string, string> = { 'content-type': 'application/json' };
+    if (this.session) headers['x-tim-session'] = this.session;
+    return post(`${this.baseUrl}legacy/${path}`, headers, JSON.stringify(body));
   }
-  async setProfile(): Promise<void> {}
-  async logout(): Promise<void> {}
+
+  async login(record: WebChatLoginRecord): Promise<WebChatLoginReply> {
+    const data = await this.call('login', record);
+    this.session = String(data['session'] ?? '');
+    return { identifierNick: String(data['identifierNick'] ?? ''), headurl: String(data['headurl'] ?? '') };
+  }
+
+  async setProfile(items: WebChatProfileItem[]): Promise<void> {
+    await this.call('profile', { items });
+  }
+
+  async logout(): Promise<void> {
+    if (this.session) await this.call('logout', {}).catch(() => undefined);
+    this.session = null;
+  }
 }
 
 /** A device build provides the service's own library here. */
 export const WEB_CHAT = new InjectionToken<WebChatPlugin>('WebChatPlugin', {
   providedIn: 'root',
-  factory: () => new BrowserWebChat(),
+  factory: () => new BrowserWebChat(inject(DefaultAppConfig).timServiceUrl),
 });
 
 @Injectable({ providedIn: 'root' })
