@@ -84,6 +84,33 @@ test.describe('the pet archive', () => {
     await page.context().close();
   });
 
+  test('on Android the picture is cropped square and "提交" waits for its upload', async ({ browser, server }) => {
+    const page = await loggedInPhone(browser, server.url, MERCHANT);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/ruduvez/ruduvez/uploadBase64File', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/?platform=android&open=NewlayPage');
+    const form = top(page, 'page-newlay');
+    const chooser = page.waitForEvent('filechooser');
+    await form.locator('.newlay-head').click();
+    await (await chooser).setFiles(SAMPLE);
+    const cropper = top(page, 'page-crop-image');
+    await expect(cropper.locator('.cropper-face')).toBeVisible();
+    await cropper.getByRole('button', { name: '保存' }).click();
+    await expect(page.locator('page-crop-image')).toHaveCount(0);
+
+    const submit = form.locator('ion-button.newlay-submit');
+    await expect(submit).toHaveAttribute('disabled');
+    release();
+    await expect(toast(page, '上传成功')).toBeVisible({ timeout: 30_000 });
+    await expect(submit).not.toHaveAttribute('disabled');
+    await expect(form.locator('.newlay-picture')).toHaveAttribute('src', new RegExp(`^${server.url}imgs/[\\w-]+\\.jpg$`));
+    await page.context().close();
+  });
+
   test('"同城配种" lists the mating cards near the stored position; a tap opens that card to a visitor', async ({ browser, server }) => {
     const page = await loggedInPhone(browser, server.url, A);
     await page.evaluate((at) => localStorage.setItem('mylocation', JSON.stringify(at)), XIAN);
