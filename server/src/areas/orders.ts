@@ -1,8 +1,10 @@
 import { notServedYet, type AreaTables } from '../operations.ts';
 import { orderCreationOperations } from './orders-creation.ts';
 import { orderDetailOperations } from './orders-detail.ts';
+import { evaluationOperations } from './orders-evaluations.ts';
 import { orderPaymentOperations } from './orders-payment.ts';
 import { refundRequestOperations } from './orders-refunds.ts';
+import { reportOperations } from './orders-reports.ts';
 import { orderShippingOperations } from './orders-shipping.ts';
 import { orderStateOperations } from './orders-states.ts';
 
@@ -14,18 +16,10 @@ export const orders: AreaTables = [
   orderShippingOperations,
   orderDetailOperations,
   refundRequestOperations,
-  notServedYet('public', [
-    'queryevaluatelist',
-  ]),
+  evaluationOperations,
+  reportOperations,
   notServedYet('user', [
     'wxGoBackOrder',
     'logistics',
-    'addappeal',
-    'addShopReport',
-    'addevaluate',
-    'addevaluateshop',
-    'addevaluatechild',
-    'queryevaluatelistclient',
-    'queryevaluatebyeorderid',
   ]),
 ];

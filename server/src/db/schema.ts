@@ -16,6 +16,8 @@ import { couponMigration } from '../areas/shops-coupons.ts';
 import { couponClaimMigration } from '../areas/shops-coupon-claims.ts';
 import { orderMigration } from '../areas/orders-states.ts';
 import { refundRequestMigration } from '../areas/orders-refunds.ts';
+import { evaluationMigration } from '../areas/orders-evaluations.ts';
+import { reportMigration } from '../areas/orders-reports.ts';
 import { sessionMigration } from '../auth.ts';
 import { logisticsTraceMigration } from '../areas/orders-trace.ts';
 import { petCardMigration } from '../areas/pets-cards.ts';
@@ -371,6 +373,8 @@ export const MIGRATIONS: readonly Migration[] = [
   teamMigration,
   activityMigration,
   postMigration,
+  evaluationMigration,
+  reportMigration,
   labelMigration,
   biddingOrderMigration,
   petFormMigration,

@@ -75,6 +75,7 @@ export const HOSTILE_COLUMNS: Readonly<Record<string, Readonly<Record<string, Re
   shop_income: { order_code: hostileText },
   share_income: { order_code: hostileText },
   refundable: { reason: hostileText, shop_reason: hostileText, customer_service_reason: hostileText, result: hostileText },
+  evaluate_content: { text: hostileText },
 };
 
 function columnsOf(db: DB, table: string): Set<string> {

@@ -122,6 +122,12 @@ export const DEMO_ORDERS = {
   unpaidGoods: 17,
 } as const;
 
+/** Seeded evaluations. */
+export const DEMO_EVALUATIONS = {
+  /** Of `DEMO_ORDERS.afterSale` (a live pet of the open shop): five stars, one picture, no reply or follow-up. */
+  afterSale: 1,
+} as const;
+
 /** Red packets the receipts of live pets hand out, in this order. */
 export const DEMO_RED_PACKETS = ['RP20260001', 'RP20260002', 'RP20260003'] as const;
 

@@ -1,6 +1,6 @@
 import { hashPasswordSync } from '../auth.ts';
 import type { DB } from '../db/schema.ts';
-import { DEMO_GOODS, DEMO_ORDERS, DEMO_RED_PACKETS, DEMO_SHOPS } from './ids.ts';
+import { DEMO_EVALUATIONS, DEMO_GOODS, DEMO_ORDERS, DEMO_RED_PACKETS, DEMO_SHOPS } from './ids.ts';
 
 const DAY_MS = 24 * 3600 * 1000;
 
@@ -181,7 +181,25 @@ export function seedOrders(db: DB, buyerId: number, password: string): void {
       );
     }
   }
+  seedEvaluations(db, buyerId);
   const packet = db.prepare('INSERT INTO red_packet (qua_id) VALUES (?)');
   for (const id of DEMO_RED_PACKETS) packet.run(id);
   db.prepare('INSERT INTO wallet (client_id, balance, pay_password_hash) VALUES (?, ?, ?)').run(buyerId, 800, hashPasswordSync(password));
+}
+
+/** The received live pet's evaluation: five stars, two lines of text and the goods' cover. */
+function seedEvaluations(db: DB, buyerId: number): void {
+  const line = db.prepare('SELECT d.details_id, d.good_id, o.shop_id FROM order_detail d JOIN app_order o ON o.order_id = d.order_id WHERE d.order_id = ?').get(
+    DEMO_ORDERS.afterSale,
+  ) as { details_id: number; good_id: number; shop_id: number };
+  const cover = (db.prepare('SELECT cover FROM goods WHERE goods_id = ?').get(line.good_id) as { cover: string }).cover;
+  db.prepare(
+    "INSERT INTO evaluate (evaluate_id, order_id, details_id, goods_id, shop_id, client_id, level, type, create_time) VALUES (?, ?, ?, ?, ?, ?, 5, 1, datetime('now', 'localtime', '-1 day'))",
+  ).run(DEMO_EVALUATIONS.afterSale, DEMO_ORDERS.afterSale, line.details_id, line.good_id, line.shop_id, buyerId);
+  db.prepare('INSERT INTO evaluate_content (evaluate_id, content_type, text, path, client_id) VALUES (?, 0, ?, ?, ?)').run(
+    DEMO_EVALUATIONS.afterSale,
+    '布偶猫很健康，性格温顺\n到家第二天就会用猫砂了',
+    cover,
+    buyerId,
+  );
 }
