@@ -84,6 +84,11 @@ export const PAGE_OPENERS: Readonly<Record<string, PageOpener>> = {
   StoreRefundEvidencePage: { params: { datas: { reason: '', picture: '' }, isSeller: false } },
   StoreRefundResponsePage: { as: 'merchant', params: { refundable_id: 2, order_id: 5, goods: null }, failureTexts: ['退款数据不存在'] },
   StorerefundPage: { as: 'merchant' },
+  // seed: order 3 (a received live pet) holds the one seeded evaluation
+  StoreOrderCommentPage: { params: { id: 3, isseller: false } },
+  StoreCommentsPage: { params: { id: 6, goodsinfo: { goods_id: 6, type: 1, shopid: 1 } } },
+  EvaluatePage: { params: { type: 0, orderid: 2, goodsid: 21 } },
+  RefundPage: { params: { zhibao: true, orderid: 3, goodsid: 6, shop_id: 1 } },
   StoreManageIndexProductAddIndexPage: { as: 'merchant' },
   StoreManageProductAddPage: { as: 'merchant', params: { ptype: 1 } },
   StoremanagebiaoqianindexPage: { as: 'merchant' },

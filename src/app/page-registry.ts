@@ -155,12 +155,14 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
   page('ChatroomPage'),
   // after-sale: refunds, appeals and evaluations
   page('AppraisePage'),
-  page('EvaluatePage'),
-  page('RefundPage'),
+  page('EvaluatePage', () => import('../pages/evaluate/evaluate.page').then((m) => m.EvaluatePage)),
+  page('RefundPage', () => import('../pages/refund/refund.page').then((m) => m.RefundPage)),
   page('ShoprefundPage'),
-  page('StoreCommentsPage'),
+  page('StoreCommentsPage', () => import('../pages/store/store-comments/store-comments.page').then((m) => m.StoreCommentsPage)),
   page('StoreevaluatePage'),
-  page('StoreOrderCommentPage'),
+  page('StoreOrderCommentPage', () =>
+    import('../pages/store/store-order-comment/store-order-comment.page').then((m) => m.StoreOrderCommentPage),
+  ),
   page('StoreRefundEvidencePage', () => import('../pages/store/store-refund-evidence/store-refund-evidence.page').then((m) => m.StoreRefundEvidencePage)),
   page('StoreRefundIndexPage', () => import('../pages/store/store-refund-index/store-refund-index.page').then((m) => m.StoreRefundIndexPage)),
   page('StorerefundPage', () => import('../pages/storerefund/storerefund.page').then((m) => m.StorerefundPage)),

@@ -19,6 +19,7 @@ import type { ClientRecord, PartnerStatus } from '../records/client';
 import type { GoodsDetail, GoodsRecord, Specification } from '../records/goods';
 import type { NoticeLists } from '../records/notice';
 import type { Clerk, OwnShop, ShopCategory, ShopRecord } from '../records/shop';
+import type { EvaluationRecord } from '../records/evaluation';
 import type { Favourite } from '../records/favourite';
 import type { LabelExpiry, LabelOrder, LabelRow } from '../records/label';
 import type { BiddingOrder, PlacementGoods } from '../records/placement';
@@ -769,17 +770,17 @@ export class UserService {
   }
 
   /** The evaluations of a goods item or of a shop. */
-  queryevaluatelist(params: Params = {}): Promise<Reply<Envelope>> {
+  queryevaluatelist(params: Params = {}): Promise<Reply<Envelope<unknown, EvaluationRecord>>> {
     return this.http.Post(API_CATALOGUE.queryevaluatelist, params);
   }
 
   /** All evaluations of one user for one goods item. */
-  queryevaluatelistclient(params: Params = {}): Promise<Reply<Envelope>> {
+  queryevaluatelistclient(params: Params = {}): Promise<Reply<Envelope<unknown, EvaluationRecord>>> {
     return this.http.Post(API_CATALOGUE.queryevaluatelistclient, params);
   }
 
   /** The evaluations of one order. */
-  queryevaluatebyeorderid(params: Params = {}): Promise<Reply<Envelope>> {
+  queryevaluatebyeorderid(params: Params = {}): Promise<Reply<Envelope<unknown, EvaluationRecord>>> {
     return this.http.Post(API_CATALOGUE.queryevaluatebyeorderid, params);
   }
 
