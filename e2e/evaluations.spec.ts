@@ -25,7 +25,11 @@ async function addPicture(page: Page, scope: Locator, count: number): Promise<vo
 async function answerDialog(page: Page, header: string, text: string): Promise<void> {
   const alert = page.locator('ion-alert', { hasText: header });
   await alert.locator('input').fill(text);
-  await alert.getByRole('button', { name: '确定', exact: true }).click();
+  // a tap while the dialog is still coming in is ignored: tap again until it closes
+  await expect(async () => {
+    if ((await alert.count()) > 0) await alert.getByRole('button', { name: '确定', exact: true }).click({ timeout: 2000 });
+    await expect(alert).toHaveCount(0, { timeout: 2000 });
+  }).toPass({ timeout: 15_000 });
 }
 
 async function openBuyerOrder(page: Page, tab: string, goods: string, status: string): Promise<Locator> {

@@ -58,7 +58,8 @@ export class RefundPage {
   private readonly user = inject(UserService);
   private readonly nav = inject(AppNav);
   private readonly reporter = inject(ReplyReporter);
-  private readonly guard = new TapGuard();
+  /** One request at a time; a tap after a refused check goes through at once. */
+  private readonly guard = new TapGuard(0);
 
   /** Navigation parameters. */
   jubao: unknown;
