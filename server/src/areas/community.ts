@@ -1,6 +1,7 @@
 import { notServedYet, type AreaTables } from '../operations.ts';
 import { activityOperations } from './community-activities.ts';
 import { articleOperations } from './community-articles.ts';
+import { homeOperations } from './community-home.ts';
 import { postOperations } from './community-posts.ts';
 import { publishOperations } from './community-publishing.ts';
 
@@ -10,14 +11,12 @@ export const community: AreaTables = [
   activityOperations,
   postOperations,
   publishOperations,
+  homeOperations,
   notServedYet('public', [
     'queryhistorytypeAlllist',
-    'ruduvezqueryhistorytypeAlllist',
-    'querypetactivitylist',
     'queryclevertrick',
   ]),
   notServedYet('user', [
-    'queryPetConcernhistorytypelist',
     'queryPetConcernlist',
   ]),
 ];

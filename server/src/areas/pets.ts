@@ -1,4 +1,5 @@
 import { notServedYet, type AreaTables } from '../operations.ts';
+import { homeCardOperations } from './community-home-cards.ts';
 import { petCardOperations } from './pets-cards.ts';
 import { petFeedingListOperations } from './pets-feeding-lists.ts';
 import { petFeedingOperations } from './pets-feeding.ts';
@@ -12,8 +13,8 @@ export const pets: AreaTables = [
   petFormOperations,
   petMatingOperations,
   petFeedingListOperations,
+  homeCardOperations,
   notServedYet('public', [
-    'querypetcardnum',
     'querypetproductlist',
     'querypetproduct',
   ]),
@@ -23,7 +24,6 @@ export const pets: AreaTables = [
     'querypetfeedinglist',
     'addpetFeedingsign',
     'addcalenderevent',
-    'queryCalendar',
     'addPetOrder',
     'statuslist',
     'weixinor',

@@ -214,3 +214,12 @@ export const DEMO_USER_COUPONS = {
   /** The merchant's own platform voucher of 9. */
   foreign: 209,
 } as const;
+
+/**
+ * The community home's own accounts: a newcomer who logs in by his user name but bound no phone
+ * and has no pet card. The buyer follows the private seller's cat.
+ */
+export const HOME_USERS = { newcomer: { client_id: 301, clientnum: '100301', username: '13800000301', name: '新来的铲屎官' } } as const;
+
+/** Activities on the activity list beyond the open and the closed one (together a dozen). */
+export const HOME_EXTRA_ACTIVITIES = 10;
