@@ -940,7 +940,7 @@ export class UserService {
   }
 
   /** Finds pet cards by card number. */
-  querypetcardnum(params: Params = {}): Promise<Reply<Envelope>> {
+  querypetcardnum(params: Params = {}): Promise<Reply<Envelope<unknown, PetCard>>> {
     return this.http.Post(API_CATALOGUE.querypetcardnum, params);
   }
 
@@ -1100,12 +1100,12 @@ export class UserService {
   }
 
   /** The feed of the community home page. */
-  ruduvezqueryhistorytypeAlllist(params: Params = {}): Promise<Reply<Envelope>> {
+  ruduvezqueryhistorytypeAlllist(params: Params = {}): Promise<Reply<Envelope<unknown, Post>>> {
     return this.http.Post(API_CATALOGUE.ruduvezqueryhistorytypeAlllist, params);
   }
 
   /** The posts of the pet cards that the user follows. */
-  queryPetConcernhistorytypelist(params: Params = {}): Promise<Reply<Envelope>> {
+  queryPetConcernhistorytypelist(params: Params = {}): Promise<Reply<Envelope<unknown, Post>>> {
     return this.http.Post(API_CATALOGUE.queryPetConcernhistorytypelist, params);
   }
 
@@ -1160,7 +1160,7 @@ export class UserService {
   }
 
   /** The list of activities. */
-  querypetactivitylist(params: Params = {}): Promise<Reply<Envelope>> {
+  querypetactivitylist(params: Params = {}): Promise<Reply<Envelope<unknown, PetActivity>>> {
     return this.http.Post(API_CATALOGUE.querypetactivitylist, params);
   }
 
