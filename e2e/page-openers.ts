@@ -100,6 +100,8 @@ export const PAGE_OPENERS: Readonly<Record<string, PageOpener>> = {
   StoremanagebuyzhidingPage: { as: 'merchant', params: { type: 0, proData: { goods_id: 2, goods_name: '泰迪', type: 1, shelf: 1, classify_id: '126344' } }, quiet: ['queryshopbyclientid'] },
   // seed: activity 1 is the open activity, post 27 its newest entry
   QueryPetactivityPage: { params: { actid: 1 }, quiet: ['queryPetactivityranking'] },
+  // the shop record and the calendar are asked for without showing them
+  HomePage: { quiet: ['queryclient', 'queryCalendar'] },
   MessagelistPage: { params: { mhistorytypeid: 27 }, failureTexts: ['当前动态数据错误'] },
   // the buyer's cat: over 30 photo and video posts and a dozen fans
   MirrorPage: { params: { datas: { id: 1, client_id: 1, pet_name: '豆豆', headimgpath: 'seed_petcard_1.png' }, cityid: 1 } },
