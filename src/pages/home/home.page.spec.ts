@@ -137,7 +137,7 @@ describe('HomePage', () => {
       expect(bed.el.querySelector('.home-gift')).not.toBeNull();
       expect(localStorage.getItem('isnewuser')).toBeNull();
       expect(localStorage.getItem('index')).toBe('0');
-      expect(bed.located).toEqual(['HomePage']);
+      expect(bed.located).toEqual(['StorehuotiPage']);
       expect(bed.ops()).toEqual(['ruduvezqueryhistorytypeAlllist']);
       bed.el.querySelector<HTMLElement>('.home-gift-open')!.click();
       expect(bed.nav).toEqual([['push', 'StoreCouponListUserPage']]);

@@ -154,7 +154,8 @@ export class HomePage implements OnInit, OnDestroy {
     else this.index = storedPosition(stored, Number.MAX_SAFE_INTEGER);
     this.token = this.store.get(StorageKeys.mytoken) || null;
     this.callname = [];
-    if (!this.store.has(StorageKeys.mylocation)) void this.position.getlocation('HomePage');
+    // the shopping tabs' routine: nothing without a login
+    if (!this.store.has(StorageKeys.mylocation)) void this.position.getlocation('StorehuotiPage');
     if (!this.token) {
       this.usermgs = false;
       this.goguidance = false;

@@ -51,7 +51,6 @@ export const LOCATION_CALLERS = {
   StoreInfoPage: { ...BASE, regeocode: true },
   StoremanagebuyzhidingPage: { ...BASE, onlyWithoutStored: true },
   CitychoosePage: { ...BASE },
-  HomePage: { ...BASE, onlyWithLogin: true, onlyWithoutStored: true, report: 'withLogin' },
 } as const satisfies Record<string, LocationCallerOptions>;
 
 export type LocationCaller = keyof typeof LOCATION_CALLERS;
