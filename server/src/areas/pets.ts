@@ -5,6 +5,7 @@ import { petFeedingListOperations } from './pets-feeding-lists.ts';
 import { petFeedingOperations } from './pets-feeding.ts';
 import { petFormOperations } from './pets-form.ts';
 import { petMatingOperations } from './pets-mating.ts';
+import { pointsOperations } from './pets-points.ts';
 
 /** The pets area: pet cards, pet life and the points mall. */
 export const pets: AreaTables = [
@@ -14,20 +15,13 @@ export const pets: AreaTables = [
   petMatingOperations,
   petFeedingListOperations,
   homeCardOperations,
-  notServedYet('public', [
-    'querypetproductlist',
-    'querypetproduct',
-  ]),
+  pointsOperations,
   notServedYet('user', [
-    'querypetcard',
     'deletePetcard',
     'querypetfeedinglist',
     'addpetFeedingsign',
     'addcalenderevent',
-    'addPetOrder',
     'statuslist',
-    'weixinor',
-    'alipayorderBeforSendPet',
     'queryPetOrderlist',
     'queryPetdtailOrderlist',
     'deletePetOrder',

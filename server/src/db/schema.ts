@@ -33,6 +33,7 @@ import { teamMigration } from '../areas/wallet-team.ts';
 import { couponWalletMigration } from '../areas/shops-coupon-wallet.ts';
 import { labelMigration } from '../areas/shops-tags.ts';
 import { biddingOrderMigration } from '../areas/shops-placements.ts';
+import { pointsMigration } from '../areas/pets-points.ts';
 
 export type DB = Database.Database;
 
@@ -378,6 +379,7 @@ export const MIGRATIONS: readonly Migration[] = [
   labelMigration,
   biddingOrderMigration,
   petFormMigration,
+  pointsMigration,
   timMigration,
 ];
 

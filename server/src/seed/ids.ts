@@ -223,3 +223,10 @@ export const HOME_USERS = { newcomer: { client_id: 301, clientnum: '100301', use
 
 /** Activities on the activity list beyond the open and the closed one (together a dozen). */
 export const HOME_EXTRA_ACTIVITIES = 10;
+
+/**
+ * Points products: a bowl of 30 yuan (10 in cash at least, rate 1) whose pictures are joined by
+ * ",,", a harness of 100 yuan (20 in cash, rate 5) joined by "," and ending in a video, a toy with
+ * one picture and no least cash, and a sold-out snack pack.
+ */
+export const POINTS_PRODUCTS = { bowl: 1, harness: 2, toy: 3, soldOut: 4 } as const;
