@@ -102,6 +102,8 @@ export const PAGE_OPENERS: Readonly<Record<string, PageOpener>> = {
   QueryPetactivityPage: { params: { actid: 1 }, quiet: ['queryPetactivityranking'] },
   // the shop record and the calendar are asked for without showing them
   HomePage: { quiet: ['queryclient', 'queryCalendar'] },
+  CallshopPage: { quiet: ['querypetcard'] },
+  ShoppingPage: { params: { id: 1, type: 2 } },
   MessagelistPage: { params: { mhistorytypeid: 27 }, failureTexts: ['当前动态数据错误'] },
   // the buyer's cat: over 30 photo and video posts and a dozen fans
   MirrorPage: { params: { datas: { id: 1, client_id: 1, pet_name: '豆豆', headimgpath: 'seed_petcard_1.png' }, cityid: 1 } },

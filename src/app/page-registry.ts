@@ -273,12 +273,12 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
   page('XiezhenPage', () => import('../pages/xiezhen/xiezhen.page').then((m) => m.XiezhenPage)),
   // points mall
   page('AllordersPage'),
-  page('CallshopPage'),
+  page('CallshopPage', () => import('../pages/callshop/callshop.page').then((m) => m.CallshopPage)),
   page('LookevaluatePage'),
   page('OrderdackPage'),
   page('OrderPage'),
   page('ShippingoderPage'),
-  page('ShoppingPage'),
+  page('ShoppingPage', () => import('../pages/shopping/shopping.page').then((m) => m.ShoppingPage)),
 ];
 
 const byName = new Map(PAGE_REGISTRY.map((e) => [e.name, e]));

@@ -67,6 +67,7 @@ export const HOSTILE_COLUMNS: Readonly<Record<string, Readonly<Record<string, Re
   petpolular: { science_title: hostileText, text: richText },
   petactivity: { activity_title: hostileText, activity_prize: hostileText, content: richText },
   clevertrick: { content: richText },
+  petproduct: { product_name: hostileText, product_introduce: hostileText },
   historytype: { title: hostileText, remark: hostileText },
   historycontent: { text: hostileText },
   pet_message: { messageContent: hostileText },

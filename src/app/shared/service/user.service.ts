@@ -13,6 +13,7 @@ import type { UploadReply } from '../../../providers/img-service/img-service';
 import type { PetReceiver } from '../records/address';
 import type { FeederRow, FeedingRecord, MatingRequest, PetCard, RankedPetCard } from '../records/pet-card';
 import type { ArticleDetail, ArticleRecord } from '../records/article';
+import type { PetProduct } from '../records/points';
 import type { ActivityRanking, FanRow, PetActivity, PetMessage, Post, Tip } from '../records/community';
 import type { CategoryChainEntry, TopCategory } from '../records/category';
 import type { ClientRecord, PartnerStatus } from '../records/client';
@@ -935,7 +936,7 @@ export class UserService {
   }
 
   /** One pet card. */
-  querypetcard(params: Params = {}): Promise<Reply<Envelope>> {
+  querypetcard(params: Params = {}): Promise<Reply<Envelope<PetCard>>> {
     return this.http.Post(API_CATALOGUE.querypetcard, params);
   }
 
@@ -1045,12 +1046,12 @@ export class UserService {
   }
 
   /** The goods of the points mall. */
-  querypetproductlist(params: Params = {}): Promise<Reply<Envelope>> {
+  querypetproductlist(params: Params = {}): Promise<Reply<Envelope<unknown, PetProduct>>> {
     return this.http.Post(API_CATALOGUE.querypetproductlist, params);
   }
 
   /** One goods item of the points mall. */
-  querypetproduct(params: Params = {}): Promise<Reply<Envelope>> {
+  querypetproduct(params: Params = {}): Promise<Reply<Envelope<PetProduct>>> {
     return this.http.Post(API_CATALOGUE.querypetproduct, params);
   }
 

@@ -1,0 +1,85 @@
+/** A points product (`petproduct`) as the points mall's replies send it. */
+export interface PetProduct {
+  product_id: number | string;
+  product_name?: string | null;
+  /** Yuan. */
+  product_price?: number | string | null;
+  /** Items left; anything that reads as 0 is sold out. */
+  product_guige?: number | string | null;
+  /** A gram of snacks is worth this ÷ 10 yuan; missing or 0: 1. */
+  integral_proportion?: number | string | null;
+  /** The least cash per item, in yuan; missing or 0: 1. */
+  leastpay?: number | string | null;
+  /** Picture and video names joined by "," (",," counts as one). */
+  product_img1?: string | null;
+  /** Base64 of UTF-8 text in list rows. */
+  product_introduce?: string | null;
+  dept_id?: number | string | null;
+  /** Added by the pages: the list picture's name. */
+  product_img2?: string;
+  /** Added by the goods page: the first slide's full address. */
+  pro_cover?: string;
+  [field: string]: unknown;
+}
+
+export function isPetProduct(value: unknown): value is PetProduct {
+  if (!value || typeof value !== 'object') return false;
+  const id = (value as { product_id?: unknown }).product_id;
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
+}
+
+/** Every ",," becomes "," (one pass from the left). */
+export function collapsePictures(list: unknown): string {
+  return typeof list === 'string' ? list.replace(/,,/g, ',') : '';
+}
+
+/** The list picture: the name before the first ",", or the whole text without one. */
+export function listPicture(list: unknown): string {
+  const text = collapsePictures(list);
+  const at = text.indexOf(',');
+  return at < 0 ? text : text.slice(0, at);
+}
+
+export interface ProductPictures {
+  /** Full addresses of the slide pictures (third element on, non-empty). */
+  slides: string[];
+  /** The detail picture's name (second element). */
+  detail: string;
+  /** The video's name (the last element, when not empty). */
+  video: string;
+}
+
+/** The goods page's reading of a collapsed picture list; `base` goes before each slide. */
+export function productPictures(collapsed: string, base: string): ProductPictures {
+  let parts: string[] = [];
+  const doubled = collapsed.indexOf(',,');
+  const single = collapsed.indexOf(',');
+  if (doubled > 0) parts = collapsed.split(',,');
+  else if (single > 0) parts = collapsed.split(',');
+  const last = parts.length ? (parts[parts.length - 1] ?? '') : '';
+  return {
+    slides: parts.slice(2).filter((p) => p !== '').map((p) => base + p),
+    detail: parts[1] ?? '',
+    video: last,
+  };
+}
+
+/** Whether the stock reads as 0 (also the text "0"). */
+export function soldOut(stock: unknown): boolean {
+  return Number(stock) === 0;
+}
+
+/** The rate a value stands for, 1 when missing, 0 or unreadable. */
+export function pointsRule(value: unknown): number {
+  const n = Number(value);
+  return Number.isFinite(n) && n > 0 ? n : 1;
+}
+
+/**
+ * The catalogue's rate line: one gram is worth rule ÷ 10 yuan, so 1 ÷ rule grams offset 0.1 yuan
+ * (the same as the rule itself at rule 1).
+ */
+export function rateLine(rule: unknown): string {
+  const grams = 1 / pointsRule(rule);
+  return `${Number(grams.toFixed(2))}零食抵扣0.1元`;
+}

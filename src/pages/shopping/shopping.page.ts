@@ -1,0 +1,84 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { DefaultAppConfig } from '../../app/app.config';
+import { AppNav } from '../../app/nav/app-nav.service';
+import { ReplyReporter } from '../../app/shared/kit';
+import { collapsePictures, isPetProduct, productPictures, soldOut, type PetProduct } from '../../app/shared/records/points';
+import { isOk } from '../../app/shared/service/envelope';
+import { UserService } from '../../app/shared/service/user.service';
+
+export const NO_STOCK = '无库存';
+
+/** The most that snacks may offset on one item, as a plain number. */
+export function snackOffset(product: PetProduct): number {
+  const price = Number(product.product_price) || 0;
+  const least = Number(product.leastpay) || 0;
+  return Math.round((price - least) * 100) / 100;
+}
+
+/** One points product: its pictures and video, prices, stock and detail picture; "立即购买" hands it to the order. */
+@Component({
+  selector: 'page-shopping',
+  templateUrl: './shopping.page.html',
+  styleUrl: './shopping.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton],
+})
+export class ShoppingPage implements OnInit {
+  private readonly user = inject(UserService);
+  private readonly nav = inject(AppNav);
+  private readonly reporter = inject(ReplyReporter);
+  readonly imgBaseUrl = inject(DefaultAppConfig).imgBaseUrl;
+
+  /** Navigation parameters. */
+  id: unknown;
+  type: unknown;
+  pordack: unknown;
+  imgUrl: unknown;
+
+  product: PetProduct | null = null;
+  corver: string[] = [];
+  detail = '';
+  videopath = '';
+  imageUrl = '';
+  tabs = 0;
+
+  get kind(): 1 | 2 | null {
+    const n = Number(this.type);
+    return this.type === undefined || this.type === null || this.type === '' ? null : n === 1 ? 1 : n === 2 ? 2 : null;
+  }
+
+  ngOnInit(): void {
+    void this.shopinit();
+  }
+
+  private async shopinit(): Promise<void> {
+    const id = this.id === undefined || this.id === null ? '' : String(this.id);
+    const reply = await this.user.querypetproduct({ PetProductid: id });
+    if (!isOk(reply) || !isPetProduct(reply.object)) {
+      this.reporter.failure(reply);
+      return;
+    }
+    const base = typeof reply.imageUrl === 'string' ? reply.imageUrl : '';
+    const product_img1 = collapsePictures(reply.object.product_img1);
+    const pictures = productPictures(product_img1, base);
+    this.corver = pictures.slides;
+    this.detail = pictures.detail;
+    this.videopath = pictures.video;
+    this.imageUrl = base;
+    this.product = { ...reply.object, product_img1, pro_cover: pictures.slides[0] ?? '' };
+  }
+
+  offset(product: PetProduct): number {
+    return snackOffset(product);
+  }
+
+  goshop(): void {
+    const product = this.product;
+    if (!product) return;
+    if (soldOut(product.product_guige)) {
+      this.user.presentToast(NO_STOCK);
+      return;
+    }
+    void this.nav.push('OrderPage', { type: this.type, pordack: product, imgUrl: this.imageUrl });
+  }
+}
