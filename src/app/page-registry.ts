@@ -276,7 +276,7 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
   page('CallshopPage', () => import('../pages/callshop/callshop.page').then((m) => m.CallshopPage)),
   page('LookevaluatePage'),
   page('OrderdackPage'),
-  page('OrderPage'),
+  page('OrderPage', () => import('../pages/order/order.page').then((m) => m.OrderPage)),
   page('ShippingoderPage'),
   page('ShoppingPage', () => import('../pages/shopping/shopping.page').then((m) => m.ShoppingPage)),
 ];

@@ -83,3 +83,49 @@ export function rateLine(rule: unknown): string {
   const grams = 1 / pointsRule(rule);
   return `${Number(grams.toFixed(2))}零食抵扣0.1元`;
 }
+
+/** A points order as `addPetOrder` answers it (and the order list reads it back). */
+export interface PointsOrder {
+  order_id: number | string;
+  order_status?: string;
+  cash_sum?: number | string;
+  [field: string]: unknown;
+}
+
+export function isPointsOrder(value: unknown): value is PointsOrder {
+  return !!value && typeof value === 'object' && 'order_id' in value;
+}
+
+/** An amount cut down to whole cents. */
+export function cutToCents(yuan: number): number {
+  return Math.floor(Math.round(yuan * 1e6) / 1e4) / 100;
+}
+
+/**
+ * The order rule of a product: a gram is worth rule ÷ 10 yuan; each item keeps its least cash
+ * (1 yuan when missing or 0); a missing or 0 stock counts as 1. Money is counted in cents.
+ */
+export function orderTerms(product: PetProduct) {
+  const rule = pointsRule(product.integral_proportion);
+  const priceCents = Math.round((Number(product.product_price) || 0) * 100);
+  const leastCents = Math.round((Number(product.leastpay) || 0) * 100) || 100;
+  const stock = Number(product.product_guige) || 1;
+  const gramCents = rule * 10;
+  /** The most grams one item may take, as computed (not rounded). */
+  const perItem = (priceCents - leastCents) / gramCents;
+  return { rule, priceCents, gramCents, stock, perItem };
+}
+
+export type OrderTerms = ReturnType<typeof orderTerms>;
+
+/** The snacks held to the smaller of the items' limit (whole grams) and the balance. */
+export function boundSnacks(snacks: number, quantity: number, balance: number, terms: OrderTerms): number {
+  const limit = Math.max(0, Math.floor(terms.perItem * quantity));
+  return snacks > limit || snacks > balance ? Math.min(limit, balance) : snacks;
+}
+
+/** A typed count as a whole number of at least 1. */
+export function wholeCount(typed: unknown): number {
+  const n = Math.floor(Number(typed));
+  return Number.isFinite(n) && n >= 1 ? n : 1;
+}

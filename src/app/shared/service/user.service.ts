@@ -13,7 +13,7 @@ import type { UploadReply } from '../../../providers/img-service/img-service';
 import type { PetReceiver } from '../records/address';
 import type { FeederRow, FeedingRecord, MatingRequest, PetCard, RankedPetCard } from '../records/pet-card';
 import type { ArticleDetail, ArticleRecord } from '../records/article';
-import type { PetProduct } from '../records/points';
+import type { PetProduct, PointsOrder } from '../records/points';
 import type { ActivityRanking, FanRow, PetActivity, PetMessage, Post, Tip } from '../records/community';
 import type { CategoryChainEntry, TopCategory } from '../records/category';
 import type { ClientRecord, PartnerStatus } from '../records/client';
@@ -1056,7 +1056,7 @@ export class UserService {
   }
 
   /** Creates a points order. */
-  addPetOrder(params: Params = {}): Promise<Reply<Envelope>> {
+  addPetOrder(params: Params = {}): Promise<Reply<Envelope<PointsOrder>>> {
     return this.http.Post(API_CATALOGUE.addPetOrder, params);
   }
 

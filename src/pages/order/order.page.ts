@@ -1,0 +1,223 @@
+import { Component, OnDestroy, inject } from '@angular/core';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { locationOutline } from 'ionicons/icons';
+import { AppNav } from '../../app/nav/app-nav.service';
+import { ReplyReporter } from '../../app/shared/kit';
+import { isPetReceiver, type PetReceiver } from '../../app/shared/records/address';
+import { isPetCard, type PetCard } from '../../app/shared/records/pet-card';
+import { boundSnacks, isPetProduct, isPointsOrder, orderTerms, wholeCount, type OrderTerms, type PetProduct, type PointsOrder } from '../../app/shared/records/points';
+import { isOk } from '../../app/shared/service/envelope';
+import { UserService } from '../../app/shared/service/user.service';
+import { PaymentProvider } from '../../providers/payment/payment';
+import { pointsPayText, pointsPayment } from '../../providers/payment/points-payment';
+import { LocalStore } from '../../providers/storage/local-store';
+import { StorageKeys } from '../../providers/storage/storage-keys';
+
+export const ORDER_TEXT = {
+  noAddress: '请添加收货地址',
+  noStock: '库存不足',
+  noSnacks: '宠卡积分不足',
+  tooManySnacks: '零食超过可抵扣数量',
+} as const;
+
+const TWO = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2, useGrouping: false });
+
+/** The points order confirmation: address, quantity, snacks of the current card, the order and its payment. */
+@Component({
+  selector: 'page-order',
+  templateUrl: './order.page.html',
+  styleUrl: './order.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton, IonIcon],
+})
+export class OrderPage implements OnDestroy {
+  private readonly user = inject(UserService);
+  private readonly nav = inject(AppNav);
+  private readonly store = inject(LocalStore);
+  private readonly reporter = inject(ReplyReporter);
+  private readonly payment = inject(PaymentProvider);
+
+  /** Navigation parameters. */
+  pordack: unknown;
+  type: unknown;
+  imgUrl: unknown;
+
+  product: PetProduct | null = null;
+  terms: OrderTerms = orderTerms({ product_id: '' });
+  pordacknum = 1;
+  linshinum = 1;
+  /** The card's balance; 0 until the server's answer arrives. */
+  balance = 0;
+  petname = '';
+  receiver: PetReceiver | null = null;
+  /** The order this page created: a later "立即购买" pays it instead of creating another. */
+  private created: PointsOrder | null = null;
+  private submitting = false;
+
+  constructor() {
+    addIcons({ locationOutline });
+  }
+
+  get card(): PetCard | null {
+    const stored = this.store.getJSON<unknown>(StorageKeys.petdata);
+    return isPetCard(stored) ? stored : null;
+  }
+
+  get addressLine(): string {
+    const r = this.receiver;
+    return r ? [r.province, r.city, r.county, r.detaile_address].join(' ') : '';
+  }
+
+  get deduction(): string {
+    return TWO.format((this.terms.gramCents * this.linshinum) / 100);
+  }
+
+  get total(): string {
+    return TWO.format((this.terms.priceCents * this.pordacknum - this.terms.gramCents * this.linshinum) / 100);
+  }
+
+  get unitPrice(): string {
+    return TWO.format(this.terms.priceCents / 100);
+  }
+
+  ionViewWillEnter(): void {
+    const picked = this.store.getJSON<unknown>(StorageKeys.nowchoseadress);
+    if (isPetReceiver(picked)) this.receiver = picked;
+    else void this.loadDefaultAddress();
+    this.pordackinit();
+    void this.loadCard();
+  }
+
+  ngOnDestroy(): void {
+    this.store.remove(StorageKeys.nowchoseadress);
+  }
+
+  private pordackinit(): void {
+    const product = isPetProduct(this.pordack) ? this.pordack : null;
+    this.product = product;
+    this.terms = orderTerms(product ?? { product_id: '' });
+  }
+
+  private async loadDefaultAddress(): Promise<void> {
+    const reply = await this.user.address();
+    if (!isOk(reply)) return this.reporter.failure(reply);
+    const first = Array.isArray(reply.arrayList) ? reply.arrayList[0] : undefined;
+    this.receiver = isPetReceiver(first) ? first : null;
+  }
+
+  private async loadCard(): Promise<void> {
+    const card = this.card;
+    if (!card) return;
+    const reply = await this.user.querypetcard({ petcardid: String(card.id) });
+    if (!isOk(reply)) return this.reporter.failure(reply);
+    if (!isPetCard(reply.object)) return;
+    this.balance = Math.max(0, Math.floor(Number(reply.object.integral_num) || 0));
+    this.petname = reply.object.pet_name ?? '';
+    this.bound();
+  }
+
+  private bound(): void {
+    this.linshinum = Math.max(1, boundSnacks(this.linshinum, this.pordacknum, this.balance, this.terms));
+  }
+
+  // —— controls ——
+
+  outout(): void {
+    if (this.pordacknum - 1 < 1) {
+      this.pordacknum = 1;
+      return;
+    }
+    this.pordacknum -= 1;
+    this.bound();
+  }
+
+  upup(): void {
+    if (this.pordacknum >= this.terms.stock) return;
+    this.pordacknum += 1;
+    this.bound();
+  }
+
+  nums(typed: string): void {
+    this.pordacknum = wholeCount(typed);
+    this.bound();
+  }
+
+  lingshiout(): void {
+    this.linshinum = Math.max(1, this.linshinum - 1);
+  }
+
+  lingshiup(): void {
+    this.linshinum += 1;
+    this.bound();
+  }
+
+  lingshig(typed: string): void {
+    const n = wholeCount(typed);
+    this.linshinum = this.balance > 0 ? Math.min(n, this.balance) : n;
+    this.bound();
+  }
+
+  pushipam(): void {
+    void this.nav.push('IpamPage', { type: 0 });
+  }
+
+  // —— order and payment ——
+
+  async addappOrder(): Promise<void> {
+    if (this.created) return this.openPayActionSheet(this.created);
+    if (this.submitting || !this.product) return;
+    if (!this.receiver) return this.user.presentToast(ORDER_TEXT.noAddress);
+    if (this.pordacknum > this.terms.stock) return this.user.presentToast(ORDER_TEXT.noStock);
+    if (this.balance === 0 || this.linshinum > this.balance) return this.user.presentToast(ORDER_TEXT.noSnacks);
+    if (this.linshinum > Math.floor(this.terms.perItem * this.pordacknum)) return this.user.presentToast(ORDER_TEXT.tooManySnacks);
+    this.submitting = true;
+    try {
+      const reply = await this.user.addPetOrder({ jsonPramter: JSON.stringify(this.record()) });
+      if (reply && reply.message) this.reporter.say(reply.message, { duration: 2000 });
+      else if (!isOk(reply)) this.reporter.failure(reply);
+      if (isOk(reply) && isPointsOrder(reply.object)) {
+        this.created = reply.object;
+        await this.openPayActionSheet(reply.object);
+      }
+    } finally {
+      this.submitting = false;
+    }
+  }
+
+  /** The order record as the server reads it; the server computes every amount again. */
+  private record(): Record<string, unknown> {
+    const t = this.terms;
+    const product = this.product!;
+    const sumCents = t.priceCents * this.pordacknum;
+    const cashCents = sumCents - t.gramCents * this.linshinum;
+    return {
+      order_number: this.pordacknum,
+      order_sum: sumCents / 100,
+      order_code: '00001',
+      integral_num: this.linshinum,
+      receiver_id: this.receiver?.id,
+      cash_sum: cashCents / 100,
+      order_status: '0',
+      petcard_id: this.card?.id,
+      dept_id: product.dept_id,
+      petdtailorder: [
+        {
+          product_id: product.product_id,
+          product_num: this.pordacknum,
+          integral_num: this.linshinum,
+          rule: t.rule,
+          cash_price: Math.floor(cashCents) / 100,
+          unit_price: Math.floor(t.priceCents) / 100,
+          order_status: '0',
+        },
+      ],
+    };
+  }
+
+  async openPayActionSheet(order: PointsOrder): Promise<void> {
+    const outcome = await this.payment.payPrepared(pointsPayment(this.user, order.order_id));
+    if (outcome.kind === 'refused') return this.reporter.failure(outcome.reply);
+    const said = pointsPayText(outcome);
+    if (said) this.reporter.say(said);
+  }
+}
