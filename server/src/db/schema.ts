@@ -30,6 +30,7 @@ import { partnerMigration } from '../areas/wallet-partner.ts';
 import { payoutMigration } from '../areas/wallet-payouts.ts';
 import { shopWalletMigration } from '../areas/wallet-shop.ts';
 import { teamMigration } from '../areas/wallet-team.ts';
+import { userWalletMigration } from '../areas/wallet-user.ts';
 import { couponWalletMigration } from '../areas/shops-coupon-wallet.ts';
 import { labelMigration } from '../areas/shops-tags.ts';
 import { biddingOrderMigration } from '../areas/shops-placements.ts';
@@ -378,6 +379,7 @@ export const MIGRATIONS: readonly Migration[] = [
   labelMigration,
   biddingOrderMigration,
   petFormMigration,
+  userWalletMigration,
   timMigration,
 ];
 

@@ -5,6 +5,7 @@ import { fail, ok, Refusal, refuse, TEXT } from '../envelope.ts';
 import { Form, ParamError } from '../form.ts';
 import { settlePayment } from '../areas/orders-payment.ts';
 import { isMemberTradeNo, settleMemberPayment } from '../areas/wallet-partner.ts';
+import { isTopUpTradeNo, settleTopUp } from '../areas/wallet-user.ts';
 import { moveCash, type CashStatus } from '../areas/wallet-payouts.ts';
 import { isLabelTradeNo, settleLabelPayment } from '../areas/shops-tags.ts';
 import { isBiddingTradeNo, settleBiddingPayment } from '../areas/shops-placements.ts';
@@ -214,6 +215,7 @@ function registerOrderDevRoutes(app: FastifyInstance, db: DB): void {
       if (isMemberTradeNo(tradeNo)) settleMemberPayment(db, tradeNo);
       else if (isLabelTradeNo(tradeNo)) settleLabelPayment(db, tradeNo);
       else if (isBiddingTradeNo(tradeNo)) settleBiddingPayment(db, tradeNo);
+      else if (isTopUpTradeNo(tradeNo)) settleTopUp(db, tradeNo);
       else settlePayment(db, tradeNo);
       return ok({ message: '支付成功' });
     }),
