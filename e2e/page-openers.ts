@@ -126,6 +126,8 @@ export const PAGE_OPENERS: Readonly<Record<string, PageOpener>> = {
   WalletPage: { params: { ishehuoren: true }, as: 'captain' },
   HehuorenaddPage: { quiet: ['queryRefferStatus'] },
   HehuorentixianlistPage: { as: 'captain', failureTexts: ['拉取失败'] },
+  RecordPage: { failureTexts: ['拉取失败'] },
+  buyrecordPage: { failureTexts: ['拉取失败'] },
   shoptixianlistPage: { as: 'merchant', failureTexts: ['拉取失败'] },
   StoreManageWalletPage: { as: 'merchant' },
   HehuorenusersPage: { as: 'captain' },

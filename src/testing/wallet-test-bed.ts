@@ -53,6 +53,7 @@ export function walletTestBed<T>(page: Type<T>, answers: Record<string, (p: Para
   const toasts = fakeToasts();
   const alerts: AlertSeen[] = [];
   const sheets: string[][] = [];
+  const sheetHeaders: (string | undefined)[] = [];
   const steps = [...(options.alertSteps ?? [])];
   const choices = [...(options.sheetChoices ?? [])];
   const scenes = [...(options.scenes ?? [])];
@@ -89,8 +90,9 @@ export function walletTestBed<T>(page: Type<T>, answers: Record<string, (p: Para
     },
   };
   const sheetController = {
-    create: async (o: { buttons: { text: string; data?: string }[] }) => {
+    create: async (o: { header?: string; buttons: { text: string; data?: string }[] }) => {
       sheets.push(o.buttons.map((b) => b.text));
+      sheetHeaders.push(o.header);
       return { present: async () => undefined, onDidDismiss: async () => ({ data: choices.shift() ?? 'cancel' }) };
     },
   };
@@ -152,6 +154,7 @@ export function walletTestBed<T>(page: Type<T>, answers: Record<string, (p: Para
     toasts: toasts.messages,
     alerts,
     sheets,
+    sheetHeaders,
     log,
     captcha,
     shares,
