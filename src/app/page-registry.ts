@@ -236,7 +236,7 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
   page('AdditionalPage', () => import('../pages/additional/additional.page').then((m) => m.AdditionalPage)),
   page('AllkindsPage', () => import('../pages/allkinds/allkinds.page').then((m) => m.AllkindsPage)),
   page('AuditPage', () => import('../pages/audit/audit.page').then((m) => m.AuditPage)),
-  page('CalendarPage'),
+  page('CalendarPage', () => import('../pages/calendar/calendar.page').then((m) => m.CalendarPage)),
   page('CheckInPage'),
   page('DaylistPage', () => import('../pages/daylist/daylist.page').then((m) => m.DaylistPage)),
   page('DetailsPage', () => import('../pages/details/details.page').then((m) => m.DetailsPage)),

@@ -1,4 +1,5 @@
 import { notServedYet, type AreaTables } from '../operations.ts';
+import { petCalendarOperations } from './pets-calendar.ts';
 import { petCardOperations } from './pets-cards.ts';
 import { petFeedingListOperations } from './pets-feeding-lists.ts';
 import { petFeedingOperations } from './pets-feeding.ts';
@@ -12,6 +13,7 @@ export const pets: AreaTables = [
   petFormOperations,
   petMatingOperations,
   petFeedingListOperations,
+  petCalendarOperations,
   notServedYet('public', [
     'querypetcardnum',
     'querypetproductlist',
@@ -22,8 +24,6 @@ export const pets: AreaTables = [
     'deletePetcard',
     'querypetfeedinglist',
     'addpetFeedingsign',
-    'addcalenderevent',
-    'queryCalendar',
     'addPetOrder',
     'statuslist',
     'weixinor',

@@ -31,6 +31,7 @@ import { payoutMigration } from '../areas/wallet-payouts.ts';
 import { shopWalletMigration } from '../areas/wallet-shop.ts';
 import { teamMigration } from '../areas/wallet-team.ts';
 import { userWalletMigration } from '../areas/wallet-user.ts';
+import { petCalendarMigration } from '../areas/pets-calendar.ts';
 import { couponWalletMigration } from '../areas/shops-coupon-wallet.ts';
 import { labelMigration } from '../areas/shops-tags.ts';
 import { biddingOrderMigration } from '../areas/shops-placements.ts';
@@ -380,6 +381,7 @@ export const MIGRATIONS: readonly Migration[] = [
   biddingOrderMigration,
   petFormMigration,
   userWalletMigration,
+  petCalendarMigration,
   timMigration,
 ];
 
