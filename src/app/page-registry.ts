@@ -237,7 +237,7 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
   page('AllkindsPage', () => import('../pages/allkinds/allkinds.page').then((m) => m.AllkindsPage)),
   page('AuditPage', () => import('../pages/audit/audit.page').then((m) => m.AuditPage)),
   page('CalendarPage', () => import('../pages/calendar/calendar.page').then((m) => m.CalendarPage)),
-  page('CheckInPage'),
+  page('CheckInPage', () => import('../pages/check-in/check-in.page').then((m) => m.CheckInPage)),
   page('DaylistPage', () => import('../pages/daylist/daylist.page').then((m) => m.DaylistPage)),
   page('DetailsPage', () => import('../pages/details/details.page').then((m) => m.DetailsPage)),
   page('DetemgsPage', () => import('../pages/detemgs/detemgs.page').then((m) => m.DetemgsPage)),

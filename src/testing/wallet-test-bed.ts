@@ -99,6 +99,8 @@ export function walletTestBed<T>(page: Type<T>, answers: Record<string, (p: Para
   const nav = {
     push: vi.fn(async (name: string, params?: unknown) => (log.push(`push:${name}${params ? ' ' + JSON.stringify(params) : ''}`), true)),
     pop: vi.fn(async () => void log.push('pop')),
+    popToRoot: vi.fn(async () => void log.push('popToRoot')),
+    selectTab: vi.fn((index: number) => void log.push(`tab:${index}`)),
     modal: vi.fn(async (name: string) => {
       log.push(`modal:${name}`);
       const data = scenes.shift();

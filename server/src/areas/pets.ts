@@ -2,6 +2,7 @@ import { notServedYet, type AreaTables } from '../operations.ts';
 import { petCalendarOperations } from './pets-calendar.ts';
 import { petCardOperations } from './pets-cards.ts';
 import { petFeedingListOperations } from './pets-feeding-lists.ts';
+import { petCheckinOperations } from './pets-checkin.ts';
 import { petFeedingOperations } from './pets-feeding.ts';
 import { petFormOperations } from './pets-form.ts';
 import { petMatingOperations } from './pets-mating.ts';
@@ -14,6 +15,7 @@ export const pets: AreaTables = [
   petMatingOperations,
   petFeedingListOperations,
   petCalendarOperations,
+  petCheckinOperations,
   notServedYet('public', [
     'querypetcardnum',
     'querypetproductlist',
@@ -23,7 +25,6 @@ export const pets: AreaTables = [
     'querypetcard',
     'deletePetcard',
     'querypetfeedinglist',
-    'addpetFeedingsign',
     'addPetOrder',
     'statuslist',
     'weixinor',

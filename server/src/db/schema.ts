@@ -32,6 +32,7 @@ import { shopWalletMigration } from '../areas/wallet-shop.ts';
 import { teamMigration } from '../areas/wallet-team.ts';
 import { userWalletMigration } from '../areas/wallet-user.ts';
 import { petCalendarMigration } from '../areas/pets-calendar.ts';
+import { petCheckinMigration } from '../areas/pets-checkin.ts';
 import { couponWalletMigration } from '../areas/shops-coupon-wallet.ts';
 import { labelMigration } from '../areas/shops-tags.ts';
 import { biddingOrderMigration } from '../areas/shops-placements.ts';
@@ -382,6 +383,7 @@ export const MIGRATIONS: readonly Migration[] = [
   petFormMigration,
   userWalletMigration,
   petCalendarMigration,
+  petCheckinMigration,
   timMigration,
 ];
 

@@ -26,6 +26,7 @@ import type { BiddingOrder, PlacementGoods } from '../records/placement';
 import type { LogisticsRecord } from '../records/logistics';
 import type { OrderLine, OrderRecord, ReceiptReply, RefundReply, WalletBalance } from '../records/order';
 import type { WalletPayRecord, WalletTopUpRecord } from '../records/wallet';
+import type { CheckInReward } from '../records/pet-card';
 import type { RefundDetailReply, RefundListRow } from '../records/refund';
 import type { CaptainInfo, CashRecord, MemberOrder, MemberWallet, ReferrerBill, ReferrerMember, ReferrerSummary, ShareRecord } from '../records/partner';
 import type { ShopPayRecord } from '../records/shop-income';
@@ -991,7 +992,7 @@ export class UserService {
   }
 
   /** Daily check-in. */
-  addpetFeedingsign(params: Params = {}): Promise<Reply<Envelope>> {
+  addpetFeedingsign(params: Params = {}): Promise<Reply<Envelope<CheckInReward>>> {
     return this.http.Post(API_CATALOGUE.addpetFeedingsign, params);
   }
 
