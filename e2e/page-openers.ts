@@ -131,6 +131,10 @@ export const PAGE_OPENERS: Readonly<Record<string, PageOpener>> = {
   WalletPage: { params: { ishehuoren: true }, as: 'captain' },
   HehuorenaddPage: { quiet: ['queryRefferStatus'] },
   HehuorentixianlistPage: { as: 'captain', failureTexts: ['拉取失败'] },
+  RecordPage: { failureTexts: ['拉取失败'] },
+  // the buyer's cat; the month's entries are asked for and not shown
+  CalendarPage: { params: { id: 1 }, quiet: ['queryCalendar'] },
+  buyrecordPage: { failureTexts: ['拉取失败'] },
   shoptixianlistPage: { as: 'merchant', failureTexts: ['拉取失败'] },
   StoreManageWalletPage: { as: 'merchant' },
   HehuorenusersPage: { as: 'captain' },

@@ -4,7 +4,7 @@ import type { DB } from './db/schema.ts';
 import { ok, refuse } from './envelope.ts';
 
 /** Each code is good for one operation only: the one named when it was sent. */
-export const SMS_PURPOSES = ['registerclient', 'updapassword', 'jbphonenumber', 'updaphonenumber', 'bindpayout'] as const;
+export const SMS_PURPOSES = ['registerclient', 'updapassword', 'jbphonenumber', 'updaphonenumber', 'bindpayout', 'paypassword'] as const;
 export type SmsPurpose = (typeof SMS_PURPOSES)[number];
 
 export function isSmsPurpose(value: string): value is SmsPurpose {

@@ -11,6 +11,13 @@ import { GuidePage } from './guide/guide.page';
 import { MecallmePage } from './me/me-callme/me-callme.page';
 import { SetpushPage } from './setpush/setpush.page';
 import { ModalController } from '../app/overlays/overlay-controllers';
+import { AdditionalPage } from './additional/additional.page';
+import { AllkindsPage } from './allkinds/allkinds.page';
+import { AuditPage } from './audit/audit.page';
+import { DetemgsPage } from './detemgs/detemgs.page';
+import { IntegralPage } from './integral/integral.page';
+import { MatchPage } from './match/match.page';
+import { NewswordPage } from './newsword/newsword.page';
 
 interface Fakes {
   nav: { push: ReturnType<typeof vi.fn>; pop: ReturnType<typeof vi.fn> };
@@ -37,7 +44,7 @@ async function render<T>(page: Type<T>) {
 
 /** What a person reads: the text, the placeholders of the fields and the pictures' files. */
 function seen(el: HTMLElement): string {
-  const placeholders = Array.from(el.querySelectorAll('input')).map((i) => i.placeholder);
+  const placeholders = Array.from(el.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')).map((i) => i.placeholder);
   const pictures = Array.from(el.querySelectorAll('img')).map((i) => i.getAttribute('src') ?? '');
   return [el.textContent ?? '', ...placeholders, ...pictures].join(' ');
 }
@@ -127,6 +134,46 @@ const rows: Row[] = [
     act: (el) => buttonNamed(el, '添加').click(),
     after: nothingHappened,
   },
+  {
+    name: 'AuditPage: the submitted notice',
+    page: AuditPage,
+    texts: ['audit', '申请已提交,请耐心等待', 'assets/imgs/images/shenh.png'],
+    act: null,
+    after: nothingHappened,
+  },
+  {
+    name: 'AdditionalPage: the upload button does nothing',
+    page: AdditionalPage,
+    texts: ['additional', '请填写您的追评信息', '点击上传图片', 'asdasd', 'asdasdasdsad', 'youtu pingjia', 'assets/imgs/images/petImg.png'],
+    act: (el) => el.querySelector<HTMLElement>('.additional-upload')!.click(),
+    after: (fakes, el) => {
+      nothingHappened(fakes);
+      expect(el.querySelectorAll('.additional-pictures img')).toHaveLength(6);
+    },
+  },
+  {
+    name: 'MatchPage: the sample request',
+    page: MatchPage,
+    texts: ['match', 'xxx向你发了一条配种申请', '联系方式:12345678911', '推荐微信:asdasd', '配种理由:没理由', 'assets/imgs/images/xinzengmaoka.png'],
+    act: null,
+    after: nothingHappened,
+  },
+  { name: 'IntegralPage: a title only', page: IntegralPage, texts: ['integral'], act: null, after: nothingHappened },
+  { name: 'AllkindsPage: a title only', page: AllkindsPage, texts: ['allkinds'], act: null, after: nothingHappened },
+  {
+    name: 'NewswordPage: the week-old message does nothing',
+    page: NewswordPage,
+    texts: ['newsword', '2分钟前', '一周前的消息', 'assets/imgs/images/home1_15.png', 'assets/imgs/images/date.png'],
+    act: (el) => el.querySelectorAll<HTMLElement>('.news-row')[1]!.click(),
+    after: nothingHappened,
+  },
+  {
+    name: 'NewswordPage: the first message opens the chat room',
+    page: NewswordPage,
+    texts: ['1'],
+    act: (el) => el.querySelectorAll<HTMLElement>('.news-row')[0]!.click(),
+    after: (fakes) => expect(fakes.nav.push.mock.calls).toEqual([['ChatroomPage']]),
+  },
 ];
 
 describe('static pages', () => {
@@ -157,6 +204,23 @@ describe('static pages', () => {
       expect(el.querySelectorAll('.blackshop-card')).toHaveLength(cards);
     } finally {
       vi.useRealTimers();
+    }
+  });
+
+  it('DetemgsPage: marks the app root while in front and shows the scanner look only then', async () => {
+    const root = document.createElement('ion-app');
+    document.body.appendChild(root);
+    try {
+      const { fixture, el } = await render(DetemgsPage);
+      const page = fixture.componentInstance as DetemgsPage;
+      expect([root.classList.contains('cameraView'), el.querySelector('.scanner-line')]).toEqual([false, null]);
+      page.ionViewDidEnter();
+      fixture.detectChanges();
+      expect([root.classList.contains('cameraView'), !!el.querySelector('.scanner-line'), el.textContent]).toEqual([true, true, expect.stringContaining('扫描中……')]);
+      page.ionViewWillLeave();
+      expect(root.classList.contains('cameraView')).toBe(false);
+    } finally {
+      root.remove();
     }
   });
 });

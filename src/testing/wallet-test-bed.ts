@@ -53,6 +53,7 @@ export function walletTestBed<T>(page: Type<T>, answers: Record<string, (p: Para
   const toasts = fakeToasts();
   const alerts: AlertSeen[] = [];
   const sheets: string[][] = [];
+  const sheetHeaders: (string | undefined)[] = [];
   const steps = [...(options.alertSteps ?? [])];
   const choices = [...(options.sheetChoices ?? [])];
   const scenes = [...(options.scenes ?? [])];
@@ -89,14 +90,17 @@ export function walletTestBed<T>(page: Type<T>, answers: Record<string, (p: Para
     },
   };
   const sheetController = {
-    create: async (o: { buttons: { text: string; data?: string }[] }) => {
+    create: async (o: { header?: string; buttons: { text: string; data?: string }[] }) => {
       sheets.push(o.buttons.map((b) => b.text));
+      sheetHeaders.push(o.header);
       return { present: async () => undefined, onDidDismiss: async () => ({ data: choices.shift() ?? 'cancel' }) };
     },
   };
   const nav = {
     push: vi.fn(async (name: string, params?: unknown) => (log.push(`push:${name}${params ? ' ' + JSON.stringify(params) : ''}`), true)),
     pop: vi.fn(async () => void log.push('pop')),
+    popToRoot: vi.fn(async () => void log.push('popToRoot')),
+    selectTab: vi.fn((index: number) => void log.push(`tab:${index}`)),
     modal: vi.fn(async (name: string) => {
       log.push(`modal:${name}`);
       const data = scenes.shift();
@@ -152,6 +156,7 @@ export function walletTestBed<T>(page: Type<T>, answers: Record<string, (p: Para
     toasts: toasts.messages,
     alerts,
     sheets,
+    sheetHeaders,
     log,
     captcha,
     shares,

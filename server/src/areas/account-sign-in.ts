@@ -97,6 +97,7 @@ function checkSmsRecipient(ctx: OpContext, phone: string, purpose: SmsPurpose): 
       return;
     case 'jbphonenumber':
     case 'bindpayout':
+    case 'paypassword':
       if (ctx.requireUser().phonenumber !== phone) throw refuse.because(SIGN_IN_TEXT.notOwnPhone);
       return;
     case 'updaphonenumber': {

@@ -1,7 +1,9 @@
 import { notServedYet, type AreaTables } from '../operations.ts';
 import { homeCardOperations } from './community-home-cards.ts';
+import { petCalendarOperations } from './pets-calendar.ts';
 import { petCardOperations } from './pets-cards.ts';
 import { petFeedingListOperations } from './pets-feeding-lists.ts';
+import { petCheckinOperations } from './pets-checkin.ts';
 import { petFeedingOperations } from './pets-feeding.ts';
 import { petFormOperations } from './pets-form.ts';
 import { petMatingOperations } from './pets-mating.ts';
@@ -16,11 +18,11 @@ export const pets: AreaTables = [
   petFeedingListOperations,
   homeCardOperations,
   pointsOperations,
+  petCalendarOperations,
+  petCheckinOperations,
   notServedYet('user', [
     'deletePetcard',
     'querypetfeedinglist',
-    'addpetFeedingsign',
-    'addcalenderevent',
     'statuslist',
     'queryPetOrderlist',
     'queryPetdtailOrderlist',

@@ -4,6 +4,8 @@ import { partnerOperations } from './wallet-partner.ts';
 import { payoutOperations } from './wallet-payouts.ts';
 import { shopWalletOperations } from './wallet-shop.ts';
 import { teamOperations } from './wallet-team.ts';
+import { payPasswordOperations } from './wallet-user-password.ts';
+import { userWalletOperations } from './wallet-user.ts';
 
 /** The wallet area: wallets, payouts and the partner programme. */
 export const wallet: AreaTables = [
@@ -12,13 +14,8 @@ export const wallet: AreaTables = [
   shopWalletOperations,
   teamOperations,
   walletBalanceOperations,
-  notServedYet('user', [
-    'addwallet',
-    'weixinBeforSendaccount',
-    'alipaysendaccount',
-    'querywalletorderlist',
-    'queryclientpaylist',
-    'SetPayment',
-    'updatepayment',
-  ]),
+  userWalletOperations,
+  payPasswordOperations,
+  // the wallet is credited only by a settled top-up payment
+  notServedYet('user', ['addwallet']),
 ];

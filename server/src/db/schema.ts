@@ -30,6 +30,9 @@ import { partnerMigration } from '../areas/wallet-partner.ts';
 import { payoutMigration } from '../areas/wallet-payouts.ts';
 import { shopWalletMigration } from '../areas/wallet-shop.ts';
 import { teamMigration } from '../areas/wallet-team.ts';
+import { userWalletMigration } from '../areas/wallet-user.ts';
+import { petCalendarMigration } from '../areas/pets-calendar.ts';
+import { petCheckinMigration } from '../areas/pets-checkin.ts';
 import { couponWalletMigration } from '../areas/shops-coupon-wallet.ts';
 import { labelMigration } from '../areas/shops-tags.ts';
 import { biddingOrderMigration } from '../areas/shops-placements.ts';
@@ -380,6 +383,9 @@ export const MIGRATIONS: readonly Migration[] = [
   biddingOrderMigration,
   petFormMigration,
   pointsMigration,
+  userWalletMigration,
+  petCalendarMigration,
+  petCheckinMigration,
   timMigration,
 ];
 

@@ -75,6 +75,7 @@ export const HOSTILE_COLUMNS: Readonly<Record<string, Readonly<Record<string, Re
   cash_record: { present_account: hostileText, reason: hostileText },
   shop_income: { order_code: hostileText },
   share_income: { order_code: hostileText },
+  wallet_spend: { order_code: hostileText },
   refundable: { reason: hostileText, shop_reason: hostileText, customer_service_reason: hostileText, result: hostileText },
   evaluate_content: { text: hostileText },
 };

@@ -14,6 +14,8 @@ import { seedGoodsManage } from './goods-manage.ts';
 import { seedOrders } from './orders.ts';
 import { seedPartner } from './partner.ts';
 import { seedShopWallet } from './shop-wallet.ts';
+import { seedUserWallet } from './wallet-user.ts';
+import { seedCheckins } from './checkin.ts';
 import { seedPetCards } from './pets.ts';
 import { seedCoupons } from './coupons.ts';
 import { seedUserCoupons } from './checkout.ts';
@@ -614,6 +616,8 @@ export function seedDatabase(db: DB, options: SeedOptions): void {
     });
     options.files.writePage('icon256.jpg', solidPng(256, 256, hueColour(5), hueColour(8, 0.85)));
     seedShopWallet(db, { open: DEMO_SHOPS.open, other: DEMO_SHOPS.privateSeller });
+    seedUserWallet(db, DEMO_USERS.buyer.client_id);
+    seedCheckins(db, DEMO_USERS.buyer.client_id);
     seedJim(db, {
       service: DEMO_USERS.service.clientnum,
       buyer: DEMO_USERS.buyer.clientnum,

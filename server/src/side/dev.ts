@@ -6,6 +6,7 @@ import { Form, ParamError } from '../form.ts';
 import { settlePayment } from '../areas/orders-payment.ts';
 import { isMemberTradeNo, settleMemberPayment } from '../areas/wallet-partner.ts';
 import { isPointsTradeNo, settlePointsPayment } from '../areas/pets-points.ts';
+import { isTopUpTradeNo, settleTopUp } from '../areas/wallet-user.ts';
 import { moveCash, type CashStatus } from '../areas/wallet-payouts.ts';
 import { isLabelTradeNo, settleLabelPayment } from '../areas/shops-tags.ts';
 import { isBiddingTradeNo, settleBiddingPayment } from '../areas/shops-placements.ts';
@@ -216,6 +217,7 @@ function registerOrderDevRoutes(app: FastifyInstance, db: DB): void {
       else if (isLabelTradeNo(tradeNo)) settleLabelPayment(db, tradeNo);
       else if (isBiddingTradeNo(tradeNo)) settleBiddingPayment(db, tradeNo);
       else if (isPointsTradeNo(tradeNo)) settlePointsPayment(db, tradeNo);
+      else if (isTopUpTradeNo(tradeNo)) settleTopUp(db, tradeNo);
       else settlePayment(db, tradeNo);
       return ok({ message: '支付成功' });
     }),

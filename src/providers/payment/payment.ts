@@ -123,9 +123,19 @@ export class PaymentProvider {
    * sheet, the chosen channel's prepare call and its plug-in. A refused prepare ends it quietly.
    */
   async payPrepared(payment: PreparedPayment): Promise<PreparedOutcome> {
-    const choice = await paySheet(this.sheets, payment.wechat);
+    const choice = await paySheet(this.sheets, { wechat: payment.wechat });
     if (choice === 'cancel') return { kind: 'cancelled' };
-    if (choice === 'wechat') {
+    return this.payWith(choice, payment);
+  }
+
+  /** The pay sheet on its own, for a page that asks something between the choice and the payment. */
+  chooseChannel(texts: SheetTexts): Promise<SheetChoice> {
+    return paySheet(this.sheets, texts);
+  }
+
+  /** The chosen channel's prepare call and its plug-in. */
+  async payWith(channel: 'alipay' | 'wechat', payment: Omit<PreparedPayment, 'wechat'>): Promise<PreparedOutcome> {
+    if (channel === 'wechat') {
       const reply = await payment.prepareWechat();
       if (!isOk(reply)) return { kind: 'refused', reply };
       try {
@@ -159,16 +169,24 @@ export class PaymentProvider {
   }
 }
 
-type SheetChoice = 'alipay' | 'wechat' | 'cancel';
+export type SheetChoice = 'alipay' | 'wechat' | 'cancel';
 
-/** The pay sheet without a title: Alipay, WeChat Pay when offered, "取消". */
-async function paySheet(sheets: ActionSheetController, wechat: boolean): Promise<SheetChoice> {
+/** The sheet's title and button texts; by default no title, "支付宝支付" and "微信支付". */
+export interface SheetTexts {
+  wechat: boolean;
+  header?: string;
+  alipayText?: string;
+  wechatText?: string;
+}
+
+/** The pay sheet: Alipay, WeChat Pay when offered, "取消". */
+async function paySheet(sheets: ActionSheetController, texts: SheetTexts): Promise<SheetChoice> {
   const buttons = [
-    { text: PAY_TEXT.alipay, data: 'alipay' },
-    ...(wechat ? [{ text: PAY_TEXT.wechat, data: 'wechat' }] : []),
+    { text: texts.alipayText ?? PAY_TEXT.alipay, data: 'alipay' },
+    ...(texts.wechat ? [{ text: texts.wechatText ?? PAY_TEXT.wechat, data: 'wechat' }] : []),
     { text: PAY_TEXT.cancel, role: 'cancel', data: 'cancel' },
   ];
-  const sheet = await sheets.create({ buttons });
+  const sheet = await sheets.create({ ...(texts.header ? { header: texts.header } : {}), buttons });
   await sheet.present();
   const { data } = await sheet.onDidDismiss<SheetChoice>();
   return data === 'alipay' || data === 'wechat' ? data : 'cancel';
@@ -242,7 +260,7 @@ export class OrderPayer {
   }
 
   private sheet(wechat: boolean): Promise<SheetChoice> {
-    return paySheet(this.road.sheets, wechat);
+    return paySheet(this.road.sheets, { wechat });
   }
 
   /** `couponpay`: on "ok" the server's message for 2 s and the caller's paid reaction; otherwise nothing. */

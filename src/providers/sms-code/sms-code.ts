@@ -5,7 +5,7 @@ import { UserService } from '../../app/shared/service/user.service';
 import { SliderCaptcha, type CaptchaHandle, type CaptchaResult } from '../../platform/captcha/slider-captcha';
 
 /** The operation a code is asked for; the server accepts the code for that operation only. */
-export type SmsPurpose = 'registerclient' | 'updapassword' | 'jbphonenumber' | 'updaphonenumber' | 'bindpayout';
+export type SmsPurpose = 'registerclient' | 'updapassword' | 'jbphonenumber' | 'updaphonenumber' | 'bindpayout' | 'paypassword';
 
 export const SMS_WAIT_SECONDS = 60;
 export const CAPTCHA_CLOSE_DELAY_MS = 1000;

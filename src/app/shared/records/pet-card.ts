@@ -159,3 +159,8 @@ export function petCardFormComplete(form: PetCardForm): boolean {
   const weight = Number(typed);
   return texts.every((t) => t.trim() !== '') && typed !== '' && Number.isFinite(weight) && weight > 0;
 }
+
+/** What a check-in reply may carry: the red-packet share code. */
+export interface CheckInReward {
+  qua_id?: string | number | null;
+}

@@ -26,6 +26,8 @@ import type { LabelExpiry, LabelOrder, LabelRow } from '../records/label';
 import type { BiddingOrder, PlacementGoods } from '../records/placement';
 import type { LogisticsRecord } from '../records/logistics';
 import type { OrderLine, OrderRecord, ReceiptReply, RefundReply, WalletBalance } from '../records/order';
+import type { WalletPayRecord, WalletTopUpRecord } from '../records/wallet';
+import type { CheckInReward } from '../records/pet-card';
 import type { RefundDetailReply, RefundListRow } from '../records/refund';
 import type { CaptainInfo, CashRecord, MemberOrder, MemberWallet, ReferrerBill, ReferrerMember, ReferrerSummary, ShareRecord } from '../records/partner';
 import type { ShopPayRecord } from '../records/shop-income';
@@ -796,22 +798,22 @@ export class UserService {
   }
 
   /** Prepares a top-up of the wallet by WeChat Pay. */
-  weixinBeforSendaccount(params: Params = {}): Promise<Reply<Envelope>> {
+  weixinBeforSendaccount(params: Params = {}): Promise<Reply<Envelope<WechatPayRequest>>> {
     return this.http.Post(API_CATALOGUE.weixinBeforSendaccount, params);
   }
 
   /** Prepares a top-up of the wallet by Alipay. */
-  alipaysendaccount(params: Params = {}): Promise<Reply<Envelope>> {
+  alipaysendaccount(params: Params = {}): Promise<Reply<Envelope<string>>> {
     return this.http.Post(API_CATALOGUE.alipaysendaccount, params);
   }
 
   /** The user's top-up records. */
-  querywalletorderlist(params: Params = {}): Promise<Reply<Envelope>> {
+  querywalletorderlist(params: Params = {}): Promise<Reply<Envelope<unknown, WalletTopUpRecord>>> {
     return this.http.Post(API_CATALOGUE.querywalletorderlist, params);
   }
 
   /** The user's spending records, refunds included. */
-  queryclientpaylist(params: Params = {}): Promise<Reply<Envelope>> {
+  queryclientpaylist(params: Params = {}): Promise<Reply<Envelope<unknown, WalletPayRecord>>> {
     return this.http.Post(API_CATALOGUE.queryclientpaylist, params);
   }
 
@@ -991,7 +993,7 @@ export class UserService {
   }
 
   /** Daily check-in. */
-  addpetFeedingsign(params: Params = {}): Promise<Reply<Envelope>> {
+  addpetFeedingsign(params: Params = {}): Promise<Reply<Envelope<CheckInReward>>> {
     return this.http.Post(API_CATALOGUE.addpetFeedingsign, params);
   }
 
