@@ -7,7 +7,7 @@ export function likeContaining(text: string): string {
   return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
-/** What the community home asks of the pets area: the card search and the calendar query. */
+/** What the community home asks of the pets area: the card search (the calendar query is the calendar's). */
 export const homeCardOperations: OperationTable = {
   /** Cards whose number is the text or whose nickname contains it; nothing for an empty text. */
   querypetcardnum: {
@@ -26,14 +26,4 @@ export const homeCardOperations: OperationTable = {
     },
   },
 
-  /** The calendar of a card for a day; the home asks it and reads nothing of the reply. */
-  queryCalendar: {
-    access: 'user',
-    handle(ctx) {
-      ctx.requireUser();
-      ctx.form.text('calendartime', { max: 10 });
-      ctx.form.id('petcardid');
-      return ok({ arrayList: [] });
-    },
-  },
 };

@@ -61,15 +61,24 @@ export const petCalendarOperations: OperationTable = {
     },
   },
 
-  /** The entries of the month that holds `calendartime` (milliseconds, the server's local time). */
+  /**
+   * The entries of the month that holds `calendartime`: milliseconds (the calendar page, the
+   * server's local time) or a day "Y-M-D" (the community home).
+   */
   queryCalendar: {
     access: 'user',
     handle(ctx) {
       const card = ownCard(ctx);
-      const ms = Number(ctx.form.text('calendartime', { max: 16 }) || Date.now());
-      if (!Number.isFinite(ms)) throw new ParamError('calendartime');
-      const at = new Date(ms);
-      const month = `${at.getFullYear()}-${String(at.getMonth() + 1).padStart(2, '0')}`;
+      const time = ctx.form.text('calendartime', { max: 16 });
+      let month: string;
+      if (time.includes('-')) {
+        month = calendarDate(time).slice(0, 7);
+      } else {
+        const ms = Number(time || Date.now());
+        if (!Number.isFinite(ms)) throw new ParamError('calendartime');
+        const at = new Date(ms);
+        month = `${at.getFullYear()}-${String(at.getMonth() + 1).padStart(2, '0')}`;
+      }
       const rows = ctx.db
         .prepare("SELECT event_id, calendar_date, event_title, event FROM pet_calendar_event WHERE petcard_id = ? AND substr(calendar_date, 1, 7) = ? ORDER BY calendar_date, event_id")
         .all(card.id, month);
