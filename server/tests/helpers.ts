@@ -25,6 +25,8 @@ export interface TestServer {
   /** POSTs a raw form body (or fields, encoded here) with the token as `mytoken`; null sends no header. */
   post(route: string, body?: string | Record<string, string | string[]>, token?: string | null): Promise<Answer>;
   login(phone: string, password?: string): Promise<string>;
+  /** POSTs fields to a development route (e.g. "/dev/pay/settle") with the development header. */
+  dev(route: string, fields: Record<string, string>): Promise<Body>;
   close(): Promise<void>;
 }
 
@@ -96,6 +98,11 @@ export async function freshServer(overrides: Partial<Settings> = {}): Promise<Te
         throw new Error(`login of ${phone} failed: ${JSON.stringify(res.json)}`);
       }
       return object.mytoken;
+    },
+    async dev(route, fields) {
+      const headers = { 'content-type': 'application/x-www-form-urlencoded', 'x-trevano-dev': '1' };
+      const res = await app.inject({ method: 'POST', url: route, headers, payload: encodeForm(fields) });
+      return res.json() as Body;
     },
     async close() {
       await app.close();

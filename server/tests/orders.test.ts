@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { allow, orderById, type Actor, type OrderEvent } from '../src/areas/orders-states.ts';
 import { DEMO_ORDERS as O, DEMO_USERS } from '../src/seed/index.ts';
-import { encodeForm, freshServer, PASSWORD, type Body, type TestServer } from './helpers.ts';
+import { freshServer, PASSWORD, type Body, type TestServer } from './helpers.ts';
 
 const LIST = 'ruduvez/app/queryapporderlist';
 const DETAIL = 'ruduvez/app/queryappdtailOrderlist';
@@ -27,16 +27,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await s.close();
 });
-
-async function dev(route: string, fields: Record<string, string>): Promise<Body> {
-  const res = await s.app.inject({
-    method: 'POST',
-    url: route,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-trevano-dev': '1' },
-    payload: encodeForm(fields),
-  });
-  return res.json() as Body;
-}
 
 function statusOf(orderId: number): number | undefined {
   return orderById(s.app.standIn.db, orderId)?.order_status;
@@ -94,7 +84,7 @@ describe('the order state table', () => {
   ])('the seller may ask for the %s deadline\'s receipt only after it has passed', async (deadline, route, fields, _who, orderId, after) => {
     const early = await s.post(route, fields, merchant);
     expect(early.json).toMatchObject({ info: 'no', message: '期限未到，不能操作' });
-    expect(await dev('/dev/order/deadline', { orderid: String(orderId), deadline })).toMatchObject({ info: 'ok' });
+    expect(await s.dev('/dev/order/deadline', { orderid: String(orderId), deadline })).toMatchObject({ info: 'ok' });
     expect((await s.post(route, fields, merchant)).json.info).toBe('ok');
     expect(statusOf(orderId)).toBe(after);
   });
@@ -106,18 +96,18 @@ describe('the order state table', () => {
     fields.refundable_id = String(id);
     expect((await s.post(REFUND_ANSWER, fields, buyer)).json.message).toBe('期限未到，不能操作');
     expect((await s.post(REFUND_ANSWER, { ...fields, status: '2' }, buyer)).json.message).toBe('无权操作该订单');
-    await dev('/dev/order/deadline', { orderid: String(O.refundWaiting), deadline: 'refund' });
+    await s.dev('/dev/order/deadline', { orderid: String(O.refundWaiting), deadline: 'refund' });
     expect((await s.post(REFUND_ANSWER, fields, buyer)).json.info).toBe('ok');
     expect(refundStatusOf(O.refundWaiting)).toBe(1);
   });
 
   it('customer service decides a refused refund it was called into', async () => {
-    expect((await dev('/dev/refund/decision', { orderid: String(O.refundRefused), granted: '1' })).info).toBe('no');
+    expect((await s.dev('/dev/refund/decision', { orderid: String(O.refundRefused), granted: '1' })).info).toBe('no');
     const id = (s.app.standIn.db.prepare('SELECT refundable_id FROM refundable WHERE order_id = ?').get(O.refundRefused) as { refundable_id: number })
       .refundable_id;
     expect((await s.post('ruduvez/app/intervention', { refundable_id: String(id) }, buyer)).json.info).toBe('ok');
     expect((await s.post('ruduvez/app/intervention', { refundable_id: String(id) }, merchant)).json.info).toBe('no');
-    expect((await dev('/dev/refund/decision', { orderid: String(O.refundRefused), granted: '0' })).info).toBe('ok');
+    expect((await s.dev('/dev/refund/decision', { orderid: String(O.refundRefused), granted: '0' })).info).toBe('ok');
     expect(refundStatusOf(O.refundRefused)).toBe(3);
   });
 });
@@ -196,7 +186,7 @@ describe('orders by their buyer and their shop', () => {
     const before = (await s.post(WECHAT, { orderid: String(O.unpaidGoods) }, buyer)).json.object as Body;
     expect((await s.post(PRICE, { orderid: String(O.unpaidGoods), final_payment: '99.5' }, merchant)).json.info).toBe('ok');
     expect(orderById(s.app.standIn.db, O.unpaidGoods)?.final_payment).toBe(99.5);
-    expect(await dev('/dev/pay/settle', { trade_no: String(before.prepayid) })).toMatchObject({ info: 'no', message: '该笔支付已失效，请重新支付' });
+    expect(await s.dev('/dev/pay/settle', { trade_no: String(before.prepayid) })).toMatchObject({ info: 'no', message: '该笔支付已失效，请重新支付' });
   });
 });
 
@@ -206,9 +196,9 @@ describe('payments', () => {
     const again = (await s.post(WECHAT, { orderid: String(O.unpaidGoods) }, buyer)).json.object as Body;
     expect(again.prepayid).toBe(first.prepayid);
     expect(Object.keys(first).sort()).toEqual(['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'sign', 'timestamp']);
-    expect(await dev('/dev/pay/settle', { trade_no: String(first.prepayid) })).toMatchObject({ info: 'ok' });
+    expect(await s.dev('/dev/pay/settle', { trade_no: String(first.prepayid) })).toMatchObject({ info: 'ok' });
     expect(statusOf(O.unpaidGoods)).toBe(1);
-    expect(await dev('/dev/pay/settle', { trade_no: String(first.prepayid) })).toMatchObject({ info: 'no', message: '该笔支付已完成' });
+    expect(await s.dev('/dev/pay/settle', { trade_no: String(first.prepayid) })).toMatchObject({ info: 'no', message: '该笔支付已完成' });
     expect((await s.post(WECHAT, { orderid: String(O.unpaidGoods) }, buyer)).json).toMatchObject({ info: 'no', message: '订单状态已变化，请刷新后重试' });
   });
 
@@ -224,12 +214,12 @@ describe('payments', () => {
 
   it('a deposit moves the order to 4, the allowed tail to 1', async () => {
     const deposit = (await s.post(WECHAT_DEPOSIT, { orderid: String(O.unpaidDeposit) }, buyer)).json.object as Body;
-    await dev('/dev/pay/settle', { trade_no: String(deposit.prepayid) });
+    await s.dev('/dev/pay/settle', { trade_no: String(deposit.prepayid) });
     expect(statusOf(O.unpaidDeposit)).toBe(4);
     expect((await s.post('ruduvez/app/orderTailMoney', { orderid: String(O.unpaidDeposit) }, buyer)).json.info).toBe('no');
     expect((await s.post('ruduvez/app/orderTailMoney', { orderid: String(O.unpaidDeposit) }, merchant)).json.info).toBe('ok');
     const tail = (await s.post(WECHAT, { orderid: String(O.unpaidDeposit) }, buyer)).json.object as Body;
-    await dev('/dev/pay/settle', { trade_no: String(tail.prepayid) });
+    await s.dev('/dev/pay/settle', { trade_no: String(tail.prepayid) });
     expect(statusOf(O.unpaidDeposit)).toBe(1);
   });
 
@@ -239,7 +229,7 @@ describe('payments', () => {
     const plain = text.replace(/&quot;/g, '"').replace(/&amp;/g, '&');
     const tradeNo = /"out_trade_no":"([^"]+)"/.exec(plain)?.[1];
     expect(plain).toMatch(/"total_amount":"1500.00"/);
-    expect(await dev('/dev/pay/settle', { trade_no: tradeNo! })).toMatchObject({ info: 'ok' });
+    expect(await s.dev('/dev/pay/settle', { trade_no: tradeNo! })).toMatchObject({ info: 'ok' });
     expect(statusOf(O.unpaidLivePet)).toBe(1);
   });
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_SHOPS, DEMO_USERS } from '../src/seed/index.ts';
 import { sendSmsCode } from '../src/sms.ts';
-import { encodeForm, freshServer, type Body, type TestServer } from './helpers.ts';
+import { freshServer, type Body, type TestServer } from './helpers.ts';
 
 const APP = 'ruduvez/app/';
 const { buyer, captain, merchant, staff } = DEMO_USERS;
@@ -14,15 +14,7 @@ afterEach(async () => {
   await s.close();
 });
 
-async function dev(route: string, fields: Record<string, string>): Promise<Body> {
-  const res = await s.app.inject({
-    method: 'POST',
-    url: `/dev/${route}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-trevano-dev': '1' },
-    payload: encodeForm(fields),
-  });
-  return res.json() as Body;
-}
+const dev = (route: string, fields: Record<string, string>) => s.dev(`/dev/${route}`, fields);
 
 async function call(op: string, token: string, fields: Record<string, string> = {}): Promise<Body> {
   return (await s.post(`${APP}${op}`, fields, token)).json;

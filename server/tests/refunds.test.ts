@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_ORDERS as O, DEMO_USERS } from '../src/seed/index.ts';
-import { encodeForm, freshServer, type Body, type TestServer } from './helpers.ts';
+import { freshServer, type Body, type TestServer } from './helpers.ts';
 
 const ASK = 'ruduvez/app/addrefundable';
 const BUYER_EDIT = 'ruduvez/app/updaterefundable';
@@ -63,16 +63,6 @@ function ask(orderId: number, price: string, more: Record<string, string> = {}):
     express_number: '',
     ...more,
   };
-}
-
-async function dev(route: string, fields: Record<string, string>): Promise<Body> {
-  const res = await s.app.inject({
-    method: 'POST',
-    url: route,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-trevano-dev': '1' },
-    payload: encodeForm(fields),
-  });
-  return res.json() as Body;
 }
 
 describe('a refund request', () => {
@@ -202,7 +192,7 @@ describe('evidence and the refund read', () => {
     expect((await s.post(ANSWER, agree, tokens.buyer)).json.message).toBe('期限未到，不能操作');
     expect((await s.post(ANSWER, { ...agree, status: '2', shop_reason: '  ' }, tokens.merchant)).json.info).toBe('no');
     expect(refundOf(O.refundWaiting)!.status).toBe(0);
-    await dev('/dev/order/deadline', { orderid: String(O.refundWaiting), deadline: 'refund', seconds: '-1' });
+    await s.dev('/dev/order/deadline', { orderid: String(O.refundWaiting), deadline: 'refund', seconds: '-1' });
     expect((await s.post(ANSWER, agree, tokens.buyer)).json.info).toBe('ok');
     expect(refundOf(O.refundWaiting)!.status).toBe(1);
     expect((await s.post(SERVICE, { refundable_id: id(O.refundWaiting) }, tokens.buyer)).json.info).toBe('no');

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_GOODS, DEMO_USERS } from '../src/seed/index.ts';
-import { encodeForm, freshServer, type Body, type TestServer } from './helpers.ts';
+import { freshServer, type Body, type TestServer } from './helpers.ts';
 
 const LIST = 'ruduvez/app/queryGoodBiddingByShop';
 const ORDER = 'ruduvez/app/addBiddingAppOrder';
@@ -25,16 +25,6 @@ afterEach(async () => {
   await s.close();
 });
 
-async function dev(route: string, fields: Record<string, string>): Promise<Body> {
-  const res = await s.app.inject({
-    method: 'POST',
-    url: route,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-trevano-dev': '1' },
-    payload: encodeForm(fields),
-  });
-  return res.json() as Body;
-}
-
 const city = (fields: Record<string, string> = {}) => ({
   shop_id: OPEN,
   num: '4',
@@ -58,7 +48,7 @@ async function pay(fields: Record<string, string>): Promise<void> {
   const placed = await order(fields);
   expect(placed.info).toBe('ok');
   const prepared = (await s.post(WECHAT, { bidding_order_id: String((placed.object as Body).bidding_order_id) }, token.merchant)).json;
-  expect(await dev('/dev/pay/settle', { trade_no: String((prepared.object as Body).prepayid) })).toMatchObject({ info: 'ok' });
+  expect(await s.dev('/dev/pay/settle', { trade_no: String((prepared.object as Body).prepayid) })).toMatchObject({ info: 'ok' });
 }
 
 async function rowOf(goods: string): Promise<Body> {
@@ -133,8 +123,8 @@ describe('paying a bidding order', () => {
     const id = String((refresh.object as Body).bidding_order_id);
     const tradeNo = String(((await s.post(WECHAT, { bidding_order_id: id }, token.merchant)).json.object as Body).prepayid);
     expect(String((await s.post(ALIPAY, { bidding_order_id: id }, token.merchant)).json.object)).toContain(tradeNo);
-    expect(await dev('/dev/pay/settle', { trade_no: tradeNo })).toMatchObject({ info: 'ok' });
-    expect(await dev('/dev/pay/settle', { trade_no: tradeNo })).toMatchObject({ info: 'no', message: '该笔支付已完成' });
+    expect(await s.dev('/dev/pay/settle', { trade_no: tradeNo })).toMatchObject({ info: 'ok' });
+    expect(await s.dev('/dev/pay/settle', { trade_no: tradeNo })).toMatchObject({ info: 'no', message: '该笔支付已完成' });
     teddy = await rowOf(TEDDY);
     expect(typeof teddy.bidding_city_push_time).toBe('string');
     expect(daysFromNow(teddy.bidding_city_last_time)).toBe(8);

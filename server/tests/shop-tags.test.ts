@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_LABELS as L, DEMO_USERS } from '../src/seed/index.ts';
-import { encodeForm, freshServer, type Body, type TestServer } from './helpers.ts';
+import { freshServer, type Body, type TestServer } from './helpers.ts';
 
 const CATALOGUE = 'ruduvez/app/queryLabelPriceAll';
 const ORDER = 'ruduvez/app/addLabelappOrder';
@@ -27,16 +27,6 @@ afterEach(async () => {
   await s.close();
 });
 
-async function dev(route: string, fields: Record<string, string>): Promise<Body> {
-  const res = await s.app.inject({
-    method: 'POST',
-    url: route,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-trevano-dev': '1' },
-    payload: encodeForm(fields),
-  });
-  return res.json() as Body;
-}
-
 const order = async (label: number, day: string, shop = FREE, who: keyof typeof token = 'free') =>
   (await s.post(ORDER, { shop_id: shop, day, label_id: String(label) }, token[who])).json;
 
@@ -51,7 +41,7 @@ async function pay(label: number, day: string): Promise<{ id: string; tradeNo: s
   const placed = (await order(label, day)).object as Body;
   const prepared = (await s.post(WECHAT, { label_order_id: String(placed.label_order_id) }, token.free)).json;
   const tradeNo = String((prepared.object as Body).prepayid);
-  expect(await dev('/dev/pay/settle', { trade_no: tradeNo })).toMatchObject({ info: 'ok' });
+  expect(await s.dev('/dev/pay/settle', { trade_no: tradeNo })).toMatchObject({ info: 'ok' });
   return { id: String(placed.label_order_id), tradeNo };
 }
 
@@ -119,8 +109,8 @@ describe('paying a tag order', () => {
     expect(alipay).toContain('&quot;total_amount&quot;:&quot;405.15&quot;');
     expect(shopOf(FREE).qq).toBe('');
 
-    expect(await dev('/dev/pay/settle', { trade_no: String(wechat) })).toMatchObject({ info: 'ok' });
-    expect(await dev('/dev/pay/settle', { trade_no: String(wechat) })).toMatchObject({ info: 'no', message: '该笔支付已完成' });
+    expect(await s.dev('/dev/pay/settle', { trade_no: String(wechat) })).toMatchObject({ info: 'ok' });
+    expect(await s.dev('/dev/pay/settle', { trade_no: String(wechat) })).toMatchObject({ info: 'no', message: '该笔支付已完成' });
     expect(shopOf(FREE).qq).toBe('@@通用_平台认证');
     expect(daysFromNow(endOf(FREE, L.certification)!)).toBe(365);
     expect((await s.post(WECHAT, { label_order_id: id }, token.free)).json).toMatchObject({ info: 'no', message: '该笔支付已完成' });
@@ -162,7 +152,7 @@ describe('the deposit', () => {
     expect((await s.post(DEPOSIT, { shop_id: FREE, remark: '6222@@王小白@@建设银行' }, token.free)).json).toMatchObject({ info: 'no', message: '保证金退还申请正在审核中' });
     expect(shopOf(FREE).shop_deposit).toBe(500);
 
-    expect(await dev('/dev/shops/deposit-refund', { shop_id: FREE, granted: '1' })).toMatchObject({ info: 'ok', object: { status: 'granted', refunded: 492.5 } });
+    expect(await s.dev('/dev/shops/deposit-refund', { shop_id: FREE, granted: '1' })).toMatchObject({ info: 'ok', object: { status: 'granted', refunded: 492.5 } });
     expect(shopOf(FREE)).toEqual({ qq: '', shop_deposit: null });
     expect((await s.post(DEPOSIT, { shop_id: FREE, remark: '6222@@王小白@@建设银行' }, token.free)).json).toMatchObject({ info: 'no', message: '没有可退还的保证金' });
   });
