@@ -72,6 +72,8 @@ export const PAGE_OPENERS: Readonly<Record<string, PageOpener>> = {
   StoreSearchResultPage: { params: { classify_id: '', event: '', storetype: 1, keywords: '柯基' } },
   StoreSearchshopPage: { params: { classify_id: '', event: '', storetype: 3 } },
   StoreGoodsDetailPage: { params: { id: 1 } },
+  // the shop name and the evaluations fill in silently; a missing goods says so and leaves
+  StoreproductviewPage: { params: { goodsid: 17 }, quiet: ['queryshopbyshopid', 'queryevaluatelist'], failureTexts: ['商品信息不存在'] },
   StoreManageIndexPage: { as: 'merchant' },
   // the coupon count stays silent; a failed address says so
   StoreproductorderPage: { params: { pordack: [CHECKOUT_LINE], imgUrl: '/imgs/' }, quiet: ['paycouponclientlist'] },

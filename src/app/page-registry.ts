@@ -111,8 +111,8 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
   page('StoreSearchshopPage', () => import('../pages/store/store-search-shop/store-search-shop.page').then((m) => m.StoreSearchshopPage)),
   page('StoretwoPage', () => import('../pages/storetwo/storetwo.page').then((m) => m.StoretwoPage)),
   // goods detail and checkout
-  page('ShopcallPage'),
-  page('StorecartsPage'),
+  page('ShopcallPage', () => import('../pages/shopcall/shopcall.page').then((m) => m.ShopcallPage)),
+  page('StorecartsPage', () => import('../pages/storecarts/storecarts.page').then((m) => m.StorecartsPage)),
   page('StorecollectPage', () => import('../pages/storecollect/storecollect.page').then((m) => m.StorecollectPage)),
   page('StoreCouponListGoodsPage', () =>
     import('../pages/store/store-coupon-list-goods/store-coupon-list-goods.page').then((m) => m.StoreCouponListGoodsPage),
@@ -131,7 +131,7 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
   page('StoreproductorderPage', () =>
     import('../pages/storeproductorder/storeproductorder.page').then((m) => m.StoreproductorderPage),
   ),
-  page('StoreproductviewPage'),
+  page('StoreproductviewPage', () => import('../pages/storeproductview/storeproductview.page').then((m) => m.StoreproductviewPage)),
   // mall orders and payment
   page('OrderformPage'),
   page('OrderotherPage', () => import('../pages/orderother/orderother.page').then((m) => m.OrderotherPage)),

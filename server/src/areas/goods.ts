@@ -1,4 +1,5 @@
 import { notServedYet, type AreaTables } from '../operations.ts';
+import { cartOperations } from './goods-cart.ts';
 import { categoryOperations } from './goods-categories.ts';
 import { detailOperations } from './goods-detail.ts';
 import { goodsEditOperations } from './goods-edit.ts';
@@ -20,6 +21,7 @@ export const goods: AreaTables = [
   goodsManageOperations,
   goodsEditorOperations,
   goodsEditOperations,
+  cartOperations,
   notServedYet('public', [
     'queryclasslist',
     'queryclasschildlist',
@@ -30,7 +32,6 @@ export const goods: AreaTables = [
     'queryadvertisementlist',
   ]),
   notServedYet('user', [
-    'addshopcar',
     'queryshopcar',
     'updateshopcar',
     'deleteshopcar',

@@ -5,6 +5,9 @@ import type { OpContext, OperationTable } from '../operations.ts';
 import { publicClient, type ClientRow } from '../records/client.ts';
 import { allow, orderById, orderOfCaller, transition } from './orders-states.ts';
 
+/** Most evaluations one unpaged list request returns. */
+const WHOLE_LIST = 500;
+
 /** Migration: evaluations of order lines and what is added to them. */
 export const evaluationMigration: Migration = {
   version: 70,
@@ -284,7 +287,8 @@ export const evaluationOperations: OperationTable = {
         where.push('e.level = ?');
         args.push(level);
       }
-      const { pageNum, rowsPrePage, offset } = ctx.form.page();
+      // the older goods page asks without paging fields for the whole list
+      const { pageNum, rowsPrePage, offset } = ctx.form.has('pageNum') ? ctx.form.page() : { pageNum: 1, rowsPrePage: WHOLE_LIST, offset: 0 };
       const from = `FROM evaluate e WHERE ${where.join(' AND ')}`;
       const total = (ctx.db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...args) as { n: number }).n;
       const rows = ctx.db.prepare(`SELECT e.* ${from} ${LIST_ORDER} LIMIT ? OFFSET ?`).all(...args, rowsPrePage, offset) as EvaluationRow[];

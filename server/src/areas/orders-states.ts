@@ -670,12 +670,16 @@ export function refundOfCaller(ctx: OpContext): { order: OrderRow; caller: Calle
   return { order, caller, refund };
 }
 
+/** Most orders one unpaged list request returns. */
+const WHOLE_ORDER_LIST = 500;
+
 export const orderStateOperations: OperationTable = {
   queryapporderlist: {
     access: 'user',
     handle(ctx) {
       const me = ctx.requireUser();
-      const { pageNum, rowsPrePage, offset } = ctx.form.page();
+      // the older list sends no paging fields, only `living` (a goods kind) or `t` 1 (every kind), and takes the whole list
+      const { pageNum, rowsPrePage, offset } = ctx.form.has('pageNum') ? ctx.form.page() : { pageNum: 1, rowsPrePage: WHOLE_ORDER_LIST, offset: 0 };
       const filter = ctx.form.has('order_status') && ctx.form.text('order_status') !== '' ? ctx.form.int('order_status', { min: 0, max: 7, fallback: 0 }) : null;
       const kind = ctx.form.text('living') !== '' ? ctx.form.int('living', { min: 0, max: 3, fallback: 0 }) : null;
       const where = ['client_id = ?'];

@@ -8,6 +8,7 @@ import { activityMigration } from '../areas/community-activities.ts';
 import { articleMigration } from '../areas/community-articles.ts';
 import { postMigration } from '../areas/community-posts.ts';
 import { shopEditMigration } from '../areas/shops-application.ts';
+import { cartMigration } from '../areas/goods-cart.ts';
 import { favouriteMigration } from '../areas/goods-favourites.ts';
 import { freightMigration } from '../areas/goods-freight.ts';
 import { goodsManageMigration } from '../areas/goods-manage.ts';
@@ -387,6 +388,7 @@ export const MIGRATIONS: readonly Migration[] = [
   petCalendarMigration,
   petCheckinMigration,
   timMigration,
+  cartMigration,
 ];
 
 export function schemaVersion(db: DB): number {

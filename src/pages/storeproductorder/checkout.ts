@@ -77,12 +77,7 @@ export function asText(value: number): string {
   return String(value);
 }
 
-const TWO = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-
-/** Exactly two decimals with "," between thousands. */
-export function twoDecimals(value: unknown): string {
-  return TWO.format(amount(value));
-}
+export { twoDecimals } from '../../app/shared/records/goods';
 
 /** A typed quantity: a whole number of at least 1, else null. */
 export function typedQuantity(text: string): number | null {
@@ -161,10 +156,12 @@ export function refusalBeforeGuard(choice: CouponChoice, base: number, receiverI
   return null;
 }
 
-/** The stock test after the guard: only the first line, only for being exhausted; a line without stock passes. */
+/** The stock test after the guard: any line whose own stock is exhausted; a line without stock passes. */
 export function outOfStock(lines: readonly CheckoutLine[]): boolean {
-  const stock = lines[0]?.specificationsStock;
-  return stock !== undefined && stock !== null && amount(stock) < 1;
+  return lines.some((line) => {
+    const stock = line.specificationsStock;
+    return stock !== undefined && stock !== null && amount(stock) < 1;
+  });
 }
 
 export interface OrderLineRequest {

@@ -313,4 +313,38 @@ describe('StoreproductorderPage', () => {
     await flush();
     expect(again.log.filter((l) => l.startsWith('web:'))).toEqual([]);
   });
+
+  describe('several lines from the cart', () => {
+    const food = line({ goods_id: 17, specifications_id: 41, specifications_price: 12.5, specifications_postage: 3, specificationsStock: 3, quantity: 2 });
+    const toy = line({ goods_id: 18, goods_name: '逗猫棒', cover: 't.png', specifications_id: 52, specifications_name: '红色', specifications_price: 8, specifications_postage: 4, specificationsStock: 5, quantity: 1 });
+
+    it('sums every line and its postage, raises each line to its own stock and sends one order line per line', async () => {
+      const t = open({ lines: [food, toy], answers: { addappstoreOrder: () => created(7) } });
+      await flush();
+      expect(t.page.total).toBe(40);
+      t.page.upup(0);
+      t.page.upup(0);
+      t.page.upup(1);
+      expect([t.page.goodsnum, t.page.total]).toEqual([[3, 2], 60.5]);
+      await t.page.clickEventHandler();
+      const [request] = sent(t.calls);
+      expect(request).toMatchObject({ order_sum: '53.5', postage: '7', final_payment: '60.5', good_name: '优选成猫粮', good_price: 12.5, spec_name: '标准装', shopid: 1 });
+      expect(request!['petdtailorder']).toEqual([
+        { good_id: 17, good_num: '3', specificationsid: 41, unit_price: 12.5, shopid: 1 },
+        { good_id: 18, good_num: '2', specificationsid: 52, unit_price: 8, shopid: 1 },
+      ]);
+    });
+
+    it('tests a coupon threshold against the sum of all lines, and refuses when any line is sold out', async () => {
+      const t = open({ lines: [food, toy] });
+      await flush();
+      await t.page.chooseCoupon(coupon(3, 5, 40));
+      expect(t.page.total).toBe(35);
+      const soldOut = open({ lines: [food, { ...toy, specificationsStock: 0 }] });
+      await flush();
+      await soldOut.page.clickEventHandler();
+      expect(soldOut.toasts.at(-1)).toBe('没有库存');
+      expect(sent(soldOut.calls)).toEqual([]);
+    });
+  });
 });

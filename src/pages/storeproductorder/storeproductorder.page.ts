@@ -189,7 +189,7 @@ export class StoreproductorderPage implements OnInit, OnDestroy {
   }
 
   upup(i: number): void {
-    const stock = this.goods[0]?.specificationsStock;
+    const stock = this.goods[i]?.specificationsStock;
     if (stock === undefined || stock === null) return;
     const quantity = this.goodsnum[i] ?? 0;
     if (quantity >= amount(stock)) return;

@@ -71,6 +71,13 @@ export function priceText(price: unknown): string {
   return Number.isFinite(n) ? PRICE.format(n) : '';
 }
 
+const TWO_DECIMALS = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
+/** Exactly two decimals with "," between thousands; anything unreadable is 0.00. */
+export function twoDecimals(value: unknown): string {
+  return TWO_DECIMALS.format(amount(value));
+}
+
 /** "￥" and the price text; no number reads "￥0.00". */
 export function yuanText(price: unknown): string {
   return `￥${priceText(price) || PRICE.format(0)}`;
