@@ -105,6 +105,11 @@ export class Form {
     return { pageNum, rowsPrePage, offset: (pageNum - 1) * rowsPrePage };
   }
 
+  /** The paging fields when `pageNum` is sent; otherwise the whole list, at most `most` rows (the older lists ask so). */
+  pageOrWhole(most: number): PageParams {
+    return this.has('pageNum') ? this.page() : { pageNum: 1, rowsPrePage: most, offset: 0 };
+  }
+
   /** `jsonPramter` (or another field) parsed as a record of typed fields. */
   json<S extends RecordSchema>(name: string, schema: S, options: { required?: boolean } = {}): ParsedRecord<S> {
     const text = this.values.get(name)?.[0] ?? '';

@@ -288,7 +288,7 @@ export const evaluationOperations: OperationTable = {
         args.push(level);
       }
       // the older goods page asks without paging fields for the whole list
-      const { pageNum, rowsPrePage, offset } = ctx.form.has('pageNum') ? ctx.form.page() : { pageNum: 1, rowsPrePage: WHOLE_LIST, offset: 0 };
+      const { pageNum, rowsPrePage, offset } = ctx.form.pageOrWhole(WHOLE_LIST);
       const from = `FROM evaluate e WHERE ${where.join(' AND ')}`;
       const total = (ctx.db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...args) as { n: number }).n;
       const rows = ctx.db.prepare(`SELECT e.* ${from} ${LIST_ORDER} LIMIT ? OFFSET ?`).all(...args, rowsPrePage, offset) as EvaluationRow[];

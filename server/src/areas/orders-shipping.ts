@@ -1,7 +1,7 @@
 import { ok, pageOf, refuse, type JsonRecord } from '../envelope.ts';
 import { ParamError } from '../form.ts';
 import type { OpContext, OperationTable } from '../operations.ts';
-import { linesOf, orderOfCaller, orderRecord, statusesOf, type OrderRow } from './orders-states.ts';
+import { WHOLE_ORDER_LIST, linesOf, orderOfCaller, orderRecord, statusesOf, type OrderRow } from './orders-states.ts';
 import { NO_LOGISTICS, traceOf } from './orders-trace.ts';
 
 const DATE = /^[0-9]{4}-[0-9]{2}-[0-9]{2}$/;
@@ -42,7 +42,8 @@ export const orderShippingOperations: OperationTable = {
     access: 'user',
     handle(ctx) {
       const shopId = memberShopId(ctx);
-      const { pageNum, rowsPrePage, offset } = ctx.form.page();
+      // the older shop list sends only `shopid` and `order_status`, and takes the whole list
+      const { pageNum, rowsPrePage, offset } = ctx.form.pageOrWhole(WHOLE_ORDER_LIST);
       const where = ['o.shop_id = ?'];
       const args: (number | string)[] = [shopId];
       const buyerId = ctx.form.id('buyer_client_id');

@@ -671,7 +671,7 @@ export function refundOfCaller(ctx: OpContext): { order: OrderRow; caller: Calle
 }
 
 /** Most orders one unpaged list request returns. */
-const WHOLE_ORDER_LIST = 500;
+export const WHOLE_ORDER_LIST = 500;
 
 export const orderStateOperations: OperationTable = {
   queryapporderlist: {
@@ -679,7 +679,7 @@ export const orderStateOperations: OperationTable = {
     handle(ctx) {
       const me = ctx.requireUser();
       // the older list sends no paging fields, only `living` (a goods kind) or `t` 1 (every kind), and takes the whole list
-      const { pageNum, rowsPrePage, offset } = ctx.form.has('pageNum') ? ctx.form.page() : { pageNum: 1, rowsPrePage: WHOLE_ORDER_LIST, offset: 0 };
+      const { pageNum, rowsPrePage, offset } = ctx.form.pageOrWhole(WHOLE_ORDER_LIST);
       const filter = ctx.form.has('order_status') && ctx.form.text('order_status') !== '' ? ctx.form.int('order_status', { min: 0, max: 7, fallback: 0 }) : null;
       const kind = ctx.form.text('living') !== '' ? ctx.form.int('living', { min: 0, max: 3, fallback: 0 }) : null;
       const where = ['client_id = ?'];
