@@ -34,7 +34,7 @@ test('no page but the shell lands in the start bundle', () => {
 test.describe('before the first tab shows its content', () => {
   test.describe.configure({ timeout: 60_000 });
 
-  test('the browser fetches no other page, no dialog, carousel, cropper or map library, no router, forms or icon set', async ({
+  test('the browser fetches no other page, no dialog or loading overlay, carousel, cropper or map library, no router, forms or icon set', async ({
     browser,
     server,
   }) => {
@@ -50,6 +50,7 @@ test.describe('before the first tab shows its content', () => {
       'page-store-goods-detail',
       'page-login',
       'alert-wrapper',
+      'loading-wrapper',
       'toast-wrapper',
       'modal-wrapper',
       'popover-wrapper',

@@ -1,4 +1,5 @@
 import { EnvironmentInjector, Injectable, Type, inject, runInInjectionContext } from '@angular/core';
+import { FirstContent } from '../nav/first-content';
 import {
   actionSheetController,
   alertController,
@@ -70,10 +71,18 @@ export class AlertController extends LazyController<AlertOptions, HTMLIonAlertEl
   }
 }
 
+/**
+ * The loading overlay's code waits for the first content: the first tab's own requests ask for
+ * an overlay that their answers close again before it could show.
+ */
 @Injectable({ providedIn: 'root' })
 export class LoadingController extends LazyController<LoadingOptions, HTMLIonLoadingElement> {
+  private readonly firstContent = inject(FirstContent);
+
   protected load() {
-    return import('@ionic/core/components/ion-loading.js').then((m) => (m.defineCustomElement(), loadingController));
+    return this.firstContent.shown
+      .then(() => import('@ionic/core/components/ion-loading.js'))
+      .then((m) => (m.defineCustomElement(), loadingController));
   }
 }
 
