@@ -25,8 +25,8 @@ function start(platform: 'ios' | 'android' | 'none', token: Promise<string> | ((
     ],
   });
   const app = TestBed.runInInjectionContext(() => new MyApp());
-  app.onReady();
-  return { app, calls, alert };
+  const ready = app.onReady();
+  return { app, calls, alert, ready };
 }
 
 describe('MyApp start-up', () => {
@@ -51,9 +51,10 @@ describe('MyApp start-up', () => {
 
   it('on Android drops the old token, stores the new one and keeps the splash 2500 ms', async () => {
     let give!: (t: string) => void;
-    const { calls } = start('android', new Promise((r) => (give = r)));
-    expect(calls).toEqual(['statusbar', 'chat-init:true', 'chat-debug:false', 'push']);
+    const { calls, ready } = start('android', new Promise((r) => (give = r)));
     expect(localStorage.getItem('device_token')).toBeNull();
+    await ready;
+    expect(calls).toEqual(['statusbar', 'chat-init:true', 'chat-debug:false', 'push']);
     give('new-token');
     await vi.advanceTimersByTimeAsync(2499);
     expect(localStorage.getItem('device_token')).toBe('new-token');
@@ -66,7 +67,8 @@ describe('MyApp start-up', () => {
     ['an empty token alerts once and stores nothing', () => Promise.resolve(''), 1],
     ['a failed request shows nothing', () => Promise.reject(new Error('x')), 0],
   ])('%s', async (_l, token, alerts) => {
-    const { alert } = start('ios', token);
+    const { alert, ready } = start('ios', token);
+    await ready;
     await vi.advanceTimersByTimeAsync(1000);
     expect(alert).toHaveBeenCalledTimes(alerts);
     if (alerts) expect(alert).toHaveBeenCalledWith('token获取失败');

@@ -6,13 +6,12 @@ import { LocalStore } from '../providers/storage/local-store';
 import { StorageKeys } from '../providers/storage/storage-keys';
 import { AppShell } from '../platform/app-shell/app-shell';
 import { AppPlatform } from '../platform/app-platform';
-import { NativeChat } from '../platform/chat/native-chat';
-import { PushService } from '../platform/push/push-plugin';
 import { DefaultAppConfig } from './app.config';
 import { TABS } from '../pages/tabs/tabs';
 import { AppNav } from './nav/app-nav.service';
 import { FirstContent } from './nav/first-content';
 import { PageLoader } from './nav/page-loader';
+import { onFirstUse } from './on-first-use';
 
 export const SPLASH_MS = { android: 2500, other: 1000 };
 
@@ -48,8 +47,9 @@ export class MyApp implements AfterViewInit {
   private readonly platformReady = inject(Platform);
   private readonly platform = inject(AppPlatform);
   private readonly shell = inject(AppShell);
-  private readonly chat = inject(NativeChat);
-  private readonly push = inject(PushService);
+  // phone-only plug-ins: their code stays out of a browser's start
+  private readonly chat = onFirstUse(() => import('../platform/chat/native-chat').then((m) => m.NativeChat));
+  private readonly push = onFirstUse(() => import('../platform/push/push-plugin').then((m) => m.PushService));
   private readonly store = inject(LocalStore);
   private readonly nav = inject(AppNav);
   private readonly loader = inject(PageLoader);
@@ -94,20 +94,25 @@ export class MyApp implements AfterViewInit {
     return Promise.race([this.firstContent.entered, new Promise<void>((r) => setTimeout(r, 10000))]);
   }
 
-  onReady(): void {
+  /** Resolves once the phone's plug-ins have been started. */
+  onReady(): Promise<void> {
     void this.shell.setDefaultStatusBar();
-    if (this.platform.isPhone) {
-      void this.chat.init(true);
-      void this.chat.setDebugMode(false);
-      this.store.remove(StorageKeys.device_token);
-      this.push.deviceToken().then(
-        (token) => {
-          if (token) this.store.set(StorageKeys.device_token, token);
-          else window.alert('token获取失败');
-        },
-        () => undefined,
-      );
-    }
     setTimeout(() => void this.shell.hideSplash(), this.platform.isAndroid ? SPLASH_MS.android : SPLASH_MS.other);
+    return this.platform.isPhone ? this.startPlugins() : Promise.resolve();
+  }
+
+  private async startPlugins(): Promise<void> {
+    this.store.remove(StorageKeys.device_token);
+    const [chat, push] = await Promise.all([this.chat(), this.push()]).catch(() => [null, null] as const);
+    if (!chat || !push) return;
+    void chat.init(true);
+    void chat.setDebugMode(false);
+    push.deviceToken().then(
+      (token) => {
+        if (token) this.store.set(StorageKeys.device_token, token);
+        else window.alert('token获取失败');
+      },
+      () => undefined,
+    );
   }
 }

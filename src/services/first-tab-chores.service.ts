@@ -10,6 +10,7 @@ import { LocalStore } from '../providers/storage/local-store';
 import { CHAT_CREDENTIAL, StorageKeys } from '../providers/storage/storage-keys';
 import { removeNoReloadFlags } from '../components/storefront/no-reload-flags';
 import { FirstTab, FirstTabHost } from './first-tab.service';
+import { markFirstTabShown } from './first-tab-chores-later';
 import { PushNotifyService } from './push-notify.service';
 import { AlertController } from '../app/overlays/overlay-controllers';
 
@@ -167,10 +168,13 @@ export class FirstTabChores {
   }
 
   private onShown(): boolean {
-    this.store.set(StorageKeys.actpage, 'StorehuotiPage');
+    const bellLit = markFirstTabShown(this.store);
+    this.checkVersion();
+    return bellLit;
+  }
+
+  /** The quiet version check of each showing of the first tab. */
+  checkVersion(): void {
     void this.plugins.checkAppVersion(false);
-    this.store.remove(StorageKeys.noshuaxintabjishi);
-    this.store.remove(StorageKeys.noshuaxintabcare);
-    return this.store.has(StorageKeys.newmessage);
   }
 }

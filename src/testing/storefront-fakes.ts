@@ -12,7 +12,7 @@ import { Credentials } from '../platform/credentials/credential-store';
 import type { LocationAnswer } from '../platform/location/location-plugin';
 import { SystemUiProvider } from '../providers/system-ui/system-ui';
 import { PositionProvider, type LocationResult } from '../providers/position/position';
-import { FirstTabChores } from '../services/first-tab-chores.service';
+import { FirstTabChoresLater } from '../services/first-tab-chores-later';
 import { AlertController } from '../app/overlays/overlay-controllers';
 
 /** A server operation: the name of a `UserService` wrapper. */
@@ -137,7 +137,7 @@ export function storefrontTestBed(options: { platform?: 'ios' | 'android' | 'non
       { provide: SystemUiProvider, useValue: system },
       { provide: AlertController, useValue: { create: async (o: AlertOptions) => (alerts.push(o), { present: async () => undefined }) } },
       { provide: PositionProvider, useValue: positions },
-      { provide: FirstTabChores, useValue: chores },
+      { provide: FirstTabChoresLater, useValue: chores },
       { provide: IonNav, useValue: {} },
       { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
       { provide: Credentials, useValue: { clear: async () => undefined, get: async () => null } },

@@ -32,6 +32,7 @@ export function transportTestBed() {
       {
         provide: LoadingController,
         useValue: {
+          ready: async () => undefined,
           create: async (opts: { message: string }) => {
             const l = new FakeLoading();
             l.message = opts.message;

@@ -58,6 +58,11 @@ abstract class LazyController<Options, Overlay> implements ControllerShape<Optio
     return (await this.controller()).getTop();
   }
 
+  /** Resolves once the controller's code is in; rejects when it could not be loaded. */
+  async ready(): Promise<void> {
+    await this.controller();
+  }
+
   /** Loads the controller's code ahead of its first use. */
   warm(): void {
     void this.controller().catch(() => undefined);
@@ -73,7 +78,7 @@ export class AlertController extends LazyController<AlertOptions, HTMLIonAlertEl
 
 /**
  * The loading overlay's code waits for the first content: the first tab's own requests ask for
- * an overlay that their answers close again before it could show.
+ * an overlay that their answers close again before it could show (see `ready`).
  */
 @Injectable({ providedIn: 'root' })
 export class LoadingController extends LazyController<LoadingOptions, HTMLIonLoadingElement> {

@@ -39,7 +39,7 @@ async function mall(stored: Record<string, string> = {}): Promise<StorePage> {
 const flags = () => NO_RELOAD_FLAGS.filter((f) => localStorage.getItem(f) !== null);
 
 describe('no-reload flags', () => {
-  it.each<[string, (p: StorePage) => void]>([
+  it.each<[string, (p: StorePage) => unknown]>([
     ['a goods banner', (p) => p.toadvise({ path: '', content: 'goods', url: '7' })],
     ['a banner that leads nowhere', (p) => p.toadvise({ path: '', content: 'video', url: '7' })],
     ['a partner banner without login', (p) => p.toadvise({ path: '', content: 'pagehehuoren', url: '' })],
@@ -53,14 +53,14 @@ describe('no-reload flags', () => {
     const page = await mall();
     const flagAtPush: (string | null)[] = [];
     bed.nav.push.mockImplementation(async () => void flagAtPush.push(localStorage.getItem('noshuaxintabfeihuoti')));
-    act(page);
+    await act(page);
     expect(flags()).toEqual(['noshuaxintabfeihuoti']);
     expect(flagAtPush.every((f) => f === '1')).toBe(true);
   });
 
   it('the second chat generation\'s list and the phone-binding prompt open their pages without it', async () => {
     const page = await mall({ mytoken: 't', versionData: '0@0@0@1@0@0@0@1@0.1@365' });
-    page.gonews();
+    await page.gonews();
     expect(bed.pushes).toEqual([{ name: 'ChatPage1' }]);
     expect(flags()).toEqual([]);
 
@@ -264,8 +264,8 @@ describe('partner gate', () => {
     const page = await mall({ mytoken: 't' });
     bed.serve('queryRefferStatus', () => ({ info: 'ok', object: { status: '0' } }));
     page.toadvise({ path: '', content: 'pagehehuoren', url: '' });
-    await flush();
-    expect(bed.pushes).toEqual([{ name: 'HehuorenaddPage' }]);
+    // the gate's code loads on its first use
+    await vi.waitFor(() => expect(bed.pushes).toEqual([{ name: 'HehuorenaddPage' }]));
   });
 });
 
@@ -273,7 +273,7 @@ describe('chat bell', () => {
   it('a full entry lights it from newmessage; a tap puts it out and removes newmessage', async () => {
     const page = await mall({ newmessage: '1', mytoken: 't' });
     expect(page.isnewmessage).toBe(true);
-    page.gonews();
+    await page.gonews();
     expect(page.isnewmessage).toBe(false);
     expect(localStorage.getItem('newmessage')).toBeNull();
     expect(bed.pushes).toEqual([{ name: 'ChatPage' }]);
@@ -287,13 +287,13 @@ describe('chat bell', () => {
     ['1', 'ChatPage'],
   ])('with versionData %j it opens %s', async (versionData, name) => {
     const page = await mall({ mytoken: 't', ...(versionData ? { versionData } : {}) });
-    page.gonews();
+    await page.gonews();
     expect(bed.pushes).toEqual([{ name }]);
   });
 
   it('without a login it only says "请登录"', async () => {
     const page = await mall({ newmessage: '1' });
-    page.gonews();
+    await page.gonews();
     expect(bed.toasts).toEqual(['请登录']);
     expect(bed.pushes).toEqual([]);
     expect(page.isnewmessage).toBe(true);

@@ -8,9 +8,7 @@ import { lacksPhone, type ClientRecord } from '../../app/shared/records/client';
 import { takeGoods, type GoodsRecord } from '../../app/shared/records/goods';
 import { isOk, type Envelope, type Params, type Reply } from '../../app/shared/service/envelope';
 import { UserService } from '../../app/shared/service/user.service';
-import { PartnerStatusProvider } from '../../providers/partner/partner-status';
 import { SystemUiProvider } from '../../providers/system-ui/system-ui';
-import { ChatEntry } from '../../providers/chat-entry/chat-entry';
 import { LocalStore } from '../../providers/storage/local-store';
 import { StorageKeys } from '../../providers/storage/storage-keys';
 import { BannerCarouselComponent } from './banner-carousel.component';
@@ -18,6 +16,7 @@ import { bannerTarget, categorySearch, categoryTarget, type LinkTarget } from '.
 import { NO_RELOAD_FLAGS, type NoReloadFlag } from './no-reload-flags';
 import { StorefrontShellComponent } from './storefront-shell.component';
 import { AlertController } from '../../app/overlays/overlay-controllers';
+import { onFirstUse } from '../../app/on-first-use';
 
 export { NO_RELOAD_FLAGS, removeNoReloadFlags, type NoReloadFlag } from './no-reload-flags';
 
@@ -83,9 +82,9 @@ export abstract class StorefrontFrame {
   protected readonly nav = inject(AppNav);
   protected readonly store = inject(LocalStore);
   protected readonly system = inject(SystemUiProvider);
-  private readonly chat = inject(ChatEntry);
+  private readonly chat = onFirstUse(() => import('../../providers/chat-entry/chat-entry').then((m) => m.ChatEntry));
   protected readonly reporter = inject(ReplyReporter);
-  private readonly partner = inject(PartnerStatusProvider);
+  private readonly partner = onFirstUse(() => import('../../providers/partner/partner-status').then((m) => m.PartnerStatusProvider));
   private readonly alertCtrl = inject(AlertController);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
@@ -294,15 +293,20 @@ export abstract class StorefrontFrame {
   /** The partner gate: the partner wallet for a captain, the joining page for anybody else. */
   async tohehuoren(): Promise<void> {
     if (!this.store.get(StorageKeys.mytoken)) return;
-    const answer = await this.partner.check();
+    const partner = await this.partner().catch(() => null);
+    if (!partner) return this.reporter.failure(false);
+    const answer = await partner.check();
     if (answer === 'not') void this.nav.push('HehuorenaddPage');
     else if (answer === 'captain') void this.nav.push('WalletPage', { ishehuoren: true });
   }
 
   /** The chat bell. The second chat generation's list is opened without the flag: the tab reloads on return. */
-  gonews(): void {
+  async gonews(): Promise<void> {
     if (this.store.get(StorageKeys.mytoken)) this.isnewmessage = false;
-    void this.chat.bell(this.settings.flag);
+    const chat = await this.chat().catch(() => null);
+    // its code did not come (a lost connection): said as a failed request is
+    if (!chat) this.reporter.failure(false);
+    else await chat.bell(this.settings.flag);
   }
 
   toDetail(goodsId: number | string): void {

@@ -174,6 +174,12 @@ export class MyHttpService {
     setTimeout(() => {
       if (this.loadingIsOpen && this.overlayId === id) void this.hideLoading();
     }, limitMs);
+    // the overlay's code may come late (after the first content): one hidden meanwhile is never built
+    const codeIn = await this.loadingCtrl.ready().then(
+      () => true,
+      () => false,
+    );
+    if (!codeIn || !this.loadingIsOpen || this.overlayId !== id) return;
     const el = await this.loadingCtrl.create({ message, spinner: 'crescent' }).catch(() => null);
     if (!el) return;
     if (!this.loadingIsOpen || this.overlayId !== id) {

@@ -6,6 +6,7 @@ import { PositionProvider } from '../../../providers/position/position';
 import { fakeStack, firstTabTestBed } from '../../../testing/first-tab-test-bed';
 import { categoryServer, flush, goodsPage, storefrontTestBed, type StorefrontBed } from '../../../testing/storefront-fakes';
 import { serializeSecondaryCat } from '../../../app/shared/records/category';
+import { FirstTabChoresLater } from '../../../services/first-tab-chores-later';
 import { StorehuotiPage } from './storehuoti.page';
 
 describe('StorehuotiPage', () => {
@@ -31,11 +32,20 @@ describe('StorehuotiPage', () => {
     };
   }
 
-  it('shows its title, runs the load chores once it is built and the shown chores each time it is entered', () => {
+  /** The chores' code comes once the first content has shown: here the 5 s limit, no root having entered. */
+  async function choresIn(): Promise<void> {
+    await vi.advanceTimersByTimeAsync(5000);
+    await TestBed.inject(FirstTabChoresLater).load();
+    await vi.advanceTimersByTimeAsync(0);
+  }
+
+  it('shows its title, runs the load chores once their code is in and the shown chores each time it is entered', async () => {
     const bed = firstTabTestBed('android');
     localStorage.setItem('checkdata', 'Tue Mar 05 2024');
     const fixture = pagesOn(fakeStack())();
     expect(fixture.nativeElement.textContent).toContain('搜索宠物');
+    expect(localStorage.getItem('checkdata')).toBe('Tue Mar 05 2024');
+    await choresIn();
     expect(localStorage.getItem('checkdata')).toBeNull();
 
     localStorage.setItem('newmessage', '1');
@@ -48,6 +58,7 @@ describe('StorehuotiPage', () => {
     const bed = firstTabTestBed('android');
     localStorage.setItem('device_token', 'dev-1');
     const fixture = pagesOn(fakeStack())();
+    await choresIn();
     await vi.advanceTimersByTimeAsync(3000);
     bed.notify({ exdata: { pid: 1 }, state: 'launch' });
     await vi.advanceTimersByTimeAsync(0);
@@ -63,10 +74,12 @@ describe('StorehuotiPage', () => {
     const second = fakeStack();
     const build = pagesOn(first, second);
     const oldPage = build();
+    await choresIn();
     await vi.advanceTimersByTimeAsync(3000);
     oldPage.destroy();
 
     build();
+    await choresIn();
     await vi.advanceTimersByTimeAsync(3000);
     bed.notify({ exdata: { pid: 4 }, state: 'background' });
     await vi.advanceTimersByTimeAsync(500);

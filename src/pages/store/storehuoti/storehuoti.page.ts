@@ -13,7 +13,7 @@ import { categorySearch, categoryTarget } from '../../../components/storefront/s
 import { StorefrontShellComponent } from '../../../components/storefront/storefront-shell.component';
 import { PositionProvider } from '../../../providers/position/position';
 import { StorageKeys } from '../../../providers/storage/storage-keys';
-import { FirstTabChores } from '../../../services/first-tab-chores.service';
+import { FirstTabChoresLater } from '../../../services/first-tab-chores-later';
 
 /** Written by the version check; no page reads it. */
 const GETGPS_KEY = 'getgps';
@@ -60,7 +60,7 @@ export class StorehuotiPage extends StorefrontFrame implements OnInit, OnDestroy
   secondaryCatstjdplist: Category[] = [];
   showtjdp = false;
 
-  private readonly chores = inject(FirstTabChores).attach({
+  private readonly chores = inject(FirstTabChoresLater).attach({
     nav: inject(IonNav),
     markNewMessage: () => (this.isnewmessage = true),
   });
