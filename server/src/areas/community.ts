@@ -1,6 +1,7 @@
 import { notServedYet, type AreaTables } from '../operations.ts';
 import { activityOperations } from './community-activities.ts';
 import { articleOperations } from './community-articles.ts';
+import { followOperations } from './community-follows.ts';
 import { homeOperations } from './community-home.ts';
 import { postOperations } from './community-posts.ts';
 import { publishOperations } from './community-publishing.ts';
@@ -12,11 +13,9 @@ export const community: AreaTables = [
   postOperations,
   publishOperations,
   homeOperations,
+  followOperations,
   notServedYet('public', [
     'queryhistorytypeAlllist',
     'queryclevertrick',
-  ]),
-  notServedYet('user', [
-    'queryPetConcernlist',
   ]),
 ];

@@ -87,7 +87,7 @@ export const pointsMigration: Migration = {
   },
 };
 
-interface ProductRow {
+export interface ProductRow {
   product_id: number;
   product_name: string;
   price_cents: number;
@@ -100,7 +100,7 @@ interface ProductRow {
   sort: number;
 }
 
-interface PointsOrderRow {
+export interface PointsOrderRow {
   order_id: number;
   client_id: number;
   petcard_id: number;
@@ -127,7 +127,7 @@ export function pointsTerms(product: Pick<ProductRow, 'price_cents' | 'integral_
   return { rule, gramCents, perItemGrams };
 }
 
-function productRecord(row: ProductRow): JsonRecord {
+export function productRecord(row: ProductRow): JsonRecord {
   return {
     product_id: row.product_id,
     product_name: row.product_name,
@@ -189,7 +189,7 @@ function sentOrder(ctx: OpContext): SentPointsOrder {
   };
 }
 
-function orderRecord(db: DB, row: PointsOrderRow): JsonRecord {
+export function orderRecord(db: DB, row: PointsOrderRow): JsonRecord {
   const lines = db.prepare('SELECT * FROM pet_order_line WHERE order_id = ? ORDER BY id').all(row.order_id) as {
     product_id: number;
     product_num: number;

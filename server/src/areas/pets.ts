@@ -7,6 +7,7 @@ import { petCheckinOperations } from './pets-checkin.ts';
 import { petFeedingOperations } from './pets-feeding.ts';
 import { petFormOperations } from './pets-form.ts';
 import { petMatingOperations } from './pets-mating.ts';
+import { pointsDetailOperations } from './pets-points-detail.ts';
 import { pointsOperations } from './pets-points.ts';
 
 /** The pets area: pet cards, pet life and the points mall. */
@@ -18,6 +19,7 @@ export const pets: AreaTables = [
   petFeedingListOperations,
   homeCardOperations,
   pointsOperations,
+  pointsDetailOperations,
   petCalendarOperations,
   petCheckinOperations,
   notServedYet('user', [
@@ -25,7 +27,6 @@ export const pets: AreaTables = [
     'querypetfeedinglist',
     'statuslist',
     'queryPetOrderlist',
-    'queryPetdtailOrderlist',
     'deletePetOrder',
     'surereceiveorder',
   ]),
