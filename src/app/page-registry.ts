@@ -252,11 +252,11 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
   page('TongchenglistPage', () => import('../pages/tongchenglist/tongchenglist.page').then((m) => m.TongchenglistPage)),
   page('ToushilistPage', () => import('../pages/toushilist/toushilist.page').then((m) => m.ToushilistPage)),
   // community: posts, activities and articles
-  page('CkeckPage'),
-  page('DynamicPage'),
+  page('CkeckPage', () => import('../pages/ckeck/ckeck.page').then((m) => m.CkeckPage)),
+  page('DynamicPage', () => import('../pages/dynamic/dynamic.page').then((m) => m.DynamicPage)),
   page('FelselistPage', () => import('../pages/felselist/felselist.page').then((m) => m.FelselistPage)),
   page('HomeActivityPage', () => import('../pages/home-activity/home-activity.page').then((m) => m.HomeActivityPage)),
-  page('HomeCoupPage'),
+  page('HomeCoupPage', () => import('../pages/home-coup/home-coup.page').then((m) => m.HomeCoupPage)),
   page('HomePage', () => import('../pages/home/home.page').then((m) => m.HomePage)),
   page('HomePopularsciencePage', () =>
     import('../pages/home-popularscience/home-popularscience.page').then((m) => m.HomePopularsciencePage),
@@ -268,16 +268,16 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
   page('PetsearchPage', () => import('../pages/petsearch/petsearch.page').then((m) => m.PetsearchPage)),
   page('QueryPetactivityPage', () => import('../pages/query-petactivity/query-petactivity.page').then((m) => m.QueryPetactivityPage)),
   page('SciencePage', () => import('../pages/science/science.page').then((m) => m.SciencePage)),
-  page('TrickPage'),
+  page('TrickPage', () => import('../pages/trick/trick.page').then((m) => m.TrickPage)),
   page('VideoPage', () => import('../pages/video/video.page').then((m) => m.VideoPage)),
   page('XiezhenPage', () => import('../pages/xiezhen/xiezhen.page').then((m) => m.XiezhenPage)),
   // points mall
   page('AllordersPage'),
   page('CallshopPage', () => import('../pages/callshop/callshop.page').then((m) => m.CallshopPage)),
-  page('LookevaluatePage'),
-  page('OrderdackPage'),
+  page('LookevaluatePage', () => import('../pages/lookevaluate/lookevaluate.page').then((m) => m.LookevaluatePage)),
+  page('OrderdackPage', () => import('../pages/orderdack/orderdack.page').then((m) => m.OrderdackPage)),
   page('OrderPage', () => import('../pages/order/order.page').then((m) => m.OrderPage)),
-  page('ShippingoderPage'),
+  page('ShippingoderPage', () => import('../pages/shippingoder/shippingoder.page').then((m) => m.ShippingoderPage)),
   page('ShoppingPage', () => import('../pages/shopping/shopping.page').then((m) => m.ShoppingPage)),
 ];
 

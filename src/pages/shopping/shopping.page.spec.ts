@@ -42,6 +42,18 @@ describe('ShoppingPage', () => {
     expect(bed.el.querySelector('.goods-buy')).toBeNull();
   });
 
+  it('in the older layout shows the shop block and the bar, no detail picture, and "加入购物车" does nothing', async () => {
+    const bed = await opened({ id: 2, type: 1 });
+    expect(bed.texts('.goods-shop-trades')).toEqual(['已成功交易0单']);
+    expect(bed.el.querySelector('.goods-detail')).toBeNull();
+    expect(bed.texts('.goods-bar-icon, .goods-bar ion-button')).toEqual(['店铺', '收藏', '加入购物车', '立即购买']);
+    for (const sel of ['.goods-cart', '.goods-bar-icon']) bed.el.querySelector<HTMLElement>(sel)!.click();
+    await bed.settle();
+    expect([bed.messages(), bed.nav]).toEqual([[], []]);
+    bed.el.querySelector<HTMLElement>('.goods-bar .goods-buy')!.click();
+    expect(bed.nav.map((n) => n[1])).toEqual(['OrderPage']);
+  });
+
   it('stays empty and says so when the product is refused, and "立即购买" does nothing', async () => {
     const bed = await opened({ type: 2 }, { info: 'no', message: '商品不存在' });
     expect(bed.calls[0]?.params).toEqual({ PetProductid: '' });

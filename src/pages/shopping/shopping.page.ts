@@ -1,5 +1,7 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { starOutline, storefrontOutline } from 'ionicons/icons';
 import { DefaultAppConfig } from '../../app/app.config';
 import { AppNav } from '../../app/nav/app-nav.service';
 import { ReplyReporter } from '../../app/shared/kit';
@@ -21,7 +23,7 @@ export function snackOffset(product: PetProduct): number {
   selector: 'page-shopping',
   templateUrl: './shopping.page.html',
   styleUrl: './shopping.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton, IonIcon],
 })
 export class ShoppingPage implements OnInit {
   private readonly user = inject(UserService);
@@ -41,6 +43,12 @@ export class ShoppingPage implements OnInit {
   videopath = '';
   imageUrl = '';
   tabs = 0;
+  /** The older layout's shop block: its trade count is never filled in. */
+  readonly orderCount = 0;
+
+  constructor() {
+    addIcons({ storefrontOutline, starOutline });
+  }
 
   get kind(): 1 | 2 | null {
     const n = Number(this.type);

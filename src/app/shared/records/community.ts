@@ -64,6 +64,13 @@ export interface FanRow {
   [field: string]: unknown;
 }
 
+/** A followed card, as the follows list sends it. */
+export interface FollowRow {
+  petcard?: PetCard | null;
+  createTime?: string | null;
+  [field: string]: unknown;
+}
+
 /** An activity (`petactivity`); `content` is base64 of its UTF-8 HTML. */
 export interface PetActivity {
   activityid: number | string;
@@ -87,7 +94,14 @@ export interface ActivityRanking {
 /** A tip; `content` is base64 of its UTF-8 HTML. */
 export interface Tip {
   id?: number | string;
+  title?: string | null;
   content?: string | null;
+}
+
+/** A tip's heading and text as handed over, as plain texts ('' for anything else); nothing is decoded. */
+export function tipTexts(value: unknown): { title: string; content: string } {
+  const tip = value && typeof value === 'object' ? (value as Tip) : {};
+  return { title: text(tip.title), content: text(tip.content) };
 }
 
 /** An activity id was given: absent, null and '' all count as none. */

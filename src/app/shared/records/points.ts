@@ -92,6 +92,35 @@ export interface PointsOrder {
   [field: string]: unknown;
 }
 
+/** A points order's delivery address, as its detail sends it. */
+export interface PointsReceiver {
+  receiver_name?: string | null;
+  phone_number?: string | null;
+  province?: string | null;
+  city?: string | null;
+  county?: string | null;
+  detaile_address?: string | null;
+  [field: string]: unknown;
+}
+
+/** A points order as its detail sends it: with its address. */
+export interface PointsOrderDetail extends PointsOrder {
+  order_code?: string | null;
+  order_sum?: number | string | null;
+  order_time?: string | null;
+  integral_num?: number | string | null;
+  express_company?: string | null;
+  express_number?: string | null;
+  receiver?: PointsReceiver | null;
+}
+
+/** One line of a points order, with its product. */
+export interface PointsOrderLine {
+  product_num?: number | string;
+  petproduct?: PetProduct | null;
+  [field: string]: unknown;
+}
+
 export function isPointsOrder(value: unknown): value is PointsOrder {
   return !!value && typeof value === 'object' && 'order_id' in value;
 }
@@ -128,4 +157,67 @@ export function boundSnacks(snacks: number, quantity: number, balance: number, t
 export function wholeCount(typed: unknown): number {
   const n = Math.floor(Number(typed));
   return Number.isFinite(n) && n >= 1 ? n : 1;
+}
+
+/** The detail record a points order's detail fills in. */
+export interface PointsOrderFacts {
+  cover: string;
+  product_name: string;
+  cash_price: number | string;
+  unit_price: number | string;
+  creattime: string;
+  num: number | string;
+  city: string;
+  username: string;
+  phone_number: string;
+  order_code: string;
+  express_company: string;
+  express_number: string;
+}
+
+export function emptyOrderFacts(): PointsOrderFacts {
+  return {
+    cover: '',
+    product_name: '',
+    cash_price: 0,
+    unit_price: '',
+    creattime: '',
+    num: '',
+    city: '',
+    username: '',
+    phone_number: '',
+    order_code: '',
+    express_company: '',
+    express_number: '',
+  };
+}
+
+const plain = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '');
+const amount = (value: unknown): number | string => (typeof value === 'number' || typeof value === 'string' ? value : '');
+
+/**
+ * A points order's detail read into its detail record; the cover is the first line's first
+ * picture (the name before the first ",,"). Without an order or a line: the empty record.
+ */
+export function orderFacts(reply: { object?: PointsOrderDetail | null; arrayList?: PointsOrderLine[] | null; imageUrl?: unknown }): PointsOrderFacts {
+  const order = reply.object;
+  const line = Array.isArray(reply.arrayList) ? reply.arrayList[0] : undefined;
+  if (!order || typeof order !== 'object' || !line) return emptyOrderFacts();
+  const pictures = plain(line.petproduct?.product_img1);
+  const at = pictures.indexOf(',,');
+  const receiver = order.receiver ?? {};
+  return {
+    cover: plain(reply.imageUrl) + (at < 0 ? pictures : pictures.slice(0, at)),
+    product_name: plain(line.petproduct?.product_name),
+    cash_price: amount(order.cash_sum),
+    unit_price: amount(order.order_sum),
+    creattime: plain(order.order_time),
+    num: amount(order.integral_num),
+    city: [receiver.province, receiver.city, receiver.county, receiver.detaile_address].map(plain).join(' '),
+    username: plain(receiver.receiver_name),
+    phone_number: plain(receiver.phone_number),
+    order_code: plain(order.order_code),
+    express_company: plain(order.express_company),
+    express_number: plain(order.express_number),
+  };
 }

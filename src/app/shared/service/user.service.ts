@@ -14,6 +14,8 @@ import type { PetReceiver } from '../records/address';
 import type { FeederRow, FeedingRecord, MatingRequest, PetCard, RankedPetCard } from '../records/pet-card';
 import type { ArticleDetail, ArticleRecord } from '../records/article';
 import type { PetProduct, PointsOrder } from '../records/points';
+import type { PointsOrderDetail, PointsOrderLine } from '../records/points';
+import type { FollowRow } from '../records/community';
 import type { ActivityRanking, FanRow, PetActivity, PetMessage, Post, Tip } from '../records/community';
 import type { CategoryChainEntry, TopCategory } from '../records/category';
 import type { ClientRecord, PartnerStatus } from '../records/client';
@@ -1083,7 +1085,7 @@ export class UserService {
   }
 
   /** One points order in detail. */
-  queryPetdtailOrderlist(params: Params = {}): Promise<Reply<Envelope>> {
+  queryPetdtailOrderlist(params: Params = {}): Promise<Reply<Envelope<PointsOrderDetail, PointsOrderLine>>> {
     return this.http.Post(API_CATALOGUE.queryPetdtailOrderlist, params);
   }
 
@@ -1113,7 +1115,7 @@ export class UserService {
   }
 
   /** The pet cards that the user follows. */
-  queryPetConcernlist(params: Params = {}): Promise<Reply<Envelope>> {
+  queryPetConcernlist(params: Params = {}): Promise<Reply<Envelope<unknown, FollowRow>>> {
     return this.http.Post(API_CATALOGUE.queryPetConcernlist, params);
   }
 

@@ -1,0 +1,15 @@
+import { Component } from '@angular/core';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+
+/** A fixed picture of a post: author, text, pictures and one comment; no data, no actions. */
+@Component({
+  selector: 'page-dynamic',
+  templateUrl: './dynamic.page.html',
+  styleUrl: './dynamic.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton],
+})
+export class DynamicPage {
+  readonly petImg = 'assets/imgs/images/petImg.png';
+  readonly pictures = [1, 2, 3, 4, 5];
+  readonly comment = '可爱调皮捣蛋'.repeat(6);
+}

@@ -1,0 +1,37 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ReplyReporter } from '../../app/shared/kit';
+import { text } from '../../app/shared/records/community';
+import { emptyOrderFacts, orderFacts, type PointsOrderFacts } from '../../app/shared/records/points';
+import { isOk } from '../../app/shared/service/envelope';
+import { UserService } from '../../app/shared/service/user.service';
+
+/** "订单详情": loads a points order's detail into `jfdata`; the body shows none of it. */
+@Component({
+  selector: 'page-lookevaluate',
+  templateUrl: './lookevaluate.page.html',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+})
+export class LookevaluatePage implements OnInit {
+  private readonly user = inject(UserService);
+  private readonly reporter = inject(ReplyReporter);
+
+  /** Navigation parameter: the order to load; the others (`type`, `goodsid`) are not read. */
+  orderid: unknown;
+
+  jfdata: PointsOrderFacts = emptyOrderFacts();
+
+  ngOnInit(): void {
+    void this.load();
+  }
+
+  /** The server answers only for the token user's own points orders. */
+  private async load(): Promise<void> {
+    const reply = await this.user.queryPetdtailOrderlist({ orderid: text(this.orderid) });
+    if (!isOk(reply)) {
+      this.reporter.failure(reply);
+      return;
+    }
+    this.jfdata = orderFacts(reply);
+  }
+}
