@@ -113,6 +113,11 @@ export const PAGE_OPENERS: Readonly<Record<string, PageOpener>> = {
   VideoPage: { params: { datas: { id: 1, client_id: 1, pet_name: '豆豆', headimgpath: 'seed_petcard_1.png' }, cityid: 1 } },
   XiezhenPage: { params: { datas: { id: 1, client_id: 1, pet_name: '豆豆' }, gay: true } },
   FelselistPage: { params: { petcardid: 1 } },
+  HomeCoupPage: { params: { datas: [{ title: '洗澡小妙招', content: '<p>水温<b>38℃</b>左右</p>' }] } },
+  TrickPage: { params: { datas: { title: '<i>梳毛</i>', content: '<img src=x onerror="window.__hostileRan=1">每天梳一次' } } },
+  // points orders start at 500001: the buyer's own, or refused alike
+  ShippingoderPage: { params: { type: 'jf', data: { order_id: 500001 } } },
+  LookevaluatePage: { params: { type: 1, orderid: 500001, goodsid: 1 } },
   // the peer's shop, profile and goods only change the card and the shop button: silent when they fail
   ChatMessagePage: {
     params: {
