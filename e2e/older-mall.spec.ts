@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, loggedInPhone, test } from './fixtures';
 
 const BUYER = '13800000001';
+const MERCHANT = '13800000002';
 
 // Seed goods of the open shop 萌宠之家: cat food (17) and freeze-dried snacks (19), each 标准装 with postage 8.
 const CART = [
@@ -65,5 +66,27 @@ test.describe('older mall pages', () => {
       return ((await res.json()) as { arrayList: { final_payment: number; dtailOrderList: { good_id: number; good_num: number }[] }[] }).arrayList;
     });
     expect(orders[0]).toMatchObject({ final_payment: 199, dtailOrderList: [{ good_id: 17, good_num: 2 }, { good_id: 19, good_num: 1 }] });
+  });
+
+  test('"订单管理" from the developer index as the shop owner: "待发货", then "订单详情" lands on the live order detail', async ({ browser, server }) => {
+    const page = await loggedInPhone(browser, server.url, MERCHANT);
+    // the "我的" card stores the own shop on log-in
+    await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('storeinfo') || '{}').shop_id)).toBe(1);
+    await page.goto('/?open=ListPage');
+    await page.locator('page-list').getByText('订单管理', { exact: true }).click();
+
+    const list = page.locator('page-orderform').last();
+    await expect(list.locator('.form-order').first()).toBeVisible();
+    await list.getByRole('tab', { name: '待发货' }).click();
+    await expect(list.getByRole('tab', { name: '待发货' })).toHaveAttribute('aria-selected', 'true');
+    const order = list.locator('.form-order').filter({ has: page.locator('.order-label', { hasText: '发货' }) }).first();
+    await expect(order).toBeVisible();
+    await expect(list.locator('.order-label', { hasText: '待付款' })).toHaveCount(0);
+    await expect(order.locator('.order-label')).toHaveText(['发货', '订单详情']);
+    await order.locator('.order-label', { hasText: '订单详情' }).click();
+
+    const detail = page.locator('page-store-order').last();
+    await expect(detail.locator('.order-status')).toHaveText('订单状态：待发货');
+    await expect(detail.getByRole('button', { name: '发货' })).toBeVisible();
   });
 });

@@ -78,6 +78,13 @@ export const PAGE_OPENERS: Readonly<Record<string, PageOpener>> = {
   // the coupon count stays silent; a failed address says so
   StoreproductorderPage: { params: { pordack: [CHECKOUT_LINE], imgUrl: '/imgs/' }, quiet: ['paycouponclientlist'] },
   StoreOrderPage: { params: { orderId: 13, orderobj: { order_id: 13, order_status: 2 } } },
+  // the shop name and the goods' evaluations fill in silently
+  StoreManageOrderPage: { as: 'merchant', params: { orderid: 6, goodsid: 17, type: 1 }, quiet: ['queryshopbyshopid', 'queryevaluatelist'] },
+  OrderformPage: { as: 'merchant' },
+  // no request of their own: the carts read the local key, the menu only opens pages
+  ShopcallPage: {},
+  StorecartsPage: {},
+  PersonalorderadminPage: {},
   StoreRefundIndexPage: { params: { orderId: 8 } },
   StoreRefundRequestPage: { params: { orderId: 8, status: '2' } },
   StoreRefundRequestEditPage: {

@@ -6,6 +6,7 @@ const CART = 'ruduvez/app/addshopcar';
 const CREATE = 'ruduvez/app/addappOrder';
 const EVALUATIONS = 'ruduvez/app/queryevaluatelist';
 const BUYER_ORDERS = 'ruduvez/app/queryapporderlist';
+const SHOP_ORDERS = 'ruduvez/app/queryshopapporderlist';
 const ADD_ADDRESS = 'ruduvez/ruduvez/addPetReceiver';
 const ADD_EVALUATION = 'ruduvez/app/addevaluate';
 
@@ -123,5 +124,15 @@ describe('the older lists', () => {
     const reply = (await s.post(BUYER_ORDERS, fields, buyer)).json;
     expect(reply.info).toBe('ok');
     expect((reply.arrayList as Body[]).length).toBe(count);
+  });
+
+  it('gives the shop owner the shop\'s whole list by status when no page is asked', async () => {
+    const merchant = await s.login(DEMO_USERS.merchant.phone);
+    const all = (await s.post(SHOP_ORDERS, { shopid: String(DEMO_SHOPS.open), order_status: '' }, merchant)).json;
+    const stored = (db().prepare('SELECT COUNT(*) AS n FROM app_order WHERE shop_id = ?').get(DEMO_SHOPS.open) as { n: number }).n;
+    expect(stored).toBeGreaterThan(10);
+    expect((all.arrayList as Body[]).length).toBe(stored);
+    const waiting = (await s.post(SHOP_ORDERS, { shopid: String(DEMO_SHOPS.open), order_status: '1' }, merchant)).json;
+    expect((waiting.arrayList as Body[]).map((o) => o.order_status)).toEqual([1, 1, 1]);
   });
 });

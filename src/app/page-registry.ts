@@ -133,11 +133,15 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
   ),
   page('StoreproductviewPage', () => import('../pages/storeproductview/storeproductview.page').then((m) => m.StoreproductviewPage)),
   // mall orders and payment
-  page('OrderformPage'),
+  page('OrderformPage', () => import('../pages/orderform/orderform.page').then((m) => m.OrderformPage)),
   page('OrderotherPage', () => import('../pages/orderother/orderother.page').then((m) => m.OrderotherPage)),
-  page('PersonalorderadminPage'),
+  page('PersonalorderadminPage', () =>
+    import('../pages/personalorderadmin/personalorderadmin.page').then((m) => m.PersonalorderadminPage),
+  ),
   page('SendgoodsPage', () => import('../pages/sendgoods/sendgoods.page').then((m) => m.SendgoodsPage)),
-  page('StoreManageOrderPage'),
+  page('StoreManageOrderPage', () =>
+    import('../pages/store-manage/store-manage-order/store-manage-order.page').then((m) => m.StoreManageOrderPage),
+  ),
   page('StoreManageOrdersPage', () =>
     import('../pages/store-manage/store-manage-orders/store-manage-orders.page').then((m) => m.StoreManageOrdersPage),
   ),

@@ -69,6 +69,8 @@ export interface OrderRecord {
   good_price?: Amount;
   spec_name?: string;
   shopid?: number | string;
+  /** The buyer's client id. */
+  client_id?: number | string;
   shop?: OrderShop | null;
   client?: OrderBuyer | null;
   dtailOrderList?: OrderLine[];
