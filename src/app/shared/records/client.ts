@@ -16,6 +16,8 @@ export interface ClientRecord {
   direct_referrer?: number | string | null;
   zfb_name?: string | null;
   mytoken?: string;
+  /** The shop the user owns (role 1) or works in (role 2); its tags in `qq`. */
+  shop?: { role?: number | string; shop_id?: number | string; shop_name?: string; head_path?: string; qq?: string | null } | null;
   [field: string]: unknown;
 }
 
