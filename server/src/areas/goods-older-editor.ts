@@ -108,7 +108,8 @@ const chosenId: Field<number | undefined> = {
   parse: (value, name) => (blank(value) ? undefined : field.id().parse(value, name)),
 };
 
-const OLDER_SCHEMA = {
+// built on use: this module and the goods editor's import each other
+const olderSchema = () => ({
   goods_name: field.text(80),
   living: field.text(20),
   shopid: field.text(16),
@@ -121,7 +122,7 @@ const OLDER_SCHEMA = {
   video_path: pictureName,
   propterty: namedValues,
   specifications: olderRows,
-};
+});
 
 /** The search words of a goods name: what follows "@wlvx@", or nothing. */
 function keywordsOf(name: string): string {
@@ -169,7 +170,7 @@ function completeRows(rows: OlderRow[], cover: string, stock: (row: OlderRow) =>
 
 /** A new goods from the older editor: an ordinary goods (kind 0) whose `living` is kept as sent. */
 export function addOlderGoods(ctx: OpContext, shop: ShopRow) {
-  const g = ctx.form.json('jsonPramter', OLDER_SCHEMA, { required: true });
+  const g = ctx.form.json('jsonPramter', olderSchema(), { required: true });
   if (g.shopid !== undefined && g.shopid !== '' && g.shopid !== String(shop.shop_id)) throw refuse.because(GOODS_EDITOR_TEXT.otherShop);
   const { name, keywords } = wholeName(g.goods_name ?? '');
   const chain = chainOf(ctx.db, g.classify_id);
