@@ -1,3 +1,5 @@
+import type { ClientShop } from './shop';
+
 /** The client record (`mydata`) as login and `queryclient` return it. */
 export interface ClientRecord {
   /** The user number: also the chat and push identity. */
@@ -17,7 +19,7 @@ export interface ClientRecord {
   zfb_name?: string | null;
   mytoken?: string;
   /** The shop the user owns (role 1) or works in (role 2); its tags in `qq`. */
-  shop?: { role?: number | string; shop_id?: number | string; shop_name?: string; head_path?: string; qq?: string | null } | null;
+  shop?: ClientShop | null;
   [field: string]: unknown;
 }
 
