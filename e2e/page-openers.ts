@@ -100,6 +100,9 @@ export const PAGE_OPENERS: Readonly<Record<string, PageOpener>> = {
   RefundPage: { params: { zhibao: true, orderid: 3, goodsid: 6, shop_id: 1 } },
   StoreManageIndexProductAddIndexPage: { as: 'merchant' },
   StoreManageProductAddPage: { as: 'merchant', params: { ptype: 1 } },
+  // seed: goods 57, the open shop's cat bed; shop category 1 "狗狗"
+  PardackpushPage: { as: 'merchant', params: { goodsinfo: { goods_id: 57 } } },
+  StoreproductcatechildPage: { as: 'merchant', params: { cateId: 1, cateTitle: '狗狗' } },
   StoremanagebiaoqianindexPage: { as: 'merchant' },
   // an owned paid tag: its expiry is asked for quietly (the row stays hidden without it)
   StoremanagebiaoqianPage: { as: 'merchant', params: { dataobj: { label_id: 1, label_name: '通用_平台认证(已拥有)', label_price: 1.11 } }, quiet: ['queryLabelExpired'] },

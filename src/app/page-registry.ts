@@ -192,7 +192,7 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
   page('StoremanagezhidingPage', () => import('../pages/store-manage/store-manage-zhiding/store-manage-zhiding.page').then((m) => m.StoremanagezhidingPage)),
   page('StorestaffPage', () => import('../pages/store-manage/storestaff/storestaff.page').then((m) => m.StorestaffPage)),
   // merchant goods management
-  page('PardackpushPage'),
+  page('PardackpushPage', () => import('../pages/store-manage/pardackpush/pardackpush.page').then((m) => m.PardackpushPage)),
   page('PetstortPage'),
   page('ProductadminPage'),
   page('StorelinkproductPage', () =>
@@ -211,7 +211,9 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
   page('StoreManageProductListPage', () =>
     import('../pages/store-manage/store-manage-product-list/store-manage-product-list.page').then((m) => m.StoreManageProductListPage),
   ),
-  page('StoreproductcatechildPage'),
+  page('StoreproductcatechildPage', () =>
+    import('../pages/store-manage/storeproductcatechild/storeproductcatechild.page').then((m) => m.StoreproductcatechildPage),
+  ),
   page('StoreproductcatePage', () =>
     import('../pages/store-manage/storeproductcate/storeproductcate.page').then((m) => m.StoreproductcatePage),
   ),

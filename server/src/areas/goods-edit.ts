@@ -4,6 +4,7 @@ import { ParamError } from '../form.ts';
 import type { OpContext, OperationTable } from '../operations.ts';
 import { publishingUnlimited } from '../records.ts';
 import { ownGoods, type OwnGoods } from './goods-manage.ts';
+import { replaceRows, updateParts, wholeName } from './goods-older-editor.ts';
 import {
   GOODS_EDITOR_TEXT,
   checkCategory,
@@ -13,7 +14,7 @@ import {
   livePetFloor,
   pictureName,
   pictureList,
-  propertyChoices,
+  categoryChain,
   replaceProperties,
   type RowInput,
 } from './goods-editor.ts';
@@ -27,6 +28,9 @@ export const GOODS_EDIT_TEXT = {
 } as const;
 
 const LOCK_DAYS = 15;
+
+const storedName = ({ title, keywords }: { title: string; keywords: string }) => `${title}@wlvx@${keywords}`;
+const keywordsPart = (name: string) => (name.includes('@wlvx@') ? name.slice(name.indexOf('@wlvx@') + 6) : '');
 
 /**
  * A free shop edits a goods once in 15 calendar days: refused while the last change lies 1 to 15
@@ -104,12 +108,17 @@ export const goodsEditOperations: OperationTable = {
       checkLock(ctx.db, goods);
       const kind = goods.type;
       const live = kind === 1 || kind === 3;
-      const { title, keywords } = checkTitle(ctx.form.text('goods_name', { max: 80 }), ctx.form.text('goods_key', { max: 30 }));
+      const sentName = ctx.form.text('goods_name', { max: 80 });
+      const sentKey = ctx.form.text('goods_key', { max: 80 });
+      // the older editor sends the whole name as its own key: it is stored whole
+      const name = sentKey === sentName ? wholeName(sentName).name : storedName(checkTitle(sentName, sentKey));
       const remark = ctx.form.text('remark', { max: 500 });
       const living = ctx.form.text('living', { max: 20 });
       if (kind === 3 && living === '') throw refuse.because(GOODS_EDITOR_TEXT.contact);
       const classifyId = ctx.form.id('classify_id') ?? goods.classify_id;
-      const chain = checkCategory(ctx.db, classifyId ?? undefined, kind);
+      // a goods kept in its stored category keeps it even where the current editor would not offer it
+      const chain =
+        classifyId !== null && classifyId === goods.classify_id ? categoryChain(ctx.db, classifyId) : checkCategory(ctx.db, classifyId ?? undefined, kind);
       const carousel = pictureList(5).parse(ctx.form.text('turns_picture', { max: 2000 }), 'turns_picture');
       const descriptions = pictureList(9).parse(ctx.form.text('goods_introduce', { max: 2000 }), 'goods_introduce');
       const video = pictureName.parse(ctx.form.text('video_path', { max: 100 }), 'video_path');
@@ -117,16 +126,19 @@ export const goodsEditOperations: OperationTable = {
       const group = live ? '物流方式' : ctx.form.text('specification', { max: 15 }) || '规格';
       const depositText = ctx.form.text('deposit', { max: 20 });
       const deposit = kind === 1 && depositText !== '' && Number.isFinite(Number(depositText)) ? Math.max(0, Number(depositText)) : goods.deposit;
-      const choices = ctx.form.has('jsonPramter') ? (ctx.form.json('jsonPramter', { property: propertyChoices }).property ?? []) : null;
+      const sent = updateParts(ctx, goods, chain, cover);
+      const stockText = ctx.form.text('stock', { max: 7 });
+      const stock = /^[0-9]{1,7}$/.test(stockText) ? Number(stockText) : goods.stock;
       ctx.db.transaction(() => {
         ctx.db
           .prepare(
             `UPDATE goods SET goods_name = ?, goods_key = ?, remark = ?, living_phone = ?, classify_id = ?, turns_picture = ?,
-                              goods_introduce = ?, video_path = ?, cover = ?, specifications = ?, deposit = ?
+                              goods_introduce = ?, video_path = ?, cover = ?, specifications = ?, deposit = ?, stock = ?
              WHERE goods_id = ?`,
           )
-          .run(`${title}@wlvx@${keywords}`, keywords, remark, live ? living : goods.living_phone, classifyId, carousel.join(','), descriptions.join(','), video, cover, group, deposit, goods.goods_id);
-        if (choices) replaceProperties(ctx.db, goods.goods_id, chain, choices);
+          .run(name, keywordsPart(name), remark, live ? living : goods.living_phone, classifyId, carousel.join(','), descriptions.join(','), video, cover, group, deposit, stock, goods.goods_id);
+        if (sent.choices) replaceProperties(ctx.db, goods.goods_id, chain, sent.choices);
+        if (sent.rows) replaceRows(ctx.db, goods.goods_id, sent.rows);
         repriceFromRows(ctx.db, goods.goods_id);
         touch(ctx.db, goods.goods_id);
       })();

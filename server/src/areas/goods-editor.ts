@@ -3,6 +3,7 @@ import { ok, refuse, type JsonRecord } from '../envelope.ts';
 import { STORED_NAME } from '../files.ts';
 import { field, ParamError, type Field } from '../form.ts';
 import type { OpContext, OperationTable } from '../operations.ts';
+import { addOlderGoods } from './goods-older-editor.ts';
 import { hasTag, isOpenShop, ownedShop, publishingUnlimited, type ShopRow } from '../records.ts';
 
 export const goodsEditorMigration: Migration = {
@@ -78,7 +79,7 @@ export interface PropertyInput {
   proporty_value: string;
 }
 
-const money = (value: string, name: string, min = 0): number => {
+export const money = (value: string, name: string, min = 0): number => {
   const n = Number(value);
   if (value === '' || !Number.isFinite(n) || n < min || n > 10_000_000) throw new ParamError(name);
   return Math.round(n * 100) / 100;
@@ -173,7 +174,7 @@ export function livePetFloor(db: DB): { value: number; text: string } | null {
 }
 
 /** The chain from a category up to its top, the category first. */
-interface ChainEntry {
+export interface ChainEntry {
   classify_id: number;
   classify_prents: number | null;
   type: number;
@@ -219,7 +220,7 @@ export function goodsProperties(db: DB, goodsId: number): JsonRecord[] {
   }));
 }
 
-function myOpenShop(ctx: OpContext): ShopRow {
+export function myOpenShop(ctx: OpContext): ShopRow {
   const me = ctx.requireUser();
   const shop = ownedShop(ctx.db, me.client_id);
   if (!shop || !isOpenShop(shop)) throw refuse.because(GOODS_EDITOR_TEXT.noShop);
@@ -227,7 +228,7 @@ function myOpenShop(ctx: OpContext): ShopRow {
 }
 
 /** Kinds 1 and 3 sell by the three transport rows, each with at most one in stock. */
-function checkRows(kind: number, rows: RowInput[], floor: { value: number; text: string } | null): void {
+export function checkRows(kind: number, rows: RowInput[], floor: { value: number; text: string } | null): void {
   const live = kind === 1 || kind === 3;
   if (live) {
     if (rows.length !== 3 || rows.some((r, i) => r.specifications_name !== TRANSPORT_NAMES[i])) {
@@ -303,6 +304,75 @@ export function replaceProperties(db: DB, goodsId: number, chain: ChainEntry[], 
     .forEach((p, i) => add.run(goodsId, p.property_id, p.dist_id, p.proporty_value, i));
 }
 
+export interface NewGoods {
+  shop: ShopRow;
+  name: string;
+  deposit: number;
+  stock: number;
+  classifyId: number;
+  kind: number;
+  cover: string;
+  carousel: string[];
+  descriptions: string[];
+  video: string;
+  keywords: string;
+  remark: string;
+  shareType: string;
+  group: string;
+  living: string;
+  rows: RowInput[];
+  chain: ChainEntry[];
+  choices: PropertyInput[];
+}
+
+/** Stores a new goods off the shelf, priced by its cheapest row, within the shop's publishing limit. */
+export function insertGoods(db: DB, g: NewGoods): number {
+  const { shop } = g;
+  const price = Math.min(...g.rows.map((r) => r.specifications_price));
+  return db.transaction(() => {
+    const held = (db.prepare('SELECT COUNT(*) AS n FROM goods WHERE shopid = ? AND deleted_time IS NULL').get(shop.shop_id) as { n: number }).n;
+    if (!publishingUnlimited(shop.qq) && held >= 1) throw refuse.because(GOODS_EDITOR_TEXT.publishLimit);
+    const id = Number(
+      db
+        .prepare(
+          `INSERT INTO goods (shopid, goods_name, goods_price, favorable_price, deposit, stock, postage, classify_id, type, shelf,
+                              status, cover, turns_picture, goods_introduce, video_path, goods_key, remark, share_type,
+                              specifications, living_phone, city_code, city_name, gps_latitude, gps_longitude)
+           VALUES (?, ?, ?, 1, ?, ?, 0, ?, ?, 0, '1', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          shop.shop_id,
+          g.name,
+          price,
+          g.deposit,
+          g.stock,
+          g.classifyId,
+          g.kind,
+          g.cover,
+          g.carousel.join(','),
+          g.descriptions.join(','),
+          g.video,
+          g.keywords,
+          g.remark,
+          g.shareType,
+          g.group,
+          g.living,
+          shop.city_code,
+          shop.city_name,
+          shop.latitude,
+          shop.longitude,
+        ).lastInsertRowid,
+    );
+    const addRow = db.prepare(
+      `INSERT INTO goods_specification (goods_id, specifications_name, specifications_price, display_price, specificationsStock, postage, cover, sort)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    g.rows.forEach((r, i) => addRow.run(id, r.specifications_name, r.specifications_price, r.display_price, r.specificationsStock, r.postage, r.cover, i));
+    replaceProperties(db, id, g.chain, g.choices);
+    return id;
+  })();
+}
+
 /** The goods editor's category chain with properties, and the creation of a goods. */
 export const goodsEditorOperations: OperationTable = {
   queryclasspropertylist1: {
@@ -325,6 +395,8 @@ export const goodsEditorOperations: OperationTable = {
     access: 'user',
     handle(ctx) {
       const shop = myOpenShop(ctx);
+      // the older editor's record names no kind
+      if (ctx.form.json('jsonPramter', { type: field.int(0, 3) }, { required: true }).type === undefined) return addOlderGoods(ctx, shop);
       const g = ctx.form.json('jsonPramter', GOODS_SCHEMA, { required: true });
       if (g.shopid !== undefined && g.shopid !== '' && g.shopid !== String(shop.shop_id)) throw refuse.because(GOODS_EDITOR_TEXT.otherShop);
       const kind = g.type;
@@ -343,54 +415,26 @@ export const goodsEditorOperations: OperationTable = {
       const video = g.video_path ?? '';
       const cover = checkPictures(carousel, video);
 
-      const price = Math.min(...rows.map((r) => r.specifications_price));
-      const deposit = kind === 1 && g.deposit ? money(g.deposit, 'deposit') : 0;
-      const goodsId = ctx.db.transaction(() => {
-        const unlimited = publishingUnlimited(shop.qq);
-        const held = (
-          ctx.db.prepare('SELECT COUNT(*) AS n FROM goods WHERE shopid = ? AND deleted_time IS NULL').get(shop.shop_id) as { n: number }
-        ).n;
-        if (!unlimited && held >= 1) throw refuse.because(GOODS_EDITOR_TEXT.publishLimit);
-        const id = Number(
-          ctx.db
-            .prepare(
-              `INSERT INTO goods (shopid, goods_name, goods_price, favorable_price, deposit, stock, postage, classify_id, type, shelf,
-                                  status, cover, turns_picture, goods_introduce, video_path, goods_key, remark, share_type,
-                                  specifications, living_phone, city_code, city_name, gps_latitude, gps_longitude)
-               VALUES (?, ?, ?, 1, ?, 1, 0, ?, ?, 0, '1', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-            )
-            .run(
-              shop.shop_id,
-              `${title}${TITLE_MARK}${keywords}`,
-              price,
-              deposit,
-              classifyId,
-              kind,
-              cover,
-              carousel.join(','),
-              (g.goods_introduce ?? []).join(','),
-              video,
-              keywords,
-              g.remark ?? '',
-              g.share_type === '1' ? '1' : '0',
-              live ? '物流方式' : g.specification || '规格',
-              live ? living : '',
-              shop.city_code,
-              shop.city_name,
-              shop.latitude,
-              shop.longitude,
-            ).lastInsertRowid,
-        );
-        const addRow = ctx.db.prepare(
-          `INSERT INTO goods_specification (goods_id, specifications_name, specifications_price, display_price, specificationsStock, postage, cover, sort)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-        );
-        rows.forEach((r, i) =>
-          addRow.run(id, r.specifications_name, r.specifications_price, r.display_price, r.specificationsStock, r.postage, r.cover, i),
-        );
-        replaceProperties(ctx.db, id, chain, g.propterty ?? []);
-        return id;
-      })();
+      const goodsId = insertGoods(ctx.db, {
+        shop,
+        name: `${title}${TITLE_MARK}${keywords}`,
+        deposit: kind === 1 && g.deposit ? money(g.deposit, 'deposit') : 0,
+        stock: 1,
+        classifyId: classifyId as number,
+        kind,
+        cover,
+        carousel,
+        descriptions: g.goods_introduce ?? [],
+        video,
+        keywords,
+        remark: g.remark ?? '',
+        shareType: g.share_type === '1' ? '1' : '0',
+        group: live ? '物流方式' : g.specification || '规格',
+        living: live ? living : '',
+        rows,
+        chain,
+        choices: g.propterty ?? [],
+      });
       return ok({ object: { goods_id: goodsId } });
     },
   },

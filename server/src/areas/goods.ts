@@ -8,6 +8,7 @@ import { favouriteOperations } from './goods-favourites.ts';
 import { feedOperations } from './goods-feeds.ts';
 import { freightOperations } from './goods-freight.ts';
 import { goodsManageOperations } from './goods-manage.ts';
+import { olderEditorOperations } from './goods-older-editor.ts';
 import { searchOperations } from './goods-search.ts';
 
 /** The goods area: goods, categories, the storefront feeds and search, favourites, the cart and freight. */
@@ -22,12 +23,9 @@ export const goods: AreaTables = [
   goodsEditorOperations,
   goodsEditOperations,
   cartOperations,
+  olderEditorOperations,
   notServedYet('public', [
-    'queryclasslist',
-    'queryclasschildlist',
-    'querypropertylist',
     'querypropertycommonlist',
-    'queryclassbrandlist',
     'queryshopgoods',
     'queryadvertisementlist',
   ]),

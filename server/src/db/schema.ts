@@ -27,6 +27,7 @@ import { petFormMigration } from '../areas/pets-form.ts';
 import { couponAdminMigration } from '../areas/shops-coupon-admin.ts';
 import { jimFileMigration, jimMigration } from '../side/jim.ts';
 import { timMigration } from '../side/tim.ts';
+import { olderEditorMigration } from '../areas/goods-older-editor.ts';
 import { partnerMigration } from '../areas/wallet-partner.ts';
 import { payoutMigration } from '../areas/wallet-payouts.ts';
 import { shopWalletMigration } from '../areas/wallet-shop.ts';
@@ -389,6 +390,7 @@ export const MIGRATIONS: readonly Migration[] = [
   petCheckinMigration,
   timMigration,
   cartMigration,
+  olderEditorMigration,
 ];
 
 export function schemaVersion(db: DB): number {

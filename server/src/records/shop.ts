@@ -93,7 +93,7 @@ export function shopSummary(db: DB, client: ClientRow, images: ImageRefs): (Clie
   const managed = managedShop(db, client.client_id);
   if (!managed) return null;
   const { shop, role } = managed;
-  return { role, shop_id: shop.shop_id, shop_name: shop.shop_name, head_path: images.full(shop.head_path) };
+  return { role, shop_id: shop.shop_id, shop_name: shop.shop_name, head_path: images.full(shop.head_path), qq: shop.qq };
 }
 
 /** Tag names of the `qq` string ("@@a@@b" → ["a", "b"]). */

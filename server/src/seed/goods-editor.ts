@@ -1,6 +1,7 @@
 import type { DB } from '../db/schema.ts';
 import type { SeedPictures } from './goods-detail.ts';
-import { DEMO_SHOPS, EDIT_GOODS as G, EDITOR_CATEGORIES as C, EDITOR_PROPERTIES as P } from './ids.ts';
+import { PRESET_DESCRIPTION } from '../areas/goods-older-editor.ts';
+import { DEMO_SHOPS, EDIT_GOODS as G, EDITOR_BRANDS as B, EDITOR_CATEGORIES as C, EDITOR_PROPERTIES as P } from './ids.ts';
 
 type Node = [id: number, name: string, type: number, parent: number | null];
 
@@ -59,7 +60,15 @@ export function seedEditorCategories(db: DB, editorMask: string): void {
   for (const [id, name] of Object.entries(PROPERTIES)) property.run(Number(id), name);
   const defines = db.prepare('INSERT INTO classify_property (classify_id, property_id, sort) VALUES (?, ?, ?)');
   for (const [classifyId, ids] of DEFINED) ids.forEach((id, sort) => defines.run(classifyId, id, sort));
+  const brand = db.prepare('INSERT INTO brand (brand_id, classify_id, brand_name, sort) VALUES (?, ?, ?, ?)');
+  for (const [id, classifyId, name] of BRANDS) brand.run(id, classifyId, name, id);
 }
+
+const BRANDS: readonly [number, number, string][] = [
+  [B.royal, C.supplies, '皇家'],
+  [B.burgess, C.supplies, '比瑞吉'],
+  [B.rope, C.leashes, '宠物牵'],
+];
 
 interface EditPlan {
   goods_id: number;
@@ -92,6 +101,7 @@ const EDIT_PLANS: readonly EditPlan[] = [
 
 /** Goods off the shelf for the editing cases: never changed, changed 15 and 16 days ago, live pets of five rows and of one. */
 export function seedEditableGoods(db: DB, pictures: SeedPictures): void {
+  pictures.make(PRESET_DESCRIPTION, 480, 320);
   const goods = db.prepare(
     `INSERT INTO goods (goods_id, shopid, goods_name, goods_price, favorable_price, stock, type, shelf, cover, turns_picture, goods_key,
                         remark, specifications, classify_id, city_code, city_name, update_time)

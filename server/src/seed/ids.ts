@@ -179,6 +179,9 @@ export const EDITOR_CATEGORIES = {
   homeVisits: 126362,
 } as const;
 
+/** Brands of the goods categories, read by the older goods editor. */
+export const EDITOR_BRANDS = { royal: 301, burgess: 302, rope: 303 } as const;
+
 export const EDITOR_PROPERTIES = { breed: 1, sex: 2, deworming: 3, age: 4, vaccines: 5, colour: 6, material: 7 } as const;
 
 /** Goods the editing cases use, with fixed ids above the others. */

@@ -79,6 +79,18 @@ export interface CategoryProperty {
   propertyDist?: PropertyValue | null;
 }
 
+/** A property a category defines, as its property list gives it. */
+export interface ClassProperty extends CategoryProperty {
+  classify_id?: number | string | null;
+}
+
+/** A brand of a category. */
+export interface Brand {
+  brand_id: number | string;
+  brand_name: string;
+  classify_id?: number | string | null;
+}
+
 /** One level of a category's chain up to its top, with the properties defined at that level. */
 export interface CategoryChainEntry {
   classify_id: number | string;

@@ -1,3 +1,5 @@
+import type { ClientShop } from './shop';
+
 /** The client record (`mydata`) as login and `queryclient` return it. */
 export interface ClientRecord {
   /** The user number: also the chat and push identity. */
@@ -16,6 +18,8 @@ export interface ClientRecord {
   direct_referrer?: number | string | null;
   zfb_name?: string | null;
   mytoken?: string;
+  /** The shop the user owns (role 1) or works in (role 2); its tags in `qq`. */
+  shop?: ClientShop | null;
   [field: string]: unknown;
 }
 

@@ -78,6 +78,12 @@ export function dayPricedAmount(kind: LabelKind, days: number, price: number): n
   return floorCents(days * price * discount);
 }
 
+/** The step buttons' price: days × the day's price, × 0.9 from 30 to 364 days and × 0.6 from 365, rounded down to the cent. */
+export function bandedAmount(days: number, price: number): number {
+  const band = days >= 365 ? 0.6 : days >= 30 ? 0.9 : 1;
+  return floorCents(days * price * band);
+}
+
 /** A row whose name marks a placement price or the distribution tag: the tag catalogue leaves it out. */
 export function hiddenFromCatalogue(name: string): boolean {
   return name.includes('置顶价格') || name.includes('分销');

@@ -17,6 +17,8 @@ export interface ClientShop {
   shop_id: number | string;
   shop_name?: string;
   head_path?: string;
+  /** The shop's tags, "@@"-joined. */
+  qq?: string | null;
 }
 
 /** The user's own shop as `queryshopbyclientid` answers it: the fields the shop forms wrote, with the server's id and state. */

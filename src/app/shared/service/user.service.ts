@@ -17,7 +17,7 @@ import type { PetProduct, PointsOrder } from '../records/points';
 import type { PointsOrderDetail, PointsOrderLine } from '../records/points';
 import type { FollowRow } from '../records/community';
 import type { ActivityRanking, FanRow, PetActivity, PetMessage, Post, Tip } from '../records/community';
-import type { CategoryChainEntry, TopCategory } from '../records/category';
+import type { Brand, Category, CategoryChainEntry, ClassProperty, TopCategory } from '../records/category';
 import type { ClientRecord, PartnerStatus } from '../records/client';
 import type { GoodsDetail, GoodsRecord, Specification } from '../records/goods';
 import type { NoticeLists } from '../records/notice';
@@ -475,12 +475,12 @@ export class UserService {
   }
 
   /** All global categories. Sends a fixed body. */
-  queryclasslist(): Promise<Reply<Envelope>> {
+  queryclasslist(): Promise<Reply<Envelope<unknown, Category>>> {
     return this.http.Post(API_CATALOGUE.queryclasslist, { _time: 111 });
   }
 
   /** The child categories of one category. */
-  queryclasschildlist(params: Params = {}): Promise<Reply<Envelope>> {
+  queryclasschildlist(params: Params = {}): Promise<Reply<Envelope<unknown, Category>>> {
     return this.http.Post(API_CATALOGUE.queryclasschildlist, params);
   }
 
@@ -490,7 +490,7 @@ export class UserService {
   }
 
   /** The properties of a category. */
-  querypropertylist(params: Params = {}): Promise<Reply<Envelope>> {
+  querypropertylist(params: Params = {}): Promise<Reply<Envelope<unknown, ClassProperty>>> {
     return this.http.Post(API_CATALOGUE.querypropertylist, params);
   }
 
@@ -500,7 +500,7 @@ export class UserService {
   }
 
   /** The brands of a category. */
-  queryclassbrandlist(params: Params = {}): Promise<Reply<Envelope>> {
+  queryclassbrandlist(params: Params = {}): Promise<Reply<Envelope<unknown, Brand>>> {
     return this.http.Post(API_CATALOGUE.queryclassbrandlist, params);
   }
 

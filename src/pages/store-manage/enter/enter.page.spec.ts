@@ -160,6 +160,13 @@ describe('EnterPage: the request', () => {
 });
 
 describe('EnterPage: the city and the map', () => {
+  it('tomap opens the position picker with the record being built', async () => {
+    const page = open();
+    await settle();
+    page.tomap();
+    expect(bed.pushed).toEqual([{ name: 'StoreMapPage', params: { sellerpos: page.form.jsonPramter } }]);
+  });
+
   it('a dispatch city picked and then a tap on the map: the city of the stored position wins', async () => {
     const page = open();
     await settle();

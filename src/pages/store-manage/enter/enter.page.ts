@@ -63,6 +63,11 @@ export class EnterPage {
     if (this.shopinfo.status === '0') void this.underReview();
   }
 
+  /** The position picker, with the record being built; its pick comes back under `sellerpos`. */
+  tomap(): void {
+    void this.nav.push('StoreMapPage', { sellerpos: this.form.jsonPramter });
+  }
+
   private async underReview(): Promise<void> {
     const alert = await this.alertCtrl.create({
       header: ENTER_TEXT.underReview,

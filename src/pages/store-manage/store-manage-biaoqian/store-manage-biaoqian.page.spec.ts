@@ -149,6 +149,23 @@ describe('StoremanagebiaoqianPage: what it shows', () => {
   });
 });
 
+describe('StoremanagebiaoqianPage: the day steps', () => {
+  it.each([
+    ['up from 28', 28, 'upup', 29, 32.19],
+    ['up from 29', 29, 'upup', 30, 29.97],
+    ['down from 365', 365, 'outout', 364, 363.63],
+    ['up from 364', 364, 'upup', 365, 243.09],
+    ['up at 365', 365, 'upup', 365, 243.09],
+    ['down at 7', 7, 'outout', 7, 7.77],
+  ] as const)('%s: %s days at ¥1.11 a day cost ¥%s', async (_case, from, step, days, amount) => {
+    const bed = setUp(DISTRIBUTION);
+    await show(bed);
+    bed.p.renzhengdays = from;
+    bed.p[step]();
+    expect([bed.p.renzhengdays, bed.p.renzhengprice]).toEqual([days, amount]);
+  });
+});
+
 describe('StoremanagebiaoqianPage: unlimited publishing days from the switch string', () => {
   it.each([
     { field: '180', shown: '180天', amount: '¥90.00', day: '180' },

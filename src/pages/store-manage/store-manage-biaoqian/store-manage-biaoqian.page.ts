@@ -17,6 +17,7 @@ import {
   LabelKind,
   OWNED_MARK,
   clampLabelDays,
+  bandedAmount,
   dayPricedAmount,
   isLabelOrder,
   isZeroSum,
@@ -183,6 +184,18 @@ export class StoremanagebiaoqianPage implements OnInit {
     }
     this.renzhengdays = n;
     this.renzhengprice = dayPricedAmount(this.shuomingtype, n, this.price);
+  }
+
+  /** One day more (up to 365), priced by the step bands. */
+  upup(): void {
+    if (this.renzhengdays < LABEL_DAYS.max) this.renzhengdays++;
+    this.renzhengprice = bandedAmount(this.renzhengdays, this.price);
+  }
+
+  /** One day fewer (down to 7), priced by the step bands. */
+  outout(): void {
+    if (this.renzhengdays > LABEL_DAYS.min) this.renzhengdays--;
+    this.renzhengprice = bandedAmount(this.renzhengdays, this.price);
   }
 
   tapAction(): void {

@@ -106,6 +106,14 @@ describe('StoreManageIndexPage: the menu by role', () => {
     expect(staff.pushed).toEqual([{ name: 'StorestaffPage', params: { type: 1 } }]);
   });
 
+  it('the operations no entry reaches push the orders, favourites and carts pages without parameters', () => {
+    const owner = open({ storeinfo: { role: 1, shop_id: 1, status: '1' }, firstchat: '1' });
+    owner.page.Orderform();
+    owner.page.mycollect();
+    owner.page.storecarts();
+    expect(owner.pushed).toEqual([{ name: 'StoreManageOrdersPage' }, { name: 'StorecollectPage' }, { name: 'StorecartsPage' }]);
+  });
+
   it.each([
     ['no storeinfo', undefined],
     ['an empty storeinfo', ''],

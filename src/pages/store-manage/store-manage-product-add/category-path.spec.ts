@@ -32,11 +32,32 @@ function setUp(choices: PropertyChoice[] = []) {
       return (await held.get(id)) ?? cats(...(TREE[id] ?? []));
     }),
     queryclasspropertylist1: vi.fn(async (p: Params) => ({ info: 'ok', arrayList: CHAINS[String(p['classify_id'])] ?? [] })),
+    queryclassbrandlist: vi.fn(async (p: Params) => (asked.push(p), { info: 'ok', arrayList: [{ brand_id: 301, brand_name: '皇家' }] })),
+    querypropertylist: vi.fn(async (p: Params) => ({ info: 'ok', arrayList: [{ property_id: 7, property_name: '材质', classify_id: Number(p['classify_id']) }] })),
   };
   const failures: unknown[] = [];
   const path = new CategoryPath(user, () => choices, (reply) => void failures.push(reply));
   return { path, user, asked, held, failures };
 }
+
+describe('the category readers no control calls yet', () => {
+  it('keep a chain, the first ten brands (none asked without a category) and append the own properties empty', async () => {
+    const t = setUp();
+    await t.path.queryclasspropertylistinit('111');
+    expect(t.path.classfiylist.map((c) => c.classify_id)).toEqual([111, 11, 1]);
+    await t.path.queryclassbrandlist('');
+    expect(t.user.queryclassbrandlist).not.toHaveBeenCalled();
+    await t.path.queryclassbrandlist('2');
+    expect(t.asked).toEqual([{ classify_id: '2', pageNum: 1, rowsPrePage: 10 }]);
+    expect(t.path.brandList.map((b) => b.brand_name)).toEqual(['皇家']);
+    t.path.propertylist = [{ property_id: 2, property_name: '性别', propertyDist: { id: '', proporty_value: '公' } }];
+    await t.path.querypropertylist('2');
+    expect(t.path.propertylist.map((p) => [p.property_name, p.propertyDist.proporty_value])).toEqual([
+      ['性别', '公'],
+      ['材质', ''],
+    ]);
+  });
+});
 
 describe('the category path', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { LatestRequest } from '../../../app/shared/kit';
-import { takeCategories, type Category, type CategoryChainEntry, type CategoryProperty, type PropertyValue } from '../../../app/shared/records/category';
+import { takeCategories, type Brand, type Category, type CategoryChainEntry, type CategoryProperty, type PropertyValue } from '../../../app/shared/records/category';
 import type { GoodsKind } from '../../../app/shared/records/goods';
 import { isOk, type Envelope, type Reply } from '../../../app/shared/service/envelope';
 import type { UserService } from '../../../app/shared/service/user.service';
@@ -65,13 +65,16 @@ export class CategoryPath {
   childid = '';
   isend = false;
   propertylist: EditorProperty[] = [];
+  /** Kept by the readers below, which no control calls yet. */
+  classfiylist: CategoryChainEntry[] = [];
+  brandList: Brand[] = [];
 
   private readonly tops = new LatestRequest();
   private readonly levels = Array.from({ length: LEVELS + 1 }, () => new LatestRequest());
   private readonly properties = new LatestRequest();
 
   constructor(
-    private readonly user: Pick<UserService, 'querygoodspetlist' | 'queryclasspropertylist1'>,
+    private readonly user: Pick<UserService, 'querygoodspetlist' | 'queryclasspropertylist1' | 'queryclassbrandlist' | 'querypropertylist'>,
     /** The goods' current property choices, whose values carry over. */
     private readonly currentChoices: () => readonly (PropertyChoice | CategoryProperty)[],
     /** A request of the latest choice that failed: the path cannot go on, so the page says why. */
@@ -192,6 +195,28 @@ export class CategoryPath {
   async queryclasschildlistupdate(id: string, level: number): Promise<void> {
     const children = await this.childrenFor(id, level);
     if (children !== null) this.childs[level] = children;
+  }
+
+  /** The chain of a category with the properties of each level, kept aside. */
+  async queryclasspropertylistinit(id: string): Promise<void> {
+    const reply = await this.user.queryclasspropertylist1({ classify_id: id });
+    if (isOk(reply)) this.classfiylist = reply.arrayList ?? [];
+  }
+
+  /** The first ten brands of a category; nothing is asked without one. */
+  async queryclassbrandlist(id: string): Promise<void> {
+    if (id === '') return;
+    const reply = await this.user.queryclassbrandlist({ classify_id: id, pageNum: 1, rowsPrePage: 10 });
+    if (isOk(reply)) this.brandList = reply.arrayList ?? [];
+  }
+
+  /** The category's own properties, appended with empty values. */
+  async querypropertylist(id: string): Promise<void> {
+    const reply = await this.user.querypropertylist({ classify_id: id });
+    if (!isOk(reply)) return;
+    for (const p of reply.arrayList ?? []) {
+      this.propertylist.push({ property_id: p.property_id, property_name: p.property_name, propertyDist: { id: '', proporty_value: '' } });
+    }
   }
 
   /** One choice per listed property, hidden ones included. */

@@ -149,6 +149,21 @@ export function discountedPrice(display: unknown, discount: number): Amount {
   return p.toFixed(2);
 }
 
+/**
+ * A commission for a goods of the kind priced `price`: live pets' (kinds 1 and 3) between 5 % and
+ * 30 % of it, each bound in cents; other kinds as typed.
+ */
+export function commissionWithin(kind: GoodsKind, price: number, value: unknown): { amount: Amount; message?: string } {
+  const amount = value === null || value === undefined ? '' : (value as Amount);
+  if (!isLive(kind)) return { amount };
+  const low = (Math.round(price * 5) / 100).toFixed(2);
+  const high = (Math.round(price * 30) / 100).toFixed(2);
+  const n = Number(amount);
+  if (n < Number(low)) return { amount: low, message: '佣金不能低于价格的5%' };
+  if (n > Number(high)) return { amount: high, message: '佣金不能大于价格的30%' };
+  return { amount };
+}
+
 /** Rows whose name repeats an earlier row's are dropped; says whether any was. */
 export function dropRepeatedNames(rows: SpecRow[]): { rows: SpecRow[]; dropped: boolean } {
   const seen = new Set<string>();

@@ -459,3 +459,43 @@ describe('StoreManageProductAddPage: the transport rows of an existing live pet'
     t.finish();
   });
 });
+
+describe('StoreManageProductAddPage: resale rules without a control yet', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('switching resale on without the right says so and turns it off 200 ms later', () => {
+    vi.useFakeTimers();
+    const t = setUp(0);
+    t.page.isfenxiao = false;
+    t.page.setfenxiaokaiguan('1');
+    expect([t.page.proData.share_type, t.messages()]).toEqual(['1', ['请去店铺标签管理页面开通分销资格']]);
+    vi.advanceTimersByTime(199);
+    expect(t.page.proData.share_type).toBe('1');
+    vi.advanceTimersByTime(1);
+    expect(t.page.proData.share_type).toBe('0');
+    t.page.isfenxiao = true;
+    t.page.setfenxiaokaiguan('1');
+    vi.advanceTimersByTime(500);
+    expect(t.page.proData.share_type).toBe('1');
+  });
+
+  it.each([
+    [1, '4', '5.00', '佣金不能低于价格的5%'],
+    [1, '31', '30.00', '佣金不能大于价格的30%'],
+    [3, '12', '12', undefined],
+    [0, '4', '4', undefined],
+    [0, '31', '31', undefined],
+  ] as const)('kind %s: a commission of %s on a price of 100 becomes %s', (kind, typed, amount, message) => {
+    const t = setUp(kind);
+    t.page.guigeList[0]!.specifications_price = '100.00';
+    t.page.setfenxiaoyongjin(typed);
+    expect(t.page.proData.share_amount).toBe(amount);
+    expect(t.messages()).toEqual(message ? [message] : []);
+  });
+
+  it('a commission before any price: "请先输入商品价格" and 0', () => {
+    const t = setUp(1);
+    t.page.setfenxiaoyongjin('8');
+    expect([t.page.proData.share_amount, t.messages()]).toEqual([0, ['请先输入商品价格']]);
+  });
+});

@@ -23,10 +23,12 @@ import { ImgServiceProvider, type UploadReply } from '../../../providers/img-ser
 import { RemoteSwitches } from '../../../providers/plugins/remote-switches';
 import { LocalStore } from '../../../providers/storage/local-store';
 import { StorageKeys } from '../../../providers/storage/storage-keys';
+import { askDelete, uploadedName } from '../goods-media';
 import { CAT_BREEDS, CategoryPath, DEWORMING, DOG_BREEDS, SEXES, type EditorProperty } from './category-path';
 import {
   ROWS_MAX,
   TRANSPORT_GROUP,
+  commissionWithin,
   discountedPrice,
   effectiveDiscount,
   followFirstRow,
@@ -76,6 +78,8 @@ export const EDITOR_TEXT = {
   rowDeleteFailed: '删除规格失败!',
   transportSaveFailed: '保存失败!',
   transportIncomplete: '运输方式规格不全，请重新打开商品后再保存价格',
+  noDistribution: '请去店铺标签管理页面开通分销资格',
+  priceFirst: '请先输入商品价格',
 } as const;
 
 /** Whole calendar days between two "yyyy-MM-dd" dates, in either order. */
@@ -335,6 +339,31 @@ export class StoreManageProductAddPage implements OnDestroy {
     p.propertyDist.proporty_value = value === null || value === undefined ? '' : String(value);
   }
 
+  // ---- resale (no control shows these yet)
+
+  /** Resale on without the distribution right: a word, and 200 ms later it is off again. */
+  setfenxiaokaiguan(value: unknown): void {
+    this.proData.share_type = String(value ?? '0');
+    if (this.proData.share_type !== '1' || this.isfenxiao) return;
+    this.reporter.say(EDITOR_TEXT.noDistribution);
+    setTimeout(() => (this.proData.share_type = '0'), 200);
+  }
+
+  /** The commission: live pets' within 5 % to 30 % of the first row's price. */
+  setfenxiaoyongjin(value: unknown): void {
+    const price = this.guigeList[0]?.specifications_price;
+    if (price === undefined || String(price).trim() === '') {
+      this.reporter.say(EDITOR_TEXT.priceFirst);
+      this.proData.share_amount = 0;
+      return;
+    }
+    const result = commissionWithin(this.kind, Number(price), value);
+    if (result.message) this.reporter.say(result.message);
+    this.proData.share_amount = result.amount;
+  }
+
+  presentConfirm(): void {}
+
   // ---- specification rows
 
   /** A new discount reprices every row; the field keeps what was typed. */
@@ -379,8 +408,7 @@ export class StoreManageProductAddPage implements OnDestroy {
   // ---- pictures and video
 
   private uploadedName(reply: UploadReply | false | null | undefined): string | null {
-    const name = reply && reply.info === 'ok' ? reply.object?.map?.filename : undefined;
-    return name ? name : null;
+    return uploadedName(reply);
   }
 
   /** The reply of one upload: "上传成功" and the name to `take`, or "上传失败". */
@@ -485,16 +513,8 @@ export class StoreManageProductAddPage implements OnDestroy {
     return this.confirmDelete(() => this.remarkimgs.splice(k, 1));
   }
 
-  private async confirmDelete(remove: () => void): Promise<void> {
-    const alert = await this.alerts.create({
-      header: '提示',
-      message: EDITOR_TEXT.confirmDelete,
-      buttons: [
-        { text: '确定', handler: () => void remove() },
-        { text: '取消', role: 'cancel' },
-      ],
-    });
-    await alert.present();
+  private confirmDelete(remove: () => void): Promise<void> {
+    return askDelete(this.alerts, remove);
   }
 
   videoup(): void {

@@ -7,6 +7,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppNav } from '../../../app/nav/app-nav.service';
 import type { GoodsKind } from '../../../app/shared/records/goods';
+import { shopEntitlement } from '../../../app/shared/records/shop';
+import { isOk } from '../../../app/shared/service/envelope';
+import { UserService } from '../../../app/shared/service/user.service';
+import { LocalStore } from '../../../providers/storage/local-store';
+import { StorageKeys } from '../../../providers/storage/storage-keys';
 
 export const GOODS_KINDS: readonly { kind: GoodsKind; text: string }[] = [
   { kind: 0, text: '非活体商品' },
@@ -24,6 +29,8 @@ export const GOODS_KINDS: readonly { kind: GoodsKind; text: string }[] = [
 })
 export class StoreManageIndexProductAddIndexPage {
   private readonly nav = inject(AppNav);
+  private readonly user = inject(UserService);
+  private readonly store = inject(LocalStore);
 
   // navigation parameters of the goods list, kept but not used
   goodsnum: number | null = null;
@@ -31,6 +38,16 @@ export class StoreManageIndexProductAddIndexPage {
   isrenzheng: boolean | null = null;
 
   readonly kinds = GOODS_KINDS;
+  isfenxiao = false;
+
+  /** The distribution right from the shop's tags ("分销权限"), kept for the editor; a failed reply changes nothing. */
+  async queryclient(): Promise<void> {
+    const reply = await this.user.queryclient();
+    if (!isOk(reply)) return;
+    this.isfenxiao = shopEntitlement(reply.object?.shop?.qq)?.distribution ?? false;
+    if (this.isfenxiao) this.store.set(StorageKeys.isfenxiao, '1');
+    else this.store.remove(StorageKeys.isfenxiao);
+  }
 
   Coupon(kind: GoodsKind): void {
     void this.nav.push('StoreManageProductAddPage', { ptype: kind });

@@ -9,7 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppNav } from '../../../app/nav/app-nav.service';
 import { LIST_FAILED_TEXT, ReplyReporter, TapGuard } from '../../../app/shared/kit';
 import { isShopCategory, parseStoreInfo, type ShopCategory } from '../../../app/shared/records/shop';
-import { isOk } from '../../../app/shared/service/envelope';
+import { isOk, type Params } from '../../../app/shared/service/envelope';
 import { UserService } from '../../../app/shared/service/user.service';
 import { LocalStore } from '../../../providers/storage/local-store';
 import { StorageKeys } from '../../../providers/storage/storage-keys';
@@ -30,10 +30,10 @@ export const CATEGORY_TEXT = {
   imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
 })
 export class StoreproductcatePage {
-  private readonly user = inject(UserService);
-  private readonly nav = inject(AppNav);
-  private readonly store = inject(LocalStore);
-  private readonly reporter = inject(ReplyReporter);
+  protected readonly user = inject(UserService);
+  protected readonly nav = inject(AppNav);
+  protected readonly store = inject(LocalStore);
+  protected readonly reporter = inject(ReplyReporter);
 
   cateList: ShopCategory[] = [];
   /** The chosen category's id; '' starts a new one. */
@@ -42,9 +42,11 @@ export class StoreproductcatePage {
   /** The title as last saved or chosen: an edit since then must be saved before linking. */
   tmpCateTitle = '';
   isinit = false;
+  /** Linking waits for an edited title to be saved. */
+  protected checksUnsaved = true;
 
   /** One save or delete at a time: a double tap must not make two categories. */
-  private readonly sending = new TapGuard();
+  protected readonly sending = new TapGuard();
 
   ionViewWillEnter(): void {
     if (this.isinit) return;
@@ -54,7 +56,7 @@ export class StoreproductcatePage {
 
   async loadList(): Promise<void> {
     const shopid = parseStoreInfo(this.store.get(StorageKeys.storeinfo))?.shop_id ?? '';
-    const reply = await this.user.queryshopclassify({ shopid });
+    const reply = await this.user.queryshopclassify({ shopid, ...this.listParams() });
     if (!isOk(reply)) return this.reporter.failure(reply, LIST_FAILED_TEXT);
     this.cateList = Array.isArray(reply.arrayList) ? reply.arrayList.filter(isShopCategory) : [];
   }
@@ -79,24 +81,37 @@ export class StoreproductcatePage {
     return this.sending.run(() => this.send()).then(() => undefined);
   }
 
+  /** What the list and a new category carry besides the shop and the name. */
+  protected listParams(): Params {
+    return {};
+  }
+
+  protected emptyTitle(): void {
+    this.reporter.say(CATEGORY_TEXT.noName);
+  }
+
+  protected savedText(renaming: boolean): string {
+    return renaming ? CATEGORY_TEXT.renamed : CATEGORY_TEXT.saved;
+  }
+
   private async send(): Promise<void> {
     const title = this.cateTitle.trim();
     if (!title) {
-      this.reporter.say(CATEGORY_TEXT.noName);
+      this.emptyTitle();
       return;
     }
     this.tmpCateTitle = this.cateTitle;
     const renaming = this.cateId !== '';
     const reply = renaming
       ? await this.user.updateshopclassify({ classifyid: this.cateId, classify_name: title })
-      : await this.user.addshopclassify({ classify_name: title, classify_key: title, type: 0 });
+      : await this.user.addshopclassify({ classify_name: title, classify_key: title, type: 0, ...this.listParams() });
     if (!isOk(reply)) {
       this.reporter.failure(reply);
       return;
     }
     this.cateId = '';
     this.cateTitle = '';
-    this.reporter.say(renaming ? CATEGORY_TEXT.renamed : CATEGORY_TEXT.saved, { position: 'top' });
+    this.reporter.say(this.savedText(renaming), { position: 'top' });
     await this.loadList();
   }
 
@@ -120,7 +135,7 @@ export class StoreproductcatePage {
       this.reporter.say(CATEGORY_TEXT.chooseFirst, { position: 'top' });
       return;
     }
-    if (this.cateTitle !== this.tmpCateTitle) {
+    if (this.checksUnsaved && this.cateTitle !== this.tmpCateTitle) {
       this.reporter.say(CATEGORY_TEXT.saveFirst, { position: 'top' });
       return;
     }
