@@ -116,6 +116,8 @@ export const PAGE_OPENERS: Readonly<Record<string, PageOpener>> = {
   HomePage: { quiet: ['queryclient', 'queryCalendar'] },
   CallshopPage: { quiet: ['querypetcard'] },
   ShoppingPage: { params: { id: 1, type: 2 } },
+  // the buyer's points orders (seeded in every status)
+  AllordersPage: { params: { type: 1 } },
   OrderPage: { params: { type: 2, imgUrl: '/imgs/', pordack: { product_id: 1, product_name: '防滑宠物食盆', product_price: 30, product_guige: 20, leastpay: 10, integral_proportion: 1, dept_id: 1, pro_cover: '' } } },
   MessagelistPage: { params: { mhistorytypeid: 27 }, failureTexts: ['当前动态数据错误'] },
   // the buyer's cat: over 30 photo and video posts and a dozen fans

@@ -74,7 +74,7 @@ describe('points orders', () => {
     const reply = (await s.post(ORDER, order(), buyer)).json;
     expect(reply.info).toBe('ok');
     expect(reply.object).toMatchObject({
-      order_id: 500001,
+      order_id: 500026,
       order_number: 2,
       order_sum: 60,
       integral_num: 100,
@@ -87,7 +87,7 @@ describe('points orders', () => {
     expect(balance()).toBe(20);
     expect(stock(POINTS_PRODUCTS.bowl)).toBe(18);
     const next = (await s.post(ORDER, order({ order_number: 1, integral_num: 10 }), buyer)).json.object as Body;
-    expect(next.order_id).toBe(500002);
+    expect(next.order_id).toBe(500027);
   });
 
   it('values a gram at rate ÷ 10 yuan and keeps a product\'s least cash per item, 1 yuan without one', async () => {
@@ -108,10 +108,11 @@ describe('points orders', () => {
   ])('refuses %s and reserves nothing', async (_l, fields, line, message) => {
     if (message === '零食超过可抵扣数量') db().prepare('UPDATE pet_card SET integral_num = 1000 WHERE id = ?').run(DEMO_PET_CARDS.buyerCat);
     const before = balance();
+    const orders = db().prepare('SELECT COUNT(*) AS n FROM pet_order').get();
     expect((await s.post(ORDER, order(fields, line), buyer)).json).toMatchObject({ info: 'no', message });
     expect(balance()).toBe(before);
     expect(stock(POINTS_PRODUCTS.bowl)).toBe(20);
-    expect(db().prepare('SELECT COUNT(*) AS n FROM pet_order').get()).toEqual({ n: 0 });
+    expect(db().prepare('SELECT COUNT(*) AS n FROM pet_order').get()).toEqual(orders);
   });
 
   it.each([

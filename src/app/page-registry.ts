@@ -278,7 +278,7 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
   page('VideoPage', () => import('../pages/video/video.page').then((m) => m.VideoPage)),
   page('XiezhenPage', () => import('../pages/xiezhen/xiezhen.page').then((m) => m.XiezhenPage)),
   // points mall
-  page('AllordersPage'),
+  page('AllordersPage', () => import('../pages/allorders/allorders.page').then((m) => m.AllordersPage)),
   page('CallshopPage', () => import('../pages/callshop/callshop.page').then((m) => m.CallshopPage)),
   page('LookevaluatePage', () => import('../pages/lookevaluate/lookevaluate.page').then((m) => m.LookevaluatePage)),
   page('OrderdackPage', () => import('../pages/orderdack/orderdack.page').then((m) => m.OrderdackPage)),

@@ -4,6 +4,7 @@ import { ParamError } from '../form.ts';
 import type { OperationTable } from '../operations.ts';
 import { pictureList } from './orders-refunds.ts';
 import { ORDER_TEXT, orderOfCaller, refundOf } from './orders-states.ts';
+import { appealPointsOrder, ownPointsOrder } from './pets-points-orders.ts';
 
 /** Migration: shop reports, extended-warranty claims and appeals. */
 export const reportMigration: Migration = {
@@ -110,7 +111,10 @@ export const reportOperations: OperationTable = {
   addappeal: {
     access: 'user',
     handle(ctx) {
-      const { order, caller } = orderOfCaller(ctx, ctx.form.id('orderid', { required: true }));
+      const orderId = ctx.form.id('orderid', { required: true });
+      const points = ownPointsOrder(ctx, orderId);
+      if (points) return appealPointsOrder(ctx, points);
+      const { order, caller } = orderOfCaller(ctx, orderId);
       if (!caller.actors.has('buyer')) throw refuse.because(ORDER_TEXT.notYours);
       ctx.db
         .prepare('INSERT INTO appeal (order_id, client_id, appeal_title, appeal_content, phonenumber, appeal_picture_path) VALUES (?, ?, ?, ?, ?, ?)')

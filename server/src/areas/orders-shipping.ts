@@ -3,6 +3,7 @@ import { ParamError } from '../form.ts';
 import type { OpContext, OperationTable } from '../operations.ts';
 import { WHOLE_ORDER_LIST, linesOf, orderOfCaller, orderRecord, statusesOf, type OrderRow } from './orders-states.ts';
 import { NO_LOGISTICS, traceOf } from './orders-trace.ts';
+import { ownPointsOrder, pointsLogistics } from './pets-points-orders.ts';
 
 const DATE = /^[0-9]{4}-[0-9]{2}-[0-9]{2}$/;
 
@@ -95,7 +96,10 @@ export const orderShippingOperations: OperationTable = {
     access: 'user',
     handle(ctx) {
       // every opener sends the order's id under this name
-      const { order } = orderOfCaller(ctx, ctx.form.id('express_code', { required: true }));
+      const orderId = ctx.form.id('express_code', { required: true });
+      const points = ownPointsOrder(ctx, orderId);
+      if (points) return pointsLogistics(points);
+      const { order } = orderOfCaller(ctx, orderId);
       if (order.express_company === null || order.express_company === NO_LOGISTICS) return ok({ arrayList: [] });
       const trace = traceOf(ctx.db, order.order_id);
       return ok({ arrayList: [{ expTextName: order.express_company, data: JSON.stringify(trace) }] });

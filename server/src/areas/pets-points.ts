@@ -5,6 +5,7 @@ import { ParamError } from '../form.ts';
 import type { OpContext, OperationTable } from '../operations.ts';
 import { escapeHtml } from './orders-payment.ts';
 import { petCardRecord, type PetCardRow } from './pets-cards.ts';
+import { PAYMENT_SERVICE, pointsTransition } from './pets-points-states.ts';
 
 export const POINTS_TEXT = {
   missingProduct: '商品不存在',
@@ -114,6 +115,7 @@ export interface PointsOrderRow {
   express_company: string;
   express_number: string;
   order_time: string;
+  ship_time?: string | null;
 }
 
 const yuan = (cents: number) => cents / 100;
@@ -254,8 +256,8 @@ export function settlePointsPayment(db: DB, tradeNo: string): void {
   db.transaction(() => {
     const payment = db.prepare('SELECT * FROM pet_order_payment WHERE trade_no = ?').get(tradeNo) as { order_id: number; paid: number } | undefined;
     if (!payment) throw refuse.because(POINTS_TEXT.missingOrder);
-    const moved = db.prepare("UPDATE pet_order SET order_status = '1' WHERE order_id = ? AND order_status = '0'").run(payment.order_id).changes;
-    if (moved === 0 || payment.paid) throw refuse.because(POINTS_TEXT.notDue);
+    if (payment.paid) throw refuse.because(POINTS_TEXT.notDue);
+    pointsTransition(db, payment.order_id, 'pay', PAYMENT_SERVICE);
     db.prepare('UPDATE pet_order_payment SET paid = 1 WHERE trade_no = ?').run(tradeNo);
   })();
 }

@@ -9,6 +9,7 @@ import { petFormOperations } from './pets-form.ts';
 import { petMatingOperations } from './pets-mating.ts';
 import { pointsDetailOperations } from './pets-points-detail.ts';
 import { pointsOperations } from './pets-points.ts';
+import { pointsOrderOperations } from './pets-points-orders.ts';
 
 /** The pets area: pet cards, pet life and the points mall. */
 export const pets: AreaTables = [
@@ -20,14 +21,12 @@ export const pets: AreaTables = [
   homeCardOperations,
   pointsOperations,
   pointsDetailOperations,
+  pointsOrderOperations,
   petCalendarOperations,
   petCheckinOperations,
   notServedYet('user', [
     'deletePetcard',
     'querypetfeedinglist',
-    'statuslist',
     'queryPetOrderlist',
-    'deletePetOrder',
-    'surereceiveorder',
   ]),
 ];

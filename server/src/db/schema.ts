@@ -39,6 +39,7 @@ import { couponWalletMigration } from '../areas/shops-coupon-wallet.ts';
 import { labelMigration } from '../areas/shops-tags.ts';
 import { biddingOrderMigration } from '../areas/shops-placements.ts';
 import { pointsMigration } from '../areas/pets-points.ts';
+import { pointsOrderStateMigration } from '../areas/pets-points-states.ts';
 
 export type DB = Database.Database;
 
@@ -389,6 +390,7 @@ export const MIGRATIONS: readonly Migration[] = [
   petCalendarMigration,
   petCheckinMigration,
   timMigration,
+  pointsOrderStateMigration,
   cartMigration,
   olderEditorMigration,
 ];

@@ -233,3 +233,9 @@ export const HOME_EXTRA_ACTIVITIES = 10;
  * one picture and no least cash, and a sold-out snack pack.
  */
 export const POINTS_PRODUCTS = { bowl: 1, harness: 2, toy: 3, soldOut: 4 } as const;
+
+/**
+ * The buyer's points orders, 500001 (oldest) to 500025 (newest), an hour apart, for his cat: by id
+ * modulo 4, 1 shipped ("2", with carrier and number), 2 paid ("1"), 3 unpaid ("0"), 0 completed ("3").
+ */
+export const POINTS_ORDERS = { first: 500001, count: 25, newestShipped: 500025, newestCompleted: 500024, newestUnpaid: 500023, newestPaid: 500022 } as const;

@@ -7,6 +7,7 @@ import { seedArticles } from './articles.ts';
 import { seedCommunity } from './community.ts';
 import { seedCommunityHome } from './community-home.ts';
 import { seedPointsProducts } from './points.ts';
+import { seedPointsOrders } from './points-orders.ts';
 import { DEMO_PET_CARDS, DEMO_POSTS, DEMO_SHOP_CATEGORIES, DEMO_SHOPS, type ShopCategoryKey } from './ids.ts';
 import { seedGoodsDetail } from './goods-detail.ts';
 import { seedEditableGoods, seedEditorCategories } from './goods-editor.ts';
@@ -603,6 +604,7 @@ export function seedDatabase(db: DB, options: SeedOptions): void {
     );
     seedCommunityHome(db, { buyer: DEMO_USERS.buyer.client_id }, options.password, (name) => pictures.make(name));
     seedPointsProducts(db, (name) => pictures.make(name));
+    seedPointsOrders(db, DEMO_USERS.buyer.client_id);
     seedOrders(db, DEMO_USERS.buyer.client_id, options.password);
     seedShopOrders(db, DEMO_USERS.applicant.client_id);
     seedArticles(db, options.files);

@@ -6,6 +6,7 @@ import { Form, ParamError } from '../form.ts';
 import { settlePayment } from '../areas/orders-payment.ts';
 import { isMemberTradeNo, settleMemberPayment } from '../areas/wallet-partner.ts';
 import { isPointsTradeNo, settlePointsPayment } from '../areas/pets-points.ts';
+import { shipFields, shipPointsOrder } from '../areas/pets-points-orders.ts';
 import { isTopUpTradeNo, settleTopUp } from '../areas/wallet-user.ts';
 import { moveCash, type CashStatus } from '../areas/wallet-payouts.ts';
 import { isLabelTradeNo, settleLabelPayment } from '../areas/shops-tags.ts';
@@ -220,6 +221,16 @@ function registerOrderDevRoutes(app: FastifyInstance, db: DB): void {
       else if (isTopUpTradeNo(tradeNo)) settleTopUp(db, tradeNo);
       else settlePayment(db, tradeNo);
       return ok({ message: '支付成功' });
+    }),
+  );
+
+  // The points mall's warehouse ships a paid points order with its carrier and number.
+  app.post('/dev/points/ship', async (request) =>
+    guarded(() => {
+      const form = formOf(request.body);
+      const { company, number } = shipFields(form);
+      shipPointsOrder(db, form.id('orderid', { required: true }), company, number);
+      return ok();
     }),
   );
 

@@ -16,6 +16,7 @@ import type { ArticleDetail, ArticleRecord } from '../records/article';
 import type { PetProduct, PointsOrder } from '../records/points';
 import type { PointsOrderDetail, PointsOrderLine } from '../records/points';
 import type { FollowRow } from '../records/community';
+import type { PointsOrderRow } from '../records/points-orders';
 import type { ActivityRanking, FanRow, PetActivity, PetMessage, Post, Tip } from '../records/community';
 import type { Brand, Category, CategoryChainEntry, ClassProperty, TopCategory } from '../records/category';
 import type { ClientRecord, PartnerStatus } from '../records/client';
@@ -1065,7 +1066,7 @@ export class UserService {
   }
 
   /** The user's points orders, by state. */
-  statuslist(params: Params = {}): Promise<Reply<Envelope>> {
+  statuslist(params: Params = {}): Promise<Reply<Envelope<unknown, PointsOrderRow>>> {
     return this.http.Post(API_CATALOGUE.statuslist, params);
   }
 
