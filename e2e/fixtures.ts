@@ -252,3 +252,24 @@ export async function openMerchantHome(page: Page, phone: string): Promise<void>
   await page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
   await expect(page.locator('page-store-manage-index').getByText('商家管理')).toBeVisible();
 }
+
+/** The sample picture the browser tests hand to file choosers. */
+export const SAMPLE_PICTURE = join(__dirname, '..', 'src', 'assets', 'imgs', 'crop-image.jpg');
+
+/** Opens an ion-select and picks one option in its alert. */
+export async function chooseOption(page: Page, select: Locator, option: string): Promise<void> {
+  await select.click();
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-title')).toHaveText('请选择');
+  await alert.getByRole('radio', { name: option, exact: true }).click();
+  await alert.getByRole('button', { name: '确定' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+/** Taps an upload control, takes "从手机相册选择" and hands over the sample picture. */
+export async function pickAlbumPicture(page: Page, trigger: Locator): Promise<void> {
+  const files = page.waitForEvent('filechooser');
+  await trigger.click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: '从手机相册选择' }).click();
+  await (await files).setFiles(SAMPLE_PICTURE);
+}

@@ -1,32 +1,12 @@
-import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { expect, openMerchantHome, test } from './fixtures';
+import { chooseOption, expect, openMerchantHome, pickAlbumPicture, test } from './fixtures';
 
 const MERCHANT = '13800000002';
-const SAMPLE = join(__dirname, '..', 'src', 'assets', 'imgs', 'crop-image.jpg');
 
 const list = (page: Page) => page.locator('page-store-manage-product-list');
 const chooser = (page: Page) => page.locator('page-store-manage-product-addindex');
 const editor = (page: Page) => page.locator('page-store-manage-product-add');
 const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text, { exact: true });
-
-/** Opens an ion-select and picks one option in its alert. */
-async function choose(page: Page, select: Locator, option: string): Promise<void> {
-  await select.click();
-  const alert = page.locator('ion-alert');
-  await expect(alert.locator('.alert-title')).toHaveText('请选择');
-  await alert.getByRole('radio', { name: option, exact: true }).click();
-  await alert.getByRole('button', { name: '确定' }).click();
-  await expect(alert).toHaveCount(0);
-}
-
-/** Taps an upload control, takes "从手机相册选择" and hands over the sample picture. */
-async function uploadPicture(page: Page, trigger: Locator): Promise<void> {
-  const files = page.waitForEvent('filechooser');
-  await trigger.click();
-  await page.locator('ion-action-sheet').getByRole('button', { name: '从手机相册选择' }).click();
-  await (await files).setFiles(SAMPLE);
-}
 
 async function openNewGoods(page: Page, kind: string): Promise<Locator> {
   await list(page).locator('.product-add').click();
@@ -59,9 +39,9 @@ test.describe('the merchant adds goods', () => {
 
     await form.locator('input[placeholder="请输入商品标题"]').fill('耐咬磨牙骨头');
     await form.locator('input[placeholder="多个关键字用逗号隔开"]').fill('磨牙,狗狗');
-    await choose(page, form.locator('.add-select-top'), '宠物用品');
-    await choose(page, form.locator('.add-select-level').first(), '玩具');
-    await choose(page, form.locator('.add-select-level').nth(1), '磨牙玩具');
+    await chooseOption(page, form.locator('.add-select-top'), '宠物用品');
+    await chooseOption(page, form.locator('.add-select-level').first(), '玩具');
+    await chooseOption(page, form.locator('.add-select-level').nth(1), '磨牙玩具');
     await expect(form.locator('.add-select-level')).toHaveCount(2);
     await form.locator('input[placeholder="请输入材质"]').fill('天然橡胶');
     await form.locator('textarea[placeholder="请输入商品描述"]').fill('结实耐咬，适合中大型犬');
@@ -71,19 +51,19 @@ test.describe('the merchant adds goods', () => {
     const rows = form.locator('.add-row');
     await rows.nth(0).locator('input[placeholder="请输入名称例如:红色"]').fill('红色');
     await rows.nth(0).locator('input[placeholder="请输入价格"]').fill('30');
-    await uploadPicture(page, rows.nth(0).locator('.add-cover-line'));
+    await pickAlbumPicture(page, rows.nth(0).locator('.add-cover-line'));
     await expect(rows.nth(0).locator('img.add-row-cover')).toBeVisible();
     await form.getByRole('button', { name: '增加规格' }).click();
     await expect(rows).toHaveCount(2);
     await rows.nth(1).locator('input[placeholder="请输入名称例如:红色"]').fill('蓝色');
     await rows.nth(1).locator('input[placeholder="请输入价格"]').fill('20');
-    await uploadPicture(page, rows.nth(1).locator('.add-cover-line'));
+    await pickAlbumPicture(page, rows.nth(1).locator('.add-cover-line'));
     await expect(rows.nth(1).locator('img.add-row-cover')).toBeVisible();
     await form.locator('input[placeholder="不打折填10"]').fill('9');
     await expect(form.locator('.add-price')).toHaveText(['27.00', '18.00']);
 
     await form.getByRole('tab', { name: '商品图片' }).click();
-    await uploadPicture(page, form.getByRole('button', { name: '上传轮播图' }));
+    await pickAlbumPicture(page, form.getByRole('button', { name: '上传轮播图' }));
     await expect(form.locator('.add-carousel img')).toHaveCount(1);
     await form.getByRole('button', { name: '保存商品信息' }).click();
     await expect(toast(page, '新建商品成功!可以自己修改商品上架和下架')).toBeVisible();
@@ -105,12 +85,12 @@ test.describe('the merchant adds goods', () => {
     let form = await openNewGoods(page, '担保活体商品(仅支持担保交易)');
 
     await form.locator('input[placeholder="请输入商品标题"]').fill('纯种泰迪幼犬 疫苗齐全');
-    await choose(page, form.locator('.add-select-top'), '宠物活体');
-    await choose(page, form.locator('.add-select-level').first(), '狗狗');
+    await chooseOption(page, form.locator('.add-select-top'), '宠物活体');
+    await chooseOption(page, form.locator('.add-select-level').first(), '狗狗');
     const property = (name: string) => form.locator('.add-property', { hasText: name });
-    await choose(page, property('品种').locator('ion-select'), '泰迪');
-    await choose(page, property('性别').locator('ion-select'), '公');
-    await choose(page, property('驱虫').locator('ion-select'), '1次');
+    await chooseOption(page, property('品种').locator('ion-select'), '泰迪');
+    await chooseOption(page, property('性别').locator('ion-select'), '公');
+    await chooseOption(page, property('驱虫').locator('ion-select'), '1次');
     await property('年龄').locator('input').fill('3');
     await property('疫苗').locator('input').fill('2');
 
@@ -125,7 +105,7 @@ test.describe('the merchant adds goods', () => {
     await form.getByRole('tab', { name: '商品图片' }).click();
     await form.getByRole('button', { name: '保存商品信息' }).click();
     await expect(toast(page, '商品轮播图或视频至少上传一个!')).toBeVisible();
-    await uploadPicture(page, form.getByRole('button', { name: '上传轮播图' }));
+    await pickAlbumPicture(page, form.getByRole('button', { name: '上传轮播图' }));
     await expect(form.locator('.add-carousel img')).toHaveCount(1);
     await form.getByRole('button', { name: '保存商品信息' }).click();
     await expect(toast(page, '新建商品成功!可以自己修改商品上架和下架')).toBeVisible();

@@ -1,9 +1,7 @@
-import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { expect, openMerchantHome, test } from './fixtures';
+import { chooseOption, expect, openMerchantHome, pickAlbumPicture, test } from './fixtures';
 
 const MERCHANT = '13800000002';
-const SAMPLE = join(__dirname, '..', 'src', 'assets', 'imgs', 'crop-image.jpg');
 // seed: the open shop's cat bed, an ordinary goods off the shelf
 const CAT_BED = 57;
 
@@ -18,22 +16,9 @@ async function openPage(page: Page, name: string, params: object = {}): Promise<
   );
 }
 
-/** Opens an ion-select and picks one option in its sheet. */
-async function choose(page: Page, select: Locator, option: string): Promise<void> {
-  await select.click();
-  const alert = page.locator('ion-alert');
-  await expect(alert.locator('.alert-title')).toHaveText('请选择');
-  await alert.getByRole('radio', { name: option, exact: true }).click();
-  await alert.getByRole('button', { name: '确定' }).click();
-  await expect(alert).toHaveCount(0);
-}
-
 /** Taps an upload control, takes "从手机相册选择" and hands over the sample picture. */
 async function uploadPicture(page: Page, trigger: Locator): Promise<void> {
-  const files = page.waitForEvent('filechooser');
-  await trigger.click();
-  await page.locator('ion-action-sheet').getByRole('button', { name: '从手机相册选择' }).click();
-  await (await files).setFiles(SAMPLE);
+  await pickAlbumPicture(page, trigger);
   await expect(toast(page, '上传成功')).toBeVisible();
   await expect(toast(page, '上传成功')).toHaveCount(0, { timeout: 10_000 });
 }
@@ -49,7 +34,7 @@ test.describe('the older goods editor', () => {
 
     await form.locator('input[placeholder="请输入宠物名称 例:哈士奇"]').fill('旧版磨牙棒');
     await form.getByRole('radio', { name: '非活体' }).check();
-    await choose(page, form.locator('.pardack-top'), '宠物用品');
+    await chooseOption(page, form.locator('.pardack-top'), '宠物用品');
     await expect(form.locator('.pardack-level')).toHaveCount(1);
     await form.locator('input[placeholder="请输入材质"]').fill('牛皮');
 
@@ -107,7 +92,7 @@ test.describe('the older goods editor', () => {
     await openPage(page, 'PardackpushPage');
     const form = editor(page);
     await form.locator('input[placeholder="请输入宠物名称 例:哈士奇"]').fill('旧版猫抓板');
-    await choose(page, form.locator('.pardack-top'), '其他用品');
+    await chooseOption(page, form.locator('.pardack-top'), '其他用品');
     await expect(form.locator('.pardack-level')).toHaveCount(0);
     await form.getByRole('tab', { name: '商品规格' }).click();
     const row = form.locator('.add-row').first();
