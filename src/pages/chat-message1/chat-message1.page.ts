@@ -1,12 +1,12 @@
 import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonRefresher, IonRefresherContent, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent, IonFooter, IonHeader, IonRefresher, IonRefresherContent } from '@ionic/angular';
+import { ChatFrameComponent } from '../../components/chat-frame/chat-frame';
 import { DefaultAppConfig } from '../../app/app.config';
 import { AppNav } from '../../app/nav/app-nav.service';
 import { AlertController } from '../../app/overlays/overlay-controllers';
 import { LatestRequest, ReplyReporter } from '../../app/shared/kit';
 import type { ToInfo } from '../../app/shared/records/chat-peer';
-import { yuanText } from '../../app/shared/records/goods';
 import { isOk } from '../../app/shared/service/envelope';
 import { MyHttpService } from '../../app/shared/service/my-http.service';
 import { UserService } from '../../app/shared/service/user.service';
@@ -46,7 +46,7 @@ interface PullEvent {
   selector: 'page-chat-message1',
   templateUrl: './chat-message1.page.html',
   styleUrls: ['../chat-message/chat-message.page.scss', './chat-message1.page.scss'],
-  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, IonRefresher, IonRefresherContent, IonFooter, KeyboardAttachDirective, MomentPipe],
+  imports: [FormsModule, ChatFrameComponent, IonHeader, IonContent, IonRefresher, IonRefresherContent, IonFooter, KeyboardAttachDirective, MomentPipe],
 })
 export class ChatMessagePage1 implements OnInit, OnDestroy, CardHost {
   private readonly timFactory = inject(TIM);
@@ -71,7 +71,6 @@ export class ChatMessagePage1 implements OnInit, OnDestroy, CardHost {
   goods: unknown;
   tim: unknown;
 
-  readonly text = CHAT_MESSAGE_TEXT;
   peer: ToInfo = chatInfoOf(null);
   me: MyInfo = { ...chatInfoOf(null), conversationID: '', userSig: '' };
   title: string = CHAT_MESSAGE_TEXT.title;
@@ -453,10 +452,6 @@ export class ChatMessagePage1 implements OnInit, OnDestroy, CardHost {
 
   scrollToBottom(): void {
     this.later(() => void this.contentRef?.nativeElement.scrollToBottom?.(0), CHAT1_SCROLL_DELAY_MS);
-  }
-
-  priceOf(card: GoodsCard): string {
-    return yuanText(card.goods_price);
   }
 
   private later(run: () => void, ms: number): void {
