@@ -93,6 +93,9 @@ export const PAGE_OPENERS: Readonly<Record<string, PageOpener>> = {
   StoreRefundEvidencePage: { params: { datas: { reason: '', picture: '' }, isSeller: false } },
   StoreRefundResponsePage: { as: 'merchant', params: { refundable_id: 2, order_id: 5, goods: null }, failureTexts: ['退款数据不存在'] },
   StorerefundPage: { as: 'merchant' },
+  // seed: refund 1 (order 4) waits for the shop; goods 6 holds the seeded evaluation
+  ShoprefundPage: { as: 'merchant', params: { info: { refundable_id: 1, order_id: 4 } }, failureTexts: ['退款数据不存在', '操作失败'] },
+  StoreevaluatePage: { as: 'merchant', params: { goods_id: 6 } },
   // seed: order 3 (a received live pet) holds the one seeded evaluation
   StoreOrderCommentPage: { params: { id: 3, isseller: false } },
   StoreCommentsPage: { params: { id: 6, goodsinfo: { goods_id: 6, type: 1, shopid: 1 } } },

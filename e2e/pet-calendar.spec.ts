@@ -43,7 +43,7 @@ test.describe('the pet calendar and the fixed pet pages', () => {
     await news.locator('.news-row').nth(1).click();
     await expect(news).toBeVisible();
     await news.locator('.news-row').first().click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __placeholdersOpened?: { name: string }[] }).__placeholdersOpened?.map((p) => p.name))).toEqual(['ChatroomPage']);
+    await expect(page.locator('page-chatroom ion-title')).toHaveText('chatroom');
     await pressBack(page);
     await pressBack(page);
 

@@ -91,6 +91,20 @@ describe('web messaging service stand-in', () => {
     expect((await tim('messages', { conversationID: `C2C${DEMO_USERS.staff.clientnum}` }, 'made-up')).code).toBe(70006);
   });
 
+  it('keeps a face as its code and index, and refuses anything else as a face', async () => {
+    const buyer = await session(DEMO_USERS.buyer);
+    const to = DEMO_USERS.staff.clientnum;
+    const face = (payload: Record<string, unknown>) => tim('send', { to, type: 'TIMFaceElem', payload }, buyer);
+    const sent = await face({ index: 0, data: '[微笑]' });
+    expect(sent.code).toBe(0);
+    expect((sent.data['message'] as { elements: unknown[] }).elements).toEqual([{ type: 'TIMFaceElem', content: { index: 0, data: '[微笑]' } }]);
+    for (const bad of [{ index: 0, data: '<img src=x>' }, { index: 0, data: '[abcd]' }, { index: -1, data: '[微笑]' }, { index: 'x', data: '[微笑]' }, { index: 0 }]) {
+      expect((await face(bad)).code).toBe(70001);
+    }
+    const list = await tim('conversations', {}, buyer);
+    expect((list.data['conversationList'] as { lastMessage: { messageForShow: string } }[])[0]!.lastMessage.messageForShow).toBe('[微笑]');
+  });
+
   it('takes pictures only, sends them as image elements of their uploader, and keeps the profile the user wrote', async () => {
     const buyer = await session(DEMO_USERS.buyer);
     const staff = await session(DEMO_USERS.staff);

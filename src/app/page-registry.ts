@@ -156,14 +156,14 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
   page('ChatMessagePage1', () => import('../pages/chat-message1/chat-message1.page').then((m) => m.ChatMessagePage1)),
   page('ChatPage', () => import('../pages/chat/chat.page').then((m) => m.ChatPage)),
   page('ChatPage1', () => import('../pages/chat1/chat1.page').then((m) => m.ChatPage1)),
-  page('ChatroomPage'),
+  page('ChatroomPage', () => import('../pages/chatroom/chatroom.page').then((m) => m.ChatroomPage)),
   // after-sale: refunds, appeals and evaluations
-  page('AppraisePage'),
+  page('AppraisePage', () => import('../pages/appraise/appraise.page').then((m) => m.AppraisePage)),
   page('EvaluatePage', () => import('../pages/evaluate/evaluate.page').then((m) => m.EvaluatePage)),
   page('RefundPage', () => import('../pages/refund/refund.page').then((m) => m.RefundPage)),
-  page('ShoprefundPage'),
+  page('ShoprefundPage', () => import('../pages/shoprefund/shoprefund.page').then((m) => m.ShoprefundPage)),
   page('StoreCommentsPage', () => import('../pages/store/store-comments/store-comments.page').then((m) => m.StoreCommentsPage)),
-  page('StoreevaluatePage'),
+  page('StoreevaluatePage', () => import('../pages/storeevaluate/storeevaluate.page').then((m) => m.StoreevaluatePage)),
   page('StoreOrderCommentPage', () =>
     import('../pages/store/store-order-comment/store-order-comment.page').then((m) => m.StoreOrderCommentPage),
   ),

@@ -18,6 +18,8 @@ import { DetemgsPage } from './detemgs/detemgs.page';
 import { IntegralPage } from './integral/integral.page';
 import { MatchPage } from './match/match.page';
 import { NewswordPage } from './newsword/newsword.page';
+import { ChatroomPage } from './chatroom/chatroom.page';
+import { AppraisePage } from './appraise/appraise.page';
 
 interface Fakes {
   nav: { push: ReturnType<typeof vi.fn>; pop: ReturnType<typeof vi.fn> };
@@ -173,6 +175,37 @@ const rows: Row[] = [
     texts: ['1'],
     act: (el) => el.querySelectorAll<HTMLElement>('.news-row')[0]!.click(),
     after: (fakes) => expect(fakes.nav.push.mock.calls).toEqual([['ChatroomPage']]),
+  },
+  {
+    name: 'ChatroomPage: six fixed bubbles; the send button only switches the space above the bar',
+    page: ChatroomPage,
+    texts: ['chatroom', '发送'],
+    act: (el, fixture) => {
+      const rows = Array.from(el.querySelectorAll('.chatroom-row')).map((r) => (r.classList.contains('chatroom-own') ? 'own' : 'peer'));
+      expect(rows).toEqual(['own', 'peer', 'peer', 'peer', 'own', 'own']);
+      expect(new Set(Array.from(el.querySelectorAll('.chatroom-row img')).map((i) => i.getAttribute('src'))).size).toBe(1);
+      expect(new Set(Array.from(el.querySelectorAll('.chatroom-bubble')).map((b) => b.textContent)).size).toBe(1);
+      const space = () => (el.querySelector('.chatroom-space') as HTMLElement).style.height;
+      expect(space()).toBe('5rem');
+      for (const expected of ['10rem', '5rem']) {
+        (el.querySelector('.chatroom-send') as HTMLElement).click();
+        fixture.detectChanges();
+        expect(space()).toBe(expected);
+      }
+      expect(el.querySelectorAll('.chatroom-row')).toHaveLength(6);
+    },
+    after: nothingHappened,
+  },
+  {
+    name: 'AppraisePage: the comments mock-up',
+    page: AppraisePage,
+    texts: ['查看评价', '全部', '最新', '追加(1)', '有图(1)', '视频(1)', '差评(1)', '宝宝评价( 1321 )', '店铺', '收藏', '加入购物车', '立即购买'],
+    act: (el) => {
+      expect(el.querySelectorAll('.appraise-picture')).toHaveLength(6);
+      expect(el.querySelectorAll('.appraise-filter.selected, .appraise-filter.active')).toHaveLength(0);
+      for (const item of Array.from(el.querySelectorAll<HTMLElement>('.appraise-bar span, .appraise-filter'))) item.click();
+    },
+    after: nothingHappened,
   },
 ];
 

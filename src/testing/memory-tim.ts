@@ -119,8 +119,16 @@ export class MemoryTimClient implements TimClient {
   createCustomMessage(options: { to: string; conversationType: 'C2C'; payload: { data: string; description: string; extension: string } }): TimOutgoing {
     return { ...options, type: 'TIMCustomElem' };
   }
+  createFaceMessage(options: { to: string; conversationType: 'C2C'; payload: { index: number; data: string } }): TimOutgoing {
+    return { ...options, type: 'TIMFaceElem' };
+  }
   async sendMessage(message: TimOutgoing): Promise<TimMessage> {
     const me = this.userID ?? '';
+    if (message.type === 'TIMFaceElem') {
+      this.call('send', `face:${message.payload.data}`);
+      this.refused('sendMessage');
+      return this.service.seenBy(this.service.add(me, message.to, [{ type: 'TIMFaceElem', content: { index: message.payload.index, data: message.payload.data } }]), me);
+    }
     if (message.type === 'TIMTextElem') {
       this.call('send', `text:${message.payload.text}`);
       this.refused('sendMessage');

@@ -21,7 +21,8 @@ const SESSION_HEADER = 'x-tim-session';
 const MAX_TEXT = 4000;
 const MAX_CUSTOM = 1024;
 const FILE_NAME = /^[a-f0-9]{32}\.(png|jpg|gif|webp)$/;
-const ELEMENT_TYPES = new Set(['TIMTextElem', 'TIMImageElem', 'TIMCustomElem']);
+const ELEMENT_TYPES = new Set(['TIMTextElem', 'TIMImageElem', 'TIMCustomElem', 'TIMFaceElem']);
+const FACE_CODE = /^\[[^[\]]{1,3}\]$/;
 
 export const TIM_CODES = {
   badRequest: 70001,
@@ -149,6 +150,12 @@ function elementsOf(db: DB, sender: string, body: Record<string, unknown>): Elem
   if (!ELEMENT_TYPES.has(type)) throw new TimError(TIM_CODES.badRequest, 'unknown message type');
   const payload = body['payload'] && typeof body['payload'] === 'object' ? (body['payload'] as Record<string, unknown>) : {};
   if (type === 'TIMTextElem') return [{ type, content: { text: text(payload, 'text', MAX_TEXT, true) } }];
+  if (type === 'TIMFaceElem') {
+    const data = text(payload, 'data', 5, true);
+    const index = Number(payload['index']);
+    if (!FACE_CODE.test(data) || !Number.isInteger(index) || index < 0 || index > 999) throw new TimError(TIM_CODES.badRequest, 'bad face');
+    return [{ type, content: { index, data } }];
+  }
   if (type === 'TIMCustomElem') {
     return [
       {
@@ -169,6 +176,7 @@ function forShow(elements: Element[]): string {
   if (!first) return '';
   if (first.type === 'TIMTextElem') return String(first.content['text'] ?? '');
   if (first.type === 'TIMImageElem') return '[图片]';
+  if (first.type === 'TIMFaceElem') return String(first.content['data'] ?? '');
   return '[自定义消息]';
 }
 

@@ -1,23 +1,12 @@
 import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonContent, IonFooter, IonHeader, IonRefresher, IonRefresherContent } from '@ionic/angular';
 import { DefaultAppConfig } from '../../app/app.config';
+import { ChatFrameComponent } from '../../components/chat-frame/chat-frame';
 import { AppNav } from '../../app/nav/app-nav.service';
 import { AlertController } from '../../app/overlays/overlay-controllers';
 import { LatestRequest, ReplyReporter } from '../../app/shared/kit';
 import type { ToInfo } from '../../app/shared/records/chat-peer';
-import { yuanText } from '../../app/shared/records/goods';
 import { isOk } from '../../app/shared/service/envelope';
 import { MyHttpService } from '../../app/shared/service/my-http.service';
 import { UserService } from '../../app/shared/service/user.service';
@@ -41,7 +30,6 @@ export const CHAT_MESSAGE_TEXT = {
   sending: '发送中',
   sendFailed: 'Send message fail: ',
   hint: '点击对方头像可以查看交易记录',
-  safety: '安全提示:私下交易不受平台保护，请勿轻信任何私下交易的要求!',
   downloading: '下载中',
   videoTooLarge: '请上传20M以下视频',
   slowHeader: '您的网速较慢',
@@ -71,12 +59,8 @@ interface PullEvent {
   styleUrl: './chat-message.page.scss',
   imports: [
     FormsModule,
+    ChatFrameComponent,
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonButton,
-    IonTitle,
     IonContent,
     IonRefresher,
     IonRefresherContent,
@@ -109,7 +93,6 @@ export class ChatMessagePage implements OnInit, OnDestroy {
   myInfo: unknown;
   goods: unknown;
 
-  readonly text = CHAT_MESSAGE_TEXT;
   readonly playMark = PLAY_MARK;
   peer: ToInfo = chatInfoOf(null);
   me: ToInfo = chatInfoOf(null);
@@ -621,10 +604,6 @@ export class ChatMessagePage implements OnInit, OnDestroy {
 
   scrollToBottom(): void {
     this.later(() => void this.contentRef?.nativeElement.scrollToBottom?.(0), CHAT_SCROLL_DELAY_MS);
-  }
-
-  priceOf(card: GoodsCard): string {
-    return yuanText(card.goods_price);
   }
 
   isShown(message: ChatMessage): boolean {

@@ -5,6 +5,8 @@ import { AlertController } from '../../app/overlays/overlay-controllers';
 import { MyHttpService } from '../../app/shared/service/my-http.service';
 import { UserService } from '../../app/shared/service/user.service';
 import { TIM, TIM_EVENT, TIM_UPLOAD } from '../../platform/chat/tim-chat';
+import { NATIVE_CHAT } from '../../platform/chat/native-chat';
+import { WEB_CHAT, type WebChatHandlers, type WebChatLoginReply, type WebChatPlugin } from '../../platform/chat/web-chat';
 import { ChatMedia } from '../../providers/chat-media/chat-media';
 import { fakeToasts } from '../../testing/fake-toasts';
 import { fakeUserService, type FakeServer } from '../../testing/fake-user-service';
@@ -22,6 +24,8 @@ interface SetUp {
   storeinfo?: string;
   prepare?: (tim: MemoryTim) => void;
   pictures?: string[];
+  /** The older interface's answers to successive logins; null refuses. */
+  olderLogins?: (WebChatLoginReply | null)[];
 }
 
 function setUp(options: SetUp = {}) {
@@ -36,10 +40,25 @@ function setUp(options: SetUp = {}) {
   const alerts: string[] = [];
   const toasts = fakeToasts();
   const { user, calls } = fakeUserService(options.server ?? (() => ({ info: 'no' })));
+  const reads: string[] = [];
+  const older = { handlers: null as WebChatHandlers | null, logins: [...(options.olderLogins ?? [{ identifierNick: '买家' }])] };
+  const webChat: WebChatPlugin = {
+    login: async (record, handlers) => {
+      log.push(`older login ${record.identifier} ${record.userSig}`);
+      older.handlers = handlers;
+      const answer = older.logins.length > 1 ? older.logins.shift() : older.logins[0];
+      if (!answer) throw { ErrorNo: 70003, ErrorInfo: 'older refused' };
+      return answer;
+    },
+    setProfile: async () => void log.push('older profile'),
+    logout: async () => undefined,
+  };
   TestBed.configureTestingModule({
     providers: [
       toasts.provide,
       { provide: TIM, useValue: tim },
+      { provide: WEB_CHAT, useValue: webChat },
+      { provide: NATIVE_CHAT, useValue: { logout: async () => undefined } },
       { provide: TIM_UPLOAD, useValue: { upload: 'plug-in' } },
       { provide: UserService, useValue: user },
       { provide: DefaultAppConfig, useValue: { imgBaseUrl: 'http://img.test/imgs/', serviceClientnum: '100004', imSdkAppId: '1400000000' } },
@@ -56,7 +75,8 @@ function setUp(options: SetUp = {}) {
         useValue: {
           pickChatPictures: async () => options.pictures ?? [],
           takeChatPicture: async () => 'file:///camera.jpg',
-          readFile: async (path: string) => (path.includes('missing') ? Promise.reject(new Error('no file')) : new Blob([path])),
+          albumChatPicture: async () => 'file:///album.jpg?1703',
+          readFile: async (path: string) => (reads.push(path), path.includes('missing') ? Promise.reject(new Error('no file')) : new Blob([path])),
         },
       },
       { provide: AlertController, useValue: { create: async (o: { message: string }) => (alerts.push(o.message), { present: async () => undefined }) } },
@@ -68,7 +88,7 @@ function setUp(options: SetUp = {}) {
   const client = (): MemoryTimClient => tim.clients[0]!;
   const bubbles = () => page.messages.filter((m) => !m.type).map((m) => m.text);
   const ops = (name: string) => calls.filter((c) => c.op === name);
-  return { page, tim, client, log, pushes, alerts, toasts, calls, ops, bubbles };
+  return { page, tim, client, log, pushes, alerts, toasts, calls, ops, bubbles, reads, older };
 }
 
 async function opened(options: SetUp = {}) {
@@ -276,5 +296,113 @@ describe('ChatMessagePage1', () => {
     expect(shop.alerts).toEqual(['点击对方头像可以查看交易记录']);
     shop.page.touserinfo();
     expect(shop.pushes).toEqual([{ name: 'StoreManageOrdersPage', params: { ishenum: '100003' } }]);
+  });
+
+  describe('routines no control calls', () => {
+    it('send: the parts of a text with faces in order after the goods card element, shown at once, chatPush once', async () => {
+      const bed = await ready({ params: { goods: GOODS } });
+      bed.page.chatBox = '你好[微笑]呀';
+      await bed.page.send('你好[微笑]呀');
+      expect(bed.tim.calls.filter((c) => c.startsWith('send'))).toEqual(['send:custom:7', 'send:text:你好', 'send:face:[微笑]', 'send:text:呀']);
+      expect(bed.ops('chatPush')).toEqual([{ op: 'chatPush', params: { clientnum: '100003' } }]);
+      const shown = bed.bubbles().at(-1)!;
+      expect(shown).toMatch(/^你好<img class="chat-face" src="[^"]+smile\.svg" alt="\[微笑\]">呀$/);
+      expect(bed.page.chatBox).toBe('');
+    });
+
+    it.each([
+      { name: 'nothing to send', text: '', refuse: {}, sends: [], toasts: [], alerts: [] },
+      { name: 'a refusal of the service: "发送失败:" and its text', text: '在吗', refuse: { sendMessage: '对方已拉黑' }, sends: ['send:text:在吗'], toasts: ['发送失败:对方已拉黑'], alerts: [] },
+    ])('send: $name', async (row) => {
+      const bed = await ready({ prepare: (t) => Object.assign(t.refuse, row.refuse) });
+      await bed.page.send(row.text);
+      expect(bed.tim.calls.filter((c) => c.startsWith('send'))).toEqual(row.sends);
+      expect(bed.toasts.messages()).toEqual(row.toasts);
+      expect(bed.alerts).toEqual(row.alerts);
+      expect(bed.ops('chatPush')).toEqual([]);
+    });
+
+    it('send: no answer at all is an alert', async () => {
+      const bed = await ready();
+      bed.client().sendMessage = async () => Promise.reject({ code: -1, message: 'network error' });
+      await bed.page.send('在吗');
+      expect(bed.alerts).toEqual(['network error']);
+      expect(bed.toasts.messages()).toEqual([]);
+    });
+
+    it('reloginnewchat: the handed-over client logs in with the stored signature, not the empty one, and loads a second later', async () => {
+      const shared = new MemoryTim();
+      shared.addTexts('100001', '100003', 2);
+      const handed = shared.create();
+      await handed.login({ userID: '100001', userSig: 'x' });
+      const signatures: string[] = [];
+      const login = handed.login.bind(handed);
+      handed.login = async (o) => (signatures.push(o.userSig), login(o));
+      const bed = await opened({ params: { myInfo: { identifier: '100001', identifierNick: '买家', headerUrl: '', userSig: '' }, tim: handed } });
+      shared.calls.length = 0;
+      await bed.page.reloginnewchat();
+      expect(signatures).toEqual(['sig-1']);
+      expect(bed.log).toEqual(['hide', 'show 重连中']);
+      await vi.advanceTimersByTimeAsync(999);
+      expect(shared.calls).toEqual(['login:100001']);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(shared.calls).toEqual(['login:100001', 'getMessageList:C2C100003:']);
+      expect(bed.log.at(-1)).toBe('hide');
+    });
+
+    it('reloginnewchat: a refused login hides the overlay and alerts; the page\'s own client is not re-logged', async () => {
+      const shared = new MemoryTim();
+      const handed = shared.create();
+      const bed = await opened({ params: { myInfo: { identifier: '100001', identifierNick: '买家', headerUrl: '' }, tim: handed } });
+      shared.refuse.login = 'userSig expired';
+      await bed.page.reloginnewchat();
+      expect(bed.alerts).toEqual(['userSig expired']);
+      expect(bed.log.slice(-2)).toEqual(['show 重连中', 'hide']);
+      const own = await ready();
+      own.tim.calls.length = 0;
+      await own.page.reloginnewchat();
+      expect(own.tim.calls).toEqual([]);
+    });
+
+    it('getPhoto: one album picture, its "?" and digits cut, sent like a camera picture', async () => {
+      const bed = await ready();
+      await bed.page.getPhoto();
+      expect(bed.reads).toEqual(['/album.jpg']);
+      expect(bed.tim.calls.filter((c) => c.startsWith('send'))).toEqual(['send:image']);
+      expect(localStorage.getItem('chat_noshuaxin')).toBe('1');
+    });
+
+    it.each([
+      ['lost', ['连接已断开，无法收到新消息，请检查下您的网络是否正常']],
+      ['restored', ['连接状态恢复正常: ']],
+      ['established', []],
+    ] as const)('the connection %s: %j', async (state, alerts) => {
+      const bed = await ready();
+      await bed.page.onConnNotify(state);
+      expect(bed.alerts).toEqual(alerts);
+    });
+
+    it.each([
+      { name: 'a login that knows the nickname: the profile, then the newest page', logins: [{ identifierNick: '买家' }], logins_seen: 1, page: true },
+      { name: 'one that knows neither: the profile and one more login, no further', logins: [{}], logins_seen: 2, page: false },
+      { name: 'neither, then the nickname: the second login loads', logins: [{}, { identifierNick: '买家' }], logins_seen: 2, page: true },
+    ])('webimLogin: $name', async (row) => {
+      const bed = await ready({ olderLogins: row.logins });
+      bed.tim.calls.length = 0;
+      bed.log.length = 0;
+      await bed.page.webimLogin();
+      expect(bed.log.filter((l) => l.startsWith('older login'))).toEqual(Array(row.logins_seen).fill('older login 100001 sig-1'));
+      expect(bed.log).toContain('show 登陆聊天服务器中...');
+      expect(bed.tim.calls).toEqual(row.page ? ['getMessageList:C2C100003:'] : []);
+    });
+
+    it('webimLogin: a refused login alerts; the connection notices reach the page', async () => {
+      const bed = await ready({ olderLogins: [null] });
+      await bed.page.webimLogin();
+      expect(bed.alerts).toEqual(['older refused']);
+      bed.older.handlers?.onConnNotify?.('lost');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(bed.alerts).toEqual(['older refused', '连接已断开，无法收到新消息，请检查下您的网络是否正常']);
+    });
   });
 });

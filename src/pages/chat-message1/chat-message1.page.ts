@@ -1,18 +1,18 @@
 import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonRefresher, IonRefresherContent, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent, IonFooter, IonHeader, IonRefresher, IonRefresherContent } from '@ionic/angular';
+import { ChatFrameComponent } from '../../components/chat-frame/chat-frame';
 import { DefaultAppConfig } from '../../app/app.config';
 import { AppNav } from '../../app/nav/app-nav.service';
 import { AlertController } from '../../app/overlays/overlay-controllers';
 import { LatestRequest, ReplyReporter } from '../../app/shared/kit';
 import type { ToInfo } from '../../app/shared/records/chat-peer';
-import { yuanText } from '../../app/shared/records/goods';
 import { isOk } from '../../app/shared/service/envelope';
 import { MyHttpService } from '../../app/shared/service/my-http.service';
 import { UserService } from '../../app/shared/service/user.service';
 import { KeyboardAttachDirective } from '../../directives/keyboard-attach.directive';
 import { MomentPipe } from '../../pipes/moment.pipe';
-import { newTimClient, ownProfile, TIM, TIM_EVENT, TIM_UPLOAD, timFailureText, type TimClient, type TimEvent, type TimMessage, type TimOutgoing } from '../../platform/chat/tim-chat';
+import { newTimClient, ownProfile, TIM, TIM_EVENT, TIM_UPLOAD, timFailureText, type TimClient, type TimElement, type TimEvent, type TimFailure, type TimMessage, type TimOutgoing } from '../../platform/chat/tim-chat';
 import { CHAT_FLAGS, ChatEntry } from '../../providers/chat-entry/chat-entry';
 import { ChatMedia } from '../../providers/chat-media/chat-media';
 import { Events } from '../../providers/events/events';
@@ -20,12 +20,22 @@ import { LocalStore } from '../../providers/storage/local-store';
 import { StorageKeys } from '../../providers/storage/storage-keys';
 import { chatInfoOf, chatTitle, goodsCardOf, plainPath, type GoodsCard } from '../chat-message/chat-history';
 import { CHAT_MESSAGE_TEXT, CHAT_NOPLAY_MS, CHAT_PANEL_SCROLL_MS, CHAT_RELOAD_POLL_MS } from '../chat-message/chat-message.page';
-import { buildMsg, previewAddress, renderMessageOf, type CardHost, type DisplayEntry, type PageFlag } from './chat-render';
+import { WebimLoginProvider } from '../../providers/web-chat-login/web-chat-login';
+import type { WebChatConnection } from '../../platform/chat/web-chat';
+import { buildMsg, cutFaces, previewAddress, renderMessageOf, type CardHost, type DisplayEntry, type PageFlag } from './chat-render';
 
 export const CHAT1_TEXT = {
   uploading: '上传中...',
   msgReceive: 'msg:receive',
+  reconnecting: '重连中',
+  sendFailed: '发送失败:',
+  olderLogin: '登陆聊天服务器中...',
+  connectionLost: '连接已断开，无法收到新消息，请检查下您的网络是否正常',
+  connectionRestored: '连接状态恢复正常: ',
 } as const;
+
+/** The first page after a re-login waits this long. */
+export const CHAT1_RELOGIN_PAGE_MS = 1000;
 
 /** Messages per page of the web messaging client. */
 export const CHAT1_PAGE = 15;
@@ -46,7 +56,7 @@ interface PullEvent {
   selector: 'page-chat-message1',
   templateUrl: './chat-message1.page.html',
   styleUrls: ['../chat-message/chat-message.page.scss', './chat-message1.page.scss'],
-  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, IonRefresher, IonRefresherContent, IonFooter, KeyboardAttachDirective, MomentPipe],
+  imports: [FormsModule, ChatFrameComponent, IonHeader, IonContent, IonRefresher, IonRefresherContent, IonFooter, KeyboardAttachDirective, MomentPipe],
 })
 export class ChatMessagePage1 implements OnInit, OnDestroy, CardHost {
   private readonly timFactory = inject(TIM);
@@ -61,6 +71,7 @@ export class ChatMessagePage1 implements OnInit, OnDestroy, CardHost {
   private readonly nav = inject(AppNav);
   private readonly media = inject(ChatMedia);
   private readonly events = inject(Events);
+  private readonly webimLogins = inject(WebimLoginProvider);
 
   @ViewChild(IonContent, { read: ElementRef }) private contentRef?: ElementRef<HTMLIonContentElement>;
   readonly contentSize = { resize: () => void this.contentRef?.nativeElement.recalculateDimensions?.() };
@@ -71,7 +82,6 @@ export class ChatMessagePage1 implements OnInit, OnDestroy, CardHost {
   goods: unknown;
   tim: unknown;
 
-  readonly text = CHAT_MESSAGE_TEXT;
   peer: ToInfo = chatInfoOf(null);
   me: MyInfo = { ...chatInfoOf(null), conversationID: '', userSig: '' };
   title: string = CHAT_MESSAGE_TEXT.title;
@@ -425,6 +435,100 @@ export class ChatMessagePage1 implements OnInit, OnDestroy, CardHost {
     void this.http.hideLoading();
   }
 
+  /** One album picture through the camera, sent as "拍摄" sends. Nothing calls it in this version. */
+  async getPhoto(): Promise<void> {
+    this.openSource();
+    let path: string;
+    try {
+      path = await this.media.albumChatPicture();
+    } catch {
+      return;
+    }
+    await this.getPicSuccess(plainPath(path, true));
+  }
+
+  /**
+   * Logs the list's client in again with the user's own signature (the list hands `userSig` over
+   * empty), then the first page a second later. Nothing calls it in this version.
+   */
+  async reloginnewchat(): Promise<void> {
+    const client = this.client;
+    if (!client || this.ownClient || this.closed) return;
+    const userSig = text(this.entry.me()?.['user_sign']);
+    void this.http.showLoading(CHAT1_TEXT.reconnecting);
+    try {
+      await client.login({ userID: this.me.identifier, userSig });
+    } catch (error: unknown) {
+      if (this.closed) return;
+      void this.http.hideLoading();
+      await this.alert(timFailureText(error));
+      return;
+    }
+    this.later(() => void this.newgetLastC2CHistoryMsgs(), CHAT1_RELOGIN_PAGE_MS);
+  }
+
+  /**
+   * A text with faces: shown at once, then the goods card element and the text's parts in order.
+   * Nothing calls it in this version.
+   */
+  async send(value: string): Promise<void> {
+    const client = this.client;
+    const elements = cutFaces(value);
+    if (!client || !this.me.identifier || elements.length === 0) return;
+    const time = Math.round(Date.now() / 1000);
+    const local = buildMsg({ key: `local-${time}-${this.messages.length}`, time, isSend: true, elems: elements }, '1', this);
+    this.messages = [...this.messages, local];
+    await this.sendCustomMsg(client);
+    try {
+      for (const element of elements) await client.sendMessage(this.outgoing(client, element));
+      if (!this.closed) void this.user.chatPush({ clientnum: this.peer.identifier });
+    } catch (error: unknown) {
+      if (this.closed) return;
+      // an answer of the service is told in a toast; no answer at all in an alert
+      if (isRefusal(error)) this.reporter.say(`${CHAT1_TEXT.sendFailed}${timFailureText(error)}`);
+      else await this.alert(timFailureText(error));
+    } finally {
+      if (!this.closed) {
+        this.chatBox = '';
+        this.scrollToBottom();
+      }
+    }
+  }
+
+  private outgoing(client: TimClient, element: TimElement): TimOutgoing {
+    const to = this.peer.identifier;
+    if (element.type === 'TIMFaceElem') {
+      return client.createFaceMessage({ to, conversationType: 'C2C', payload: { index: Number(element.content['index']), data: text(element.content['data']) } });
+    }
+    return client.createTextMessage({ to, conversationType: 'C2C', payload: { text: text(element.content['text']) } });
+  }
+
+  /**
+   * The older interface's login with its connection and message notices; after the profile, the
+   * newest page. At most one repeated login while the service knows no nickname or head image.
+   * Nothing calls it in this version.
+   */
+  async webimLogin(): Promise<void> {
+    const login = this.webimLogins.loginFromMydata();
+    if (!login) return;
+    this.me = { ...this.me, identifier: login.record.identifier, identifierNick: login.profile.nick, headerUrl: login.profile.headimg };
+    const loaded = await this.webimLogins.webimLogin(login.record, login.profile, {
+      upgradeNotice: false,
+      loadingText: CHAT1_TEXT.olderLogin,
+      handlers: { onMsgNotify: (messages) => this.publishIncoming(messages), onConnNotify: (state) => void this.onConnNotify(state) },
+      loginFailed: (error) => {
+        if (!this.closed) void this.alert(olderFailureText(error));
+      },
+    });
+    if (loaded && !this.closed) await this.newgetLastC2CHistoryMsgs();
+  }
+
+  async onConnNotify(state: WebChatConnection): Promise<void> {
+    if (this.closed) return;
+    if (state === 'lost') await this.alert(CHAT1_TEXT.connectionLost);
+    else if (state === 'restored') await this.alert(CHAT1_TEXT.connectionRestored);
+  }
+
   /** A tap in the message list: a picture opens full screen. */
   preview(event: Event): void {
     const address = previewAddress(event.target);
@@ -455,10 +559,6 @@ export class ChatMessagePage1 implements OnInit, OnDestroy, CardHost {
     this.later(() => void this.contentRef?.nativeElement.scrollToBottom?.(0), CHAT1_SCROLL_DELAY_MS);
   }
 
-  priceOf(card: GoodsCard): string {
-    return yuanText(card.goods_price);
-  }
-
   private later(run: () => void, ms: number): void {
     const id = setTimeout(() => {
       this.timers.delete(id);
@@ -483,6 +583,17 @@ export class ChatMessagePage1 implements OnInit, OnDestroy, CardHost {
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
+}
+
+/** The older interface tells its errors in `ErrorInfo`. */
+function olderFailureText(error: unknown): string {
+  const info = error && typeof error === 'object' ? (error as { ErrorInfo?: unknown }).ErrorInfo : undefined;
+  return typeof info === 'string' && info !== '' ? info : timFailureText(error);
+}
+
+/** A refusal the service answered with, as against no answer at all. */
+function isRefusal(error: unknown): error is TimFailure {
+  return !!error && typeof error === 'object' && typeof (error as TimFailure).code === 'number' && (error as TimFailure).code !== -1;
 }
 
 function isClient(value: unknown): value is TimClient {

@@ -1,5 +1,5 @@
 import type { TimElement } from '../../platform/chat/tim-chat';
-import { buildMsg, previewAddress, renderMessageOf, type CardHost } from './chat-render';
+import { buildMsg, cutFaces, previewAddress, renderMessageOf, type CardHost } from './chat-render';
 
 function host(card: string | null) {
   const retargets: string[] = [];
@@ -68,5 +68,20 @@ describe('message rendering', () => {
     expect(previewAddress(box.firstChild)).toBe('http://i/a');
     box.innerHTML = '<span>text</span>';
     expect(previewAddress(box.firstChild)).toBeNull();
+  });
+});
+
+describe('cutting a text at its face codes', () => {
+  const text = (t: string): TimElement => ({ type: 'TIMTextElem', content: { text: t } });
+  it.each([
+    ['a face of the table between texts', '你好[微笑]呀', [text('你好'), { type: 'TIMFaceElem', content: { index: 0, data: '[微笑]' } }, text('呀')]],
+    ['an unknown code stays text, cut apart', 'a[xx]b', [text('a'), text('[xx]'), text('b')]],
+    ['brackets inside brackets: the inner code', '[[a]]', [text('['), text('[a]'), text(']')]],
+    ['four characters are no code', '[abcd]', [text('[abcd]')]],
+    ['two faces side by side, nothing between', '[微笑][再见]', [{ type: 'TIMFaceElem', content: { index: 0, data: '[微笑]' } }, { type: 'TIMFaceElem', content: { index: 2, data: '[再见]' } }]],
+    ['no code at all: one text', '还在吗', [text('还在吗')]],
+    ['an empty text: nothing', '', []],
+  ])('%s', (_name, input, elements) => {
+    expect(cutFaces(input)).toEqual(elements);
   });
 });

@@ -36,6 +36,31 @@ export const FACE_TABLE: Readonly<Record<string, { index: number; picture: strin
   '[再见]': { index: 2, picture: 'assets/imgs/face/bye.svg' },
 };
 
+/** A face code: "[" and one to three characters other than brackets, then "]". */
+const FACE_CODE = /\[[^[\]]{1,3}\]/g;
+
+/**
+ * A text cut at its face codes from left to right: the text between codes as text elements (none
+ * for an empty stretch), a code of the face table as a face element, any other code as text.
+ */
+export function cutFaces(text: string, table: Readonly<Record<string, { index: number }>> = FACE_TABLE): TimElement[] {
+  const elements: TimElement[] = [];
+  const plain = (part: string) => {
+    if (part !== '') elements.push({ type: 'TIMTextElem', content: { text: part } });
+  };
+  let from = 0;
+  for (const match of text.matchAll(FACE_CODE)) {
+    plain(text.slice(from, match.index));
+    const code = match[0];
+    const face = Object.prototype.hasOwnProperty.call(table, code) ? table[code] : undefined;
+    if (face) elements.push({ type: 'TIMFaceElem', content: { index: face.index, data: code } });
+    else plain(code);
+    from = match.index + code.length;
+  }
+  plain(text.slice(from));
+  return elements;
+}
+
 export const FILE_LINK_TITLE = '点击下载文件';
 
 export function escapeHtml(value: unknown): string {

@@ -55,8 +55,8 @@ export interface TimMessagePage {
 export interface TimOutgoing {
   to: string;
   conversationType: 'C2C';
-  type: 'TIMTextElem' | 'TIMImageElem' | 'TIMCustomElem';
-  payload: { text?: string; file?: Blob; data?: string; description?: string; extension?: string };
+  type: 'TIMTextElem' | 'TIMImageElem' | 'TIMCustomElem' | 'TIMFaceElem';
+  payload: { text?: string; file?: Blob; data?: string; description?: string; extension?: string; index?: number };
 }
 
 export const TIM_EVENT = {
@@ -97,6 +97,8 @@ export interface TimClient {
   createTextMessage(options: { to: string; conversationType: 'C2C'; payload: { text: string } }): TimOutgoing;
   createImageMessage(options: { to: string; conversationType: 'C2C'; payload: { file: Blob } }): TimOutgoing;
   createCustomMessage(options: { to: string; conversationType: 'C2C'; payload: { data: string; description: string; extension: string } }): TimOutgoing;
+  /** A face of the app's face table: its index and its code. */
+  createFaceMessage(options: { to: string; conversationType: 'C2C'; payload: { index: number; data: string } }): TimOutgoing;
   sendMessage(message: TimOutgoing): Promise<TimMessage>;
   logout(): Promise<void>;
 }
@@ -269,6 +271,10 @@ export class WebTimClient implements TimClient {
 
   createCustomMessage(options: { to: string; conversationType: 'C2C'; payload: { data: string; description: string; extension: string } }): TimOutgoing {
     return { ...options, type: 'TIMCustomElem' };
+  }
+
+  createFaceMessage(options: { to: string; conversationType: 'C2C'; payload: { index: number; data: string } }): TimOutgoing {
+    return { ...options, type: 'TIMFaceElem' };
   }
 
   async sendMessage(message: TimOutgoing): Promise<TimMessage> {

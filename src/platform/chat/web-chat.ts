@@ -24,8 +24,13 @@ export interface WebChatProfileItem {
   Value: string;
 }
 
+/** The connection notices of the service: first established, lost, restored after a loss. */
+export type WebChatConnection = 'established' | 'lost' | 'restored';
+
 export interface WebChatHandlers {
   onMsgNotify(messages: unknown): void;
+  /** Absent: the notices are not shown. The browser build's service sends none. */
+  onConnNotify?(state: WebChatConnection): void;
 }
 
 /** The older web instant-messaging service: log in, set the own profile, log out. */
@@ -75,11 +80,14 @@ export const WEB_CHAT = new InjectionToken<WebChatPlugin>('WebChatPlugin', {
 export class WebChat {
   private readonly plugin = inject(WEB_CHAT);
 
-  /** The login's reply, or null when it failed. */
-  login(record: WebChatLoginRecord, handlers: WebChatHandlers): Promise<WebChatLoginReply | null> {
+  /** The login's reply, or null when it failed (`failed` hears why). */
+  login(record: WebChatLoginRecord, handlers: WebChatHandlers, failed?: (error: unknown) => void): Promise<WebChatLoginReply | null> {
     return this.plugin.login(record, handlers).then(
       (reply) => reply ?? {},
-      () => null,
+      (error: unknown) => {
+        failed?.(error);
+        return null;
+      },
     );
   }
 

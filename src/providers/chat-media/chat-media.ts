@@ -21,8 +21,17 @@ export class ChatMedia {
 
   /** One camera picture; rejects when none was taken. */
   takeChatPicture(): Promise<string> {
+    return this.onePicture('camera');
+  }
+
+  /** One album picture through the camera, with the camera picture's settings; rejects when none was chosen. */
+  albumChatPicture(): Promise<string> {
+    return this.onePicture('library');
+  }
+
+  private onePicture(source: 'camera' | 'library'): Promise<string> {
     return this.camera.getPicture({
-      source: 'camera',
+      source,
       targetWidth: 1280,
       targetHeight: 1280,
       quality: 50,
@@ -31,6 +40,7 @@ export class ChatMedia {
       saveToPhotoAlbum: false,
     });
   }
+
 
   /** The size in bytes of the file at an address ("file://" form or bare). */
   async fileSize(address: string): Promise<number> {

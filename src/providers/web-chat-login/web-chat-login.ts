@@ -3,7 +3,7 @@ import { DefaultAppConfig } from '../../app/app.config';
 import { isClientRecord } from '../../app/shared/records/client';
 import { MyHttpService } from '../../app/shared/service/my-http.service';
 import { NativeChat } from '../../platform/chat/native-chat';
-import { WebChat, type WebChatLoginRecord, type WebChatProfileItem } from '../../platform/chat/web-chat';
+import { WebChat, type WebChatHandlers, type WebChatLoginRecord, type WebChatProfileItem } from '../../platform/chat/web-chat';
 import { Credentials } from '../../platform/credentials/credential-store';
 import { SystemUi } from '../../platform/system/system-ui';
 import { LocalStore } from '../storage/local-store';
@@ -23,6 +23,12 @@ export interface WebimProfile {
 export interface WebimLoginOptions {
   /** The merchant home's notice when no chat credential is kept (the other pages log in without it). */
   upgradeNotice: boolean;
+  /** The overlay while the profile is set (default "加载中..."). */
+  loadingText?: string;
+  /** The service's notices for this login (default: none heard). */
+  handlers?: WebChatHandlers;
+  /** Hears why a login failed (default: silent). */
+  loginFailed?: (error: unknown) => void;
 }
 
 /** Logins repeated after a profile set that the service did not confirm with a nickname or head image. */
@@ -80,30 +86,35 @@ export class WebimLoginProvider {
     };
   }
 
-  async webimLogin(record: WebChatLoginRecord, profile: WebimProfile, options: WebimLoginOptions, repeats = REPEATS): Promise<void> {
+  /**
+   * Resolves true when it ended on a profile the service took after a login that knew the user's
+   * nickname or head image (a conversation then loads its messages).
+   */
+  async webimLogin(record: WebChatLoginRecord, profile: WebimProfile, options: WebimLoginOptions, repeats = REPEATS): Promise<boolean> {
     if (options.upgradeNotice && !(await this.credentials.get(CHAT_CREDENTIAL))) await this.system.alert(WEBIM_TEXT.upgraded);
-    const reply = await this.webChat.login(record, { onMsgNotify: () => undefined });
-    if (!reply) return;
+    const reply = await this.webChat.login(record, options.handlers ?? { onMsgNotify: () => undefined }, options.loginFailed);
+    if (!reply) return false;
     record.identifierNick = reply.identifierNick ?? '';
-    void this.http.showLoading(WEBIM_TEXT.loading);
-    if (reply.identifierNick || reply.headurl) await this.updateProfile(profile);
-    else await this.updateProfilelogin(record, profile, options, repeats);
+    void this.http.showLoading(options.loadingText ?? WEBIM_TEXT.loading);
+    if (reply.identifierNick || reply.headurl) return this.updateProfile(profile);
+    return this.updateProfilelogin(record, profile, options, repeats);
   }
 
-  /** Sets the nickname and head image; the overlay closes whatever the answer. */
-  async updateProfile(profile: WebimProfile): Promise<void> {
+  /** Sets the nickname and head image; the overlay closes whatever the answer. Says whether the service took them. */
+  async updateProfile(profile: WebimProfile): Promise<boolean> {
     const items: WebChatProfileItem[] = [
       { Tag: 'Tag_Profile_IM_Nick', Value: profile.nick },
       { Tag: 'Tag_Profile_IM_Image', Value: profile.headimg },
     ];
-    await this.webChat.setProfile(items);
+    const taken = await this.webChat.setProfile(items);
     await this.http.hideLoading();
+    return taken;
   }
 
   /** Sets the profile, then logs in again (at most `repeats` more times). */
-  async updateProfilelogin(record: WebChatLoginRecord, profile: WebimProfile, options: WebimLoginOptions, repeats = REPEATS): Promise<void> {
+  async updateProfilelogin(record: WebChatLoginRecord, profile: WebimProfile, options: WebimLoginOptions, repeats = REPEATS): Promise<boolean> {
     await this.updateProfile(profile);
-    if (repeats > 0) await this.webimLogin(record, profile, options, repeats - 1);
+    return repeats > 0 ? this.webimLogin(record, profile, options, repeats - 1) : false;
   }
 
   /** The first leave: marks the first visit done and logs out (of the native chat too when asked). */
