@@ -189,8 +189,8 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
   page('StorestaffPage', () => import('../pages/store-manage/storestaff/storestaff.page').then((m) => m.StorestaffPage)),
   // merchant goods management
   page('PardackpushPage'),
-  page('PetstortPage'),
-  page('ProductadminPage'),
+  page('PetstortPage', () => import('../pages/petstort/petstort.page').then((m) => m.PetstortPage)),
+  page('ProductadminPage', () => import('../pages/productadmin/productadmin.page').then((m) => m.ProductadminPage)),
   page('StorelinkproductPage', () =>
     import('../pages/store-manage/storelinkproduct/storelinkproduct.page').then((m) => m.StorelinkproductPage),
   ),
