@@ -53,7 +53,7 @@ async function faultCase(session: AppSession, entry: BuiltPage, kind: FaultKind)
   if (entry.opener === 'root') {
     await session.load();
   } else {
-    expect.soft(await session.open(entry.name, entry.params ?? {}), `${label}: the page opens`).toBe(true);
+    expect.soft(await session.open(entry.name, entry.params ?? {}, entry.storage), `${label}: the page opens`).toBe(true);
   }
   await session.settle();
 

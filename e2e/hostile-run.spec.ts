@@ -60,7 +60,7 @@ async function hostileCase(session: AppSession, entry: BuiltPage): Promise<void>
   const before = await topPageTag(page);
   await session.mark();
   if (entry.opener === 'root') await session.load();
-  else expect.soft(await session.open(entry.name, entry.params ?? {}), `${entry.name}: opens`).toBe(true);
+  else expect.soft(await session.open(entry.name, entry.params ?? {}, entry.storage), `${entry.name}: opens`).toBe(true);
   await session.settle();
   // a planted picture fails at once; give its handler a moment
   await page.waitForTimeout(150);

@@ -13,6 +13,8 @@ export type WalkRun = 'faults' | 'hostile';
 export interface PageOpener {
   /** The parameters its openers pass. */
   params?: Record<string, unknown>;
+  /** Local storage the page reads, written just before it opens (e.g. the own shop its openers store). */
+  storage?: Record<string, string>;
   /** Who is logged in (default the buyer). */
   as?: Who;
   /** "root": the page is the app's start (opened by loading the app); default "push" on the first tab. */
@@ -106,6 +108,10 @@ export const PAGE_OPENERS: Readonly<Record<string, PageOpener>> = {
   // seed: goods 57, the open shop's cat bed; shop category 1 "狗狗"
   PardackpushPage: { as: 'merchant', params: { goodsinfo: { goods_id: 57 } } },
   StoreproductcatechildPage: { as: 'merchant', params: { cateId: 1, cateTitle: '狗狗' } },
+  // the own shop comes from storeinfo, which "我的" keeps
+  ProductadminPage: { as: 'merchant', storage: { storeinfo: JSON.stringify({ role: 1, shop_id: 1, shop_name: '萌宠之家', head_path: '', status: '1' }) } },
+  // a fixed layout that asks nothing
+  PetstortPage: {},
   StoremanagebiaoqianindexPage: { as: 'merchant' },
   // an owned paid tag: its expiry is asked for quietly (the row stays hidden without it)
   StoremanagebiaoqianPage: { as: 'merchant', params: { dataobj: { label_id: 1, label_name: '通用_平台认证(已拥有)', label_price: 1.11 } }, quiet: ['queryLabelExpired'] },

@@ -162,11 +162,14 @@ export class AppSession {
     }
   }
 
-  /** Pushes a page by registry name with its parameters through the test-build hook; whether it opened. */
-  async open(name: string, params: Record<string, unknown> = {}): Promise<boolean> {
+  /** Pushes a page by registry name with its parameters (and the storage it reads) through the test-build hook; whether it opened. */
+  async open(name: string, params: Record<string, unknown> = {}, storage: Record<string, string> = {}): Promise<boolean> {
     return this.page.evaluate(
-      ([n, p]) => (window as Window & { __openPage?: (n: string, p: unknown) => Promise<boolean> }).__openPage!(n, p),
-      [name, params] as const,
+      ([n, p, stored]) => {
+        for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+        return (window as Window & { __openPage?: (n: string, p: unknown) => Promise<boolean> }).__openPage!(n, p);
+      },
+      [name, params, storage] as const,
     );
   }
 }

@@ -32,6 +32,14 @@ export function sniff(data: Buffer): Sniffed | null {
 /** Names the server hands out, and the only names the picture routes serve. */
 export const STORED_NAME = /^[A-Za-z0-9_-]{1,80}\.(png|jpg|gif|webp|mp4|mov)$/;
 
+/**
+ * Pictures the app names before anything is uploaded (the goods editor starts its description
+ * with this one): always there, also after a reset.
+ */
+export const PRESET_PICTURES: Readonly<Record<string, URL>> = {
+  '00000000000000000000000000000000.jpg': new URL('./preset-pictures/description.jpg', import.meta.url),
+};
+
 export interface StoredUpload {
   filename: string;
   /** The picture that stands for the file: itself for an image, "<name>.jpg" for a video. */
@@ -49,6 +57,11 @@ export class FileStore {
     this.pagesDir = path.join(dataDir, 'h5page');
     fs.mkdirSync(this.imgsDir, { recursive: true });
     fs.mkdirSync(this.pagesDir, { recursive: true });
+    this.writePresets();
+  }
+
+  private writePresets(): void {
+    for (const [name, source] of Object.entries(PRESET_PICTURES)) fs.copyFileSync(source, path.join(this.imgsDir, name));
   }
 
   /** Stores an upload under a new name of the server's own; null when it is no picture or video. */
@@ -99,6 +112,7 @@ export class FileStore {
       fs.rmSync(dir, { recursive: true, force: true });
       fs.mkdirSync(dir, { recursive: true });
     }
+    this.writePresets();
   }
 }
 

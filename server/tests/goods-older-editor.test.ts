@@ -25,7 +25,7 @@ function olderRecord(extra: Record<string, unknown> = {}): Record<string, unknow
   return {
     goods_name: '旧版牵引绳',
     goods_price: '0',
-    goods_introduce: 'seed_goods_intro.png,d1.png',
+    goods_introduce: '00000000000000000000000000000000.jpg,d1.png',
     goods_key: '旧版牵引绳',
     living: '1',
     postage: '0',

@@ -2,7 +2,7 @@ import { PassThrough } from 'node:stream';
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { STORED_NAME } from '../src/files.ts';
+import { PRESET_PICTURES, STORED_NAME } from '../src/files.ts';
 import { DEMO_USERS } from '../src/seed/index.ts';
 import { ANON, BASE, freshServer, MP4_HEAD, multipart, PNG_1PX, type Body, type TestServer } from './helpers.ts';
 
@@ -20,7 +20,7 @@ afterEach(async () => {
 });
 
 function storedFiles(): string[] {
-  return fs.readdirSync(path.join(s.dir, 'imgs')).filter((n) => !n.startsWith('seed_'));
+  return fs.readdirSync(path.join(s.dir, 'imgs')).filter((n) => !n.startsWith('seed_') && !(n in PRESET_PICTURES));
 }
 
 async function sendFile(filename: string, type: string, data: Buffer, mytoken: string | null = token) {

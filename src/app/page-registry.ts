@@ -193,8 +193,8 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
   page('StorestaffPage', () => import('../pages/store-manage/storestaff/storestaff.page').then((m) => m.StorestaffPage)),
   // merchant goods management
   page('PardackpushPage', () => import('../pages/store-manage/pardackpush/pardackpush.page').then((m) => m.PardackpushPage)),
-  page('PetstortPage'),
-  page('ProductadminPage'),
+  page('PetstortPage', () => import('../pages/petstort/petstort.page').then((m) => m.PetstortPage)),
+  page('ProductadminPage', () => import('../pages/productadmin/productadmin.page').then((m) => m.ProductadminPage)),
   page('StorelinkproductPage', () =>
     import('../pages/store-manage/storelinkproduct/storelinkproduct.page').then((m) => m.StorelinkproductPage),
   ),

@@ -38,8 +38,6 @@ export const olderEditorMigration: Migration = {
 
 /** The app's own picture the older editor gives a row without one; the goods' cover takes its place. */
 export const APP_ROW_PICTURE = 'assets/imgs/images/dsp.png';
-/** The description picture a goods from the older editor starts with. */
-export const PRESET_DESCRIPTION = 'seed_goods_intro.png';
 
 const MARK = '@wlvx@';
 

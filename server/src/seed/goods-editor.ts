@@ -1,6 +1,5 @@
 import type { DB } from '../db/schema.ts';
 import type { SeedPictures } from './goods-detail.ts';
-import { PRESET_DESCRIPTION } from '../areas/goods-older-editor.ts';
 import { DEMO_SHOPS, EDIT_GOODS as G, EDITOR_BRANDS as B, EDITOR_CATEGORIES as C, EDITOR_PROPERTIES as P } from './ids.ts';
 
 type Node = [id: number, name: string, type: number, parent: number | null];
@@ -101,7 +100,6 @@ const EDIT_PLANS: readonly EditPlan[] = [
 
 /** Goods off the shelf for the editing cases: never changed, changed 15 and 16 days ago, live pets of five rows and of one. */
 export function seedEditableGoods(db: DB, pictures: SeedPictures): void {
-  pictures.make(PRESET_DESCRIPTION, 480, 320);
   const goods = db.prepare(
     `INSERT INTO goods (goods_id, shopid, goods_name, goods_price, favorable_price, stock, type, shelf, cover, turns_picture, goods_key,
                         remark, specifications, classify_id, city_code, city_name, update_time)

@@ -3,7 +3,7 @@ import type { Specification } from '../../../app/shared/records/goods';
 /** The app's picture a new first row starts with; it counts as the row's picture. */
 export const ROW_PICTURE = 'assets/imgs/images/dsp.png';
 /** The description picture a new goods starts with (the image server keeps one under this name). */
-export const PRESET_DESCRIPTION = 'seed_goods_intro.png';
+export const PRESET_DESCRIPTION = '00000000000000000000000000000000.jpg';
 export const VIDEO_PICTURE = './assets/imgs/images/dsp.png';
 export const DESCRIPTIONS_MAX = 5;
 

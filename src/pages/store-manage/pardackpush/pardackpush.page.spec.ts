@@ -191,7 +191,7 @@ describe('PardackpushPage: pictures', () => {
 
   it('refuses a sixth description picture', () => {
     const t = setUp();
-    expect(t.page.remarkimgs).toEqual(['seed_goods_intro.png']);
+    expect(t.page.remarkimgs).toEqual(['00000000000000000000000000000000.jpg']);
     for (const name of ['d2.png', 'd3.png', 'd4.png', 'd5.png']) {
       t.page.remarkimg();
       t.upload(name);
@@ -250,7 +250,7 @@ describe('PardackpushPage: saving', () => {
       shopid: '1',
       cover: 'p1.jpg',
       turns_picture: 'p1.jpg,p2.jpg',
-      goods_introduce: 'seed_goods_intro.png',
+      goods_introduce: '00000000000000000000000000000000.jpg',
       living: '0',
       propterty: [{ 材质: '橡胶' }],
     });
@@ -306,7 +306,7 @@ describe('PardackpushPage: editing', () => {
     expect(t.calls.map((c) => c.op)).toEqual(['querygoods', 'queryclasslist']);
     expect(t.page.proData).toMatchObject({ goodid: '9', goods_name: '牵引绳@wlvx@反光', living: '2', stock: '4' });
     expect(t.page.slides).toEqual(['a.jpg', 'b.jpg']);
-    expect(t.page.remarkimgs).toEqual(['seed_goods_intro.png']);
+    expect(t.page.remarkimgs).toEqual(['00000000000000000000000000000000.jpg']);
     expect(t.page.video_cover_isup).toBe(true);
     t.page.setzhekou('8');
     t.page.setprice(0, input('12.5'));
