@@ -1,5 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { activePage, expect, logInFromMe, openApp, test } from './fixtures';
+import { BACKGROUND_OPERATIONS } from './page-openers';
+import { API_CATALOGUE } from '../src/app/shared/service/api-catalogue';
 
 const MERCHANT = '13800000002';
 
@@ -57,11 +59,12 @@ test.describe('the older goods administration list', () => {
 test.describe('the personal shop mock-up', () => {
   test('shows its categories, banner and tiles and asks the server nothing', async ({ page }) => {
     await openApp(page);
-    // the first tab's own background requests (version check, chat login) come after its content
-    await page.waitForLoadState('networkidle');
+    // the version check and the position report may come later in the background
+    const background = new Set(BACKGROUND_OPERATIONS.map((op) => `/${API_CATALOGUE[op as keyof typeof API_CATALOGUE]}`));
     const asked: string[] = [];
     page.on('request', (r) => {
-      if (new URL(r.url()).pathname.startsWith('/ruduvez/')) asked.push(new URL(r.url()).pathname);
+      const path = new URL(r.url()).pathname;
+      if (path.startsWith('/ruduvez/') && !background.has(path)) asked.push(path);
     });
     await openByName(page, 'PetstortPage');
     const shop = page.locator('page-petstort');
