@@ -104,8 +104,12 @@ test.describe('native conversation', () => {
       await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 12 });
       await page.mouse.up();
     };
-    await pull();
-    await expect(texts).toHaveCount(20);
+    // the page scrolls to the newest message a moment after it shows: a pull counts only once that is done
+    await expect(chat.locator('ion-refresher')).toHaveClass(/hydrated/);
+    await expect(async () => {
+      await pull();
+      await expect(texts).toHaveCount(20, { timeout: 3_000 });
+    }).toPass({ timeout: 20_000 });
     // the refresher takes no new pull until its closing animation is over
     await expect(chat.locator('ion-refresher')).not.toHaveClass(/refresher-active/);
     await pull();
