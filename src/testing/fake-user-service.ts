@@ -13,11 +13,20 @@ export interface FakeCall {
 /** Methods of the catalogue that are not operation wrappers. */
 const NOT_WRAPPERS = new Set(['constructor', 'presentToast', 'presentFailure', 'sendPaymentRequest']);
 
-/** Every operation wrapper of `UserService`, read from the class itself, so a new wrapper needs no list. */
+/** Every operation wrapper of `UserService`, read from the class itself (and the classes it extends), so a new wrapper needs no list. */
 export function wrapperNames(): string[] {
-  return Object.getOwnPropertyNames(UserService.prototype).filter(
-    (name) => !NOT_WRAPPERS.has(name) && typeof (UserService.prototype as unknown as Record<string, unknown>)[name] === 'function',
-  );
+  return methodNames(UserService.prototype).filter((name) => !NOT_WRAPPERS.has(name));
+}
+
+/** The methods of a prototype and of those it extends, up to Object's. */
+export function methodNames(prototype: object): string[] {
+  const names = new Set<string>();
+  for (let p = prototype; p !== Object.prototype; p = Object.getPrototypeOf(p)) {
+    for (const name of Object.getOwnPropertyNames(p)) {
+      if (typeof (p as Record<string, unknown>)[name] === 'function') names.add(name);
+    }
+  }
+  return [...names];
 }
 
 /**

@@ -5,6 +5,7 @@ import { IonNav } from '../app/nav/ion-nav';
 import { AppNav } from '../app/nav/app-nav.service';
 import { failureText, type Envelope, type Params, type Reply } from '../app/shared/service/envelope';
 import { UserService } from '../app/shared/service/user.service';
+import { StorefrontOperations } from '../app/shared/service/storefront-operations';
 import { ToastProvider } from '../providers/toast/toast';
 import { fakeUserService } from './fake-user-service';
 import { AppPlatform } from '../platform/app-platform';
@@ -132,6 +133,7 @@ export function storefrontTestBed(options: { platform?: 'ios' | 'android' | 'non
     providers: [
       provideIonicAngular({ mode: 'ios' }),
       { provide: UserService, useValue: user },
+      { provide: StorefrontOperations, useValue: user },
       { provide: ToastProvider, useValue: { show: vi.fn(async (message: string) => void toasts.push(message)) } },
       { provide: AppNav, useValue: nav },
       { provide: SystemUiProvider, useValue: system },

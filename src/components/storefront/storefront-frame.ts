@@ -7,7 +7,7 @@ import { gridIcons, takeCategories, type Category, type TopCategory } from '../.
 import { lacksPhone, type ClientRecord } from '../../app/shared/records/client';
 import { takeGoods, type GoodsRecord } from '../../app/shared/records/goods';
 import { isOk, type Envelope, type Params, type Reply } from '../../app/shared/service/envelope';
-import { UserService } from '../../app/shared/service/user.service';
+import { StorefrontOperations } from '../../app/shared/service/storefront-operations';
 import { SystemUiProvider } from '../../providers/system-ui/system-ui';
 import { LocalStore } from '../../providers/storage/local-store';
 import { StorageKeys } from '../../providers/storage/storage-keys';
@@ -78,7 +78,7 @@ type GoodsEnvelope = Envelope<unknown, GoodsRecord>;
 export abstract class StorefrontFrame {
   protected abstract readonly settings: StorefrontSettings;
 
-  protected readonly user = inject(UserService);
+  protected readonly user = inject(StorefrontOperations);
   protected readonly nav = inject(AppNav);
   protected readonly store = inject(LocalStore);
   protected readonly system = inject(SystemUiProvider);

@@ -1,5 +1,7 @@
 // Every operation of the business server: catalogue name -> path relative to the server base address.
 // Names and paths are part of the wire protocol and are spelled exactly as the server spells them.
+import { STOREFRONT_CATALOGUE } from './storefront-catalogue';
+
 export const API_CATALOGUE = {
   userLogin: 'ruduvez/app/Applogin',
   registerclient: 'ruduvez/app/registerclient',
@@ -74,17 +76,13 @@ export const API_CATALOGUE = {
   addgoodsSpecifications: 'ruduvez/app/addgoodsSpecifications',
   updategoodsSpecifications: 'ruduvez/app/updategoodsSpecifications',
   deletegoodsSpecifications: 'ruduvez/app/deletegoodsSpecifications',
-  querygoodspetlist: 'ruduvez/app/querygoodspetlist',
+  ...STOREFRONT_CATALOGUE,
   queryclasslist: 'ruduvez/app/queryclasslist',
   queryclasschildlist: 'ruduvez/app/queryclasschildlist',
   queryclasspropertylist1: 'ruduvez/app/queryclasspropertylist1',
   querypropertylist: 'ruduvez/app/querypropertylist',
   querypropertycommonlist: 'ruduvez/app/querypropertycommonlist',
   queryclassbrandlist: 'ruduvez/app/queryclassbrandlist',
-  querygoodspetlistGA: 'ruduvez/app/querygoodspetlistGA',
-  queryJpTSgoodspetlist: 'ruduvez/app/queryJpTSgoodspetlist',
-  querygoodlistNear: 'ruduvez/app/querygoodlistNear',
-  querygoodsbyseach: 'ruduvez/app/querygoodsbyseach',
   queryshopgoods: 'ruduvez/app/queryshopgoods',
   queryadvertisementlist: 'ruduvez/ruduvez/queryadvertisementlist',
   addcollectoin: 'ruduvez/app/addcollectoin',

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { API_CATALOGUE } from './api-catalogue';
 import { MyHttpService } from './my-http.service';
 import { UserService } from './user.service';
+import { methodNames } from '../../../testing/fake-user-service';
 import { PAYMENT } from '../../../platform/payment/payment';
 import { ToastController } from '../../overlays/overlay-controllers';
 
@@ -20,7 +21,7 @@ function setup() {
   return { svc: TestBed.inject(UserService), calls, toasts };
 }
 
-const WRAPPER_NAMES = Object.getOwnPropertyNames(UserService.prototype).filter(
+const WRAPPER_NAMES = methodNames(UserService.prototype).filter(
   (n) => !['constructor', 'presentToast', 'presentFailure', 'getCity', 'goLocationcitycode', 'getGPS', 'sendPaymentRequest'].includes(n),
 );
 

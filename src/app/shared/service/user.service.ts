@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { API_CATALOGUE } from './api-catalogue';
 import { failureText, type FreightReply, type Params, type Reply, type Envelope } from './envelope';
 import type { IssuedCoupon, ShopCoupon, UserCoupon } from '../records/coupon';
-import { MyHttpService } from './my-http.service';
+import { StorefrontOperations } from './storefront-operations';
 import { DefaultAppConfig } from '../../app.config';
 import { DEVICE_GEOLOCATION } from '../../../platform/location/location-plugin';
 import type { MapIpReply, MapRegeoReply } from '../../../platform/location/map-replies';
@@ -46,8 +46,7 @@ function mapServiceBase(config: DefaultAppConfig): string {
  * and gives back its promise unchanged (the reply envelope, or false).
  */
 @Injectable({ providedIn: 'root' })
-export class UserService {
-  readonly http = inject(MyHttpService);
+export class UserService extends StorefrontOperations {
   readonly api = API_CATALOGUE;
   private readonly toasts = inject(ToastProvider);
   private readonly config = inject(DefaultAppConfig);
@@ -470,10 +469,6 @@ export class UserService {
     return this.http.Post(API_CATALOGUE.deletegoodsSpecifications, params);
   }
 
-  /** The category tree, level by level, with each channel's banners. */
-  querygoodspetlist(params: Params = {}): Promise<Reply<Envelope<unknown, TopCategory>>> {
-    return this.http.Post(API_CATALOGUE.querygoodspetlist, params);
-  }
 
   /** All global categories. Sends a fixed body. */
   queryclasslist(): Promise<Reply<Envelope<unknown, Category>>> {
@@ -505,25 +500,9 @@ export class UserService {
     return this.http.Post(API_CATALOGUE.queryclassbrandlist, params);
   }
 
-  /** The banners of the care tab for the user's city. */
-  querygoodspetlistGA(params: Params = {}): Promise<Reply<Envelope<unknown, TopCategory>>> {
-    return this.http.Post(API_CATALOGUE.querygoodspetlistGA, params);
-  }
 
-  /** The goods of a special category, the feed of a storefront tab. */
-  queryTSgoodspetlist(params: Params = {}): Promise<Reply<Envelope<unknown, GoodsRecord>>> {
-    return this.http.Post(API_CATALOGUE.queryJpTSgoodspetlist, params);
-  }
 
-  /** Care services around the user's position. */
-  querygoodlistNear(params: Params = {}): Promise<Reply<Envelope<unknown, GoodsRecord>>> {
-    return this.http.Post(API_CATALOGUE.querygoodlistNear, params);
-  }
 
-  /** Goods search: the storefront feeds, the search results, a shop's goods and the merchant's goods list. */
-  querygoodsbyseach(params: Params = {}): Promise<Reply<Envelope<unknown, GoodsRecord>>> {
-    return this.http.Post(API_CATALOGUE.querygoodsbyseach, params);
-  }
 
   /** The goods of a shop by kind. */
   queryshopgoods(params: Params = {}): Promise<Reply<Envelope>> {

@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { IonNav } from '../../../app/nav/ion-nav';
+import { FirstContent } from '../../../app/nav/first-content';
 import { UserService } from '../../../app/shared/service/user.service';
+import { StorefrontOperations } from '../../../app/shared/service/storefront-operations';
 import { PositionProvider } from '../../../providers/position/position';
 import { fakeStack, firstTabTestBed } from '../../../testing/first-tab-test-bed';
 import { categoryServer, flush, goodsPage, storefrontTestBed, type StorefrontBed } from '../../../testing/storefront-fakes';
@@ -20,9 +22,9 @@ describe('StorehuotiPage', () => {
     // the storefront's own requests answer nothing here
     const quiet = async () => ({ info: 'ok' });
     const http = { showLoading: async () => undefined, hideLoading: async () => undefined };
-    TestBed.overrideProvider(UserService, {
-      useValue: { querygoodspetlist: quiet, queryTSgoodspetlist: quiet, presentToast: () => undefined, http },
-    });
+    const operations = { querygoodspetlist: quiet, queryTSgoodspetlist: quiet, presentToast: () => undefined, http };
+    TestBed.overrideProvider(UserService, { useValue: operations });
+    TestBed.overrideProvider(StorefrontOperations, { useValue: operations });
     TestBed.overrideProvider(PositionProvider, { useValue: { getlocation: async () => ({ kind: 'skipped' }) } });
     TestBed.configureTestingModule({ providers: [provideIonicAngular({ mode: 'ios' })] });
     return () => {
@@ -120,11 +122,16 @@ describe('StorehuotiPage: the live-pet storefront', () => {
     ]);
     expect(bed.sent('queryTSgoodspetlist')).toEqual([{ classify_id: '2', pageNum: 1, rowsPrePage: 10 }]);
     expect(page.items2).toHaveLength(10);
-    expect(bed.positions.getlocation).toHaveBeenCalledWith('StorehuotiPage');
+    // the position fix comes once the first content has shown
+    expect(bed.positions.getlocation).not.toHaveBeenCalled();
+    TestBed.inject(FirstContent).rootEntered();
+    await vi.waitFor(() => expect(bed.positions.getlocation).toHaveBeenCalledWith('StorehuotiPage'));
   });
 
   it('makes no position fix while a position is stored', async () => {
     open({ mylocation: JSON.stringify({ city: '西安市', citycode: '029' }) }).ionViewDidEnter();
+    TestBed.inject(FirstContent).rootEntered();
+    await TestBed.inject(FirstContent).shown;
     await flush();
     expect(bed.positions.getlocation).not.toHaveBeenCalled();
   });

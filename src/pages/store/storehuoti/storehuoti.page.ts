@@ -4,14 +4,14 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonNav } from '../../../app/nav/ion-nav';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BROWSER_MASK, serializeSecondaryCat, takeCategories, type Category, type ChildGroup } from '../../../app/shared/records/category';
-import { lateElements } from '../../../app/nav/first-content';
+import { FirstContent, lateElements } from '../../../app/nav/first-content';
+import { onFirstUse } from '../../../app/on-first-use';
 import { isOk } from '../../../app/shared/service/envelope';
 import { CategoryGridComponent } from '../../../components/storefront/category-grid.component';
 import { StorefrontFrame, type StorefrontSettings } from '../../../components/storefront/storefront-frame';
 import { StorefrontHeaderComponent } from '../../../components/storefront/storefront-header.component';
 import { categorySearch, categoryTarget } from '../../../components/storefront/storefront-links';
 import { StorefrontShellComponent } from '../../../components/storefront/storefront-shell.component';
-import { PositionProvider } from '../../../providers/position/position';
 import { StorageKeys } from '../../../providers/storage/storage-keys';
 import { FirstTabChoresLater } from '../../../services/first-tab-chores-later';
 
@@ -45,7 +45,8 @@ export class StorehuotiPage extends StorefrontFrame implements OnInit, OnDestroy
     visibleIconsOnly: true,
   };
 
-  private readonly positions = inject(PositionProvider);
+  private readonly firstContent = inject(FirstContent);
+  private readonly positions = onFirstUse(() => import('../../../providers/position/position').then((m) => m.PositionProvider));
   /** The refresher's code loads once the first content has shown. */
   readonly refresherReady = lateElements(
     () => import('@ionic/core/components/ion-refresher.js'),
@@ -76,9 +77,16 @@ export class StorehuotiPage extends StorefrontFrame implements OnInit, OnDestroy
     const bellLit = this.chores.shown();
     if (!this.frameEntry()) return;
     this.newcomerChecks();
-    if (!this.store.has(StorageKeys.mylocation)) void this.positions.getlocation('StorehuotiPage');
+    if (!this.store.has(StorageKeys.mylocation)) void this.fixPosition();
     this.isnewmessage = bellLit;
     this.reload();
+  }
+
+  /** The position fix waits for the first content: nothing on this screen needs it. */
+  private async fixPosition(): Promise<void> {
+    await this.firstContent.shown;
+    const positions = await this.positions().catch(() => null);
+    await positions?.getlocation('StorehuotiPage');
   }
 
   protected reload(): void {
