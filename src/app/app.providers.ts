@@ -18,7 +18,9 @@ import { countStartRequests } from './nav/first-content';
 export const IONIC_CONFIG = {
   mode: 'ios' as const,
   backButtonText: '',
-  hardwareBackButton: true,
+  // the app starts the framework's back-button listener itself, with its own handler (`BackButtonService`):
+  // the framework's app element would start it only once the browser is idle, and a press before went nowhere
+  hardwareBackButton: false,
   // navigation parameters land on the opened page's fields of the same name
   useSetInputAPI: false,
   swipeBackEnabled: true,

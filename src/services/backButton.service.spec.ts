@@ -46,6 +46,20 @@ describe('BackButtonService', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
+  it('hands a press made right after registration to the framework\'s handlers, once', () => {
+    const { svc, bar } = setup();
+    const seen = vi.fn();
+    document.addEventListener('ionBackButton', seen);
+    try {
+      svc.registerBackButtonAction(bar(0));
+      TestBed.inject(BackButtonService).registerBackButtonAction(bar(1));
+      document.dispatchEvent(new Event('backbutton'));
+      expect(seen).toHaveBeenCalledTimes(1);
+    } finally {
+      document.removeEventListener('ionBackButton', seen);
+    }
+  });
+
   it('pops a pushed page and leaves the exit rule alone', async () => {
     const { svc, state, toasts, bar, press } = setup();
     svc.registerBackButtonAction(bar(0));

@@ -4,8 +4,12 @@ import { AppNav, TabBarRef } from '../app/nav/app-nav.service';
 import { ToastProvider } from '../providers/toast/toast';
 import { AppShell } from '../platform/app-shell/app-shell';
 import { BACK_HISTORY } from '../platform/history/browser-back';
+import { startHardwareBackButton } from '@ionic/core/dist/collection/utils/hardware-back-button.js';
 
 export const EXIT_WINDOW_MS = 2000;
+
+/** The framework's listener is one per document, whatever the number of services. */
+let frameworkListening = false;
 
 /**
  * The hardware back button of the whole app: pop the page on screen, else go to the first tab,
@@ -30,6 +34,11 @@ export class BackButtonService {
     this.bars.push(binding);
     if (!this.registered) {
       this.registered = true;
+      // the framework's listener turns each "backbutton" event into its prioritised handlers (overlays, menus, this one)
+      if (!frameworkListening) {
+        frameworkListening = true;
+        startHardwareBackButton();
+      }
       this.platform.backButton.subscribeWithPriority(0, () => this.onBack());
       this.history.start();
     }
