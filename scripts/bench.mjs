@@ -4,7 +4,7 @@
 // Figures only, no thresholds. BENCH_RUNS (15), BENCH_CYCLES (100) and BENCH_SERVER_TIMES (100) adjust it.
 import { join } from 'node:path';
 import { spawnSync } from 'node:child_process';
-import { ROOT, setup } from './setup.mjs';
+import { BUILD_ENV, ROOT, setup } from './setup.mjs';
 import { CHROMIUM_ARGS, ensureChromium } from './ensure-chromium.mjs';
 import { startStandIn } from './stand-in.mjs';
 import { buildBareApp } from './bench-bare.mjs';
@@ -32,7 +32,7 @@ function buildApp() {
   const result = spawnSync(join(ROOT, 'node_modules', '.bin', 'ng'), ['build'], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+    env: { ...process.env, ...BUILD_ENV },
   });
   if (result.status !== 0) throw new Error('ng build failed');
 }

@@ -5,6 +5,12 @@ import { dirname, join, resolve } from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+/**
+ * Settings every `ng build` of the app runs with: the framework's chunk pass re-bundles the output
+ * so the start-up code arrives in a few files rather than dozens of small ones.
+ */
+export const BUILD_ENV = { NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const sqliteDir = (root) => join(root, 'node_modules', 'better-sqlite3');
 const SQLITE_BINARY = join('build', 'Release', 'better_sqlite3.node');

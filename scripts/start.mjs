@@ -3,7 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { spawnSync } from 'node:child_process';
-import { ROOT, setup } from './setup.mjs';
+import { BUILD_ENV, ROOT, setup } from './setup.mjs';
 import { startStandIn } from './stand-in.mjs';
 
 const DEV = process.argv.includes('--dev');
@@ -18,7 +18,7 @@ async function main() {
   const build = spawnSync(join(ROOT, 'node_modules', '.bin', 'ng'), ['build', '--configuration', CONFIGURATION], {
     cwd: ROOT,
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+    env: { ...process.env, ...BUILD_ENV },
   });
   if (build.status !== 0) throw new Error(`the build failed (${build.error?.message ?? `exit code ${build.status}`})`);
 

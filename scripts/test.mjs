@@ -3,7 +3,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { spawn } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
-import { ROOT, setup } from './setup.mjs';
+import { BUILD_ENV, ROOT, setup } from './setup.mjs';
 import { ensureChromium } from './ensure-chromium.mjs';
 
 const REPORTS = join(ROOT, '.reports');
@@ -165,7 +165,10 @@ async function main() {
   );
   results.push(['server tests', judge(server, serverReport, tallyVitest)]);
 
-  const build = await run('test build', bin('ng'), ['build', '--configuration', 'test'], { timeoutMs: 15 * MINUTE, env });
+  const build = await run('test build', bin('ng'), ['build', '--configuration', 'test'], {
+    timeoutMs: 15 * MINUTE,
+    env: { ...env, ...BUILD_ENV },
+  });
 
   const e2eReport = join(REPORTS, 'e2e.json');
   if (!chromium) {
