@@ -152,7 +152,7 @@ export class WebNativeChat implements NativeChatPlugin {
     this.events = null;
     if (!this.session || this.listeners.size === 0 || typeof EventSource === 'undefined') return;
     const source = new EventSource(`${this.baseUrl}events?session=${encodeURIComponent(this.session)}`);
-    source.onmessage = (event) => {
+    source.addEventListener('message', (event) => {
       let payload: { event?: string; message?: ChatMessage };
       try {
         payload = JSON.parse(String(event.data)) as typeof payload;
@@ -165,7 +165,7 @@ export class WebNativeChat implements NativeChatPlugin {
         .then(({ message }) => {
           for (const listener of [...this.listeners]) listener(message!);
         });
-    };
+    });
     this.events = source;
   }
 

@@ -228,14 +228,14 @@ export class WebTimClient implements TimClient {
     this.events?.close();
     if (!this.session || typeof EventSource === 'undefined') return;
     this.events = new EventSource(`${this.baseUrl}events?session=${encodeURIComponent(this.session)}`);
-    this.events.onmessage = (e: MessageEvent<string>) => {
+    this.events.addEventListener('message', (e: MessageEvent<string>) => {
       try {
         const payload = JSON.parse(e.data) as { event?: string; data?: unknown };
         if (payload.event) this.emit(payload.event, payload.data);
       } catch {
         // not ours
       }
-    };
+    });
   }
 
   async updateMyProfile(profile: TimProfile): Promise<void> {

@@ -94,7 +94,7 @@ export class BrowserPush implements PushPlugin {
   private connect(): void {
     if (this.source || !this.eventsUrl || typeof EventSource === 'undefined') return;
     const source = new EventSource(`${this.eventsUrl}?device=${encodeURIComponent(this.device())}`);
-    source.onmessage = (e: MessageEvent<string>) => {
+    source.addEventListener('message', (e: MessageEvent<string>) => {
       let message: PushStreamMessage;
       try {
         message = JSON.parse(e.data) as PushStreamMessage;
@@ -102,7 +102,7 @@ export class BrowserPush implements PushPlugin {
         return;
       }
       this.deliver(message);
-    };
+    });
     this.source = source;
   }
 

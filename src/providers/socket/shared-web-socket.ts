@@ -10,9 +10,9 @@ export class SharedWebSocketProvider {
     this.ws = new WebSocket(url);
     const ws = this.ws;
     return new Observable((observer) => {
-      ws.onmessage = (e) => observer.next(e.data);
-      ws.onerror = (e) => observer.error(e);
-      ws.onclose = () => observer.complete();
+      ws.addEventListener('message', (e) => observer.next(e.data));
+      ws.addEventListener('error', (e) => observer.error(e));
+      ws.addEventListener('close', () => observer.complete());
     });
   }
 
