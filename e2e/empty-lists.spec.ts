@@ -62,6 +62,7 @@ const CASES: { name: string; reach: (page: Page) => Promise<Locator>; text: stri
       const tab = page.locator('page-storehuoti');
       await expect(tab.locator('goods-feed .feed-item')).toHaveCount(10);
       await expect(tab.locator('list-note')).toHaveText('');
+      await expect(tab.locator('ion-infinite-scroll')).toHaveClass(/hydrated/);
       await tab.locator('ion-content').evaluate((el) => (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
       await expect(tab.locator('goods-feed .feed-item')).toHaveCount(14);
       return tab;

@@ -13,8 +13,12 @@ function countRequests(page: Page): Map<string, number> {
 
 const feedTitles = (root: Locator) => root.locator('goods-feed .feed-name');
 
-/** Scrolls the page's content to its end, so that the infinite scroll asks for the next page. */
+/**
+ * Scrolls the page's content to its end, so that the infinite scroll asks for the next page. The
+ * infinite scroll joins the page just after its first content: a scroll before it listens asks nothing.
+ */
 async function scrollToEnd(root: Locator): Promise<void> {
+  await expect(root.locator('ion-infinite-scroll')).toHaveClass(/hydrated/);
   await root.locator('ion-content').evaluate(async (el) => (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
 }
 
