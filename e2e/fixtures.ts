@@ -41,7 +41,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       await serverSlot.server?.stop();
       serverSlot.server = null;
       if (!existsSync(join(APP_DIR, 'index.html'))) {
-        throw new Error(`${APP_DIR} has no built app: run \`ng build --configuration test\` first.`);
+        throw new Error(`${APP_DIR} has no built app: run \`npm run build:test\` first.`);
       }
       // A static import of an .mjs file breaks under Playwright's CommonJS transform; a dynamic one does not.
       const { startStandIn } = await import('../scripts/stand-in.mjs');
