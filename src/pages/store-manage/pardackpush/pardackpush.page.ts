@@ -4,8 +4,6 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { DefaultAppConfig } from '../../../app/app.config';
@@ -17,6 +15,8 @@ import type { GoodsDetail, GoodsRecord } from '../../../app/shared/records/goods
 import { parseStoreInfo } from '../../../app/shared/records/shop';
 import { isOk, type Envelope, type Params, type Reply } from '../../../app/shared/service/envelope';
 import { UserService } from '../../../app/shared/service/user.service';
+import { CategoryLineComponent } from '../../../components/goods-editor/category-line.component';
+import { GoodsTabsComponent, type GoodsTab } from '../../../components/goods-editor/goods-tabs.component';
 import { ImgServiceProvider, type UploadReply } from '../../../providers/img-service/img-service';
 import { LocalStore } from '../../../providers/storage/local-store';
 import { StorageKeys } from '../../../providers/storage/storage-keys';
@@ -41,7 +41,6 @@ import {
 } from './pardackpush-form';
 
 export const LEVELS = 10;
-type Tab = '' | '商品规格' | '商品图片';
 
 const idText = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
@@ -53,7 +52,7 @@ const idText = (value: unknown): string => (value === null || value === undefine
   selector: 'page-pardackpush',
   templateUrl: './pardackpush.page.html',
   styleUrls: ['../store-manage-product-add/store-manage-product-add.page.scss', './pardackpush.page.scss'],
-  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSelect, IonSelectOption],
+  imports: [FormsModule, CategoryLineComponent, GoodsTabsComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
 })
 export class PardackpushPage {
   private readonly user = inject(UserService);
@@ -67,11 +66,10 @@ export class PardackpushPage {
   goodsinfo: Pick<GoodsRecord, 'goods_id'> | null = null;
 
   readonly imageUrl = inject(DefaultAppConfig).imgBaseUrl;
-  readonly selectOptions = { header: '请选择' };
   readonly levels = Array.from({ length: LEVELS }, (_, i) => i);
   readonly rowPicture = firstRow().cover;
 
-  type: Tab = '';
+  type: GoodsTab = '';
   proData: PardackForm = newPardackForm();
   guigeList: PardackRow[] = [firstRow()];
   zhekou = '';
@@ -111,7 +109,7 @@ export class PardackpushPage {
     return this.goodsinfo ? this.goodsInfo(this.goodsinfo.goods_id) : this.queryclasslist();
   }
 
-  check(tab: Tab): void {
+  check(tab: GoodsTab): void {
     this.type = tab;
   }
 

@@ -16,6 +16,8 @@ import { goodsKind, type GoodsDetail, type GoodsKind, type GoodsRecord, type Spe
 import { parseStoreInfo } from '../../../app/shared/records/shop';
 import { failureText, isOk, type Params } from '../../../app/shared/service/envelope';
 import { UserService } from '../../../app/shared/service/user.service';
+import { CategoryLineComponent } from '../../../components/goods-editor/category-line.component';
+import { GoodsTabsComponent, type GoodsTab } from '../../../components/goods-editor/goods-tabs.component';
 import { AppPlatform } from '../../../platform/app-platform';
 import { CameraProvider } from '../../../providers/camera/camera';
 import { pickSquareAndCrop } from '../../../providers/camera/square-crop';
@@ -24,7 +26,16 @@ import { RemoteSwitches } from '../../../providers/plugins/remote-switches';
 import { LocalStore } from '../../../providers/storage/local-store';
 import { StorageKeys } from '../../../providers/storage/storage-keys';
 import { askDelete, uploadedName } from '../goods-media';
-import { CAT_BREEDS, CategoryPath, DEWORMING, DOG_BREEDS, SEXES, type EditorProperty } from './category-path';
+import {
+  CAT_BREEDS,
+  CategoryPath,
+  DEWORMING,
+  DOG_BREEDS,
+  SEXES,
+  type BreedOption,
+  type EditorProperty,
+  type PropertyControl,
+} from './category-path';
 import {
   ROWS_MAX,
   TRANSPORT_GROUP,
@@ -109,7 +120,6 @@ export const DESCRIPTIONS_MAX = 9;
 export const VIDEO_PLACEHOLDER = './assets/imgs/images/dsp.png';
 export const POLL_MS = 1000;
 
-type Tab = '' | '商品规格' | '商品图片';
 const FREIGHT_KEYS = [StorageKeys.fpostage, StorageKeys.cpostage, StorageKeys.zpostage] as const;
 
 /**
@@ -120,7 +130,7 @@ const FREIGHT_KEYS = [StorageKeys.fpostage, StorageKeys.cpostage, StorageKeys.zp
   selector: 'page-store-manage-product-add',
   templateUrl: './store-manage-product-add.page.html',
   styleUrl: './store-manage-product-add.page.scss',
-  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSelect, IonSelectOption],
+  imports: [FormsModule, CategoryLineComponent, GoodsTabsComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSelect, IonSelectOption],
 })
 export class StoreManageProductAddPage implements OnDestroy {
   private readonly user = inject(UserService);
@@ -140,13 +150,18 @@ export class StoreManageProductAddPage implements OnDestroy {
 
   readonly imageUrl = inject(DefaultAppConfig).imgBaseUrl;
   readonly selectOptions = { header: '请选择' };
-  readonly dogBreeds = DOG_BREEDS;
-  readonly catBreeds = CAT_BREEDS;
-  readonly sexes = SEXES;
-  readonly deworming = DEWORMING;
+  /** The properties chosen from a list: the line's label and its options. */
+  readonly propertySelects: Partial<Record<PropertyControl, { label: string; options: readonly BreedOption[] }>> = {
+    dogs: { label: '品种', options: DOG_BREEDS },
+    cats: { label: '品种', options: CAT_BREEDS },
+    sex: { label: '性别', options: SEXES },
+    deworming: { label: '驱虫', options: DEWORMING },
+  };
+  /** The properties typed as a number of something. */
+  readonly propertyUnits: Partial<Record<PropertyControl, string>> = { age: '个月', vaccines: '针' };
   readonly levels = Array.from({ length: 10 }, (_, i) => i + 1);
 
-  type: Tab = '';
+  type: GoodsTab = '';
   pagetitle = '添加商品';
   isrenzheng = false;
   isfenxiao = false;
@@ -317,7 +332,7 @@ export class StoreManageProductAddPage implements OnDestroy {
     this.store.remove(StorageKeys.sendvideoing);
   }
 
-  check(tab: Tab): void {
+  check(tab: GoodsTab): void {
     this.type = tab;
   }
 
@@ -331,7 +346,7 @@ export class StoreManageProductAddPage implements OnDestroy {
     return this.path.choose(level, String(id ?? ''));
   }
 
-  propertyControl(p: EditorProperty): ReturnType<CategoryPath['controlOf']> {
+  propertyControl(p: EditorProperty): PropertyControl {
     return this.path.controlOf(p);
   }
 
