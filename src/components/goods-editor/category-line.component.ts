@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { Component, input, output } from '@angular/core';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import type { Category } from '../../app/shared/records/category';
@@ -6,7 +6,6 @@ import type { Category } from '../../app/shared/records/category';
 /** One level of a goods editor's category chain: its label and a select of that level's categories. */
 @Component({
   selector: 'category-line',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonSelect, IonSelectOption],
   template: `
     <div class="add-line add-select-line">
@@ -28,6 +27,7 @@ import type { Category } from '../../app/shared/records/category';
       </ion-select>
     </div>
   `,
+  styles: ':host { display: block; }',
   styleUrl: './goods-line.scss',
 })
 export class CategoryLineComponent {

@@ -16,6 +16,7 @@ import { parseStoreInfo } from '../../../app/shared/records/shop';
 import { isOk, type Envelope, type Params, type Reply } from '../../../app/shared/service/envelope';
 import { UserService } from '../../../app/shared/service/user.service';
 import { CategoryLineComponent } from '../../../components/goods-editor/category-line.component';
+import { GoodsPicturesComponent } from '../../../components/goods-editor/goods-pictures.component';
 import { GoodsTabsComponent, type GoodsTab } from '../../../components/goods-editor/goods-tabs.component';
 import { ImgServiceProvider, type UploadReply } from '../../../providers/img-service/img-service';
 import { LocalStore } from '../../../providers/storage/local-store';
@@ -52,7 +53,7 @@ const idText = (value: unknown): string => (value === null || value === undefine
   selector: 'page-pardackpush',
   templateUrl: './pardackpush.page.html',
   styleUrls: ['../store-manage-product-add/store-manage-product-add.page.scss', './pardackpush.page.scss'],
-  imports: [FormsModule, CategoryLineComponent, GoodsTabsComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [FormsModule, CategoryLineComponent, GoodsPicturesComponent, GoodsTabsComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
 })
 export class PardackpushPage {
   private readonly user = inject(UserService);

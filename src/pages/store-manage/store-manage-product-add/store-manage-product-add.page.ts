@@ -17,6 +17,7 @@ import { parseStoreInfo } from '../../../app/shared/records/shop';
 import { failureText, isOk, type Params } from '../../../app/shared/service/envelope';
 import { UserService } from '../../../app/shared/service/user.service';
 import { CategoryLineComponent } from '../../../components/goods-editor/category-line.component';
+import { GoodsPicturesComponent } from '../../../components/goods-editor/goods-pictures.component';
 import { GoodsTabsComponent, type GoodsTab } from '../../../components/goods-editor/goods-tabs.component';
 import { AppPlatform } from '../../../platform/app-platform';
 import { CameraProvider } from '../../../providers/camera/camera';
@@ -130,7 +131,7 @@ const FREIGHT_KEYS = [StorageKeys.fpostage, StorageKeys.cpostage, StorageKeys.zp
   selector: 'page-store-manage-product-add',
   templateUrl: './store-manage-product-add.page.html',
   styleUrl: './store-manage-product-add.page.scss',
-  imports: [FormsModule, CategoryLineComponent, GoodsTabsComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSelect, IonSelectOption],
+  imports: [FormsModule, CategoryLineComponent, GoodsPicturesComponent, GoodsTabsComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSelect, IonSelectOption],
 })
 export class StoreManageProductAddPage implements OnDestroy {
   private readonly user = inject(UserService);
