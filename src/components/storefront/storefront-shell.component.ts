@@ -8,11 +8,12 @@ import { ListNoteComponent } from '../list-note/list-note.component';
 import { BannerCarouselComponent } from './banner-carousel.component';
 import { CategoryGridComponent } from './category-grid.component';
 import { GoodsFeedComponent } from './goods-feed.component';
+import type { StorefrontLook } from './storefront-tab';
 
 /**
  * The body of a storefront tab inside its content: banners, the category icons with their
- * closing cell, the page's own sections (projected), the goods feed under its heading picture
- * and the infinite scroll.
+ * closing cell, the recommended shops where the page has them, the goods feed under its heading
+ * picture and the infinite scroll.
  */
 @Component({
   selector: 'storefront-shell',
@@ -23,17 +24,30 @@ import { GoodsFeedComponent } from './goods-feed.component';
       class="tab-icons"
       [items]="icons"
       [imgBaseUrl]="imgBaseUrl"
-      [cellLabel]="cellLabel"
-      [cellPicture]="cellPicture"
+      [cellLabel]="look.cellLabel"
+      [cellPicture]="look.cellPicture"
       (tapped)="iconTap.emit($event)"
       (cell)="cellTap.emit()"
     ></category-grid>
 
-    <ng-content></ng-content>
+    @if (shops.length) {
+      <section class="storefront-section recommended-shops">
+        <img class="section-heading" src="assets/imgs/images/tjsj.png" alt="" />
+        <category-grid
+          [round]="true"
+          [items]="shops"
+          [imgBaseUrl]="imgBaseUrl"
+          cellLabel="更多"
+          cellPicture="assets/imgs/images/fenlei.png"
+          (tapped)="shopTap.emit($event)"
+          (cell)="cellTap.emit()"
+        ></category-grid>
+      </section>
+    }
 
-    <section class="storefront-section" [class]="feedClass">
-      <img class="section-heading" [src]="heading" alt="" />
-      <goods-feed [items]="goods" [imgBaseUrl]="imgBaseUrl" [showSale]="showSale" (opened)="goodsTap.emit($event)"></goods-feed>
+    <section class="storefront-section" [class]="look.feedClass">
+      <img class="section-heading" [src]="look.heading" alt="" />
+      <goods-feed [items]="goods" [imgBaseUrl]="imgBaseUrl" [showSale]="look.showSale" (opened)="goodsTap.emit($event)"></goods-feed>
       <list-note [empty]="empty" [ended]="ended" emptyText="暂无相关商品"></list-note>
     </section>
 
@@ -48,6 +62,9 @@ import { GoodsFeedComponent } from './goods-feed.component';
     :host {
       display: block;
     }
+    .recommended-shops category-grid {
+      display: block;
+    }
   `,
   imports: [BannerCarouselComponent, CategoryGridComponent, GoodsFeedComponent, ListNoteComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -56,15 +73,11 @@ export class StorefrontShellComponent {
   @Input() banners: Banner[] = [];
   @Input() imgBaseUrl = '';
   @Input() icons: Category[] = [];
-  /** The cell after the icons; none without a label. */
-  @Input() cellLabel = '';
-  @Input() cellPicture = '';
-  /** The feed section's class and its heading picture. */
-  @Input() feedClass = '';
-  @Input() heading = '';
+  /** The icons' closing cell, the feed's class, heading and price line. */
+  @Input({ required: true }) look!: StorefrontLook;
+  /** The recommended shops, drawn as round icons closed by "更多"; no section without any. */
+  @Input() shops: Category[] = [];
   @Input() goods: GoodsRecord[] = [];
-  /** "已售：" and the sales on the price line instead of the city under it. */
-  @Input() showSale = false;
   @Input() canLoadMore = false;
   /** The feed's first page came with no goods, or its last page is shown. */
   @Input() empty = false;
@@ -73,6 +86,7 @@ export class StorefrontShellComponent {
   @Output() readonly bannerTap = new EventEmitter<Banner>();
   @Output() readonly iconTap = new EventEmitter<Category>();
   @Output() readonly cellTap = new EventEmitter<void>();
+  @Output() readonly shopTap = new EventEmitter<Category>();
   @Output() readonly goodsTap = new EventEmitter<number | string>();
   @Output() readonly more = new EventEmitter<CompletableEvent>();
 

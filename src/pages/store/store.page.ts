@@ -1,18 +1,19 @@
 import { Component } from '@angular/core';
 import { IonContent, IonHeader, IonRefresher, IonRefresherContent, IonToolbar } from '@ionic/angular';
-import { StorefrontFrame, type StorefrontSettings } from '../../components/storefront/storefront-frame';
+import type { StorefrontSettings } from '../../components/storefront/storefront-frame';
 import { StorefrontHeaderComponent } from '../../components/storefront/storefront-header.component';
 import { StorefrontShellComponent } from '../../components/storefront/storefront-shell.component';
+import { StorefrontTab, type StorefrontLook } from '../../components/storefront/storefront-tab';
 import { StorageKeys } from '../../providers/storage/storage-keys';
 
 /** The general goods mall's home page: ordinary pet goods. */
 @Component({
   selector: 'page-store',
-  templateUrl: './store.page.html',
+  templateUrl: '../../components/storefront/storefront-tab.html',
   styleUrls: ['../../components/storefront/storefront-page.scss', './store.page.scss'],
   imports: [IonHeader, IonToolbar, IonContent, IonRefresher, IonRefresherContent, StorefrontHeaderComponent, StorefrontShellComponent],
 })
-export class StorePage extends StorefrontFrame {
+export class StorePage extends StorefrontTab {
   protected readonly settings: StorefrontSettings = {
     registryName: 'StorePage',
     flag: StorageKeys.noshuaxintabfeihuoti,
@@ -22,6 +23,15 @@ export class StorePage extends StorefrontFrame {
     searchWithKeywords: false,
     bannersFromFirstTop: true,
     visibleIconsOnly: true,
+  };
+
+  protected readonly look: StorefrontLook = {
+    hint: '搜索商品',
+    cellLabel: '全部',
+    cellPicture: 'assets/imgs/images/quanbu.png',
+    feedClass: 'general-feed',
+    heading: 'assets/imgs/images/rmsp.png',
+    showSale: true,
   };
 
   ionViewDidEnter(): void {

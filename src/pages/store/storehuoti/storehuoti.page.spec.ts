@@ -170,6 +170,25 @@ describe('StorehuotiPage: the live-pet storefront', () => {
     expect(page.secondaryCatstjdplist.map((c) => c.classify_name)).toEqual(['A', 'F', 'C', 'B', 'E']);
   });
 
+  it('draws the recommended shops as round icons closed by "更多": a shop opens its front, the cell the category browser', async () => {
+    bed = storefrontTestBed();
+    bed.serve('querygoodspetlist', categoryServer({ shops: [shop('A', '1', 'index'), shop('B', '2', 'index'), shop('C', '1', '普通')] }));
+    bed.serve('queryTSgoodspetlist', (p) => goodsPage(Number(p['pageNum']), 14));
+    const { fixture, page, el } = bed.render(StorehuotiPage);
+    expect(el.querySelector('.recommended-shops')).toBeNull();
+    page.ionViewDidEnter();
+    await flush();
+    fixture.detectChanges();
+    const cells = Array.from(el.querySelectorAll<HTMLElement>('.recommended-shops .category-grid.round .category-icon'));
+    expect(cells.map((c) => c.textContent?.trim())).toEqual(['A', 'B', '更多']);
+    cells[1]!.click();
+    cells[2]!.click();
+    expect(bed.pushes).toEqual([
+      { name: 'StorecenterPage', params: { shopid: 'B' } },
+      { name: 'ClassifyPage', params: { storetype: 1 } },
+    ]);
+  });
+
   it.each([
     ['no child keyed "index"', [shop('A', '1', '普通')]],
     ['no children', []],

@@ -7,11 +7,11 @@ import { BROWSER_MASK, serializeSecondaryCat, takeCategories, type Category, typ
 import { FirstContent, lateElements } from '../../../app/nav/first-content';
 import { onFirstUse } from '../../../app/on-first-use';
 import { isOk } from '../../../app/shared/service/envelope';
-import { CategoryGridComponent } from '../../../components/storefront/category-grid.component';
-import { StorefrontFrame, type StorefrontSettings } from '../../../components/storefront/storefront-frame';
+import type { StorefrontSettings } from '../../../components/storefront/storefront-frame';
 import { StorefrontHeaderComponent } from '../../../components/storefront/storefront-header.component';
 import { categorySearch, categoryTarget } from '../../../components/storefront/storefront-links';
 import { StorefrontShellComponent } from '../../../components/storefront/storefront-shell.component';
+import { StorefrontTab, type StorefrontLook } from '../../../components/storefront/storefront-tab';
 import { StorageKeys } from '../../../providers/storage/storage-keys';
 import { FirstTabChoresLater } from '../../../services/first-tab-chores-later';
 
@@ -21,19 +21,12 @@ const GETGPS_KEY = 'getgps';
 /** Root page of the first tab "担保买宠"; it also hosts the app-wide push handling and start-up chores. */
 @Component({
   selector: 'page-storehuoti',
-  templateUrl: './storehuoti.page.html',
-  styleUrls: ['../../../components/storefront/storefront-page.scss', './storehuoti.page.scss'],
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonContent,
-    StorefrontHeaderComponent,
-    StorefrontShellComponent,
-    CategoryGridComponent,
-  ],
+  templateUrl: '../../../components/storefront/storefront-tab.html',
+  styleUrl: '../../../components/storefront/storefront-page.scss',
+  imports: [IonHeader, IonToolbar, IonContent, StorefrontHeaderComponent, StorefrontShellComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class StorehuotiPage extends StorefrontFrame implements OnInit, OnDestroy {
+export class StorehuotiPage extends StorefrontTab implements OnInit, OnDestroy {
   protected readonly settings: StorefrontSettings = {
     registryName: 'StorehuotiPage',
     flag: StorageKeys.noshuaxintabhuoti,
@@ -45,10 +38,19 @@ export class StorehuotiPage extends StorefrontFrame implements OnInit, OnDestroy
     visibleIconsOnly: true,
   };
 
+  protected readonly look: StorefrontLook = {
+    hint: '搜索宠物',
+    cellLabel: '更多',
+    cellPicture: 'assets/imgs/images/fenlei.png',
+    feedClass: 'featured-feed',
+    heading: 'assets/imgs/images/jptj.png',
+    showSale: false,
+  };
+
   private readonly firstContent = inject(FirstContent);
   private readonly positions = onFirstUse(() => import('../../../providers/position/position').then((m) => m.PositionProvider));
   /** The refresher's code loads once the first content has shown. */
-  readonly refresherReady = lateElements(
+  override readonly refresherReady = lateElements(
     () => import('@ionic/core/components/ion-refresher.js'),
     () => import('@ionic/core/components/ion-refresher-content.js'),
   );
@@ -144,6 +146,14 @@ export class StorehuotiPage extends StorefrontFrame implements OnInit, OnDestroy
       }
     }
     this.showtjdp = this.secondaryCatstjdplist.length > 0;
+  }
+
+  override get shops(): Category[] {
+    return this.showtjdp ? this.secondaryCatstjdplist : super.shops;
+  }
+
+  override openShop(shop: Category): void {
+    this.totouchclassfiytjdp(shop);
   }
 
   totouchclassfiytjdp(child: Category): void {

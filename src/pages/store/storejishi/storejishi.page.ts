@@ -2,9 +2,10 @@ import { Component, OnInit, inject } from '@angular/core';
 import { IonContent, IonHeader, IonRefresher, IonRefresherContent, IonToolbar } from '@ionic/angular';
 import type { GoodsRecord } from '../../../app/shared/records/goods';
 import type { Envelope } from '../../../app/shared/service/envelope';
-import { StorefrontFrame, type FeedRules, type StorefrontSettings } from '../../../components/storefront/storefront-frame';
+import type { FeedRules, StorefrontSettings } from '../../../components/storefront/storefront-frame';
 import { StorefrontHeaderComponent } from '../../../components/storefront/storefront-header.component';
 import { StorefrontShellComponent } from '../../../components/storefront/storefront-shell.component';
+import { StorefrontTab, type StorefrontLook } from '../../../components/storefront/storefront-tab';
 import { AppPlatform } from '../../../platform/app-platform';
 import { StorageKeys } from '../../../providers/storage/storage-keys';
 
@@ -30,11 +31,11 @@ export function marketQuery(): string {
 /** Root page of the second tab "宠物集市": market pets, from a different page at each visit. */
 @Component({
   selector: 'page-storejishi',
-  templateUrl: './storejishi.page.html',
+  templateUrl: '../../../components/storefront/storefront-tab.html',
   styleUrls: ['../../../components/storefront/storefront-page.scss', './storejishi.page.scss'],
   imports: [IonHeader, IonToolbar, IonContent, IonRefresher, IonRefresherContent, StorefrontHeaderComponent, StorefrontShellComponent],
 })
-export class StorejishiPage extends StorefrontFrame implements OnInit {
+export class StorejishiPage extends StorefrontTab implements OnInit {
   protected readonly settings: StorefrontSettings = {
     registryName: 'StorejishiPage',
     flag: StorageKeys.noshuaxintabjishi,
@@ -45,6 +46,15 @@ export class StorejishiPage extends StorefrontFrame implements OnInit {
     searchWithKeywords: false,
     bannersFromFirstTop: true,
     visibleIconsOnly: true,
+  };
+
+  protected readonly look: StorefrontLook = {
+    hint: '搜索宠物',
+    cellLabel: '',
+    cellPicture: '',
+    feedClass: 'market-feed',
+    heading: 'assets/imgs/images/jsxp.png',
+    showSale: false,
   };
 
   /** A failed reply leaves the feed as it is. */
