@@ -24,7 +24,7 @@ const NO_SHOPS: Category[] = [];
  * It adds no Angular feature of its own: undecorated, it costs the first tab no definition.
  */
 export abstract class StorefrontTab extends StorefrontFrame {
-  protected abstract readonly look: StorefrontLook;
+  abstract readonly look: StorefrontLook;
 
   /** Pull-to-refresh is there from the start unless the page loads its code later. */
   readonly refresherReady: Signal<boolean> = signal(true).asReadonly();

@@ -25,7 +25,7 @@ export class StorePage extends StorefrontTab {
     visibleIconsOnly: true,
   };
 
-  protected readonly look: StorefrontLook = {
+  readonly look: StorefrontLook = {
     hint: '搜索商品',
     cellLabel: '全部',
     cellPicture: 'assets/imgs/images/quanbu.png',

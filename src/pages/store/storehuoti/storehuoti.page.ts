@@ -38,7 +38,7 @@ export class StorehuotiPage extends StorefrontTab implements OnInit, OnDestroy {
     visibleIconsOnly: true,
   };
 
-  protected readonly look: StorefrontLook = {
+  readonly look: StorefrontLook = {
     hint: '搜索宠物',
     cellLabel: '更多',
     cellPicture: 'assets/imgs/images/fenlei.png',

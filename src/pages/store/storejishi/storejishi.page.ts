@@ -48,7 +48,7 @@ export class StorejishiPage extends StorefrontTab implements OnInit {
     visibleIconsOnly: true,
   };
 
-  protected readonly look: StorefrontLook = {
+  readonly look: StorefrontLook = {
     hint: '搜索宠物',
     cellLabel: '',
     cellPicture: '',
