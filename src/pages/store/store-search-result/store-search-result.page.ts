@@ -1,15 +1,5 @@
 import { Component, ViewChild, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonSearchbar,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonContent, IonHeader, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowDown, arrowUp, funnelOutline } from 'ionicons/icons';
 import { AppNav } from '../../../app/nav/app-nav.service';
@@ -22,6 +12,7 @@ import { GOODS_HISTORY_KEYS, NATIONWIDE, openingSearch, priceRange, SORT, type S
 import { LatestOverlay } from '../../../components/search/latest-overlay';
 import { SearchHistory } from '../../../components/search/search-history';
 import { SearchListComponent } from '../../../components/search/search-list.component';
+import { SearchToolbarComponent } from '../../../components/search/search-toolbar.component';
 import { AppPlatform } from '../../../platform/app-platform';
 import { DEFAULT_CITY, PositionProvider, type CityPosition } from '../../../providers/position/position';
 import { LocalStore } from '../../../providers/storage/local-store';
@@ -38,18 +29,7 @@ const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
   selector: 'page-store-search-result',
   templateUrl: './store-search-result.page.html',
   styleUrl: './store-search-result.page.scss',
-  imports: [
-    FormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonButton,
-    IonSearchbar,
-    IonContent,
-    IonIcon,
-    SearchListComponent,
-  ],
+  imports: [IonHeader, SearchToolbarComponent, IonContent, IonIcon, SearchListComponent],
 })
 export class StoreSearchResultPage {
   private readonly user = inject(UserService);
@@ -109,7 +89,7 @@ export class StoreSearchResultPage {
     rowsPerPage: this.rowsPrePage,
   });
 
-  @ViewChild(IonSearchbar) searchbar?: IonSearchbar;
+  @ViewChild(SearchToolbarComponent) toolbar?: SearchToolbarComponent;
 
   readonly SORT = SORT;
   readonly priceText = priceText;
@@ -191,7 +171,7 @@ export class StoreSearchResultPage {
 
   ionViewDidEnter(): void {
     setTimeout(() => {
-      if (!this.keyword && !this.categoryId) void this.searchbar?.setFocus();
+      if (!this.keyword && !this.categoryId) this.toolbar?.focus();
     }, FOCUS_DELAY_MS);
   }
 

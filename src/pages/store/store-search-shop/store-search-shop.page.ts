@@ -1,17 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonSearchbar,
-  IonThumbnail,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonContent, IonHeader, IonItem, IonLabel, IonThumbnail } from '@ionic/angular';
 import { AppNav } from '../../../app/nav/app-nav.service';
 import { PagedList, ReplyReporter, type CompletableEvent } from '../../../app/shared/kit';
 import { goodsKind, type GoodsKind } from '../../../app/shared/records/goods';
@@ -21,6 +9,7 @@ import { UserService } from '../../../app/shared/service/user.service';
 import { SHOP_HISTORY_KEYS } from '../../../components/search/goods-search';
 import { SearchHistory } from '../../../components/search/search-history';
 import { SearchListComponent } from '../../../components/search/search-list.component';
+import { SearchToolbarComponent } from '../../../components/search/search-toolbar.component';
 import { LocalStore } from '../../../providers/storage/local-store';
 
 export const LATER_PAGE_FAILED_TEXT = '加载失败，请稍后再试';
@@ -30,20 +19,7 @@ export const LATER_PAGE_FAILED_TEXT = '加载失败，请稍后再试';
   selector: 'page-store-search-shop',
   templateUrl: './store-search-shop.page.html',
   styleUrl: './store-search-shop.page.scss',
-  imports: [
-    FormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonButton,
-    IonSearchbar,
-    IonContent,
-    IonItem,
-    IonLabel,
-    IonThumbnail,
-    SearchListComponent,
-  ],
+  imports: [IonHeader, SearchToolbarComponent, IonContent, IonItem, IonLabel, IonThumbnail, SearchListComponent],
 })
 export class StoreSearchshopPage {
   private readonly user = inject(UserService);
