@@ -1,23 +1,6 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonDatetime,
-  IonHeader,
-  IonInput,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonModal,
-  IonRadio,
-  IonRadioGroup,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonDatetime, IonModal } from '@ionic/angular';
+import { FORM_PAGE_IMPORTS } from '../../components/form-page/form-page-imports';
 import { DefaultAppConfig } from '../../app/app.config';
 import { AppNav } from '../../app/nav/app-nav.service';
 import { ReplyReporter, TapGuard } from '../../app/shared/kit';
@@ -52,25 +35,7 @@ function today(): string {
   selector: 'page-newlay',
   templateUrl: './newlay.page.html',
   styleUrl: './newlay.page.scss',
-  imports: [
-    FormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonListHeader,
-    IonItem,
-    IonLabel,
-    IonInput,
-    IonRadioGroup,
-    IonRadio,
-    IonModal,
-    IonDatetime,
-    IonButton,
-  ],
+  imports: [FORM_PAGE_IMPORTS, IonModal, IonDatetime],
 })
 export class NewlayPage implements OnInit, OnDestroy {
   private readonly user = inject(UserService);

@@ -1,21 +1,5 @@
 import { Component, ElementRef, OnInit, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInput,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonRadio,
-  IonRadioGroup,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { FORM_PAGE_IMPORTS } from '../../components/form-page/form-page-imports';
 import { IonNav } from '../../app/nav/ion-nav';
 import { AppNav } from '../../app/nav/app-nav.service';
 import { LatestRequest, ReplyReporter } from '../../app/shared/kit';
@@ -54,23 +38,7 @@ export function uploadedAddress(reply: Reply<UploadReply>): string | null {
   selector: 'page-setuser',
   templateUrl: './setuser.page.html',
   styleUrl: './setuser.page.scss',
-  imports: [
-    FormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonListHeader,
-    IonItem,
-    IonLabel,
-    IonInput,
-    IonRadioGroup,
-    IonRadio,
-    IonButton,
-  ],
+  imports: [FORM_PAGE_IMPORTS],
 })
 export class SetuserPage implements OnInit {
   private readonly store = inject(LocalStore);
