@@ -3,14 +3,13 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ReplyReporter } from '../../../app/shared/kit';
 import { walletMoney, type ShareRecord } from '../../../app/shared/records/partner';
 import { UserService } from '../../../app/shared/service/user.service';
-import { DateRangeFilterComponent, RangedList } from '../../../components/date-range-filter/date-range-filter.component';
+import { RangedList } from '../../../components/date-range-filter/date-range-filter.component';
+import { PartnerRecordsComponent } from '../partner-records/partner-records.component';
 
 /** "收益明细" of resale: one row per order of goods the user resold through his share. */
 @Component({
@@ -23,23 +22,11 @@ import { DateRangeFilterComponent, RangedList } from '../../../components/date-r
       </ion-toolbar>
     </ion-header>
     <ion-content class="records">
-      <date-range-filter [range]="records.range" (changed)="records.changeDate()"></date-range-filter>
-      @for (row of records.list.rows; track $index) {
-        <div class="record">
-          <div class="record-left">
-            <p class="record-heading">订单:{{ row.order_code }}</p>
-            <p class="record-time">{{ row.create_time }}</p>
-          </div>
-          <p class="record-amount">收益+¥ {{ money(row.record_amount) }}</p>
-        </div>
-      }
-      <ion-infinite-scroll [disabled]="!records.list.hasMore" (ionInfinite)="records.load('more', $event)">
-        <ion-infinite-scroll-content loadingSpinner="bubbles" loadingText="努力加载中..."></ion-infinite-scroll-content>
-      </ion-infinite-scroll>
+      <partner-records [records]="records" [heading]="heading" [amount]="amount"></partner-records>
     </ion-content>
   `,
-  styleUrl: '../partner-records.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, DateRangeFilterComponent],
+  styles: '.records { --background: #f5f5f5; }',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, PartnerRecordsComponent],
 })
 export class HehuorenfenxiaolistPage implements OnInit {
   private readonly user = inject(UserService);
@@ -49,7 +36,8 @@ export class HehuorenfenxiaolistPage implements OnInit {
     inject(ReplyReporter),
   );
 
-  readonly money = walletMoney;
+  readonly heading = (row: ShareRecord) => `订单:${row.order_code ?? ''}`;
+  readonly amount = (row: ShareRecord) => `收益+¥ ${walletMoney(row.record_amount)}`;
 
   ngOnInit(): void {
     void this.records.load('first');

@@ -3,14 +3,13 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ReplyReporter } from '../../../app/shared/kit';
 import { incomeHeading, walletMoney, type ReferrerBill, type ReferrerMember } from '../../../app/shared/records/partner';
 import { UserService } from '../../../app/shared/service/user.service';
-import { DateRangeFilterComponent, RangedList } from '../../../components/date-range-filter/date-range-filter.component';
+import { RangedList } from '../../../components/date-range-filter/date-range-filter.component';
+import { PartnerRecordsComponent } from '../partner-records/partner-records.component';
 
 /** "收益明细": the income one team member brought the user (kind 0 a group leader, 1 a group member). */
 @Component({
@@ -23,25 +22,11 @@ import { DateRangeFilterComponent, RangedList } from '../../../components/date-r
       </ion-toolbar>
     </ion-header>
     <ion-content class="records">
-      <date-range-filter [range]="records.range" (changed)="records.changeDate()"></date-range-filter>
-      @for (row of records.list.rows; track $index) {
-        <div class="record">
-          <div class="record-left">
-            @if (heading(row); as text) {
-              <p class="record-heading">{{ text }}</p>
-            }
-            <p class="record-time">{{ row.create_time }}</p>
-          </div>
-          <p class="record-amount">实收+{{ money(row.record_price) }}</p>
-        </div>
-      }
-      <ion-infinite-scroll [disabled]="!records.list.hasMore" (ionInfinite)="records.load('more', $event)">
-        <ion-infinite-scroll-content loadingSpinner="bubbles" loadingText="努力加载中..."></ion-infinite-scroll-content>
-      </ion-infinite-scroll>
+      <partner-records [records]="records" [heading]="heading" [amount]="amount"></partner-records>
     </ion-content>
   `,
-  styleUrl: '../partner-records.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, DateRangeFilterComponent],
+  styles: '.records { --background: #f5f5f5; }',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, PartnerRecordsComponent],
 })
 export class HehuorenreceivePage implements OnInit {
   private readonly user = inject(UserService);
@@ -56,7 +41,7 @@ export class HehuorenreceivePage implements OnInit {
   }, inject(ReplyReporter));
 
   readonly heading = (row: ReferrerBill) => incomeHeading(row.income_type);
-  readonly money = walletMoney;
+  readonly amount = (row: ReferrerBill) => `实收+${walletMoney(row.record_price)}`;
 
   ngOnInit(): void {
     void this.records.load('first');
