@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { ActionSheetController } from '../../app/overlays/overlay-controllers';
+import { ActionSheetController, AlertController } from '../../app/overlays/overlay-controllers';
 import { DefaultAppConfig } from '../../app/app.config';
 import { AppNav } from '../../app/nav/app-nav.service';
 import { TapGuard } from '../../app/shared/kit';
@@ -51,6 +51,9 @@ export const SHOP_FORM_COMMON_TEXT = {
   noHead: '请上传店铺头像',
   uploaded: '上传成功',
   uploadFailed: '上传失败',
+  rejected: '审核失败:',
+  underReview: '资料审核中',
+  submitting: '提交中...',
 } as const;
 
 export const PIN_TITLE = '当前坐标';
@@ -136,6 +139,7 @@ export class ShopFormModel<R extends ShopForm = ShopForm> {
   private readonly img = inject(ImgServiceProvider);
   private readonly camera = inject(CameraProvider);
   private readonly sheets = inject(ActionSheetController);
+  private readonly alerts = inject(AlertController);
   private readonly system = inject(SystemUiProvider);
   private readonly nav = inject(AppNav);
   private readonly platform = inject(AppPlatform);
@@ -169,6 +173,29 @@ export class ShopFormModel<R extends ShopForm = ShopForm> {
 
   get texts() {
     return SHOP_FORM_TEXT[this.kind];
+  }
+
+  /** The shop's last review failed: why, for five seconds. */
+  sayRejected(reason: string): void {
+    this.user.presentToast(`${SHOP_FORM_COMMON_TEXT.rejected}${reason}`, 5000);
+  }
+
+  /** The shop is under review: nothing may change, and the only way on is back. */
+  async holdUnderReview(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: SHOP_FORM_COMMON_TEXT.underReview,
+      backdropDismiss: false,
+      buttons: [{ text: '确认', handler: () => void this.nav.pop() }],
+    });
+    await alert.present();
+  }
+
+  /** Sends the record behind the loading overlay "提交中...". */
+  async sending<T>(send: () => Promise<T>): Promise<T> {
+    void this.http.showLoading(SHOP_FORM_COMMON_TEXT.submitting);
+    const reply = await send();
+    await this.http.hideLoading();
+    return reply;
   }
 
   /** First display: hand-offs of an earlier visit are dropped; the platform and the debug setting noted. */

@@ -5,7 +5,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AlertController } from '../../../app/overlays/overlay-controllers';
 import { AppNav } from '../../../app/nav/app-nav.service';
 import { ReplyReporter } from '../../../app/shared/kit';
 import { emptyShopForm, fromOwnShop, isOwnShop, noShop, parseStoreInfo, type ShopForm, type StoreInfo } from '../../../app/shared/records/shop';
@@ -18,9 +17,6 @@ import { LocalStore } from '../../../providers/storage/local-store';
 import { StorageKeys } from '../../../providers/storage/storage-keys';
 
 export const ENTER_TEXT = {
-  rejected: '审核失败:',
-  underReview: '资料审核中',
-  submitting: '提交中...',
   submitted: '申请已经提交，审核时间约为一个工作日',
 } as const;
 
@@ -37,7 +33,6 @@ export class EnterPage {
   private readonly http = inject(MyHttpService);
   private readonly reporter = inject(ReplyReporter);
   private readonly nav = inject(AppNav);
-  private readonly alertCtrl = inject(AlertController);
 
   /** Navigation parameter: why the last application was rejected. */
   failreason = '';
@@ -59,8 +54,8 @@ export class EnterPage {
     void this.form.locate();
     const stored = parseStoreInfo(this.store.get(StorageKeys.storeinfo));
     if (stored) this.shopinfo = stored;
-    if (this.shopinfo.status === '2') this.user.presentToast(`${ENTER_TEXT.rejected}${this.failreason ?? ''}`, 5000);
-    if (this.shopinfo.status === '0') void this.underReview();
+    if (this.shopinfo.status === '2') this.form.sayRejected(this.failreason ?? '');
+    if (this.shopinfo.status === '0') void this.form.holdUnderReview();
   }
 
   /** The position picker, with the record being built; its pick comes back under `sellerpos`. */
@@ -68,19 +63,8 @@ export class EnterPage {
     void this.nav.push('StoreMapPage', { sellerpos: this.form.jsonPramter });
   }
 
-  private async underReview(): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: ENTER_TEXT.underReview,
-      backdropDismiss: false,
-      buttons: [{ text: '确认', handler: () => void this.nav.pop() }],
-    });
-    await alert.present();
-  }
-
   private async send(record: ShopForm): Promise<void> {
-    void this.http.showLoading(ENTER_TEXT.submitting);
-    const reply = await this.user.addshop({ jsonPramter: JSON.stringify(record) });
-    await this.http.hideLoading();
+    const reply = await this.form.sending(() => this.user.addshop({ jsonPramter: JSON.stringify(record) }));
     if (!isOk(reply)) {
       this.reporter.failure(reply);
       return;

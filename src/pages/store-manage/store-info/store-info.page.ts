@@ -5,7 +5,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AlertController } from '../../../app/overlays/overlay-controllers';
 import { AppNav } from '../../../app/nav/app-nav.service';
 import { ReplyReporter } from '../../../app/shared/kit';
 import { emptyShopForm, fromOwnShop, isOwnShop, type ShopEditForm } from '../../../app/shared/records/shop';
@@ -20,9 +19,6 @@ import { StorageKeys } from '../../../providers/storage/storage-keys';
 export const STORE_INFO_TEXT = {
   loading: '请求中...',
   noShop: '店铺资料获取失败',
-  rejected: '审核失败:',
-  underReview: '资料审核中',
-  submitting: '提交中...',
   submitted: '申请已经提交',
 } as const;
 
@@ -44,7 +40,6 @@ export class StoreInfoPage {
   private readonly http = inject(MyHttpService);
   private readonly reporter = inject(ReplyReporter);
   private readonly nav = inject(AppNav);
-  private readonly alertCtrl = inject(AlertController);
 
   failreason = '';
   readonly form = new ShopFormModel<ShopEditForm>({
@@ -89,23 +84,12 @@ export class StoreInfoPage {
     this.form.jsonPramter.shop_id = shop.shop_id;
     this.loadProblem = null;
     void this.form.locate();
-    if (info.status === '2') this.user.presentToast(`${STORE_INFO_TEXT.rejected}${this.failreason}`, 5000);
-    if (info.status === '3') void this.underReview();
-  }
-
-  private async underReview(): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: STORE_INFO_TEXT.underReview,
-      backdropDismiss: false,
-      buttons: [{ text: '确认', handler: () => void this.nav.pop() }],
-    });
-    await alert.present();
+    if (info.status === '2') this.form.sayRejected(this.failreason);
+    if (info.status === '3') void this.form.holdUnderReview();
   }
 
   private async send(record: ShopEditForm): Promise<void> {
-    void this.http.showLoading(STORE_INFO_TEXT.submitting);
-    const reply = await this.user.updateshops({ jsonPramter: JSON.stringify(record) });
-    await this.http.hideLoading();
+    const reply = await this.form.sending(() => this.user.updateshops({ jsonPramter: JSON.stringify(record) }));
     if (!isOk(reply)) {
       this.reporter.failure(reply, '', { duration: 2000 });
       return;
