@@ -32,11 +32,13 @@ export type ShopFormKind = 'enter' | 'edit';
 /** The texts in which the application and the edit differ. */
 export const SHOP_FORM_TEXT = {
   enter: {
+    title: '店铺申请',
     mapNotice: '请在地图上选择标注您的店铺位置，不选址默认为当前位置',
     noPosition: '请点击精确,获取经纬度',
     noImages: '请上传身份证图片',
   },
   edit: {
+    title: '店铺资料修改',
     mapNotice: '请在地图上选择标注您的店铺位置,不选址默认为当前位置',
     noPosition: '请点击地图,标注店铺具体位置',
     noImages: '请上传头像和身份证图片',

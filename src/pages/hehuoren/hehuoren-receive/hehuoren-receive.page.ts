@@ -1,32 +1,16 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ReplyReporter } from '../../../app/shared/kit';
 import { incomeHeading, walletMoney, type ReferrerBill, type ReferrerMember } from '../../../app/shared/records/partner';
 import { UserService } from '../../../app/shared/service/user.service';
 import { RangedList } from '../../../components/date-range-filter/date-range-filter.component';
-import { PartnerRecordsComponent } from '../partner-records/partner-records.component';
+import { PARTNER_RECORDS_PAGE_IMPORTS, PARTNER_RECORDS_PAGE_STYLES, PARTNER_RECORDS_PAGE_TEMPLATE } from '../partner-records/partner-records.component';
 
 /** "收益明细": the income one team member brought the user (kind 0 a group leader, 1 a group member). */
 @Component({
   selector: 'page-hehuoren-receive',
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title>收益明细</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="records">
-      <partner-records [records]="records" [heading]="heading" [amount]="amount"></partner-records>
-    </ion-content>
-  `,
-  styles: '.records { --background: #f5f5f5; }',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, PartnerRecordsComponent],
+  template: PARTNER_RECORDS_PAGE_TEMPLATE,
+  styles: PARTNER_RECORDS_PAGE_STYLES,
+  imports: PARTNER_RECORDS_PAGE_IMPORTS,
 })
 export class HehuorenreceivePage implements OnInit {
   private readonly user = inject(UserService);

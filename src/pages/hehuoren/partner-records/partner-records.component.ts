@@ -1,6 +1,12 @@
 import { Component, input } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { DateRangeFilterComponent, type RangedList } from '../../../components/date-range-filter/date-range-filter.component';
 
 /**
@@ -34,3 +40,22 @@ export class PartnerRecordsComponent<T extends { create_time?: unknown }> {
   readonly heading = input.required<(row: T) => string>();
   readonly amount = input.required<(row: T) => string>();
 }
+
+/**
+ * The page "收益明细" around that body, for the partner income pages to take as their own: the
+ * header stays a child of the page (the back button shows only there), and the page gives
+ * `records`, `heading` and `amount`.
+ */
+export const PARTNER_RECORDS_PAGE_TEMPLATE = `
+  <ion-header>
+    <ion-toolbar>
+      <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
+      <ion-title>收益明细</ion-title>
+    </ion-toolbar>
+  </ion-header>
+  <ion-content class="records">
+    <partner-records [records]="records" [heading]="heading" [amount]="amount"></partner-records>
+  </ion-content>
+`;
+export const PARTNER_RECORDS_PAGE_STYLES = '.records { --background: #f5f5f5; }';
+export const PARTNER_RECORDS_PAGE_IMPORTS = [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, PartnerRecordsComponent];

@@ -1,17 +1,11 @@
 import { Component, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppNav } from '../../../app/nav/app-nav.service';
 import { ReplyReporter } from '../../../app/shared/kit';
 import { emptyShopForm, fromOwnShop, isOwnShop, noShop, parseStoreInfo, type ShopForm, type StoreInfo } from '../../../app/shared/records/shop';
 import { isOk } from '../../../app/shared/service/envelope';
 import { MyHttpService } from '../../../app/shared/service/my-http.service';
 import { UserService } from '../../../app/shared/service/user.service';
-import { ShopFormComponent } from '../../../components/shop-form/shop-form.component';
+import { SHOP_FORM_PAGE_IMPORTS, SHOP_FORM_PAGE_STYLES, SHOP_FORM_PAGE_TEMPLATE } from '../../../components/shop-form/shop-form-page';
 import { ShopFormModel } from '../../../components/shop-form/shop-form';
 import { LocalStore } from '../../../providers/storage/local-store';
 import { StorageKeys } from '../../../providers/storage/storage-keys';
@@ -23,9 +17,9 @@ export const ENTER_TEXT = {
 /** The shop application "店铺申请": the whole shop record, sent once with `addshop`. */
 @Component({
   selector: 'page-enter',
-  templateUrl: './enter.page.html',
-  styleUrl: './enter.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ShopFormComponent],
+  template: SHOP_FORM_PAGE_TEMPLATE,
+  styles: SHOP_FORM_PAGE_STYLES,
+  imports: SHOP_FORM_PAGE_IMPORTS,
 })
 export class EnterPage {
   private readonly store = inject(LocalStore);

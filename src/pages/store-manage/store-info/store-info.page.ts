@@ -1,17 +1,11 @@
 import { Component, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppNav } from '../../../app/nav/app-nav.service';
 import { ReplyReporter } from '../../../app/shared/kit';
 import { emptyShopForm, fromOwnShop, isOwnShop, type ShopEditForm } from '../../../app/shared/records/shop';
 import { failureText, isOk, NETWORK_ERROR_TEXT } from '../../../app/shared/service/envelope';
 import { MyHttpService } from '../../../app/shared/service/my-http.service';
 import { UserService } from '../../../app/shared/service/user.service';
-import { ShopFormComponent } from '../../../components/shop-form/shop-form.component';
+import { SHOP_FORM_PAGE_IMPORTS, SHOP_FORM_PAGE_STYLES, SHOP_FORM_PAGE_TEMPLATE } from '../../../components/shop-form/shop-form-page';
 import { ShopFormModel } from '../../../components/shop-form/shop-form';
 import { LocalStore } from '../../../providers/storage/local-store';
 import { StorageKeys } from '../../../providers/storage/storage-keys';
@@ -30,9 +24,9 @@ export function emptyShopEditForm(): ShopEditForm {
 /** The shop data edit "店铺资料修改": the owner's shop loaded, changed and sent for review with `updateshops`. */
 @Component({
   selector: 'page-store-info',
-  templateUrl: './store-info.page.html',
-  styleUrl: './store-info.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ShopFormComponent],
+  template: SHOP_FORM_PAGE_TEMPLATE,
+  styles: SHOP_FORM_PAGE_STYLES,
+  imports: SHOP_FORM_PAGE_IMPORTS,
 })
 export class StoreInfoPage {
   private readonly store = inject(LocalStore);
@@ -42,6 +36,8 @@ export class StoreInfoPage {
   private readonly nav = inject(AppNav);
 
   failreason = '';
+  /** The agreement line is the application's only. */
+  readonly agreement = null;
   readonly form = new ShopFormModel<ShopEditForm>({
     kind: 'edit',
     initial: emptyShopEditForm,
