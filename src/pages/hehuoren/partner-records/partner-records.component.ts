@@ -32,7 +32,7 @@ import { DateRangeFilterComponent, type RangedList } from '../../../components/d
       <ion-infinite-scroll-content loadingSpinner="bubbles" loadingText="努力加载中..."></ion-infinite-scroll-content>
     </ion-infinite-scroll>
   `,
-  styleUrl: './partner-records.component.scss',
+  styleUrl: '../partner-records.scss',
   imports: [IonInfiniteScroll, IonInfiniteScrollContent, DateRangeFilterComponent],
 })
 export class PartnerRecordsComponent<T extends { create_time?: unknown }> {
