@@ -3,6 +3,7 @@ import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptors, withInterceptor
 import {
   ApplicationConfig,
   EnvironmentProviders,
+  NgZone,
   inject,
   makeEnvironmentProviders,
   provideAppInitializer,
@@ -36,7 +37,11 @@ export function provideIonic(config: IonicConfig): EnvironmentProviders {
     provideAppInitializer(() => {
       // the custom-elements build hides elements that are not hydrated unless told otherwise
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
-      initialize(config);
+      // the framework draws its elements in animation frames, which zone.js leaves alone here: the
+      // handlers an overlay's buttons and inputs were given run back in the app's zone, so what they
+      // change is shown
+      const zone = inject(NgZone);
+      initialize({ ...config, _zoneGate: (run: () => unknown) => zone.run(run) } as IonicConfig);
     }),
     AngularDelegate,
   ]);
