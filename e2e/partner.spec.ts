@@ -101,6 +101,8 @@ test.describe('the partner programme', () => {
     await alert(page).locator('input[placeholder="请输入手机号"]').fill(CAPTAIN);
     await alert(page).getByRole('button', { name: '确定' }).click();
     await expect(toast(page, '添加队长成功')).toBeVisible();
+    // the next tap comes once the prompt has closed, as a person's would
+    await expect(alert(page)).toHaveCount(0);
     await join.getByRole('button', { name: '查看我的队长' }).click();
     await expect(alert(page).locator('.alert-title')).toHaveText('队长昵称:Lumo队长');
     await expect(alert(page).locator('.alert-message')).toHaveText('队长手机号:13800000009');
