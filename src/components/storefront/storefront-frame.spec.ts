@@ -150,7 +150,7 @@ describe('no-reload flags', () => {
     selected = 1;
     page.ionViewDidEnter();
     await flush();
-    expect(bed.ops()).toEqual(['querygoodspetlist', 'querygoodsbyseach']);
+    expect(bed.ops()).toEqual(['querygoodsbyseach', 'querygoodspetlist']);
     tab.remove();
   });
 });

@@ -44,8 +44,9 @@ export class StorePage extends StorefrontTab {
     this.cateId = '';
     this.items1 = [];
     this.feed.clear();
-    void this.loadCategories();
+    // the feed first: its rows show without waiting for a picture, the banners' only once theirs is in
     void this.loadFeed();
+    void this.loadCategories();
   }
 
   ionViewWillLeave(): void {

@@ -128,6 +128,45 @@ describe('StorehuotiPage: the live-pet storefront', () => {
     await vi.waitFor(() => expect(bed.positions.getlocation).toHaveBeenCalledWith('StorehuotiPage'));
   });
 
+  it('the entry it is built with asks as the page is built, once; the first showing asks nothing more', async () => {
+    bed = storefrontTestBed();
+    bed.serve('querygoodspetlist', categoryServer({}));
+    bed.serve('queryTSgoodspetlist', (p) => goodsPage(Number(p['pageNum']), 14));
+    const { page } = bed.render(StorehuotiPage);
+    await flush();
+    // the feed goes first: its rows need no picture to show
+    expect(bed.ops()).toEqual(['queryTSgoodspetlist', 'querygoodspetlist', 'querygoodspetlist', 'querygoodspetlist', 'querygoodspetlist']);
+    expect(page.items2).toHaveLength(10);
+
+    page.ionViewDidEnter();
+    await flush();
+    expect(bed.requests).toHaveLength(5);
+    expect(bed.chores.attach.mock.results[0]?.value.shown).toHaveBeenCalledTimes(1);
+
+    // a later entry loads anew
+    page.ionViewWillLeave();
+    page.ionViewDidEnter();
+    await flush();
+    expect(bed.requests).toHaveLength(10);
+  });
+
+  it.each([
+    ['left before it was first shown: the showing loads anew', {}, 10],
+    ['built with its no-reload flag: nothing is asked', { noshuaxintabhuoti: '1' }, 0],
+  ])('the entry it is built with, %s', async (_case, stored: Record<string, string>, asked) => {
+    bed = storefrontTestBed();
+    bed.serve('querygoodspetlist', categoryServer({}));
+    bed.serve('queryTSgoodspetlist', (p) => goodsPage(Number(p['pageNum']), 14));
+    for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v);
+    const { page } = bed.render(StorehuotiPage);
+    await flush();
+    if (asked) page.ionViewWillLeave();
+    page.ionViewDidEnter();
+    await flush();
+    expect(bed.requests).toHaveLength(asked);
+    expect(localStorage.getItem('noshuaxintabhuoti')).toBeNull();
+  });
+
   it('makes no position fix while a position is stored', async () => {
     open({ mylocation: JSON.stringify({ city: '西安市', citycode: '029' }) }).ionViewDidEnter();
     TestBed.inject(FirstContent).rootEntered();

@@ -68,8 +68,18 @@ export class StorehuotiPage extends StorefrontTab implements OnInit, OnDestroy {
     markNewMessage: () => (this.isnewmessage = true),
   });
 
+  /**
+   * The entry the page was built with, begun before the stack first shows it: whether it is a
+   * full one; null once shown, or left unshown.
+   */
+  private builtEntry: boolean | null = null;
+
   ngOnInit(): void {
     this.chores.loaded();
+    // the first entry's requests go out as the page is built: the stack shows it a frame or more later
+    if (!this.onScreen()) return;
+    this.builtEntry = this.frameEntry();
+    if (this.builtEntry) this.reload();
   }
 
   ionViewDidEnter(): void {
@@ -77,11 +87,13 @@ export class StorehuotiPage extends StorefrontTab implements OnInit, OnDestroy {
     this.store.remove(GETGPS_KEY);
     // writes actpage and runs the version check, also on a return without reload
     const bellLit = this.chores.shown();
-    if (!this.frameEntry()) return;
+    const begun = this.builtEntry;
+    this.builtEntry = null;
+    if (!(begun ?? this.frameEntry())) return;
     this.newcomerChecks();
     if (!this.store.has(StorageKeys.mylocation)) void this.fixPosition();
     this.isnewmessage = bellLit;
-    this.reload();
+    if (begun === null) this.reload();
   }
 
   /** The position fix waits for the first content: nothing on this screen needs it. */
@@ -100,12 +112,14 @@ export class StorehuotiPage extends StorefrontTab implements OnInit, OnDestroy {
     this.showtjdp = false;
     this.cateId = '';
     this.cateIdtjdp = null;
-    void this.loadCategories();
+    // the feed first: its rows show without waiting for a picture, the banners' only once theirs is in
     void this.loadFeed();
+    void this.loadCategories();
     void this.querygoodspetlisttjdp();
   }
 
   ionViewWillLeave(): void {
+    this.builtEntry = null;
     this.frameLeave();
   }
 

@@ -93,8 +93,9 @@ export class StorejishiPage extends StorefrontTab implements OnInit {
     // within the pages the market is known to have, so that page 1 comes round too
     this.randompage = this.knownMaxPage ? getRandomInt(this.knownMaxPage) : 0;
     this.cateId = '';
-    void this.loadCategories();
+    // the feed first: its rows show without waiting for a picture, the banners' only once theirs is in
     void this.loadFeed();
+    void this.loadCategories();
   }
 
   ionViewWillLeave(): void {
