@@ -155,6 +155,25 @@ describe('LoginPage: signing in', () => {
     expect(bed.log).toContain('chat:conversations');
   });
 
+  it('stores the token and leaves for the tabs only once the password is kept', async () => {
+    const page = openPage({}, { platform: 'ios' });
+    bed.answer('login', OK);
+    let keep!: () => void;
+    const setPassword = bed.credentials.set.bind(bed.credentials);
+    bed.credentials.set = (name, value) => new Promise<void>((done) => (keep = () => void setPassword(name, value).then(done)));
+    const login = page.Gohome('13800000001', 'pw');
+    await vi.waitFor(() => expect(keep).toBeDefined());
+    await flush();
+    expect(localStorage.getItem('mytoken')).toBeNull();
+    expect(bed.nav.pushRoot).not.toHaveBeenCalled();
+
+    keep();
+    await login;
+    expect(localStorage.getItem('mytoken')).toBe('tok-new');
+    expect(bed.credentials.values.get('password')).toBe('pw');
+    expect(bed.nav.pushRoot).toHaveBeenCalledWith('TabsPage');
+  });
+
   it('on iOS without a device token: no alert and no push binding, findshop all the same', async () => {
     const page = openPage({}, { platform: 'ios' });
     bed.answer('login', OK);

@@ -116,15 +116,15 @@ export class LoginPage implements OnInit {
     void this.http.showLoading(LOGIN_TEXT.waiting);
     const reply = await this.user.login({ username, password });
     if (isOk(reply) && isClientRecord(reply.object)) {
-      this.signedIn(reply.object, password);
+      await this.signedIn(reply.object, password);
       return;
     }
     this.reporter.failure(reply, '', { duration: 2000 });
     void this.http.hideLoading();
   }
 
-  private signedIn(record: ClientRecord, password: string): void {
-    this.session.begin(record, password, { findshop: true });
+  private async signedIn(record: ClientRecord, password: string): Promise<void> {
+    await this.session.begin(record, password, { findshop: true });
     if (this.opener) {
       void this.http.hideLoading();
       void (this.ownNav ? this.ownNav.pop() : this.nav.pop());

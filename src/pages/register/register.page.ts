@@ -148,7 +148,7 @@ export class RegisterPage implements OnInit, OnDestroy {
       return;
     }
     const record = reply.object;
-    this.session.begin(record, password, { findshop: false });
+    await this.session.begin(record, password, { findshop: false });
     if (this.platform.isAndroid) {
       void this.alertCtrl
         .create({ header: '提示', message: VIVO_PUSH_HINT, buttons: ['确定'] })

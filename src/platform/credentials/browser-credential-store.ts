@@ -11,6 +11,22 @@ function req<T>(r: IDBRequest<T>): Promise<T> {
   });
 }
 
+/** A write is kept once its transaction has committed, not when its request succeeds: a reload in between loses it. */
+function committed(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+    tx.onabort = () => reject(tx.error ?? new Error('aborted'));
+  });
+}
+
+/** One write in a transaction of its own, done once committed. */
+function write(db: IDBDatabase, run: (store: IDBObjectStore) => void): Promise<void> {
+  const tx = db.transaction(STORE, 'readwrite');
+  run(tx.objectStore(STORE));
+  return committed(tx);
+}
+
 /**
  * Browser build of the credential store: values are encrypted with AES-GCM under a
  * non-extractable key that lives in IndexedDB, so neither the key nor the clear text
@@ -44,7 +60,7 @@ export class BrowserCredentialStore implements CredentialStore {
     const existing = await req(db.transaction(STORE).objectStore(STORE).get(KEY_ID));
     if (existing) return existing as CryptoKey;
     const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    await req(db.transaction(STORE, 'readwrite').objectStore(STORE).put(key, KEY_ID));
+    await write(db, (store) => store.put(key, KEY_ID));
     return key;
   }
 
@@ -81,7 +97,7 @@ export class BrowserCredentialStore implements CredentialStore {
       }
       const iv = crypto.getRandomValues(new Uint8Array(12));
       const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await this.key(db), new TextEncoder().encode(value));
-      await req(db.transaction(STORE, 'readwrite').objectStore(STORE).put({ iv, data }, `v:${name}`));
+      await write(db, (store) => store.put({ iv, data }, `v:${name}`));
     });
   }
 
@@ -89,7 +105,7 @@ export class BrowserCredentialStore implements CredentialStore {
     return this.serial(async () => {
       this.memory.delete(name);
       const db = await this.open();
-      if (db) await req(db.transaction(STORE, 'readwrite').objectStore(STORE).delete(`v:${name}`));
+      if (db) await write(db, (store) => store.delete(`v:${name}`));
     });
   }
 
@@ -98,10 +114,10 @@ export class BrowserCredentialStore implements CredentialStore {
       this.memory.clear();
       const db = await this.open();
       if (!db) return;
-      const store = db.transaction(STORE, 'readwrite').objectStore(STORE);
-      const keys = await req(store.getAllKeys());
-      const tx = db.transaction(STORE, 'readwrite').objectStore(STORE);
-      await Promise.all(keys.filter((k) => k !== KEY_ID).map((k) => req(tx.delete(k))));
+      const keys = await req(db.transaction(STORE).objectStore(STORE).getAllKeys());
+      await write(db, (store) => {
+        for (const k of keys) if (k !== KEY_ID) store.delete(k);
+      });
     });
   }
 }

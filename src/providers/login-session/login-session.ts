@@ -42,10 +42,11 @@ export class LoginSession {
 
   /**
    * Stores a new login: the password only in the credential store, the token and the record in the
-   * local store, and binds this phone's push token to the user.
+   * local store, and binds this phone's push token to the user. The token is stored once the
+   * password is kept: a token without it would send the user back to the login page on the next start.
    */
-  begin(record: ClientRecord, password: string, options: { findshop: boolean }): void {
-    void this.credentials.set(CHAT_CREDENTIAL, password);
+  async begin(record: ClientRecord, password: string, options: { findshop: boolean }): Promise<void> {
+    await this.credentials.set(CHAT_CREDENTIAL, password).catch(() => undefined);
     this.store.remove(StorageKeys.loginShow);
     this.store.set(StorageKeys.mytoken, String(record.mytoken ?? ''));
     this.store.setJSON(StorageKeys.mydata, record);
