@@ -1,52 +1,30 @@
-import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonContent, IonFooter, IonHeader, IonRefresher, IonRefresherContent } from '@ionic/angular';
-import { DefaultAppConfig } from '../../app/app.config';
 import { ChatFrameComponent } from '../../components/chat-frame/chat-frame';
-import { AppNav } from '../../app/nav/app-nav.service';
-import { AlertController } from '../../app/overlays/overlay-controllers';
-import { LatestRequest, ReplyReporter } from '../../app/shared/kit';
 import type { ToInfo } from '../../app/shared/records/chat-peer';
 import { isOk } from '../../app/shared/service/envelope';
-import { MyHttpService } from '../../app/shared/service/my-http.service';
-import { UserService } from '../../app/shared/service/user.service';
 import { KeyboardAttachDirective } from '../../directives/keyboard-attach.directive';
 import { MomentPipe } from '../../pipes/moment.pipe';
 import { NativeChat, type ChatMessage } from '../../platform/chat/native-chat';
-import { CHAT_FLAGS, ChatEntry } from '../../providers/chat-entry/chat-entry';
+import { CHAT_FLAGS } from '../../providers/chat-entry/chat-entry';
 import { ChatPictures, isThumbnail, isVideo, PLAY_MARK, VIDEO_PLACEHOLDER } from '../../providers/chat-pictures/chat-pictures';
 import { ChatSignIn, type ChatSignInRun } from '../../providers/chat-sign-in/chat-sign-in';
-import { LocalStore } from '../../providers/storage/local-store';
 import { StorageKeys } from '../../providers/storage/storage-keys';
-import { ChatMedia } from '../../providers/chat-media/chat-media';
 import { ImgServiceProvider } from '../../providers/img-service/img-service';
 import { VideoPlayerProvider } from '../../providers/video-player/video-player';
-import { chatInfoOf, chatTitle, goodsCardOf, HISTORY_PAGE, plainPath, walkPage, withFileScheme, withoutRepeats, type GoodsCard } from './chat-history';
+import { chatInfoOf, HISTORY_PAGE, plainPath, walkPage, withFileScheme, withoutRepeats } from './chat-history';
+import { CHAT_MESSAGE_TEXT, ConversationPage } from './conversation-page';
 
-export const CHAT_MESSAGE_TEXT = {
-  title: '聊天',
-  selfChat: '不能与自己聊天',
-  loading: '加载中',
-  sending: '发送中',
-  sendFailed: 'Send message fail: ',
-  hint: '点击对方头像可以查看交易记录',
-  downloading: '下载中',
-  videoTooLarge: '请上传20M以下视频',
-  slowHeader: '您的网速较慢',
-  slowMessage: '建议使用wifi上传,是否继续等待?',
-} as const;
+export { CHAT_MESSAGE_TEXT, CHAT_NOPLAY_MS, CHAT_PANEL_SCROLL_MS, CHAT_RELOAD_POLL_MS } from './conversation-page';
 
-/** Taps on the card, the avatar and videos wait this long after a picker, the camera or a video source opens. */
-export const CHAT_NOPLAY_MS = 1500;
 export const CHAT_PLAY_PAUSE_MS = 200;
 export const CHAT_VIDEO_OVERLAY_MS = 1500;
 export const CHAT_SLOW_NETWORK_MS = 30000;
 /** The largest video a conversation sends (20 MB). */
 export const CHAT_MAX_VIDEO_BYTES = 20 * 1024 * 1024;
 
-export const CHAT_RELOAD_POLL_MS = 2000;
 export const CHAT_SCROLL_DELAY_MS = 500;
-export const CHAT_PANEL_SCROLL_MS = 300;
 
 interface PullEvent {
   target?: { complete?: () => unknown } | null;
@@ -69,58 +47,25 @@ interface PullEvent {
     MomentPipe,
   ],
 })
-export class ChatMessagePage implements OnInit, OnDestroy {
+export class ChatMessagePage extends ConversationPage implements OnInit, OnDestroy {
   private readonly chat = inject(NativeChat);
   private readonly signIn = inject(ChatSignIn);
-  private readonly entry = inject(ChatEntry);
   private readonly pictures = inject(ChatPictures);
-  private readonly store = inject(LocalStore);
-  private readonly user = inject(UserService);
-  private readonly http = inject(MyHttpService);
-  private readonly alerts = inject(AlertController);
-  private readonly reporter = inject(ReplyReporter);
-  private readonly nav = inject(AppNav);
-  private readonly media = inject(ChatMedia);
   private readonly videos = inject(ImgServiceProvider);
   private readonly player = inject(VideoPlayerProvider);
 
-  @ViewChild(IonContent, { read: ElementRef }) private contentRef?: ElementRef<HTMLIonContentElement>;
-  /** What the footer's keyboard lift asks of the content: to measure header and footer again. */
-  readonly contentSize = { resize: () => void this.contentRef?.nativeElement.recalculateDimensions?.() };
-
-  /** Navigation parameters: the peer, the user (from the list, already signed in), the goods of the goods page. */
-  toInfo: unknown;
-  myInfo: unknown;
-  goods: unknown;
-
   readonly playMark = PLAY_MARK;
-  peer: ToInfo = chatInfoOf(null);
   me: ToInfo = chatInfoOf(null);
-  title: string = CHAT_MESSAGE_TEXT.title;
-  goodsobj: GoodsCard | null = null;
-  isfirstmes = true;
   messages: ChatMessage[] = [];
   pagechat = 0;
   ismoremessage = true;
-  othershopid: number | string | null = null;
-  imageurl = inject(DefaultAppConfig).imgBaseUrl;
-  chatBox = '';
-  isShowPlus = false;
+  protected readonly scrollDelayMs = CHAT_SCROLL_DELAY_MS;
 
-  /** The picked pictures still to send, in pick order; the first is the one being sent. */
-  m_photopaths: string[] = [];
-  private reloadTimer: ReturnType<typeof setInterval> | null = null;
   private overlayTimer: ReturnType<typeof setInterval> | null = null;
   private slowTimer: ReturnType<typeof setInterval> | null = null;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private stopListening: (() => void) | null = null;
   private run: ChatSignInRun | null = null;
-  private closed = false;
-  private sending = false;
   private receiving: Promise<void> = Promise.resolve();
-  /** A first-page load replaces the list: older replies, and older pages asked for before it, no longer apply. */
-  private readonly firstPages = new LatestRequest();
-  private listTicket = this.firstPages.ticket();
 
   ngOnInit(): void {
     void this.chat.setBadge(0);
@@ -128,22 +73,10 @@ export class ChatMessagePage implements OnInit, OnDestroy {
     this.markFront();
     for (const key of [CHAT_FLAGS.isbackrun, CHAT_FLAGS.shuaxinchat1, CHAT_FLAGS.shuaxinchat]) this.store.remove(key);
 
-    this.goodsobj = goodsCardOf(this.goods);
-    if (!this.goodsobj) this.isfirstmes = false;
-    this.peer = chatInfoOf(this.toInfo);
-    const given = this.myInfo ? chatInfoOf(this.myInfo) : null;
+    const opened = this.openConversation();
+    if (!opened) return;
+    const { given, mine } = opened;
     if (given) this.me = given;
-
-    const mine = this.entry.me();
-    if (mine && String(mine.clientnum) === this.peer.identifier) {
-      this.reporter.say(CHAT_MESSAGE_TEXT.selfChat);
-      this.closed = true;
-      void this.nav.pop();
-      return;
-    }
-
-    void this.loadShop();
-    this.title = chatTitle(this.peer);
     if (given?.identifier) {
       this.jgaddreceivelistener();
       void this.getc2cmessage();
@@ -156,13 +89,7 @@ export class ChatMessagePage implements OnInit, OnDestroy {
       if (this.run.myInfo) this.me = this.run.myInfo;
     }
     if (this.peer.identifier === this.peer.identifierNick) void this.loadPeer();
-
-    this.reloadTimer = setInterval(() => {
-      if (!this.store.has(CHAT_FLAGS.shuaxinchat)) return;
-      this.store.remove(CHAT_FLAGS.shuaxinchat);
-      void this.getc2cmessage();
-    }, CHAT_RELOAD_POLL_MS);
-    void this.hintOnce(mine?.clientnum);
+    this.watchConversation(() => void this.getc2cmessage(), mine);
   }
 
   ionViewWillEnter(): void {
@@ -181,12 +108,8 @@ export class ChatMessagePage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     const signedInHere = this.run !== null;
-    this.closed = true;
-    if (this.reloadTimer !== null) clearInterval(this.reloadTimer);
-    this.reloadTimer = null;
+    this.closeConversation();
     this.stopVideoTimers();
-    for (const id of this.timers) clearTimeout(id);
-    this.timers.clear();
     this.stopListening?.();
     this.stopListening = null;
     this.run?.stop();
@@ -197,35 +120,10 @@ export class ChatMessagePage implements OnInit, OnDestroy {
     this.store.set(CHAT_FLAGS.actpage, 'ChatMessagePage');
   }
 
-  private later(run: () => void, ms: number): void {
-    const id = setTimeout(() => {
-      this.timers.delete(id);
-      if (!this.closed) run();
-    }, ms);
-    this.timers.add(id);
-  }
-
-  private async loadShop(): Promise<void> {
-    const reply = await this.user.queryShopByClientNum({ client_num: this.peer.identifier });
-    if (this.closed || !reply) return;
-    if (reply.imageUrl) this.imageurl = reply.imageUrl;
-    const shop = isOk(reply) ? reply.object?.shop : null;
-    if (shop && shop.shop_id !== undefined && shop.shop_id !== null && shop.shop_id !== '') this.othershopid = shop.shop_id;
-  }
-
   private async loadPeer(): Promise<void> {
     const reply = await this.user.queryclientunum({ clientunum: this.peer.identifier });
     if (this.closed || !isOk(reply) || !reply.object) return;
     this.peer = { ...this.peer, identifierNick: reply.object.client_nikename ?? '', headerUrl: reply.object.headimgpath ?? '' };
-  }
-
-  private async loadGoods(goodsid: string): Promise<void> {
-    const reply = await this.user.querygoods({ goodsid });
-    if (this.closed || !reply) return;
-    if (reply.imageUrl) this.imageurl = reply.imageUrl;
-    if (!isOk(reply) || !reply.object) return;
-    // the card still shows the id of this lookup: set once, never replaced by another goods
-    if (this.goodsobj && String(this.goodsobj.goods_id) === goodsid) this.goodsobj = goodsCardOf(reply.object) ?? this.goodsobj;
   }
 
   /** The goods card from a history page, when the page opened without one. */
@@ -362,44 +260,12 @@ export class ChatMessagePage implements OnInit, OnDestroy {
     return this.isfirstmes && this.goodsobj ? String(this.goodsobj.goods_id) : '';
   }
 
-  /** Every source of the panel: no reload when the app returns from it, no taps for a moment, the panel closed. */
-  private openSource(): void {
-    this.store.set(CHAT_FLAGS.chat_noshuaxin, '1');
-    this.store.set(CHAT_FLAGS.noplay, '1');
-    setTimeout(() => this.store.remove(CHAT_FLAGS.noplay), CHAT_NOPLAY_MS);
-    this.toggle(false);
-  }
-
-  /** "照片": up to 9 album pictures, sent one after another. */
-  async getphotomore(): Promise<void> {
-    this.openSource();
-    this.m_photopaths = [];
-    let picked: string[];
-    try {
-      picked = await this.media.pickChatPictures();
-    } catch (err: unknown) {
-      await this.alert(err instanceof Error ? err.message : String(err));
-      return;
-    }
+  /** Taps work again as soon as a picture source has answered. */
+  protected override sourceAnswered(): void {
     this.store.remove(CHAT_FLAGS.noplay);
-    this.m_photopaths = picked.map((address) => plainPath(address, true));
-    if (this.m_photopaths.length > 0) await this.getPicSuccess(this.m_photopaths[0]!);
   }
 
-  /** "拍摄": one camera picture, a batch of its own. */
-  async getCamera(): Promise<void> {
-    this.openSource();
-    let path: string;
-    try {
-      path = await this.media.takeChatPicture();
-    } catch {
-      return;
-    }
-    this.store.remove(CHAT_FLAGS.noplay);
-    await this.getPicSuccess(path);
-  }
-
-  private getPicSuccess(address: string): Promise<void> {
+  protected getPicSuccess(address: string): Promise<void> {
     return this.jgsendpic(plainPath(address));
   }
 
@@ -581,46 +447,13 @@ export class ChatMessagePage implements OnInit, OnDestroy {
     this.player.play(withFileScheme(result.value.filePath), { orientation: 'portrait' });
   }
 
-  goshop(): void {
-    if (this.othershopid !== null) void this.nav.push('StorecenterPage', { shopid: this.othershopid });
-  }
-
-  toDetail(): void {
-    if (!this.goodsobj || this.store.has(CHAT_FLAGS.noplay)) return;
-    void this.nav.push('StoreGoodsDetailPage', { id: this.goodsobj.goods_id });
-  }
-
   /** The peer's avatar: a shop's orders of this buyer. */
   touserinfo(): void {
     if (!this.store.get(StorageKeys.storeinfo) || this.store.has(CHAT_FLAGS.noplay)) return;
     void this.nav.push('StoreManageOrdersPage', { ishenum: this.peer.identifier });
   }
 
-  toggle(open = !this.isShowPlus): void {
-    this.isShowPlus = open;
-    this.contentSize.resize();
-    this.later(() => this.scrollToBottom(), CHAT_PANEL_SCROLL_MS);
-  }
-
-  scrollToBottom(): void {
-    this.later(() => void this.contentRef?.nativeElement.scrollToBottom?.(0), CHAT_SCROLL_DELAY_MS);
-  }
-
   isShown(message: ChatMessage): boolean {
     return !isThumbnail(message);
-  }
-
-  /** The shop owner's hint about the avatar, once per device; never in a chat with customer service. */
-  private async hintOnce(myNumber: number | string | undefined): Promise<void> {
-    const service = this.entry.serviceClientnum();
-    if (!this.store.get(StorageKeys.storeinfo) || this.store.has(StorageKeys.shopordertishi)) return;
-    if (this.peer.identifier === service || String(myNumber ?? '') === service) return;
-    this.store.set(StorageKeys.shopordertishi, '1');
-    await this.alert(CHAT_MESSAGE_TEXT.hint);
-  }
-
-  private async alert(message: string): Promise<void> {
-    const box = await this.alerts.create({ message, buttons: ['确定'] });
-    await box.present();
   }
 }

@@ -1,25 +1,17 @@
-import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonContent, IonFooter, IonHeader, IonRefresher, IonRefresherContent } from '@ionic/angular';
 import { ChatFrameComponent } from '../../components/chat-frame/chat-frame';
 import { DefaultAppConfig } from '../../app/app.config';
-import { AppNav } from '../../app/nav/app-nav.service';
-import { AlertController } from '../../app/overlays/overlay-controllers';
-import { LatestRequest, ReplyReporter } from '../../app/shared/kit';
 import type { ToInfo } from '../../app/shared/records/chat-peer';
-import { isOk } from '../../app/shared/service/envelope';
-import { MyHttpService } from '../../app/shared/service/my-http.service';
-import { UserService } from '../../app/shared/service/user.service';
 import { KeyboardAttachDirective } from '../../directives/keyboard-attach.directive';
 import { MomentPipe } from '../../pipes/moment.pipe';
 import { newTimClient, ownProfile, TIM, TIM_EVENT, TIM_UPLOAD, timFailureText, type TimClient, type TimElement, type TimEvent, type TimFailure, type TimMessage, type TimOutgoing } from '../../platform/chat/tim-chat';
-import { CHAT_FLAGS, ChatEntry } from '../../providers/chat-entry/chat-entry';
-import { ChatMedia } from '../../providers/chat-media/chat-media';
+import { CHAT_FLAGS } from '../../providers/chat-entry/chat-entry';
 import { Events } from '../../providers/events/events';
-import { LocalStore } from '../../providers/storage/local-store';
 import { StorageKeys } from '../../providers/storage/storage-keys';
-import { chatInfoOf, chatTitle, goodsCardOf, plainPath, type GoodsCard } from '../chat-message/chat-history';
-import { CHAT_MESSAGE_TEXT, CHAT_NOPLAY_MS, CHAT_PANEL_SCROLL_MS, CHAT_RELOAD_POLL_MS } from '../chat-message/chat-message.page';
+import { chatInfoOf, plainPath } from '../chat-message/chat-history';
+import { CHAT_MESSAGE_TEXT, ConversationPage } from '../chat-message/conversation-page';
 import { WebimLoginProvider } from '../../providers/web-chat-login/web-chat-login';
 import type { WebChatConnection } from '../../platform/chat/web-chat';
 import { buildMsg, cutFaces, previewAddress, renderMessageOf, type CardHost, type DisplayEntry, type PageFlag } from './chat-render';
@@ -58,54 +50,26 @@ interface PullEvent {
   styleUrls: ['../chat-message/chat-message.page.scss', './chat-message1.page.scss'],
   imports: [FormsModule, ChatFrameComponent, IonHeader, IonContent, IonRefresher, IonRefresherContent, IonFooter, KeyboardAttachDirective, MomentPipe],
 })
-export class ChatMessagePage1 implements OnInit, OnDestroy, CardHost {
+export class ChatMessagePage1 extends ConversationPage implements OnInit, OnDestroy, CardHost {
   private readonly timFactory = inject(TIM);
   private readonly uploadPlugin = inject(TIM_UPLOAD);
   private readonly config = inject(DefaultAppConfig);
-  private readonly entry = inject(ChatEntry);
-  private readonly store = inject(LocalStore);
-  private readonly user = inject(UserService);
-  private readonly http = inject(MyHttpService);
-  private readonly alerts = inject(AlertController);
-  private readonly reporter = inject(ReplyReporter);
-  private readonly nav = inject(AppNav);
-  private readonly media = inject(ChatMedia);
   private readonly events = inject(Events);
   private readonly webimLogins = inject(WebimLoginProvider);
 
-  @ViewChild(IonContent, { read: ElementRef }) private contentRef?: ElementRef<HTMLIonContentElement>;
-  readonly contentSize = { resize: () => void this.contentRef?.nativeElement.recalculateDimensions?.() };
-
-  /** Navigation parameters. */
-  toInfo: unknown;
-  myInfo: unknown;
-  goods: unknown;
+  /** Navigation parameter: the list's client, already signed in. */
   tim: unknown;
 
-  peer: ToInfo = chatInfoOf(null);
   me: MyInfo = { ...chatInfoOf(null), conversationID: '', userSig: '' };
-  title: string = CHAT_MESSAGE_TEXT.title;
-  goodsobj: GoodsCard | null = null;
-  isfirstmes = true;
   messages: DisplayEntry[] = [];
-  othershopid: number | string | null = null;
-  imageurl = this.config.imgBaseUrl;
-  chatBox = '';
-  isShowPlus = false;
-  m_photopaths: string[] = [];
   nextReqMessageID = '';
   isCompleted = false;
   isupdate = false;
+  protected readonly scrollDelayMs = CHAT1_SCROLL_DELAY_MS;
 
   /** The client of this page; `ownClient` when the page logged it in itself. */
   private client: TimClient | null = null;
   private ownClient = false;
-  private closed = false;
-  private sending = false;
-  private reloadTimer: ReturnType<typeof setInterval> | null = null;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private readonly firstPages = new LatestRequest();
-  private listTicket = this.firstPages.ticket();
   private readonly onReady = () => void this.ready();
   private readonly onError = (event: TimEvent) => void this.alert(timFailureText(event.data));
   private readonly onMessages = (event: TimEvent) => this.publishIncoming(event.data);
@@ -117,23 +81,12 @@ export class ChatMessagePage1 implements OnInit, OnDestroy, CardHost {
     this.store.set(CHAT_FLAGS.actpage, 'ChatMessagePage');
     for (const key of [CHAT_FLAGS.isbackrun, CHAT_FLAGS.shuaxinchat1, CHAT_FLAGS.shuaxinchat]) this.store.remove(key);
 
-    this.goodsobj = goodsCardOf(this.goods);
-    if (!this.goodsobj) this.isfirstmes = false;
-    this.peer = chatInfoOf(this.toInfo);
-    const given = this.myInfo ? chatInfoOf(this.myInfo) : null;
+    const opened = this.openConversation();
+    if (!opened) return;
+    const { given, mine } = opened;
     if (given) this.me = { ...given, conversationID: '', userSig: '' };
     // the one-to-one conversation is always the peer's, whoever opened the page
     this.me.conversationID = `C2C${this.peer.identifier}`;
-
-    const mine = this.entry.me();
-    if (mine && String(mine.clientnum) === this.peer.identifier) {
-      this.reporter.say(CHAT_MESSAGE_TEXT.selfChat);
-      this.closed = true;
-      void this.nav.pop();
-      return;
-    }
-    void this.queryShopByClientNum();
-    this.title = chatTitle(this.peer);
     this.events.subscribe(CHAT1_TEXT.msgReceive, this.onReceive);
 
     if (given?.identifier && isClient(this.tim)) {
@@ -143,13 +96,7 @@ export class ChatMessagePage1 implements OnInit, OnDestroy, CardHost {
     } else {
       void this.newwebimLogin();
     }
-
-    this.reloadTimer = setInterval(() => {
-      if (!this.store.has(CHAT_FLAGS.shuaxinchat)) return;
-      this.store.remove(CHAT_FLAGS.shuaxinchat);
-      void this.newgetLastC2CHistoryMsgs();
-    }, CHAT_RELOAD_POLL_MS);
-    void this.hintOnce(mine?.clientnum);
+    this.watchConversation(() => void this.newgetLastC2CHistoryMsgs(), mine);
   }
 
   ionViewWillEnter(): void {
@@ -158,10 +105,7 @@ export class ChatMessagePage1 implements OnInit, OnDestroy, CardHost {
 
   ngOnDestroy(): void {
     const wasOpen = !this.closed;
-    this.closed = true;
-    if (this.reloadTimer !== null) clearInterval(this.reloadTimer);
-    for (const id of this.timers) clearTimeout(id);
-    this.timers.clear();
+    this.closeConversation();
     this.events.unsubscribe(CHAT1_TEXT.msgReceive, this.onReceive);
     const client = this.client;
     client?.off(TIM_EVENT.MESSAGE_RECEIVED, this.onMessages);
@@ -300,23 +244,7 @@ export class ChatMessagePage1 implements OnInit, OnDestroy, CardHost {
 
   retarget(goodsid: string): void {
     this.goodsobj = this.goodsobj ? { ...this.goodsobj, goods_id: goodsid } : { goods_id: goodsid };
-    void this.querygoods(goodsid);
-  }
-
-  private async querygoods(goodsid: string): Promise<void> {
-    const reply = await this.user.querygoods({ goodsid });
-    if (this.closed || !reply) return;
-    if (reply.imageUrl) this.imageurl = reply.imageUrl;
-    // the card still names this goods: the answer of an older lookup does not replace a newer one
-    if (isOk(reply) && reply.object && this.cardGoodsId() === goodsid) this.goodsobj = goodsCardOf(reply.object) ?? this.goodsobj;
-  }
-
-  private async queryShopByClientNum(): Promise<void> {
-    const reply = await this.user.queryShopByClientNum({ client_num: this.peer.identifier });
-    if (this.closed || !reply) return;
-    if (reply.imageUrl) this.imageurl = reply.imageUrl;
-    const shop = isOk(reply) ? reply.object?.shop : null;
-    if (shop && shop.shop_id !== undefined && shop.shop_id !== null && shop.shop_id !== '') this.othershopid = shop.shop_id;
+    void this.loadGoods(goodsid);
   }
 
   /** The goods card element, before the first message of the visit that the service takes. */
@@ -368,40 +296,6 @@ export class ChatMessagePage1 implements OnInit, OnDestroy, CardHost {
   private append(record: TimMessage): void {
     const entry = buildMsg(renderMessageOf(record), '1', this);
     if (!this.messages.some((m) => m.key === entry.key)) this.messages = [...this.messages, entry];
-  }
-
-  private openSource(): void {
-    this.store.set(CHAT_FLAGS.chat_noshuaxin, '1');
-    this.store.set(CHAT_FLAGS.noplay, '1');
-    setTimeout(() => this.store.remove(CHAT_FLAGS.noplay), CHAT_NOPLAY_MS);
-    this.toggle(false);
-  }
-
-  /** "照片": up to 9 album pictures, sent one after another. */
-  async getphotomore(): Promise<void> {
-    this.openSource();
-    this.m_photopaths = [];
-    let picked: string[];
-    try {
-      picked = await this.media.pickChatPictures();
-    } catch (error: unknown) {
-      await this.alert(error instanceof Error ? error.message : String(error));
-      return;
-    }
-    this.m_photopaths = picked.map((address) => plainPath(address, true));
-    if (this.m_photopaths.length > 0) await this.getPicSuccess(this.m_photopaths[0]!);
-  }
-
-  /** "拍摄": one camera picture. */
-  async getCamera(): Promise<void> {
-    this.openSource();
-    let path: string;
-    try {
-      path = await this.media.takeChatPicture();
-    } catch {
-      return;
-    }
-    await this.getPicSuccess(path);
   }
 
   /** One picture at a time; the next starts when the service has answered this one. */
@@ -535,50 +429,11 @@ export class ChatMessagePage1 implements OnInit, OnDestroy, CardHost {
     if (address) void this.nav.push('CommonPreviewPage', { items: [address], index: 0 });
   }
 
-  goshop(): void {
-    if (this.othershopid !== null) void this.nav.push('StorecenterPage', { shopid: this.othershopid });
-  }
-
-  toDetail(): void {
-    if (!this.goodsobj || this.store.has(CHAT_FLAGS.noplay)) return;
-    void this.nav.push('StoreGoodsDetailPage', { id: this.goodsobj.goods_id });
-  }
-
   touserinfo(): void {
     if (!this.store.get(StorageKeys.storeinfo)) return;
     void this.nav.push('StoreManageOrdersPage', { ishenum: this.peer.identifier });
   }
 
-  toggle(open = !this.isShowPlus): void {
-    this.isShowPlus = open;
-    this.contentSize.resize();
-    this.later(() => this.scrollToBottom(), CHAT_PANEL_SCROLL_MS);
-  }
-
-  scrollToBottom(): void {
-    this.later(() => void this.contentRef?.nativeElement.scrollToBottom?.(0), CHAT1_SCROLL_DELAY_MS);
-  }
-
-  private later(run: () => void, ms: number): void {
-    const id = setTimeout(() => {
-      this.timers.delete(id);
-      if (!this.closed) run();
-    }, ms);
-    this.timers.add(id);
-  }
-
-  private async hintOnce(myNumber: number | string | undefined): Promise<void> {
-    const service = this.entry.serviceClientnum();
-    if (!this.store.get(StorageKeys.storeinfo) || this.store.has(StorageKeys.shopordertishi)) return;
-    if (this.peer.identifier === service || String(myNumber ?? '') === service) return;
-    this.store.set(StorageKeys.shopordertishi, '1');
-    await this.alert(CHAT_MESSAGE_TEXT.hint);
-  }
-
-  private async alert(message: string): Promise<void> {
-    const box = await this.alerts.create({ message, buttons: ['确定'] });
-    await box.present();
-  }
 }
 
 function text(value: unknown): string {
