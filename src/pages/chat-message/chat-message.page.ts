@@ -1,11 +1,11 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonContent, IonFooter, IonHeader, IonRefresher, IonRefresherContent } from '@ionic/angular';
 import { ChatFrameComponent } from '../../components/chat-frame/chat-frame';
+import { ChatInputBarComponent } from '../../components/chat-frame/chat-input-bar';
+import { ChatLineComponent } from '../../components/chat-frame/chat-line';
 import type { ToInfo } from '../../app/shared/records/chat-peer';
 import { isOk } from '../../app/shared/service/envelope';
 import { KeyboardAttachDirective } from '../../directives/keyboard-attach.directive';
-import { MomentPipe } from '../../pipes/moment.pipe';
 import { NativeChat, type ChatMessage } from '../../platform/chat/native-chat';
 import { CHAT_FLAGS } from '../../providers/chat-entry/chat-entry';
 import { ChatPictures, isThumbnail, isVideo, PLAY_MARK, VIDEO_PLACEHOLDER } from '../../providers/chat-pictures/chat-pictures';
@@ -36,15 +36,15 @@ interface PullEvent {
   templateUrl: './chat-message.page.html',
   styleUrl: './chat-message.page.scss',
   imports: [
-    FormsModule,
     ChatFrameComponent,
+    ChatLineComponent,
+    ChatInputBarComponent,
     IonHeader,
     IonContent,
     IonRefresher,
     IonRefresherContent,
     IonFooter,
     KeyboardAttachDirective,
-    MomentPipe,
   ],
 })
 export class ChatMessagePage extends ConversationPage implements OnInit, OnDestroy {

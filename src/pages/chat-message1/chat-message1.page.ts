@@ -1,11 +1,11 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonContent, IonFooter, IonHeader, IonRefresher, IonRefresherContent } from '@ionic/angular';
 import { ChatFrameComponent } from '../../components/chat-frame/chat-frame';
+import { ChatInputBarComponent } from '../../components/chat-frame/chat-input-bar';
+import { ChatLineComponent } from '../../components/chat-frame/chat-line';
 import { DefaultAppConfig } from '../../app/app.config';
 import type { ToInfo } from '../../app/shared/records/chat-peer';
 import { KeyboardAttachDirective } from '../../directives/keyboard-attach.directive';
-import { MomentPipe } from '../../pipes/moment.pipe';
 import { newTimClient, ownProfile, TIM, TIM_EVENT, TIM_UPLOAD, timFailureText, type TimClient, type TimElement, type TimEvent, type TimFailure, type TimMessage, type TimOutgoing } from '../../platform/chat/tim-chat';
 import { CHAT_FLAGS } from '../../providers/chat-entry/chat-entry';
 import { Events } from '../../providers/events/events';
@@ -48,7 +48,7 @@ interface PullEvent {
   selector: 'page-chat-message1',
   templateUrl: './chat-message1.page.html',
   styleUrls: ['../chat-message/chat-message.page.scss', './chat-message1.page.scss'],
-  imports: [FormsModule, ChatFrameComponent, IonHeader, IonContent, IonRefresher, IonRefresherContent, IonFooter, KeyboardAttachDirective, MomentPipe],
+  imports: [ChatFrameComponent, ChatLineComponent, ChatInputBarComponent, IonHeader, IonContent, IonRefresher, IonRefresherContent, IonFooter, KeyboardAttachDirective],
 })
 export class ChatMessagePage1 extends ConversationPage implements OnInit, OnDestroy, CardHost {
   private readonly timFactory = inject(TIM);
