@@ -14,9 +14,20 @@ import { StorageKeys } from '../../providers/storage/storage-keys';
 import { ImgServiceProvider } from '../../providers/img-service/img-service';
 import { VideoPlayerProvider } from '../../providers/video-player/video-player';
 import { chatInfoOf, HISTORY_PAGE, plainPath, walkPage, withFileScheme, withoutRepeats } from './chat-history';
-import { CHAT_MESSAGE_TEXT, ConversationPage } from './conversation-page';
+import { ConversationPage, CONVERSATION_TEXT } from './conversation-page';
 
-export { CHAT_MESSAGE_TEXT, CHAT_NOPLAY_MS, CHAT_PANEL_SCROLL_MS, CHAT_RELOAD_POLL_MS } from './conversation-page';
+export { CHAT_NOPLAY_MS, CHAT_PANEL_SCROLL_MS, CHAT_RELOAD_POLL_MS } from './conversation-page';
+
+export const CHAT_MESSAGE_TEXT = {
+  ...CONVERSATION_TEXT,
+  loading: '加载中',
+  sending: '发送中',
+  sendFailed: 'Send message fail: ',
+  downloading: '下载中',
+  videoTooLarge: '请上传20M以下视频',
+  slowHeader: '您的网速较慢',
+  slowMessage: '建议使用wifi上传,是否继续等待?',
+} as const;
 
 export const CHAT_PLAY_PAUSE_MS = 200;
 export const CHAT_VIDEO_OVERLAY_MS = 1500;

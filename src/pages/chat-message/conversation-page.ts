@@ -15,23 +15,12 @@ import { LocalStore } from '../../providers/storage/local-store';
 import { StorageKeys } from '../../providers/storage/storage-keys';
 import { chatInfoOf, chatTitle, goodsCardOf, plainPath, type GoodsCard } from './chat-history';
 
-export const CHAT_MESSAGE_TEXT = {
+/** The texts both conversation screens show alike. */
+export const CONVERSATION_TEXT = {
   title: '聊天',
   selfChat: '不能与自己聊天',
-  loading: '加载中',
-  sending: '发送中',
-  sendFailed: 'Send message fail: ',
   hint: '点击对方头像可以查看交易记录',
-  downloading: '下载中',
-  videoTooLarge: '请上传20M以下视频',
-  slowHeader: '您的网速较慢',
-  slowMessage: '建议使用wifi上传,是否继续等待?',
 } as const;
-
-/** Taps on the card, the avatar and videos wait this long after a picker, the camera or a video source opens. */
-export const CHAT_NOPLAY_MS = 1500;
-export const CHAT_RELOAD_POLL_MS = 2000;
-export const CHAT_PANEL_SCROLL_MS = 300;
 
 /**
  * What both conversation screens (the native and the web messaging service) do alike: the peer and
@@ -59,7 +48,7 @@ export abstract class ConversationPage {
   goods: unknown;
 
   peer: ToInfo = chatInfoOf(null);
-  title: string = CHAT_MESSAGE_TEXT.title;
+  title: string = CONVERSATION_TEXT.title;
   goodsobj: GoodsCard | null = null;
   isfirstmes = true;
   othershopid: number | string | null = null;
@@ -97,7 +86,7 @@ export abstract class ConversationPage {
     const given = this.myInfo ? chatInfoOf(this.myInfo) : null;
     const mine = this.entry.me();
     if (mine && String(mine.clientnum) === this.peer.identifier) {
-      this.reporter.say(CHAT_MESSAGE_TEXT.selfChat);
+      this.reporter.say(CONVERSATION_TEXT.selfChat);
       this.closed = true;
       void this.nav.pop();
       return false;
@@ -177,15 +166,21 @@ export abstract class ConversationPage {
 
   /** "拍摄": one camera picture, a batch of its own. */
   async getCamera(): Promise<void> {
+    const path = await this.onePicture(() => this.media.takeChatPicture());
+    if (path !== null) await this.getPicSuccess(path);
+  }
+
+  /** The picture of a one-picture source; null when it gave none (cancelled or refused). */
+  protected async onePicture(source: () => Promise<string>): Promise<string | null> {
     this.openSource();
     let path: string;
     try {
-      path = await this.media.takeChatPicture();
+      path = await source();
     } catch {
-      return;
+      return null;
     }
     this.sourceAnswered();
-    await this.getPicSuccess(path);
+    return path;
   }
 
   goshop(): void {
@@ -213,7 +208,7 @@ export abstract class ConversationPage {
     if (!this.store.get(StorageKeys.storeinfo) || this.store.has(StorageKeys.shopordertishi)) return;
     if (this.peer.identifier === service || String(myNumber ?? '') === service) return;
     this.store.set(StorageKeys.shopordertishi, '1');
-    await this.alert(CHAT_MESSAGE_TEXT.hint);
+    await this.alert(CONVERSATION_TEXT.hint);
   }
 
   protected async alert(message: string): Promise<void> {
@@ -221,3 +216,8 @@ export abstract class ConversationPage {
     await box.present();
   }
 }
+
+/** Taps on the card, the avatar and videos wait this long after a picker, the camera or a video source opens. */
+export const CHAT_NOPLAY_MS = 1500;
+export const CHAT_RELOAD_POLL_MS = 2000;
+export const CHAT_PANEL_SCROLL_MS = 300;

@@ -11,7 +11,8 @@ import { CHAT_FLAGS } from '../../providers/chat-entry/chat-entry';
 import { Events } from '../../providers/events/events';
 import { StorageKeys } from '../../providers/storage/storage-keys';
 import { chatInfoOf, plainPath } from '../chat-message/chat-history';
-import { CHAT_MESSAGE_TEXT, ConversationPage } from '../chat-message/conversation-page';
+import { CHAT_MESSAGE_TEXT } from '../chat-message/chat-message.page';
+import { ConversationPage } from '../chat-message/conversation-page';
 import { WebimLoginProvider } from '../../providers/web-chat-login/web-chat-login';
 import type { WebChatConnection } from '../../platform/chat/web-chat';
 import { buildMsg, cutFaces, previewAddress, renderMessageOf, type CardHost, type DisplayEntry, type PageFlag } from './chat-render';
@@ -331,14 +332,8 @@ export class ChatMessagePage1 extends ConversationPage implements OnInit, OnDest
 
   /** One album picture through the camera, sent as "拍摄" sends. Nothing calls it in this version. */
   async getPhoto(): Promise<void> {
-    this.openSource();
-    let path: string;
-    try {
-      path = await this.media.albumChatPicture();
-    } catch {
-      return;
-    }
-    await this.getPicSuccess(plainPath(path, true));
+    const path = await this.onePicture(() => this.media.albumChatPicture());
+    if (path !== null) await this.getPicSuccess(plainPath(path, true));
   }
 
   /**
