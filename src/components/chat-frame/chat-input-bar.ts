@@ -1,7 +1,10 @@
 import { Component, input, model, output } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 
-/** The footer of a conversation: the text box with "发送" and "+", and under it the page's panel of sources while open. */
+/**
+ * The footer of a conversation: the text box with "发送" and "+", and under it, while open, the panel
+ * of sources ("照片", "拍摄", and where the service sends them "视频", "录制").
+ */
 @Component({
   selector: 'chat-input-bar',
   imports: [FormsModule],
@@ -12,7 +15,17 @@ import { FormsModule } from '@angular/forms';
       <button type="button" class="chat-plus" aria-label="更多" (click)="plus.emit()">+</button>
     </div>
     @if (panel()) {
-      <div class="chat-panel"><ng-content /></div>
+      <div class="chat-panel">
+        <button type="button" class="chat-source" (click)="album.emit()">照片</button>
+        <button type="button" class="chat-source" (click)="camera.emit()">拍摄</button>
+        @if (videos()) {
+          <button type="button" class="chat-source" (click)="video.emit()">视频</button>
+          <button type="button" class="chat-source" (click)="record.emit()">录制</button>
+        } @else {
+          <span class="chat-source chat-source-empty"></span>
+          <span class="chat-source chat-source-empty"></span>
+        }
+      </div>
     }
   `,
   styles: `
@@ -53,12 +66,29 @@ import { FormsModule } from '@angular/forms';
       padding: 12px 8px;
       background: #f5f5f5;
     }
+    .chat-source {
+      width: 64px;
+      height: 64px;
+      border: 1px solid #ddd;
+      border-radius: 8px;
+      background: #fff;
+    }
+    .chat-source-empty {
+      border-color: transparent;
+      background: transparent;
+    }
   `,
 })
 export class ChatInputBarComponent {
   readonly text = model('');
   /** Whether the panel of sources shows. */
   readonly panel = input(false);
+  /** Whether the panel offers videos; without them its last two places stay empty. */
+  readonly videos = input(false);
   readonly send = output<void>();
   readonly plus = output<void>();
+  readonly album = output<void>();
+  readonly camera = output<void>();
+  readonly video = output<void>();
+  readonly record = output<void>();
 }
