@@ -1,11 +1,7 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular';
-import { IonNav } from '../../app/nav/ion-nav';
-import { addIcons } from 'ionicons';
-import { chevronBackOutline } from 'ionicons/icons';
+import { IonButton, IonContent, IonHeader, IonItem, IonLabel, IonList } from '@ionic/angular';
 import { DefaultAppConfig } from '../../app/app.config';
-import { AppNav } from '../../app/nav/app-nav.service';
-import { AlertController } from '../../app/overlays/overlay-controllers';
+import { ChatListBarComponent } from '../../components/chat-frame/chat-list-bar';
 import type { ToInfo } from '../../app/shared/records/chat-peer';
 import { toInfoOf } from '../../app/shared/records/chat-peer';
 import { isClientRecord } from '../../app/shared/records/client';
@@ -17,6 +13,7 @@ import { CHAT_FLAGS, ChatEntry } from '../../providers/chat-entry/chat-entry';
 import { ChatSignIn, type ChatSignInRun } from '../../providers/chat-sign-in/chat-sign-in';
 import { LocalStore } from '../../providers/storage/local-store';
 import { rowOf, type ChatRow } from './chat-rows';
+import { ConversationList } from './conversation-list';
 
 /** At most this many rows are shown; the bulk deletion works on all conversations. */
 export const CHAT_ROWS_SHOWN = 100;
@@ -26,8 +23,6 @@ export const CHAT_PAGE_TEXT = {
   loading: '加载中',
   loadFailed: '获取会话列表失败:',
   deleteConfirm: '确定后聊天记录将被清空',
-  adminPrompt: '请输入要聊天的用户ID',
-  adminPlaceholder: '请输入ID',
 } as const;
 
 /** "聊天消息记录": the user's conversations of the native messaging service. */
@@ -35,18 +30,15 @@ export const CHAT_PAGE_TEXT = {
   selector: 'page-chat',
   templateUrl: './chat.page.html',
   styleUrl: './chat.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel],
+  imports: [ChatListBarComponent, IonHeader, IonButton, IonContent, IonList, IonItem, IonLabel],
 })
-export class ChatPage implements OnInit, OnDestroy {
+export class ChatPage extends ConversationList implements OnInit, OnDestroy {
   private readonly chat = inject(NativeChat);
   private readonly signIn = inject(ChatSignIn);
   private readonly entry = inject(ChatEntry);
   private readonly store = inject(LocalStore);
   private readonly user = inject(UserService);
   private readonly http = inject(MyHttpService);
-  private readonly alerts = inject(AlertController);
-  private readonly nav = inject(AppNav);
-  private readonly ownNav = inject(IonNav, { optional: true });
   readonly defaultAvatar = `${inject(DefaultAppConfig).imgBaseUrl}default_client_head.jpeg`;
 
   /** Every conversation of the last load. */
@@ -59,10 +51,6 @@ export class ChatPage implements OnInit, OnDestroy {
   private poll: ReturnType<typeof setInterval> | null = null;
   private run: ChatSignInRun | null = null;
   private closed = false;
-
-  constructor() {
-    addIcons({ chevronBackOutline });
-  }
 
   ngOnInit(): void {
     void this.chat.setBadge(0);
@@ -101,12 +89,6 @@ export class ChatPage implements OnInit, OnDestroy {
     this.run?.stop();
     this.store.remove(CHAT_FLAGS.newmessage);
     void this.chat.logout();
-  }
-
-  /** The title bar's back: to the page the chat was opened over, the stack's root. */
-  back(): void {
-    if (this.ownNav) void this.ownNav.popToRoot();
-    else void this.nav.pop();
   }
 
   async getconversationslist(): Promise<void> {
@@ -161,17 +143,8 @@ export class ChatPage implements OnInit, OnDestroy {
     await this.getconversationslist();
   }
 
-  async goadmin(): Promise<void> {
-    const prompt = await this.alerts.create({
-      header: CHAT_PAGE_TEXT.adminPrompt,
-      message: '',
-      inputs: [{ name: 'id', type: 'text', placeholder: CHAT_PAGE_TEXT.adminPlaceholder }],
-      buttons: [
-        { text: '取消', role: 'cancel' },
-        { text: '确定', handler: (data: { id?: string }) => void this.toadminchat(String(data?.id ?? '')) },
-      ],
-    });
-    await prompt.present();
+  goadmin(): Promise<void> {
+    return this.askForClient({ message: '' });
   }
 
   async toadminchat(clientnum: string): Promise<void> {
@@ -189,11 +162,6 @@ export class ChatPage implements OnInit, OnDestroy {
         { text: '清空', handler: () => void clear() },
       ],
     });
-    await box.present();
-  }
-
-  private async alert(message: string): Promise<void> {
-    const box = await this.alerts.create({ message, buttons: ['确定'] });
     await box.present();
   }
 }

@@ -1,11 +1,7 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { chevronBackOutline } from 'ionicons/icons';
+import { IonContent, IonHeader, IonItem, IonLabel, IonList } from '@ionic/angular';
 import { DefaultAppConfig } from '../../app/app.config';
-import { AppNav } from '../../app/nav/app-nav.service';
-import { IonNav } from '../../app/nav/ion-nav';
-import { AlertController } from '../../app/overlays/overlay-controllers';
+import { ChatListBarComponent } from '../../components/chat-frame/chat-list-bar';
 import { LatestRequest } from '../../app/shared/kit';
 import type { ToInfo } from '../../app/shared/records/chat-peer';
 import { toInfoOf } from '../../app/shared/records/chat-peer';
@@ -18,6 +14,7 @@ import { CHAT_FLAGS, ChatEntry } from '../../providers/chat-entry/chat-entry';
 import { LocalStore } from '../../providers/storage/local-store';
 import { chatTime } from '../chat/chat-rows';
 import { CHAT_PAGE_TEXT } from '../chat/chat.page';
+import { ConversationList } from '../chat/conversation-list';
 import type { MyInfo } from '../chat-message1/chat-message1.page';
 
 /** A peer without an avatar: one light-grey pixel. */
@@ -59,9 +56,9 @@ export function rowsOf(sessions: readonly TimConversation[]): Chat1Row[] {
   selector: 'page-chat1',
   templateUrl: './chat1.page.html',
   styleUrl: '../chat/chat.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonLabel],
+  imports: [ChatListBarComponent, IonHeader, IonContent, IonList, IonItem, IonLabel],
 })
-export class ChatPage1 implements OnInit, OnDestroy {
+export class ChatPage1 extends ConversationList implements OnInit, OnDestroy {
   private readonly timFactory = inject(TIM);
   private readonly uploadPlugin = inject(TIM_UPLOAD);
   private readonly config = inject(DefaultAppConfig);
@@ -69,9 +66,6 @@ export class ChatPage1 implements OnInit, OnDestroy {
   private readonly store = inject(LocalStore);
   private readonly user = inject(UserService);
   private readonly http = inject(MyHttpService);
-  private readonly alerts = inject(AlertController);
-  private readonly nav = inject(AppNav);
-  private readonly ownNav = inject(IonNav, { optional: true });
 
   sessions: TimConversation[] = [];
   rows: Chat1Row[] = [];
@@ -87,10 +81,6 @@ export class ChatPage1 implements OnInit, OnDestroy {
   private readonly loads = new LatestRequest();
   private readonly onReady = () => void this.ready();
   private readonly onError = (event: TimEvent) => void this.alert(timFailureText(event.data));
-
-  constructor() {
-    addIcons({ chevronBackOutline });
-  }
 
   ngOnInit(): void {
     for (const key of [CHAT_FLAGS.chat_noshuaxin, CHAT_FLAGS.noplay, CHAT_FLAGS.shuaxinchat1, CHAT_FLAGS.shuaxinchat]) this.store.remove(key);
@@ -189,23 +179,8 @@ export class ChatPage1 implements OnInit, OnDestroy {
     void this.nav.push('ChatMessagePage1', { myInfo: this.myInfo, toInfo, tim: this.tim });
   }
 
-  /** The title bar's back: the stack's root. */
-  back(): void {
-    if (this.ownNav) void this.ownNav.popToRoot();
-    else void this.nav.pop();
-  }
-
   async goadmin(): Promise<void> {
-    if (!this.isadmin) return;
-    const prompt = await this.alerts.create({
-      header: CHAT_PAGE_TEXT.adminPrompt,
-      inputs: [{ name: 'id', type: 'text', placeholder: CHAT_PAGE_TEXT.adminPlaceholder }],
-      buttons: [
-        { text: '取消', role: 'cancel' },
-        { text: '确定', handler: (data: { id?: string }) => void this.toadminchat(String(data?.id ?? '')) },
-      ],
-    });
-    await prompt.present();
+    if (this.isadmin) await this.askForClient();
   }
 
   /** A conversation with any user by number: always that user's own conversation. */
@@ -216,11 +191,6 @@ export class ChatPage1 implements OnInit, OnDestroy {
     const toInfo = toInfoOf(reply.object);
     this.myInfo = { ...this.myInfo, conversationID: `C2C${toInfo.identifier}` };
     void this.nav.push('ChatMessagePage1', { myInfo: this.myInfo, toInfo, tim: this.tim });
-  }
-
-  private async alert(message: string): Promise<void> {
-    const box = await this.alerts.create({ message, buttons: ['确定'] });
-    await box.present();
   }
 }
 

@@ -1,0 +1,46 @@
+import { Directive, inject } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { chevronBackOutline } from 'ionicons/icons';
+import { AppNav } from '../../app/nav/app-nav.service';
+import { IonNav } from '../../app/nav/ion-nav';
+import { AlertController } from '../../app/overlays/overlay-controllers';
+
+/** What both lists of conversations (the native and the web messaging service) do alike. */
+@Directive()
+export abstract class ConversationList {
+  protected readonly alerts = inject(AlertController);
+  protected readonly nav = inject(AppNav);
+  private readonly ownNav = inject(IonNav, { optional: true });
+
+  constructor() {
+    addIcons({ chevronBackOutline });
+  }
+
+  /** Opens the conversation with the user of this number. */
+  abstract toadminchat(clientnum: string): Promise<void>;
+
+  /** The title bar's back: to the page the chat was opened over, the stack's root. */
+  back(): void {
+    if (this.ownNav) void this.ownNav.popToRoot();
+    else void this.nav.pop();
+  }
+
+  /** "和用户聊天": asks for a user's number, then opens that user's conversation. */
+  protected async askForClient(extra: { message?: string } = {}): Promise<void> {
+    const prompt = await this.alerts.create({
+      header: '请输入要聊天的用户ID',
+      ...extra,
+      inputs: [{ name: 'id', type: 'text', placeholder: '请输入ID' }],
+      buttons: [
+        { text: '取消', role: 'cancel' },
+        { text: '确定', handler: (data: { id?: string }) => void this.toadminchat(String(data?.id ?? '')) },
+      ],
+    });
+    await prompt.present();
+  }
+
+  protected async alert(message: string): Promise<void> {
+    const box = await this.alerts.create({ message, buttons: ['确定'] });
+    await box.present();
+  }
+}
