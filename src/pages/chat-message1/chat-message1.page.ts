@@ -6,7 +6,7 @@ import { ChatLineComponent } from '../../components/chat-frame/chat-line';
 import { DefaultAppConfig } from '../../app/app.config';
 import type { ToInfo } from '../../app/shared/records/chat-peer';
 import { KeyboardAttachDirective } from '../../directives/keyboard-attach.directive';
-import { newTimClient, ownProfile, TIM, TIM_EVENT, TIM_UPLOAD, timFailureText, type TimClient, type TimElement, type TimEvent, type TimFailure, type TimMessage, type TimOutgoing } from '../../platform/chat/tim-chat';
+import { newTimClient, TIM, TIM_EVENT, TIM_UPLOAD, timFailureText, type TimClient, type TimElement, type TimEvent, type TimFailure, type TimMessage, type TimOutgoing } from '../../platform/chat/tim-chat';
 import { CHAT_FLAGS } from '../../providers/chat-entry/chat-entry';
 import { Events } from '../../providers/events/events';
 import { StorageKeys } from '../../providers/storage/storage-keys';
@@ -15,6 +15,7 @@ import { CHAT_MESSAGE_TEXT } from '../chat-message/chat-message.page';
 import { ConversationPage } from '../chat-message/conversation-page';
 import { WebimLoginProvider } from '../../providers/web-chat-login/web-chat-login';
 import type { WebChatConnection } from '../../platform/chat/web-chat';
+import { timSteps } from './tim-steps';
 import { buildMsg, cutFaces, previewAddress, renderMessageOf, type CardHost, type DisplayEntry, type PageFlag } from './chat-render';
 
 export const CHAT1_TEXT = {
@@ -71,6 +72,7 @@ export class ChatMessagePage1 extends ConversationPage implements OnInit, OnDest
   /** The client of this page; `ownClient` when the page logged it in itself. */
   private client: TimClient | null = null;
   private ownClient = false;
+  private readonly steps = timSteps(() => this.closed, (message) => this.alert(message));
   private readonly onReady = () => void this.ready();
   private readonly onError = (event: TimEvent) => void this.alert(timFailureText(event.data));
   private readonly onMessages = (event: TimEvent) => this.publishIncoming(event.data);
@@ -142,14 +144,7 @@ export class ChatMessagePage1 extends ConversationPage implements OnInit, OnDest
       conversationID: this.me.conversationID,
       userSig: text(mydata['user_sign']),
     };
-    void this.http.showLoading(CHAT_MESSAGE_TEXT.loading);
-    try {
-      await client.login({ userID: this.me.identifier, userSig: this.me.userSig });
-    } catch (error: unknown) {
-      if (this.closed) return;
-      void this.http.hideLoading();
-      await this.alert(timFailureText(error));
-    }
+    await this.steps.login(client, { userID: this.me.identifier, userSig: this.me.userSig }, CHAT_MESSAGE_TEXT.loading);
   }
 
   private async ready(): Promise<void> {
@@ -160,15 +155,7 @@ export class ChatMessagePage1 extends ConversationPage implements OnInit, OnDest
   /** The five profile items, then the first page. */
   async newupdateProfile(): Promise<void> {
     const client = this.client;
-    if (!client) return;
-    try {
-      await client.updateMyProfile(ownProfile(this.me.identifierNick, this.me.headerUrl, this.entry.me()?.sex));
-    } catch (error: unknown) {
-      if (this.closed) return;
-      void this.http.hideLoading();
-      await this.alert(timFailureText(error));
-      return;
-    }
+    if (!client || !(await this.steps.profile(client, this.me))) return;
     if (this.closed || this.isupdate) return;
     this.isupdate = true;
     await this.newgetLastC2CHistoryMsgs();
@@ -189,9 +176,7 @@ export class ChatMessagePage1 extends ConversationPage implements OnInit, OnDest
       void this.http.hideLoading();
       this.scrollToBottom();
     } catch (error: unknown) {
-      if (this.closed || !this.firstPages.isCurrent(ticket)) return;
-      void this.http.hideLoading();
-      await this.alert(timFailureText(error));
+      if (this.firstPages.isCurrent(ticket)) await this.steps.failed(error);
     }
   }
 
@@ -277,9 +262,7 @@ export class ChatMessagePage1 extends ConversationPage implements OnInit, OnDest
       void this.http.hideLoading();
       if (!this.closed) this.chatBox = '';
     } catch (error: unknown) {
-      if (this.closed) return;
-      void this.http.hideLoading();
-      await this.alert(timFailureText(error));
+      await this.steps.failed(error);
     } finally {
       this.sending = false;
     }
@@ -348,9 +331,7 @@ export class ChatMessagePage1 extends ConversationPage implements OnInit, OnDest
     try {
       await client.login({ userID: this.me.identifier, userSig });
     } catch (error: unknown) {
-      if (this.closed) return;
-      void this.http.hideLoading();
-      await this.alert(timFailureText(error));
+      await this.steps.failed(error);
       return;
     }
     this.later(() => void this.newgetLastC2CHistoryMsgs(), CHAT1_RELOGIN_PAGE_MS);

@@ -9,12 +9,13 @@ import { isClientRecord } from '../../app/shared/records/client';
 import { isOk } from '../../app/shared/service/envelope';
 import { MyHttpService } from '../../app/shared/service/my-http.service';
 import { UserService } from '../../app/shared/service/user.service';
-import { newTimClient, ownProfile, TIM, TIM_EVENT, TIM_UPLOAD, timFailureText, type TimClient, type TimConversation, type TimEvent } from '../../platform/chat/tim-chat';
+import { newTimClient, TIM, TIM_EVENT, TIM_UPLOAD, timFailureText, type TimClient, type TimConversation, type TimEvent } from '../../platform/chat/tim-chat';
 import { CHAT_FLAGS, ChatEntry } from '../../providers/chat-entry/chat-entry';
 import { LocalStore } from '../../providers/storage/local-store';
 import { chatTime } from '../chat/chat-rows';
 import { CHAT_PAGE_TEXT } from '../chat/chat.page';
 import { ConversationList } from '../chat/conversation-list';
+import { timSteps } from '../chat-message1/tim-steps';
 import type { MyInfo } from '../chat-message1/chat-message1.page';
 
 /** A peer without an avatar: one light-grey pixel. */
@@ -79,6 +80,7 @@ export class ChatPage1 extends ConversationList implements OnInit, OnDestroy {
   private closed = false;
   private poll: ReturnType<typeof setInterval> | null = null;
   private readonly loads = new LatestRequest();
+  private readonly steps = timSteps(() => this.closed, (message) => this.alert(message));
   private readonly onReady = () => void this.ready();
   private readonly onError = (event: TimEvent) => void this.alert(timFailureText(event.data));
 
@@ -127,27 +129,12 @@ export class ChatPage1 extends ConversationList implements OnInit, OnDestroy {
 
   async loginnewchat(): Promise<void> {
     const tim = this.tim;
-    if (!tim) return;
-    void this.http.showLoading(CHAT_PAGE_TEXT.loading);
-    try {
-      await tim.login({ userID: this.myInfo.identifier, userSig: this.loginSig });
-    } catch (error: unknown) {
-      if (this.closed) return;
-      void this.http.hideLoading();
-      await this.alert(timFailureText(error));
-    }
+    if (tim) await this.steps.login(tim, { userID: this.myInfo.identifier, userSig: this.loginSig }, CHAT_PAGE_TEXT.loading);
   }
 
   private async ready(): Promise<void> {
     if (this.isupdate || this.closed || !this.tim) return;
-    try {
-      await this.tim.updateMyProfile(ownProfile(this.myInfo.identifierNick, this.myInfo.headerUrl, this.entry.me()?.sex));
-    } catch (error: unknown) {
-      if (this.closed) return;
-      void this.http.hideLoading();
-      await this.alert(timFailureText(error));
-      return;
-    }
+    if (!(await this.steps.profile(this.tim, this.myInfo))) return;
     if (this.closed || this.isupdate) return;
     this.isupdate = true;
     await this.newgetSessionList();
@@ -167,9 +154,7 @@ export class ChatPage1 extends ConversationList implements OnInit, OnDestroy {
       this.rows = rowsOf(this.sessions);
       void this.http.hideLoading();
     } catch (error: unknown) {
-      if (this.closed || !this.loads.isCurrent(ticket)) return;
-      void this.http.hideLoading();
-      await this.alert(timFailureText(error));
+      if (this.loads.isCurrent(ticket)) await this.steps.failed(error);
     }
   }
 
