@@ -160,8 +160,8 @@ export abstract class StorefrontFrame {
   // ---- entry and leave
 
   /**
-   * All four tab roots are built at start; a root whose tab is not selected is not shown, so
-   * its entry waits until the tab is.
+   * A tab root's stack can announce an entry while another tab is in front (the tab page tells
+   * the pages of a tab it leaves and enters): a root whose tab is not selected waits until it is.
    */
   protected onScreen(): boolean {
     const tab = this.host.nativeElement.closest?.('ion-tab') as (HTMLElement & { tab?: string }) | null;

@@ -104,7 +104,7 @@ export class PersonalcenterPage {
     return this.shopinfo.status === '0' ? '开店审核中' : '我要开店';
   }
 
-  /** All four tab roots are created at start: only the tab in front runs its entry. */
+  /** Only the tab in front runs its entry: a stack can announce one while another tab is shown. */
   private inFront(): boolean {
     const bar = this.nav.tabBar;
     const ownStack = this.host.nativeElement.closest('ion-nav');
