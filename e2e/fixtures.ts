@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type Browser, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { StandIn } from '../scripts/stand-in.mjs';
@@ -59,6 +59,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use(server.url);
   },
 
+  context: async ({ context }, use) => {
+    await countPushInitAlerts(context);
+    await use(context);
+  },
+
   page: async ({ page }, use, testInfo) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.stack ?? error.message));
@@ -87,6 +92,7 @@ export async function openApp(page: Page, options: OpenAppOptions = {}): Promise
   if (options.platform) query.set('platform', options.platform);
   if (options.open) query.set('open', options.open);
   const search = query.toString();
+  await countPushInitAlerts(page);
   await page.goto(search ? `/?${search}` : '/');
   await expect(tabButtons(page)).toHaveCount(4);
   if (options.open) await expect(tabBar(page)).toBeHidden();
@@ -111,6 +117,28 @@ export function tabButtons(page: Page): Locator {
 
 export function tabButton(page: Page, title: string): Locator {
   return tabButtons(page).filter({ hasText: title });
+}
+
+/** The app's alert when no push token came within 20 s of the first tab's start. */
+export const PUSH_INIT_FAILED = '推送初始化失败，请依次检查推送通知权限是否关闭、重启手机、重新安装Vantiko';
+
+/**
+ * In a browser no push token is ever stored, so 20 s after each start of the first tab the app shows
+ * the plain system alert that push could not start. A native alert blocks the page while it shows,
+ * and a click or key press that meets it is lost: in the tests' pages (the default one, and any the
+ * app is opened in) it is counted instead, in `window.pushInitAlerts`. Other native alerts show as usual.
+ */
+export async function countPushInitAlerts(target: BrowserContext | Page): Promise<void> {
+  await target.addInitScript((text) => {
+    const counted = window as Window & { pushInitAlerts?: number; pushInitAlertsCounted?: boolean };
+    if (counted.pushInitAlertsCounted) return;
+    counted.pushInitAlertsCounted = true;
+    const native = window.alert.bind(window);
+    window.alert = (message?: unknown) => {
+      if (String(message) !== text) return native(message);
+      counted.pushInitAlerts = (counted.pushInitAlerts ?? 0) + 1;
+    };
+  }, PUSH_INIT_FAILED);
 }
 
 /** The demo accounts' password (the stand-in's `SEED_PASSWORD`). */

@@ -75,4 +75,13 @@ test.describe('push notifications', () => {
     await expect(activePage(page)).toHaveJSProperty('localName', 'page-care');
     await expect(tabBar(page)).toBeVisible();
   });
+
+  test('in a browser no push token comes, and 20 s after the start the alert that push could not start shows once', async ({ page }) => {
+    await openApp(page);
+    const shown = () => page.evaluate(() => (window as Window & { pushInitAlerts?: number }).pushInitAlerts ?? 0);
+    expect(await shown()).toBe(0);
+    await expect.poll(shown, { timeout: 30_000, intervals: [1000] }).toBe(1);
+    await page.waitForTimeout(1500);
+    expect(await shown()).toBe(1);
+  });
 });
