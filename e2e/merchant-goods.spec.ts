@@ -13,6 +13,15 @@ const linking = (page: Page) => page.locator('page-storelinkproduct');
 const names = (scope: Locator) => scope.locator('.product-name');
 const row = (page: Page, name: string) => list(page).locator('.product-row', { hasText: name });
 
+/** Types into the list's search field once the last query's loading overlay is gone: the overlay takes the focus while it shows. */
+async function searchText(page: Page, text: string): Promise<Locator> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const input = list(page).locator('input[placeholder="店铺内搜索"]');
+  await input.fill(text);
+  await expect(input).toHaveValue(text);
+  return input;
+}
+
 async function back(scope: Locator): Promise<void> {
   await scope.locator('ion-back-button').click();
   await expect(scope).toHaveCount(0);
@@ -32,11 +41,10 @@ test.describe('the merchant runs his goods', () => {
     await expect(names(goods)).toHaveCount(9);
     await expect(goods.locator('.product-sales', { hasText: '集市(不担保)' })).toHaveCount(0);
 
-    await goods.locator('input[placeholder="店铺内搜索"]').fill('柯基');
+    await searchText(page, '柯基');
     await goods.getByRole('button', { name: '搜索', exact: true }).click();
     await expect(names(goods)).toHaveText(['纯种柯基幼崽 签约健康']);
-    await goods.locator('input[placeholder="店铺内搜索"]').fill('');
-    await goods.locator('input[placeholder="店铺内搜索"]').press('Enter');
+    await (await searchText(page, '')).press('Enter');
     await expect(names(goods)).toHaveCount(9);
 
     const price = goods.locator('.product-sort', { hasText: '价格' });
