@@ -3,6 +3,7 @@ import { ok, pageOf, refuse, type JsonRecord } from '../envelope.ts';
 import { ParamError } from '../form.ts';
 import type { OpContext, OperationTable } from '../operations.ts';
 import type { ImageRefs } from '../records.ts';
+import { releaseStock, sellMallStock } from './orders-stock.ts';
 import { startTrace } from './orders-trace.ts';
 
 const DAY_MS = 24 * 3600 * 1000;
@@ -423,13 +424,16 @@ export function transition(
       case 'payDeposit':
         voidPrepared(db, order.order_id);
         setStatus(db, order, 4);
+        sellMallStock(db, order.order_id);
         return {};
       case 'payFull':
       case 'payTail':
         voidPrepared(db, order.order_id);
         setStatus(db, order, 1, { tail_due_ms: null });
+        if (event === 'payFull') sellMallStock(db, order.order_id);
         return {};
       case 'cancel':
+        releaseStock(db, order.order_id);
         // the coupons it held are free again
         db.prepare("UPDATE coupon_client SET status = '0' WHERE coupon_client_id IN (SELECT coupon_client_id FROM order_coupon WHERE order_id = ?)").run(
           order.order_id,

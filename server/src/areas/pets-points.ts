@@ -5,6 +5,7 @@ import { ParamError } from '../form.ts';
 import type { OpContext, OperationTable } from '../operations.ts';
 import { escapeHtml } from './orders-payment.ts';
 import { petCardRecord, type PetCardRow } from './pets-cards.ts';
+import { reservePointsStock } from './orders-stock.ts';
 import { PAYMENT_SERVICE, pointsTransition } from './pets-points-states.ts';
 
 export const POINTS_TEXT = {
@@ -327,7 +328,7 @@ export const pointsOperations: OperationTable = {
         ctx.db
           .prepare('INSERT INTO pet_order_line (order_id, product_id, product_num, integral_num, rule, cash_price_cents, unit_price_cents) VALUES (?, ?, ?, ?, ?, ?, ?)')
           .run(orderId, product.product_id, sent.quantity, sent.snacks, terms.rule, cash, product.price_cents);
-        ctx.db.prepare('UPDATE petproduct SET product_guige = product_guige - ? WHERE product_id = ?').run(sent.quantity, product.product_id);
+        reservePointsStock(ctx.db, orderId, product.product_id, sent.quantity);
         ctx.db.prepare('UPDATE pet_card SET integral_num = integral_num - ? WHERE id = ?').run(sent.snacks, card.id);
         return ctx.db.prepare('SELECT * FROM pet_order WHERE order_id = ?').get(orderId) as PointsOrderRow;
       })();

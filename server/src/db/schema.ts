@@ -20,6 +20,7 @@ import { refundRequestMigration } from '../areas/orders-refunds.ts';
 import { evaluationMigration } from '../areas/orders-evaluations.ts';
 import { reportMigration } from '../areas/orders-reports.ts';
 import { sessionMigration } from '../auth.ts';
+import { stockHoldMigration } from '../areas/orders-stock.ts';
 import { logisticsTraceMigration } from '../areas/orders-trace.ts';
 import { petCardMigration } from '../areas/pets-cards.ts';
 import { petFeedingMigration } from '../areas/pets-feeding.ts';
@@ -393,6 +394,7 @@ export const MIGRATIONS: readonly Migration[] = [
   pointsOrderStateMigration,
   cartMigration,
   olderEditorMigration,
+  stockHoldMigration,
 ];
 
 export function schemaVersion(db: DB): number {
