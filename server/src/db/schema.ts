@@ -21,6 +21,7 @@ import { evaluationMigration } from '../areas/orders-evaluations.ts';
 import { reportMigration } from '../areas/orders-reports.ts';
 import { sessionMigration } from '../auth.ts';
 import { stockHoldMigration } from '../areas/orders-stock.ts';
+import { postRewardMigration } from '../areas/community-publishing.ts';
 import { logisticsTraceMigration } from '../areas/orders-trace.ts';
 import { petCardMigration } from '../areas/pets-cards.ts';
 import { petFeedingMigration } from '../areas/pets-feeding.ts';
@@ -395,6 +396,7 @@ export const MIGRATIONS: readonly Migration[] = [
   cartMigration,
   olderEditorMigration,
   stockHoldMigration,
+  postRewardMigration,
 ];
 
 export function schemaVersion(db: DB): number {
