@@ -92,6 +92,28 @@ export function alipayOrderString(tradeNo: string, subject: string, amount: numb
   return `${unsigned}&sign=${encodeURIComponent(sign(unsigned))}`;
 }
 
+/** How one kind of order keeps its prepared payments. */
+export interface PreparedPayments<T> {
+  /** The order's prepared payment for exactly this ask, if there is one. */
+  same(): T | undefined;
+  /** Every other prepared payment of the order stops counting. */
+  voidOthers(): void;
+  create(): T;
+}
+
+/**
+ * One live prepared payment per order: asked again for the same thing it hands out the same one;
+ * asked for anything else, the older ones are voided and a new one is made, in one transaction.
+ */
+export function livePreparedPayment<T>(db: DB, payments: PreparedPayments<T>): T {
+  return db.transaction(() => {
+    const same = payments.same();
+    if (same) return same;
+    payments.voidOthers();
+    return payments.create();
+  })();
+}
+
 /**
  * Prepares the payment the buyer asks for, once per order, kind and amount: asked again it hands
  * out the same prepared payment; any other prepared payment of the order stops counting.
@@ -100,23 +122,25 @@ export function preparePayment(db: DB, order: OrderRow, kind: PaymentKind, chann
   if (!ORDER_TRANSITIONS[eventOf(order, kind)].from(order, undefined)) throw refuse.because(ORDER_TEXT.notNow);
   const amount = amountOf(order, kind);
   if (!(amount > 0)) throw refuse.because(PAYMENT_TEXT.nothingDue);
-  return db.transaction(() => {
-    const same = db
-      .prepare("SELECT * FROM payment WHERE order_id = ? AND kind = ? AND channel = ? AND amount = ? AND status = 'prepared'")
-      .get(order.order_id, kind, channel, amount) as PaymentRow | undefined;
-    if (same) return same;
-    db.prepare("UPDATE payment SET status = 'void' WHERE order_id = ? AND status = 'prepared'").run(order.order_id);
-    const tradeNo = `P${order.order_id}${crypto.randomBytes(6).toString('hex').toUpperCase()}`;
-    db.prepare('INSERT INTO payment (trade_no, order_id, kind, channel, amount, created_ms) VALUES (?, ?, ?, ?, ?, ?)').run(
-      tradeNo,
-      order.order_id,
-      kind,
-      channel,
-      amount,
-      Date.now(),
-    );
-    return db.prepare('SELECT * FROM payment WHERE trade_no = ?').get(tradeNo) as PaymentRow;
-  })();
+  return livePreparedPayment(db, {
+    same: () =>
+      db
+        .prepare("SELECT * FROM payment WHERE order_id = ? AND kind = ? AND channel = ? AND amount = ? AND status = 'prepared'")
+        .get(order.order_id, kind, channel, amount) as PaymentRow | undefined,
+    voidOthers: () => db.prepare("UPDATE payment SET status = 'void' WHERE order_id = ? AND status = 'prepared'").run(order.order_id),
+    create: () => {
+      const tradeNo = `P${order.order_id}${crypto.randomBytes(6).toString('hex').toUpperCase()}`;
+      db.prepare('INSERT INTO payment (trade_no, order_id, kind, channel, amount, created_ms) VALUES (?, ?, ?, ?, ?, ?)').run(
+        tradeNo,
+        order.order_id,
+        kind,
+        channel,
+        amount,
+        Date.now(),
+      );
+      return db.prepare('SELECT * FROM payment WHERE trade_no = ?').get(tradeNo) as PaymentRow;
+    },
+  });
 }
 
 /** The payment service reports a prepared payment as paid: the order moves on, once. */

@@ -3,7 +3,7 @@ import type { DB, Migration } from '../db/schema.ts';
 import { ok, pageOf, refuse, type JsonRecord } from '../envelope.ts';
 import { ParamError } from '../form.ts';
 import type { OpContext, OperationTable } from '../operations.ts';
-import { escapeHtml } from './orders-payment.ts';
+import { escapeHtml, livePreparedPayment } from './orders-payment.ts';
 import { petCardRecord, type PetCardRow } from './pets-cards.ts';
 import { reservePointsStock } from './orders-stock.ts';
 import { PAYMENT_SERVICE, pointsTransition } from './pets-points-states.ts';
@@ -19,6 +19,7 @@ export const POINTS_TEXT = {
   created: '下单成功',
   notDue: '该订单无需支付',
   paid: '支付成功',
+  stale: '该笔支付已失效，请重新支付',
 } as const;
 
 /** Points orders take their ids from here up, clear of the mall's orders. */
@@ -235,12 +236,42 @@ function ownUnpaidOrder(ctx: OpContext, clientId: number): PointsOrderRow {
   return order;
 }
 
+/** Migration: a points payment can stop counting, and a report of money for one that did is kept. */
+export const pointsPaymentVoidMigration: Migration = {
+  version: 162,
+  name: 'points payments: voided payments and late reports',
+  up(db) {
+    db.exec(`
+      ALTER TABLE pet_order_payment ADD COLUMN voided INTEGER NOT NULL DEFAULT 0;
+      -- when the payment service reported money for it after it was voided (ms)
+      ALTER TABLE pet_order_payment ADD COLUMN reported_void_ms INTEGER;
+    `);
+  },
+};
+
+/** One live prepared payment per points order: the same channel and amount get it back, anything else voids it. */
 function prepare(ctx: OpContext, channel: 'alipay' | 'wechat'): { order: PointsOrderRow; tradeNo: string } {
   const me = ctx.requireUser();
   const order = ownUnpaidOrder(ctx, me.client_id);
-  const tradeNo = `${TRADE_PREFIX}${order.order_id}${crypto.randomBytes(6).toString('hex').toUpperCase()}`;
-  ctx.db.prepare('INSERT INTO pet_order_payment (trade_no, order_id, channel, amount_cents) VALUES (?, ?, ?, ?)').run(tradeNo, order.order_id, channel, order.cash_sum_cents);
+  const db = ctx.db;
+  const tradeNo = livePreparedPayment(db, {
+    same: () =>
+      db
+        .prepare('SELECT trade_no FROM pet_order_payment WHERE order_id = ? AND channel = ? AND amount_cents = ? AND paid = 0 AND voided = 0')
+        .pluck()
+        .get(order.order_id, channel, order.cash_sum_cents) as string | undefined,
+    voidOthers: () => voidPointsPayments(db, order.order_id),
+    create: () => {
+      const tradeNo = `${TRADE_PREFIX}${order.order_id}${crypto.randomBytes(6).toString('hex').toUpperCase()}`;
+      db.prepare('INSERT INTO pet_order_payment (trade_no, order_id, channel, amount_cents) VALUES (?, ?, ?, ?)').run(tradeNo, order.order_id, channel, order.cash_sum_cents);
+      return tradeNo;
+    },
+  });
   return { order, tradeNo };
+}
+
+function voidPointsPayments(db: DB, orderId: number): void {
+  db.prepare('UPDATE pet_order_payment SET voided = 1 WHERE order_id = ? AND paid = 0 AND voided = 0').run(orderId);
 }
 
 /** A stand-in signature: a digest of the signed text, no key involved. */
@@ -252,15 +283,26 @@ export function isPointsTradeNo(tradeNo: string): boolean {
   return tradeNo.startsWith(TRADE_PREFIX);
 }
 
-/** The payment service reports a points payment as paid: its order moves from "0" to "1", once. */
+/**
+ * The payment service reports a points payment as paid: its order moves from "0" to "1", once, and
+ * the order's other prepared payments stop counting. Money reported for a voided payment grants
+ * nothing: the report is kept on the payment and refused.
+ */
 export function settlePointsPayment(db: DB, tradeNo: string): void {
-  db.transaction(() => {
-    const payment = db.prepare('SELECT * FROM pet_order_payment WHERE trade_no = ?').get(tradeNo) as { order_id: number; paid: number } | undefined;
+  const outcome = db.transaction((): 'paid' | 'void' => {
+    const payment = db.prepare('SELECT * FROM pet_order_payment WHERE trade_no = ?').get(tradeNo) as { order_id: number; paid: number; voided: number } | undefined;
     if (!payment) throw refuse.because(POINTS_TEXT.missingOrder);
     if (payment.paid) throw refuse.because(POINTS_TEXT.notDue);
+    if (payment.voided) {
+      db.prepare('UPDATE pet_order_payment SET reported_void_ms = COALESCE(reported_void_ms, ?) WHERE trade_no = ?').run(Date.now(), tradeNo);
+      return 'void';
+    }
     pointsTransition(db, payment.order_id, 'pay', PAYMENT_SERVICE);
     db.prepare('UPDATE pet_order_payment SET paid = 1 WHERE trade_no = ?').run(tradeNo);
+    voidPointsPayments(db, payment.order_id);
+    return 'paid';
   })();
+  if (outcome === 'void') throw refuse.because(POINTS_TEXT.stale);
 }
 
 export const pointsOperations: OperationTable = {

@@ -40,7 +40,7 @@ import { petCheckinMigration } from '../areas/pets-checkin.ts';
 import { couponWalletMigration } from '../areas/shops-coupon-wallet.ts';
 import { labelMigration } from '../areas/shops-tags.ts';
 import { biddingOrderMigration } from '../areas/shops-placements.ts';
-import { pointsMigration } from '../areas/pets-points.ts';
+import { pointsMigration, pointsPaymentVoidMigration } from '../areas/pets-points.ts';
 import { pointsOrderStateMigration } from '../areas/pets-points-states.ts';
 
 export type DB = Database.Database;
@@ -397,6 +397,7 @@ export const MIGRATIONS: readonly Migration[] = [
   olderEditorMigration,
   stockHoldMigration,
   postRewardMigration,
+  pointsPaymentVoidMigration,
 ];
 
 export function schemaVersion(db: DB): number {
