@@ -79,3 +79,25 @@ describe('one live prepared payment per points order', () => {
     expect((await s.post(WECHAT, { orderid: String(id) }, buyer)).json).toMatchObject({ info: 'no', message: '该订单无需支付' });
   });
 });
+
+describe('a points order keeps its receiver', () => {
+  const placed = { receiver_name: '王小明', phone_number: '13912345678', province: '陕西省', city: '西安市', county: '雁塔区', detaile_address: '小寨东路1号', address_lable: '3' };
+  const edit = () =>
+    s.post('ruduvez/ruduvez/updatePetReceiver', { id: String(address), receiver_name: '李小红', phonenumber: '13700000000', province: '北京市', city: '北京市', county: '朝阳区', detaile_address: '建国路9号', address_lable: '2' }, buyer);
+  const remove = () => s.post('ruduvez/ruduvez/deletePetReceiver', { petreceiverid: String(address) }, buyer);
+
+  it.each([
+    ['edited', [edit]],
+    ['deleted', [remove]],
+    ['edited, then deleted', [edit, remove]],
+  ])('ships to the receiver it was placed for when the address is %s after paying', async (_case, changes) => {
+    const id = await order();
+    expect((await settle(await prepared(ALIPAY, id))).info).toBe('ok');
+    for (const change of changes) expect((await change()).json.info).toBe('ok');
+
+    expect((await detail(id)).object).toMatchObject({ order_status: '1', receiver: { ...placed, id: address } });
+    const shipped = await s.dev('/dev/points/ship', { orderid: String(id), express_company: '中通快递', express_number: 'ZT123456' });
+    expect(shipped).toMatchObject({ info: 'ok', object: { receiver: { ...placed, id: address } } });
+    expect((await detail(id)).object).toMatchObject({ order_status: '2', express_company: '中通快递', receiver: { receiver_name: '王小明', detaile_address: '小寨东路1号' } });
+  });
+});

@@ -118,6 +118,8 @@ export interface PointsOrderRow {
   express_number: string;
   order_time: string;
   ship_time?: string | null;
+  /** The receiver as it was when the order was placed (JSON). */
+  receiver_copy: string | null;
 }
 
 const yuan = (cents: number) => cents / 100;
@@ -249,6 +251,32 @@ export const pointsPaymentVoidMigration: Migration = {
   },
 };
 
+/** The receiver fields a points order keeps a copy of, as its detail sends them. */
+const RECEIVER_FIELDS = ['id', 'receiver_name', 'phone_number', 'province', 'city', 'county', 'detaile_address', 'address_lable'] as const;
+const RECEIVER_COPY_SQL = `json_object(${RECEIVER_FIELDS.map((f) => `'${f}', r.${f}`).join(', ')})`;
+
+/**
+ * Migration: a points order keeps a copy of its receiver from the moment it is placed, so that
+ * editing or deleting the address later changes nothing; orders placed before take theirs now.
+ */
+export const pointsReceiverCopyMigration: Migration = {
+  version: 163,
+  name: 'points orders: a copy of the receiver',
+  up(db) {
+    db.exec(`
+      ALTER TABLE pet_order ADD COLUMN receiver_copy TEXT;
+      UPDATE pet_order SET receiver_copy = (
+        SELECT ${RECEIVER_COPY_SQL} FROM pet_receiver r WHERE r.id = pet_order.receiver_id AND r.client_id = pet_order.client_id);
+    `);
+  },
+};
+
+/** The receiver an order was placed for, as copied then; null for an order without one. */
+export function receiverOf(order: Pick<PointsOrderRow, 'receiver_copy'>): JsonRecord | null {
+  if (!order.receiver_copy) return null;
+  return JSON.parse(order.receiver_copy) as JsonRecord;
+}
+
 /** One live prepared payment per points order: the same channel and amount get it back, anything else voids it. */
 function prepare(ctx: OpContext, channel: 'alipay' | 'wechat'): { order: PointsOrderRow; tradeNo: string } {
   const me = ctx.requireUser();
@@ -349,7 +377,9 @@ export const pointsOperations: OperationTable = {
       const sent = sentOrder(ctx);
       const created = ctx.db.transaction(() => {
         const card = ownCard(ctx, me.client_id, sent.cardId);
-        const address = ctx.db.prepare('SELECT id FROM pet_receiver WHERE id = ? AND client_id = ?').get(sent.receiverId, me.client_id);
+        const address = ctx.db.prepare(`SELECT ${RECEIVER_COPY_SQL} FROM pet_receiver r WHERE r.id = ? AND r.client_id = ?`).pluck().get(sent.receiverId, me.client_id) as
+          | string
+          | undefined;
         if (!address) throw refuse.because(POINTS_TEXT.missingAddress);
         const product = ctx.db.prepare('SELECT * FROM petproduct WHERE product_id = ?').get(sent.productId) as ProductRow | undefined;
         if (!product) throw refuse.because(POINTS_TEXT.missingProduct);
@@ -363,10 +393,10 @@ export const pointsOperations: OperationTable = {
         const orderId = next === null ? POINTS_ORDER_FIRST_ID : next + 1;
         ctx.db
           .prepare(
-            `INSERT INTO pet_order (order_id, client_id, petcard_id, receiver_id, dept_id, order_number, order_sum_cents, cash_sum_cents, integral_num)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+            `INSERT INTO pet_order (order_id, client_id, petcard_id, receiver_id, receiver_copy, dept_id, order_number, order_sum_cents, cash_sum_cents, integral_num)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
           )
-          .run(orderId, me.client_id, card.id, sent.receiverId, product.dept_id, sent.quantity, orderSum, cash, sent.snacks);
+          .run(orderId, me.client_id, card.id, sent.receiverId, address, product.dept_id, sent.quantity, orderSum, cash, sent.snacks);
         ctx.db
           .prepare('INSERT INTO pet_order_line (order_id, product_id, product_num, integral_num, rule, cash_price_cents, unit_price_cents) VALUES (?, ?, ?, ?, ?, ?, ?)')
           .run(orderId, product.product_id, sent.quantity, sent.snacks, terms.rule, cash, product.price_cents);

@@ -40,7 +40,7 @@ import { petCheckinMigration } from '../areas/pets-checkin.ts';
 import { couponWalletMigration } from '../areas/shops-coupon-wallet.ts';
 import { labelMigration } from '../areas/shops-tags.ts';
 import { biddingOrderMigration } from '../areas/shops-placements.ts';
-import { pointsMigration, pointsPaymentVoidMigration } from '../areas/pets-points.ts';
+import { pointsMigration, pointsPaymentVoidMigration, pointsReceiverCopyMigration } from '../areas/pets-points.ts';
 import { pointsOrderStateMigration } from '../areas/pets-points-states.ts';
 
 export type DB = Database.Database;
@@ -398,6 +398,7 @@ export const MIGRATIONS: readonly Migration[] = [
   stockHoldMigration,
   postRewardMigration,
   pointsPaymentVoidMigration,
+  pointsReceiverCopyMigration,
 ];
 
 export function schemaVersion(db: DB): number {

@@ -224,13 +224,13 @@ function registerOrderDevRoutes(app: FastifyInstance, db: DB): void {
     }),
   );
 
-  // The points mall's warehouse ships a paid points order with its carrier and number.
+  // The points mall's warehouse ships a paid points order with its carrier and number; the reply names the receiver it goes to.
   app.post('/dev/points/ship', async (request) =>
     guarded(() => {
       const form = formOf(request.body);
       const { company, number } = shipFields(form);
-      shipPointsOrder(db, form.id('orderid', { required: true }), company, number);
-      return ok();
+      const receiver = shipPointsOrder(db, form.id('orderid', { required: true }), company, number);
+      return ok({ object: { receiver } });
     }),
   );
 
