@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
-import { verifyPassword } from '../auth.ts';
-import type { DB } from '../db/schema.ts';
+import { LOGIN_LIMITS, failureWaitMs, verifyPassword, type Failures } from '../auth.ts';
+import type { DB, Migration } from '../db/schema.ts';
 import { ok, refuse, type JsonRecord } from '../envelope.ts';
 import { ParamError } from '../form.ts';
 import type { OpContext, OperationTable } from '../operations.ts';
@@ -15,6 +15,7 @@ export const PAYMENT_TEXT = {
   missing: '支付单不存在',
   noPassword: '请设置支付密码',
   wrongPassword: '支付密码错误',
+  passwordThrottled: '支付密码错误次数过多，请稍后再试',
   tooLittle: '钱包余额不足',
 } as const;
 
@@ -192,6 +193,44 @@ export function walletOf(db: DB, clientId: number): WalletRow {
   );
 }
 
+/** Wrong payment passwords a user may give before each next try must wait. */
+export const PAY_PASSWORD_FREE_FAILURES = 5;
+
+/** Migration: the wrong payment passwords of each user, kept by the server across restarts. */
+export const payPasswordFailureMigration: Migration = {
+  version: 164,
+  name: 'wallet: wrong payment passwords per user',
+  up(db) {
+    db.exec(`
+      CREATE TABLE pay_password_failure (
+        client_id INTEGER PRIMARY KEY REFERENCES client(client_id) ON DELETE CASCADE,
+        count INTEGER NOT NULL,
+        last_ms INTEGER NOT NULL
+      );
+    `);
+  },
+};
+
+/**
+ * Checks the user's payment password as the login checks a password: past the free failures each
+ * try waits a doubling time after the last failure; the try is counted before the check, so tries
+ * sent at once count too, and a right password clears the count.
+ */
+export async function checkPayPassword(db: DB, clientId: number, password: string, hash: string): Promise<void> {
+  const at = Date.now();
+  db.transaction(() => {
+    const row = db.prepare('SELECT count, last_ms AS lastMs FROM pay_password_failure WHERE client_id = ?').get(clientId) as Failures | undefined;
+    if (failureWaitMs(row, PAY_PASSWORD_FREE_FAILURES, at) > 0) throw refuse.because(PAYMENT_TEXT.passwordThrottled);
+    const fresh = row !== undefined && at - row.lastMs <= LOGIN_LIMITS.forgetAfterMs;
+    db.prepare(
+      `INSERT INTO pay_password_failure (client_id, count, last_ms) VALUES (?, ?, ?)
+       ON CONFLICT (client_id) DO UPDATE SET count = excluded.count, last_ms = excluded.last_ms`,
+    ).run(clientId, fresh ? row.count + 1 : 1, at);
+  })();
+  if (!(await verifyPassword(password, hash))) throw refuse.because(PAYMENT_TEXT.wrongPassword);
+  db.prepare('DELETE FROM pay_password_failure WHERE client_id = ?').run(clientId);
+}
+
 export const orderPaymentOperations: OperationTable = {
   weixinorapp: prepareOperation('full', 'wechat'),
   alipay: prepareOperation('full', 'alipay'),
@@ -223,7 +262,7 @@ export const orderPaymentOperations: OperationTable = {
       const password = ctx.form.text('payment_Password', { required: true, max: 64, untrimmed: true });
       const wallet = walletOf(ctx.db, me.client_id);
       if (!wallet.pay_password_hash) throw refuse.because(PAYMENT_TEXT.noPassword);
-      if (!(await verifyPassword(password, wallet.pay_password_hash))) throw refuse.because(PAYMENT_TEXT.wrongPassword);
+      await checkPayPassword(ctx.db, me.client_id, password, wallet.pay_password_hash);
       ctx.db.transaction(() => {
         const now = ctx.db.prepare('SELECT * FROM app_order WHERE order_id = ?').get(order.order_id) as OrderRow | undefined;
         if (!now) throw refuse.because(ORDER_TEXT.missing);

@@ -21,6 +21,7 @@ import { evaluationMigration } from '../areas/orders-evaluations.ts';
 import { reportMigration } from '../areas/orders-reports.ts';
 import { sessionMigration } from '../auth.ts';
 import { stockHoldMigration } from '../areas/orders-stock.ts';
+import { payPasswordFailureMigration } from '../areas/orders-payment.ts';
 import { postRewardMigration } from '../areas/community-publishing.ts';
 import { logisticsTraceMigration } from '../areas/orders-trace.ts';
 import { petCardMigration } from '../areas/pets-cards.ts';
@@ -399,6 +400,7 @@ export const MIGRATIONS: readonly Migration[] = [
   postRewardMigration,
   pointsPaymentVoidMigration,
   pointsReceiverCopyMigration,
+  payPasswordFailureMigration,
 ];
 
 export function schemaVersion(db: DB): number {
