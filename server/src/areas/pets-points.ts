@@ -251,10 +251,6 @@ export const pointsPaymentVoidMigration: Migration = {
   },
 };
 
-/** The receiver fields a points order keeps a copy of, as its detail sends them. */
-const RECEIVER_FIELDS = ['id', 'receiver_name', 'phone_number', 'province', 'city', 'county', 'detaile_address', 'address_lable'] as const;
-const RECEIVER_COPY_SQL = `json_object(${RECEIVER_FIELDS.map((f) => `'${f}', r.${f}`).join(', ')})`;
-
 /**
  * Migration: a points order keeps a copy of its receiver from the moment it is placed, so that
  * editing or deleting the address later changes nothing; orders placed before take theirs now.
@@ -266,10 +262,16 @@ export const pointsReceiverCopyMigration: Migration = {
     db.exec(`
       ALTER TABLE pet_order ADD COLUMN receiver_copy TEXT;
       UPDATE pet_order SET receiver_copy = (
-        SELECT ${RECEIVER_COPY_SQL} FROM pet_receiver r WHERE r.id = pet_order.receiver_id AND r.client_id = pet_order.client_id);
+        SELECT json_object('id', r.id, 'receiver_name', r.receiver_name, 'phone_number', r.phone_number, 'province', r.province, 'city', r.city,
+                           'county', r.county, 'detaile_address', r.detaile_address, 'address_lable', r.address_lable)
+        FROM pet_receiver r WHERE r.id = pet_order.receiver_id AND r.client_id = pet_order.client_id);
     `);
   },
 };
+
+/** The receiver fields a points order keeps a copy of, as its detail sends them. */
+const RECEIVER_FIELDS = ['id', 'receiver_name', 'phone_number', 'province', 'city', 'county', 'detaile_address', 'address_lable'] as const;
+const RECEIVER_COPY_SQL = `json_object(${RECEIVER_FIELDS.map((f) => `'${f}', r.${f}`).join(', ')})`;
 
 /** The receiver an order was placed for, as copied then; null for an order without one. */
 export function receiverOf(order: Pick<PointsOrderRow, 'receiver_copy'>): JsonRecord | null {
