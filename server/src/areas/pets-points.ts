@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import { ACCOUNT, move } from '../ledger.ts';
 import type { DB, Migration } from '../db/schema.ts';
 import { ok, pageOf, refuse, type JsonRecord } from '../envelope.ts';
 import { ParamError } from '../form.ts';
@@ -254,10 +255,14 @@ export function isPointsTradeNo(tradeNo: string): boolean {
 /** The payment service reports a points payment as paid: its order moves from "0" to "1", once. */
 export function settlePointsPayment(db: DB, tradeNo: string): void {
   db.transaction(() => {
-    const payment = db.prepare('SELECT * FROM pet_order_payment WHERE trade_no = ?').get(tradeNo) as { order_id: number; paid: number } | undefined;
+    const payment = db.prepare('SELECT * FROM pet_order_payment WHERE trade_no = ?').get(tradeNo) as
+      | { order_id: number; paid: number; channel: 'alipay' | 'wechat'; amount_cents: number }
+      | undefined;
     if (!payment) throw refuse.because(POINTS_TEXT.missingOrder);
     if (payment.paid) throw refuse.because(POINTS_TEXT.notDue);
     pointsTransition(db, payment.order_id, 'pay', PAYMENT_SERVICE);
+    // the points mall is the platform's
+    move(db, { from: ACCOUNT.channel(payment.channel), to: ACCOUNT.platform, fen: payment.amount_cents, kind: 'points', tradeNo });
     db.prepare('UPDATE pet_order_payment SET paid = 1 WHERE trade_no = ?').run(tradeNo);
   })();
 }
