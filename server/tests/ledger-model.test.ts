@@ -36,26 +36,36 @@ function randomOf(seed: number): () => number {
 
 function randomAction(random: () => number): Action {
   const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)]!;
-  const who = pick(ACTORS);
+  // mostly the side that may act, now and then anyone (who must be refused)
+  const anyone = pick(ACTORS);
+  const buyerSide = random() < 0.85 ? pick(['buyer', 'buyer', 'other'] as const) : anyone;
+  const sellerSide = random() < 0.85 ? pick(['merchant', 'staff', 'privateSeller'] as const) : anyone;
+  const who = anyone;
   const order = pick(ORDERS);
+  const BUYER_OPS: readonly string[] = ['payWallet', 'payDepositWallet', 'payAlipay', 'payWechatDeposit', 'zero', 'cancel', 'receive', 'forfeit', 'askRefund', 'callService', 'acceptRefusal'];
+  const by = (op: string) => (BUYER_OPS.includes(op) ? buyerSide : sellerSide);
   const kind = pick(['order', 'order', 'order', 'refund', 'refund', 'decide', 'channelRefund', 'lateReceipt', 'withdraw', 'topUp', 'exchange'] as const);
   switch (kind) {
-    case 'order':
-      return { op: pick(['payWallet', 'payDepositWallet', 'payAlipay', 'payWechatDeposit', 'zero', 'cancel', 'ship', 'receive', 'forfeit', 'allowTail'] as const), who, order };
-    case 'refund':
-      return { op: pick(['askRefund', 'agree', 'refuse', 'callService', 'acceptRefusal'] as const), who, order };
+    case 'order': {
+      const op = pick(['payWallet', 'payDepositWallet', 'payAlipay', 'payWechatDeposit', 'zero', 'cancel', 'ship', 'receive', 'forfeit', 'allowTail'] as const);
+      return { op, who: by(op), order };
+    }
+    case 'refund': {
+      const op = pick(['askRefund', 'askRefund', 'agree', 'refuse', 'callService', 'acceptRefusal'] as const);
+      return { op, who: by(op), order };
+    }
     case 'decide':
       return { op: 'decide', order, granted: random() < 0.5 };
     case 'channelRefund':
       return { op: 'channelRefund', order };
     case 'lateReceipt':
-      return { op: 'lateReceipt', who, order };
+      return { op: 'lateReceipt', who: sellerSide, order };
     case 'withdraw':
       return { op: 'withdraw', fen: pick([100, 50000, 200000]) };
     case 'topUp':
-      return { op: 'topUp', who, yuan: pick([2, 150]) };
+      return { op: 'topUp', who: buyerSide, yuan: pick([2, 150]) };
     case 'exchange':
-      return { op: 'exchange', who };
+      return { op: 'exchange', who: random() < 0.7 ? 'captain' : who };
   }
 }
 
@@ -66,6 +76,14 @@ async function step(s: TestServer, tokens: Record<ActorName, string>, a: Action)
   const post = (op: string, token: string, fields: Record<string, string>) => s.post(R(op), fields, token).then((r) => r.json);
   const refundId = (orderId: number) =>
     (s.app.standIn.db.prepare('SELECT refundable_id FROM refundable WHERE order_id = ?').get(orderId) as { refundable_id: number } | undefined)?.refundable_id;
+  // refund answers go to an order that has a request (of the status they answer, where one has it)
+  const withRefund = (orderId: number, statuses: number[]) => {
+    const ids = (s.app.standIn.db.prepare(`SELECT order_id FROM refundable WHERE status IN (${statuses.join(', ')}) ORDER BY order_id`).all() as { order_id: number }[]).map((r) => r.order_id);
+    return ids.length === 0 ? orderId : ids[orderId % ids.length]!;
+  };
+  if (a.op === 'agree' || a.op === 'refuse' || a.op === 'callService' || a.op === 'acceptRefusal') a = { ...a, order: withRefund(a.order, a.op === 'agree' || a.op === 'refuse' ? [0, 2] : [2]) };
+  if (a.op === 'decide') a = { ...a, order: withRefund(a.order, [2]) };
+  if (a.op === 'channelRefund') a = { ...a, order: withRefund(a.order, [5]) };
   switch (a.op) {
     case 'payWallet':
     case 'payDepositWallet':
@@ -157,11 +175,12 @@ function badStates(s: TestServer): string[] {
 }
 
 const RUNS = 10;
-const STEPS = 40;
+const STEPS = 50;
 
 describe('the books under random use', () => {
   it('stay balanced, never below zero, and every record in an allowed state after every step', async () => {
     const first = Number(process.env.LEDGER_MODEL_SEED ?? Date.now() % 2 ** 31);
+    const kinds = new Set<string>();
     for (let run = 0; run < RUNS; run++) {
       const seed = first + run;
       const random = randomOf(seed);
@@ -183,10 +202,13 @@ describe('the books under random use', () => {
             throw new Error(`LEDGER_MODEL_SEED=${seed} fails after ${JSON.stringify(done)}:\n${wrong.join('\n')}`);
           }
         }
+        for (const r of db.prepare("SELECT DISTINCT kind FROM ledger_entry WHERE kind <> 'opening'").all() as { kind: string }[]) kinds.add(r.kind);
       } finally {
         await s.close();
       }
     }
-    expect(true).toBe(true);
+    // the runs did move money, by several roads
+    if (process.env.LEDGER_MODEL_SHOW) console.log([...kinds].sort().join(' '));
+    expect(kinds.size).toBeGreaterThanOrEqual(3);
   }, 60_000);
 });
