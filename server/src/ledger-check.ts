@@ -1,5 +1,5 @@
 import type { DB } from './db/schema.ts';
-import { ACCOUNT, MAY_OWE, fenOf } from './ledger.ts';
+import { ACCOUNT, MAY_OWE } from './ledger.ts';
 
 /** One check of the books: the mismatches it finds, each as one line. */
 export interface BookCheck {
@@ -44,8 +44,8 @@ const shownBalancesMatch: BookCheck = {
   run(db) {
     const found: string[] = [];
     const kept = (account: string) => (db.prepare('SELECT balance_fen AS n FROM ledger_account WHERE account = ?').get(account) as { n: number } | undefined)?.n ?? 0;
-    for (const w of db.prepare('SELECT client_id, balance FROM wallet').all() as { client_id: number; balance: number }[]) {
-      if (fenOf(w.balance) !== kept(ACCOUNT.user(w.client_id))) found.push(`wallet of user ${w.client_id}: shows ${w.balance}, books ${yuan(kept(ACCOUNT.user(w.client_id)))}`);
+    for (const w of db.prepare('SELECT client_id, balance_fen FROM wallet').all() as { client_id: number; balance_fen: number }[]) {
+      if (w.balance_fen !== kept(ACCOUNT.user(w.client_id))) found.push(`wallet of user ${w.client_id}: shows ${yuan(w.balance_fen)}, books ${yuan(kept(ACCOUNT.user(w.client_id)))}`);
     }
     for (const w of db.prepare('SELECT shop_id, balance_fen FROM shop_wallet').all() as { shop_id: number; balance_fen: number }[]) {
       if (w.balance_fen !== kept(ACCOUNT.shop(w.shop_id))) found.push(`wallet of shop ${w.shop_id}: shows ${yuan(w.balance_fen)}, books ${yuan(kept(ACCOUNT.shop(w.shop_id)))}`);

@@ -76,9 +76,33 @@ export interface EntryRow {
 
 export const ledgerMigration: Migration = {
   version: 120,
-  name: 'ledger: entries, account balances, platform settings',
+  name: 'ledger: entries, account balances, platform settings; wallets, payments and exchanges in fen',
   up(db) {
     db.exec(`
+      -- Money in fen: the user wallet's balance (kept in step with its ledger account), payments, exchanges.
+      CREATE TABLE wallet_new (
+        client_id INTEGER PRIMARY KEY REFERENCES client(client_id) ON DELETE CASCADE,
+        balance_fen INTEGER NOT NULL DEFAULT 0 CHECK (balance_fen >= 0),
+        pay_password_hash TEXT
+      );
+      INSERT INTO wallet_new (client_id, balance_fen, pay_password_hash)
+        SELECT client_id, CAST(ROUND(balance * 100) AS INTEGER), pay_password_hash FROM wallet;
+      DROP TABLE wallet;
+      ALTER TABLE wallet_new RENAME TO wallet;
+
+      CREATE TABLE coupon_exchange_new (
+        exchange_id INTEGER PRIMARY KEY,
+        coupon_client_id INTEGER NOT NULL UNIQUE REFERENCES coupon_client(coupon_client_id),
+        client_id INTEGER NOT NULL REFERENCES client(client_id) ON DELETE CASCADE,
+        amount_fen INTEGER NOT NULL,
+        create_time TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+      );
+      INSERT INTO coupon_exchange_new (exchange_id, coupon_client_id, client_id, amount_fen, create_time)
+        SELECT exchange_id, coupon_client_id, client_id, CAST(ROUND(amount * 100) AS INTEGER), create_time FROM coupon_exchange;
+      DROP TABLE coupon_exchange;
+      ALTER TABLE coupon_exchange_new RENAME TO coupon_exchange;
+      CREATE INDEX coupon_exchange_client ON coupon_exchange(client_id);
+
       CREATE TABLE ledger_entry (
         entry_id INTEGER PRIMARY KEY,
         from_account TEXT NOT NULL,
@@ -117,14 +141,14 @@ export const ledgerMigration: Migration = {
         order_code TEXT,
         kind TEXT NOT NULL,
         channel TEXT NOT NULL,
-        amount REAL NOT NULL,
+        amount_fen INTEGER NOT NULL,
         -- 'prepared', 'paid', 'void', 'refunded' (reported paid when nothing was waiting for it: sent back)
         status TEXT NOT NULL DEFAULT 'prepared',
         created_ms INTEGER NOT NULL,
         paid_ms INTEGER
       );
-      INSERT INTO payment_new (payment_id, trade_no, order_id, client_id, order_code, kind, channel, amount, status, created_ms, paid_ms)
-        SELECT p.payment_id, p.trade_no, p.order_id, o.client_id, o.order_code, p.kind, p.channel, p.amount, p.status, p.created_ms, p.paid_ms
+      INSERT INTO payment_new (payment_id, trade_no, order_id, client_id, order_code, kind, channel, amount_fen, status, created_ms, paid_ms)
+        SELECT p.payment_id, p.trade_no, p.order_id, o.client_id, o.order_code, p.kind, p.channel, CAST(ROUND(p.amount * 100) AS INTEGER), p.status, p.created_ms, p.paid_ms
         FROM payment p LEFT JOIN app_order o ON o.order_id = p.order_id;
       DROP TABLE payment;
       ALTER TABLE payment_new RENAME TO payment;
@@ -148,9 +172,9 @@ function mirror(db: DB, account: string, fen: number): void {
   const [kind, id] = account.split(':');
   if (kind === 'user') {
     db.prepare(
-      `INSERT INTO wallet (client_id, balance) VALUES (?, ?)
-       ON CONFLICT (client_id) DO UPDATE SET balance = excluded.balance`,
-    ).run(Number(id), yuanOf(fen));
+      `INSERT INTO wallet (client_id, balance_fen) VALUES (?, ?)
+       ON CONFLICT (client_id) DO UPDATE SET balance_fen = excluded.balance_fen`,
+    ).run(Number(id), fen);
   } else if (kind === 'shop') {
     db.prepare(
       `INSERT INTO shop_wallet (shop_id, balance_fen) VALUES (?, ?)
@@ -248,8 +272,8 @@ export function commissionOf(db: DB, fen: number): number {
 export function openLedger(db: DB): void {
   const run = () => {
     const opened = (account: string) => !!db.prepare('SELECT 1 FROM ledger_account WHERE account = ?').get(account);
-    const wallets = db.prepare('SELECT client_id, balance FROM wallet WHERE balance > 0').all() as { client_id: number; balance: number }[];
-    for (const w of wallets) if (!opened(ACCOUNT.user(w.client_id))) move(db, { from: ACCOUNT.opening, to: ACCOUNT.user(w.client_id), fen: fenOf(w.balance), kind: 'opening' });
+    const wallets = db.prepare('SELECT client_id, balance_fen FROM wallet WHERE balance_fen > 0').all() as { client_id: number; balance_fen: number }[];
+    for (const w of wallets) if (!opened(ACCOUNT.user(w.client_id))) move(db, { from: ACCOUNT.opening, to: ACCOUNT.user(w.client_id), fen: w.balance_fen, kind: 'opening' });
     const shops = db.prepare('SELECT shop_id, balance_fen FROM shop_wallet WHERE balance_fen > 0').all() as { shop_id: number; balance_fen: number }[];
     for (const s of shops) if (!opened(ACCOUNT.shop(s.shop_id))) move(db, { from: ACCOUNT.opening, to: ACCOUNT.shop(s.shop_id), fen: s.balance_fen, kind: 'opening' });
     // a partner's balance is what he earned less what he took out (a failed withdrawal came back)

@@ -31,7 +31,7 @@ interface PaymentRow {
   order_code: string | null;
   kind: PaymentKind;
   channel: PaymentChannel;
-  amount: number;
+  amount_fen: number;
   status: 'prepared' | 'paid' | 'void' | 'refunded';
 }
 
@@ -105,19 +105,19 @@ export function preparePayment(db: DB, order: OrderRow, kind: PaymentKind, chann
   if (!(amount > 0)) throw refuse.because(PAYMENT_TEXT.nothingDue);
   return db.transaction(() => {
     const same = db
-      .prepare("SELECT * FROM payment WHERE order_id = ? AND kind = ? AND channel = ? AND amount = ? AND status = 'prepared'")
-      .get(order.order_id, kind, channel, amount) as PaymentRow | undefined;
+      .prepare("SELECT * FROM payment WHERE order_id = ? AND kind = ? AND channel = ? AND amount_fen = ? AND status = 'prepared'")
+      .get(order.order_id, kind, channel, fenOf(amount)) as PaymentRow | undefined;
     if (same) return same;
     db.prepare("UPDATE payment SET status = 'void' WHERE order_id = ? AND status = 'prepared'").run(order.order_id);
     const tradeNo = `P${order.order_id}${crypto.randomBytes(6).toString('hex').toUpperCase()}`;
-    db.prepare('INSERT INTO payment (trade_no, order_id, client_id, order_code, kind, channel, amount, created_ms) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
+    db.prepare('INSERT INTO payment (trade_no, order_id, client_id, order_code, kind, channel, amount_fen, created_ms) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
       tradeNo,
       order.order_id,
       order.client_id,
       order.order_code,
       kind,
       channel,
-      amount,
+      fenOf(amount),
       Date.now(),
     );
     return db.prepare('SELECT * FROM payment WHERE trade_no = ?').get(tradeNo) as PaymentRow;
@@ -128,7 +128,7 @@ export function preparePayment(db: DB, order: OrderRow, kind: PaymentKind, chann
 function awaited(order: OrderRow | undefined, payment: PaymentRow): order is OrderRow {
   if (!order || payment.status !== 'prepared') return false;
   const event = eventOf(order, payment.kind);
-  return ORDER_TRANSITIONS[event].from(order, undefined) && fenOf(amountOf(order, payment.kind)) === fenOf(payment.amount);
+  return ORDER_TRANSITIONS[event].from(order, undefined) && fenOf(amountOf(order, payment.kind)) === payment.amount_fen;
 }
 
 /**
@@ -144,7 +144,7 @@ export function settlePayment(db: DB, tradeNo: string): void {
     const order = payment.order_id === null ? undefined : (db.prepare('SELECT * FROM app_order WHERE order_id = ?').get(payment.order_id) as OrderRow | undefined);
     const channel = ACCOUNT.channel(payment.channel);
     if (!awaited(order, payment)) {
-      const fen = fenOf(payment.amount);
+      const fen = payment.amount_fen;
       const ref = { orderId: payment.order_id, tradeNo: payment.trade_no };
       move(db, { from: channel, to: ACCOUNT.escrow, fen, kind: 'late-pay', ...ref });
       move(db, { from: ACCOUNT.escrow, to: channel, fen, kind: 'late-refund', ...ref });
@@ -172,7 +172,7 @@ function prepareOperation(kind: PaymentKind, channel: PaymentChannel) {
       const payment = preparePayment(ctx.db, order, kind, channel);
       const subject = (order.good_name ?? '').split('@wlvx@')[0] || order.order_code;
       return ok<JsonRecord | string>({
-        object: channel === 'wechat' ? wechatRequest(payment.trade_no) : escapeHtml(alipayOrderString(payment.trade_no, subject, payment.amount)),
+        object: channel === 'wechat' ? wechatRequest(payment.trade_no) : escapeHtml(alipayOrderString(payment.trade_no, subject, payment.amount_fen / 100)),
       });
     },
   };
@@ -180,7 +180,7 @@ function prepareOperation(kind: PaymentKind, channel: PaymentChannel) {
 
 interface WalletRow {
   client_id: number;
-  balance: number;
+  balance_fen: number;
   pay_password_hash: string | null;
 }
 
@@ -188,7 +188,7 @@ export function walletOf(db: DB, clientId: number): WalletRow {
   return (
     (db.prepare('SELECT * FROM wallet WHERE client_id = ?').get(clientId) as WalletRow | undefined) ?? {
       client_id: clientId,
-      balance: 0,
+      balance_fen: 0,
       pay_password_hash: null,
     }
   );

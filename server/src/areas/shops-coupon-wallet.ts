@@ -183,7 +183,7 @@ export const couponWalletOperations: OperationTable = {
         if (taken.changes !== 1) throw refuse.because(WALLET_COUPON_TEXT.notExchangeable);
         const amount = exchangeAmount(coupon.price);
         const exchangeId = Number(
-          ctx.db.prepare('INSERT INTO coupon_exchange (coupon_client_id, client_id, amount) VALUES (?, ?, ?)').run(id, me.client_id, amount).lastInsertRowid,
+          ctx.db.prepare('INSERT INTO coupon_exchange (coupon_client_id, client_id, amount_fen) VALUES (?, ?, ?)').run(id, me.client_id, fenOf(amount)).lastInsertRowid,
         );
         // the partner's income grows by it, listed among the exchange records (food vouchers, from no team member)
         const fen = fenOf(amount);
