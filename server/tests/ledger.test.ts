@@ -52,7 +52,7 @@ describe('the money of a trade', () => {
     await askAndAgree(buyer, merchant, O.unpaidToCancel, '85');
     expect(await walletBalance(buyer)).toBe(800);
     expect((await refundOf(buyer, O.unpaidToCancel)).status).toBe(4);
-    expect((await spending(buyer))[0]).toMatchObject({ order_code: code, order_status: null, final_payment: 85 });
+    expect((await spending(buyer))[0]).toMatchObject({ order_code: code, order_status: 7, final_payment: 85, pay_type: '3' });
   });
 
   it('a channel-paid refund is "退款中" (5) once agreed and "退款成功" (4) once the channel confirms', async () => {

@@ -69,8 +69,9 @@ export function refundToPayers(db: DB, order: OrderRow, refund: RefundRow): bool
     }
     move(db, { from: ACCOUNT.escrow, to: payer, fen, kind: 'refund', orderId: order.order_id, refundId: refund.refundable_id });
     const owner = walletOwner(payer);
+    // listed as a refunded order (7): "+" and what came back to the wallet
     if (owner !== null) {
-      db.prepare("INSERT INTO wallet_spend (client_id, order_code, order_status, final_fen, pay_type) VALUES (?, ?, NULL, ?, '3')").run(owner, order.order_code, fen);
+      db.prepare("INSERT INTO wallet_spend (client_id, order_code, order_status, final_fen, pay_type) VALUES (?, ?, 7, ?, '3')").run(owner, order.order_code, fen);
     }
   }
   return !waiting;
