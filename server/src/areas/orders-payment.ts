@@ -4,6 +4,7 @@ import type { DB, Migration } from '../db/schema.ts';
 import { ok, refuse, type JsonRecord } from '../envelope.ts';
 import { ParamError } from '../form.ts';
 import type { OpContext, OperationTable } from '../operations.ts';
+import { ACCOUNT, fenOf, move } from '../ledger.ts';
 import { ORDER_TEXT, ORDER_TRANSITIONS, PAYMENT_CALLER, orderOfCaller, transition, type OrderEvent, type OrderRow } from './orders-states.ts';
 
 export const PAYMENT_TEXT = {
@@ -26,11 +27,13 @@ export type PaymentChannel = 'wechat' | 'alipay';
 interface PaymentRow {
   payment_id: number;
   trade_no: string;
-  order_id: number;
+  order_id: number | null;
+  client_id: number | null;
+  order_code: string | null;
   kind: PaymentKind;
   channel: PaymentChannel;
-  amount: number;
-  status: 'prepared' | 'paid' | 'void';
+  amount_fen: number;
+  status: 'prepared' | 'paid' | 'void' | 'refunded';
 }
 
 // The stand-in's own signing key, new at each start: signatures only need to look like the payment services'.
@@ -126,17 +129,19 @@ export function preparePayment(db: DB, order: OrderRow, kind: PaymentKind, chann
   return livePreparedPayment(db, {
     same: () =>
       db
-        .prepare("SELECT * FROM payment WHERE order_id = ? AND kind = ? AND channel = ? AND amount = ? AND status = 'prepared'")
-        .get(order.order_id, kind, channel, amount) as PaymentRow | undefined,
+        .prepare("SELECT * FROM payment WHERE order_id = ? AND kind = ? AND channel = ? AND amount_fen = ? AND status = 'prepared'")
+        .get(order.order_id, kind, channel, fenOf(amount)) as PaymentRow | undefined,
     voidOthers: () => db.prepare("UPDATE payment SET status = 'void' WHERE order_id = ? AND status = 'prepared'").run(order.order_id),
     create: () => {
       const tradeNo = `P${order.order_id}${crypto.randomBytes(6).toString('hex').toUpperCase()}`;
-      db.prepare('INSERT INTO payment (trade_no, order_id, kind, channel, amount, created_ms) VALUES (?, ?, ?, ?, ?, ?)').run(
+      db.prepare('INSERT INTO payment (trade_no, order_id, client_id, order_code, kind, channel, amount_fen, created_ms) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
         tradeNo,
         order.order_id,
+        order.client_id,
+        order.order_code,
         kind,
         channel,
-        amount,
+        fenOf(amount),
         Date.now(),
       );
       return db.prepare('SELECT * FROM payment WHERE trade_no = ?').get(tradeNo) as PaymentRow;
@@ -144,17 +149,38 @@ export function preparePayment(db: DB, order: OrderRow, kind: PaymentKind, chann
   });
 }
 
-/** The payment service reports a prepared payment as paid: the order moves on, once. */
+/** Whether the order still waits for this payment: the state it settles, and the amount it was prepared for. */
+function awaited(order: OrderRow | undefined, payment: PaymentRow): order is OrderRow {
+  if (!order || payment.status !== 'prepared') return false;
+  const event = eventOf(order, payment.kind);
+  return ORDER_TRANSITIONS[event].from(order, undefined) && fenOf(amountOf(order, payment.kind)) === payment.amount_fen;
+}
+
+/**
+ * The payment service reports a payment as paid: the order moves on, once. A payment nothing waits
+ * for any more (replaced, its order cancelled or paid otherwise) is kept on the books and sent back
+ * to the channel it came from; the caller is told it is no longer valid.
+ */
 export function settlePayment(db: DB, tradeNo: string): void {
-  db.transaction(() => {
+  const late = db.transaction((): boolean => {
     const payment = db.prepare('SELECT * FROM payment WHERE trade_no = ?').get(tradeNo) as PaymentRow | undefined;
     if (!payment) throw refuse.because(PAYMENT_TEXT.missing);
-    if (payment.status === 'paid') throw refuse.because(PAYMENT_TEXT.alreadyPaid);
-    if (payment.status === 'void') throw refuse.because(PAYMENT_TEXT.stale);
-    const order = db.prepare('SELECT * FROM app_order WHERE order_id = ?').get(payment.order_id) as OrderRow;
-    transition(db, order.order_id, eventOf(order, payment.kind), PAYMENT_CALLER);
+    if (payment.status === 'paid' || payment.status === 'refunded') throw refuse.because(PAYMENT_TEXT.alreadyPaid);
+    const order = payment.order_id === null ? undefined : (db.prepare('SELECT * FROM app_order WHERE order_id = ?').get(payment.order_id) as OrderRow | undefined);
+    const channel = ACCOUNT.channel(payment.channel);
+    if (!awaited(order, payment)) {
+      const fen = payment.amount_fen;
+      const ref = { orderId: payment.order_id, tradeNo: payment.trade_no };
+      move(db, { from: channel, to: ACCOUNT.escrow, fen, kind: 'late-pay', ...ref });
+      move(db, { from: ACCOUNT.escrow, to: channel, fen, kind: 'late-refund', ...ref });
+      db.prepare("UPDATE payment SET status = 'refunded', paid_ms = ? WHERE payment_id = ?").run(Date.now(), payment.payment_id);
+      return true;
+    }
+    transition(db, order.order_id, eventOf(order, payment.kind), PAYMENT_CALLER, { payment: { from: channel, tradeNo: payment.trade_no } });
     db.prepare("UPDATE payment SET status = 'paid', paid_ms = ? WHERE payment_id = ?").run(Date.now(), payment.payment_id);
+    return false;
   })();
+  if (late) throw refuse.because(PAYMENT_TEXT.stale);
 }
 
 function buyersOrder(ctx: OpContext): OrderRow {
@@ -171,7 +197,7 @@ function prepareOperation(kind: PaymentKind, channel: PaymentChannel) {
       const payment = preparePayment(ctx.db, order, kind, channel);
       const subject = (order.good_name ?? '').split('@wlvx@')[0] || order.order_code;
       return ok<JsonRecord | string>({
-        object: channel === 'wechat' ? wechatRequest(payment.trade_no) : escapeHtml(alipayOrderString(payment.trade_no, subject, payment.amount)),
+        object: channel === 'wechat' ? wechatRequest(payment.trade_no) : escapeHtml(alipayOrderString(payment.trade_no, subject, payment.amount_fen / 100)),
       });
     },
   };
@@ -179,7 +205,7 @@ function prepareOperation(kind: PaymentKind, channel: PaymentChannel) {
 
 interface WalletRow {
   client_id: number;
-  balance: number;
+  balance_fen: number;
   pay_password_hash: string | null;
 }
 
@@ -187,7 +213,7 @@ export function walletOf(db: DB, clientId: number): WalletRow {
   return (
     (db.prepare('SELECT * FROM wallet WHERE client_id = ?').get(clientId) as WalletRow | undefined) ?? {
       client_id: clientId,
-      balance: 0,
+      balance_fen: 0,
       pay_password_hash: null,
     }
   );
@@ -245,7 +271,9 @@ export const orderPaymentOperations: OperationTable = {
       const zero =
         (order.order_status === 0 && order.final_payment <= 0 && order.deposit <= 0) || (order.order_status === 6 && order.final_payment <= 0);
       if (!zero) throw refuse.because(order.order_status === 0 || order.order_status === 6 ? PAYMENT_TEXT.somethingDue : ORDER_TEXT.notNow);
-      transition(ctx.db, order.order_id, order.order_status === 6 ? 'payTail' : 'payFull', PAYMENT_CALLER);
+      transition(ctx.db, order.order_id, order.order_status === 6 ? 'payTail' : 'payFull', PAYMENT_CALLER, {
+        payment: { from: ACCOUNT.user(order.client_id) },
+      });
       return ok({ message: PAYMENT_TEXT.paid });
     },
   },
@@ -270,11 +298,8 @@ export const orderPaymentOperations: OperationTable = {
         if (!ORDER_TRANSITIONS[event].from(now, undefined)) throw refuse.because(ORDER_TEXT.notNow);
         const amount = amountOf(now, kind);
         if (!(amount > 0)) throw refuse.because(PAYMENT_TEXT.nothingDue);
-        const changed = ctx.db
-          .prepare('UPDATE wallet SET balance = balance - ? WHERE client_id = ? AND balance >= ?')
-          .run(amount, me.client_id, amount).changes;
-        if (changed === 0) throw refuse.because(PAYMENT_TEXT.tooLittle);
-        transition(ctx.db, now.order_id, event, PAYMENT_CALLER);
+        // the wallet pays into the escrow in the transition; too little left is refused there
+        transition(ctx.db, now.order_id, event, PAYMENT_CALLER, { payment: { from: ACCOUNT.user(me.client_id) } });
       })();
       return ok({ message: PAYMENT_TEXT.paid });
     },

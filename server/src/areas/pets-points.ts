@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import { ACCOUNT, move } from '../ledger.ts';
 import type { DB, Migration } from '../db/schema.ts';
 import { ok, pageOf, refuse, type JsonRecord } from '../envelope.ts';
 import { ParamError } from '../form.ts';
@@ -316,18 +317,30 @@ export function isPointsTradeNo(tradeNo: string): boolean {
 /**
  * The payment service reports a points payment as paid: its order moves from "0" to "1", once, and
  * the order's other prepared payments stop counting. Money reported for a voided payment grants
- * nothing: the report is kept on the payment and refused.
+ * nothing: the report is kept on the payment, the money sent back to its channel, and it is refused.
  */
 export function settlePointsPayment(db: DB, tradeNo: string): void {
   const outcome = db.transaction((): 'paid' | 'void' => {
-    const payment = db.prepare('SELECT * FROM pet_order_payment WHERE trade_no = ?').get(tradeNo) as { order_id: number; paid: number; voided: number } | undefined;
+    const payment = db.prepare('SELECT * FROM pet_order_payment WHERE trade_no = ?').get(tradeNo) as
+      | { order_id: number; paid: number; voided: number; channel: 'alipay' | 'wechat'; amount_cents: number }
+      | undefined;
     if (!payment) throw refuse.because(POINTS_TEXT.missingOrder);
     if (payment.paid) throw refuse.because(POINTS_TEXT.notDue);
     if (payment.voided) {
-      db.prepare('UPDATE pet_order_payment SET reported_void_ms = COALESCE(reported_void_ms, ?) WHERE trade_no = ?').run(Date.now(), tradeNo);
+      const first = db
+        .prepare('UPDATE pet_order_payment SET reported_void_ms = ? WHERE trade_no = ? AND reported_void_ms IS NULL')
+        .run(Date.now(), tradeNo);
+      // money reported for a payment that stopped counting is booked and sent straight back, once
+      if (first.changes) {
+        const channel = ACCOUNT.channel(payment.channel);
+        move(db, { from: channel, to: ACCOUNT.escrow, fen: payment.amount_cents, kind: 'late-pay', tradeNo });
+        move(db, { from: ACCOUNT.escrow, to: channel, fen: payment.amount_cents, kind: 'late-refund', tradeNo });
+      }
       return 'void';
     }
     pointsTransition(db, payment.order_id, 'pay', PAYMENT_SERVICE);
+    // the points mall is the platform's
+    move(db, { from: ACCOUNT.channel(payment.channel), to: ACCOUNT.platform, fen: payment.amount_cents, kind: 'points', tradeNo });
     db.prepare('UPDATE pet_order_payment SET paid = 1 WHERE trade_no = ?').run(tradeNo);
     voidPointsPayments(db, payment.order_id);
     return 'paid';

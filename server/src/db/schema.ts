@@ -43,6 +43,7 @@ import { labelMigration } from '../areas/shops-tags.ts';
 import { biddingOrderMigration } from '../areas/shops-placements.ts';
 import { pointsMigration, pointsPaymentVoidMigration, pointsReceiverCopyMigration } from '../areas/pets-points.ts';
 import { pointsOrderStateMigration } from '../areas/pets-points-states.ts';
+import { ledgerMigration } from '../ledger.ts';
 
 export type DB = Database.Database;
 
@@ -396,6 +397,7 @@ export const MIGRATIONS: readonly Migration[] = [
   pointsOrderStateMigration,
   cartMigration,
   olderEditorMigration,
+  ledgerMigration,
   stockHoldMigration,
   postRewardMigration,
   pointsPaymentVoidMigration,
