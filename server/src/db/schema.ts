@@ -40,6 +40,7 @@ import { labelMigration } from '../areas/shops-tags.ts';
 import { biddingOrderMigration } from '../areas/shops-placements.ts';
 import { pointsMigration } from '../areas/pets-points.ts';
 import { pointsOrderStateMigration } from '../areas/pets-points-states.ts';
+import { deadlineMigration } from '../areas/orders-deadlines.ts';
 
 export type DB = Database.Database;
 
@@ -393,6 +394,7 @@ export const MIGRATIONS: readonly Migration[] = [
   pointsOrderStateMigration,
   cartMigration,
   olderEditorMigration,
+  deadlineMigration,
 ];
 
 export function schemaVersion(db: DB): number {
