@@ -191,7 +191,7 @@ describe('StoreOrderPage', () => {
     let status = 7;
     const t = setUp((op) => {
       if (op === 'queryappdtailOrderlist') return detail({ order_status: status });
-      if (op === 'queryRefundablebyorderid') return { info: 'ok', object: { refundable: { ...NO_REFUND, refundable_id: 5, status: 2 } } } as Reply;
+      if (op === 'queryRefundablebyorderid') return { info: 'ok', object: { refundable: { ...NO_REFUND, refundable_id: 5, status: 2, buyer_logistics_company: '顺丰速运' } } } as Reply;
       if (op === 'updateorderstatus') return (status = 1), { info: 'ok', message: '确认收货成功' } as Reply;
       return undefined;
     });
@@ -210,6 +210,7 @@ describe('StoreOrderPage', () => {
     t.fixture.detectChanges();
     expect(t.page.statusLine).toBe('待发货');
     expect(shown()).toEqual(['申请退货', '联系卖家']);
+    expect(t.page.rows.map((r) => r.text)).not.toContain('退货物流公司：顺丰速运');
   });
 
   it('no tail count without timediff; hidden pages count from the clock; the extension adds three days', async () => {

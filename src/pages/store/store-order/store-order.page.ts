@@ -233,6 +233,8 @@ export class StoreOrderPage implements OnInit, OnDestroy {
     this.countdown.start(receiptCount !== null && (status === 2 || status === 6) ? (status === 6 ? secondsOf(order.disposetimeleave) : receiptCount) : null);
     this.data = reply;
     if (status === 7) await this.queryRefund();
+    // an order back from its refund shows nothing of it any more
+    else this.refundInfo = { ...EMPTY_REFUND };
   }
 
   private priceFloorOf(kind: GoodsKind): string {
