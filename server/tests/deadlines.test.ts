@@ -192,7 +192,8 @@ describe('a refund that ends without a refund lets the order go on', () => {
     }
     expect((await s.post(REFUND_ANSWER, { refundable_id: refundId, status: '2', shop_reason: '已发货，不同意', shop_picture: '' }, merchant)).json.info).toBe('ok');
     if (ending === 'given up') {
-      expect((await s.post(STATUS, { orderid: String(orderId), status: '3' }, buyer)).json.info).toBe('ok');
+      const message = (await s.post(STATUS, { orderid: String(orderId), status: '3' }, buyer)).json.message;
+      expect(message).toBe(orderId === O.shippedGoods ? '确认收货成功' : '已撤销退款');
       return;
     }
     expect((await s.post(CALL_SERVICE, { refundable_id: refundId }, buyer)).json.info).toBe('ok');

@@ -36,6 +36,7 @@ export const ORDER_TEXT = {
   refundAsked: '申请退款成功',
   evidenceSaved: '修改成功',
   extendedOnce: '每个订单只能延时收货一次',
+  refundWithdrawn: '已撤销退款',
   tailLate: '已超过支付尾款期限，定金已付给卖家',
   refundLate: '已超过确认收货期限，不能申请退款',
   priceFloor: '价格不能小于',
@@ -795,7 +796,9 @@ export const orderStateOperations: OperationTable = {
       const event: OrderEvent =
         order.order_status === 2 ? 'receive' : order.order_status === 7 ? 'acceptRefusal' : 'forfeit';
       const result = transition(ctx.db, order.order_id, event, caller);
-      return ok({ message: ORDER_TEXT.received, object: result.qua_id ? { qua_id: result.qua_id } : {} });
+      // a refund given up on goods never shipped receives nothing: the order is back where it was
+      const received = (orderById(ctx.db, order.order_id)?.order_status ?? 3) === receivedStatus(order);
+      return ok({ message: received ? ORDER_TEXT.received : ORDER_TEXT.refundWithdrawn, object: result.qua_id ? { qua_id: result.qua_id } : {} });
     },
   },
 
