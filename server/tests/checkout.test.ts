@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_GOODS, DEMO_USER_COUPONS as U, DEMO_USERS, MANAGE_GOODS } from '../src/seed/index.ts';
+import { resetClock, shiftClock } from '../src/clock.ts';
 import { freshServer, type Body, type TestServer } from './helpers.ts';
 
 const CREATE = 'ruduvez/app/addappOrder';
@@ -34,6 +35,7 @@ beforeEach(async () => {
   merchantAddress = await addAddress(merchant, '店主');
 });
 afterEach(async () => {
+  resetClock();
   await s.close();
 });
 
@@ -103,6 +105,18 @@ describe('order creation', () => {
     expect(await ids(PAYABLE, { currency_type: '1' })).toEqual([U.platformVoucher]);
 
     expect((await s.post(CANCEL, { orderid: String(order.order_id) }, buyer)).json.info).toBe('ok');
+    expect(await ids(PAYABLE, { shop_id: '1' })).toEqual([U.shopThreshold, U.shopVoucher]);
+    expect(await ids(PAYABLE, { currency_type: '1' })).toEqual([U.platformVoucher, U.platformThreshold]);
+  });
+
+  it('an order left unpaid for 30 minutes lapses and its coupons are free again; one minute less, it stands', async () => {
+    const order = (await create(catFoodOrder())).object as Body;
+    const open = async () => (await s.post('ruduvez/app/queryappdtailOrderlist', { orderid: String(order.order_id) }, buyer)).json;
+    shiftClock(29 * 60_000);
+    expect(await open()).toMatchObject({ info: 'ok', object: { order_status: 0 } });
+    expect(await ids(PAYABLE, { shop_id: '1' })).toEqual([U.shopThreshold]);
+    shiftClock(60_000);
+    expect(await open()).toMatchObject({ info: 'no', message: '订单不存在' });
     expect(await ids(PAYABLE, { shop_id: '1' })).toEqual([U.shopThreshold, U.shopVoucher]);
     expect(await ids(PAYABLE, { currency_type: '1' })).toEqual([U.platformVoucher, U.platformThreshold]);
   });

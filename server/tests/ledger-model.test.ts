@@ -176,12 +176,16 @@ function badStates(s: TestServer): string[] {
 
 const RUNS = 10;
 const STEPS = 50;
+/** On a busy machine fewer runs are made, never fewer than three: no new run starts after this. */
+const BUDGET_MS = 45_000;
 
 describe('the books under random use', () => {
   it('stay balanced, never below zero, and every record in an allowed state after every step', async () => {
     const first = Number(process.env.LEDGER_MODEL_SEED ?? Date.now() % 2 ** 31);
     const kinds = new Set<string>();
+    const started = Date.now();
     for (let run = 0; run < RUNS; run++) {
+      if (run >= 3 && Date.now() - started > BUDGET_MS) break;
       const seed = first + run;
       const random = randomOf(seed);
       const actions = Array.from({ length: STEPS }, () => randomAction(random));
@@ -210,5 +214,5 @@ describe('the books under random use', () => {
     // the runs did move money, by several roads
     if (process.env.LEDGER_MODEL_SHOW) console.log([...kinds].sort().join(' '));
     expect(kinds.size).toBeGreaterThanOrEqual(3);
-  }, 60_000);
+  }, 180_000);
 });

@@ -6,6 +6,7 @@ import { ParamError } from '../form.ts';
 import type { OpContext, OperationTable } from '../operations.ts';
 import { ACCOUNT, fenOf, move } from '../ledger.ts';
 import { ORDER_TEXT, ORDER_TRANSITIONS, PAYMENT_CALLER, orderOfCaller, transition, type OrderEvent, type OrderRow } from './orders-states.ts';
+import { now as clockNow, timeText } from '../clock.ts';
 
 export const PAYMENT_TEXT = {
   paid: '支付成功',
@@ -89,7 +90,7 @@ export function alipayOrderString(tradeNo: string, subject: string, amount: numb
     ['charset', 'utf-8'],
     ['method', 'alipay.trade.app.pay'],
     ['sign_type', 'RSA2'],
-    ['timestamp', new Date().toISOString().slice(0, 19).replace('T', ' ')],
+    ['timestamp', timeText(clockNow())],
     ['version', '1.0'],
   ];
   const unsigned = pairs.map(([k, v]) => `${k}=${v}`).join('&');

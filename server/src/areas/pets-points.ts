@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import { ACCOUNT, move } from '../ledger.ts';
+import { now as clockNow } from '../clock.ts';
 import type { DB, Migration } from '../db/schema.ts';
 import { ok, pageOf, refuse, type JsonRecord } from '../envelope.ts';
 import { ParamError } from '../form.ts';
@@ -121,6 +122,8 @@ export interface PointsOrderRow {
   ship_time?: string | null;
   /** The receiver as it was when the order was placed (JSON). */
   receiver_copy: string | null;
+  /** When the unpaid order lapses; null on orders from before payment deadlines. */
+  pay_due_ms?: number | null;
 }
 
 const yuan = (cents: number) => cents / 100;
@@ -408,10 +411,10 @@ export const pointsOperations: OperationTable = {
         const orderId = next === null ? POINTS_ORDER_FIRST_ID : next + 1;
         ctx.db
           .prepare(
-            `INSERT INTO pet_order (order_id, client_id, petcard_id, receiver_id, receiver_copy, dept_id, order_number, order_sum_cents, cash_sum_cents, integral_num)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+            `INSERT INTO pet_order (order_id, client_id, petcard_id, receiver_id, receiver_copy, dept_id, order_number, order_sum_cents, cash_sum_cents, integral_num, pay_due_ms)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
           )
-          .run(orderId, me.client_id, card.id, sent.receiverId, address, product.dept_id, sent.quantity, orderSum, cash, sent.snacks);
+          .run(orderId, me.client_id, card.id, sent.receiverId, address, product.dept_id, sent.quantity, orderSum, cash, sent.snacks, clockNow() + ctx.settings.unpaidMs);
         ctx.db
           .prepare('INSERT INTO pet_order_line (order_id, product_id, product_num, integral_num, rule, cash_price_cents, unit_price_cents) VALUES (?, ?, ?, ?, ?, ?, ?)')
           .run(orderId, product.product_id, sent.quantity, sent.snacks, terms.rule, cash, product.price_cents);

@@ -44,6 +44,7 @@ import { biddingOrderMigration } from '../areas/shops-placements.ts';
 import { pointsMigration, pointsPaymentVoidMigration, pointsReceiverCopyMigration } from '../areas/pets-points.ts';
 import { pointsOrderStateMigration } from '../areas/pets-points-states.ts';
 import { ledgerMigration } from '../ledger.ts';
+import { deadlineMigration } from '../areas/orders-deadlines.ts';
 
 export type DB = Database.Database;
 
@@ -403,6 +404,7 @@ export const MIGRATIONS: readonly Migration[] = [
   pointsPaymentVoidMigration,
   pointsReceiverCopyMigration,
   payPasswordFailureMigration,
+  deadlineMigration,
 ];
 
 export function schemaVersion(db: DB): number {

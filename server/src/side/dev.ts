@@ -206,7 +206,7 @@ export function registerDevRoutes(app: FastifyInstance, db: DB, reset: () => voi
   );
 }
 
-const DEADLINES: readonly Deadline[] = ['receipt', 'tail', 'refund'];
+const DEADLINES: readonly Deadline[] = ['receipt', 'tail', 'refund', 'payment'];
 
 /** The outside parties of an order: the payment service, the passing of time, customer service. */
 function registerOrderDevRoutes(app: FastifyInstance, db: DB): void {
