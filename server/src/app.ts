@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import { setCommissionPercent } from './ledger.ts';
 import fastifyCors from '@fastify/cors';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
@@ -73,6 +74,7 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
   const seed = () => seedDatabase(db, { password: settings.seedPassword, files, variant: settings.seedVariant });
   migrate(db);
   if (isNew) seed();
+  setCommissionPercent(db, settings.commissionPercent);
   deleteExpiredSessions(db, settings.sessionIdleMs);
 
   const standIn: StandIn = {
@@ -87,6 +89,7 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
       files.clear();
       migrate(db);
       seed();
+      setCommissionPercent(db, settings.commissionPercent);
     },
   };
 

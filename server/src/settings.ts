@@ -36,6 +36,8 @@ export interface Settings {
   timSdkAppId: string;
   timSecret: string;
   timSigTtlMs: number;
+  /** The platform's commission on each sale paid out to a shop, in whole percent (`COMMISSION_PERCENT`, 0). */
+  commissionPercent: number;
 }
 
 export const DEFAULT_SEED_PASSWORD = 'demo1234';
@@ -67,6 +69,13 @@ function positiveNumber(value: string | undefined, name: string, fallback: numbe
   const n = Number(text);
   if (!Number.isFinite(n) || n <= 0) throw new Error(`${name} must be a positive number, not "${text}"`);
   return n;
+}
+
+function percentOf(value: string | undefined, name: string): number {
+  const text = nonEmpty(value);
+  if (text === undefined) return 0;
+  if (!/^\d{1,3}$/.test(text) || Number(text) > 100) throw new Error(`${name} must be a whole percent from 0 to 100, not "${text}"`);
+  return Number(text);
 }
 
 function seedVariantOf(value: string | undefined): SeedVariant {
@@ -104,6 +113,7 @@ export function loadSettings(env: Env = process.env): Settings {
     timSdkAppId: nonEmpty(env.TIM_SDK_APP_ID) ?? DEFAULT_TIM_SDK_APP_ID,
     timSecret: nonEmpty(env.TIM_SECRET) ?? DEFAULT_TIM_SECRET,
     timSigTtlMs: positiveNumber(env.TIM_SIG_DAYS, 'TIM_SIG_DAYS', 7) * DAY_MS,
+    commissionPercent: percentOf(env.COMMISSION_PERCENT, 'COMMISSION_PERCENT'),
   };
 }
 

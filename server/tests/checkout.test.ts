@@ -27,7 +27,7 @@ async function addAddress(token: string, name: string): Promise<number> {
 }
 
 beforeEach(async () => {
-  s = await freshServer();
+  s = await freshServer({ devRoutes: true });
   buyer = await s.login(DEMO_USERS.buyer.phone);
   merchant = await s.login(DEMO_USERS.merchant.phone);
   address = await addAddress(buyer, '王小明');
@@ -173,14 +173,34 @@ describe('the coupon lists', () => {
 });
 
 describe('the voucher exchange', () => {
-  const credited = () =>
-    s.app.standIn.db.prepare('SELECT coupon_client_id, amount FROM coupon_exchange WHERE client_id = ?').all(DEMO_USERS.buyer.client_id);
+  const partnerWallet = async () => ((await s.post('ruduvez/app/queryMemberSumAmount', {}, buyer)).json.arrayList as Body[])[0];
+  const exchangeRecords = async () =>
+    ((await s.post('ruduvez/app/queryCouponAmountRecord', { pageNum: '1', rowsPrePage: '10' }, buyer)).json.arrayList as Body[]).map((r) => r.record_price);
 
-  it('exchanges the caller\'s own unused platform voucher once, for half its face value', async () => {
+  /** The buyer pays the membership fee and so becomes a captain. */
+  async function becomeCaptain(): Promise<void> {
+    const order = (await s.post('ruduvez/app/addMemberOrder', { referrerPhone: '' }, buyer)).json.object as Body;
+    const text = (await s.post('ruduvez/app/alipayMemberorderBeforSend', { member_id: String(order.member_id) }, buyer)).json.object as string;
+    const tradeNo = /out_trade_no&quot;:&quot;([A-Z0-9]+)/.exec(text)![1];
+    expect((await s.dev('/dev/pay/settle', { trade_no: tradeNo })).info).toBe('ok');
+  }
+
+  it('refuses anyone who is not a captain, and spends nothing', async () => {
+    expect((await s.post(EXCHANGE, { coupon_client_id: String(U.platformVoucher) }, buyer)).json).toMatchObject({
+      info: 'no',
+      message: '您还不是Lumo联盟队长，不能兑换联盟收益',
+    });
+    expect(await ids(EXCHANGEABLE, {})).toEqual(expect.arrayContaining([U.platformVoucher]));
+  });
+
+  it('exchanges the captain\'s own unused platform voucher once, for half its face value, into the partner wallet and its records', async () => {
+    await becomeCaptain();
+    const before = await partnerWallet();
     const id = String(U.platformVoucher);
     const [first, second] = await Promise.all([s.post(EXCHANGE, { coupon_client_id: id }, buyer), s.post(EXCHANGE, { coupon_client_id: id }, buyer)]);
     expect([first.json.info, second.json.info].sort()).toEqual(['no', 'ok']);
-    expect(credited()).toEqual([{ coupon_client_id: U.platformVoucher, amount: 5 }]);
+    expect(await partnerWallet()).toEqual({ sumAmount: Number(before.sumAmount) + 5, walletAmount: Number(before.walletAmount) + 5 });
+    expect(await exchangeRecords()).toEqual([5]);
     expect(await ids(EXCHANGEABLE, {})).toEqual([U.careVoucher]);
   });
 
@@ -189,7 +209,9 @@ describe('the voucher exchange', () => {
     ['a shop voucher', U.shopVoucher],
     ['a coupon with a threshold', U.platformThreshold],
   ])('refuses %s', async (_case, id) => {
+    await becomeCaptain();
     expect((await s.post(EXCHANGE, { coupon_client_id: String(id) }, buyer)).json).toMatchObject({ info: 'no', message: '该代金券不能兑换' });
-    expect(credited()).toEqual([]);
+    expect(await exchangeRecords()).toEqual([]);
   });
 });
+

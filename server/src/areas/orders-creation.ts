@@ -4,6 +4,7 @@ import { ok, refuse } from '../envelope.ts';
 import { ParamError } from '../form.ts';
 import type { OpContext, OperationTable } from '../operations.ts';
 import { linesOf, orderById, orderRecord } from './orders-states.ts';
+import { reserveMallStock } from './orders-stock.ts';
 import { mallCodeOf, platformCodesSql, usableCoupon, type UserCouponRow } from './shops-coupon-wallet.ts';
 
 export const CREATE_TEXT = {
@@ -265,6 +266,11 @@ export const orderCreationOperations: OperationTable = {
           'INSERT INTO order_detail (order_id, good_id, specifications_id, good_num, unit_price) VALUES (?, ?, ?, ?, ?)',
         );
         for (const l of lines) addLine.run(id, l.goods_id, l.specifications_id, l.quantity, l.specifications_price);
+        reserveMallStock(
+          ctx.db,
+          id,
+          lines.map((l) => ({ goodsId: l.goods_id, specificationId: l.specifications_id, quantity: l.quantity, live: l.type === 1 || l.type === 3 })),
+        );
         const hold = ctx.db.prepare('INSERT INTO order_coupon (order_id, coupon_client_id, kind) VALUES (?, ?, ?)');
         const use = ctx.db.prepare("UPDATE coupon_client SET status = '1' WHERE coupon_client_id = ? AND status = '0'");
         for (const [coupon, kind] of [

@@ -3,7 +3,10 @@ import { ok, pageOf, refuse, type JsonRecord } from '../envelope.ts';
 import { ParamError } from '../form.ts';
 import type { OpContext, OperationTable } from '../operations.ts';
 import type { ImageRefs } from '../records.ts';
+import { releaseStock, sellMallStock } from './orders-stock.ts';
 import { startTrace } from './orders-trace.ts';
+import { confirmChannelRefund, payIn, refundToPayers, releaseToShop, type PaymentSource } from './orders-money.ts';
+import { issueGift } from './orders-gifts.ts';
 
 const DAY_MS = 24 * 3600 * 1000;
 /** The buyer's time to confirm receipt after shipping; an extension adds three days. */
@@ -234,6 +237,7 @@ export type OrderEvent =
   | 'callService'
   | 'acceptRefusal'
   | 'decideRefund'
+  | 'confirmRefund'
   | 'buyerEvidence'
   | 'shopEvidence'
   | 'evaluate';
@@ -273,6 +277,8 @@ export const ORDER_TRANSITIONS: Record<OrderEvent, Rule> = {
   callService: { from: (o, r) => refundAt(2)(o, r) && r?.intervention === 0, who: ['buyer', 'seller'] },
   acceptRefusal: { from: refundAt(2), who: ['buyer'] },
   decideRefund: { from: (o, r) => refundAt(2)(o, r) && r?.intervention === 1, who: ['service'] },
+  // the payment channel confirms the refund it was asked for
+  confirmRefund: { from: refundAt(5), who: ['payment'] },
   // evidence edits change no status: each side keeps its own text and pictures while it may still answer
   buyerEvidence: { from: refundAt(0, 2), who: ['buyer'] },
   shopEvidence: { from: refundAt(2), who: ['seller'] },
@@ -363,6 +369,8 @@ export interface TransitionInput {
   shopAnswer?: { reason: string; picture: string };
   /** Customer service's decision on a refused refund: true refunds, false lets the trade stand. */
   refundGranted?: boolean;
+  /** Who pays, for the payment events. */
+  payment?: PaymentSource;
 }
 
 export interface TransitionResult {
@@ -421,15 +429,24 @@ export function transition(
     const refund = allow(db, order, event, caller, now);
     switch (event) {
       case 'payDeposit':
+        if (!input.payment) throw new Error('a payment event names its payer');
         voidPrepared(db, order.order_id);
+        payIn(db, order, 'deposit', input.payment, 4);
         setStatus(db, order, 4);
+        sellMallStock(db, order.order_id);
         return {};
       case 'payFull':
       case 'payTail':
+        if (!input.payment) throw new Error('a payment event names its payer');
         voidPrepared(db, order.order_id);
+        payIn(db, order, 'rest', input.payment, 1);
         setStatus(db, order, 1, { tail_due_ms: null });
+        if (event === 'payFull') sellMallStock(db, order.order_id);
+        // the gift the payment's alert promises a live pet's buyer
+        if (order.goods_kind === 1) issueGift(db, order.client_id, 'payment');
         return {};
       case 'cancel':
+        releaseStock(db, order.order_id);
         // the coupons it held are free again
         db.prepare("UPDATE coupon_client SET status = '0' WHERE coupon_client_id IN (SELECT coupon_client_id FROM order_coupon WHERE order_id = ?)").run(
           order.order_id,
@@ -466,7 +483,10 @@ export function transition(
       case 'forfeit':
       case 'acceptRefusal':
         voidPrepared(db, order.order_id);
+        releaseToShop(db, order, receivedStatus(order), event === 'forfeit' ? 'forfeit' : 'receipt');
         setStatus(db, order, receivedStatus(order), { tail_due_ms: null });
+        // the pet-food gift the receipt's alert promises for a live pet above 500
+        if (event === 'receive' && order.goods_kind === 1 && order.deposit + order.final_payment > 500) issueGift(db, order.client_id, 'receipt');
         return { qua_id: handOutRedPacket(db, order) };
       case 'askRefund': {
         const r = input.refund;
@@ -521,12 +541,20 @@ export function transition(
         db.prepare('UPDATE refundable SET shop_reason = ?, shop_picture = ? WHERE refundable_id = ?').run(e.reason, e.picture, refund!.refundable_id);
         return {};
       }
-      case 'agreeRefund':
-        db.prepare('UPDATE refundable SET status = 1, refund_due_ms = NULL, shop_reason = ?, shop_picture = ? WHERE refundable_id = ?').run(
+      case 'agreeRefund': {
+        // agreed (1), the money goes back: a wallet's at once (4), a channel's once it confirms (5 until then)
+        const back = refundToPayers(db, order, refund!);
+        db.prepare('UPDATE refundable SET status = ?, refund_due_ms = NULL, shop_reason = ?, shop_picture = ? WHERE refundable_id = ?').run(
+          back ? 4 : 5,
           input.shopAnswer?.reason ?? refund!.shop_reason,
           input.shopAnswer?.picture ?? refund!.shop_picture,
           refund!.refundable_id,
         );
+        return {};
+      }
+      case 'confirmRefund':
+        confirmChannelRefund(db, order, refund!);
+        db.prepare('UPDATE refundable SET status = 4 WHERE refundable_id = ?').run(refund!.refundable_id);
         return {};
       case 'refuseRefund':
         if (!input.shopAnswer?.reason) throw refuse.because(ORDER_TEXT.refusalReason);
@@ -541,8 +569,12 @@ export function transition(
         return {};
       case 'decideRefund': {
         const granted = input.refundGranted === true;
+        // refunded as an agreement would be; otherwise the trade stands and the shop is paid as at a receipt
+        let status = 3;
+        if (granted) status = refundToPayers(db, order, refund!) ? 4 : 5;
+        else releaseToShop(db, order, order.order_status, 'receipt');
         db.prepare('UPDATE refundable SET status = ?, result = ?, customer_service_reason = ? WHERE refundable_id = ?').run(
-          granted ? 4 : 3,
+          status,
           granted ? '客服判定退款' : '客服判定退款失败，交易成功',
           granted ? '客服判定退款' : '客服判定退款失败，交易成功',
           refund!.refundable_id,

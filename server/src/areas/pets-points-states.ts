@@ -1,5 +1,6 @@
 import type { DB, Migration } from '../db/schema.ts';
 import { refuse } from '../envelope.ts';
+import { releaseStock, sellPointsStock } from './orders-stock.ts';
 import type { PointsOrderRow } from './pets-points.ts';
 
 export const POINTS_STATE_TEXT = {
@@ -95,6 +96,7 @@ export function pointsTransition(db: DB, orderId: number, event: PointsEvent, ca
     switch (event) {
       case 'pay':
         moved('order_status = ?', rule.to!);
+        sellPointsStock(db, orderId);
         return;
       case 'ship': {
         const express = input.express;
@@ -107,8 +109,7 @@ export function pointsTransition(db: DB, orderId: number, event: PointsEvent, ca
         return;
       case 'cancel': {
         // the reserved items go back on the shelf and the snacks back to the card
-        const lines = db.prepare('SELECT product_id, product_num FROM pet_order_line WHERE order_id = ?').all(orderId) as { product_id: number; product_num: number }[];
-        for (const line of lines) db.prepare('UPDATE petproduct SET product_guige = product_guige + ? WHERE product_id = ?').run(line.product_num, line.product_id);
+        releaseStock(db, orderId, 'points');
         db.prepare('UPDATE pet_card SET integral_num = integral_num + ? WHERE id = ?').run(order.integral_num, order.petcard_id);
         const gone = db.prepare("DELETE FROM pet_order WHERE order_id = ? AND order_status = '0'").run(orderId).changes;
         if (gone !== 1) throw refuse.because(POINTS_STATE_TEXT.notNow);
