@@ -71,11 +71,12 @@ export class ChatPage extends ConversationList implements OnInit, OnDestroy {
 
   ionViewWillEnter(): void {
     this.store.set(CHAT_FLAGS.actpage, 'ChatPage');
+    if (this.loadedOnce) void this.getconversationslist();
   }
 
+  /** Written again once in front: the page left behind clears the flag as it goes. */
   ionViewDidEnter(): void {
     this.store.set(CHAT_FLAGS.actpage, 'ChatPage');
-    if (this.loadedOnce) void this.getconversationslist();
   }
 
   ionViewDidLeave(): void {

@@ -34,7 +34,7 @@ export class StorePage extends StorefrontTab {
     showSale: true,
   };
 
-  ionViewDidEnter(): void {
+  ionViewWillEnter(): void {
     if (!this.onScreen() || !this.frameEntry()) return;
     this.readBell();
     this.reload();

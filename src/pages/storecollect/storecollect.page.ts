@@ -70,7 +70,7 @@ export class StorecollectPage {
     return this.list.rows;
   }
 
-  ionViewDidEnter(): void {
+  ionViewWillEnter(): void {
     if (this.isinit) return;
     this.isinit = true;
     void this.reload();

@@ -223,7 +223,7 @@ export class StoreGoodsDetailPage {
     return kind === 1 ? '担保购买' : kind === 3 ? '联系卖家' : '立即购买';
   }
 
-  ionViewDidEnter(): void {
+  ionViewWillEnter(): void {
     this.left = false;
     // the push handling reads which page is in front, also after a return from a chat
     this.store.set(StorageKeys.actpage, 'StoreGoodsDetailPage');

@@ -80,7 +80,7 @@ export class StorejishiPage extends StorefrontTab implements OnInit {
     }
   }
 
-  ionViewDidEnter(): void {
+  ionViewWillEnter(): void {
     if (!this.onScreen() || !this.frameEntry()) return;
     this.newcomerChecks();
     this.readBell();
