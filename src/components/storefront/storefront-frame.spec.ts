@@ -11,7 +11,7 @@ import type { BannerCarouselComponent } from './banner-carousel.component';
 type Frame = StorefrontFrame & { ionViewWillLeave(): void };
 
 const PAGES = [
-  { name: 'StorehuotiPage', page: StorehuotiPage, flag: 'noshuaxintabhuoti', enter: 'ionViewWillEnter' },
+  { name: 'StorehuotiPage', page: StorehuotiPage, flag: 'noshuaxintabhuoti', enter: 'ionViewDidEnter' },
   { name: 'StorejishiPage', page: StorejishiPage, flag: 'noshuaxintabjishi', enter: 'ionViewWillEnter' },
   { name: 'CarePage', page: CarePage, flag: 'noshuaxintabcare', enter: 'ionViewWillEnter' },
   { name: 'StorePage', page: StorePage, flag: 'noshuaxintabfeihuoti', enter: 'ionViewWillEnter' },
@@ -19,7 +19,7 @@ const PAGES = [
 
 let bed: StorefrontBed;
 
-function enter(page: Frame, how: 'ionViewWillEnter' = 'ionViewWillEnter'): void {
+function enter(page: Frame, how: 'ionViewDidEnter' | 'ionViewWillEnter' = 'ionViewWillEnter'): void {
   (page as unknown as Record<string, () => void>)[how]!();
 }
 
@@ -379,7 +379,7 @@ describe('feed paging', () => {
 
   it.each([
     { name: 'StorePage', page: StorePage, feed: 'queryTSgoodspetlist', enter: 'ionViewWillEnter' },
-    { name: 'StorehuotiPage', page: StorehuotiPage, feed: 'queryTSgoodspetlist', enter: 'ionViewWillEnter' },
+    { name: 'StorehuotiPage', page: StorehuotiPage, feed: 'queryTSgoodspetlist', enter: 'ionViewDidEnter' },
     { name: 'StorejishiPage', page: StorejishiPage, feed: 'querygoodsbyseach', enter: 'ionViewWillEnter' },
     { name: 'CarePage', page: CarePage, feed: 'querygoodlistNear', enter: 'ionViewWillEnter' },
   ] as const)('$name drops the replies of an earlier entry that arrive after a newer one started', async ({ page: type, feed, enter: how }) => {

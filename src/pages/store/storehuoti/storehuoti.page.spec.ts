@@ -51,7 +51,7 @@ describe('StorehuotiPage', () => {
     expect(localStorage.getItem('checkdata')).toBeNull();
 
     localStorage.setItem('newmessage', '1');
-    fixture.componentInstance.ionViewWillEnter();
+    fixture.componentInstance.ionViewDidEnter();
     expect(bed.plugins.checkAppVersion).toHaveBeenCalledWith(false);
     expect(fixture.componentInstance.isnewmessage).toBe(true);
   });
@@ -112,7 +112,7 @@ describe('StorehuotiPage: the live-pet storefront', () => {
 
   it('a full entry asks for the icons, page 1 of the featured pets and the recommended shops of the browser\'s last top', async () => {
     const page = open();
-    page.ionViewWillEnter();
+    page.ionViewDidEnter();
     await flush();
     expect(bed.sent('querygoodspetlist')).toEqual([
       { classify_prents: '', isvisible: 10010, type: 1 },
@@ -138,14 +138,14 @@ describe('StorehuotiPage: the live-pet storefront', () => {
     expect(bed.ops()).toEqual(['queryTSgoodspetlist', 'querygoodspetlist', 'querygoodspetlist', 'querygoodspetlist', 'querygoodspetlist']);
     expect(page.items2).toHaveLength(10);
 
-    page.ionViewWillEnter();
+    page.ionViewDidEnter();
     await flush();
     expect(bed.requests).toHaveLength(5);
     expect(bed.chores.attach.mock.results[0]?.value.shown).toHaveBeenCalledTimes(1);
 
     // a later entry loads anew
     page.ionViewWillLeave();
-    page.ionViewWillEnter();
+    page.ionViewDidEnter();
     await flush();
     expect(bed.requests).toHaveLength(10);
   });
@@ -161,14 +161,14 @@ describe('StorehuotiPage: the live-pet storefront', () => {
     const { page } = bed.render(StorehuotiPage);
     await flush();
     if (asked) page.ionViewWillLeave();
-    page.ionViewWillEnter();
+    page.ionViewDidEnter();
     await flush();
     expect(bed.requests).toHaveLength(asked);
     expect(localStorage.getItem('noshuaxintabhuoti')).toBeNull();
   });
 
   it('makes no position fix while a position is stored', async () => {
-    open({ mylocation: JSON.stringify({ city: '西安市', citycode: '029' }) }).ionViewWillEnter();
+    open({ mylocation: JSON.stringify({ city: '西安市', citycode: '029' }) }).ionViewDidEnter();
     TestBed.inject(FirstContent).rootEntered();
     await TestBed.inject(FirstContent).shown;
     await flush();
@@ -177,7 +177,7 @@ describe('StorehuotiPage: the live-pet storefront', () => {
 
   it('a return without reload still runs the version check, and asks the server nothing', async () => {
     const page = open({ noshuaxintabhuoti: '1' });
-    page.ionViewWillEnter();
+    page.ionViewDidEnter();
     await flush();
     expect(bed.chores.attach.mock.results[0]?.value.shown).toHaveBeenCalledTimes(1);
     expect(bed.requests).toEqual([]);
@@ -193,7 +193,7 @@ describe('StorehuotiPage: the live-pet storefront', () => {
       shop('F', '2', 'index', 'f.png,g.png'),
       shop('G', '1', null),
     ]);
-    page.ionViewWillEnter();
+    page.ionViewDidEnter();
     await flush();
     expect(page.secondaryCatstjdp.map((g) => g.name)).toEqual(['1', '2', '10', '推荐', 'x', '02']);
     expect(page.secondaryCatstjdplist.map((c) => c.classify_name)).toEqual(['A', 'F', 'C', 'B', 'E']);
@@ -202,9 +202,9 @@ describe('StorehuotiPage: the live-pet storefront', () => {
 
     // an entry whose replies arrive after the next entry began adds nothing twice
     page.ionViewWillLeave();
-    page.ionViewWillEnter();
+    page.ionViewDidEnter();
     page.ionViewWillLeave();
-    page.ionViewWillEnter();
+    page.ionViewDidEnter();
     await flush();
     expect(page.secondaryCatstjdplist.map((c) => c.classify_name)).toEqual(['A', 'F', 'C', 'B', 'E']);
   });
@@ -215,7 +215,7 @@ describe('StorehuotiPage: the live-pet storefront', () => {
     bed.serve('queryTSgoodspetlist', (p) => goodsPage(Number(p['pageNum']), 14));
     const { fixture, page, el } = bed.render(StorehuotiPage);
     expect(el.querySelector('.recommended-shops')).toBeNull();
-    page.ionViewWillEnter();
+    page.ionViewDidEnter();
     await flush();
     fixture.detectChanges();
     const cells = Array.from(el.querySelectorAll<HTMLElement>('.recommended-shops .category-grid.round .category-icon'));
@@ -233,7 +233,7 @@ describe('StorehuotiPage: the live-pet storefront', () => {
     ['no children', []],
   ])('hides the recommended shops with %s', async (_case, shops) => {
     const page = open({}, shops);
-    page.ionViewWillEnter();
+    page.ionViewDidEnter();
     await flush();
     expect(page.showtjdp).toBe(false);
   });
@@ -252,7 +252,7 @@ describe('StorehuotiPage: the live-pet storefront', () => {
 
   it('a full entry removes isnewuser and asks a user without a phone to bind one', async () => {
     const page = open({ isnewuser: '1', mydata: JSON.stringify({ clientnum: '100001', phonenumber: null }) });
-    page.ionViewWillEnter();
+    page.ionViewDidEnter();
     await flush();
     expect(localStorage.getItem('isnewuser')).toBeNull();
     expect(bed.alerts.map((a) => [a.header, a.message, a.backdropDismiss])).toEqual([['您未绑定手机号', undefined, false]]);

@@ -82,7 +82,7 @@ export class StorehuotiPage extends StorefrontTab implements OnInit, OnDestroy {
     if (this.builtEntry) this.reload();
   }
 
-  ionViewWillEnter(): void {
+  ionViewDidEnter(): void {
     if (!this.onScreen()) return;
     this.store.remove(GETGPS_KEY);
     // writes actpage and runs the version check, also on a return without reload
