@@ -185,9 +185,9 @@ export const goodsEditOperations: OperationTable = {
         ctx.db
           .prepare(
             `UPDATE goods_specification SET specifications_name = ?, specifications_price = ?, display_price = ?, specificationsStock = ?,
-                    postage = ?, cover = ? WHERE specifications_id = ?`,
+                    stock_total = COALESCE(stock_total, specificationsStock) + ? - specificationsStock, postage = ?, cover = ? WHERE specifications_id = ?`,
           )
-          .run(row.specifications_name, row.specifications_price, row.display_price, row.specificationsStock, row.postage, row.cover, rowId);
+          .run(row.specifications_name, row.specifications_price, row.display_price, row.specificationsStock, row.specificationsStock, row.postage, row.cover, rowId);
         repriceFromRows(ctx.db, goods.goods_id);
         touch(ctx.db, goods.goods_id);
       })();

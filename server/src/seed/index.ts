@@ -27,6 +27,8 @@ import { seedLabels } from './labels.ts';
 import { seedPlacements, seedShopCategories } from './search.ts';
 import { seedStorefront } from './storefront.ts';
 
+import { openLedger } from '../ledger.ts';
+
 export interface SeedOptions {
   /** Password of every demo user. */
   password: string;
@@ -630,5 +632,7 @@ export function seedDatabase(db: DB, options: SeedOptions): void {
     seedEditorCategories(db, CHANNEL.editor);
     seedEditableGoods(db, pictures);
     if (options.variant === 'hostile') makeSeedHostile(db, options.files, DEMO_USERS.buyer.client_id);
+    // the seeded balances become the books' opening entries
+    openLedger(db);
   })();
 }
