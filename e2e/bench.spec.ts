@@ -1,12 +1,12 @@
 import type { Request } from '@playwright/test';
-import { APP_DIR, expect, test } from './fixtures';
+import { APP_DIR, SEED_PASSWORD, expect, test } from './fixtures';
 
 // The bench's own steps against the current pages, a few rounds each, so that `npm run bench` cannot
 // quietly stop working. Figures are only checked to be there: timing is the bench's to report.
 test.describe('bench steps', () => {
   test.describe.configure({ timeout: 90_000 });
 
-  test('measure a start, scroll five feed pages, open and close the shop front, replay the first tab\'s operations', async ({
+  test('measure a start, scroll five feed pages, open and close the shop front, open a goods and 100 orders, replay the first tab\'s operations', async ({
     browser,
     server,
   }) => {
@@ -16,6 +16,7 @@ test.describe('bench steps', () => {
     const start = await steps.measureStart(browser, server.url, steps.APP_PROBE, { requests });
     expect(start.content).toBeGreaterThan(0);
     expect(start.tabBar).toBeGreaterThan(0);
+    expect(start.failed).toBeGreaterThanOrEqual(0);
     const sizes = steps.fileSizes(APP_DIR, start.loaded);
     expect(sizes.files).toBeGreaterThan(3);
     expect(sizes.gzip).toBeGreaterThan(0);
@@ -30,6 +31,16 @@ test.describe('bench steps', () => {
       expect(figures.heap).toBeGreaterThan(0);
       expect(figures.nodes).toBeGreaterThan(0);
     }
+
+    const detail = await steps.measurePush(browser, server.url, steps.APP_PROBE.push);
+    expect(detail.ms).toBeGreaterThan(0);
+    expect(detail.failed).toBeGreaterThanOrEqual(0);
+
+    await steps.lengthenOrders(server.dbFile, 1, 100);
+    const orders = await steps.measurePush(browser, server.url, steps.APP_PROBE.orders, {
+      prepare: steps.loggedInOnMe('13800000001', SEED_PASSWORD),
+    });
+    expect(orders.ms).toBeGreaterThan(0);
 
     const operations = steps.replayable(requests);
     expect(operations.map((op) => op.name)).toContain('queryJpTSgoodspetlist');

@@ -97,6 +97,40 @@ test.describe('community home', () => {
     await expect(science.locator('.article-row').first()).toBeVisible();
   });
 
+  test('the feed stays light: at most 25 nodes a post, its icons drawn and found, a like turns the heart', async ({ browser, server }) => {
+    const page = await loggedInPhone(browser, server.url, BUYER);
+    await page.goto('/?open=HomePage');
+    const h = home(page);
+    await h.locator('.home-tip-ok').click();
+    await expect(h.locator('.feed-row')).toHaveCount(10);
+    await h.locator('ion-content').evaluate((c) => (c as HTMLIonContentElement).scrollToBottom(0));
+    await expect(h.locator('.feed-row')).toHaveCount(20);
+
+    const perPost = await h.locator('.feed-row').evaluateAll((rows) => {
+      const count = (node: Node): number => {
+        let n = 1;
+        const shadow = node instanceof Element ? node.shadowRoot : null;
+        if (shadow) n += count(shadow);
+        for (const child of Array.from(node.childNodes)) n += count(child);
+        return n;
+      };
+      return rows.reduce((sum, row) => sum + count(row), 0) / rows.length;
+    });
+    expect(perPost).toBeLessThanOrEqual(25);
+
+    const row = h.locator('.feed-row').nth(3);
+    const icon = (selector: string) => row.locator(selector).evaluate((el) => getComputedStyle(el, '::before').maskImage);
+    expect(await icon('.feed-like')).toContain('/svg/heart-outline.svg');
+    expect(await icon('.feed-comment')).toContain('/svg/chatbubble-ellipses-outline.svg');
+    expect(await icon('.feed-share')).toContain('/svg/share-social-outline.svg');
+    for (const name of ['heart-outline', 'heart', 'chatbubble-ellipses-outline', 'share-social-outline', 'play-circle']) {
+      expect((await page.request.get(`/svg/${name}.svg`)).status()).toBe(200);
+    }
+    await row.locator('.feed-like').click();
+    await expect(row.locator('.feed-like')).toHaveClass(/feed-liked/);
+    expect(await icon('.feed-like')).toContain('/svg/heart.svg');
+  });
+
   test('logged out on a first start: the guide once, "请点击登陆", the buttons ask for a login, and "关注" stays empty', async ({ page }) => {
     await openApp(page, { open: 'HomePage' });
     const guide = page.locator('ion-modal.splash-modal');

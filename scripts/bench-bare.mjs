@@ -4,10 +4,14 @@ import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { spawnSync } from 'node:child_process';
-import { ROOT } from './setup.mjs';
+import { BUILD_ENV, ROOT } from './setup.mjs';
 
 /** Rows in the first tab's list: enough for five pages of ten. */
 export const BARE_ROWS = 60;
+
+/** The goods record the bare detail page asks for, and the token it asks with (the anonymous one). */
+const DETAIL_GOODS_ID = 1;
+const ANON_TOKEN = '-100000000';
 
 const tabPage = (n) => `import { Component } from '@angular/core';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
@@ -192,18 +196,35 @@ export class Tab1Page {
   readonly rows = Array.from({ length: ${BARE_ROWS} }, (_, i) => i + 1);
 }
 `,
-  'src/app/detail/detail.page.ts': `import { Component } from '@angular/core';
+  'src/app/detail/detail.page.ts': `import { Component, signal } from '@angular/core';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 
+/** A pushed page that asks the stand-in for one goods record as it is built and shows its name. */
 @Component({
   selector: 'app-detail',
   template: \`
     <ion-header><ion-toolbar><ion-buttons slot="start"><ion-back-button defaultHref="/tabs/tab1"></ion-back-button></ion-buttons><ion-title>Detail</ion-title></ion-toolbar></ion-header>
-    <ion-content><p class="ion-padding">Detail page</p></ion-content>
+    <ion-content>
+      @if (name()) {
+        <p class="ion-padding detail-reply">{{ name() }}</p>
+      }
+    </ion-content>
   \`,
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
 })
-export class DetailPage {}
+export class DetailPage {
+  readonly name = signal('');
+
+  constructor() {
+    void fetch('ruduvez/app/querygoods', {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', mytoken: '${ANON_TOKEN}' },
+      body: 'goodsid=${DETAIL_GOODS_ID}',
+    })
+      .then((reply) => reply.json())
+      .then((reply) => this.name.set(String(reply?.object?.goods_name ?? '?')));
+  }
+}
 `,
   'src/app/tab2/tab2.page.ts': tabPage(2),
   'src/app/tab3/tab3.page.ts': tabPage(3),
@@ -224,7 +245,8 @@ export function buildBareApp() {
       cwd: dir,
       stdio: ['ignore', 'ignore', 'pipe'],
       encoding: 'utf8',
-      env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+      // the app's own build settings (its chunk pass among them), so that like is compared with like
+      env: { ...process.env, ...BUILD_ENV },
     });
     if (result.status !== 0) throw new Error(`the bare app did not build:\n${result.stderr}`);
     return { webDir: join(dir, 'dist', 'bare', 'browser'), remove };

@@ -5,10 +5,19 @@ export interface Probe {
   content: string;
   detail: { open: string; text: string; page: string };
   feed: { root: string; item: string };
+  /** A tap (on `open`, with `text`) timed until an element of `shown` is on screen. */
+  push: PushProbe;
+}
+
+export interface PushProbe {
+  open: string;
+  text: string | null;
+  shown: string;
 }
 
 export const VIEWPORT: { width: number; height: number };
-export const APP_PROBE: Probe;
+/** The app's probe, with the order list opened from "我的". */
+export const APP_PROBE: Probe & { orders: PushProbe };
 export const BARE_PROBE: Probe;
 export const FEED_PAGE_ROWS: number;
 
@@ -19,6 +28,9 @@ export interface StartFigures {
   loaded: string[];
   longTasks: number;
   longTaskMs: number;
+  /** 4xx answers to GETs of the app's own files or pictures, and a few of their addresses. */
+  failed: number;
+  failedUrls: string[];
 }
 
 export interface HeapFigures {
@@ -57,3 +69,12 @@ export interface Operation {
 export function replayable(requests: Request[]): Operation[];
 export function serverTimes(operations: Operation[], times: number): Promise<{ name: string; p50: number; p99: number }[]>;
 export function lengthenFeed(dbFile: string, pages: number, listId?: number): Promise<void>;
+export function countFailures(page: import('@playwright/test').Page, baseUrl: string): { count: number; urls: string[] };
+export function measurePush(
+  browser: Browser,
+  url: string,
+  push: PushProbe,
+  options?: { cpuRate?: number; prepare?: ((page: import('@playwright/test').Page) => Promise<void>) | null; timeoutMs?: number },
+): Promise<{ ms: number; failed: number; failedUrls: string[] }>;
+export function loggedInOnMe(phone: string, password: string): (page: import('@playwright/test').Page) => Promise<void>;
+export function lengthenOrders(dbFile: string, clientId: number, total: number): Promise<void>;

@@ -16,6 +16,10 @@ export const APP_PROBE = {
   content: 'page-storehuoti banner-carousel img.banner-picture, page-storehuoti goods-feed .feed-item',
   detail: { open: 'page-storehuoti category-grid.tab-icons .category-icon', text: '萌宠之家', page: 'page-storecenter' },
   feed: { root: 'page-storehuoti', item: 'page-storehuoti goods-feed .feed-item' },
+  /** A tap on the first goods of the first tab until the goods detail shows its price. */
+  push: { open: 'page-storehuoti goods-feed .feed-item', text: null, shown: 'page-store-goods-detail .goods-price' },
+  /** Logged in, on "我的": a tap on "我的订单" until the first order shows. */
+  orders: { open: 'page-personalcenter ion-item', text: '我的订单', shown: 'page-store-orders .order-card' },
 };
 
 export const BARE_PROBE = {
@@ -23,6 +27,8 @@ export const BARE_PROBE = {
   content: 'app-tab1 ion-item',
   detail: { open: 'app-tab1 ion-item.detail-link', text: 'Detail', page: 'app-detail' },
   feed: { root: 'app-tab1', item: 'app-tab1 ion-item.bench-row' },
+  /** A tap on the detail link until the pushed page shows the one reply it asked for. */
+  push: { open: 'app-tab1 ion-item.detail-link', text: 'Detail', shown: 'app-detail .detail-reply' },
 };
 
 /** Feed pages of ten rows. */
@@ -55,6 +61,23 @@ function startProbe({ tabBar, content }) {
   requestAnimationFrame(look);
 }
 
+/**
+ * Counts the failed requests of a page: any 4xx of the app's own files or pictures (GETs to its
+ * own address), which a start should never make.
+ */
+export function countFailures(page, baseUrl) {
+  const origin = new URL(baseUrl).origin;
+  const failed = { count: 0, urls: [] };
+  page.on('response', (response) => {
+    const status = response.status();
+    const request = response.request();
+    if (status < 400 || status > 499 || request.method() !== 'GET' || !response.url().startsWith(origin)) return;
+    failed.count++;
+    if (failed.urls.length < 5) failed.urls.push(`${status} ${new URL(response.url()).pathname}`);
+  });
+  return failed;
+}
+
 /** Sizes of the JS and CSS files of `dir` at the given addresses: raw and gzip -9. */
 export function fileSizes(dir, urls) {
   let raw = 0;
@@ -78,6 +101,7 @@ export async function measureStart(browser, url, probe, { cpuRate = 1, requests 
   try {
     await context.addInitScript(startProbe, { tabBar: probe.tabBar, content: probe.content });
     const page = await context.newPage();
+    const failed = countFailures(page, url);
     if (requests) {
       page.on('request', (request) => {
         if (request.method() === 'POST' && request.resourceType() !== 'document') requests.push(request);
@@ -104,7 +128,7 @@ export async function measureStart(browser, url, probe, { cpuRate = 1, requests 
         longTasks: before.length,
         longTaskMs: before.reduce((sum, [, duration]) => sum + duration, 0),
       };
-    });
+    }).then((figures) => ({ ...figures, failed: failed.count, failedUrls: failed.urls }));
   } finally {
     await context.close();
   }
@@ -276,6 +300,99 @@ export async function lengthenFeed(dbFile, pages, listId = 2) {
       for (let n = listed.length, i = 0; n < wanted; n++, i++) {
         const { lastInsertRowid } = copy.run(listed[i % listed.length].goods_id);
         feature.run(listId, lastInsertRowid, (sort ?? 0) + 1 + i);
+      }
+    })();
+  } finally {
+    db.close();
+  }
+}
+
+/**
+ * One opening of a pushed page in a fresh context: `prepare` brings the page to where the tap is
+ * made (by default the start), the start settles, then the tap on `push.open` (with `push.text`)
+ * is timed until an element of `push.shown` is on screen. Also counts the failed requests.
+ */
+export async function measurePush(browser, url, push, { cpuRate = 1, prepare = null, timeoutMs = 60_000 } = {}) {
+  const context = await browser.newContext({ viewport: VIEWPORT, baseURL: url });
+  try {
+    const page = await context.newPage();
+    const failed = countFailures(page, url);
+    if (prepare) await prepare(page);
+    else await page.goto(url);
+    const found = page.locator(`${push.open} >> visible=true`);
+    const target = push.text ? found.filter({ hasText: push.text }).first() : found.first();
+    await target.waitFor({ state: 'visible', timeout: timeoutMs });
+    await page.waitForTimeout(1000); // what the start left to do settles first
+    const cdp = await context.newCDPSession(page);
+    if (cpuRate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    const ms = await target.evaluate(
+      (el, { shown, timeoutMs }) =>
+        new Promise((resolve, reject) => {
+          const onScreen = (e) => {
+            if (!e.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return false;
+            const box = e.getBoundingClientRect();
+            return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight && box.left < innerWidth && box.right > 0;
+          };
+          const started = performance.now();
+          el.click();
+          const look = () => {
+            if (Array.prototype.some.call(document.querySelectorAll(shown), onScreen)) resolve(performance.now() - started);
+            else if (performance.now() - started > timeoutMs) reject(new Error(`${shown} did not show`));
+            else requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        }),
+      { shown: push.shown, timeoutMs },
+    );
+    return { ms, failed: failed.count, failedUrls: failed.urls };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Prepares a measured page: logged in as `phone` from the "我的" card as a person would, on "我的". */
+export function loggedInOnMe(phone, password) {
+  return async (page) => {
+    await page.goto('/');
+    const meTab = page.locator('ion-tab-bar').last().locator('ion-tab-button', { hasText: '我的' });
+    const me = page.locator('page-personalcenter >> visible=true');
+    await meTab.click();
+    await me.locator('.me-card').click();
+    const login = page.locator('page-login').last();
+    await login.locator('input[placeholder="请输入您的手机号"]').fill(phone);
+    await login.locator('input[placeholder="登录密码"]').fill(password);
+    await login.getByRole('button', { name: '登录', exact: true }).click();
+    await login.waitFor({ state: 'hidden' });
+    await meTab.click();
+    await me.locator('.me-card-name', { hasText: /^(?!点击登录$)./ }).waitFor({ state: 'visible' });
+  };
+}
+
+/** Gives the buyer `clientId` `total` orders in all: received copies of one of theirs, older than the seeded ones. */
+export async function lengthenOrders(dbFile, clientId, total) {
+  const { default: Database } = await import('better-sqlite3');
+  const db = new Database(dbFile);
+  try {
+    const { n } = db.prepare('SELECT COUNT(*) AS n FROM app_order WHERE client_id = ?').get(clientId);
+    const template = db.prepare('SELECT order_id FROM app_order WHERE client_id = ? ORDER BY order_id LIMIT 1').get(clientId);
+    if (!template) throw new Error(`buyer ${clientId} has no order to copy`);
+    const columns = db
+      .prepare('PRAGMA table_info(app_order)')
+      .all()
+      .map((c) => c.name)
+      .filter((name) => name !== 'order_id' && name !== 'order_code');
+    const picked = columns.map((name) =>
+      name === 'order_time' ? '?' : name === 'order_status' ? '3' : name === 'receipt_due_ms' || name === 'tail_due_ms' ? 'NULL' : name,
+    );
+    const insert = db.prepare(`INSERT INTO app_order (order_code, ${columns.join(', ')}) SELECT ?, ${picked.join(', ')} FROM app_order WHERE order_id = ?`);
+    const lines = db.prepare('PRAGMA table_info(order_detail)').all().map((c) => c.name).filter((name) => name !== 'details_id' && name !== 'order_id');
+    const copyLines = db.prepare(`INSERT INTO order_detail (order_id, ${lines.join(', ')}) SELECT ?, ${lines.join(', ')} FROM order_detail WHERE order_id = ?`);
+    const start = Date.UTC(2020, 0, 1);
+    db.transaction(() => {
+      for (let i = n; i < total; i++) {
+        const time = new Date(start - i * 60_000).toISOString().slice(0, 19).replace('T', ' ');
+        const { lastInsertRowid } = insert.run(`BENCH${i}`, time, template.order_id);
+        copyLines.run(lastInsertRowid, template.order_id);
       }
     })();
   } finally {

@@ -13,6 +13,9 @@ import {
   BARE_PROBE,
   fileSizes,
   lengthenFeed,
+  lengthenOrders,
+  loggedInOnMe,
+  measurePush,
   measureStart,
   pushPopCycles,
   replayable,
@@ -26,6 +29,9 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 100);
 const SERVER_TIMES = Number(process.env.BENCH_SERVER_TIMES ?? 100);
 const FEED_PAGES = 5;
+/** The order list is measured with this many orders of the seeded buyer. */
+const ORDERS = 100;
+const BUYER = { clientId: 1, phone: '13800000001', password: process.env.SEED_PASSWORD ?? 'demo1234' };
 const RATES = [1, 4];
 
 function buildApp() {
@@ -77,6 +83,7 @@ async function main() {
   const bareServer = await startStandIn({ appDir: bare.webDir });
   try {
     await lengthenFeed(appServer.dbFile, FEED_PAGES);
+    await lengthenOrders(appServer.dbFile, BUYER.clientId, ORDERS);
     const apps = [
       { name: 'app', url: appServer.url, dir: PROD_DIR, probe: APP_PROBE },
       { name: 'bare', url: bareServer.url, dir: bare.webDir, probe: BARE_PROBE },
@@ -94,6 +101,20 @@ async function main() {
           const capture = a.name === 'app' && rate === 1 && i === 0 ? requests : null;
           starts[a.name][rate].push(await measureStart(browser, a.url, a.probe, { cpuRate: rate, requests: capture }));
         }
+      }
+    }
+
+    // the app's pushed pages beside the bare app's pushed detail page, which asks for one record
+    const pushes = { goods: {}, orders: {}, bare: {} };
+    for (const rate of RATES) for (const key of Object.keys(pushes)) pushes[key][rate] = [];
+    console.log(`measuring ${RUNS} openings of the goods detail, the order list and the bare detail page, at ×${RATES.join(' and ×')} CPU…`);
+    for (let i = 0; i < RUNS; i++) {
+      for (const rate of RATES) {
+        pushes.goods[rate].push(await measurePush(browser, appServer.url, APP_PROBE.push, { cpuRate: rate }));
+        pushes.orders[rate].push(
+          await measurePush(browser, appServer.url, APP_PROBE.orders, { cpuRate: rate, prepare: loggedInOnMe(BUYER.phone, BUYER.password) }),
+        );
+        pushes.bare[rate].push(await measurePush(browser, bareServer.url, BARE_PROBE.push, { cpuRate: rate }));
       }
     }
 
@@ -141,6 +162,28 @@ async function main() {
         ratio(median(ta), median(tb)),
       ]);
     }
+    for (const rate of RATES) {
+      const bareMs = pushes.bare[rate].map((run) => run.ms);
+      for (const [label, key] of [
+        ['goods detail: tap → price shown', 'goods'],
+        [`order list (${ORDERS} orders): tap → first order shown`, 'orders'],
+      ]) {
+        const appMs = pushes[key][rate].map((run) => run.ms);
+        rows.push([`${label} ×${rate} (bare: pushed detail, one request)`, spread(appMs), spread(bareMs), ratio(median(appMs), median(bareMs))]);
+      }
+    }
+    const failures = (name) => [
+      ...RATES.flatMap((r) => starts[name][r]),
+      ...(name === 'app' ? RATES.flatMap((r) => [...pushes.goods[r], ...pushes.orders[r]]) : RATES.flatMap((r) => pushes.bare[r])),
+    ];
+    const failedCounts = (name) => failures(name).map((run) => run.failed);
+    rows.push([
+      'failed requests (4xx of own files or pictures) a run, median (min–max)',
+      `${median(failedCounts('app'))} (${Math.min(...failedCounts('app'))}–${Math.max(...failedCounts('app'))})`,
+      `${median(failedCounts('bare'))} (${Math.min(...failedCounts('bare'))}–${Math.max(...failedCounts('bare'))})`,
+      '',
+    ]);
+    const failedExamples = [...new Set(failures('app').flatMap((run) => run.failedUrls ?? []))].slice(0, 5);
     rows.push(
       ['JS heap after start', MB(appHeap.start.heap), MB(bareHeap.start.heap), ratio(appHeap.start.heap, bareHeap.start.heap)],
       [`JS heap before ${CYCLES} push/pop cycles`, MB(appHeap.before.heap), MB(bareHeap.before.heap), ratio(appHeap.before.heap, bareHeap.before.heap)],
@@ -158,7 +201,7 @@ async function main() {
         ratio(appHeap.after.listeners, bareHeap.after.listeners),
       ],
       [
-        `frames over 50 ms scrolling ${FEED_PAGES} feed pages (of all)`,
+        `frames over 50 ms scrolling ${FEED_PAGES * 10} feed rows (of all)`,
         `${appScroll.slowFrames} (of ${appScroll.frames})`,
         `${bareScroll.slowFrames} (of ${bareScroll.frames})`,
         '',
@@ -169,6 +212,7 @@ async function main() {
 
     console.log('');
     printTable(['', 'app', 'bare', 'app/bare'], rows);
+    if (failedExamples.length) console.log(`failed requests of the app, for example: ${failedExamples.join(', ')}`);
     console.log(`${RUNS} starts of each at each rate, fresh browser context each, ${VIEWPORT.width}×${VIEWPORT.height} viewport; bench took ${Math.round((Date.now() - started) / 1000)} s`);
   } finally {
     await browser.close();

@@ -74,7 +74,9 @@ export const orderShippingOperations: OperationTable = {
         where.push('substr(o.order_time, 1, 10) <= ?');
         args.push(end);
       }
-      const from = 'FROM app_order o JOIN client c ON c.client_id = o.client_id WHERE ' + where.join(' AND ');
+      // the buyer's record is joined only when the list is narrowed by the buyer's number
+      const join = buyerNum !== '' ? 'JOIN client c ON c.client_id = o.client_id ' : '';
+      const from = `FROM app_order o ${join}WHERE ${where.join(' AND ')}`;
       const total = (ctx.db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...args) as { n: number }).n;
       const rows = ctx.db
         .prepare(`SELECT o.* ${from} ORDER BY o.order_time DESC, o.order_id DESC LIMIT ? OFFSET ?`)

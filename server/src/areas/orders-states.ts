@@ -165,6 +165,23 @@ export const orderMigration: Migration = {
   },
 };
 
+/**
+ * Migration: the order lists read a page in the order they show it (newest first), for the buyer
+ * and for the shop, with or without one state: no sorting of all of a user's orders per page.
+ */
+export const orderListMigration: Migration = {
+  version: 166,
+  name: 'order lists in their shown order',
+  up(db) {
+    db.exec(`
+      CREATE INDEX app_order_buyer_time ON app_order(client_id, order_time, order_id);
+      CREATE INDEX app_order_buyer_state_time ON app_order(client_id, order_status, order_time, order_id);
+      CREATE INDEX app_order_shop_time ON app_order(shop_id, order_time, order_id);
+      CREATE INDEX app_order_shop_state_time ON app_order(shop_id, order_status, order_time, order_id);
+    `);
+  },
+};
+
 export interface OrderRow {
   order_id: number;
   order_code: string;

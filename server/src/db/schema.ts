@@ -15,7 +15,7 @@ import { goodsManageMigration } from '../areas/goods-manage.ts';
 import { goodsEditorMigration } from '../areas/goods-editor.ts';
 import { couponMigration } from '../areas/shops-coupons.ts';
 import { couponClaimMigration } from '../areas/shops-coupon-claims.ts';
-import { orderMigration } from '../areas/orders-states.ts';
+import { orderListMigration, orderMigration } from '../areas/orders-states.ts';
 import { refundRequestMigration } from '../areas/orders-refunds.ts';
 import { evaluationMigration } from '../areas/orders-evaluations.ts';
 import { reportMigration } from '../areas/orders-reports.ts';
@@ -405,6 +405,7 @@ export const MIGRATIONS: readonly Migration[] = [
   pointsReceiverCopyMigration,
   payPasswordFailureMigration,
   deadlineMigration,
+  orderListMigration,
 ];
 
 export function schemaVersion(db: DB): number {

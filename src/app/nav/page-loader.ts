@@ -2,6 +2,22 @@ import { Injectable, Type, inject } from '@angular/core';
 import { PAGE_REGISTRY, registryEntry } from '../page-registry';
 import { FirstContent } from './first-content';
 
+/** Background loads wait at least until this far into the app's start... */
+const PRELOAD_EARLIEST_MS = 1000;
+/** ...and then for an idle moment of the browser, at most this long. */
+const PRELOAD_IDLE_LIMIT_MS = 2000;
+
+/** Resolves once the start's first second is over and the browser is idle (or has not been for a while). */
+export function startIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    const wait = Math.max(0, PRELOAD_EARLIEST_MS - performance.now());
+    setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: PRELOAD_IDLE_LIMIT_MS });
+      else resolve();
+    }, wait);
+  });
+}
+
 export type NavParamsObject = Record<string, unknown>;
 
 export interface ResolvedPage {
@@ -36,9 +52,13 @@ export class PageLoader {
     return { component, params: own };
   }
 
-  /** Once the first tab has shown its content, loads the "high" pages in the background, then the "low" ones. */
-  async preload(): Promise<void> {
+  /**
+   * Once the first tab has shown its content and the browser is idle, loads the "high" pages in
+   * the background, then the "low" ones.
+   */
+  async preload(idle: () => Promise<void> = startIdle): Promise<void> {
     await this.firstContent.shown;
+    await idle();
     for (const priority of ['high', 'low'] as const) {
       await Promise.all(
         PAGE_REGISTRY.filter((e) => e.priority === priority).map((e) => this.load(e.name).catch(() => undefined)),

@@ -1,5 +1,10 @@
 import { Component, input, output } from '@angular/core';
-import { IonInfiniteScroll, IonInfiniteScrollContent, IonItem, IonLabel, IonList, IonThumbnail } from '@ionic/angular';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import type { ArticleRow } from '../../app/shared/records/article';
 import { ListNoteComponent } from '../list-note/list-note.component';
 import type { ArticleFeed } from './article-feed';

@@ -1,5 +1,9 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonBackButton, IonButton, IonButtons, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { yuanText } from '../../app/shared/records/goods';
 
 export const CHAT_SAFETY_TEXT = '安全提示:私下交易不受平台保护，请勿轻信任何私下交易的要求!';

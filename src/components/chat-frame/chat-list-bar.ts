@@ -1,5 +1,9 @@
 import { Component, input, output } from '@angular/core';
-import { IonButton, IonButtons, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 /**
  * The title bar of a list of conversations, inside the page's own header: back, "聊天消息记录", and for

@@ -1,6 +1,11 @@
 import { Component, Injector, inject } from '@angular/core';
 import { DefaultAppConfig } from '../../app/app.config';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppNav } from '../../app/nav/app-nav.service';
 import { Events } from '../../providers/events/events';
 import { CROP_RESULT } from '../../shared/crop-image/crop-image.page';

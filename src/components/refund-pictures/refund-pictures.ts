@@ -1,5 +1,5 @@
 import { Component, inject, input, model } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { cloudUploadOutline } from 'ionicons/icons';
 import { DefaultAppConfig } from '../../app/app.config';

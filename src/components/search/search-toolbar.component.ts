@@ -1,6 +1,9 @@
 import { Component, EventEmitter, Input, Output, ViewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonBackButton, IonButton, IonButtons, IonSearchbar } from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 
 // this component stands in for the framework's toolbar wrapper on its element

@@ -12,14 +12,14 @@ type Frame = StorefrontFrame & { ionViewWillLeave(): void };
 
 const PAGES = [
   { name: 'StorehuotiPage', page: StorehuotiPage, flag: 'noshuaxintabhuoti', enter: 'ionViewDidEnter' },
-  { name: 'StorejishiPage', page: StorejishiPage, flag: 'noshuaxintabjishi', enter: 'ionViewDidEnter' },
+  { name: 'StorejishiPage', page: StorejishiPage, flag: 'noshuaxintabjishi', enter: 'ionViewWillEnter' },
   { name: 'CarePage', page: CarePage, flag: 'noshuaxintabcare', enter: 'ionViewWillEnter' },
-  { name: 'StorePage', page: StorePage, flag: 'noshuaxintabfeihuoti', enter: 'ionViewDidEnter' },
+  { name: 'StorePage', page: StorePage, flag: 'noshuaxintabfeihuoti', enter: 'ionViewWillEnter' },
 ] as const;
 
 let bed: StorefrontBed;
 
-function enter(page: Frame, how: 'ionViewDidEnter' | 'ionViewWillEnter' = 'ionViewDidEnter'): void {
+function enter(page: Frame, how: 'ionViewDidEnter' | 'ionViewWillEnter' = 'ionViewWillEnter'): void {
   (page as unknown as Record<string, () => void>)[how]!();
 }
 
@@ -31,7 +31,7 @@ async function mall(stored: Record<string, string> = {}): Promise<StorePage> {
   for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v);
   const page = bed.open(StorePage);
   page.carousel = fakeCarousel() as unknown as BannerCarouselComponent;
-  page.ionViewDidEnter();
+  page.ionViewWillEnter();
   await flush();
   return page;
 }
@@ -67,7 +67,7 @@ describe('no-reload flags', () => {
     bed = storefrontTestBed();
     localStorage.setItem('mydata', JSON.stringify({ clientnum: '100001', phonenumber: '' }));
     const market = bed.open(StorejishiPage);
-    market.ionViewDidEnter();
+    market.ionViewWillEnter();
     await flush();
     const button = bed.alerts[0]?.buttons?.[0] as { text: string; handler: () => void };
     button.handler();
@@ -86,7 +86,7 @@ describe('no-reload flags', () => {
     page.ionViewWillLeave();
     expect(page.carousel?.stopAutoplay).toHaveBeenCalledTimes(1);
     const before = bed.requests.length;
-    page.ionViewDidEnter();
+    page.ionViewWillEnter();
     await flush();
     expect(bed.requests.length).toBe(before);
     expect({ banners: page.adviselist, icons: page.items1, rows: page.items2.length, pagenum: page.pagenum }).toEqual(shown);
@@ -99,7 +99,7 @@ describe('no-reload flags', () => {
     expect(page.adviselist).toHaveLength(2);
     page.ionViewWillLeave();
     expect(page.adviselist).toEqual([]);
-    page.ionViewDidEnter();
+    page.ionViewWillEnter();
     await flush();
     expect(page.adviselist).toHaveLength(2);
   });
@@ -144,11 +144,11 @@ describe('no-reload flags', () => {
     tab.appendChild((page as unknown as { host: { nativeElement: HTMLElement } }).host.nativeElement);
     let selected = 0;
     bed.nav.tabBar = { selectedIndex: () => selected };
-    page.ionViewDidEnter();
+    page.ionViewWillEnter();
     await flush();
     expect(bed.requests).toEqual([]);
     selected = 1;
-    page.ionViewDidEnter();
+    page.ionViewWillEnter();
     await flush();
     expect(bed.ops()).toEqual(['querygoodsbyseach', 'querygoodspetlist']);
     tab.remove();
@@ -178,7 +178,7 @@ describe('banners, icons and links', () => {
     bed.serve('querygoodspetlist', () => false);
     bed.serve('queryTSgoodspetlist', () => false);
     page.ionViewWillLeave();
-    page.ionViewDidEnter();
+    page.ionViewWillEnter();
     await flush();
     expect(page.items1).toEqual([]);
     expect(page.adviselist).toEqual([]);
@@ -359,7 +359,7 @@ describe('feed paging', () => {
     bed = storefrontTestBed();
     bed.serve('queryTSgoodspetlist', () => answer);
     const page = bed.open(StorePage);
-    page.ionViewDidEnter();
+    page.ionViewWillEnter();
     await flush();
     expect([page.items2, page.canLoadMore, bed.toasts]).toEqual([[], false, [said]]);
   });
@@ -378,9 +378,9 @@ describe('feed paging', () => {
   });
 
   it.each([
-    { name: 'StorePage', page: StorePage, feed: 'queryTSgoodspetlist', enter: 'ionViewDidEnter' },
+    { name: 'StorePage', page: StorePage, feed: 'queryTSgoodspetlist', enter: 'ionViewWillEnter' },
     { name: 'StorehuotiPage', page: StorehuotiPage, feed: 'queryTSgoodspetlist', enter: 'ionViewDidEnter' },
-    { name: 'StorejishiPage', page: StorejishiPage, feed: 'querygoodsbyseach', enter: 'ionViewDidEnter' },
+    { name: 'StorejishiPage', page: StorejishiPage, feed: 'querygoodsbyseach', enter: 'ionViewWillEnter' },
     { name: 'CarePage', page: CarePage, feed: 'querygoodlistNear', enter: 'ionViewWillEnter' },
   ] as const)('$name drops the replies of an earlier entry that arrive after a newer one started', async ({ page: type, feed, enter: how }) => {
     bed = storefrontTestBed();

@@ -1,5 +1,5 @@
 import { Component, Input, inject } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { cloudUploadOutline } from 'ionicons/icons';
 import { ReplyReporter } from '../../app/shared/kit';

@@ -1,5 +1,11 @@
 import { Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 export const APPRAISE_FILTERS: readonly string[] = ['全部', '最新', '追加(1)', '有图(1)', '视频(1)', '差评(1)'];
 export const APPRAISE_PICTURE = 'assets/imgs/images/petImg.png';

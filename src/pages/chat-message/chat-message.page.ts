@@ -1,5 +1,9 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { IonContent, IonFooter, IonHeader, IonRefresher, IonRefresherContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { ChatFrameComponent } from '../../components/chat-frame/chat-frame';
 import { ChatInputBarComponent } from '../../components/chat-frame/chat-input-bar';
 import { ChatLineComponent } from '../../components/chat-frame/chat-line';

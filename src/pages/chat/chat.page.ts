@@ -1,5 +1,10 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { IonButton, IonContent, IonHeader, IonItem, IonLabel, IonList } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { DefaultAppConfig } from '../../app/app.config';
 import { ChatListBarComponent } from '../../components/chat-frame/chat-list-bar';
 import type { ToInfo } from '../../app/shared/records/chat-peer';
@@ -71,11 +76,12 @@ export class ChatPage extends ConversationList implements OnInit, OnDestroy {
 
   ionViewWillEnter(): void {
     this.store.set(CHAT_FLAGS.actpage, 'ChatPage');
+    if (this.loadedOnce) void this.getconversationslist();
   }
 
+  /** Written again once in front: the page left behind clears the flag as it goes. */
   ionViewDidEnter(): void {
     this.store.set(CHAT_FLAGS.actpage, 'ChatPage');
-    if (this.loadedOnce) void this.getconversationslist();
   }
 
   ionViewDidLeave(): void {

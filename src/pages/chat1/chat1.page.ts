@@ -1,5 +1,9 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { IonContent, IonHeader, IonItem, IonLabel, IonList } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { DefaultAppConfig } from '../../app/app.config';
 import { ChatListBarComponent } from '../../components/chat-frame/chat-list-bar';
 import { LatestRequest } from '../../app/shared/kit';

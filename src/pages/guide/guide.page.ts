@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
-import { IonButton, IonContent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '../../app/overlays/overlay-controllers';
 
 export const GUIDE_SLIDES = ['assets/imgs/guid/a.jpg', 'assets/imgs/guid/b.jpg', 'assets/imgs/guid/c.jpg'];

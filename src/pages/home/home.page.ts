@@ -1,25 +1,23 @@
 import { Component, ElementRef, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonRefresher,
-  IonRefresherContent,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { chatbubbleEllipsesOutline, closeCircleOutline, heart, heartOutline, playCircle, shareSocialOutline } from 'ionicons/icons';
+import { closeCircleOutline } from 'ionicons/icons';
 import { DefaultAppConfig } from '../../app/app.config';
 import { AppNav } from '../../app/nav/app-nav.service';
 import { AlertController } from '../../app/overlays/overlay-controllers';
 import { LatestRequest, ReplyReporter, type CompletableEvent, type RequestTicket } from '../../app/shared/kit';
 import { isClientShop } from '../../app/shared/records/shop';
 import { lacksPhone, type ClientRecord } from '../../app/shared/records/client';
-import { countText, firstPath, text, typeBadge, type Post } from '../../app/shared/records/community';
+import { firstPath, text, type Post } from '../../app/shared/records/community';
 import { isPetCard, petPicture, sameId, storedPosition, type PetCard } from '../../app/shared/records/pet-card';
 import { isOk } from '../../app/shared/service/envelope';
 import { UserService } from '../../app/shared/service/user.service';
@@ -29,9 +27,10 @@ import { PositionProvider } from '../../providers/position/position';
 import { LocalStore } from '../../providers/storage/local-store';
 import { StorageKeys } from '../../providers/storage/storage-keys';
 import { VideoPlayerProvider } from '../../providers/video-player/video-player';
+import { FeedPostComponent } from './feed-post.component';
 import { GuidanceComponent } from './guidance.component';
 import { HomeCarousel, type HomeCarouselHandle } from './home-carousel';
-import { calendarDay, feedRows, followLabel, isFollowed, rowPictures, type FeedTab } from './home-feeds';
+import { calendarDay, feedRows, isFollowed, type FeedTab } from './home-feeds';
 
 export const HOME_TEXT = {
   loginFirst: '请先登录',
@@ -67,6 +66,7 @@ export const CALENDAR_DELAY_MS = 300;
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     GuidanceComponent,
+    FeedPostComponent,
   ],
 })
 export class HomePage implements OnInit, OnDestroy {
@@ -111,7 +111,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
-    addIcons({ heart, heartOutline, chatbubbleEllipsesOutline, shareSocialOutline, playCircle, closeCircleOutline });
+    addIcons({ closeCircleOutline });
   }
 
   get rows(): Post[] {
@@ -410,26 +410,6 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   // —— rows ——
-
-  badge(post: Post): string {
-    return typeBadge(post.type);
-  }
-
-  count(value: unknown): string {
-    return countText(value);
-  }
-
-  head(post: Post): string {
-    return petPicture(post.petcard?.headimgpath, this.imageUrl);
-  }
-
-  followText(post: Post): string {
-    return followLabel(post, this.lulartype);
-  }
-
-  pictures(post: Post) {
-    return rowPictures(post, this.lulartype);
-  }
 
   godetailsto(post: Post, event: Event): void {
     event.stopPropagation();

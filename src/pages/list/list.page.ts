@@ -1,5 +1,8 @@
 import { Component, inject } from '@angular/core';
-import { IonButton, IonContent, IonItem, IonList } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
 import { AppNav } from '../../app/nav/app-nav.service';
 
 export const LIST_ENTRIES: readonly { label: string; page: string }[] = [

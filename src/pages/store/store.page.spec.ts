@@ -15,7 +15,7 @@ describe('StorePage', () => {
     bed.serve('queryTSgoodspetlist', (p) => goodsPage(Number(p['pageNum']), 14));
     const fixture = TestBed.createComponent(StorePage);
     fixture.detectChanges();
-    fixture.componentInstance.ionViewDidEnter();
+    fixture.componentInstance.ionViewWillEnter();
     await vi.advanceTimersByTimeAsync(0);
     await flush();
     fixture.detectChanges();

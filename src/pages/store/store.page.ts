@@ -1,5 +1,9 @@
 import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonRefresher, IonRefresherContent, IonToolbar } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { StorefrontSettings } from '../../components/storefront/storefront-frame';
 import { StorefrontHeaderComponent } from '../../components/storefront/storefront-header.component';
 import { StorefrontShellComponent } from '../../components/storefront/storefront-shell.component';
@@ -34,7 +38,7 @@ export class StorePage extends StorefrontTab {
     showSale: true,
   };
 
-  ionViewDidEnter(): void {
+  ionViewWillEnter(): void {
     if (!this.onScreen() || !this.frameEntry()) return;
     this.readBell();
     this.reload();

@@ -57,7 +57,7 @@ function setUp(answers: Record<string, (p: Params) => FakeAnswer>, choice: 'conf
 describe('StorecollectPage', () => {
   it('loads 20 a page once, shows cut names, the thumbnail and "收藏时间", and stops at maxPage', async () => {
     const bed = setUp({ querycollectionlist: (p) => page(Number(p['pageNum']), 2, p['pageNum'] === 1 ? [1, 2] : [3]) });
-    bed.p.ionViewDidEnter();
+    bed.p.ionViewWillEnter();
     await flush();
     bed.fixture.detectChanges();
     expect(Array.from(bed.el.querySelectorAll('.collect-name')).map((e) => e.textContent)).toEqual(['商品1', '商品2']);
@@ -65,7 +65,7 @@ describe('StorecollectPage', () => {
     expect(bed.el.querySelector('.collect-time')?.textContent).toBe('收藏时间2025-03-01 10:00:00');
     await bed.p.loadMore();
     await bed.p.loadMore();
-    bed.p.ionViewDidEnter();
+    bed.p.ionViewWillEnter();
     await flush();
     expect(bed.sent('querycollectionlist')).toEqual([
       { pageNum: 1, rowsPrePage: 20 },
@@ -76,7 +76,7 @@ describe('StorecollectPage', () => {
 
   it('a favourite without a cover shows no picture; a name without the separator stays whole', async () => {
     const bed = setUp({ querycollectionlist: () => ({ info: 'ok', arrayList: [row(1, { cover: '', goods_name: '整名' })] }) });
-    bed.p.ionViewDidEnter();
+    bed.p.ionViewWillEnter();
     await flush();
     bed.fixture.detectChanges();
     expect(bed.el.querySelector('.collect-cover')).toBeNull();
@@ -86,7 +86,7 @@ describe('StorecollectPage', () => {
   it('a failed page 2 keeps page 1 and asks for page 2 again', async () => {
     let second: FakeAnswer = false;
     const bed = setUp({ querycollectionlist: (p) => (p['pageNum'] === 1 ? page(1, 2, [1, 2]) : second) });
-    bed.p.ionViewDidEnter();
+    bed.p.ionViewWillEnter();
     await flush();
     await bed.p.loadMore();
     expect(bed.p.collect.map((r) => r.collection_id)).toEqual([1, 2]);
@@ -103,7 +103,7 @@ describe('StorecollectPage', () => {
     { name: 'one last page', answer: page(1, 1, [1]), toasts: [], note: '已经没有更多数据咯' },
   ])('a first page $name: toasts $toasts, the line under the list "$note"', async ({ answer, toasts, note }) => {
     const bed = setUp({ querycollectionlist: () => answer });
-    bed.p.ionViewDidEnter();
+    bed.p.ionViewWillEnter();
     await flush();
     bed.fixture.detectChanges();
     expect(bed.toasts).toEqual(toasts);
@@ -116,7 +116,7 @@ describe('StorecollectPage', () => {
     { name: 'unanswered', answer: false as const, left: [1, 2], toasts: ['网络连接失败，请检查网络后重试'] },
   ])('removal $name: cards $left', async ({ answer, left, toasts }) => {
     const bed = setUp({ querycollectionlist: () => page(1, 1, [1, 2]), deletecollection: () => answer });
-    bed.p.ionViewDidEnter();
+    bed.p.ionViewWillEnter();
     await flush();
     await bed.p.removeItem(bed.p.collect[0]!);
     expect(bed.alerts).toEqual(['确定要移出收藏夹? [取消,确定]']);
@@ -127,7 +127,7 @@ describe('StorecollectPage', () => {
 
   it('"取消" in either alert sends nothing', async () => {
     const bed = setUp({ querycollectionlist: () => page(1, 1, [1]) }, 'cancel');
-    bed.p.ionViewDidEnter();
+    bed.p.ionViewWillEnter();
     await flush();
     await bed.p.removeItem(bed.p.collect[0]!);
     await bed.p.dels();
@@ -145,7 +145,7 @@ describe('StorecollectPage', () => {
       querycollectionlist: (p) => (cleared ? { info: 'ok', arrayList: [] } : page(Number(p['pageNum']), 2, p['pageNum'] === 1 ? [1, 2] : [3])),
       deleteAllcollection: () => ((cleared = answer.info === 'ok'), answer),
     });
-    bed.p.ionViewDidEnter();
+    bed.p.ionViewWillEnter();
     await flush();
     await bed.p.loadMore();
     await bed.p.dels();
@@ -158,7 +158,7 @@ describe('StorecollectPage', () => {
 
   it('opens the goods page of a card', async () => {
     const bed = setUp({ querycollectionlist: () => page(1, 1, [4]) });
-    bed.p.ionViewDidEnter();
+    bed.p.ionViewWillEnter();
     await flush();
     bed.fixture.detectChanges();
     (bed.el.querySelector('.collect-goods') as HTMLElement).click();

@@ -67,7 +67,7 @@ function setUp(answers: Record<string, (p: Params) => FakeAnswer>, { params = {}
 /** First load and first activation, as the page's life starts. */
 async function start(bed: ReturnType<typeof setUp>) {
   bed.fixture.detectChanges();
-  bed.p.ionViewDidEnter();
+  bed.p.ionViewWillEnter();
   await flush();
   bed.fixture.detectChanges();
 }
@@ -145,12 +145,12 @@ describe('StoreManageOrdersPage', () => {
     let gate = deferred<Reply>();
     const bed = setUp({ queryshopapporderlist: () => gate.promise });
     bed.fixture.detectChanges();
-    bed.p.ionViewDidEnter();
+    bed.p.ionViewWillEnter();
     gate.resolve(page(1, 2, [1, 2]));
     await flush();
     expect(bed.overlay).toEqual(['show:请求中...', 'hide']);
     gate = deferred<Reply>();
-    bed.p.ionViewDidEnter();
+    bed.p.ionViewWillEnter();
     await flush();
     expect(bed.p.order_list.map((r) => r.order_id)).toEqual([1, 2]);
     gate.resolve(page(1, 1, [3]));

@@ -107,7 +107,7 @@ export class StoreManageOrdersPage implements OnInit, OnDestroy {
     this.shopId = shop ? String(shop.shop_id) : '';
   }
 
-  ionViewDidEnter(): void {
+  ionViewWillEnter(): void {
     void this.reload();
   }
 

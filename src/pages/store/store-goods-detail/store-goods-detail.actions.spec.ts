@@ -97,7 +97,7 @@ async function opened(options: Options = {}) {
   });
   const page = TestBed.runInInjectionContext(() => new StoreGoodsDetailPage());
   page.id = '7';
-  page.ionViewDidEnter();
+  page.ionViewWillEnter();
   await flush();
   const sent = (op: string) => calls.filter((c) => c.op === op).map((c) => c.params);
   return { page, calls, sent, pushes, modals, alerts, toasts, shares, overlay };

@@ -131,7 +131,7 @@ function setUp(options: SetUpOptions = {}) {
 
 async function opened(options: SetUpOptions = {}) {
   const t = setUp(options);
-  t.page.ionViewDidEnter();
+  t.page.ionViewWillEnter();
   await flush();
   return t;
 }
@@ -140,7 +140,7 @@ describe('StoreGoodsDetailPage: loading', () => {
   it('asks for the goods first, then for shop and coupons side by side, and completes the record', async () => {
     const shop = deferred<Reply>();
     const t = setUp({ answers: { queryshopbyshopid: () => shop.promise } });
-    t.page.ionViewDidEnter();
+    t.page.ionViewWillEnter();
     expect(t.calls.map((c) => c.op)).toEqual(['querygoods']);
     expect(t.sent('querygoods')).toEqual([{ goodsid: '7' }]);
     await flush();
@@ -175,7 +175,7 @@ describe('StoreGoodsDetailPage: loading', () => {
     expect(localStorage.getItem('actpage')).toBe('StoreGoodsDetailPage');
     localStorage.setItem('actpage', 'ChatMessagePage');
     t.page.ionViewWillLeave();
-    t.page.ionViewDidEnter();
+    t.page.ionViewWillEnter();
     await flush();
     expect(localStorage.getItem('actpage')).toBe('StoreGoodsDetailPage');
     expect(t.calls.filter((c) => c.op === 'querygoods')).toHaveLength(1);
@@ -186,7 +186,7 @@ describe('StoreGoodsDetailPage: loading', () => {
     const first = await opened();
     expect(first.presented).toEqual(['可以点击左下角按钮分享店铺到微信哦!']);
     const page = TestBed.runInInjectionContext(() => new StoreGoodsDetailPage());
-    page.ionViewDidEnter();
+    page.ionViewWillEnter();
     await flush();
     expect(first.presented).toHaveLength(1);
   });
@@ -204,7 +204,7 @@ describe('StoreGoodsDetailPage: loading', () => {
   it('a page left before the goods reply neither toasts nor closes another page', async () => {
     const late = deferred<Reply>();
     const t = setUp({ answers: { querygoods: () => late.promise } });
-    t.page.ionViewDidEnter();
+    t.page.ionViewWillEnter();
     t.page.ngOnDestroy();
     late.resolve(false);
     await flush();
@@ -357,7 +357,7 @@ describe('StoreGoodsDetailPage: screen', () => {
     const t = setUp(options);
     const fixture = TestBed.createComponent(StoreGoodsDetailPage);
     fixture.componentInstance.id = '7';
-    fixture.componentInstance.ionViewDidEnter();
+    fixture.componentInstance.ionViewWillEnter();
     await flush();
     fixture.detectChanges();
     return { ...t, fixture, el: fixture.nativeElement as HTMLElement, page: fixture.componentInstance };

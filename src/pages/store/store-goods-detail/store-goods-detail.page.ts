@@ -1,16 +1,14 @@
 import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonNav } from '../../../app/nav/ion-nav';
 import { addIcons } from 'ionicons';
 import { chatbubbleEllipsesOutline, chevronForwardOutline, heartOutline, locationOutline, shareSocialOutline, storefrontOutline } from 'ionicons/icons';
@@ -223,7 +221,7 @@ export class StoreGoodsDetailPage {
     return kind === 1 ? '担保购买' : kind === 3 ? '联系卖家' : '立即购买';
   }
 
-  ionViewDidEnter(): void {
+  ionViewWillEnter(): void {
     this.left = false;
     // the push handling reads which page is in front, also after a return from a chat
     this.store.set(StorageKeys.actpage, 'StoreGoodsDetailPage');

@@ -1,5 +1,7 @@
 import { Component, ViewChild, inject } from '@angular/core';
-import { IonContent, IonHeader, IonIcon } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { arrowDown, arrowUp, funnelOutline } from 'ionicons/icons';
 import { AppNav } from '../../../app/nav/app-nav.service';

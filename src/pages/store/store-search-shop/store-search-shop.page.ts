@@ -1,5 +1,9 @@
 import { Component, inject } from '@angular/core';
-import { IonContent, IonHeader, IonItem, IonLabel, IonThumbnail } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { AppNav } from '../../../app/nav/app-nav.service';
 import { PagedList, ReplyReporter, type CompletableEvent } from '../../../app/shared/kit';
 import { goodsKind, type GoodsKind } from '../../../app/shared/records/goods';

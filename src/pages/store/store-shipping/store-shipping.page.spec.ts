@@ -25,7 +25,7 @@ function setUp(answer: (p: Params) => FakeAnswer) {
   fixture.componentInstance.num = 13;
   const el = fixture.nativeElement as HTMLElement;
   const shown = async () => {
-    fixture.componentInstance.ionViewDidEnter();
+    fixture.componentInstance.ionViewWillEnter();
     await flush();
     fixture.detectChanges();
     return Array.from(el.querySelectorAll('.trace-header, .trace-status, .trace-time, .trace-none')).map((e) => e.textContent?.trim());

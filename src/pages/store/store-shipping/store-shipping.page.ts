@@ -36,7 +36,7 @@ export class StoreShippingPage {
     return `${this.expTextName}（${this.mailNo}）`;
   }
 
-  ionViewDidEnter(): void {
+  ionViewWillEnter(): void {
     void this.load();
   }
 

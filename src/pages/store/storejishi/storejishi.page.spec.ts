@@ -16,7 +16,7 @@ const asked = () => bed.sent('querygoodsbyseach').map((p) => p['pageNum']);
 
 async function fullEntry(page: StorejishiPage): Promise<void> {
   page.ionViewWillLeave();
-  page.ionViewDidEnter();
+  page.ionViewWillEnter();
   await flush();
 }
 
@@ -25,7 +25,7 @@ afterEach(() => vi.restoreAllMocks());
 describe('StorejishiPage: the market feed', () => {
   it('asks the goods search for every market pet on sale, nationwide, in the order "综合"', async () => {
     const page = market(25);
-    page.ionViewDidEnter();
+    page.ionViewWillEnter();
     await flush();
     expect(bed.sent('querygoodsbyseach')).toEqual([
       {
@@ -42,7 +42,7 @@ describe('StorejishiPage: the market feed', () => {
 
   it('each later full entry starts on a page the market has, page 1 included', async () => {
     const page = market(25);
-    page.ionViewDidEnter();
+    page.ionViewWillEnter();
     await flush();
     const starts = new Set<unknown>();
     for (const r of [0, 0.34, 0.5, 0.7, 0.99]) {
@@ -56,7 +56,7 @@ describe('StorejishiPage: the market feed', () => {
 
   it('pages on from the start, wraps round, and stops once every page was shown', async () => {
     const page = market(25);
-    page.ionViewDidEnter();
+    page.ionViewWillEnter();
     await flush();
     vi.spyOn(Math, 'random').mockReturnValue(0.9);
     await fullEntry(page);
@@ -71,7 +71,7 @@ describe('StorejishiPage: the market feed', () => {
 
   it('a market of one page shows it every time', async () => {
     const page = market(6);
-    page.ionViewDidEnter();
+    page.ionViewWillEnter();
     await flush();
     vi.spyOn(Math, 'random').mockReturnValue(0.99);
     await fullEntry(page);
@@ -81,7 +81,7 @@ describe('StorejishiPage: the market feed', () => {
 
   it('a failed reply keeps the feed; a failed later page can be asked for again', async () => {
     const page = market(25);
-    page.ionViewDidEnter();
+    page.ionViewWillEnter();
     await flush();
     bed.serve('querygoodsbyseach', () => false);
     page.loadMore();
@@ -98,12 +98,12 @@ describe('StorejishiPage: the market feed', () => {
 
   it('a return from a goods page asks for nothing and keeps the page shown', async () => {
     const page = market(25);
-    page.ionViewDidEnter();
+    page.ionViewWillEnter();
     await flush();
     page.toDetail(3);
     page.ionViewWillLeave();
     const before = bed.requests.length;
-    page.ionViewDidEnter();
+    page.ionViewWillEnter();
     await flush();
     expect(bed.requests.length).toBe(before);
     expect(page.items2).toHaveLength(10);

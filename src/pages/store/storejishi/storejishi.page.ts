@@ -1,5 +1,9 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { IonContent, IonHeader, IonRefresher, IonRefresherContent, IonToolbar } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { GoodsRecord } from '../../../app/shared/records/goods';
 import type { Envelope } from '../../../app/shared/service/envelope';
 import type { FeedRules, StorefrontSettings } from '../../../components/storefront/storefront-frame';
@@ -80,7 +84,7 @@ export class StorejishiPage extends StorefrontTab implements OnInit {
     }
   }
 
-  ionViewDidEnter(): void {
+  ionViewWillEnter(): void {
     if (!this.onScreen() || !this.frameEntry()) return;
     this.newcomerChecks();
     this.readBell();

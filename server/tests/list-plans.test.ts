@@ -1,0 +1,120 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_USERS } from '../src/seed/index.ts';
+import { freshServer, type TestServer } from './helpers.ts';
+
+let s: TestServer;
+beforeEach(async () => {
+  s = await freshServer();
+});
+afterEach(async () => {
+  await s.close();
+});
+
+interface Ran {
+  sql: string;
+  args: unknown[];
+}
+
+/** Every paged statement (one with LIMIT ? OFFSET ?) the request ran, with its arguments. */
+async function pagedStatements(route: string, fields: Record<string, string>, token: string): Promise<Ran[]> {
+  const db = s.app.standIn.db;
+  const prepare = db.prepare.bind(db);
+  const ran: Ran[] = [];
+  db.prepare = ((sql: string) => {
+    const statement = prepare(sql);
+    if (!/LIMIT \? OFFSET \?/.test(sql)) return statement;
+    const all = statement.all.bind(statement);
+    statement.all = (...args: unknown[]) => {
+      ran.push({ sql, args });
+      return all(...args);
+    };
+    return statement;
+  }) as typeof db.prepare;
+  try {
+    const res = await s.post(route, fields, token);
+    expect(res.json['info']).toBe('ok');
+  } finally {
+    db.prepare = prepare;
+  }
+  return ran;
+}
+
+function plan({ sql, args }: Ran): string {
+  const rows = s.app.standIn.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...args) as { detail: string }[];
+  return rows.map((r) => r.detail).join('\n');
+}
+
+const page = { pageNum: '2', rowsPrePage: '10' };
+const shopDates = { shopid: '1', buyer_client_id: '', client_num: '', startTime: '', endTime: '' };
+
+describe('paged lists read their rows in the order of an index', () => {
+  it.each([
+    ['buyer orders, every state', 'buyer', 'ruduvez/app/queryapporderlist', {}],
+    ['buyer orders, one tab', 'buyer', 'ruduvez/app/queryapporderlist', { order_status: '1' }],
+    ['buyer orders, a tab of several states', 'buyer', 'ruduvez/app/queryapporderlist', { order_status: '5' }],
+    ['buyer orders, one goods kind', 'buyer', 'ruduvez/app/queryapporderlist', { living: '1' }],
+    ['shop orders, every state', 'merchant', 'ruduvez/app/queryshopapporderlist', { ...shopDates, order_status: '' }],
+    ['shop orders, one tab', 'merchant', 'ruduvez/app/queryshopapporderlist', { ...shopDates, order_status: '2' }],
+    ['shop orders, by dates', 'merchant', 'ruduvez/app/queryshopapporderlist', { ...shopDates, order_status: '', startTime: '2000-01-01', endTime: '2100-01-01' }],
+  ] as const)('%s', async (_label, who, route, fields) => {
+    const token = await s.login(DEMO_USERS[who].phone);
+    const ran = await pagedStatements(route, { ...page, ...fields }, token);
+    expect(ran).toHaveLength(1);
+    const detail = plan(ran[0]!);
+    expect(detail).not.toContain('USE TEMP B-TREE FOR ORDER BY');
+    expect(detail).toMatch(/USING (COVERING )?INDEX/);
+  });
+});
+
+/** Adds received orders of the demo buyer at the demo shop, older than every seeded one, up to `total` of the buyer's. */
+function fillOrders(total: number): void {
+  const db = s.app.standIn.db;
+  const have = (db.prepare('SELECT COUNT(*) AS n FROM app_order WHERE client_id = ?').get(DEMO_USERS.buyer.client_id) as { n: number }).n;
+  const template = db.prepare('SELECT order_id FROM app_order WHERE client_id = ? AND shop_id = 1 LIMIT 1').get(DEMO_USERS.buyer.client_id) as { order_id: number };
+  const columns = (db.prepare('PRAGMA table_info(app_order)').all() as { name: string }[])
+    .map((c) => c.name)
+    .filter((name) => name !== 'order_id' && name !== 'order_code');
+  const picked = columns.map((name) =>
+    name === 'order_time' ? '?' : name === 'order_status' ? '3' : name === 'receipt_due_ms' || name === 'tail_due_ms' ? 'NULL' : name,
+  );
+  const insert = db.prepare(
+    `INSERT INTO app_order (order_code, ${columns.join(', ')}) SELECT ?, ${picked.join(', ')} FROM app_order WHERE order_id = ?`,
+  );
+  const start = Date.UTC(2020, 0, 1);
+  db.transaction(() => {
+    for (let i = 0; i < total - have; i++) {
+      const time = new Date(start - (have + i) * 60_000).toISOString().slice(0, 19).replace('T', ' ');
+      insert.run(`FILL${have + i}`, time, template.order_id);
+    }
+  })();
+  // as a database that grew over time would be: its rows in the main file, not all in the log
+  db.pragma('wal_checkpoint(TRUNCATE)');
+}
+
+async function medianMs(route: string, fields: Record<string, string>, token: string): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < 21; i++) {
+    const started = performance.now();
+    const res = await s.post(route, fields, token);
+    times.push(performance.now() - started);
+    expect(res.json['info']).toBe('ok');
+  }
+  return times.sort((a, b) => a - b)[10]!;
+}
+
+describe('a page of orders costs about the same at 100 orders as at 10,000', () => {
+  it.each([
+    ['the buyer', 'buyer', 'ruduvez/app/queryapporderlist', {}],
+    ['the shop', 'merchant', 'ruduvez/app/queryshopapporderlist', { ...shopDates, order_status: '' }],
+  ] as const)('%s', async (_label, who, route, fields) => {
+    const token = await s.login(DEMO_USERS[who].phone);
+    const ask = { pageNum: '1', rowsPrePage: '10', ...fields };
+    fillOrders(100);
+    await medianMs(route, ask, token); // warm-up
+    const small = await medianMs(route, ask, token);
+    fillOrders(10_000);
+    await medianMs(route, ask, token);
+    const large = await medianMs(route, ask, token);
+    expect(large).toBeLessThan(2 * small);
+  });
+});
