@@ -270,6 +270,18 @@ export async function clearFault(request: APIRequestContext, base: string): Prom
   expect((await devPost(request, base, 'fault', { kind: 'off' })).info).toBe('ok');
 }
 
+/** The fifth banner of "担保买宠" is the partner programme's. */
+export async function tapPartnerBanner(page: Page): Promise<void> {
+  await tabBar(page).last().locator('ion-tab-button', { hasText: '担保买宠' }).click();
+  const carousel = page.locator('page-storehuoti banner-carousel .banner-loop');
+  await expect(carousel.locator('.banner-dot')).toHaveCount(5);
+  await carousel.locator('.banner-dot').nth(4).click();
+  await expect(carousel.locator('.banner-dot').nth(4)).toHaveClass(/banner-dot-active/);
+  // past the slide's transition, well before the next turn of the autoplay
+  await page.waitForTimeout(400);
+  await carousel.click({ position: { x: 40, y: 30 } });
+}
+
 /** Logs in from the "我的" tab and opens the merchant home from its shop entry. */
 export async function openMerchantHome(page: Page, phone: string): Promise<void> {
   await openApp(page);

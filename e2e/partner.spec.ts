@@ -1,21 +1,9 @@
 import type { Page } from '@playwright/test';
-import { devPost, expect, logInFromMe, openApp, pressBack, smsCode, solveSlider, tabBar, test } from './fixtures';
+import { devPost, expect, logInFromMe, openApp, pressBack, smsCode, solveSlider, tabBar, tapPartnerBanner, test } from './fixtures';
 
 const CAPTAIN = '13800000009';
 const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text, { exact: true });
 const alert = (page: Page) => page.locator('ion-alert');
-
-/** The fifth banner of "担保买宠" is the partner programme's. */
-async function tapPartnerBanner(page: Page): Promise<void> {
-  await tabBar(page).last().locator('ion-tab-button', { hasText: '担保买宠' }).click();
-  const carousel = page.locator('page-storehuoti banner-carousel .banner-loop');
-  await expect(carousel.locator('.banner-dot')).toHaveCount(5);
-  await carousel.locator('.banner-dot').nth(4).click();
-  await expect(carousel.locator('.banner-dot').nth(4)).toHaveClass(/banner-dot-active/);
-  // past the slide's transition, well before the next turn of the autoplay
-  await page.waitForTimeout(400);
-  await carousel.click({ position: { x: 40, y: 30 } });
-}
 
 test.describe('the partner programme', () => {
   test('a buyer reads the rules, pays the fee by Alipay and lands in the partner wallet; back, the join page has closed', async ({ page }) => {

@@ -217,6 +217,17 @@ export function move(db: DB, m: Move): number {
   return id;
 }
 
+/**
+ * Money a channel reports for a payment that no longer buys anything: booked as it came in, to the
+ * account it was meant for, and sent straight back to the channel, in the caller's transaction.
+ */
+export function sendBack(db: DB, p: { channel: Channel; heldBy: string; fen: number; tradeNo: string; orderId?: number | null }): void {
+  const channel = ACCOUNT.channel(p.channel);
+  const ref = { orderId: p.orderId ?? null, tradeNo: p.tradeNo };
+  move(db, { from: channel, to: p.heldBy, fen: p.fen, kind: 'late-pay', ...ref });
+  move(db, { from: p.heldBy, to: channel, fen: p.fen, kind: 'late-refund', ...ref });
+}
+
 /** What the escrow holds for an order. */
 export function heldFor(db: DB, orderId: number): number {
   const row = db

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_SHOPS, DEMO_USERS } from '../src/seed/index.ts';
 import { sendSmsCode } from '../src/sms.ts';
+import { balanceOf } from '../src/ledger.ts';
 import { freshServer, type Body, type TestServer } from './helpers.ts';
 
 const APP = 'ruduvez/app/';
@@ -86,6 +87,28 @@ describe('membership', () => {
     expect(await dev('pay/settle', { trade_no: tradeNo! })).toMatchObject({ info: 'no', message: '该笔支付已完成' });
     expect(await call('alipayMemberorderBeforSend', token, { member_id: String(id) })).toMatchObject({ info: 'no' });
     expect(await call('addMemberOrder', token, { referrerPhone: '' })).toMatchObject({ info: 'no', message: '您已经是Lumo联盟队长' });
+  });
+
+  it('charges the fee once: with two orders, the other is refused when prepared and sent back when it settles', async () => {
+    const token = await s.login(buyer.phone);
+    const tradeNoOf = async (id: number) => ((await call('weixinMemberBeforSendapp', token, { member_id: String(id) })).object as Body).prepayid as string;
+    const [first, second, unprepared] = [await order(token), await order(token), await order(token)];
+    const [firstTrade, secondTrade] = [await tradeNoOf(first), await tradeNoOf(second)];
+    const db = s.app.standIn.db;
+    const books = () => ({ platform: balanceOf(db, 'platform'), channel: balanceOf(db, 'channel:alipay') });
+    const before = books();
+
+    expect(await dev('pay/settle', { trade_no: firstTrade })).toMatchObject({ info: 'ok' });
+    expect(await dev('pay/settle', { trade_no: secondTrade })).toMatchObject({ info: 'no', message: '您已经是Lumo联盟队长，本次支付已原路退回' });
+    expect(books()).toEqual({ platform: before.platform + 39900, channel: before.channel - 39900 });
+    expect((await call('queryRefferStatus', token)).object).toEqual({ status: '1' });
+
+    for (const op of ['alipayMemberorderBeforSend', 'weixinMemberBeforSendapp']) {
+      expect(await call(op, token, { member_id: String(unprepared) })).toMatchObject({ info: 'no', message: '您已经是Lumo联盟队长' });
+      expect(await call(op, token, { member_id: String(second) })).toMatchObject({ info: 'no', message: '该笔支付已原路退回，请重新下单' });
+    }
+    expect(await dev('pay/settle', { trade_no: secondTrade })).toMatchObject({ info: 'no', message: '该笔支付已完成' });
+    expect(books()).toEqual({ platform: before.platform + 39900, channel: before.channel - 39900 });
   });
 
   it("serves only the caller's own order", async () => {

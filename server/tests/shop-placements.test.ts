@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_GOODS, DEMO_USERS } from '../src/seed/index.ts';
+import { balanceOf } from '../src/ledger.ts';
 import { freshServer, type Body, type TestServer } from './helpers.ts';
 
 const LIST = 'ruduvez/app/queryGoodBiddingByShop';
@@ -140,6 +141,30 @@ describe('paying a bidding order', () => {
     const placed = await order(city());
     const id = String((placed.object as Body).bidding_order_id);
     expect((await s.post(WECHAT, { bidding_order_id: id }, token.free)).json).toMatchObject({ info: 'no' });
+  });
+});
+
+describe('a refresh whose placement ends before it is paid', () => {
+  it('is refused when prepared, and sent back when it settles, leaving the ended placement as it was', async () => {
+    await pay(city({ num: '2' }));
+    const refresh = async () => String(((await order(city({ type: '2', num: '1' }))).object as Body).bidding_order_id);
+    const prepare = async (id: string) => (await s.post(WECHAT, { bidding_order_id: id }, token.merchant)).json;
+    const preparedId = await refresh();
+    const tradeNo = String(((await prepare(preparedId)).object as Body).prepayid);
+    const unprepared = await refresh();
+    s.app.standIn.db.prepare("UPDATE goods_bidding SET end_time = datetime('now', 'localtime', '-1 minutes') WHERE goods_id = ?").run(DEMO_GOODS.teddy);
+    const db = s.app.standIn.db;
+    const books = () => ({ platform: balanceOf(db, 'platform'), channel: balanceOf(db, 'channel:alipay') });
+    const before = books();
+
+    expect(await prepare(unprepared)).toMatchObject({ info: 'no', message: '该商品没有有效的置顶，请先购买置顶' });
+    expect(await s.dev('/dev/pay/settle', { trade_no: tradeNo })).toMatchObject({ info: 'no', message: '该商品的置顶已结束，刷新未生效，本次支付已原路退回' });
+    expect(books()).toEqual(before);
+    const teddy = await rowOf(TEDDY);
+    expect([teddy.bidding_city_code, teddy.bidding_city_push_time]).toEqual([undefined, undefined]);
+    expect(await s.dev('/dev/pay/settle', { trade_no: tradeNo })).toMatchObject({ info: 'no', message: '该笔支付已完成' });
+    expect(await prepare(preparedId)).toMatchObject({ info: 'no', message: '该笔支付已原路退回，请重新下单' });
+    expect(books()).toEqual(before);
   });
 });
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_LABELS as L, DEMO_USERS } from '../src/seed/index.ts';
+import { balanceOf } from '../src/ledger.ts';
 import { freshServer, type Body, type TestServer } from './helpers.ts';
 
 const CATALOGUE = 'ruduvez/app/queryLabelPriceAll';
@@ -10,6 +11,7 @@ const EXPIRED = 'ruduvez/app/queryLabelExpired';
 const CANCEL = 'ruduvez/app/cancellLabelappOrder';
 const DEPOSIT = 'ruduvez/app/addShopDeposit';
 const SHOP = 'ruduvez/app/queryshop';
+const MY_SHOP = 'ruduvez/app/queryshopbyclientid';
 
 // shop 1 萌宠之家 (certified, deposit 500), shop 5 小白宠物用品 (no tags)
 const OPEN = '1';
@@ -164,5 +166,54 @@ describe('cancelling a free tag', () => {
     expect(shopOf(OPEN).qq).toBe('@@通用_平台认证@@活体_押金保障@@非活体_正品保障@@集市_同城交易');
     expect((await s.post(CANCEL, { shop_id: OPEN, label_id: String(L.freeOrdinary) }, token.merchant)).json).toMatchObject({ info: 'no', message: '该标签未开通' });
     expect((await s.post(CANCEL, { shop_id: OPEN, label_id: String(L.certification) }, token.merchant)).json).toMatchObject({ info: 'no', message: '只能撤销免费标签' });
+  });
+});
+
+describe('a tag order that no longer buys anything', () => {
+  const prepare = async (id: string) => (await s.post(WECHAT, { label_order_id: id }, token.free)).json;
+  const placed = async (label: number, day: string) => String(((await order(label, day)).object as Body).label_order_id);
+  /** The shop page's tags and deposit, and what the platform and the channel hold on the books. */
+  const seen = async () => {
+    const shop = (await s.post(MY_SHOP, {}, token.free)).json.object as Body;
+    const db = s.app.standIn.db;
+    return { tags: shop.label_namelist, shop_deposit: shop.shop_deposit, platform: balanceOf(db, 'platform'), channel: balanceOf(db, 'channel:alipay') };
+  };
+
+  // the late order is made and prepared first; another order then gets there; the late one settles after it
+  it.each([
+    { rule: 'a second deposit', late: [L.deposit, '1'], first: [L.deposit, '1'], why: '已缴纳保证金', tags: ['活体_押金保障'], deposit: 500, fen: 50000 },
+    {
+      rule: 'unlimited publishing once certified',
+      late: [L.unlimited, '30'],
+      first: [L.certification, '365'],
+      why: '您已经开通平台认证无需再购买无限发布权限',
+      tags: ['通用_平台认证'],
+      deposit: null,
+      fen: 40515,
+    },
+  ] as const)('$rule: refused when prepared, sent back when it settles', async ({ late, first, why, tags, deposit, fen }) => {
+    const before = await seen();
+    const lateId = await placed(late[0], late[1]);
+    const lateTrade = String(((await prepare(lateId)).object as Body).prepayid);
+    const unprepared = await placed(late[0], late[1]);
+    await pay(first[0], first[1]);
+
+    expect(await prepare(unprepared)).toMatchObject({ info: 'no', message: why });
+    expect(await s.dev('/dev/pay/settle', { trade_no: lateTrade })).toMatchObject({ info: 'no', message: `${why}，本次支付已原路退回` });
+    // the shop has what the first order bought, and the platform kept only its money
+    expect(await seen()).toEqual({ tags, shop_deposit: deposit, platform: before.platform + fen, channel: before.channel - fen });
+
+    expect(await s.dev('/dev/pay/settle', { trade_no: lateTrade })).toMatchObject({ info: 'no', message: '该笔支付已完成' });
+    expect(await prepare(lateId)).toMatchObject({ info: 'no', message: '该笔支付已原路退回，请重新下单' });
+    expect(await seen()).toEqual({ tags, shop_deposit: deposit, platform: before.platform + fen, channel: before.channel - fen });
+  });
+
+  it('after two deposit orders the refund keeps 1.5 % of the one deposit paid', async () => {
+    const lateTrade = String(((await prepare(await placed(L.deposit, '1'))).object as Body).prepayid);
+    await pay(L.deposit, '1');
+    expect((await s.dev('/dev/pay/settle', { trade_no: lateTrade })).info).toBe('no');
+    expect((await s.post(DEPOSIT, { shop_id: FREE, remark: '6222@@王小白@@建设银行' }, token.free)).json.info).toBe('ok');
+    expect(await s.dev('/dev/shops/deposit-refund', { shop_id: FREE, granted: '1' })).toMatchObject({ info: 'ok', object: { status: 'granted', refunded: 492.5 } });
+    expect(await seen()).toMatchObject({ tags: [], shop_deposit: null });
   });
 });

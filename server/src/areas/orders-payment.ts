@@ -4,7 +4,7 @@ import type { DB, Migration } from '../db/schema.ts';
 import { ok, refuse, type JsonRecord } from '../envelope.ts';
 import { ParamError } from '../form.ts';
 import type { OpContext, OperationTable } from '../operations.ts';
-import { ACCOUNT, fenOf, move } from '../ledger.ts';
+import { ACCOUNT, fenOf, sendBack } from '../ledger.ts';
 import { ORDER_TEXT, ORDER_TRANSITIONS, PAYMENT_CALLER, orderOfCaller, transition, type OrderEvent, type OrderRow } from './orders-states.ts';
 import { now as clockNow, timeText } from '../clock.ts';
 
@@ -19,7 +19,14 @@ export const PAYMENT_TEXT = {
   wrongPassword: '支付密码错误',
   passwordThrottled: '支付密码错误次数过多，请稍后再试',
   tooLittle: '钱包余额不足',
+  sentBack: '，本次支付已原路退回',
+  refunded: '该笔支付已原路退回，请重新下单',
 } as const;
+
+/** What the payment service is told of a payment that no longer applied and went back: why, and that it did. */
+export function sentBackBecause(why: string): string {
+  return `${why}${PAYMENT_TEXT.sentBack}`;
+}
 
 /** What is paid: the deposit, or the whole amount (also the tail after a deposit). */
 export type PaymentKind = 'deposit' | 'full';
@@ -170,10 +177,7 @@ export function settlePayment(db: DB, tradeNo: string): void {
     const order = payment.order_id === null ? undefined : (db.prepare('SELECT * FROM app_order WHERE order_id = ?').get(payment.order_id) as OrderRow | undefined);
     const channel = ACCOUNT.channel(payment.channel);
     if (!awaited(order, payment)) {
-      const fen = payment.amount_fen;
-      const ref = { orderId: payment.order_id, tradeNo: payment.trade_no };
-      move(db, { from: channel, to: ACCOUNT.escrow, fen, kind: 'late-pay', ...ref });
-      move(db, { from: ACCOUNT.escrow, to: channel, fen, kind: 'late-refund', ...ref });
+      sendBack(db, { channel: payment.channel, heldBy: ACCOUNT.escrow, fen: payment.amount_fen, orderId: payment.order_id, tradeNo: payment.trade_no });
       db.prepare("UPDATE payment SET status = 'refunded', paid_ms = ? WHERE payment_id = ?").run(Date.now(), payment.payment_id);
       return true;
     }

@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import { ACCOUNT, move } from '../ledger.ts';
+import { ACCOUNT, move, sendBack } from '../ledger.ts';
 import { now as clockNow } from '../clock.ts';
 import type { DB, Migration } from '../db/schema.ts';
 import { ok, pageOf, refuse, type JsonRecord } from '../envelope.ts';
@@ -335,9 +335,7 @@ export function settlePointsPayment(db: DB, tradeNo: string): void {
         .run(Date.now(), tradeNo);
       // money reported for a payment that stopped counting is booked and sent straight back, once
       if (first.changes) {
-        const channel = ACCOUNT.channel(payment.channel);
-        move(db, { from: channel, to: ACCOUNT.escrow, fen: payment.amount_cents, kind: 'late-pay', tradeNo });
-        move(db, { from: ACCOUNT.escrow, to: channel, fen: payment.amount_cents, kind: 'late-refund', tradeNo });
+        sendBack(db, { channel: payment.channel, heldBy: ACCOUNT.escrow, fen: payment.amount_cents, tradeNo });
       }
       return 'void';
     }

@@ -1,11 +1,11 @@
 import crypto from 'node:crypto';
-import { ACCOUNT, fenOf, move } from '../ledger.ts';
+import { ACCOUNT, fenOf, move, sendBack } from '../ledger.ts';
 import { floorCents } from '../../../src/app/shared/records/label.ts';
 import type { DB, Migration } from '../db/schema.ts';
 import { ok, pageOf, refuse, type JsonRecord } from '../envelope.ts';
 import { containsPattern, ParamError } from '../form.ts';
 import type { OpContext, OperationTable } from '../operations.ts';
-import { PAYMENT_TEXT, alipayOrderString, escapeHtml, wechatRequest } from './orders-payment.ts';
+import { PAYMENT_TEXT, alipayOrderString, escapeHtml, sentBackBecause, wechatRequest } from './orders-payment.ts';
 import { NATIONWIDE } from './shops-search.ts';
 import { ownersShop } from './shops-tags.ts';
 
@@ -48,6 +48,7 @@ export const PLACEMENT_TEXT = {
   days: '购买天数为1到365天',
   noKeyword: '没有选择关键词',
   noPlacement: '该商品没有有效的置顶，请先购买置顶',
+  placementEnded: '该商品的置顶已结束，刷新未生效',
   noOrder: '订单不存在',
   nothingDue: '该订单无需支付',
 } as const;
@@ -83,7 +84,7 @@ interface BiddingOrderRow {
   city_code: string;
   bidding_name: string;
   amount: number;
-  status: 'unpaid' | 'paid';
+  status: 'unpaid' | 'paid' | 'refunded';
   trade_no: string | null;
 }
 
@@ -161,16 +162,33 @@ export function isBiddingTradeNo(tradeNo: string): boolean {
   return tradeNo.startsWith('B');
 }
 
-/** The payment service reports a bidding order paid: the placement changes, once. */
+/** A refresh moves up a running placement only: with none running it buys nothing. */
+function refreshWithoutPlacement(db: DB, order: Pick<BiddingOrderRow, 'type' | 'goods_id' | 'country_type'>): boolean {
+  return order.type === 2 && !runningPlacement(db, order.goods_id, order.country_type);
+}
+
+/**
+ * The payment service reports a bidding order paid: the placement changes, once. A refresh whose
+ * placement ended before the money came grants nothing: the money goes back to the channel and the
+ * report is refused with the reason.
+ */
 export function settleBiddingPayment(db: DB, tradeNo: string): void {
-  db.transaction(() => {
+  const why = db.transaction((): string | null => {
     const order = db.prepare('SELECT * FROM bidding_order WHERE trade_no = ?').get(tradeNo) as BiddingOrderRow | undefined;
     if (!order) throw refuse.because(PAYMENT_TEXT.missing);
     if (order.status !== 'unpaid') throw refuse.because(PAYMENT_TEXT.alreadyPaid);
-    move(db, { from: ACCOUNT.channel('alipay'), to: ACCOUNT.platform, fen: fenOf(order.amount), kind: 'placement', tradeNo });
+    const fen = fenOf(order.amount);
+    if (refreshWithoutPlacement(db, order)) {
+      sendBack(db, { channel: 'alipay', heldBy: ACCOUNT.platform, fen, tradeNo });
+      db.prepare("UPDATE bidding_order SET status = 'refunded', paid_time = datetime('now', 'localtime') WHERE bidding_order_id = ?").run(order.bidding_order_id);
+      return PLACEMENT_TEXT.placementEnded;
+    }
+    move(db, { from: ACCOUNT.channel('alipay'), to: ACCOUNT.platform, fen, kind: 'placement', tradeNo });
     applyOrder(db, order);
     db.prepare("UPDATE bidding_order SET status = 'paid', paid_time = datetime('now', 'localtime') WHERE bidding_order_id = ?").run(order.bidding_order_id);
+    return null;
   })();
+  if (why) throw refuse.because(sentBackBecause(why));
 }
 
 function payableOrder(ctx: OpContext): BiddingOrderRow {
@@ -179,8 +197,10 @@ function payableOrder(ctx: OpContext): BiddingOrderRow {
     .prepare('SELECT o.* FROM bidding_order o JOIN shop s ON s.shop_id = o.shop_id WHERE o.bidding_order_id = ? AND s.client_id = ?')
     .get(ctx.form.id('bidding_order_id', { required: true }), me.client_id) as BiddingOrderRow | undefined;
   if (!order) throw refuse.because(PLACEMENT_TEXT.noOrder);
+  if (order.status === 'refunded') throw refuse.because(PAYMENT_TEXT.refunded);
   if (order.status !== 'unpaid') throw refuse.because(PAYMENT_TEXT.alreadyPaid);
   if (!(order.amount > 0)) throw refuse.because(PLACEMENT_TEXT.nothingDue);
+  if (refreshWithoutPlacement(ctx.db, order)) throw refuse.because(PLACEMENT_TEXT.noPlacement);
   if (order.trade_no) return order;
   const tradeNo = `B${order.bidding_order_id}${crypto.randomBytes(6).toString('hex').toUpperCase()}`;
   ctx.db.prepare('UPDATE bidding_order SET trade_no = ? WHERE bidding_order_id = ? AND trade_no IS NULL').run(tradeNo, order.bidding_order_id);
@@ -260,7 +280,7 @@ export const placementOperations: OperationTable = {
       }
       const biddingName = ctx.form.text('bidding_name', { max: 100 });
       if (biddingName.replace(/@@/g, '').trim() === '') throw refuse.because(PLACEMENT_TEXT.noKeyword);
-      if (type === '2' && !runningPlacement(ctx.db, goods.goods_id, countryType)) throw refuse.because(PLACEMENT_TEXT.noPlacement);
+      if (refreshWithoutPlacement(ctx.db, { type: Number(type), goods_id: goods.goods_id, country_type: countryType })) throw refuse.because(PLACEMENT_TEXT.noPlacement);
       const amount = biddingAmount(ctx.db, countryType, Number(type), num);
       const id = Number(
         ctx.db

@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import { ACCOUNT, fenOf, move } from '../ledger.ts';
+import { ACCOUNT, fenOf, move, sendBack } from '../ledger.ts';
 import type { FastifyInstance } from 'fastify';
 import {
   FREE_LABEL_DAYS,
@@ -16,7 +16,7 @@ import { ok, refuse, Refusal, type JsonRecord } from '../envelope.ts';
 import { Form, ParamError } from '../form.ts';
 import type { OpContext, OperationTable } from '../operations.ts';
 import { hasTag, isOpenShop, tagNames, type ShopRow } from '../records/shop.ts';
-import { PAYMENT_TEXT, alipayOrderString, escapeHtml, wechatRequest } from './orders-payment.ts';
+import { PAYMENT_TEXT, alipayOrderString, escapeHtml, sentBackBecause, wechatRequest } from './orders-payment.ts';
 
 /** The tag catalogue, the shops' tags with their ends, tag orders and deposit refund requests. */
 export const labelMigration: Migration = {
@@ -107,7 +107,7 @@ interface LabelOrderRow {
   label_id: number;
   day: number;
   order_sum: number;
-  status: 'unpaid' | 'paid';
+  status: 'unpaid' | 'paid' | 'refunded';
   trade_no: string | null;
 }
 
@@ -156,6 +156,19 @@ export function lapseTags(db: DB): void {
   db.transaction(() => {
     for (const row of ended) removeTag(db, row.shop_id, row);
   })();
+}
+
+/**
+ * Why an order of this tag buys the shop nothing as the shop stands now, or null: unlimited
+ * publishing once the shop is certified, a second paid deposit. Asked when the order is made, prepared and settled.
+ */
+function pointlessFor(db: DB, shopId: number, label: LabelRow, priced = true): string | null {
+  const shop = db.prepare('SELECT qq, shop_deposit FROM shop WHERE shop_id = ?').get(shopId) as Pick<ShopRow, 'qq' | 'shop_deposit'> | undefined;
+  if (!shop) return TAG_TEXT.noShop;
+  const kind = labelKind(label.label_name);
+  if (kind === LabelKind.unlimited && hasTag(shop.qq, '平台认证')) return TAG_TEXT.certified;
+  if (kind === LabelKind.deposit && priced && shop.shop_deposit !== null) return TAG_TEXT.depositPaid;
+  return null;
 }
 
 /** Days an order gives the shop: null for the deposit, which lasts until it is taken back. */
@@ -221,9 +234,14 @@ function payableOrder(ctx: OpContext): { order: LabelOrderRow; label: LabelRow }
     .prepare('SELECT o.* FROM label_order o JOIN shop s ON s.shop_id = o.shop_id WHERE o.label_order_id = ? AND s.client_id = ?')
     .get(orderId, me.client_id) as LabelOrderRow | undefined;
   if (!order) throw refuse.because(TAG_TEXT.noOrder);
+  if (order.status === 'refunded') throw refuse.because(PAYMENT_TEXT.refunded);
   if (order.status !== 'unpaid') throw refuse.because(PAYMENT_TEXT.alreadyPaid);
   if (!(order.order_sum > 0)) throw refuse.because(TAG_TEXT.nothingDue);
-  return { order, label: labelById(ctx.db, order.label_id) };
+  const label = labelById(ctx.db, order.label_id);
+  lapseTags(ctx.db);
+  const why = pointlessFor(ctx.db, order.shop_id, label);
+  if (why) throw refuse.because(why);
+  return { order, label };
 }
 
 /** One trade number per order, whichever way it is paid. */
@@ -239,15 +257,29 @@ export function isLabelTradeNo(tradeNo: string): boolean {
   return tradeNo.startsWith('L');
 }
 
-/** The payment service reports a tag order paid: the tag is written or renewed, once. */
+/**
+ * The payment service reports a tag order paid: the tag is written or renewed, once. An order that
+ * buys the shop nothing any more (certified meanwhile, the deposit paid by another order) grants
+ * nothing: the money goes back to the channel and the report is refused with the reason.
+ */
 export function settleLabelPayment(db: DB, tradeNo: string): void {
-  db.transaction(() => {
+  lapseTags(db);
+  const why = db.transaction((): string | null => {
     const order = db.prepare('SELECT * FROM label_order WHERE trade_no = ?').get(tradeNo) as LabelOrderRow | undefined;
     if (!order) throw refuse.because(PAYMENT_TEXT.missing);
     if (order.status !== 'unpaid') throw refuse.because(PAYMENT_TEXT.alreadyPaid);
-    move(db, { from: ACCOUNT.channel('alipay'), to: ACCOUNT.platform, fen: fenOf(order.order_sum), kind: 'tag', tradeNo });
+    const fen = fenOf(order.order_sum);
+    const why = pointlessFor(db, order.shop_id, labelById(db, order.label_id));
+    if (why) {
+      sendBack(db, { channel: 'alipay', heldBy: ACCOUNT.platform, fen, tradeNo });
+      db.prepare("UPDATE label_order SET status = 'refunded', paid_time = datetime('now', 'localtime') WHERE label_order_id = ?").run(order.label_order_id);
+      return why;
+    }
+    move(db, { from: ACCOUNT.channel('alipay'), to: ACCOUNT.platform, fen, kind: 'tag', tradeNo });
     grantTag(db, order);
+    return null;
   })();
+  if (why) throw refuse.because(sentBackBecause(why));
 }
 
 /** The platform's review of a deposit refund request: granted, 1.5 % is kept and the deposit tag goes. */
@@ -292,9 +324,8 @@ export const tagOperations: OperationTable = {
       const me = ctx.requireUser();
       const shop = ownersShop(ctx);
       const label = labelById(ctx.db, ctx.form.id('label_id', { required: true }));
-      const kind = labelKind(label.label_name);
-      if (kind === LabelKind.unlimited && hasTag(shop.qq, '平台认证')) throw refuse.because(TAG_TEXT.certified);
-      if (kind === LabelKind.deposit && label.label_price > 0 && shop.shop_deposit !== null) throw refuse.because(TAG_TEXT.depositPaid);
+      const why = pointlessFor(ctx.db, shop.shop_id, label, label.label_price > 0);
+      if (why) throw refuse.because(why);
       const day = orderDays(ctx, label);
       const sum = orderSum(label, day);
       const order = ctx.db.transaction(() => {

@@ -1,10 +1,10 @@
 import crypto from 'node:crypto';
-import { ACCOUNT, move } from '../ledger.ts';
+import { ACCOUNT, move, sendBack } from '../ledger.ts';
 import type { DB, Migration } from '../db/schema.ts';
 import { ok, refuse, type JsonRecord } from '../envelope.ts';
 import type { OpContext, OperationTable } from '../operations.ts';
 import { clientById, type ClientRow } from '../records/client.ts';
-import { escapeHtml } from './orders-payment.ts';
+import { PAYMENT_TEXT, escapeHtml, sentBackBecause } from './orders-payment.ts';
 
 /** The membership fee in fen; set here, never taken from the app. */
 export const MEMBER_FEE_FEN = 39900;
@@ -49,7 +49,7 @@ interface MemberOrderRow {
   member_id: number;
   client_id: number;
   fee_fen: number;
-  status: 'unpaid' | 'paid';
+  status: 'unpaid' | 'paid' | 'refunded';
   trade_no: string | null;
   create_time: string;
 }
@@ -83,7 +83,10 @@ function unpaidOrderOfCaller(ctx: OpContext): MemberOrderRow {
   const id = ctx.form.id('member_id', { required: true });
   const order = ctx.db.prepare('SELECT * FROM member_order WHERE member_id = ? AND client_id = ?').get(id, me.client_id) as MemberOrderRow | undefined;
   if (!order) throw refuse.because(PARTNER_TEXT.noOrder);
+  if (order.status === 'refunded') throw refuse.because(PAYMENT_TEXT.refunded);
   if (order.status !== 'unpaid') throw refuse.because(PARTNER_TEXT.orderPaid);
+  // another order of his may have made him a captain since
+  if (isCaptain(me)) throw refuse.because(PARTNER_TEXT.isCaptain);
   return order;
 }
 
@@ -100,17 +103,29 @@ function tradeNoOf(db: DB, order: MemberOrderRow): string {
   return tradeNo;
 }
 
-/** The payment service reports the membership fee paid: the order is paid and its payer a captain, once. */
+/**
+ * The payment service reports the membership fee paid: the order is paid and its payer a captain, once.
+ * A payer who became a captain through another order meanwhile is not charged again: the money goes
+ * back to the channel and the report is refused with the reason.
+ */
 export function settleMemberPayment(db: DB, tradeNo: string): void {
-  db.transaction(() => {
+  const sentBack = db.transaction((): boolean => {
     const order = db.prepare('SELECT * FROM member_order WHERE trade_no = ?').get(tradeNo) as MemberOrderRow | undefined;
     if (!order) throw refuse.because(PARTNER_TEXT.noOrder);
-    if (order.status === 'paid') throw refuse.because(PARTNER_TEXT.orderPaid);
+    if (order.status !== 'unpaid') throw refuse.because(PARTNER_TEXT.orderPaid);
+    const payer = clientById(db, order.client_id);
+    if (payer && isCaptain(payer)) {
+      sendBack(db, { channel: 'alipay', heldBy: ACCOUNT.platform, fen: order.fee_fen, tradeNo });
+      db.prepare("UPDATE member_order SET status = 'refunded', paid_time = datetime('now', 'localtime') WHERE member_id = ?").run(order.member_id);
+      return true;
+    }
     db.prepare("UPDATE member_order SET status = 'paid', paid_time = datetime('now', 'localtime') WHERE member_id = ?").run(order.member_id);
     db.prepare("UPDATE client SET hehuorenstatus = '1' WHERE client_id = ?").run(order.client_id);
     // the fee is the platform's; the stand-in earns no partner income from it
     move(db, { from: ACCOUNT.channel('alipay'), to: ACCOUNT.platform, fen: order.fee_fen, kind: 'membership', tradeNo });
+    return false;
   })();
+  if (sentBack) throw refuse.because(sentBackBecause(PARTNER_TEXT.isCaptain));
 }
 
 function alipayOrderString(order: MemberOrderRow, tradeNo: string): string {

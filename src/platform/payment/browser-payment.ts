@@ -7,6 +7,8 @@ import { PayDialog, type PayChoice } from './pay-dialog';
 /** Session key of the stand-in's test switch: 'pay', 'fail' or 'cancel' answers without asking. */
 export const PAY_ANSWER_KEY = 'payment-stand-in-answer';
 
+const SETTLE_FAILED = '支付失败';
+
 /** Alipay's result codes for the three answers. */
 export const ALIPAY_CODES: Record<PayChoice, string> = { pay: '9000', fail: '4000', cancel: '6001' };
 
@@ -38,7 +40,9 @@ export class BrowserPayment implements PaymentPlugins {
     if (!tradeNo) throw { errCode: -1, errStr: '支付参数错误' };
     const choice = await this.answer('微信支付', tradeNo);
     if (choice === 'cancel') throw { errCode: -2, errStr: '用户取消' };
-    if (choice === 'fail' || !(await this.settle(tradeNo))) throw { errCode: -1, errStr: '支付失败' };
+    if (choice === 'fail') throw { errCode: -1, errStr: '支付失败' };
+    const settled = await this.settle(tradeNo);
+    if (settled !== true) throw { errCode: -1, errStr: settled };
     return { errCode: 0 };
   }
 
@@ -46,8 +50,9 @@ export class BrowserPayment implements PaymentPlugins {
     const tradeNo = alipayTradeNo(orderString);
     if (!tradeNo) throw new Error('订单信息有误');
     const choice = await this.answer('支付宝', tradeNo);
-    if (choice === 'pay' && !(await this.settle(tradeNo))) return { resultStatus: ALIPAY_CODES.fail };
-    return { resultStatus: ALIPAY_CODES[choice] };
+    if (choice !== 'pay') return { resultStatus: ALIPAY_CODES[choice] };
+    const settled = await this.settle(tradeNo);
+    return settled === true ? { resultStatus: ALIPAY_CODES.pay } : { resultStatus: ALIPAY_CODES.fail, memo: settled };
   }
 
   private answer(title: string, tradeNo: string): Promise<PayChoice> {
@@ -56,17 +61,19 @@ export class BrowserPayment implements PaymentPlugins {
     return this.dialog.ask(title, tradeNo);
   }
 
-  private async settle(tradeNo: string): Promise<boolean> {
+  /** True when the payment service settled it; otherwise what it answered (a settle that no longer applied says why). */
+  private async settle(tradeNo: string): Promise<true | string> {
     try {
       const res = await fetch(`${this.config.localIp}dev/pay/settle`, {
         method: 'POST',
         headers: { 'content-type': 'application/x-www-form-urlencoded', 'X-Trevano-Dev': '1' },
         body: `trade_no=${encodeURIComponent(tradeNo)}`,
       });
-      const reply = (await res.json()) as { info?: string };
-      return reply.info === 'ok';
+      const reply = (await res.json()) as { info?: string; message?: unknown };
+      if (reply.info === 'ok') return true;
+      return typeof reply.message === 'string' && reply.message !== '' ? reply.message : SETTLE_FAILED;
     } catch {
-      return false;
+      return SETTLE_FAILED;
     }
   }
 }

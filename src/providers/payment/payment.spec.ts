@@ -178,6 +178,13 @@ describe('Alipay', () => {
   it.each([
     { name: '"9000"', plugin: async () => ({ resultStatus: '9000' }), reply: { info: 'ok', object: escaped }, toast: null, paid: true },
     { name: '"6001" (cancelled by the user)', plugin: async () => ({ resultStatus: '6001' }), reply: { info: 'ok', object: escaped }, toast: '支付失败', paid: false },
+    {
+      name: '"4000" with the reason the payment went back',
+      plugin: async () => ({ resultStatus: '4000', memo: '该笔支付已失效，请重新支付' }),
+      reply: { info: 'ok', object: escaped },
+      toast: '支付失败：该笔支付已失效，请重新支付',
+      paid: false,
+    },
     { name: 'a thrown error', plugin: () => Promise.reject(new Error('x')), reply: { info: 'ok', object: escaped }, toast: '支付失败', paid: false },
     { name: 'an empty object', plugin: async () => ({ resultStatus: '9000' }), reply: { info: 'ok', object: '' }, toast: '调用支付失败', paid: false },
     { name: 'a refused prepare', plugin: async () => ({ resultStatus: '9000' }), reply: { info: 'no', message: '订单状态已变化' }, toast: '调用支付失败', paid: false },

@@ -78,6 +78,16 @@ export function unescapeHTML(text: string): string {
   });
 }
 
+/** "支付失败", with what the Alipay service said about it when it said something. */
+export function alipayFailedText(memo?: string): string {
+  return memo ? `${PAY_TEXT.failed}：${memo}` : PAY_TEXT.failed;
+}
+
+/** The Alipay service's own words on a result, when there are any. */
+function memoOf(result: AlipayResult | undefined): string | undefined {
+  return typeof result?.memo === 'string' && result.memo.trim() !== '' ? result.memo.trim() : undefined;
+}
+
 /** JSON text of a plug-in's error value, as the toasts show it. */
 function errorText(error: unknown): string {
   try {
@@ -154,7 +164,8 @@ export class PaymentProvider {
       return { kind: 'cannotStart' };
     }
     try {
-      return (await pending)?.resultStatus === '9000' ? { kind: 'paid' } : { kind: 'failed', channel: 'alipay' };
+      const result = await pending;
+      return result?.resultStatus === '9000' ? { kind: 'paid' } : { kind: 'failed', channel: 'alipay', memo: memoOf(result) };
     } catch {
       return { kind: 'failed', channel: 'alipay' };
     }
@@ -206,7 +217,8 @@ export type PreparedOutcome =
   | { kind: 'refused'; reply: Reply<Envelope<unknown>> }
   /** The Alipay plug-in could not be called. */
   | { kind: 'cannotStart' }
-  | { kind: 'failed'; channel: 'alipay' }
+  /** `memo`: what the Alipay service said, if anything. */
+  | { kind: 'failed'; channel: 'alipay'; memo?: string }
   | { kind: 'failed'; channel: 'wechat'; errorText: string };
 
 /** One page's payment road. */
@@ -312,13 +324,13 @@ export class OrderPayer {
     } catch {
       return this.notPaid(this.options.cannotStartText ?? PAY_TEXT.cannotStart);
     }
-    let status: unknown;
+    let result: AlipayResult | undefined;
     try {
-      status = (await pending)?.resultStatus;
+      result = await pending;
     } catch {
       return this.notPaid(PAY_TEXT.failed);
     }
-    if (status !== '9000') return this.notPaid(PAY_TEXT.failed);
+    if (result?.resultStatus !== '9000') return this.notPaid(alipayFailedText(memoOf(result)));
     await this.options.paid({ via: 'plugin', deposit, kind });
   }
 

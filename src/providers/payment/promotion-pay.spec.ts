@@ -70,6 +70,12 @@ describe('the pay road of the tag and placement pages', () => {
   it.each([
     { name: 'Alipay "9000"', plugin: async () => ({ resultStatus: '9000' }), paid: true, toast: '支付成功' },
     { name: 'Alipay another status', plugin: async () => ({ resultStatus: '6001' }), paid: false, toast: '支付失败' },
+    {
+      name: 'Alipay fails and says why',
+      plugin: async () => ({ resultStatus: '4000', memo: '已缴纳保证金，本次支付已原路退回' }),
+      paid: false,
+      toast: '支付失败：已缴纳保证金，本次支付已原路退回',
+    },
     { name: 'Alipay reports an error', plugin: async () => Promise.reject(new Error('x')), paid: false, toast: '支付失败' },
     {
       name: 'the Alipay layer throws',

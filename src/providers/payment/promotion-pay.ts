@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ReplyReporter } from '../../app/shared/kit';
 import { RemoteSwitches } from '../plugins/remote-switches';
-import { PAY_TEXT, PaymentProvider, type PreparedPayment } from './payment';
+import { PAY_TEXT, PaymentProvider, alipayFailedText, type PreparedPayment } from './payment';
 
 export const PROMOTION_PAID_TEXT = '支付成功';
 
@@ -29,7 +29,7 @@ export class PromotionPayment {
         this.reporter.say(PAY_TEXT.cannotStart);
         return false;
       case 'failed':
-        this.reporter.say(outcome.channel === 'wechat' ? PAY_TEXT.failed + outcome.errorText : PAY_TEXT.failed);
+        this.reporter.say(outcome.channel === 'wechat' ? PAY_TEXT.failed + outcome.errorText : alipayFailedText(outcome.memo));
         return false;
       default:
         return false;

@@ -13,7 +13,7 @@ import { isOne, type ClientRecord } from '../../../app/shared/records/client';
 import type { MemberOrder } from '../../../app/shared/records/partner';
 import { isOk } from '../../../app/shared/service/envelope';
 import { UserService } from '../../../app/shared/service/user.service';
-import { PaymentProvider } from '../../../providers/payment/payment';
+import { PaymentProvider, alipayFailedText } from '../../../providers/payment/payment';
 import { RemoteSwitches } from '../../../providers/plugins/remote-switches';
 import { StaticTexts } from '../../../providers/static-texts/static-texts';
 import { LocalStore } from '../../../providers/storage/local-store';
@@ -137,7 +137,7 @@ export class HehuorenaddPage implements OnInit {
         await this.nav.push('WalletPage', { ishehuoren: true });
         return;
       case 'failed':
-        this.reporter.say(outcome.channel === 'wechat' ? `${JOIN_TEXT.notPaid}${outcome.errorText}` : JOIN_TEXT.notPaid);
+        this.reporter.say(outcome.channel === 'wechat' ? `${JOIN_TEXT.notPaid}${outcome.errorText}` : alipayFailedText(outcome.memo));
         return;
       case 'cannotStart':
         this.reporter.say(JOIN_TEXT.cannotStart);
