@@ -133,7 +133,7 @@ describe('QueryPetactivityPage', () => {
     await Promise.all(taps);
     await bed.p.addpetLikes(first);
     expect([bed.ops().filter((o) => o === 'addpetLikes').length, first.isLiked, first.likesNum]).toEqual([1, true, 4]);
-    expect(bed.calls.find((c) => c.op === 'addpetLikes')?.params).toEqual({ receivehistorytypeid: '100', likestype: 1, receivepetcardid: '200' });
+    expect(bed.calls.find((c) => c.op === 'addpetLikes')?.params).toEqual({ receivehistorytypeid: '100', likestype: 1, mytoken: 'tok', receivepetcardid: '200' });
   });
 
   it('follows an entry\'s card once for two quick taps and shows the state asked for with the server\'s message', async () => {
@@ -146,7 +146,7 @@ describe('QueryPetactivityPage', () => {
     const taps = [bed.p.concern(first), bed.p.concern(first)];
     answer({ info: 'ok', message: '关注成功' });
     await Promise.all(taps);
-    expect(bed.calls.filter((c) => c.op === 'addpetConcern').map((c) => c.params)).toEqual([{ reciveclientid: '300', concerntype: 1, recivepetcardid: '200' }]);
+    expect(bed.calls.filter((c) => c.op === 'addpetConcern').map((c) => c.params)).toEqual([{ reciveclientid: '300', concerntype: 1, mytoken: 'tok', recivepetcardid: '200' }]);
     expect([first.concernStatus, bed.messages()]).toEqual([true, ['关注成功']]);
   });
 
@@ -194,6 +194,7 @@ describe('QueryPetactivityPage', () => {
     const stored = { ...loggedIn(1), ...(petdata ? { petdata: JSON.stringify(petdata) } : {}) };
     const bed = await opened({ actid: 7 }, { stored, server: server({ queryPetReceiverlist: () => addresses }) });
     await bed.p.gohuodong();
+    expect(bed.calls.find((c) => c.op === 'queryPetReceiverlist')?.params).toEqual({ mytoken: 'tok' });
     expect([bed.messages(), bed.nav]).toEqual([messages, pushes]);
   });
 

@@ -261,7 +261,7 @@ export class QueryPetactivityPage implements OnInit, OnDestroy {
 
   async gohuodong(): Promise<void> {
     if (!this.reactions.loggedIn()) return;
-    const reply = await this.user.queryPetReceiverlist();
+    const reply = await this.user.queryPetReceiverlist({ mytoken: this.reactions.token() ?? '' });
     const petdata = this.store.getJSON<unknown>(StorageKeys.petdata);
     const stop = joinStop(this.reactions.token(), reply ? reply.arrayList : undefined, petdata);
     if (stop === 'address') {
