@@ -9,8 +9,8 @@ const STAFF = '13800000003';
 const STOREINFO = JSON.stringify({ role: 1, shop_id: 1, shop_name: '萌宠之家', head_path: '', status: '1' });
 
 /** A phone-sized page of its own, logged in, past the first start's guide. */
-async function signedIn(browser: Browser, baseURL: string, phone: string, stored: Record<string, string> = {}): Promise<Page> {
-  const context = await browser.newContext({ baseURL, viewport: { width: 375, height: 740 } });
+async function signedIn(browser: Browser, baseURL: string, phone: string, stored: Record<string, string> = {}, width = 375): Promise<Page> {
+  const context = await browser.newContext({ baseURL, viewport: { width, height: 740 } });
   const page = await context.newPage();
   const res = await page.request.post('ruduvez/app/Applogin', { form: { username: phone, password: PASSWORD } });
   const record = ((await res.json()) as { object: Record<string, unknown> }).object;
@@ -48,6 +48,8 @@ interface LayoutCase {
   phone: string;
   open: string;
   stored?: Record<string, string>;
+  /** The screen's width (default 375 px). */
+  width?: number;
   before?: (page: Page) => Promise<void>;
   check: (page: Page) => Promise<void>;
 }
@@ -98,8 +100,9 @@ const CASES: LayoutCase[] = [
     },
   },
   {
-    name: 'a long nickname leaves the staff row its buttons',
+    name: 'a long nickname leaves the staff row its buttons on a narrow phone',
     phone: MERCHANT,
+    width: 320,
     open: '/?open=StorestaffPage',
     stored: { storeinfo: STOREINFO },
     before: async (page) => {
@@ -119,13 +122,65 @@ const CASES: LayoutCase[] = [
       }
     },
   },
+  {
+    name: 'the community home shows its cards side by side and "签到" stands out from the header',
+    phone: BUYER,
+    open: '/?open=HomePage',
+    stored: { morecard: '1' },
+    check: async (page) => {
+      const home = page.locator('page-home').last();
+      await expect(home.locator('.home-card-name')).toHaveText(['豆豆', '旺财']);
+      await expect.poll(async () => (await home.boundingBox())!.x).toBe(0);
+      const [first, second] = await Promise.all([0, 1].map((i) => home.locator('.home-card-name').nth(i).boundingBox()));
+      const apart = first!.x + first!.width <= second!.x || second!.x + second!.width <= first!.x;
+      expect(apart).toBe(true);
+      // the text as drawn (inside the button) against the header's colour
+      const colours = await home.locator('.home-check-in').evaluate((el) => {
+        const native = el.shadowRoot!.querySelector('.button-native')!;
+        const toolbar = el.closest('ion-toolbar')!.shadowRoot!.querySelector('.toolbar-background')!;
+        return [getComputedStyle(native).color, getComputedStyle(toolbar).backgroundColor];
+      });
+      expect(colours).toEqual(['rgb(255, 255, 255)', 'rgb(255, 140, 46)']);
+    },
+  },
+  {
+    name: 'the pet card stays centred after the mating switch is tapped',
+    phone: BUYER,
+    open: '/?open=DetailsPage&mclient_id=1',
+    check: async (page) => {
+      const details = page.locator('page-details').last();
+      const card = details.locator('.swiper-slide-active .pet-card');
+      await expect(card).toBeVisible();
+      const offCentre = async () => {
+        const box = (await card.boundingBox())!;
+        return Math.abs(box.x + box.width / 2 - 375 / 2);
+      };
+      // centred once the page has slid in
+      await expect.poll(offCentre).toBeLessThan(2);
+      await details.locator('.swiper-slide-active ion-toggle').click();
+      await expect(page.locator('ion-toast').getByText('配种打开', { exact: true })).toBeVisible();
+      expect(await offCentre()).toBeLessThan(2);
+    },
+  },
+  {
+    name: 'the points goods turns its pictures in a looping carousel with dots, the video apart',
+    phone: BUYER,
+    open: '/?open=ShoppingPage&id=2&type=2',
+    check: async (page) => {
+      const goods = page.locator('page-shopping');
+      await expect(goods.locator('banner-carousel .banner-picture')).toHaveCount(1);
+      await expect(goods.locator('video.goods-video')).toHaveCount(1);
+      const pictures = await goods.locator('banner-carousel img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
+      expect(pictures.some((src) => src.endsWith('.mp4'))).toBe(false);
+    },
+  },
 ];
 
 test.describe('layout on a phone-sized screen', () => {
   test.describe.configure({ timeout: 60_000 });
   for (const c of CASES) {
     test(c.name, async ({ browser, server }) => {
-      const page = await signedIn(browser, server.url, c.phone, c.stored);
+      const page = await signedIn(browser, server.url, c.phone, c.stored, c.width);
       await c.before?.(page);
       await page.goto(c.open);
       await c.check(page);
