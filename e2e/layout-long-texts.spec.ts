@@ -34,6 +34,8 @@ test('a staff member\'s long nickname leaves the row its buttons, each on one li
   await page.goto('/?open=StorestaffPage');
   const row = page.locator('page-storestaff .staff-row').first();
   await expect(row.locator('ion-button', { hasText: '删除员工' })).toBeVisible();
+  // boxes measured while the page slides in move between two reads
+  await expect.poll(async () => (await page.locator('page-storestaff').boundingBox())?.x).toBe(0);
   const rowBox = (await row.boundingBox())!;
   for (const button of await row.locator('ion-button').all()) {
     const box = (await button.boundingBox())!;

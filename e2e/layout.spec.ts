@@ -36,6 +36,11 @@ function lines(target: Locator): Promise<number> {
   });
 }
 
+/** Waits until the page has slid in: boxes measured during the push move between two reads. */
+async function slidIn(page: Page, tag: string): Promise<void> {
+  await expect.poll(async () => (await page.locator(tag).last().boundingBox())?.x).toBe(0);
+}
+
 /** Whether a box lies within another (1 px of rounding). */
 async function inside(inner: Locator, outer: Locator): Promise<boolean> {
   const a = (await inner.boundingBox())!;
@@ -62,6 +67,7 @@ const CASES: LayoutCase[] = [
     check: async (page) => {
       const act = page.locator('page-query-petactivity');
       await expect(act.locator('.act-ranking-head').first()).toBeVisible();
+      await slidIn(page, 'page-query-petactivity');
       for (const label of ['活动信息', '活动排行榜']) expect(await lines(act.locator('ion-label', { hasText: label }))).toBe(1);
     },
   },
@@ -72,6 +78,7 @@ const CASES: LayoutCase[] = [
     check: async (page) => {
       const send = page.locator('page-messagelist .comment-send');
       await expect(send).toHaveText('发送');
+      await slidIn(page, 'page-messagelist');
       expect(await lines(send)).toBe(1);
       const field = (await page.locator('page-messagelist .comment-input').boundingBox())!;
       const button = (await send.boundingBox())!;
@@ -114,6 +121,7 @@ const CASES: LayoutCase[] = [
     check: async (page) => {
       const row = page.locator('page-storestaff .staff-row', { hasText: 'Wwwwwwwwww' });
       await expect(row).toBeVisible();
+      await slidIn(page, 'page-storestaff');
       for (const name of ['关闭聊天', '打开聊天', '删除员工']) {
         const button = row.locator('ion-button', { hasText: name });
         if ((await button.count()) === 0) continue;
@@ -130,7 +138,7 @@ const CASES: LayoutCase[] = [
     check: async (page) => {
       const home = page.locator('page-home').last();
       await expect(home.locator('.home-card-name')).toHaveText(['豆豆', '旺财']);
-      await expect.poll(async () => (await home.boundingBox())!.x).toBe(0);
+      await slidIn(page, 'page-home');
       const [first, second] = await Promise.all([0, 1].map((i) => home.locator('.home-card-name').nth(i).boundingBox()));
       const apart = first!.x + first!.width <= second!.x || second!.x + second!.width <= first!.x;
       expect(apart).toBe(true);
