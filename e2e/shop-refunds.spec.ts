@@ -84,6 +84,8 @@ test.describe("the shop's refunds", () => {
     await detail.getByRole('button', { name: '提交证据修改' }).click();
     await expect(toast(page, '操作成功')).toBeVisible();
     await expect(activePage(page)).toHaveJSProperty('localName', 'page-storerefund');
+    // the agreement below says the same words: this toast goes first
+    await expect(toast(page, '操作成功')).toBeHidden();
 
     detail = await openRefund(list, '拒绝退款', goods, '商家拒绝退款(客服介入中)');
     await expect(detail.locator('input[placeholder="若拒绝请填写原因"]')).toHaveValue('物流显示已签收');
