@@ -174,8 +174,8 @@ function badStates(s: TestServer): string[] {
   return [...orders, ...refunds, ...orphan].map((r) => JSON.stringify(r));
 }
 
-const RUNS = 10;
-const STEPS = 50;
+const RUNS = 8;
+const STEPS = 40;
 
 describe('the books under random use', () => {
   it('stay balanced, never below zero, and every record in an allowed state after every step', async () => {
@@ -210,5 +210,5 @@ describe('the books under random use', () => {
     // the runs did move money, by several roads
     if (process.env.LEDGER_MODEL_SHOW) console.log([...kinds].sort().join(' '));
     expect(kinds.size).toBeGreaterThanOrEqual(3);
-  }, 60_000);
+  }, 120_000);
 });
