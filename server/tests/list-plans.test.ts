@@ -91,15 +91,16 @@ function fillOrders(total: number): void {
   db.pragma('wal_checkpoint(TRUNCATE)');
 }
 
-async function medianMs(route: string, fields: Record<string, string>, token: string): Promise<number> {
+/** The quickest of 31 asks: other work on a busy machine only ever adds time, so the quickest shows the query's own cost. */
+async function quickestMs(route: string, fields: Record<string, string>, token: string): Promise<number> {
   const times: number[] = [];
-  for (let i = 0; i < 21; i++) {
+  for (let i = 0; i < 31; i++) {
     const started = performance.now();
     const res = await s.post(route, fields, token);
     times.push(performance.now() - started);
     expect(res.json['info']).toBe('ok');
   }
-  return times.sort((a, b) => a - b)[10]!;
+  return Math.min(...times);
 }
 
 describe('a page of orders costs about the same at 100 orders as at 10,000', () => {
@@ -110,11 +111,11 @@ describe('a page of orders costs about the same at 100 orders as at 10,000', () 
     const token = await s.login(DEMO_USERS[who].phone);
     const ask = { pageNum: '1', rowsPrePage: '10', ...fields };
     fillOrders(100);
-    await medianMs(route, ask, token); // warm-up
-    const small = await medianMs(route, ask, token);
+    await quickestMs(route, ask, token); // warm-up
+    const small = await quickestMs(route, ask, token);
     fillOrders(10_000);
-    await medianMs(route, ask, token);
-    const large = await medianMs(route, ask, token);
+    await quickestMs(route, ask, token);
+    const large = await quickestMs(route, ask, token);
     expect(large).toBeLessThan(2 * small);
   });
 });
