@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { applyDueDeadlines } from '../src/areas/orders-deadlines.ts';
 import { resetClock, shiftClock } from '../src/clock.ts';
-import { DEMO_ORDERS as O, DEMO_PET_CARDS, DEMO_USERS } from '../src/seed/index.ts';
+import { DEMO_GOODS, DEMO_ORDERS as O, DEMO_PET_CARDS, DEMO_SHOPS, DEMO_USERS } from '../src/seed/index.ts';
 import { POINTS_PRODUCTS } from '../src/seed/ids.ts';
-import { freshServer, type Body, type TestServer } from './helpers.ts';
+import { freshServer, PASSWORD, type Body, type TestServer } from './helpers.ts';
 
 const DETAIL = 'ruduvez/app/queryappdtailOrderlist';
 const LIST = 'ruduvez/app/queryapporderlist';
@@ -18,6 +18,16 @@ const PRICE = 'ruduvez/app/updateorderMoney';
 const WECHAT = 'ruduvez/app/weixinorderBeforSendapp';
 const POINTS_ORDER = 'ruduvez/ruduvez/addPetOrder';
 const POINTS_LIST = 'ruduvez/ruduvez/queryPetOrderorder_statuslist';
+const SHOP_BALANCE = 'ruduvez/app/getshopwalletbalance';
+const SHOP_INCOME = 'ruduvez/app/queryshoppaylist';
+const WALLET_BALANCE = 'ruduvez/app/getwalletbalance';
+const SPENDING = 'ruduvez/app/queryclientpaylist';
+const PAY_WALLET = 'ruduvez/app/payAppWallet';
+const CREATE = 'ruduvez/app/addappOrder';
+const CANCEL = 'ruduvez/app/deleteOrder';
+const GOODS = 'ruduvez/app/querygoods';
+const COUPONS = 'ruduvez/app/couponclientlist';
+const ADD_ADDRESS = 'ruduvez/ruduvez/addPetReceiver';
 
 const MINUTE = 60_000;
 
@@ -59,32 +69,65 @@ function storedStatus(orderId: number): number | undefined {
   return (db().prepare('SELECT order_status FROM app_order WHERE order_id = ?').get(orderId) as { order_status: number } | undefined)?.order_status;
 }
 
+/** The shop wallet page: its balance and the income rows of one order (by its code), newest first. */
+async function shopMoney(orderId: number): Promise<{ balance: unknown; rows: Body[] }> {
+  const balance = (await s.post(SHOP_BALANCE, {}, merchant)).json.object;
+  const list = (await s.post(SHOP_INCOME, { shop_id: String(DEMO_SHOPS.open), startTime: '', endTime: '', pageNum: '1', rowsPrePage: '50' }, merchant)).json;
+  return { balance, rows: (list.arrayList as Body[]).filter((r) => r.order_code === `T20260000${String(orderId).padStart(2, '0')}`) };
+}
+
+/** The buyer's wallet page: the balance and the spending rows of one order, newest first. */
+async function buyerMoney(orderId: number): Promise<{ balance: unknown; rows: Body[] }> {
+  const balance = ((await s.post(WALLET_BALANCE, {}, buyer)).json.object as Body).walletbalance;
+  const list = (await s.post(SPENDING, { pageNum: '1', rowsPrePage: '50' }, buyer)).json;
+  return { balance, rows: (list.arrayList as Body[]).filter((r) => r.order_code === `T20260000${String(orderId).padStart(2, '0')}`) };
+}
+
+/** Nothing went to the shop and nothing back to the buyer: the seed's balances, no rows for the order. */
+async function expectHeld(orderId: number): Promise<void> {
+  expect(await shopMoney(orderId)).toEqual({ balance: 1234.5, rows: [] });
+  expect(await buyerMoney(orderId)).toEqual({ balance: 800, rows: [] });
+}
+
 function packetsOf(orderId: number): number {
   return (db().prepare('SELECT COUNT(*) AS n FROM red_packet WHERE order_id = ?').get(orderId) as { n: number }).n;
 }
 
 describe('deadlines the server applies by itself', () => {
+  // the deadline → where the order lands, the shop's balance after it and the income row it shows
   it.each([
-    ['the receipt of shipped goods', O.shippedGoods, 'receipt', 3],
-    ['the receipt of a shipped live pet', O.shippedLivePet, 'receipt', 5],
-    ['the forfeit of a deposit whose tail was not paid', O.tailDue, 'tail', 5],
-  ] as const)('%s: applied on the next read, with no request for it', async (_case, orderId, deadline, status) => {
+    ['the receipt of shipped goods', O.shippedGoods, 'receipt', 3, 1331.5, { order_status: 3, final_payment: 97, deposit: 0 }],
+    ['the receipt of a shipped live pet', O.shippedLivePet, 'receipt', 5, 2884.5, { order_status: 5, final_payment: 1650, deposit: 0 }],
+    ['the forfeit of a deposit whose tail was not paid', O.tailDue, 'tail', 5, 1434.5, { order_status: 5, final_payment: 0, deposit: 200 }],
+  ] as const)('%s: applied on the next read, with no request for it, and the shop paid once', async (_case, orderId, deadline, status, balance, row) => {
+    expect(await shopMoney(orderId)).toEqual({ balance: 1234.5, rows: [] });
     await passDeadline(orderId, deadline);
     expect(await statusShown(orderId)).toBe(status);
-    // the shop sees the same, and nothing is applied twice
+    // the shop sees the same, and nothing is applied twice: not by its own read, a sweep, or the buyer's late confirmation
     expect(await statusShown(orderId, merchant)).toBe(status);
+    expect(applyDueDeadlines(db())).toEqual([]);
+    expect((await s.post(STATUS, { orderid: String(orderId), status: String(status) }, buyer)).json.info).toBe('ok');
+    const money = await shopMoney(orderId);
+    expect(money.balance).toBe(balance);
+    expect(money.rows).toHaveLength(1);
+    expect(money.rows[0]).toMatchObject({ ...row, commissionAmount: 0 });
     expect(packetsOf(orderId)).toBe(status === 5 ? 1 : 0);
   });
 
   it.each([
-    ['receive', O.shippedLivePet, 'receipt', 5],
-    ['forfeit', O.tailDue, 'tail', 5],
-  ] as const)('%s is applied by the sweep while nobody asks', async (event, orderId, deadline, status) => {
+    ['receive', O.shippedGoods, 'receipt', 3, 1331.5],
+    ['receive', O.shippedLivePet, 'receipt', 5, 2884.5],
+    ['forfeit', O.tailDue, 'tail', 5, 1434.5],
+  ] as const)('%s (order %s) is applied by the sweep while nobody asks, the shop credited once', async (event, orderId, deadline, status, balance) => {
     await passDeadline(orderId, deadline);
     expect(storedStatus(orderId)).not.toBe(status);
     expect(applyDueDeadlines(db()).map((a) => [a.orderId, a.event])).toEqual([[orderId, event]]);
     expect(storedStatus(orderId)).toBe(status);
     expect(applyDueDeadlines(db())).toEqual([]);
+    const money = await shopMoney(orderId);
+    expect(money.balance).toBe(balance);
+    expect(money.rows).toHaveLength(1);
+    expect(await statusShown(orderId)).toBe(status);
   });
 
   it('a deadline still running is left alone, and the reply counts it down', async () => {
@@ -104,14 +147,43 @@ describe('deadlines the server applies by itself', () => {
     await vi.waitFor(() => expect(storedStatus(O.shippedGoods)).toBe(3), { timeout: 5000, interval: 25 });
   });
 
-  it('a refund the shop did not answer in time is agreed to and its channel asked: the buyer and the shop read "退款中"', async () => {
+  it('a channel-paid refund the shop did not answer in time is agreed to: both sides read "退款中" until the channel sends the 133 back', async () => {
     await passDeadline(O.refundWaiting, 'refund');
     for (const token of [buyer, merchant]) {
       const reply = await refundShown(O.refundWaiting, token);
-      expect((reply.object as Body).refundable).toMatchObject({ status: 5 });
+      expect((reply.object as Body).refundable).toMatchObject({ status: 5, price: 133 });
       expect(reply.object).not.toHaveProperty('timeDiff');
     }
     expect(await statusShown(O.refundWaiting)).toBe(7);
+    expect(applyDueDeadlines(db())).toEqual([]);
+    expect(await s.dev('/dev/pay/refund', { orderid: String(O.refundWaiting) })).toMatchObject({ info: 'ok' });
+    expect(((await refundShown(O.refundWaiting)).object as { refundable: Body }).refundable.status).toBe(4);
+    // asked of the channel once: a second confirmation finds nothing to send
+    expect((await s.dev('/dev/pay/refund', { orderid: String(O.refundWaiting) })).info).toBe('no');
+    await expectHeld(O.refundWaiting);
+  });
+
+  it.each([
+    ['the next read', () => refundShown(O.unpaidToCancel)],
+    ['the sweep', async () => applyDueDeadlines(db())],
+  ])('a wallet-paid refund the shop did not answer in time is back in the wallet on %s, once, listed in the spending records', async (_case, apply) => {
+    expect((await s.post(PAY_WALLET, { orderid: String(O.unpaidToCancel), num: '2', payment_Password: PASSWORD }, buyer)).json.info).toBe('ok');
+    expect((await s.post(ASK_REFUND, { order_id: String(O.unpaidToCancel), type: '1', price: '85.00', reason: '不想要了' }, buyer)).json.info).toBe('ok');
+    expect((await buyerMoney(O.unpaidToCancel)).balance).toBe(715);
+    await passDeadline(O.unpaidToCancel, 'refund');
+    await apply();
+    // the buyer's page, counting down, asks for the agreement too
+    const refundId = String(((await refundShown(O.unpaidToCancel)).object as { refundable: Body }).refundable.refundable_id);
+    expect((await s.post(REFUND_ANSWER, { refundable_id: refundId, status: '1' }, buyer)).json).toMatchObject({ info: 'ok', message: '已同意退款' });
+    expect(applyDueDeadlines(db())).toEqual([]);
+    expect(((await refundShown(O.unpaidToCancel)).object as { refundable: Body }).refundable).toMatchObject({ status: 4, price: 85 });
+    const money = await buyerMoney(O.unpaidToCancel);
+    expect(money.balance).toBe(800);
+    expect(money.rows.map((r) => [r.order_status, r.final_payment])).toEqual([
+      [7, 85],
+      [1, 85],
+    ]);
+    expect((await shopMoney(O.unpaidToCancel)).balance).toBe(1234.5);
   });
 
   it('a page asking for what the sweep already applied gets the state as it is, not an error', async () => {
@@ -125,6 +197,10 @@ describe('deadlines the server applies by itself', () => {
     expect((await s.post(REFUND_ANSWER, agree, buyer)).json).toMatchObject({ info: 'ok', message: '已同意退款' });
     expect(await statusShown(O.shippedLivePet)).toBe(5);
     expect(packetsOf(O.shippedLivePet)).toBe(1);
+    const money = await shopMoney(O.shippedLivePet);
+    expect(money.balance).toBe(2884.5);
+    expect(money.rows).toHaveLength(1);
+    expect(((await refundShown(O.refundWaiting)).object as { refundable: Body }).refundable.status).toBe(5);
   });
 
   it('a page asking at the moment the deadline passes gets it applied once, and the sweep after it finds nothing', async () => {
@@ -133,18 +209,55 @@ describe('deadlines the server applies by itself', () => {
     expect(applyDueDeadlines(db())).toEqual([]);
     expect(packetsOf(O.shippedLivePet)).toBe(1);
     expect(await statusShown(O.shippedLivePet)).toBe(5);
+    const money = await shopMoney(O.shippedLivePet);
+    expect(money.balance).toBe(2884.5);
+    expect(money.rows).toHaveLength(1);
   });
 });
 
 describe('unpaid orders lapse', () => {
-  it('a mall order unpaid past its payment deadline is gone, and the coupon it held is free again', async () => {
-    const held = db().prepare('SELECT coupon_client_id AS id FROM order_coupon WHERE order_id = ?').get(O.zeroAmount) as { id: number };
+  const usableCoupons = async () => ((await s.post(COUPONS, { pageNum: '1', rowsPrePage: '50' }, buyer)).json.arrayList as Body[]).map((c) => c.coupon_client_id);
+
+  it('a mall order unpaid past its payment deadline is gone, and the coupon it held is back in the coupon wallet', async () => {
+    const held = (db().prepare('SELECT coupon_client_id AS id FROM order_coupon WHERE order_id = ?').get(O.zeroAmount) as { id: number }).id;
+    expect(await usableCoupons()).not.toContain(held);
     await passDeadline(O.zeroAmount, 'payment');
     expect(await detail(O.zeroAmount)).toMatchObject({ info: 'no', message: '订单不存在' });
     const listed = ((await s.post(LIST, { pageNum: '1', rowsPrePage: '50', order_status: '0' }, buyer)).json.arrayList as Body[]).map((o) => o.order_id);
     expect(listed).not.toContain(O.zeroAmount);
     expect(listed).toContain(O.unpaidGoods);
-    expect(db().prepare('SELECT status FROM coupon_client WHERE coupon_client_id = ?').get(held.id)).toEqual({ status: '0' });
+    expect(await usableCoupons()).toContain(held);
+  });
+
+  it.each([
+    ['the next read', () => s.post(GOODS, { goodsid: String(DEMO_GOODS.catFood) })],
+    ['the sweep', async () => applyDueDeadlines(db())],
+  ])('30 bags of cat food ordered and never paid are back on the goods page after 30 minutes, on %s, once', async (_case, apply) => {
+    const shownStock = async () => {
+      const rows = (await s.post(GOODS, { goodsid: String(DEMO_GOODS.catFood) })).json.arrayList as Body[];
+      return rows.find((r) => r.specifications_name === '标准装')?.specificationsStock;
+    };
+    await s.post(ADD_ADDRESS, { receiver_name: '王小明', phonenumber: '13912345678', province: '陕西省', city: '西安市', county: '雁塔区', detaile_address: '小寨东路1号', address_lable: '3' }, buyer);
+    const address = (db().prepare('SELECT MAX(id) AS id FROM pet_receiver').get() as { id: number }).id;
+    const spec = (db().prepare("SELECT specifications_id AS id FROM goods_specification WHERE goods_id = ? AND specifications_name = '标准装'").get(DEMO_GOODS.catFood) as { id: number }).id;
+    const order = {
+      shopid: 1, receiver_id: address, remarks: '', couponid: '', fullcourt_couponid: '',
+      order_sum: '1590', postage: '8', coupon_amount: '0', fullcourt_amount: '0', deposit: '0', final_payment: '1598',
+      petdtailorder: [{ good_id: DEMO_GOODS.catFood, good_num: '30', specificationsid: spec, shopid: 1 }],
+    };
+    const placed = (await s.post(CREATE, { jsonPramter: JSON.stringify(order) }, buyer)).json;
+    expect(placed.info).toBe('ok');
+    const orderId = (placed.object as Body).order_id as number;
+    expect(await shownStock()).toBe(70);
+    shiftClock(29 * MINUTE);
+    expect(await shownStock()).toBe(70);
+    shiftClock(2 * MINUTE);
+    await apply();
+    // the buyer's page, still open, cancels what already lapsed: nothing comes back a second time
+    expect((await s.post(CANCEL, { orderid: String(orderId) }, buyer)).json).toMatchObject({ info: 'no', message: '订单不存在' });
+    expect(applyDueDeadlines(db())).toEqual([]);
+    expect(await shownStock()).toBe(100);
+    expect(await detail(orderId)).toMatchObject({ info: 'no', message: '订单不存在' });
   });
 
   it('a points order lapses 30 minutes after it was placed: the items go back on the shelf and the snacks back to the card', async () => {
