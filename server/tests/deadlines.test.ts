@@ -260,6 +260,17 @@ describe('unpaid orders lapse', () => {
     expect(await detail(orderId)).toMatchObject({ info: 'no', message: '订单不存在' });
   });
 
+  it('a payment the channel reports after its order lapsed is answered as void, and nobody is paid', async () => {
+    const text = (await s.post('ruduvez/app/alipayorderBeforSend', { orderid: String(O.unpaidToCancel) }, buyer)).json.object as string;
+    const tradeNo = /out_trade_no&quot;:&quot;([A-Z0-9]+)/.exec(text)![1];
+    await passDeadline(O.unpaidToCancel, 'payment');
+    expect(applyDueDeadlines(db()).map((a) => [a.orderId, a.event])).toEqual([[O.unpaidToCancel, 'cancel']]);
+    expect(await s.dev('/dev/pay/settle', { trade_no: tradeNo })).toMatchObject({ info: 'no', message: '该笔支付已失效，请重新支付' });
+    expect(await detail(O.unpaidToCancel)).toMatchObject({ info: 'no', message: '订单不存在' });
+    expect(await shopMoney(O.unpaidToCancel)).toEqual({ balance: 1234.5, rows: [] });
+    expect((await buyerMoney(O.unpaidToCancel)).balance).toBe(800);
+  });
+
   it('a points order lapses 30 minutes after it was placed: the items go back on the shelf and the snacks back to the card', async () => {
     await s.post('ruduvez/ruduvez/addPetReceiver', { receiver_name: '王小明', phonenumber: '13912345678', province: '陕西省', city: '西安市', county: '雁塔区', detaile_address: '小寨东路1号', address_lable: '3', default_address: '1' }, buyer);
     const address = (db().prepare('SELECT id FROM pet_receiver WHERE client_id = ?').get(DEMO_USERS.buyer.client_id) as { id: number }).id;
@@ -313,27 +324,78 @@ describe('a refund that ends without a refund lets the order go on', () => {
     expect(await s.dev('/dev/refund/decision', { orderid: String(orderId), granted: '0' })).toMatchObject({ info: 'ok' });
   }
 
-  // origin → ending → where the order and the refund land
+  async function payTail(orderId: number): Promise<void> {
+    const tradeNo = ((await s.post(WECHAT, { orderid: String(orderId) }, buyer)).json.object as Body).prepayid as string;
+    expect((await s.dev('/dev/pay/settle', { trade_no: tradeNo })).info).toBe('ok');
+  }
+
+  /** The order goes on from where it came back to, up to its receipt. */
+  async function goOn(orderId: number): Promise<void> {
+    if ((await statusShown(orderId)) === 4) expect((await s.post(TAIL_ALLOW, { orderid: String(orderId) }, merchant)).json.info).toBe('ok');
+    if ((await statusShown(orderId)) === 6) await payTail(orderId);
+    const ship = { orderid: String(orderId), status: '2', express_company: '顺丰速运', express_code: 'SF', express_number: 'SF1' };
+    expect((await s.post(STATUS, ship, merchant)).json.info).toBe('ok');
+    expect((await s.post(STATUS, { orderid: String(orderId), status: '3' }, buyer)).json).toMatchObject({ info: 'ok', message: '确认收货成功' });
+  }
+
+  /** Where the money went: to the shop (its balance after it, the income row), held for the order, or back to the payer. */
+  type Money = { shop: number; row: Body } | 'held' | { refunded: number };
+
+  async function expectShopPaidOnce(orderId: number, shop: number, row: Body): Promise<void> {
+    // a late confirmation from a page still open pays nothing more
+    expect((await s.post(STATUS, { orderid: String(orderId), status: '3' }, buyer)).json.info).toBe('ok');
+    expect(applyDueDeadlines(db())).toEqual([]);
+    const money = await shopMoney(orderId);
+    expect(money.balance).toBe(shop);
+    expect(money.rows).toHaveLength(1);
+    expect(money.rows[0]).toMatchObject(row);
+    expect((await buyerMoney(orderId)).balance).toBe(800);
+  }
+
+  const paidGoods = { shop: 1324.5, row: { order_status: 3, final_payment: 90, deposit: 0 } };
+  const shippedGoods = { shop: 1331.5, row: { order_status: 3, final_payment: 97, deposit: 0 } };
+  const depositPaid = { shop: 3034.5, row: { order_status: 5, final_payment: 1600, deposit: 200 } };
+  const tailDue = { shop: 2584.5, row: { order_status: 5, final_payment: 1150, deposit: 200 } };
+
+  // origin → ending → where the order and the refund land → where the money went (→ what the shop gets once the order goes on)
   it.each([
-    [1, O.paidGoods, 'given up', 1, 2],
-    [1, O.paidGoods, 'trade stands', 1, 3],
-    [1, O.paidGoods, 'agreed', 7, 5],
-    [2, O.shippedGoods, 'given up', 3, 2],
-    [2, O.shippedGoods, 'trade stands', 3, 3],
-    [2, O.shippedGoods, 'agreed', 7, 5],
-    [4, O.depositPaid, 'given up', 4, 2],
-    [4, O.depositPaid, 'trade stands', 4, 3],
-    [4, O.depositPaid, 'agreed', 7, 5],
-    [6, O.tailDue, 'given up', 6, 2],
-    [6, O.tailDue, 'trade stands', 6, 3],
-    [6, O.tailDue, 'agreed', 7, 5],
-  ] as const)('from %s (order %s), %s: the order lands at %s, the refund at %s', async (from, orderId, ending, orderLands, refundLands) => {
-    expect(await statusShown(orderId)).toBe(from);
-    const refundId = await askRefund(orderId);
-    await end(orderId, refundId, ending);
-    expect(await statusShown(orderId)).toBe(orderLands);
-    expect(((await refundShown(orderId)).object as { refundable: Body }).refundable.status).toBe(refundLands);
-  });
+    [1, O.paidGoods, 'given up', 1, 2, 'held', paidGoods],
+    [1, O.paidGoods, 'trade stands', 1, 3, 'held', paidGoods],
+    [1, O.paidGoods, 'agreed', 7, 5, { refunded: 90 }, null],
+    [2, O.shippedGoods, 'given up', 3, 2, shippedGoods, null],
+    [2, O.shippedGoods, 'trade stands', 3, 3, shippedGoods, null],
+    [2, O.shippedGoods, 'agreed', 7, 5, { refunded: 97 }, null],
+    [4, O.depositPaid, 'given up', 4, 2, 'held', depositPaid],
+    [4, O.depositPaid, 'trade stands', 4, 3, 'held', depositPaid],
+    [4, O.depositPaid, 'agreed', 7, 5, { refunded: 200 }, null],
+    [6, O.tailDue, 'given up', 6, 2, 'held', tailDue],
+    [6, O.tailDue, 'trade stands', 6, 3, 'held', tailDue],
+    [6, O.tailDue, 'agreed', 7, 5, { refunded: 200 }, null],
+  ] as [number, number, Ending, number, number, Money, { shop: number; row: Body } | null][])(
+    'from %s (order %s), %s: the order lands at %s, the refund at %s',
+    async (from, orderId, ending, orderLands, refundLands, money, later) => {
+      expect(await statusShown(orderId)).toBe(from);
+      const refundId = await askRefund(orderId);
+      await end(orderId, refundId, ending);
+      expect(await statusShown(orderId)).toBe(orderLands);
+      expect(((await refundShown(orderId)).object as { refundable: Body }).refundable.status).toBe(refundLands);
+
+      if (money === 'held') {
+        await expectHeld(orderId);
+        await goOn(orderId);
+        await expectShopPaidOnce(orderId, later!.shop, later!.row);
+      } else if ('shop' in money) {
+        await expectShopPaidOnce(orderId, money.shop, money.row);
+      } else {
+        // paid through a channel: "退款中" until it confirms, then "退款成功"; the shop gets nothing
+        await expectHeld(orderId);
+        expect(await s.dev('/dev/pay/refund', { orderid: String(orderId) })).toMatchObject({ info: 'ok' });
+        expect(((await refundShown(orderId)).object as { refundable: Body }).refundable).toMatchObject({ status: 4, price: money.refunded });
+        expect((await s.dev('/dev/pay/refund', { orderid: String(orderId) })).info).toBe('no');
+        await expectHeld(orderId);
+      }
+    },
+  );
 
   it.each([
     ['paid goods are shipped', O.paidGoods, () => s.post(STATUS, { orderid: String(O.paidGoods), status: '2', express_company: '顺丰速运', express_code: 'SF', express_number: 'SF1' }, merchant), 2],
