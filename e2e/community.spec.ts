@@ -45,6 +45,24 @@ test.describe('activity', () => {
     await expect(act.locator('.act-entry').first().locator('.entry-likes')).toHaveText('(5)');
   });
 
+  test('a double tap on "参加活动" opens one page: without an address, the address list once', async ({ browser, server }) => {
+    const page = await loggedInPhone(browser, server.url, BUYER);
+    // the community home keeps the card in view, which the join takes
+    await page.goto('/?open=HomePage');
+    await expect(page.locator('page-home').last().locator('.home-card-name').first()).toHaveText('豆豆');
+    await page.goto('/?open=QueryPetactivityPage&actid=1');
+    await expect(activity(page).locator('.act-entry').first()).toBeVisible();
+    await activity(page).locator('.act-footer').dblclick();
+    await expect(toast(page, '请先设置默认收货地址')).toBeVisible();
+    await expect(activePage(page)).toHaveJSProperty('tagName', 'PAGE-IPAM');
+    await expect(page.locator('page-ipam')).toHaveCount(1);
+    await expect(toast(page, '请先设置默认收货地址')).toHaveCount(1);
+    await pressBack(page);
+    await expect(page.locator('page-ipam')).toHaveCount(0);
+    await expect(activePage(page)).toHaveJSProperty('tagName', 'PAGE-QUERY-PETACTIVITY');
+    await page.context().close();
+  });
+
   test('logged in, he likes and follows an entry, comments on it, its owner replies, and he deletes an entry of his own', async ({ browser, server }) => {
     const page = await loggedInPhone(browser, server.url, BUYER);
     await page.goto('/?open=QueryPetactivityPage&actid=1');
@@ -59,6 +77,7 @@ test.describe('activity', () => {
     await expect(toast(page, '关注成功')).toBeVisible();
     await expect(first.locator('.entry-follow')).toHaveText('取消关注');
 
+    await expect(first.locator('.entry-comments')).toHaveText('(30)');
     await first.locator('.entry-remark').click();
     const post = postPage(page);
     await expect(post.locator('ion-title')).toHaveText('评论');
@@ -89,8 +108,13 @@ test.describe('activity', () => {
     await expect(thread.locator('.comment-reply')).toHaveText('店员小李 回复 爱宠买家:谢谢你');
     await owner.context().close();
 
+    // he stops following on the post page: back on the activity, the entry says so with the new comment count
+    await post.locator('.post-follow').click();
+    await expect(post.locator('.post-follow')).toHaveText('关注');
     await pressBack(page);
     await expect(post).toHaveCount(0);
+    await expect(first.locator('.entry-follow')).toHaveText('关注');
+    await expect(first.locator('.entry-comments')).toHaveText('(32)');
     // his own entry is the second
     const mine = act.locator('.act-entry').nth(1);
     await expect(mine.locator('.entry-pet')).toHaveText('豆豆');

@@ -30,7 +30,7 @@ async function couponList(page: Page, phone: string): Promise<Locator> {
 test.describe('shop coupons', () => {
   test('the owner publishes a 满减 coupon by deadline, dispatches it to the shop, shares, pauses and deletes it', async ({ page }) => {
     const list = await couponList(page, OWNER);
-    await list.locator('.coupon-new').click();
+    await list.getByRole('button', { name: '新建优惠券' }).click();
     const form = page.locator('page-pushcoupon');
     await field(form, '请输入优惠券名称').fill('周末满减');
     await field(form, '请输入优惠券面值').fill('10');

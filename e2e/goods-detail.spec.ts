@@ -35,8 +35,14 @@ test.describe('goods detail page', () => {
     await expect(goods.locator('banner-carousel .banner-dot')).toHaveCount(3);
     await expect(goods.locator('.goods-tags .goods-tag')).toHaveText(['平台认证', '纯种保障', '押金保障']);
 
-    await goods.getByRole('button', { name: '担保购买' }).click();
+    // the whole row opens the chooser: a tap on its words, not only on its mark
+    await goods.locator('.goods-spec-row > span').first().click();
     const chooser = page.locator('page-storeproductguige');
+    await expect(chooser.locator('ion-title')).toHaveText('选择物流方式');
+    await chooser.getByRole('button', { name: '关闭' }).click();
+    await expect(chooser).toHaveCount(0);
+
+    await goods.getByRole('button', { name: '担保购买' }).click();
     await expect(chooser.locator('ion-title')).toHaveText('选择物流方式');
     await expect(chooser.locator('.guige-cell')).toHaveText(['飞机运输', '汽车运输', '上门自提']);
     await expect(chooser.locator('.guige-cell-on')).toHaveText('飞机运输');

@@ -141,7 +141,8 @@ test.describe('the order detail, seller side', () => {
     await expect(detail.locator('.order-status')).toHaveText('订单状态：待商家处理');
     await detail.getByRole('button', { name: '同意退款' }).click();
     await page.locator('ion-alert', { hasText: '确认同意退款?' }).getByRole('button', { name: '确定' }).click();
-    await expect(detail.locator('.order-status')).toHaveText('订单状态：商家同意退款(一个工作日到账)');
+    // agreed, the server asks the channel the order was paid through for the money
+    await expect(detail.locator('.order-status')).toHaveText('订单状态：退款中');
     await expect(detail.getByRole('button', { name: '同意退款' })).toBeHidden();
   });
 });

@@ -86,7 +86,8 @@ test.describe('posting for a pet', () => {
     await alert.getByRole('button', { name: '确定' }).click();
     await expect(toast(page, '删除成功')).toBeVisible();
     await expect(rows.first().locator('.photo-title')).not.toHaveText(firstTitle ?? '');
-    await expect(rows).toHaveCount(29);
+    // the list is asked again: the post that moved up from the next page fills the place
+    await expect(rows).toHaveCount(30);
 
     await pressBack(page);
     await card.locator('.fans').click();

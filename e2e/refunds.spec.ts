@@ -134,7 +134,8 @@ test.describe('refunds, buyer side', () => {
     const detail = await openDetail(list, goods, '待商家处理');
     const countdown = detail.locator('.detail-line', { hasText: '自动退款剩余时间：' });
     await expect(countdown).toHaveText(/自动退款剩余时间：[1-4]秒/);
-    await expect(detail.locator('.order-status')).toHaveText('订单状态：商家同意退款(一个工作日到账)', { timeout: 10_000 });
+    // agreed, and the channel the order was paid through is asked for the money
+    await expect(detail.locator('.order-status')).toHaveText('订单状态：退款中', { timeout: 10_000 });
     await expect(countdown).toHaveCount(0);
   });
 });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { join } from 'node:path';
-import { activePage, expect, logInFromMe, openApp, test } from './fixtures';
+import { activePage, devPost, expect, logInFromMe, openApp, test } from './fixtures';
 
 const BUYER = '13800000001';
 const STAFF = '13800000003';
@@ -38,7 +38,7 @@ async function openRefund(list: Locator, tab: string, goods: string, status: str
 }
 
 test.describe("the shop's refunds", () => {
-  test('staff refuse with a reason and a picture, the buyer calls customer service, the seller revises and then agrees', async ({ page, browser, server }) => {
+  test('staff refuse with a reason and a picture, the buyer calls customer service, the seller revises and then agrees', async ({ page, browser, server, request }) => {
     test.setTimeout(120_000);
     const goods = '优选牵引绳 正品保障';
     const list = await openRefunds(page, STAFF);
@@ -84,6 +84,8 @@ test.describe("the shop's refunds", () => {
     await detail.getByRole('button', { name: '提交证据修改' }).click();
     await expect(toast(page, '操作成功')).toBeVisible();
     await expect(activePage(page)).toHaveJSProperty('localName', 'page-storerefund');
+    // the agreement below says the same words: this toast goes first
+    await expect(toast(page, '操作成功')).toBeHidden();
 
     detail = await openRefund(list, '拒绝退款', goods, '商家拒绝退款(客服介入中)');
     await expect(detail.locator('input[placeholder="若拒绝请填写原因"]')).toHaveValue('物流显示已签收');
@@ -91,7 +93,9 @@ test.describe("the shop's refunds", () => {
     await page.locator('ion-alert', { hasText: '确认同意退款?' }).getByRole('button', { name: '确认' }).click();
     await expect(toast(page, '操作成功')).toBeVisible();
     await expect(row(list, goods)).toHaveCount(0);
-    await selectTab(list, '同意退款');
+    // agreed, the channel it was paid through is asked ("退款中", under no tab) and, once it confirms, it is "退款成功"
+    expect((await devPost(request, server.url, 'pay/refund', { orderid: '4' })).info).toBe('ok');
+    await selectTab(list, '退款成功');
     await expect(row(list, goods)).toBeVisible();
   });
 

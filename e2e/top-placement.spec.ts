@@ -41,6 +41,11 @@ test('the owner buys a city placement for a dog, refreshes it, and a buyer of th
   await page.locator('ion-alert').getByRole('radio', { name: '泰迪' }).click();
   await page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
   await buyPage(page).locator('input[placeholder="多个关键字用逗号隔开"]').fill('小体');
+  // a count below one is said and the field shows the count taken
+  await buyPage(page).locator('input.buy-count').fill('0');
+  await buyPage(page).locator('input.buy-count').press('Tab');
+  await expect(page.locator('ion-toast').getByText('购买数量不能小于1', { exact: true })).toBeVisible();
+  await expect(buyPage(page).locator('input.buy-count')).toHaveValue('1');
   await buyPage(page).locator('input.buy-count').fill('5');
   await buyPage(page).locator('input.buy-count').press('Tab');
   await expect(value(page, '购买费用')).toHaveText('¥9.00');

@@ -42,7 +42,11 @@ test.describe('the user wallet', () => {
     await alert.locator('input').fill('50');
     await alert.getByRole('button', { name: '确定' }).click();
     await expect(toast(page, '支付宝支付')).toBeVisible();
-    await page.locator('.pay-stand-in').getByRole('button', { name: '确认支付' }).click();
+    // the payment sheet says what is paid and to whom before the buyer confirms
+    const paySheet = page.locator('.pay-stand-in');
+    await expect(paySheet.locator('.pay-stand-in-amount')).toHaveText('¥50.00');
+    await expect(paySheet.locator('.pay-stand-in-payee')).toHaveText('收款方：Trevano');
+    await paySheet.getByRole('button', { name: '确认支付' }).click();
     await expect(toast(page, '充值成功')).toBeVisible();
     await expect(wallet.locator('.wallet-balance-amount')).toHaveText('¥ 50.00');
 

@@ -315,7 +315,7 @@ export function openLedger(db: DB): void {
         status = refund.from_status;
       }
       const fen = status === 4 || status === 6 ? fenOf(o.deposit) : fenOf(o.deposit) + fenOf(o.final_payment);
-      if (fen > 0) move(db, { from: ACCOUNT.channel('alipay'), to: ACCOUNT.escrow, fen, kind: 'opening', orderId: o.order_id });
+      if (fen > 0) move(db, { from: ACCOUNT.channel('alipay'), to: ACCOUNT.escrow, fen, kind: 'opening', orderId: o.order_id, tradeNo: `O${o.order_id}` });
     }
   };
   if (db.inTransaction) run();

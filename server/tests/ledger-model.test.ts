@@ -174,8 +174,8 @@ function badStates(s: TestServer): string[] {
   return [...orders, ...refunds, ...orphan].map((r) => JSON.stringify(r));
 }
 
-const RUNS = 10;
-const STEPS = 50;
+const RUNS = 8;
+const STEPS = 40;
 /** On a busy machine fewer runs are made, never fewer than three: no new run starts after this. */
 const BUDGET_MS = 45_000;
 

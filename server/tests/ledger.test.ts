@@ -79,7 +79,7 @@ describe('the money of a trade', () => {
     expect((await call('updateorderstatus', merchant, { orderid: String(O.unpaidToCancel), status: '2', express_company: '顺丰', express_code: 'SF', express_number: 'SF1' })).info).toBe('ok');
     expect((await call('updateorderstatus', buyer, { orderid: String(O.unpaidToCancel), status: '3' })).info).toBe('ok');
     expect(await shopBalance(merchant)).toBe(credited);
-    expect((await incomeRows(merchant))[0]).toMatchObject({ order_code: await codeOf(buyer, O.unpaidToCancel), order_status: 3, final_payment: 85, commissionAmount: commission });
+    expect((await incomeRows(merchant))[0]).toMatchObject({ order_code: await codeOf(buyer, O.unpaidToCancel), order_status: 3, final_payment: 85, commissionAmount: commission, trade_no: expect.stringMatching(/^Y\d+/) });
   });
 
   it('a forfeited deposit goes to the shop, listed in its income', async () => {

@@ -224,6 +224,14 @@ describe('payments', () => {
     expect(statusOf(O.unpaidDeposit)).toBe(1);
   });
 
+  it("the payment service's sheet reads the amount and the payee of the prepared payment", async () => {
+    const goods = (await s.post(WECHAT, { orderid: String(O.unpaidGoods) }, buyer)).json.object as Body;
+    const topUp = (await s.post('ruduvez/app/weixinBeforSendaccount', { face_value: '12.5' }, buyer)).json.object as Body;
+    expect(await s.dev('/dev/pay/prepared', { trade_no: String(goods.prepayid) })).toMatchObject({ info: 'ok', object: { amount: '114.00', payee: '萌宠之家' } });
+    expect(await s.dev('/dev/pay/prepared', { trade_no: String(topUp.prepayid) })).toMatchObject({ info: 'ok', object: { amount: '12.50', payee: 'Trevano' } });
+    expect(await s.dev('/dev/pay/prepared', { trade_no: 'P999' })).toMatchObject({ info: 'no', message: '支付单不存在' });
+  });
+
   it('the Alipay order string comes HTML-escaped, signed by the server, naming its prepared payment', async () => {
     const text = (await s.post(ALIPAY, { orderid: String(O.unpaidLivePet) }, buyer)).json.object as string;
     expect(text).toContain('&amp;biz_content={&quot;out_trade_no&quot;:&quot;P15');

@@ -177,14 +177,33 @@ describe('evidence and the refund read', () => {
     expect((await s.post(READ, { refundable_id: '999' }, tokens.merchant)).json).toMatchObject({ info: 'no', message: '退款申请不存在' });
   });
 
-  it("an agreement without an answer keeps the seller's evidence; one with an empty answer clears it", async () => {
-    const refused = id(O.refundRefused);
-    await s.post(SHOP_EDIT, { refundable_id: refused, shop_reason: '视频为证', shop_picture: 's1.jpg' }, tokens.merchant);
-    expect((await s.post(ANSWER, { refundable_id: refused, status: '1' }, tokens.staff)).json.info).toBe('ok');
-    expect(refundOf(O.refundRefused)).toMatchObject({ status: 5, shop_reason: '视频为证', shop_picture: 's1.jpg' });
-    const waiting = id(O.refundWaiting);
-    expect((await s.post(ANSWER, { refundable_id: waiting, status: '1', shop_reason: '', shop_picture: '' }, tokens.merchant)).json.info).toBe('ok');
-    expect(refundOf(O.refundWaiting)).toMatchObject({ status: 5, shop_reason: '', shop_picture: '' });
+  // the refund page sends the status alone; the order detail and the countdown send empty answers with it
+  it.each<[string, Who, Record<string, string>, boolean]>([
+    ["the seller's refund page", 'merchant', {}, false],
+    ['the order detail, by the staff', 'staff', { shop_reason: '', shop_picture: '' }, false],
+    ["the seller's countdown at zero", 'merchant', { shop_reason: '', shop_picture: '' }, true],
+    ["the buyer's countdown at zero", 'buyer', { shop_reason: '', shop_picture: '' }, true],
+  ])("an agreement from %s keeps the seller's evidence", async (_, who, answer, late) => {
+    const refundId = id(O.refundRefused);
+    await s.post(SHOP_EDIT, { refundable_id: refundId, shop_reason: '视频为证', shop_picture: 's1.jpg' }, tokens.merchant);
+    if (late) await s.dev('/dev/order/deadline', { orderid: String(O.refundRefused), deadline: 'refund', seconds: '-1' });
+    const reply = await s.post(ANSWER, { refundable_id: refundId, status: '1', ...answer }, tokens[who]);
+    expect(reply.json).toMatchObject({ info: 'ok', message: '已同意退款' });
+    expect((await s.post(READ, { refundable_id: refundId }, tokens.buyer)).json.object).toMatchObject({
+      refundable: { status: 5, shop_reason: '视频为证', shop_picture: 's1.jpg' },
+    });
+  });
+
+  it.each([
+    ['a path and a script address', '../../x.jpg,javascript:alert(1)', 'no', null],
+    ['markup', '<img src=x onerror=alert(1)>', 'no', null],
+    ['names with blanks and empty entries', ' r1.jpg,, r2.png ', 'ok', 'r1.jpg,r2.png'],
+  ])("a refusal's pictures with %s: %s", async (_, pictures, info, kept) => {
+    const refundId = id(O.refundWaiting);
+    const reply = await s.post(ANSWER, { refundable_id: refundId, status: '2', shop_reason: '商品完好', shop_picture: pictures }, tokens.merchant);
+    expect(reply.json.info).toBe(info);
+    const read = (await s.post(READ, { refundable_id: refundId }, tokens.merchant)).json.object as { refundable: Body };
+    expect(read.refundable).toMatchObject(kept === null ? { status: 0, shop_picture: '' } : { status: 2, shop_picture: kept });
   });
 
   it("the buyer's agreement is refused before the deadline and taken after it; the shop refuses only with a reason", async () => {

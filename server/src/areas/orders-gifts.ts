@@ -6,9 +6,9 @@ import type { DB } from '../db/schema.ts';
  */
 export const GIFT_COUPONS = {
   /** After a live pet's payment (not a deposit): "您已收到一份大福利". */
-  payment: { price: 10, currencyType: 1, days: 30 },
+  payment: { price: 18, currencyType: 1, days: 30 },
   /** After the receipt of a live pet above 500: the pet-food gift. */
-  receipt: { price: 20, currencyType: 1, days: 30 },
+  receipt: { price: 28, currencyType: 1, days: 30 },
 } as const;
 
 export function issueGift(db: DB, clientId: number, why: keyof typeof GIFT_COUPONS): void {

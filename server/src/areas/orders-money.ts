@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import type { DB } from '../db/schema.ts';
 import { ACCOUNT, commissionOf, fenOf, heldByPayer, heldFor, isChannel, move, yuanOf } from '../ledger.ts';
 import type { OrderRow, RefundRow } from './orders-states.ts';
@@ -22,7 +23,9 @@ function walletOwner(account: string): number | null {
 /** A payment of the deposit (or the whole amount, or the tail) into the escrow; a wallet payment is listed in the spending records. */
 export function payIn(db: DB, order: OrderRow, part: 'deposit' | 'rest', source: PaymentSource, newStatus: number): void {
   const fen = part === 'deposit' ? fenOf(order.deposit) : fenOf(order.final_payment);
-  move(db, { from: source.from, to: ACCOUNT.escrow, fen, kind: 'pay', orderId: order.order_id, tradeNo: source.tradeNo ?? null, short: MONEY_TEXT.tooLittle });
+  // a wallet (or nothing-to-pay) payment gets a trade number of its own, as the income list needs one
+  const tradeNo = source.tradeNo ?? `Y${order.order_id}${crypto.randomBytes(6).toString('hex').toUpperCase()}`;
+  move(db, { from: source.from, to: ACCOUNT.escrow, fen, kind: 'pay', orderId: order.order_id, tradeNo, short: MONEY_TEXT.tooLittle });
   const payer = walletOwner(source.from);
   if (payer !== null && fen > 0) {
     db.prepare(

@@ -136,6 +136,26 @@ export const refundRequestOperations: OperationTable = {
     },
   },
 
+  refuserefundable: {
+    access: 'user',
+    handle(ctx) {
+      const { order, caller, refund } = refundOfCaller(ctx);
+      const status = ctx.form.text('status', { required: true, max: 1 });
+      if (status !== '1' && status !== '2') throw new ParamError('status');
+      // agreed already (by the shop, or by its deadline): the agreement stands
+      if (status === '1' && order.order_status === 7 && [1, 4, 5].includes(refund.status)) return ok({ message: ORDER_TEXT.refundAgreed });
+      if (status === '1') {
+        // every agreement (the seller's refund page, the order detail, either party's countdown at zero) ends alike:
+        // the seller's evidence stays as it stands, whatever empty answer the screen sends with it
+        transition(ctx.db, order.order_id, 'agreeRefund', caller, {});
+        return ok({ message: ORDER_TEXT.refundAgreed });
+      }
+      const shopAnswer = { reason: ctx.form.text('shop_reason', { max: 500 }), picture: pictureList(ctx.form, 'shop_picture') };
+      transition(ctx.db, order.order_id, 'refuseRefund', caller, { shopAnswer });
+      return ok({ message: ORDER_TEXT.refundRefused });
+    },
+  },
+
   queryRefundablelist: {
     access: 'user',
     handle(ctx) {

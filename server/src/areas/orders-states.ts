@@ -880,28 +880,6 @@ export const orderStateOperations: OperationTable = {
     },
   },
 
-  refuserefundable: {
-    access: 'user',
-    handle(ctx) {
-      const { order, caller, refund } = refundOfCaller(ctx);
-      const status = ctx.form.text('status', { required: true, max: 1 });
-      if (status !== '1' && status !== '2') throw new ParamError('status');
-      // agreed already (by the shop, or by its deadline): the agreement stands
-      if (status === '1' && order.order_status === 7 && [1, 4, 5].includes(refund.status)) return ok({ message: ORDER_TEXT.refundAgreed });
-      const shopAnswer = { reason: ctx.form.text('shop_reason', { max: 500 }), picture: ctx.form.text('shop_picture', { max: 2000 }) };
-      if (status === '1') {
-        // the buyer's page sends it too when the automatic refund's deadline has passed: no answer to keep then;
-        // an agreement that sends no answer keeps the seller's evidence as it stands
-        const answered = ctx.form.has('shop_reason') || ctx.form.has('shop_picture');
-        const asSeller = caller.actors.has('seller');
-        transition(ctx.db, order.order_id, 'agreeRefund', caller, asSeller && answered ? { shopAnswer } : {});
-        return ok({ message: ORDER_TEXT.refundAgreed });
-      }
-      transition(ctx.db, order.order_id, 'refuseRefund', caller, { shopAnswer });
-      return ok({ message: ORDER_TEXT.refundRefused });
-    },
-  },
-
   intervention: {
     access: 'user',
     handle(ctx) {

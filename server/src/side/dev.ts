@@ -208,6 +208,38 @@ export function registerDevRoutes(app: FastifyInstance, db: DB, reset: () => voi
 
 const DEADLINES: readonly Deadline[] = ['receipt', 'tail', 'refund', 'payment'];
 
+/** Who the payment service names as payee where no shop is paid: the platform's own merchant account. */
+const PLATFORM_PAYEE = 'Trevano';
+
+/**
+ * A prepared payment as the payment service's sheet shows it: the amount in yuan with two decimals
+ * (from the stored amount of its record), the payee (the shop of a goods order, else the platform).
+ */
+export function preparedPaymentOf(db: DB, tradeNo: string): { trade_no: string; amount: string; payee: string } | null {
+  const yuan = (fen: number) => (fen / 100).toFixed(2);
+  // tags and placements keep yuan
+  const fenOf = (y: number | undefined) => (y === undefined ? undefined : Math.round(y * 100));
+  const one = <T>(sql: string) => db.prepare(sql).get(tradeNo) as T | undefined;
+  let fen: number | undefined;
+  let payee = PLATFORM_PAYEE;
+  if (isMemberTradeNo(tradeNo)) fen = one<{ f: number }>('SELECT fee_fen AS f FROM member_order WHERE trade_no = ?')?.f;
+  else if (isLabelTradeNo(tradeNo)) fen = fenOf(one<{ y: number }>('SELECT order_sum AS y FROM label_order WHERE trade_no = ?')?.y);
+  else if (isBiddingTradeNo(tradeNo)) fen = fenOf(one<{ y: number }>('SELECT amount AS y FROM bidding_order WHERE trade_no = ?')?.y);
+  else if (isPointsTradeNo(tradeNo)) fen = one<{ f: number }>('SELECT amount_cents AS f FROM pet_order_payment WHERE trade_no = ?')?.f;
+  else if (isTopUpTradeNo(tradeNo)) fen = one<{ f: number }>('SELECT amount_fen AS f FROM wallet_topup WHERE trade_no = ?')?.f;
+  else {
+    const row = one<{ f: number; shop: string | null }>(
+      'SELECT p.amount_fen AS f, s.shop_name AS shop FROM payment p JOIN app_order o ON o.order_id = p.order_id LEFT JOIN shop s ON s.shop_id = o.shop_id WHERE p.trade_no = ?',
+    );
+    if (row) {
+      fen = row.f;
+      if (row.shop) payee = row.shop;
+    }
+  }
+  if (fen === undefined) return null;
+  return { trade_no: tradeNo, amount: yuan(fen), payee };
+}
+
 /** The outside parties of an order: the payment service, the passing of time, customer service. */
 function registerOrderDevRoutes(app: FastifyInstance, db: DB): void {
   // The payment service reports a prepared payment as paid (the browser's pay dialog asks for it).
@@ -229,6 +261,16 @@ function registerOrderDevRoutes(app: FastifyInstance, db: DB): void {
     guarded(() => {
       transition(db, formOf(request.body).id('orderid', { required: true }), 'confirmRefund', PAYMENT_CALLER);
       return ok({ message: '退款成功' });
+    }),
+  );
+
+  // What the payment service's sheet shows before the buyer pays: the amount and the payee of a prepared payment.
+  app.post('/dev/pay/prepared', async (request) =>
+    guarded(() => {
+      const tradeNo = formOf(request.body).text('trade_no', { required: true, max: 64 });
+      const prepared = preparedPaymentOf(db, tradeNo);
+      if (!prepared) throw refuse.because('支付单不存在');
+      return ok({ object: prepared });
     }),
   );
 

@@ -105,13 +105,14 @@ export function convertImageMsgToHtml(content: Record<string, unknown>, name?: s
   const big = safeAddress(content['big'], true) || small;
   const original = safeAddress(content['original'], true) || small;
   const named = name ? ` alt="${escapeHtml(name)}"` : ' alt=""';
-  return `<img class="chat-img" src="${escapeHtml(`${small}#${big}#${original}`)}" id="${escapeHtml(str(content['ID']))}"${named}>`;
+  // no id: the page shows the markup through Angular's sanitiser, which would strip it with a warning
+  return `<img class="chat-img" src="${escapeHtml(`${small}#${big}#${original}`)}"${named}>`;
 }
 
 export function convertSoundMsgToHtml(content: Record<string, unknown>): string {
   const src = safeAddress(content['downUrl']);
   if (!src) return '';
-  return `<audio id="uuid_${escapeHtml(str(content['uuid']))}" src="${escapeHtml(src)}" controls preload="none"></audio>`;
+  return `<audio src="${escapeHtml(src)}" controls preload="none"></audio>`;
 }
 
 /** Bytes below 1024 as "Byte", else whole kilobytes rounded, as "KB". */

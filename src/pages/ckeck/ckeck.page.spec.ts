@@ -44,22 +44,47 @@ describe('CkeckPage', () => {
     expect(bed.texts('.follow-comment')).toEqual(['签名1', '签名2']);
   });
 
+  /** The server's follows, 10 a page; an "ok" unfollow takes the card off it. */
+  function followServer(total: number, answer: Reply = { info: 'ok', message: '已取消关注' }) {
+    let ids = Array.from({ length: total }, (_, i) => i + 1);
+    return (op: string, p: Params): Reply | undefined => {
+      if (op === 'addpetConcern') {
+        if (answer && answer.info === 'ok') ids = ids.filter((id) => String(id) !== String(p['recivepetcardid']));
+        return answer;
+      }
+      if (op !== 'queryPetConcernlist') return undefined;
+      const page = Number(p['pageNum']);
+      return { info: 'ok', arrayList: ids.slice((page - 1) * 10, page * 10).map((id) => card(id)), page: { pageNum: page, maxPage: Math.ceil(ids.length / 10) } };
+    };
+  }
+
   it.each([
-    ['ok', { info: 'ok', message: '已取消关注' }, [], ['已取消关注']],
-    ['a refusal', { info: 'no', message: '请先登录' }, ['宠物1'], ['请先登录']],
-    ['no reply', false, ['宠物1'], ['网络连接失败，请检查网络后重试']],
-  ] as const)('unfollowing the only row, answered %s, sends the form without `mytoken` and asks for no list again', async (_, answer, left, said) => {
-    const bed = bedWith((op, p) => (op === 'queryPetConcernlist' ? follows(p, 1) : op === 'addpetConcern' ? (answer as Reply) : undefined));
+    ['ok', { info: 'ok', message: '已取消关注' }, [], ['已取消关注'], 2],
+    ['a refusal', { info: 'no', message: '请先登录' }, ['宠物1'], ['请先登录'], 1],
+    ['no reply', false, ['宠物1'], ['网络连接失败，请检查网络后重试'], 1],
+  ] as const)('unfollowing the only row, answered %s, sends the form without `mytoken`', async (_, answer, left, said, listAsked) => {
+    const bed = bedWith(followServer(1, answer as Reply));
     bed.fixture.detectChanges();
     await bed.settle();
     (bed.el.querySelector('.follow-off') as HTMLElement).click();
     await bed.settle();
-    expect(bed.calls.map((c) => [c.op, c.params])).toEqual([
-      ['queryPetConcernlist', { pageNum: 1, rowsPrePage: 10 }],
-      ['addpetConcern', { reciveclientid: '101', concerntype: 0, recivepetcardid: '1' }],
-    ]);
+    expect(bed.calls.find((c) => c.op === 'addpetConcern')?.params).toEqual({ reciveclientid: '101', concerntype: 0, recivepetcardid: '1' });
+    expect(bed.calls.filter((c) => c.op === 'queryPetConcernlist')).toHaveLength(listAsked);
     expect([bed.texts('.follow-name'), bed.messages()]).toEqual([left, said]);
     if (answer) expect(bed.toasts[0]?.duration).toBe(2000);
+  });
+
+  it('after an unfollow on page 1 the next page brings the row that moved up to page 1', async () => {
+    const bed = bedWith(followServer(12));
+    bed.fixture.detectChanges();
+    await bed.settle();
+    (bed.el.querySelector('.follow-off') as HTMLElement).click();
+    await bed.settle();
+    expect(bed.texts('.follow-name')).toEqual(['宠物2', '宠物3', '宠物4', '宠物5', '宠物6', '宠物7', '宠物8', '宠物9', '宠物10', '宠物11']);
+    await bed.p.doInfinite();
+    await bed.settle();
+    expect(bed.texts('.follow-name').slice(8)).toEqual(['宠物10', '宠物11', '宠物12']);
+    expect(bed.texts('.follow-name')).toHaveLength(11);
   });
 
   it('keeps page 1 when page 2 fails, says so, and asks for page 2 again', async () => {

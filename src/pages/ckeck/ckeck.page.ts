@@ -74,7 +74,9 @@ export class CkeckPage implements OnInit, OnDestroy {
     try {
       const reply = await this.user.addpetConcern({ reciveclientid: text(card.client_id), concerntype: 0, recivepetcardid: text(card.id) });
       this.reporter.echo(reply, { duration: 2000 });
-      if (isOk(reply)) this.list.rows = this.list.rows.filter((r) => r !== row);
+      if (!isOk(reply)) return;
+      const outcome = await this.list.removed(row);
+      if (outcome.kind === 'failed') this.reporter.failure(outcome.reply);
     } finally {
       this.unfollowing.delete(row);
     }

@@ -22,7 +22,9 @@ export class HomeCarousel {
       initialSlide: start,
       observer: true,
       observeSlideChildren: true,
-      coverflowEffect: { rotate: 0, stretch: 100, depth: 100, modifier: 1, slideShadows: false },
+      // no stretch: pulled 100 px towards the centre, 120 px cards covered each other and their names
+      spaceBetween: 16,
+      coverflowEffect: { rotate: 0, stretch: 0, depth: 100, modifier: 1, slideShadows: false },
     });
     swiper.on('transitionEnd', () => onSettled(swiper.activeIndex));
     return { destroy: () => swiper.destroy(true, false) };

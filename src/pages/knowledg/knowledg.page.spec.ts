@@ -55,7 +55,8 @@ describe('KnowledgPage', () => {
     const player = frame(el)!;
     expect(player.getAttribute('src')).toBe('https://v.example/txp/iframe/player.html?vid=k00%207%26x%231');
     expect(new URL(player.src).searchParams.get('vid')).toBe('k00 7&x#1');
-    expect(player.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-presentation');
+    // the player runs its scripts in an opaque origin: with the app's own origin as base it could reach the app's storage
+    expect(player.getAttribute('sandbox')).toBe('allow-scripts allow-presentation');
     expect(player.hasAttribute('allowfullscreen')).toBe(true);
     expect(text(el)?.innerHTML).toBe('<p>体内驱虫<b>每三个月</b>一次</p>');
   });

@@ -100,7 +100,7 @@ describe('MessagelistPage', () => {
     await bed.p.addpetConcern();
     bed.p.godetailsto();
     expect(bed.calls.find((c) => c.op === 'addpetMessage')?.params).toEqual({ messageContent: '好看', reciveClient: '30', messageType: 1, historytypeid: '57', type: 1 });
-    expect(bed.calls.find((c) => c.op === 'addpetConcern')?.params).toEqual({ reciveclientid: '30', concerntype: 1, recivepetcardid: '5' });
+    expect(bed.calls.find((c) => c.op === 'addpetConcern')?.params).toEqual({ reciveclientid: '30', concerntype: 1, mytoken: 'tok', recivepetcardid: '5' });
     expect(bed.nav).toEqual([['push', 'DetailsPage', { datas: { index: 0 }, mclient_id: '30', apppetid: 5 }]]);
   });
 
@@ -217,6 +217,7 @@ describe('MessagelistPage', () => {
       await bed.alerts[0]!.buttons![0]!.handler!({ reply: '好的' });
       await bed.settle();
       expect(bed.calls.find((c) => c.op === 'addpetMessage')?.params).toEqual({
+        mytoken: 'tok',
         messageContent: '好的',
         reciveClient: String(to),
         historytypeid: '57',

@@ -222,6 +222,7 @@ export class MessagelistPage implements OnInit, OnDestroy {
     }
     if (content === '') return;
     const reply = await this.user.addpetMessage({
+      mytoken: this.reactions.token() ?? '',
       messageContent: content,
       reciveClient: text(target.to.client_id),
       historytypeid: text(target.historytypeid) || this.postId,

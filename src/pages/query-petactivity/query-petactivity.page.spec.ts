@@ -133,7 +133,7 @@ describe('QueryPetactivityPage', () => {
     await Promise.all(taps);
     await bed.p.addpetLikes(first);
     expect([bed.ops().filter((o) => o === 'addpetLikes').length, first.isLiked, first.likesNum]).toEqual([1, true, 4]);
-    expect(bed.calls.find((c) => c.op === 'addpetLikes')?.params).toEqual({ receivehistorytypeid: '100', likestype: 1, receivepetcardid: '200' });
+    expect(bed.calls.find((c) => c.op === 'addpetLikes')?.params).toEqual({ receivehistorytypeid: '100', likestype: 1, mytoken: 'tok', receivepetcardid: '200' });
   });
 
   it('follows an entry\'s card once for two quick taps and shows the state asked for with the server\'s message', async () => {
@@ -146,7 +146,7 @@ describe('QueryPetactivityPage', () => {
     const taps = [bed.p.concern(first), bed.p.concern(first)];
     answer({ info: 'ok', message: '关注成功' });
     await Promise.all(taps);
-    expect(bed.calls.filter((c) => c.op === 'addpetConcern').map((c) => c.params)).toEqual([{ reciveclientid: '300', concerntype: 1, recivepetcardid: '200' }]);
+    expect(bed.calls.filter((c) => c.op === 'addpetConcern').map((c) => c.params)).toEqual([{ reciveclientid: '300', concerntype: 1, mytoken: 'tok', recivepetcardid: '200' }]);
     expect([first.concernStatus, bed.messages()]).toEqual([true, ['关注成功']]);
   });
 
@@ -194,7 +194,43 @@ describe('QueryPetactivityPage', () => {
     const stored = { ...loggedIn(1), ...(petdata ? { petdata: JSON.stringify(petdata) } : {}) };
     const bed = await opened({ actid: 7 }, { stored, server: server({ queryPetReceiverlist: () => addresses }) });
     await bed.p.gohuodong();
+    expect(bed.calls.find((c) => c.op === 'queryPetReceiverlist')?.params).toEqual({ mytoken: 'tok' });
     expect([bed.messages(), bed.nav]).toEqual([messages, pushes]);
+  });
+
+  it('two quick taps on "参加活动" open one chooser', async () => {
+    const stored = { ...loggedIn(1), petdata: JSON.stringify({ id: 5, pet_name: '豆豆' }) };
+    const bed = await opened({ actid: 7 }, { stored, server: server({ queryPetReceiverlist: () => ({ info: 'ok', arrayList: [{ id: 1 }] }) }) });
+    const join = bed.el.querySelector('.act-footer') as HTMLElement;
+    join.click();
+    join.click();
+    await bed.settle();
+    expect(bed.nav).toEqual([['push', 'MirrorPage', { datas: { id: 5, pet_name: '豆豆' }, cityid: 7 }]]);
+    expect(bed.ops().filter((o) => o === 'queryPetReceiverlist')).toHaveLength(1);
+  });
+
+  it('back from a post, the entries shown come anew with their follow state and comment count', async () => {
+    let followed = false;
+    const bed = await opened({ actid: 7 }, {
+      server: server({
+        queryPetactivity: (p) => {
+          const page = Number(p['pageNum']);
+          const changed = followed && page === 1 ? { historytypelist: [entry(100, { concernStatus: true, messageNum: 4 }), entry(101)] } : {};
+          return activity(page, changed);
+        },
+      }),
+    });
+    bed.p.ionViewWillEnter();
+    await bed.p.loadMore();
+    await bed.settle();
+    expect([bed.texts('.entry-follow')[0], bed.texts('.entry-comments')[0]]).toEqual(['关注', '(0)']);
+    followed = true;
+    bed.p.ionViewWillEnter();
+    await bed.settle();
+    expect([bed.texts('.entry-follow')[0], bed.texts('.entry-comments')[0]]).toEqual(['取消关注', '(4)']);
+    // both pages shown were asked again, so the next page follows on
+    expect(bed.calls.filter((c) => c.op === 'queryPetactivity').map((c) => c.params['pageNum'])).toEqual([1, 2, 1, 2]);
+    expect(bed.texts('.act-entry .entry-pet')).toHaveLength(12);
   });
 
   it('shares an entry: the cover of a video entry, the first picture of another; without WeChat it says so', async () => {

@@ -16,7 +16,7 @@ import { addIcons } from 'ionicons';
 import { chatbubbleEllipsesOutline, heart, heartOutline, playCircle, shareSocialOutline } from 'ionicons/icons';
 import { DefaultAppConfig } from '../../app/app.config';
 import { AppNav } from '../../app/nav/app-nav.service';
-import { PagedList, ReplyReporter, type CompletableEvent } from '../../app/shared/kit';
+import { PagedList, ReplyReporter, TapGuard, type CompletableEvent } from '../../app/shared/kit';
 import { decodeBase64Utf8 } from '../../app/shared/records/article';
 import type { Banner } from '../../app/shared/records/banner';
 import { countText, firstPath, isPost, typeBadge, type ContentItem, type PetActivity, type Post } from '../../app/shared/records/community';
@@ -99,6 +99,9 @@ export class QueryPetactivityPage implements OnInit, OnDestroy {
   private joinId: unknown = '';
   private activityId = '';
   private prizeTimer: ReturnType<typeof setInterval> | null = null;
+  /** A second tap on "参加活动" while the first is checking opens no second chooser. */
+  private readonly joinGuard = new TapGuard();
+  private entered = false;
   private carouselTimer: ReturnType<typeof setTimeout> | null = null;
 
   readonly list = new PagedList<Post, ActivityReply>({
@@ -124,6 +127,25 @@ export class QueryPetactivityPage implements OnInit, OnDestroy {
     void this.loadFirst();
     void this.loadRanking();
     this.prizeTimer = setInterval(() => this.turnPrize(), PRIZE_MS);
+  }
+
+  /**
+   * Back from a post (where a follow, a like or a comment may have changed it), the entries shown
+   * are asked again, so their follow state and counts are the server's; the prize line turns again.
+   */
+  ionViewWillEnter(): void {
+    if (!this.entered) {
+      this.entered = true;
+      return;
+    }
+    if (this.prizeTimer === null) this.prizeTimer = setInterval(() => this.turnPrize(), PRIZE_MS);
+    if (this.list.loaded) void this.refreshEntries();
+  }
+
+  private async refreshEntries(): Promise<void> {
+    const outcome = await this.list.reloadShown();
+    if (outcome.kind === 'failed') this.reporter.failure(outcome.reply);
+    if (outcome.kind === 'ok') this.takeReply(outcome.reply);
   }
 
   ionViewWillLeave(): void {
@@ -258,8 +280,12 @@ export class QueryPetactivityPage implements OnInit, OnDestroy {
   }
 
   async gohuodong(): Promise<void> {
+    await this.joinGuard.run(() => this.join());
+  }
+
+  private async join(): Promise<void> {
     if (!this.reactions.loggedIn()) return;
-    const reply = await this.user.queryPetReceiverlist();
+    const reply = await this.user.queryPetReceiverlist({ mytoken: this.reactions.token() ?? '' });
     const petdata = this.store.getJSON<unknown>(StorageKeys.petdata);
     const stop = joinStop(this.reactions.token(), reply ? reply.arrayList : undefined, petdata);
     if (stop === 'address') {
@@ -270,7 +296,7 @@ export class QueryPetactivityPage implements OnInit, OnDestroy {
     } else if (stop === 'petcard') {
       this.user.presentToast(ACTIVITY_TEXT.noPetCard);
     } else if (stop === null) {
-      void this.nav.push('MirrorPage', { datas: petdata, cityid: this.joinId });
+      await this.nav.push('MirrorPage', { datas: petdata, cityid: this.joinId });
     }
   }
 }

@@ -15,7 +15,10 @@ describe('ShoppingPage', () => {
   it('shows the slides, prices, stock and detail picture, and hands the rewritten record on', async () => {
     const bed = await opened({ id: 2, type: 2 });
     expect(bed.calls[0]?.params).toEqual({ PetProductid: '2' });
-    expect(Array.from(bed.el.querySelectorAll<HTMLImageElement>('.goods-slide')).map((i) => i.src)).toEqual(['http://img.test/g/s1.png', 'http://img.test/g/s2.png']);
+    // the app's looping carousel, with a dot per picture
+    const pictures = Array.from(bed.el.querySelectorAll<HTMLImageElement>('banner-carousel .banner-picture')).map((i) => i.src);
+    expect([...new Set(pictures)].sort()).toEqual(['http://img.test/g/s1.png', 'http://img.test/g/s2.png']);
+    expect(bed.el.querySelectorAll('banner-carousel .banner-dot')).toHaveLength(2);
     expect(bed.el.querySelector('.goods-video')).toBeNull();
     expect(bed.texts('.goods-price, .goods-stock, .goods-offset')).toEqual(['售价:￥100', '库存:5', '零食最多可抵扣:￥80']);
     expect(bed.el.querySelector<HTMLImageElement>('.goods-detail')!.src).toBe('http://img.test/g/d.png');
@@ -38,6 +41,8 @@ describe('ShoppingPage', () => {
   it('plays the last name as the video, shows the whole price as offset without least cash, and offers no buying without a type', async () => {
     const bed = await opened({ id: 2 }, { info: 'ok', object: { ...PRODUCT, leastpay: 0, product_img1: 'l.png,d.png,s1.png,v.mp4' }, imageUrl: 'http://img.test/g/' });
     expect(bed.el.querySelector('.goods-video source')!.getAttribute('src')).toBe('http://img.test/imgs/v.mp4');
+    // the video is no picture slide
+    expect(Array.from(bed.el.querySelectorAll<HTMLImageElement>('banner-carousel .banner-picture')).map((i) => i.src)).toEqual(['http://img.test/g/s1.png']);
     expect(bed.texts('.goods-offset')).toEqual(['零食最多可抵扣:￥100']);
     expect(bed.el.querySelector('.goods-buy')).toBeNull();
   });

@@ -16,6 +16,8 @@ import { ReplyReporter } from '../../app/shared/kit';
 import { collapsePictures, isPetProduct, productPictures, soldOut, type PetProduct } from '../../app/shared/records/points';
 import { isOk } from '../../app/shared/service/envelope';
 import { UserService } from '../../app/shared/service/user.service';
+import type { Banner } from '../../app/shared/records/banner';
+import { BannerCarouselComponent } from '../../components/storefront/banner-carousel.component';
 
 export const NO_STOCK = '无库存';
 
@@ -31,7 +33,7 @@ export function snackOffset(product: PetProduct): number {
   selector: 'page-shopping',
   templateUrl: './shopping.page.html',
   styleUrl: './shopping.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton, IonIcon],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton, IonIcon, BannerCarouselComponent],
 })
 export class ShoppingPage implements OnInit {
   private readonly user = inject(UserService);
@@ -47,6 +49,8 @@ export class ShoppingPage implements OnInit {
 
   product: PetProduct | null = null;
   corver: string[] = [];
+  /** The pictures as the carousel takes them: full addresses, opening nothing. */
+  slides: Banner[] = [];
   detail = '';
   videopath = '';
   imageUrl = '';
@@ -78,6 +82,7 @@ export class ShoppingPage implements OnInit {
     const product_img1 = collapsePictures(reply.object.product_img1);
     const pictures = productPictures(product_img1, base);
     this.corver = pictures.slides;
+    this.slides = pictures.slides.map((path) => ({ path, content: '', url: '' }));
     this.detail = pictures.detail;
     this.videopath = pictures.video;
     this.imageUrl = base;

@@ -168,6 +168,14 @@ describe('StoreproductviewPage', () => {
     expect(t.pushes).toEqual([{ name: 'StoreproductorderPage', params: { pordack: [{ goods_id: 7, quantity: 3 }], imgUrl: 'http://img.test/imgs/' } }]);
   });
 
+  it('a tap on the label of the specification row, not only on its mark, opens the chooser', async () => {
+    const t = open({ rows: [row(1, 10), row(2, 20)] });
+    await t.enter();
+    (t.el.querySelector('.spec-label') as HTMLElement).click();
+    await flush();
+    expect(t.modals.map((m) => m.name)).toEqual(['StoreproductguigePage']);
+  });
+
   it('adds a favourite on every tap and says how it went', async () => {
     let answer: Reply = { info: 'ok' };
     const t = open({ answers: { addcollectoin: () => answer } });

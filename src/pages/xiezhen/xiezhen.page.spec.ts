@@ -13,6 +13,20 @@ function album(params: Params): Reply {
   return { info: 'ok', imageUrl: BASE, arrayList: rows, page: { pageNum: page, maxPage: 2 } };
 }
 
+/** The card's 35 posts on the server, 30 a page; an "ok" delete takes the post off it. */
+function albumServer() {
+  let ids = Array.from({ length: 35 }, (_, i) => i + 1);
+  return (op: string, p: Params): Reply | undefined => {
+    if (op === 'deletehistoryType') {
+      ids = ids.filter((id) => String(id) !== String(p['historyTypeid']));
+      return { info: 'ok', message: '删除成功' };
+    }
+    if (op !== 'queryhistoryTypetypelist') return undefined;
+    const page = Number(p['pageNum']);
+    return { info: 'ok', imageUrl: BASE, arrayList: ids.slice((page - 1) * 30, page * 30).map(post), page: { pageNum: page, maxPage: Math.ceil(ids.length / 30) } };
+  };
+}
+
 async function opened(params: Record<string, unknown>, server = (op: string, p: Params): Reply | undefined => (op === 'queryhistoryTypetypelist' ? album(p) : undefined)) {
   const bed = communityBed(XiezhenPage, params, { server });
   bed.fixture.detectChanges();
@@ -42,7 +56,7 @@ describe('XiezhenPage', () => {
   });
 
   it('the owner deletes behind the alert: "取消" sends nothing, "确定" takes the row out', async () => {
-    const bed = await opened({ datas: CARD, gay: true });
+    const bed = await opened({ datas: CARD, gay: true }, albumServer());
     expect(bed.texts('.photo-delete')).toHaveLength(30);
     const row = bed.p.list.rows[1]!;
     await bed.p.pressEvent(row);
@@ -52,7 +66,13 @@ describe('XiezhenPage', () => {
     await bed.settle();
     expect(bed.calls.find((c) => c.op === 'deletehistoryType')?.params).toEqual({ historyTypeid: '2' });
     expect(bed.p.list.rows.map((r) => r.id)).not.toContain(2);
-    expect(bed.p.list.rows).toHaveLength(29);
+    expect(bed.p.list.rows).toHaveLength(30);
+    expect(bed.texts('.photo-title')[29]).toBe('写真31');
+    // the next page holds what is left after the row that moved up
+    await bed.p.loadMore();
+    await bed.settle();
+    expect(bed.texts('.photo-title').slice(28)).toEqual(['写真30', '写真31', '写真32', '写真33', '写真34', '写真35']);
+    expect(bed.texts('.photo-title')).toHaveLength(34);
   });
 
   it('a return after two pages shows page 1 anew, without repeats; a failed page 2 keeps page 1', async () => {

@@ -104,6 +104,8 @@ export class XiezhenPage implements OnDestroy {
 
   private async remove(row: PhotoRow): Promise<void> {
     const reply = await this.user.deletehistoryType({ historyTypeid: text(row.id) });
-    if (this.reporter.echo(reply, { duration: 2000 })) this.list.rows = this.list.rows.filter((r) => r !== row);
+    if (!this.reporter.echo(reply, { duration: 2000 })) return;
+    const outcome = await this.list.removed(row);
+    if (outcome.kind === 'failed') this.reporter.failure(outcome.reply);
   }
 }

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { DefaultAppConfig } from '../../app/app.config';
 import type { WechatPayRequest } from '../wechat/wechat';
 import type { AlipayResult, PaymentPlugins } from './payment';
-import { PayDialog, type PayChoice } from './pay-dialog';
+import { PayDialog, type PayChoice, type PaySheet } from './pay-dialog';
 
 /** Session key of the stand-in's test switch: 'pay', 'fail' or 'cancel' answers without asking. */
 export const PAY_ANSWER_KEY = 'payment-stand-in-answer';
@@ -55,25 +55,43 @@ export class BrowserPayment implements PaymentPlugins {
     return settled === true ? { resultStatus: ALIPAY_CODES.pay } : { resultStatus: ALIPAY_CODES.fail, memo: settled };
   }
 
-  private answer(title: string, tradeNo: string): Promise<PayChoice> {
+  private async answer(title: string, tradeNo: string): Promise<PayChoice> {
     const preset = sessionStore()?.getItem(PAY_ANSWER_KEY);
-    if (preset === 'pay' || preset === 'fail' || preset === 'cancel') return Promise.resolve(preset);
-    return this.dialog.ask(title, tradeNo);
+    if (preset === 'pay' || preset === 'fail' || preset === 'cancel') return preset;
+    return this.dialog.ask(title, await this.sheet(tradeNo));
+  }
+
+  /** The amount and payee the payment service holds for the prepared payment; the trade number alone when it cannot say. */
+  private async sheet(tradeNo: string): Promise<PaySheet> {
+    const reply = await this.devPost('dev/pay/prepared', tradeNo);
+    const object = reply?.object;
+    if (reply?.info !== 'ok' || !object || typeof object !== 'object') return { tradeNo };
+    const { amount, payee } = object as { amount?: unknown; payee?: unknown };
+    return {
+      tradeNo,
+      ...(typeof amount === 'string' ? { amount } : {}),
+      ...(typeof payee === 'string' && payee !== '' ? { payee } : {}),
+    };
   }
 
   /** True when the payment service settled it; otherwise what it answered (a settle that no longer applied says why). */
   private async settle(tradeNo: string): Promise<true | string> {
+    const reply = await this.devPost('dev/pay/settle', tradeNo);
+    if (reply?.info === 'ok') return true;
+    return typeof reply?.message === 'string' && reply.message !== '' ? reply.message : SETTLE_FAILED;
+  }
+
+  /** A request to the stand-in's payment service; null when it does not answer. */
+  private async devPost(route: string, tradeNo: string): Promise<{ info?: string; message?: unknown; object?: unknown } | null> {
     try {
-      const res = await fetch(`${this.config.localIp}dev/pay/settle`, {
+      const res = await fetch(`${this.config.localIp}${route}`, {
         method: 'POST',
         headers: { 'content-type': 'application/x-www-form-urlencoded', 'X-Trevano-Dev': '1' },
         body: `trade_no=${encodeURIComponent(tradeNo)}`,
       });
-      const reply = (await res.json()) as { info?: string; message?: unknown };
-      if (reply.info === 'ok') return true;
-      return typeof reply.message === 'string' && reply.message !== '' ? reply.message : SETTLE_FAILED;
+      return (await res.json()) as { info?: string; message?: unknown; object?: unknown };
     } catch {
-      return SETTLE_FAILED;
+      return null;
     }
   }
 }

@@ -6,11 +6,18 @@ const CHOICES: readonly [PayChoice, string][] = [
   ['cancel', '取消支付'],
 ];
 
+/** What a payment service's sheet shows of the prepared payment: the amount (yuan, two decimals) and the payee, when known. */
+export interface PaySheet {
+  tradeNo: string;
+  amount?: string;
+  payee?: string;
+}
+
 /** The browser stand-in's pay dialog: one question at a time, answered by one of three buttons. */
 export class PayDialog {
   private open: { root: HTMLElement; done: (choice: PayChoice) => void } | null = null;
 
-  ask(title: string, tradeNo: string): Promise<PayChoice> {
+  ask(title: string, sheet: PaySheet): Promise<PayChoice> {
     // a new question ends an earlier one unanswered
     this.finish('cancel');
     return new Promise<PayChoice>((resolve) => {
@@ -33,10 +40,25 @@ export class PayDialog {
       const head = document.createElement('div');
       head.textContent = `${title}(模拟)`;
       head.style.fontWeight = 'bold';
+      box.append(head);
+      if (sheet.amount) {
+        const amount = document.createElement('div');
+        amount.className = 'pay-stand-in-amount';
+        amount.textContent = `¥${sheet.amount}`;
+        Object.assign(amount.style, { fontSize: '26px', fontWeight: 'bold', margin: '8px 0 2px' });
+        box.append(amount);
+      }
+      if (sheet.payee) {
+        const payee = document.createElement('div');
+        payee.className = 'pay-stand-in-payee';
+        payee.textContent = `收款方：${sheet.payee}`;
+        Object.assign(payee.style, { fontSize: '13px', color: '#444', wordBreak: 'break-all' });
+        box.append(payee);
+      }
       const trade = document.createElement('div');
-      trade.textContent = `支付单号: ${tradeNo}`;
+      trade.textContent = `支付单号: ${sheet.tradeNo}`;
       Object.assign(trade.style, { fontSize: '12px', color: '#666', margin: '6px 0 12px', wordBreak: 'break-all' });
-      box.append(head, trade);
+      box.append(trade);
       for (const [choice, text] of CHOICES) {
         const button = document.createElement('button');
         button.type = 'button';

@@ -52,7 +52,12 @@ export class CommunityReactions {
     if (this.liking.has(post) || post.isLiked === true) return { sent: false, why: 'busy' };
     this.liking.add(post);
     try {
-      const reply = await this.user.addpetLikes({ receivehistorytypeid: text(post.id), likestype: 1, receivepetcardid: text(post.pet_id) });
+      const reply = await this.user.addpetLikes({
+        receivehistorytypeid: text(post.id),
+        likestype: 1,
+        mytoken: this.token() ?? '',
+        receivepetcardid: text(post.pet_id),
+      });
       if (isOk(reply)) {
         post.isLiked = true;
         post.likesNum = (Number(post.likesNum) || 0) + 1;
@@ -72,7 +77,12 @@ export class CommunityReactions {
     if (this.following.has(post)) return { sent: false, why: 'busy' };
     this.following.add(post);
     try {
-      const reply = await this.user.addpetConcern({ reciveclientid: owner, concerntype: follow ? 1 : 0, recivepetcardid: text(post.pet_id) });
+      const reply = await this.user.addpetConcern({
+        reciveclientid: owner,
+        concerntype: follow ? 1 : 0,
+        mytoken: this.token() ?? '',
+        recivepetcardid: text(post.pet_id),
+      });
       if (isOk(reply)) post.concernStatus = follow;
       return { sent: true, reply };
     } finally {

@@ -175,6 +175,44 @@ describe('PagedList', () => {
     expect([list.ended, list.empty]).toEqual([false, true]);
   });
 
+  describe('a row removed here', () => {
+    // the server's list of ids 1..7, two a page, as it stands after each removal
+    function serverList() {
+      const server = { ids: [1, 2, 3, 4, 5, 6, 7], fail: false, asked: [] as number[] };
+      const list = new PagedList<Row>({
+        rowsPerPage: 2,
+        fetch: async (n, per) => {
+          server.asked.push(n);
+          if (server.fail) return false;
+          return page(n, Math.ceil(server.ids.length / per), server.ids.slice((n - 1) * per, n * per));
+        },
+      });
+      return { server, list };
+    }
+
+    it('leaves no row out of the next page: the pages shown are asked again', async () => {
+      const { server, list } = serverList();
+      await list.reload();
+      await list.more();
+      server.ids = server.ids.filter((id) => id !== 2);
+      expect((await list.removed(list.rows[1]!)).kind).toBe('ok');
+      expect(list.rows.map((r) => r.id)).toEqual([1, 3, 4, 5]);
+      await list.more();
+      expect(list.rows.map((r) => r.id)).toEqual([1, 3, 4, 5, 6, 7]);
+      expect([list.hasMore, server.asked]).toEqual([false, [1, 2, 1, 2, 3]]);
+    });
+
+    it('goes at once; a failed reload keeps the rows without it and tells the failure', async () => {
+      const { server, list } = serverList();
+      await list.reload();
+      server.fail = true;
+      const outcome = list.removed(list.rows[0]!);
+      expect(list.rows.map((r) => r.id)).toEqual([2]);
+      expect((await outcome).kind).toBe('failed');
+      expect([list.rows.map((r) => r.id), list.loading]).toEqual([[2], false]);
+    });
+  });
+
   it('a rejected fetch counts as no reply', async () => {
     const list = new PagedList<Row>({ fetch: () => Promise.reject(new Error('boom')) });
     expect((await list.reload()).kind).toBe('failed');

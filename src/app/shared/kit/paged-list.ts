@@ -85,6 +85,51 @@ export class PagedList<T, E extends Envelope<unknown, unknown> = Envelope<unknow
     return this.load(this.page + 1, event);
   }
 
+  /**
+   * A row the server no longer lists (deleted, unfollowed): it goes at once, then the pages shown
+   * are asked again, because every later page of the server has moved up by one and the next
+   * page asked would skip a row. A failed reload keeps the rows shown without it.
+   */
+  removed(row: T): Promise<PageOutcome<E>> {
+    this.rows = this.rows.filter((r) => r !== row);
+    return this.reloadShown();
+  }
+
+  /** Pages 1 up to the page last shown, asked again in order; the rows are replaced once all have come. */
+  async reloadShown(): Promise<PageOutcome<E>> {
+    const last = Math.max(this.page, 1);
+    const ticket = this.latest.ticket();
+    this.loading = true;
+    const rows: T[] = [];
+    for (let page = 1; page <= last; page++) {
+      let reply: Reply<E>;
+      try {
+        reply = await this.options.fetch(page, this.rowsPerPage);
+      } catch {
+        reply = false;
+      }
+      if (!this.latest.isCurrent(ticket)) return { kind: 'stale' };
+      if (!isOk(reply)) {
+        this.loading = false;
+        this.failed = true;
+        return { kind: 'failed', page, reply };
+      }
+      const got = (this.options.rows ? this.options.rows(reply, page) : listOf<T>(reply)) ?? [];
+      rows.push(...got);
+      const more = this.options.more ? this.options.more(reply, page, got) : morePages(reply);
+      if (page === last || !more) {
+        this.rows = rows;
+        this.page = page;
+        this.hasMore = more;
+        this.loading = false;
+        this.failed = false;
+        this.loaded = true;
+        return { kind: 'ok', page, reply };
+      }
+    }
+    return { kind: 'stale' };
+  }
+
   /** Empties the list and drops replies under way. */
   clear(): void {
     this.latest.drop();

@@ -3,7 +3,8 @@ import { collapsePictures, listPicture, productPictures, rateLine, soldOut } fro
 describe('points product pictures', () => {
   it.each([
     ['four names each followed by ",,"', 'a,,b,,c,,d,,', 'a', ['B/c', 'B/d'], 'b', ''],
-    ['four names by "," and nothing after', 'a,b,c,d', 'a', ['B/c', 'B/d'], 'b', 'd'],
+    ['four names by "," and nothing after: the last is the video alone', 'a,b,c,d', 'a', ['B/c'], 'b', 'd'],
+    ['list, detail, a picture and a video', 'l.png,d.png,a.png,v.mp4', 'l.png', ['B/a.png'], 'd.png', 'v.mp4'],
     ['four names by "," and an empty end', 'a,b,c,d,', 'a', ['B/c', 'B/d'], 'b', ''],
     ['a single name', 'a', 'a', [], '', ''],
     ['a leading separator', ',a,b,c', '', [], '', ''],

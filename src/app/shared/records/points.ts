@@ -41,7 +41,7 @@ export function listPicture(list: unknown): string {
 }
 
 export interface ProductPictures {
-  /** Full addresses of the slide pictures (third element on, non-empty). */
+  /** Full addresses of the slide pictures (third element on, non-empty, without the video). */
   slides: string[];
   /** The detail picture's name (second element). */
   detail: string;
@@ -57,8 +57,10 @@ export function productPictures(collapsed: string, base: string): ProductPicture
   if (doubled > 0) parts = collapsed.split(',,');
   else if (single > 0) parts = collapsed.split(',');
   const last = parts.length ? (parts[parts.length - 1] ?? '') : '';
+  // the video closes the list: it is played, never shown as a picture
+  const pictures = last !== '' && parts.length > 2 ? parts.slice(2, -1) : parts.slice(2);
   return {
-    slides: parts.slice(2).filter((p) => p !== '').map((p) => base + p),
+    slides: pictures.filter((p) => p !== '').map((p) => base + p),
     detail: parts[1] ?? '',
     video: last,
   };

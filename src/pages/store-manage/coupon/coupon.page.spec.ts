@@ -152,10 +152,12 @@ describe('CouponPage: the list', () => {
     expect(bed.toasts).toEqual([]);
   });
 
-  it('the top picture opens the form', async () => {
+  it('the top band says what it does and opens the form', async () => {
     const bed = setUp({});
     await start(bed);
-    (bed.el.querySelector('.coupon-new') as HTMLButtonElement).click();
+    const band = bed.el.querySelector('.coupon-new') as HTMLButtonElement;
+    expect(band.textContent?.trim()).toBe('新建优惠券');
+    band.click();
     expect(bed.pushes).toEqual(['PushcouponPage']);
   });
 });

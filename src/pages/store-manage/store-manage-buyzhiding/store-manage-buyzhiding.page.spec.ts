@@ -186,6 +186,22 @@ describe('StoremanagebuyzhidingPage: days, prices and orders', () => {
     expect(bed.el.querySelector('.buy-end')?.textContent?.trim()).toBe('2027-01-30 10:00:00');
   });
 
+  // the field starts at 1: a typed 0 or -3 is clamped back to the count it held
+  it.each([
+    ['0', '1', ['购买数量不能小于1']],
+    ['-3', '1', ['购买数量不能小于1']],
+    ['400', '365', ['每次购买数量不能超过365天']],
+    ['2.5', '2', []],
+  ])('a typed %j leaves the field showing %j', async (typed, shown, said) => {
+    const bed = setUp(1, { ...GOODS, bidding_name: '猫粮', bidding_country_code: '12345' });
+    await show(bed);
+    const field = bed.el.querySelector('input.buy-count') as HTMLInputElement;
+    field.value = typed;
+    field.dispatchEvent(new Event('change'));
+    bed.fixture.detectChanges();
+    expect([field.value, bed.toasts]).toEqual([shown, said]);
+  });
+
   it('nationwide orders send the nationwide code; a refresh sends num "1"; two taps within 500 ms send one order', async () => {
     const bed = setUp(1, { ...GOODS, bidding_name: '猫粮', bidding_country_code: '12345' });
     await show(bed);

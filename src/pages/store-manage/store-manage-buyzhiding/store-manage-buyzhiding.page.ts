@@ -178,6 +178,15 @@ export class StoremanagebuyzhidingPage implements OnInit {
     this.setshengxiaoday();
   }
 
+  /**
+   * A typed day count: the field then shows the count taken, also when the clamp gives back the
+   * count it already held (a typed 0 on 1), which leaves the binding with nothing to write.
+   */
+  typedDays(field: HTMLInputElement): void {
+    this.setshengxiaoday(field.value);
+    field.value = String(this.buynum);
+  }
+
   /** Whole days within 1..365 (with a word when clamped), and both scopes' prices anew. */
   setshengxiaoday(value: unknown = this.buynum): void {
     const { days, message } = clampPlacementDays(value);

@@ -394,4 +394,15 @@ describe('StoreGoodsDetailPage: screen', () => {
     fixture.detectChanges();
     expect(el.textContent).toContain('常见问题');
   });
+
+  it.each([
+    ['its label', '.goods-spec-row > span:first-child'],
+    ['its mark', '.goods-spec-open ion-icon'],
+  ])('a tap anywhere on the specification row opens the chooser: on %s', async (_, target) => {
+    const { el, modals } = await render({});
+    expect(el.querySelector('.goods-spec-row')?.textContent).toContain('选择');
+    (el.querySelector(target) as HTMLElement).click();
+    await flush();
+    expect(modals).toHaveLength(1);
+  });
 });
