@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { applyDueDeadlines } from '../src/areas/orders-deadlines.ts';
 import { resetClock, shiftClock } from '../src/clock.ts';
-import { DEMO_ORDERS as O, DEMO_PET_CARDS, DEMO_USERS } from '../src/seed/index.ts';
+import { DEMO_GOODS, DEMO_ORDERS as O, DEMO_PET_CARDS, DEMO_SHOPS, DEMO_USERS } from '../src/seed/index.ts';
 import { POINTS_PRODUCTS } from '../src/seed/ids.ts';
-import { freshServer, type Body, type TestServer } from './helpers.ts';
+import { freshServer, PASSWORD, type Body, type TestServer } from './helpers.ts';
 
 const DETAIL = 'ruduvez/app/queryappdtailOrderlist';
 const LIST = 'ruduvez/app/queryapporderlist';
@@ -18,6 +18,16 @@ const PRICE = 'ruduvez/app/updateorderMoney';
 const WECHAT = 'ruduvez/app/weixinorderBeforSendapp';
 const POINTS_ORDER = 'ruduvez/ruduvez/addPetOrder';
 const POINTS_LIST = 'ruduvez/ruduvez/queryPetOrderorder_statuslist';
+const SHOP_BALANCE = 'ruduvez/app/getshopwalletbalance';
+const SHOP_INCOME = 'ruduvez/app/queryshoppaylist';
+const WALLET_BALANCE = 'ruduvez/app/getwalletbalance';
+const SPENDING = 'ruduvez/app/queryclientpaylist';
+const PAY_WALLET = 'ruduvez/app/payAppWallet';
+const CREATE = 'ruduvez/app/addappOrder';
+const CANCEL = 'ruduvez/app/deleteOrder';
+const GOODS = 'ruduvez/app/querygoods';
+const COUPONS = 'ruduvez/app/couponclientlist';
+const ADD_ADDRESS = 'ruduvez/ruduvez/addPetReceiver';
 
 const MINUTE = 60_000;
 
@@ -59,32 +69,65 @@ function storedStatus(orderId: number): number | undefined {
   return (db().prepare('SELECT order_status FROM app_order WHERE order_id = ?').get(orderId) as { order_status: number } | undefined)?.order_status;
 }
 
+/** The shop wallet page: its balance and the income rows of one order (by its code), newest first. */
+async function shopMoney(orderId: number): Promise<{ balance: unknown; rows: Body[] }> {
+  const balance = (await s.post(SHOP_BALANCE, {}, merchant)).json.object;
+  const list = (await s.post(SHOP_INCOME, { shop_id: String(DEMO_SHOPS.open), startTime: '', endTime: '', pageNum: '1', rowsPrePage: '50' }, merchant)).json;
+  return { balance, rows: (list.arrayList as Body[]).filter((r) => r.order_code === `T20260000${String(orderId).padStart(2, '0')}`) };
+}
+
+/** The buyer's wallet page: the balance and the spending rows of one order, newest first. */
+async function buyerMoney(orderId: number): Promise<{ balance: unknown; rows: Body[] }> {
+  const balance = ((await s.post(WALLET_BALANCE, {}, buyer)).json.object as Body).walletbalance;
+  const list = (await s.post(SPENDING, { pageNum: '1', rowsPrePage: '50' }, buyer)).json;
+  return { balance, rows: (list.arrayList as Body[]).filter((r) => r.order_code === `T20260000${String(orderId).padStart(2, '0')}`) };
+}
+
+/** Nothing went to the shop and nothing back to the buyer: the seed's balances, no rows for the order. */
+async function expectHeld(orderId: number): Promise<void> {
+  expect(await shopMoney(orderId)).toEqual({ balance: 1234.5, rows: [] });
+  expect(await buyerMoney(orderId)).toEqual({ balance: 800, rows: [] });
+}
+
 function packetsOf(orderId: number): number {
   return (db().prepare('SELECT COUNT(*) AS n FROM red_packet WHERE order_id = ?').get(orderId) as { n: number }).n;
 }
 
 describe('deadlines the server applies by itself', () => {
+  // the deadline → where the order lands, the shop's balance after it and the income row it shows
   it.each([
-    ['the receipt of shipped goods', O.shippedGoods, 'receipt', 3],
-    ['the receipt of a shipped live pet', O.shippedLivePet, 'receipt', 5],
-    ['the forfeit of a deposit whose tail was not paid', O.tailDue, 'tail', 5],
-  ] as const)('%s: applied on the next read, with no request for it', async (_case, orderId, deadline, status) => {
+    ['the receipt of shipped goods', O.shippedGoods, 'receipt', 3, 1331.5, { order_status: 3, final_payment: 97, deposit: 0 }],
+    ['the receipt of a shipped live pet', O.shippedLivePet, 'receipt', 5, 2884.5, { order_status: 5, final_payment: 1650, deposit: 0 }],
+    ['the forfeit of a deposit whose tail was not paid', O.tailDue, 'tail', 5, 1434.5, { order_status: 5, final_payment: 0, deposit: 200 }],
+  ] as const)('%s: applied on the next read, with no request for it, and the shop paid once', async (_case, orderId, deadline, status, balance, row) => {
+    expect(await shopMoney(orderId)).toEqual({ balance: 1234.5, rows: [] });
     await passDeadline(orderId, deadline);
     expect(await statusShown(orderId)).toBe(status);
-    // the shop sees the same, and nothing is applied twice
+    // the shop sees the same, and nothing is applied twice: not by its own read, a sweep, or the buyer's late confirmation
     expect(await statusShown(orderId, merchant)).toBe(status);
+    expect(applyDueDeadlines(db())).toEqual([]);
+    expect((await s.post(STATUS, { orderid: String(orderId), status: String(status) }, buyer)).json.info).toBe('ok');
+    const money = await shopMoney(orderId);
+    expect(money.balance).toBe(balance);
+    expect(money.rows).toHaveLength(1);
+    expect(money.rows[0]).toMatchObject({ ...row, commissionAmount: 0 });
     expect(packetsOf(orderId)).toBe(status === 5 ? 1 : 0);
   });
 
   it.each([
-    ['receive', O.shippedLivePet, 'receipt', 5],
-    ['forfeit', O.tailDue, 'tail', 5],
-  ] as const)('%s is applied by the sweep while nobody asks', async (event, orderId, deadline, status) => {
+    ['receive', O.shippedGoods, 'receipt', 3, 1331.5],
+    ['receive', O.shippedLivePet, 'receipt', 5, 2884.5],
+    ['forfeit', O.tailDue, 'tail', 5, 1434.5],
+  ] as const)('%s (order %s) is applied by the sweep while nobody asks, the shop credited once', async (event, orderId, deadline, status, balance) => {
     await passDeadline(orderId, deadline);
     expect(storedStatus(orderId)).not.toBe(status);
     expect(applyDueDeadlines(db()).map((a) => [a.orderId, a.event])).toEqual([[orderId, event]]);
     expect(storedStatus(orderId)).toBe(status);
     expect(applyDueDeadlines(db())).toEqual([]);
+    const money = await shopMoney(orderId);
+    expect(money.balance).toBe(balance);
+    expect(money.rows).toHaveLength(1);
+    expect(await statusShown(orderId)).toBe(status);
   });
 
   it('a deadline still running is left alone, and the reply counts it down', async () => {
@@ -104,14 +147,43 @@ describe('deadlines the server applies by itself', () => {
     await vi.waitFor(() => expect(storedStatus(O.shippedGoods)).toBe(3), { timeout: 5000, interval: 25 });
   });
 
-  it('a refund the shop did not answer in time is agreed to and its channel asked: the buyer and the shop read "退款中"', async () => {
+  it('a channel-paid refund the shop did not answer in time is agreed to: both sides read "退款中" until the channel sends the 133 back', async () => {
     await passDeadline(O.refundWaiting, 'refund');
     for (const token of [buyer, merchant]) {
       const reply = await refundShown(O.refundWaiting, token);
-      expect((reply.object as Body).refundable).toMatchObject({ status: 5 });
+      expect((reply.object as Body).refundable).toMatchObject({ status: 5, price: 133 });
       expect(reply.object).not.toHaveProperty('timeDiff');
     }
     expect(await statusShown(O.refundWaiting)).toBe(7);
+    expect(applyDueDeadlines(db())).toEqual([]);
+    expect(await s.dev('/dev/pay/refund', { orderid: String(O.refundWaiting) })).toMatchObject({ info: 'ok' });
+    expect(((await refundShown(O.refundWaiting)).object as { refundable: Body }).refundable.status).toBe(4);
+    // asked of the channel once: a second confirmation finds nothing to send
+    expect((await s.dev('/dev/pay/refund', { orderid: String(O.refundWaiting) })).info).toBe('no');
+    await expectHeld(O.refundWaiting);
+  });
+
+  it.each([
+    ['the next read', () => refundShown(O.unpaidToCancel)],
+    ['the sweep', async () => applyDueDeadlines(db())],
+  ])('a wallet-paid refund the shop did not answer in time is back in the wallet on %s, once, listed in the spending records', async (_case, apply) => {
+    expect((await s.post(PAY_WALLET, { orderid: String(O.unpaidToCancel), num: '2', payment_Password: PASSWORD }, buyer)).json.info).toBe('ok');
+    expect((await s.post(ASK_REFUND, { order_id: String(O.unpaidToCancel), type: '1', price: '85.00', reason: '不想要了' }, buyer)).json.info).toBe('ok');
+    expect((await buyerMoney(O.unpaidToCancel)).balance).toBe(715);
+    await passDeadline(O.unpaidToCancel, 'refund');
+    await apply();
+    // the buyer's page, counting down, asks for the agreement too
+    const refundId = String(((await refundShown(O.unpaidToCancel)).object as { refundable: Body }).refundable.refundable_id);
+    expect((await s.post(REFUND_ANSWER, { refundable_id: refundId, status: '1' }, buyer)).json).toMatchObject({ info: 'ok', message: '已同意退款' });
+    expect(applyDueDeadlines(db())).toEqual([]);
+    expect(((await refundShown(O.unpaidToCancel)).object as { refundable: Body }).refundable).toMatchObject({ status: 4, price: 85 });
+    const money = await buyerMoney(O.unpaidToCancel);
+    expect(money.balance).toBe(800);
+    expect(money.rows.map((r) => [r.order_status, r.final_payment])).toEqual([
+      [7, 85],
+      [1, 85],
+    ]);
+    expect((await shopMoney(O.unpaidToCancel)).balance).toBe(1234.5);
   });
 
   it('a page asking for what the sweep already applied gets the state as it is, not an error', async () => {
@@ -125,6 +197,10 @@ describe('deadlines the server applies by itself', () => {
     expect((await s.post(REFUND_ANSWER, agree, buyer)).json).toMatchObject({ info: 'ok', message: '已同意退款' });
     expect(await statusShown(O.shippedLivePet)).toBe(5);
     expect(packetsOf(O.shippedLivePet)).toBe(1);
+    const money = await shopMoney(O.shippedLivePet);
+    expect(money.balance).toBe(2884.5);
+    expect(money.rows).toHaveLength(1);
+    expect(((await refundShown(O.refundWaiting)).object as { refundable: Body }).refundable.status).toBe(5);
   });
 
   it('a page asking at the moment the deadline passes gets it applied once, and the sweep after it finds nothing', async () => {
@@ -133,18 +209,66 @@ describe('deadlines the server applies by itself', () => {
     expect(applyDueDeadlines(db())).toEqual([]);
     expect(packetsOf(O.shippedLivePet)).toBe(1);
     expect(await statusShown(O.shippedLivePet)).toBe(5);
+    const money = await shopMoney(O.shippedLivePet);
+    expect(money.balance).toBe(2884.5);
+    expect(money.rows).toHaveLength(1);
   });
 });
 
 describe('unpaid orders lapse', () => {
-  it('a mall order unpaid past its payment deadline is gone, and the coupon it held is free again', async () => {
-    const held = db().prepare('SELECT coupon_client_id AS id FROM order_coupon WHERE order_id = ?').get(O.zeroAmount) as { id: number };
+  const usableCoupons = async () => ((await s.post(COUPONS, { pageNum: '1', rowsPrePage: '50' }, buyer)).json.arrayList as Body[]).map((c) => c.coupon_client_id);
+
+  it('a mall order unpaid past its payment deadline is gone, and the coupon it held is back in the coupon wallet', async () => {
+    const held = (db().prepare('SELECT coupon_client_id AS id FROM order_coupon WHERE order_id = ?').get(O.zeroAmount) as { id: number }).id;
+    expect(await usableCoupons()).not.toContain(held);
     await passDeadline(O.zeroAmount, 'payment');
     expect(await detail(O.zeroAmount)).toMatchObject({ info: 'no', message: '订单不存在' });
     const listed = ((await s.post(LIST, { pageNum: '1', rowsPrePage: '50', order_status: '0' }, buyer)).json.arrayList as Body[]).map((o) => o.order_id);
     expect(listed).not.toContain(O.zeroAmount);
     expect(listed).toContain(O.unpaidGoods);
-    expect(db().prepare('SELECT status FROM coupon_client WHERE coupon_client_id = ?').get(held.id)).toEqual({ status: '0' });
+    expect(await usableCoupons()).toContain(held);
+  });
+
+  it.each([
+    ['the next read', () => s.post(GOODS, { goodsid: String(DEMO_GOODS.catFood) })],
+    ['the sweep', async () => applyDueDeadlines(db())],
+  ])('30 bags of cat food ordered and never paid are back on the goods page after 30 minutes, on %s, once', async (_case, apply) => {
+    const shownStock = async () => {
+      const rows = (await s.post(GOODS, { goodsid: String(DEMO_GOODS.catFood) })).json.arrayList as Body[];
+      return rows.find((r) => r.specifications_name === '标准装')?.specificationsStock;
+    };
+    await s.post(ADD_ADDRESS, { receiver_name: '王小明', phonenumber: '13912345678', province: '陕西省', city: '西安市', county: '雁塔区', detaile_address: '小寨东路1号', address_lable: '3' }, buyer);
+    const address = (db().prepare('SELECT MAX(id) AS id FROM pet_receiver').get() as { id: number }).id;
+    const spec = (db().prepare("SELECT specifications_id AS id FROM goods_specification WHERE goods_id = ? AND specifications_name = '标准装'").get(DEMO_GOODS.catFood) as { id: number }).id;
+    const order = {
+      shopid: 1, receiver_id: address, remarks: '', couponid: '', fullcourt_couponid: '',
+      order_sum: '1590', postage: '8', coupon_amount: '0', fullcourt_amount: '0', deposit: '0', final_payment: '1598',
+      petdtailorder: [{ good_id: DEMO_GOODS.catFood, good_num: '30', specificationsid: spec, shopid: 1 }],
+    };
+    const placed = (await s.post(CREATE, { jsonPramter: JSON.stringify(order) }, buyer)).json;
+    expect(placed.info).toBe('ok');
+    const orderId = (placed.object as Body).order_id as number;
+    expect(await shownStock()).toBe(70);
+    shiftClock(29 * MINUTE);
+    expect(await shownStock()).toBe(70);
+    shiftClock(2 * MINUTE);
+    await apply();
+    // the buyer's page, still open, cancels what already lapsed: nothing comes back a second time
+    expect((await s.post(CANCEL, { orderid: String(orderId) }, buyer)).json).toMatchObject({ info: 'no', message: '订单不存在' });
+    expect(applyDueDeadlines(db())).toEqual([]);
+    expect(await shownStock()).toBe(100);
+    expect(await detail(orderId)).toMatchObject({ info: 'no', message: '订单不存在' });
+  });
+
+  it('a payment the channel reports after its order lapsed is answered as void, and nobody is paid', async () => {
+    const text = (await s.post('ruduvez/app/alipayorderBeforSend', { orderid: String(O.unpaidToCancel) }, buyer)).json.object as string;
+    const tradeNo = /out_trade_no&quot;:&quot;([A-Z0-9]+)/.exec(text)![1];
+    await passDeadline(O.unpaidToCancel, 'payment');
+    expect(applyDueDeadlines(db()).map((a) => [a.orderId, a.event])).toEqual([[O.unpaidToCancel, 'cancel']]);
+    expect(await s.dev('/dev/pay/settle', { trade_no: tradeNo })).toMatchObject({ info: 'no', message: '该笔支付已失效，请重新支付' });
+    expect(await detail(O.unpaidToCancel)).toMatchObject({ info: 'no', message: '订单不存在' });
+    expect(await shopMoney(O.unpaidToCancel)).toEqual({ balance: 1234.5, rows: [] });
+    expect((await buyerMoney(O.unpaidToCancel)).balance).toBe(800);
   });
 
   it('a points order lapses 30 minutes after it was placed: the items go back on the shelf and the snacks back to the card', async () => {
@@ -200,27 +324,78 @@ describe('a refund that ends without a refund lets the order go on', () => {
     expect(await s.dev('/dev/refund/decision', { orderid: String(orderId), granted: '0' })).toMatchObject({ info: 'ok' });
   }
 
-  // origin → ending → where the order and the refund land
+  async function payTail(orderId: number): Promise<void> {
+    const tradeNo = ((await s.post(WECHAT, { orderid: String(orderId) }, buyer)).json.object as Body).prepayid as string;
+    expect((await s.dev('/dev/pay/settle', { trade_no: tradeNo })).info).toBe('ok');
+  }
+
+  /** The order goes on from where it came back to, up to its receipt. */
+  async function goOn(orderId: number): Promise<void> {
+    if ((await statusShown(orderId)) === 4) expect((await s.post(TAIL_ALLOW, { orderid: String(orderId) }, merchant)).json.info).toBe('ok');
+    if ((await statusShown(orderId)) === 6) await payTail(orderId);
+    const ship = { orderid: String(orderId), status: '2', express_company: '顺丰速运', express_code: 'SF', express_number: 'SF1' };
+    expect((await s.post(STATUS, ship, merchant)).json.info).toBe('ok');
+    expect((await s.post(STATUS, { orderid: String(orderId), status: '3' }, buyer)).json).toMatchObject({ info: 'ok', message: '确认收货成功' });
+  }
+
+  /** Where the money went: to the shop (its balance after it, the income row), held for the order, or back to the payer. */
+  type Money = { shop: number; row: Body } | 'held' | { refunded: number };
+
+  async function expectShopPaidOnce(orderId: number, shop: number, row: Body): Promise<void> {
+    // a late confirmation from a page still open pays nothing more
+    expect((await s.post(STATUS, { orderid: String(orderId), status: '3' }, buyer)).json.info).toBe('ok');
+    expect(applyDueDeadlines(db())).toEqual([]);
+    const money = await shopMoney(orderId);
+    expect(money.balance).toBe(shop);
+    expect(money.rows).toHaveLength(1);
+    expect(money.rows[0]).toMatchObject(row);
+    expect((await buyerMoney(orderId)).balance).toBe(800);
+  }
+
+  const paidGoods = { shop: 1324.5, row: { order_status: 3, final_payment: 90, deposit: 0 } };
+  const shippedGoods = { shop: 1331.5, row: { order_status: 3, final_payment: 97, deposit: 0 } };
+  const depositPaid = { shop: 3034.5, row: { order_status: 5, final_payment: 1600, deposit: 200 } };
+  const tailDue = { shop: 2584.5, row: { order_status: 5, final_payment: 1150, deposit: 200 } };
+
+  // origin → ending → where the order and the refund land → where the money went (→ what the shop gets once the order goes on)
   it.each([
-    [1, O.paidGoods, 'given up', 1, 2],
-    [1, O.paidGoods, 'trade stands', 1, 3],
-    [1, O.paidGoods, 'agreed', 7, 5],
-    [2, O.shippedGoods, 'given up', 3, 2],
-    [2, O.shippedGoods, 'trade stands', 3, 3],
-    [2, O.shippedGoods, 'agreed', 7, 5],
-    [4, O.depositPaid, 'given up', 4, 2],
-    [4, O.depositPaid, 'trade stands', 4, 3],
-    [4, O.depositPaid, 'agreed', 7, 5],
-    [6, O.tailDue, 'given up', 6, 2],
-    [6, O.tailDue, 'trade stands', 6, 3],
-    [6, O.tailDue, 'agreed', 7, 5],
-  ] as const)('from %s (order %s), %s: the order lands at %s, the refund at %s', async (from, orderId, ending, orderLands, refundLands) => {
-    expect(await statusShown(orderId)).toBe(from);
-    const refundId = await askRefund(orderId);
-    await end(orderId, refundId, ending);
-    expect(await statusShown(orderId)).toBe(orderLands);
-    expect(((await refundShown(orderId)).object as { refundable: Body }).refundable.status).toBe(refundLands);
-  });
+    [1, O.paidGoods, 'given up', 1, 2, 'held', paidGoods],
+    [1, O.paidGoods, 'trade stands', 1, 3, 'held', paidGoods],
+    [1, O.paidGoods, 'agreed', 7, 5, { refunded: 90 }, null],
+    [2, O.shippedGoods, 'given up', 3, 2, shippedGoods, null],
+    [2, O.shippedGoods, 'trade stands', 3, 3, shippedGoods, null],
+    [2, O.shippedGoods, 'agreed', 7, 5, { refunded: 97 }, null],
+    [4, O.depositPaid, 'given up', 4, 2, 'held', depositPaid],
+    [4, O.depositPaid, 'trade stands', 4, 3, 'held', depositPaid],
+    [4, O.depositPaid, 'agreed', 7, 5, { refunded: 200 }, null],
+    [6, O.tailDue, 'given up', 6, 2, 'held', tailDue],
+    [6, O.tailDue, 'trade stands', 6, 3, 'held', tailDue],
+    [6, O.tailDue, 'agreed', 7, 5, { refunded: 200 }, null],
+  ] as [number, number, Ending, number, number, Money, { shop: number; row: Body } | null][])(
+    'from %s (order %s), %s: the order lands at %s, the refund at %s',
+    async (from, orderId, ending, orderLands, refundLands, money, later) => {
+      expect(await statusShown(orderId)).toBe(from);
+      const refundId = await askRefund(orderId);
+      await end(orderId, refundId, ending);
+      expect(await statusShown(orderId)).toBe(orderLands);
+      expect(((await refundShown(orderId)).object as { refundable: Body }).refundable.status).toBe(refundLands);
+
+      if (money === 'held') {
+        await expectHeld(orderId);
+        await goOn(orderId);
+        await expectShopPaidOnce(orderId, later!.shop, later!.row);
+      } else if ('shop' in money) {
+        await expectShopPaidOnce(orderId, money.shop, money.row);
+      } else {
+        // paid through a channel: "退款中" until it confirms, then "退款成功"; the shop gets nothing
+        await expectHeld(orderId);
+        expect(await s.dev('/dev/pay/refund', { orderid: String(orderId) })).toMatchObject({ info: 'ok' });
+        expect(((await refundShown(orderId)).object as { refundable: Body }).refundable).toMatchObject({ status: 4, price: money.refunded });
+        expect((await s.dev('/dev/pay/refund', { orderid: String(orderId) })).info).toBe('no');
+        await expectHeld(orderId);
+      }
+    },
+  );
 
   it.each([
     ['paid goods are shipped', O.paidGoods, () => s.post(STATUS, { orderid: String(O.paidGoods), status: '2', express_company: '顺丰速运', express_code: 'SF', express_number: 'SF1' }, merchant), 2],
