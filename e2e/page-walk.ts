@@ -46,6 +46,8 @@ const WHO_ORDER: readonly Who[] = ['buyer', 'merchant', 'captain', 'nobody'];
 const OPERATION_BY_PATH = new Map(Object.entries(API_CATALOGUE).map(([name, path]) => [`/${path}`, name]));
 
 const PASSWORD = process.env['SEED_PASSWORD'] ?? 'demo1234';
+/** The request time limit while a user logs in. */
+const LOGIN_TIME_LIMIT_MS = 15_000;
 const PHONES: Record<Exclude<Who, 'nobody'>, string> = { buyer: '13800000001', merchant: '13800000002', captain: '13800000009' };
 
 /**
@@ -121,13 +123,16 @@ export class AppSession {
       await this.load();
       return;
     }
-    await this.load();
+    // the run's short time limit is for the pages under test; a login on a busy machine may take longer
+    await this.load({}, LOGIN_TIME_LIMIT_MS);
     expect(await this.open('LoginPage'), 'the login page opens').toBe(true);
     const login = page.locator('page-login').last();
     await login.locator('input[placeholder="请输入您的手机号"]').fill(PHONES[who]);
     await login.locator('input[placeholder="登录密码"]').fill(PASSWORD);
     await login.getByRole('button', { name: '登录', exact: true }).click();
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('mytoken')), { message: `login of the ${who}` }).toBeTruthy();
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('mytoken')), { message: `login of the ${who}`, timeout: LOGIN_TIME_LIMIT_MS + 5000 })
+      .toBeTruthy();
     this.loggedIn = who;
     await this.load();
     this.logins.set(who, await page.evaluate(() => Object.fromEntries(Object.entries(localStorage))));
@@ -154,9 +159,9 @@ export class AppSession {
   }
 
   /** (Re)loads the app, keeping the stored login. */
-  async load(query: Record<string, string> = {}): Promise<void> {
+  async load(query: Record<string, string> = {}, timeLimitMs = this.timeoutMs): Promise<void> {
     // Ionic reads `ionic:` settings from the address: without page transitions the run is faster
-    const search = new URLSearchParams({ requestTimeoutMs: String(this.timeoutMs), 'ionic:animated': 'false', ...query });
+    const search = new URLSearchParams({ requestTimeoutMs: String(timeLimitMs), 'ionic:animated': 'false', ...query });
     await this.page.goto(`${this.base}?${search}`);
     await expect(tabButtons(this.page)).toHaveCount(4, { timeout: 15_000 });
     await this.settle();
