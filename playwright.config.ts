@@ -35,6 +35,10 @@ function workerCount(): number {
 }
 
 const chromium = findChromium();
+
+// The app's users and the stand-in's time texts are in the business's zone: so are the tests and the browser.
+const BUSINESS_TZ = process.env['BUSINESS_TZ'] ?? 'Asia/Shanghai';
+process.env['TZ'] = BUSINESS_TZ;
 process.env['CHROMIUM_PATH'] = chromium.executablePath;
 
 export default defineConfig({
@@ -56,6 +60,7 @@ export default defineConfig({
     browserName: 'chromium',
     headless: true,
     viewport: { width: 390, height: 844 },
+    timezoneId: BUSINESS_TZ,
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
     launchOptions: chromium,
