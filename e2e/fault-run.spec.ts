@@ -56,6 +56,8 @@ interface FaultCase {
   opened: string;
   /** Every operation asked for, background ones included. */
   askedAll: string[];
+  /** Every operation answered (on a busy machine the app may give up on one first). */
+  answered: string[];
   /** The operations whose failure the page has to tell. */
   asked: string[];
 }
@@ -78,6 +80,7 @@ async function openUnderFault(session: AppSession, entry: BuiltPage, kind: Fault
     before,
     opened: await topPageTag(page),
     askedAll: [...session.asked],
+    answered: [...session.answered],
     asked: session.asked.filter((op) => !quiet.includes(op)),
   };
 }
@@ -91,8 +94,8 @@ async function checkUnderFault(session: AppSession, c: FaultCase): Promise<void>
 
   if (kind === 'code96') {
     // a background request answered "96" sends the user to the login page too
-    const logins = c.askedAll.length || c.opened === 'page-login' ? 1 : 0;
-    await expect.soft(page.locator('page-login'), `${label}: login pages after asking ${c.askedAll.join(', ')}`).toHaveCount(logins, { timeout: 2000 });
+    const logins = c.answered.length || c.opened === 'page-login' ? 1 : 0;
+    await expect.soft(page.locator('page-login'), `${label}: login pages after answers to ${c.answered.join(', ')}`).toHaveCount(logins, { timeout: 5000 });
   } else if (c.asked.length) {
     const expected = [kind === 'message' ? FAULT_MESSAGE : NETWORK_ERROR_TEXT, ...(entry.failureTexts ?? [])];
     await soft

@@ -60,6 +60,8 @@ export class AppSession {
   private lastChange = Date.now();
   /** Operations asked for since the last `mark()`. */
   asked: string[] = [];
+  /** Operations answered since the last `mark()` (a request the app gave up on is not). */
+  answered: string[] = [];
   pageErrors: string[] = [];
   /** Texts of every toast, alert and loading overlay shown since the last `mark()`. */
   private overlayScript = false;
@@ -84,7 +86,11 @@ export class AppSession {
       this.inflight--;
       this.lastChange = Date.now();
     };
-    page.on('requestfinished', done);
+    page.on('requestfinished', (r) => {
+      const op = this.operationOf(r.url());
+      if (op) this.answered.push(op);
+      done(r);
+    });
     page.on('requestfailed', done);
   }
 
@@ -170,6 +176,7 @@ export class AppSession {
   /** Forgets what was asked and shown so far. */
   async mark(): Promise<void> {
     this.asked = [];
+    this.answered = [];
     this.pageErrors = [];
     await this.page.evaluate(() => ((window as Window & { __overlaysShown?: string[] }).__overlaysShown = []));
   }
