@@ -68,11 +68,14 @@ test('the owner buys a city placement for a dog, refreshes it, and a buyer of th
   const search = buyer.locator('page-store-search-result');
   await search.locator('ion-searchbar input').fill('泰迪');
   await search.getByRole('button', { name: '搜索', exact: true }).click();
+  // the filter takes its taps once it has finished opening
+  const opened = buyer.evaluate(() => new Promise<void>((resolve) => document.addEventListener('ionPopoverDidPresent', () => resolve(), { once: true })));
   await search.getByRole('button', { name: '筛选' }).click();
+  await opened;
   const popover = buyer.locator('ion-popover.store-search-popover');
   await expect(popover.locator('.city-chip')).toBeVisible();
-  await buyer.waitForTimeout(400);
   await popover.locator('.city-chip').click();
+  await expect(popover.locator('.city-chip')).toHaveAttribute('aria-pressed', 'true');
   await popover.getByRole('button', { name: '确定' }).click();
   await expect(search.locator('.goods-row .goods-title').first()).toHaveText(PET);
   await buyer.close();
