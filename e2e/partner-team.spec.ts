@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, logInFromMe, openApp, pressBack, tabBar, test } from './fixtures';
+import { expect, logInFromMe, openApp, pressBack, tapPartnerBanner, test } from './fixtures';
 
 const CAPTAIN = '13800000009';
 const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text, { exact: true });
@@ -9,14 +9,7 @@ const alert = (page: Page) => page.locator('ion-alert');
 async function openWallet(page: Page): Promise<void> {
   await openApp(page);
   await logInFromMe(page, CAPTAIN);
-  await tabBar(page).last().locator('ion-tab-button', { hasText: '担保买宠' }).click();
-  const carousel = page.locator('page-storehuoti banner-carousel .banner-loop');
-  await expect(carousel.locator('.banner-dot')).toHaveCount(5);
-  await carousel.locator('.banner-dot').nth(4).click();
-  await expect(carousel.locator('.banner-dot').nth(4)).toHaveClass(/banner-dot-active/);
-  // past the slide's transition, well before the next turn of the autoplay
-  await page.waitForTimeout(400);
-  await carousel.click({ position: { x: 40, y: 30 } });
+  await tapPartnerBanner(page);
   await expect(page.locator('page-wallet ion-title')).toHaveText('联盟收益钱包');
 }
 
