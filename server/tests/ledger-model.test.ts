@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { checkBooks } from '../src/ledger-check.ts';
 import { DEMO_ORDERS, DEMO_SHOPS, DEMO_USERS, OTHER_BUYER_ORDERS } from '../src/seed/index.ts';
@@ -23,51 +24,25 @@ type Action =
   | { op: 'topUp'; who: ActorName; yuan: number }
   | { op: 'exchange'; who: ActorName };
 
-/** A small seeded generator (mulberry32), so that a failing run can be replayed from its seed. */
-function randomOf(seed: number): () => number {
-  let t = seed >>> 0;
-  return () => {
-    t = (t + 0x6d2b79f5) >>> 0;
-    let x = Math.imul(t ^ (t >>> 15), 1 | t);
-    x = (x + Math.imul(x ^ (x >>> 7), 61 | x)) ^ x;
-    return ((x ^ (x >>> 14)) >>> 0) / 4294967296;
-  };
-}
+const actor = fc.constantFrom(...ACTORS);
+/** Mostly the side that may act, now and then anyone (who must be refused). */
+const sideOf = (...mostly: ActorName[]) => fc.oneof({ weight: 17, arbitrary: fc.constantFrom(...mostly) }, { weight: 3, arbitrary: actor });
+const buyerSide = sideOf('buyer', 'buyer', 'other');
+const sellerSide = sideOf('merchant', 'staff', 'privateSeller');
+const order = fc.constantFrom(...ORDERS);
 
-function randomAction(random: () => number): Action {
-  const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)]!;
-  // mostly the side that may act, now and then anyone (who must be refused)
-  const anyone = pick(ACTORS);
-  const buyerSide = random() < 0.85 ? pick(['buyer', 'buyer', 'other'] as const) : anyone;
-  const sellerSide = random() < 0.85 ? pick(['merchant', 'staff', 'privateSeller'] as const) : anyone;
-  const who = anyone;
-  const order = pick(ORDERS);
-  const BUYER_OPS: readonly string[] = ['payWallet', 'payDepositWallet', 'payAlipay', 'payWechatDeposit', 'zero', 'cancel', 'receive', 'forfeit', 'askRefund', 'callService', 'acceptRefusal'];
-  const by = (op: string) => (BUYER_OPS.includes(op) ? buyerSide : sellerSide);
-  const kind = pick(['order', 'order', 'order', 'refund', 'refund', 'decide', 'channelRefund', 'lateReceipt', 'withdraw', 'topUp', 'exchange'] as const);
-  switch (kind) {
-    case 'order': {
-      const op = pick(['payWallet', 'payDepositWallet', 'payAlipay', 'payWechatDeposit', 'zero', 'cancel', 'ship', 'receive', 'forfeit', 'allowTail'] as const);
-      return { op, who: by(op), order };
-    }
-    case 'refund': {
-      const op = pick(['askRefund', 'askRefund', 'agree', 'refuse', 'callService', 'acceptRefusal'] as const);
-      return { op, who: by(op), order };
-    }
-    case 'decide':
-      return { op: 'decide', order, granted: random() < 0.5 };
-    case 'channelRefund':
-      return { op: 'channelRefund', order };
-    case 'lateReceipt':
-      return { op: 'lateReceipt', who: sellerSide, order };
-    case 'withdraw':
-      return { op: 'withdraw', fen: pick([100, 50000, 200000]) };
-    case 'topUp':
-      return { op: 'topUp', who: buyerSide, yuan: pick([2, 150]) };
-    case 'exchange':
-      return { op: 'exchange', who: random() < 0.7 ? 'captain' : who };
-  }
-}
+const action: fc.Arbitrary<Action> = fc.oneof(
+  { weight: 24, arbitrary: fc.record({ op: fc.constantFrom('payWallet', 'payDepositWallet', 'payAlipay', 'payWechatDeposit', 'zero', 'cancel', 'receive', 'forfeit'), who: buyerSide, order }) },
+  { weight: 6, arbitrary: fc.record({ op: fc.constantFrom('ship', 'allowTail'), who: sellerSide, order }) },
+  { weight: 13, arbitrary: fc.record({ op: fc.constantFrom('askRefund', 'askRefund', 'callService', 'acceptRefusal'), who: buyerSide, order }) },
+  { weight: 7, arbitrary: fc.record({ op: fc.constantFrom('agree', 'refuse'), who: sellerSide, order }) },
+  { weight: 10, arbitrary: fc.record({ op: fc.constant('decide'), order, granted: fc.boolean() }) },
+  { weight: 10, arbitrary: fc.record({ op: fc.constant('channelRefund'), order }) },
+  { weight: 10, arbitrary: fc.record({ op: fc.constant('lateReceipt'), who: sellerSide, order }) },
+  { weight: 10, arbitrary: fc.record({ op: fc.constant('withdraw'), fen: fc.constantFrom(100, 50000, 200000) }) },
+  { weight: 10, arbitrary: fc.record({ op: fc.constant('topUp'), who: buyerSide, yuan: fc.constantFrom(2, 150) }) },
+  { weight: 10, arbitrary: fc.record({ op: fc.constant('exchange'), who: fc.oneof({ weight: 7, arbitrary: fc.constant('captain' as const) }, { weight: 3, arbitrary: actor }) }) },
+);
 
 const R = (op: string) => `ruduvez/app/${op}`;
 const tradeNoIn = (text: unknown) => /out_trade_no&quot;:&quot;([A-Z0-9]+)/.exec(String(text))?.[1];
@@ -174,23 +149,30 @@ function badStates(s: TestServer): string[] {
   return [...orders, ...refunds, ...orphan].map((r) => JSON.stringify(r));
 }
 
-const RUNS = 8;
+/** Runs of up to this many steps; a failing list is shrunk to the fewest steps that still fail. */
 const STEPS = 40;
+const RUNS = 16;
 /** On a busy machine fewer runs are made, never fewer than three: no new run starts after this. */
 const BUDGET_MS = 45_000;
+/** Shrinking a failure stops after this: the shortest failing list found by then is reported. */
+const SHRINK_MS = 60_000;
 
 describe('the books under random use', () => {
   it('stay balanced, never below zero, and every record in an allowed state after every step', async () => {
-    const first = Number(process.env.LEDGER_MODEL_SEED ?? Date.now() % 2 ** 31);
+    // a failure prints its seed and path: LEDGER_MODEL_SEED=… LEDGER_MODEL_PATH=… replays it
+    const seed = process.env.LEDGER_MODEL_SEED ? Number(process.env.LEDGER_MODEL_SEED) : undefined;
+    const path = process.env.LEDGER_MODEL_PATH || undefined;
     const kinds = new Set<string>();
     const started = Date.now();
-    for (let run = 0; run < RUNS; run++) {
-      if (run >= 3 && Date.now() - started > BUDGET_MS) break;
-      const seed = first + run;
-      const random = randomOf(seed);
-      const actions = Array.from({ length: STEPS }, () => randomAction(random));
+    let runs = 0;
+    let firstFailure: number | undefined;
+    const property = fc.asyncProperty(fc.array(action, { minLength: 1, maxLength: STEPS, size: 'max' }), async (actions) => {
+      if (firstFailure === undefined) {
+        if (runs >= 3 && Date.now() - started > BUDGET_MS) return;
+        runs++;
+      } else if (Date.now() - firstFailure > SHRINK_MS) return;
       const s = await freshServer({ devRoutes: true, commissionPercent: 7 });
-      const done: Action[] = [];
+      let failed = false;
       try {
         const db = s.app.standIn.db;
         const other = (db.prepare('SELECT client_id FROM app_order WHERE order_id = ?').get(OTHER_BUYER_ORDERS.paidGoods) as { client_id: number }).client_id;
@@ -198,21 +180,26 @@ describe('the books under random use', () => {
         db.prepare("UPDATE shop SET zfb_pho = 'shop@pay.test', zfb_name = '张店主' WHERE shop_id = ?").run(DEMO_SHOPS.open);
         const tokens = {} as Record<ActorName, string>;
         for (const name of ACTORS) tokens[name] = await s.login(name === 'other' ? phoneOf(other) : DEMO_USERS[name].phone);
-        for (const a of actions) {
-          done.push(a);
+        for (const [i, a] of actions.entries()) {
           await step(s, tokens, a);
           const wrong = [...checkBooks(db), ...badStates(s)];
           if (wrong.length > 0) {
-            throw new Error(`LEDGER_MODEL_SEED=${seed} fails after ${JSON.stringify(done)}:\n${wrong.join('\n')}`);
+            firstFailure ??= Date.now();
+            failed = true;
+            throw new Error(`after step ${i + 1} of ${actions.length}, ${JSON.stringify(a)}:\n${wrong.join('\n')}`);
           }
         }
         for (const r of db.prepare("SELECT DISTINCT kind FROM ledger_entry WHERE kind <> 'opening'").all() as { kind: string }[]) kinds.add(r.kind);
       } finally {
-        await s.close();
+        // closing checks the books once more; a failure above is the one to report
+        await s.close().catch((e: unknown) => {
+          if (!failed) throw e;
+        });
       }
-    }
+    });
+    await fc.assert(property, { numRuns: RUNS, seed, path });
     // the runs did move money, by several roads
-    if (process.env.LEDGER_MODEL_SHOW) console.log([...kinds].sort().join(' '));
+    if (process.env.LEDGER_MODEL_SHOW) console.log(`${runs} runs: ${[...kinds].sort().join(' ')}`);
     expect(kinds.size).toBeGreaterThanOrEqual(3);
   }, 180_000);
 });
