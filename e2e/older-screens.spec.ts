@@ -20,7 +20,7 @@ async function fromIndex(page: Page, label: string): Promise<void> {
 }
 
 test.describe('older screens that no screen opens', () => {
-  test('the seller agrees to a pending refund on "处理退款"; a second decision is refused', async ({ page }) => {
+  test('the seller agrees to a pending refund on "处理退款"; a refusal after it is turned down', async ({ page }) => {
     await openApp(page);
     await logInFromMe(page, MERCHANT);
     await open(page, 'ShoprefundPage', { info: PENDING_REFUND });
@@ -34,7 +34,10 @@ test.describe('older screens that no screen opens', () => {
     await expect(reason).toHaveValue('好'.repeat(200));
     await screen.getByRole('button', { name: '提交' }).click();
     await expect(toast(page, '操作成功')).toBeVisible();
-    // the refund now stands agreed: the screen stays, and the stand-in turns a second decision down
+    // the refund now stands agreed: the screen stays, and the stand-in turns a refusal down
+    await expect(toast(page, '操作成功')).toHaveCount(0);
+    await screen.getByText('拒绝退款', { exact: true }).click();
+    await expect(screen.getByRole('radio', { name: '拒绝退款' })).toBeChecked();
     await screen.getByRole('button', { name: '提交' }).click();
     await expect(toast(page, '操作失败')).toBeVisible();
     await expect(screen).toBeVisible();
