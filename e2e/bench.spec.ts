@@ -6,7 +6,7 @@ import { APP_DIR, SEED_PASSWORD, expect, test } from './fixtures';
 test.describe('bench steps', () => {
   test.describe.configure({ timeout: 90_000 });
 
-  test('measure a start, scroll five feed pages, open and close the shop front, open a goods and 100 orders, replay the first tab\'s operations', async ({
+  test('measure a start, scroll five feed pages and fifty community posts, open and close the shop front, open a goods and 100 orders, replay the first tab\'s operations', async ({
     browser,
     server,
   }) => {
@@ -25,6 +25,11 @@ test.describe('bench steps', () => {
     const scroll = await steps.scrollFeed(browser, server.url, steps.APP_PROBE, 5);
     expect(scroll.rows).toBeGreaterThanOrEqual(50);
     expect(scroll.frames).toBeGreaterThan(0);
+
+    await steps.lengthenPosts(server.dbFile, 50);
+    const community = await steps.scrollFeed(browser, server.url, steps.APP_PROBE, 5, { feed: steps.COMMUNITY_FEED, cpuRate: 4 });
+    expect(community.rows).toBeGreaterThanOrEqual(50);
+    expect(community.longestFrame).toBeGreaterThan(0);
 
     const heap = await steps.pushPopCycles(browser, server.url, steps.APP_PROBE, 2);
     for (const figures of [heap.start, heap.before, heap.after]) {

@@ -19,6 +19,14 @@ export const VIEWPORT: { width: number; height: number };
 /** The app's probe, with the order list opened from "我的". */
 export const APP_PROBE: Probe & { orders: PushProbe };
 export const BARE_PROBE: Probe;
+/** A list to scroll: opened at `path` (beside the app's address) when given, with `stored` in local storage first. */
+export interface FeedProbe {
+  root: string;
+  item: string;
+  path?: string;
+  stored?: Record<string, string>;
+}
+export const COMMUNITY_FEED: FeedProbe;
 export const FEED_PAGE_ROWS: number;
 
 export interface StartFigures {
@@ -58,7 +66,7 @@ export function scrollFeed(
   url: string,
   probe: Probe,
   pages: number,
-  options?: { timeoutMs?: number },
+  options?: { timeoutMs?: number; feed?: FeedProbe; cpuRate?: number },
 ): Promise<{ rows: number; frames: number; slowFrames: number; longestFrame: number }>;
 export interface Operation {
   name: string;
@@ -68,6 +76,7 @@ export interface Operation {
 }
 export function replayable(requests: Request[]): Operation[];
 export function serverTimes(operations: Operation[], times: number): Promise<{ name: string; p50: number; p99: number }[]>;
+export function lengthenPosts(dbFile: string, total: number): Promise<void>;
 export function lengthenFeed(dbFile: string, pages: number, listId?: number): Promise<void>;
 export function countFailures(page: import('@playwright/test').Page, baseUrl: string): { count: number; urls: string[] };
 export function measurePush(

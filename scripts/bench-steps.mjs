@@ -22,6 +22,12 @@ export const APP_PROBE = {
   orders: { open: 'page-personalcenter ion-item', text: '我的订单', shown: 'page-store-orders .order-card' },
 };
 
+/**
+ * The community home's post list ("发现"): opened by the test build's `?open=` hook, as no tab leads
+ * to it, by someone who has been there before (`stored`: its one-time guide was seen).
+ */
+export const COMMUNITY_FEED = { path: '?open=HomePage', root: 'page-home', item: 'page-home article[feed-post]', stored: { GUIDE_SHOW: '1' } };
+
 export const BARE_PROBE = {
   tabBar: 'ion-tab-bar ion-tab-button',
   content: 'app-tab1 ion-item',
@@ -191,17 +197,28 @@ export async function pushPopCycles(browser, url, probe, cycles) {
 }
 
 /**
- * Scrolls the first tab's list by the wheel, as a finger would, until `pages` pages of rows are in
- * and the end is reached; counts the frames longer than 50 ms meanwhile.
+ * Scrolls a list by the wheel, as a finger would, until `pages` pages of rows are in and the end is
+ * reached; counts the frames longer than 50 ms meanwhile. `feed` is the first tab's list of the
+ * probe unless given (with `path`, the address it is opened at); `cpuRate` slows the CPU once the
+ * first row shows.
  */
-export async function scrollFeed(browser, url, probe, pages, { timeoutMs = 60_000 } = {}) {
+export async function scrollFeed(browser, url, probe, pages, { timeoutMs = 60_000, feed = probe.feed, cpuRate = 1 } = {}) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
+    if (feed.stored) {
+      await context.addInitScript((entries) => {
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      }, feed.stored);
+    }
     const page = await context.newPage();
-    await page.goto(url);
-    const items = page.locator(probe.feed.item);
-    await items.first().waitFor({ state: 'visible' });
+    await page.goto(feed.path ? new URL(feed.path, url).href : url);
+    const items = page.locator(`${feed.item} >> visible=true`);
+    await items.first().waitFor({ state: 'visible', timeout: timeoutMs });
     await page.waitForTimeout(500);
+    if (cpuRate > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    }
     await page.evaluate(() => {
       const frames = { deltas: [], on: true };
       window.__frames = frames;
@@ -216,7 +233,7 @@ export async function scrollFeed(browser, url, probe, pages, { timeoutMs = 60_00
     await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
     const rows = pages * FEED_PAGE_ROWS;
     const atEnd = () =>
-      page.locator(`${probe.feed.root} ion-content`).first().evaluate(async (el) => {
+      page.locator(`${feed.root} ion-content >> visible=true`).first().evaluate(async (el) => {
         const scroller = await el.getScrollElement();
         return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
       });
@@ -366,6 +383,32 @@ export function loggedInOnMe(phone, password) {
     await meTab.click();
     await me.locator('.me-card-name', { hasText: /^(?!点击登录$)./ }).waitFor({ state: 'visible' });
   };
+}
+
+/** Makes the community's post list `total` posts long: copies of the seeded posts, older than them. */
+export async function lengthenPosts(dbFile, total) {
+  const { default: Database } = await import('better-sqlite3');
+  const db = new Database(dbFile);
+  try {
+    const columns = db
+      .prepare('PRAGMA table_info(historytype)')
+      .all()
+      .map((c) => c.name)
+      .filter((name) => name !== 'id');
+    const posts = db.prepare('SELECT id FROM historytype ORDER BY id').all();
+    if (!posts.length) throw new Error('no post to copy');
+    const picked = columns.map((name) => (name === 'create_time' ? '?' : name));
+    const copy = db.prepare(`INSERT INTO historytype (${columns.join(', ')}) SELECT ${picked.join(', ')} FROM historytype WHERE id = ?`);
+    const start = Date.UTC(2020, 0, 1);
+    db.transaction(() => {
+      for (let n = posts.length, i = 0; n < total; n++, i++) {
+        const time = new Date(start - i * 60_000).toISOString().slice(0, 19).replace('T', ' ');
+        copy.run(time, posts[i % posts.length].id);
+      }
+    })();
+  } finally {
+    db.close();
+  }
 }
 
 /** Gives the buyer `clientId` `total` orders in all: received copies of one of theirs, older than the seeded ones. */

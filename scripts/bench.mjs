@@ -11,9 +11,11 @@ import { buildBareApp } from './bench-bare.mjs';
 import {
   APP_PROBE,
   BARE_PROBE,
+  COMMUNITY_FEED,
   fileSizes,
   lengthenFeed,
   lengthenOrders,
+  lengthenPosts,
   loggedInOnMe,
   measurePush,
   measureStart,
@@ -25,6 +27,8 @@ import {
 } from './bench-steps.mjs';
 
 const PROD_DIR = join(ROOT, 'dist', 'app', 'browser');
+/** The test build: the same code with the `?open=` hook, which reaches the community home (no tab leads to it). */
+const TEST_DIR = join(ROOT, 'dist', 'app-test', 'browser');
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 100);
 const SERVER_TIMES = Number(process.env.BENCH_SERVER_TIMES ?? 100);
@@ -34,13 +38,13 @@ const ORDERS = 100;
 const BUYER = { clientId: 1, phone: '13800000001', password: process.env.SEED_PASSWORD ?? 'demo1234' };
 const RATES = [1, 4];
 
-function buildApp() {
-  const result = spawnSync(join(ROOT, 'node_modules', '.bin', 'ng'), ['build'], {
+function buildApp(configuration = 'production') {
+  const result = spawnSync(join(ROOT, 'node_modules', '.bin', 'ng'), ['build', '--configuration', configuration], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, ...BUILD_ENV },
   });
-  if (result.status !== 0) throw new Error('ng build failed');
+  if (result.status !== 0) throw new Error(`ng build (${configuration}) failed`);
 }
 
 const sorted = (values) => [...values].sort((a, b) => a - b);
@@ -74,6 +78,8 @@ async function main() {
   const executablePath = ensureChromium();
   console.log('building the app (production)…');
   buildApp();
+  console.log('building the app (test build, for the community feed)…');
+  buildApp('test');
   console.log('generating and building the bare four-tab app…');
   const bare = buildBareApp();
 
@@ -81,7 +87,9 @@ async function main() {
   const browser = await chromium.launch({ executablePath, args: [...CHROMIUM_ARGS], headless: true });
   const appServer = await startStandIn({ appDir: PROD_DIR });
   const bareServer = await startStandIn({ appDir: bare.webDir });
+  const testServer = await startStandIn({ appDir: TEST_DIR });
   try {
+    await lengthenPosts(testServer.dbFile, FEED_PAGES * 10);
     await lengthenFeed(appServer.dbFile, FEED_PAGES);
     await lengthenOrders(appServer.dbFile, BUYER.clientId, ORDERS);
     const apps = [
@@ -123,6 +131,9 @@ async function main() {
     console.log(`scrolling ${FEED_PAGES} pages of each feed…`);
     const appScroll = await scrollFeed(browser, apps[0].url, apps[0].probe, FEED_PAGES);
     const bareScroll = await scrollFeed(browser, apps[1].url, apps[1].probe, FEED_PAGES);
+    console.log(`scrolling ${FEED_PAGES * 10} community posts and the bare feed at ×4…`);
+    const communityScroll = await scrollFeed(browser, testServer.url, APP_PROBE, FEED_PAGES, { feed: COMMUNITY_FEED, cpuRate: 4 });
+    const bareScroll4 = await scrollFeed(browser, apps[1].url, apps[1].probe, FEED_PAGES, { cpuRate: 4 });
     console.log(`asking the stand-in each of the first tab's operations ${SERVER_TIMES} times…`);
     const ops = await serverTimes(replayable(requests), SERVER_TIMES);
 
@@ -207,6 +218,18 @@ async function main() {
         '',
       ],
       ['longest frame while scrolling', ms(appScroll.longestFrame), ms(bareScroll.longestFrame), ratio(appScroll.longestFrame, bareScroll.longestFrame)],
+      [
+        `community feed, ${FEED_PAGES * 10} posts ×4 (bare: its feed): frames over 50 ms (of all)`,
+        `${communityScroll.slowFrames} (of ${communityScroll.frames})`,
+        `${bareScroll4.slowFrames} (of ${bareScroll4.frames})`,
+        '',
+      ],
+      [
+        'community feed ×4: longest frame while scrolling',
+        ms(communityScroll.longestFrame),
+        ms(bareScroll4.longestFrame),
+        ratio(communityScroll.longestFrame, bareScroll4.longestFrame),
+      ],
     );
     for (const op of ops) rows.push([`stand-in ${op.name}, p50 / p99`, `${op.p50.toFixed(1)} / ${op.p99.toFixed(1)} ms`, '', '']);
 
@@ -216,7 +239,7 @@ async function main() {
     console.log(`${RUNS} starts of each at each rate, fresh browser context each, ${VIEWPORT.width}×${VIEWPORT.height} viewport; bench took ${Math.round((Date.now() - started) / 1000)} s`);
   } finally {
     await browser.close();
-    await Promise.all([appServer.stop(), bareServer.stop()]);
+    await Promise.all([appServer.stop(), bareServer.stop(), testServer.stop()]);
     bare.remove();
   }
 }

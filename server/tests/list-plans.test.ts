@@ -56,6 +56,15 @@ describe('paged lists read their rows in the order of an index', () => {
     ['shop orders, every state', 'merchant', 'ruduvez/app/queryshopapporderlist', { ...shopDates, order_status: '' }],
     ['shop orders, one tab', 'merchant', 'ruduvez/app/queryshopapporderlist', { ...shopDates, order_status: '2' }],
     ['shop orders, by dates', 'merchant', 'ruduvez/app/queryshopapporderlist', { ...shopDates, order_status: '', startTime: '2000-01-01', endTime: '2100-01-01' }],
+    ["a shop's coupons", 'merchant', 'ruduvez/app/querycouponlist', { shopid: '1' }],
+    ["a buyer's coupon wallet", 'buyer', 'ruduvez/app/couponclientlist', {}],
+    ["a buyer's coupons for one shop", 'buyer', 'ruduvez/app/paycouponclientlist', { shop_id: '1' }],
+    ["a buyer's favourite goods", 'buyer', 'ruduvez/app/querycollectionlist', {}],
+    ["a shop's staff", 'merchant', 'ruduvez/app/queryclerklist', { shopid: '1' }],
+    ["the shops a user works for", 'merchant', 'ruduvez/app/querymyclerklist', {}],
+    ['the community feed', 'buyer', 'ruduvez/ruduvez/queryhistorytypeAlllist', {}],
+    ['the pet cards a user follows', 'buyer', 'ruduvez/ruduvez/queryPetConcernlist', {}],
+    ["a pet card's followers", 'buyer', 'ruduvez/ruduvez/queryPetConcernclientlist', { petcardid: '1' }],
   ] as const)('%s', async (_label, who, route, fields) => {
     const token = await s.login(DEMO_USERS[who].phone);
     const ran = await pagedStatements(route, { ...page, ...fields }, token);

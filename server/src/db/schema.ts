@@ -406,6 +406,25 @@ export const MIGRATIONS: readonly Migration[] = [
   payPasswordFailureMigration,
   deadlineMigration,
   orderListMigration,
+  {
+    // the other growing lists read a page in the order they show it, newest first, with no sort of
+    // every matching row per page: a shop's coupons, a buyer's claimed coupons and favourites, a
+    // shop's staff and a user's shops, the community's posts and followed or following pet cards
+    version: 170,
+    name: 'paged lists in their shown order',
+    up(db) {
+      db.exec(`
+        CREATE INDEX coupon_shop_time ON coupon(shop_id, deleted, create_time, coupon_id);
+        CREATE INDEX coupon_client_owner_time ON coupon_client(client_id, create_time, coupon_client_id);
+        CREATE INDEX goods_collection_owner_time ON goods_collection(client_id, create_time, collection_id);
+        CREATE INDEX shop_client_shop_id ON shop_client(shop_id, shop_clientid);
+        CREATE INDEX shop_client_client_id ON shop_client(client_id, shop_clientid);
+        CREATE INDEX historytype_time ON historytype(create_time, id);
+        CREATE INDEX pet_concern_owner_time ON pet_concern(client_id, create_time);
+        CREATE INDEX pet_concern_card_time ON pet_concern(petcard_id, create_time);
+      `);
+    },
+  },
 ];
 
 export function schemaVersion(db: DB): number {

@@ -68,6 +68,18 @@ function order(id: number, fields: Partial<OrderRecord> & { kind?: number; lines
 const page = (n: number, max: number, ...rows: OrderRecord[]): Reply => ({ info: 'ok', arrayList: rows, page: { pageNum: n, maxPage: max } });
 
 describe('StoreOrdersPage', () => {
+  it('asks for page 1 as it is built, before it comes to the front, and the first activation asks no second time', async () => {
+    const t = setUp(() => page(1, 1, order(1)));
+    expect(t.lists()).toEqual([{ pageNum: 1, rowsPrePage: 10 }]);
+    t.page.ionViewWillEnter();
+    await settle();
+    t.fixture.detectChanges();
+    expect(t.lists().length).toBe(1);
+    expect((t.fixture.nativeElement as HTMLElement).querySelectorAll('.order-card').length).toBe(1);
+    t.page.ionViewWillEnter();
+    expect(t.lists().length).toBe(2);
+  });
+
   it('each tab asks for its code, "全部" for none, and each activation reloads page 1 of the tab', async () => {
     const t = setUp(() => page(1, 1));
     t.page.ionViewWillEnter();
@@ -137,9 +149,10 @@ describe('StoreOrdersPage', () => {
     const t = setUp(() => new Promise<Reply>((r) => pending.push(r)));
     const unpaid = t.page.selectTab(0);
     const shipped = t.page.selectTab(2);
-    pending[1]!(page(1, 1, order(22, { order_status: 2 })));
+    // the first is the page's own, asked as it was built
+    pending[2]!(page(1, 1, order(22, { order_status: 2 })));
     await shipped;
-    pending[0]!(page(1, 1, order(11)));
+    pending[1]!(page(1, 1, order(11)));
     await unpaid;
     expect(t.page.order_list.map((o) => o.order_id)).toEqual([22]);
   });
@@ -153,7 +166,8 @@ describe('StoreOrdersPage', () => {
     expect(t.alerts.map((a) => a.header)).toEqual(['确定要取消订单吗？', '确定要取消订单吗？']);
     expect(t.toasts).toEqual(['订单已取消', '订单状态已变化']);
     expect(t.calls.filter((c) => c.op === 'deleteOrder').map((c) => c.params)).toEqual([{ orderid: 1 }, { orderid: 1 }]);
-    expect(t.lists().length).toBe(1);
+    // the page's own first request, then the one reload after the cancel
+    expect(t.lists().length).toBe(2);
   });
 
   it.each([
@@ -197,6 +211,7 @@ describe('StoreOrdersPage', () => {
     await t.page.querenshouhuo(order(1));
     expect(t.toasts).toEqual(['订单状态已变化', '收货失败']);
     expect(t.page.share.showShare).toBe(false);
-    expect(t.lists()).toEqual([]);
+    // only the page's own first request: no reload
+    expect(t.lists()).toEqual([{ pageNum: 1, rowsPrePage: 10 }]);
   });
 });

@@ -115,8 +115,13 @@ export class StoreOrdersPage {
     },
   });
 
+  /** The first activation finds page 1 already asked for by the constructor. */
+  private askedAtBuild = true;
+
   constructor() {
     addIcons({ chevronForwardOutline });
+    // asked as the page is built, not after its components are ready: the reply is drawn in the entering page
+    void this.queryAppOrderList();
   }
 
   get order_list(): OrderRecord[] {
@@ -129,6 +134,10 @@ export class StoreOrdersPage {
 
   /** Each time the page comes to the front: page 1 of the selected tab. */
   ionViewWillEnter(): void {
+    if (this.askedAtBuild) {
+      this.askedAtBuild = false;
+      return;
+    }
     void this.queryAppOrderList();
   }
 
