@@ -3,8 +3,10 @@ import { ToastProvider, type ToastPosition } from '../../../providers/toast/toas
 import { failureText, isOk, type Envelope, type Reply } from '../service/envelope';
 import type { PageOutcome } from './paged-list';
 
+import { LOAD_FAILED_TEXT } from './main-load';
+
 /** Said when a list request is refused without a message of its own. */
-export const LIST_FAILED_TEXT = '加载失败，请稍后再试';
+export const LIST_FAILED_TEXT = LOAD_FAILED_TEXT;
 
 export interface ReportOptions {
   /** Shown after an "ok" reply; nothing is shown when it is absent. */
