@@ -22,6 +22,8 @@ export interface MainLoadOptions<E> {
   fetch: () => Promise<Reply<E>>;
   /** Whether a reply carries the content (default: "ok"); an answer that does not is a refusal. */
   accept?: (reply: E) => boolean;
+  /** Said after a refusal that carries no message of its own (default: the load-failed text). */
+  refusedText?: string;
   latest?: LatestRequestOptions;
 }
 
@@ -72,7 +74,7 @@ export class MainLoad<E extends Envelope<unknown, unknown>> {
       return { kind: 'ok', reply };
     }
     this.state = 'refused';
-    this.failure = failureText(reply, LOAD_FAILED_TEXT);
+    this.failure = failureText(reply, this.options.refusedText ?? LOAD_FAILED_TEXT);
     return { kind: 'refused', reply };
   }
 
