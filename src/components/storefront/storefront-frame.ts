@@ -108,6 +108,9 @@ export abstract class StorefrontFrame {
   /** Full entries and refreshes: replies to an earlier one's requests are dropped. */
   protected readonly entries = new LatestRequest();
   protected entry: RequestTicket = this.entries.ticket();
+  /** The entry that came back to a tab already built and shown: its reload shows no overlay. */
+  private quietEntry: RequestTicket | null = null;
+  private enteredBefore = false;
 
   protected readonly feedRules: FeedRules = {
     emptyOnFailedFirstPage: true,
@@ -184,6 +187,16 @@ export abstract class StorefrontFrame {
       return false;
     }
     this.entry = this.entries.ticket();
+    // the tab's content is on screen already: its reload runs without covering it (and the tab bar)
+    this.quietEntry = this.enteredBefore ? this.entry : null;
+    this.enteredBefore = true;
+    return true;
+  }
+
+  /** The loading overlay of a first-page request, except on a return to the tab; says whether it opened. */
+  protected openOverlay(entry = this.entry): boolean {
+    if (this.quietEntry !== null && this.quietEntry === entry) return false;
+    void this.user.http.showLoading(LOADING_TEXT);
     return true;
   }
 
@@ -339,11 +352,11 @@ export abstract class StorefrontFrame {
   }
 
   private async feedPage(page: number): Promise<Reply<GoodsEnvelope>> {
-    void this.user.http.showLoading(LOADING_TEXT);
+    const overlay = page > 1 ? (void this.user.http.showLoading(LOADING_TEXT), true) : this.openOverlay();
     try {
       return await this.requestFeedPage(page);
     } finally {
-      void this.user.http.hideLoading();
+      if (overlay) void this.user.http.hideLoading();
     }
   }
 

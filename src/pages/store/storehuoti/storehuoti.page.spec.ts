@@ -143,11 +143,18 @@ describe('StorehuotiPage: the live-pet storefront', () => {
     expect(bed.requests).toHaveLength(5);
     expect(bed.chores.attach.mock.results[0]?.value.shown).toHaveBeenCalledTimes(1);
 
-    // a later entry loads anew
+    // a later entry (a return to the tab) loads anew, under no overlay: the feed stays on screen
+    const overlays = bed.overlay.length;
+    expect(overlays).toBeGreaterThan(0);
     page.ionViewWillLeave();
     page.ionViewDidEnter();
     await flush();
     expect(bed.requests).toHaveLength(10);
+    expect(bed.overlay.slice(overlays)).toEqual([]);
+    // a pull-to-refresh shows it again
+    page.refresh();
+    await flush();
+    expect(bed.overlay.slice(overlays)).toEqual(['show:加载中...', 'hide']);
   });
 
   it.each([
