@@ -110,6 +110,40 @@ describe('ChatMessagePage1', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
+  describe('a first page that fails', () => {
+    it.each([
+      { name: 'no answer', failure: { code: -1, message: 'network error' }, text: '聊天记录加载失败：网络连接失败，请检查网络后重试', logins: 1 },
+      { name: 'an English refusal', failure: { code: 70001, message: 'conversationID must be C2C + userID' }, text: '聊天记录加载失败：聊天服务暂时不可用，请稍后再试', logins: 1 },
+      { name: '"not logged in" twice', failure: { code: 70006, message: 'not logged in' }, text: '聊天记录加载失败：聊天未登录，请重新进入聊天', logins: 2 },
+    ])('$name: told in Chinese, shown with the retry, which loads the page', async ({ failure, text, logins }) => {
+      const bed = await opened({ prepare: (t) => t.addTexts('100001', '100003', 2) });
+      const client = bed.client();
+      const answer = client.getMessageList.bind(client);
+      let failing = true;
+      client.getMessageList = async (o) => (failing ? Promise.reject(failure) : answer(o));
+      client.emit(TIM_EVENT.SDK_READY);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(bed.alerts).toEqual([text.replace('聊天记录加载失败：', '')]);
+      expect(bed.page.historyFailure).toBe(text);
+      expect(bed.tim.calls.filter((c) => c.startsWith('login'))).toHaveLength(logins);
+      failing = false;
+      await bed.page.loadMore();
+      expect([bed.page.historyFailure, bed.bubbles()]).toEqual(['', ['m1', 'm2']]);
+    });
+
+    it('"not logged in" once: logs in again and shows the page without a word', async () => {
+      const bed = await opened({ prepare: (t) => t.addTexts('100001', '100003', 2) });
+      const client = bed.client();
+      const answer = client.getMessageList.bind(client);
+      let lapsed = true;
+      client.getMessageList = async (o) => (lapsed ? ((lapsed = false), Promise.reject({ code: 70006, message: 'not logged in' })) : answer(o));
+      client.emit(TIM_EVENT.SDK_READY);
+      await vi.advanceTimersByTimeAsync(0);
+      expect([bed.alerts, bed.page.historyFailure, bed.bubbles()]).toEqual([[], '', ['m1', 'm2']]);
+      expect(bed.tim.calls.filter((c) => c.startsWith('login'))).toEqual(['login:100001', 'login:100001']);
+    });
+  });
+
   describe('own login', () => {
     it('creates its client, logs in with the stored signature, writes the five profile items once, then the newest page of "C2C" + peer', async () => {
       const { page, tim, client, log, bubbles } = await ready({ prepare: (t) => t.addTexts('100001', '100003', 3) });
