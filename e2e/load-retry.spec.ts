@@ -16,7 +16,7 @@ async function countOverlays(page: Page): Promise<void> {
     const w = window as unknown as { __loadings: number };
     w.__loadings = 0;
     new MutationObserver((records) => {
-      for (const r of records) for (const n of r.addedNodes) if (n.nodeName === 'ION-LOADING') w.__loadings++;
+      for (const r of records) for (const n of Array.from(r.addedNodes)) if (n.nodeName === 'ION-LOADING') w.__loadings++;
     }).observe(document, { childList: true, subtree: true });
   });
 }
@@ -83,7 +83,7 @@ test.describe('the tab frame', () => {
     await tabButton(page, '关爱').click();
     const hit = await page.waitForFunction(() => {
       if (!document.querySelector('ion-loading:not(.overlay-hidden)')) return null;
-      const tab = [...document.querySelectorAll('ion-tab-button')].find((b) => b.textContent?.includes('我的'))!;
+      const tab = Array.from(document.querySelectorAll('ion-tab-button')).find((b) => b.textContent?.includes('我的'))!;
       const box = tab.getBoundingClientRect();
       const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
       return top && tab.contains(top) ? 'the tab' : `the overlay's ${top?.tagName.toLowerCase()}`;
