@@ -18,6 +18,7 @@ import { distanceText } from '../../app/shared/records/position';
 import { isOk } from '../../app/shared/service/envelope';
 import { BannerCarouselComponent } from '../../components/storefront/banner-carousel.component';
 import { CategoryGridComponent } from '../../components/storefront/category-grid.component';
+import { ListNoteComponent } from '../../components/list-note/list-note.component';
 import { StorefrontFrame, type FeedRules, type StorefrontSettings } from '../../components/storefront/storefront-frame';
 import type { LocationAnswer } from '../../platform/location/location-plugin';
 import { DEFAULT_CITY, PositionProvider, type CityPosition, type LocationCaller } from '../../providers/position/position';
@@ -44,6 +45,7 @@ export const NEAR_PRICE_RANGE = '0-9999999999';
     IonRefresherContent,
     BannerCarouselComponent,
     CategoryGridComponent,
+    ListNoteComponent,
   ],
 })
 export class CarePage extends StorefrontFrame {

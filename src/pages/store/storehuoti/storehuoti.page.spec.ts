@@ -174,6 +174,23 @@ describe('StorehuotiPage: the live-pet storefront', () => {
     expect(localStorage.getItem('noshuaxintabhuoti')).toBeNull();
   });
 
+  it('a feed that could not be loaded says so under the icons; "重新加载" loads the tab anew and shows the goods', async () => {
+    bed = storefrontTestBed();
+    bed.serve('querygoodspetlist', categoryServer({}));
+    let reachable = false;
+    bed.serve('queryTSgoodspetlist', (p) => (reachable ? goodsPage(Number(p['pageNum']), 14) : false));
+    const { fixture, el } = bed.render(StorehuotiPage);
+    await flush();
+    fixture.detectChanges();
+    expect(el.querySelector('storefront-shell .load-failed-text')?.textContent).toBe('网络连接失败，请检查网络后重试');
+    reachable = true;
+    el.querySelector<HTMLButtonElement>('storefront-shell .load-failed-retry')!.click();
+    await flush();
+    fixture.detectChanges();
+    expect(el.querySelector('storefront-shell load-failed')).toBeNull();
+    expect(el.querySelectorAll('goods-feed .feed-item')).toHaveLength(10);
+  });
+
   it('makes no position fix while a position is stored', async () => {
     open({ mylocation: JSON.stringify({ city: '西安市', citycode: '029' }) }).ionViewDidEnter();
     TestBed.inject(FirstContent).rootEntered();
