@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { cpus } from 'node:os';
+import { availableParallelism, totalmem } from 'node:os';
 import { join } from 'node:path';
 
 interface ChromiumLaunch {
@@ -21,14 +21,31 @@ function findChromium(): ChromiumLaunch {
   }
 }
 
+/**
+ * Workers from the machine: three for every four cores (a worker spends much of its time waiting on
+ * its page, and its browser and stand-in server share the cores), at most one per GiB of memory;
+ * `E2E_WORKERS` (or `--workers`) sets the number.
+ */
+function workerCount(): number {
+  const asked = Number(process.env['E2E_WORKERS']);
+  if (Number.isInteger(asked) && asked > 0) return asked;
+  const byCores = Math.ceil((availableParallelism() * 3) / 4);
+  const byMemory = Math.floor(totalmem() / 2 ** 30);
+  return Math.max(1, Math.min(byCores, byMemory));
+}
+
 const chromium = findChromium();
+
+// The app's users and the stand-in's time texts are in the business's zone: so are the tests and the browser.
+const BUSINESS_TZ = process.env['BUSINESS_TZ'] ?? 'Asia/Shanghai';
+process.env['TZ'] = BUSINESS_TZ;
 process.env['CHROMIUM_PATH'] = chromium.executablePath;
 
 export default defineConfig({
   testDir: 'e2e',
   // Each test file gets its own stand-in server in its worker, so files run in parallel and the tests of a file in order.
   fullyParallel: false,
-  workers: Math.max(1, Math.min(4, Math.floor(cpus().length / 2))),
+  workers: workerCount(),
   forbidOnly: !!process.env['CI'],
   retries: process.env['CI'] ? 1 : 0,
   // generous for a machine that runs several suites at once; a passing test does not wait for them
@@ -43,6 +60,7 @@ export default defineConfig({
     browserName: 'chromium',
     headless: true,
     viewport: { width: 390, height: 844 },
+    timezoneId: BUSINESS_TZ,
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
     launchOptions: chromium,

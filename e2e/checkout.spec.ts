@@ -112,9 +112,9 @@ test.describe('checkout', () => {
     await expect(walletPage(page).locator('.coupon-card', { hasText: '¥8' })).toBeVisible();
   });
 
-  test('the pay sheet cancelled: the order detail at "待付款", and back on the checkout a further order', async ({ page }) => {
+  test('the pay sheet cancelled: the order detail at "待付款", and back on the checkout the pet, held by that order, is not sold twice', async ({ page }) => {
     await logIn(page);
-    const checkout = await toCheckout(page, '纯种泰迪幼崽 签约健康', '飞机运输');
+    const checkout = await toCheckout(page, '纯种金毛幼崽 签约健康', '飞机运输');
     const created = page.waitForResponse('**/ruduvez/app/addappOrder');
     await checkout.getByRole('button', { name: '立即购买' }).click();
     expect(((await (await created).json()) as { info: string }).info).toBe('ok');
@@ -122,11 +122,12 @@ test.describe('checkout', () => {
     const detail = page.locator('page-store-order').last();
     await expect(detail.locator('.order-status')).toHaveText('订单状态：待付款');
     await detail.locator('ion-back-button').click();
-    await expect(checkout.locator('.footer-total')).toHaveText('￥1,650.00');
+    await expect(checkout.locator('.footer-total')).toHaveText('￥1,800.00');
     const again = page.waitForResponse('**/ruduvez/app/addappOrder');
     await checkout.getByRole('button', { name: '立即购买' }).click();
-    expect(((await (await again).json()) as { info: string }).info).toBe('ok');
-    await expect(page.locator('ion-action-sheet')).toBeVisible();
+    expect(((await (await again).json()) as { info: string }).info).toBe('no');
+    await expect(toast(page, '库存不足')).toBeVisible();
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
   });
 
   test('"我的卷包": the wallet\'s type lines, and a shop coupon leads to its shop', async ({ page }) => {

@@ -40,8 +40,16 @@ test.describe('shop coupons', () => {
     await form.locator('.coupon-date').click();
     const picker = page.locator('ion-modal.coupon-date-modal ion-datetime');
     await expect(picker).toBeVisible();
+    // the wheel is a low panel: the form it fills in stays in sight above it
+    const wheelTop = (await picker.boundingBox())!.y;
+    const rowBottom = await form.locator('.coupon-date').evaluate((el) => el.getBoundingClientRect().bottom);
+    expect(wheelTop).toBeGreaterThan(rowBottom);
+    // in late December too, a deadline may lie years ahead
+    const year = String(new Date().getFullYear() + 5);
+    await picker.locator('ion-picker-column-option', { hasText: year }).click();
+    await expect(picker.locator('ion-picker-column-option.option-active', { hasText: year })).toHaveCount(1);
     await picker.getByRole('button', { name: '完成' }).click();
-    await expect(form.locator('.coupon-date')).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
+    await expect(form.locator('.coupon-date')).toHaveText(new RegExp(`^${year}-\\d{2}-\\d{2}$`));
     await form.getByRole('button', { name: '确认发布' }).click();
     await expect(toast(page, '发布成功')).toBeVisible();
     await expect(form).toHaveCount(0);

@@ -37,11 +37,22 @@ test.describe('a credential change on another phone', () => {
       await reset.getByRole('button', { name: '确认', exact: true }).click();
       await expect(phone.locator('ion-toast').getByText('密码修改成功', { exact: true })).toBeVisible();
 
-      // the first phone's next request: the 我的 tab asks for the user's record again
+      // the first phone's next request: the shopping tab's own, or else the 我的 tab's, which asks for the
+      // user's record again; whichever it is, the login page takes the screen (and the tabs) 400 ms later
       await liveTab(page, '担保买宠').click();
-      await liveTab(page, '我的').click();
       const alert = page.locator('ion-alert');
-      await expect(alert.getByText('您的账号已在另一台手机登录，请确认密码是否泄露')).toBeVisible();
+      const told = alert.getByText('您的账号已在另一台手机登录，请确认密码是否泄露');
+      await expect
+        .poll(
+          async () => {
+            if (!(await told.isVisible()) && (await liveTab(page, '我的').isVisible())) {
+              await liveTab(page, '我的').click({ timeout: 1000 }).catch(() => undefined);
+            }
+            return told.isVisible();
+          },
+          { timeout: 15_000 },
+        )
+        .toBe(true);
       await expect(page.locator('page-login')).toHaveCount(1);
       await alert.getByRole('button', { name: '确定' }).click();
       await expect.poll(() => page.evaluate(() => localStorage.getItem('mytoken'))).toBeNull();

@@ -1,10 +1,8 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { join } from 'node:path';
-import { SEED_PASSWORD, activePage, expect, logInFromMe, mePage as me, openApp, test } from './fixtures';
+import { SEED_PASSWORD, activePage, expect, logInFromMe, pickAlbumPicture, mePage as me, openApp, test } from './fixtures';
 
 const BUYER = '13800000001';
 const MERCHANT = '13800000002';
-const SAMPLE = join(__dirname, '..', 'src', 'assets', 'imgs', 'crop-image.jpg');
 /** Seed: order 2, 磨牙棒 (goods 21), received and waiting for its evaluation; order 1, 逗猫棒 (goods 22), the same. */
 const CHEW = '优选磨牙棒 正品保障';
 
@@ -14,10 +12,7 @@ const commentPage = (page: Page) => page.locator('page-store-order-comment').las
 
 /** One use of the single-picture sheet: the album, the sample picture. */
 async function addPicture(page: Page, scope: Locator, count: number): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await scope.locator('.picture-tile-add').click();
-  await page.locator('ion-action-sheet').getByRole('button', { name: '从手机相册选择' }).click();
-  await (await chooser).setFiles(SAMPLE);
+  await pickAlbumPicture(page, scope.locator('.picture-tile-add'));
   await expect(scope.locator('.picture-tile:not(.picture-tile-add)')).toHaveCount(count);
 }
 

@@ -15,7 +15,7 @@ const TIME_LIMIT_MS = 800;
 const HANG_MS = 2500;
 const FAULT_MESSAGE = '故障演练：服务暂不可用';
 const NETWORK_ERROR_TEXT = '网络连接失败，请检查网络后重试';
-const PAGES_PER_CONTEXT = 3;
+const PAGES_PER_CONTEXT = 8;
 
 const pages = builtPages();
 const soft = expect.configure({ soft: true });
@@ -33,41 +33,67 @@ test('the run covers every built page, and its opener table names only registry 
 async function leaveByBack(session: AppSession, under: string): Promise<string> {
   for (let press = 0; press < 3; press++) {
     await pressBack(session.page);
-    const end = Date.now() + 1500;
-    while (Date.now() < end) {
-      if ((await topPageTag(session.page)) === under) return under;
-      await session.page.waitForTimeout(50);
-    }
+    const shown = await expect
+      .poll(() => topPageTag(session.page), { timeout: 1500, intervals: [50] })
+      .toBe(under)
+      .then(
+        () => true,
+        () => false,
+      );
+    if (shown) return under;
   }
   return topPageTag(session.page);
 }
 
-async function faultCase(session: AppSession, entry: BuiltPage, kind: FaultKind): Promise<void> {
+/** One page opened under one fault: what it asked for and what it became. */
+interface FaultCase {
+  entry: BuiltPage;
+  kind: FaultKind;
+  label: string;
+  /** The page on top before it opened. */
+  before: string;
+  /** The page on top once its requests were over. */
+  opened: string;
+  /** Every operation asked for, background ones included. */
+  askedAll: string[];
+  /** The operations whose failure the page has to tell. */
+  asked: string[];
+}
+
+/** Switches the fault on and opens the page (a push, or a load for the app's start), until its requests are over. */
+async function openUnderFault(session: AppSession, entry: BuiltPage, kind: FaultKind): Promise<FaultCase> {
   const { page, base } = session;
   const label = `${entry.name} × ${kind}`;
-  const who = entry.as ?? 'buyer';
   const before = await topPageTag(page);
   await session.mark();
   await setFault(page.request, base, kind, { ms: HANG_MS, message: FAULT_MESSAGE });
-
-  if (entry.opener === 'root') {
-    await session.load();
-  } else {
-    expect.soft(await session.open(entry.name, entry.params ?? {}, entry.storage), `${label}: the page opens`).toBe(true);
-  }
+  if (entry.opener === 'root') await session.load();
+  else expect.soft(await session.open(entry.name, entry.params ?? {}, entry.storage), `${label}: the page opens`).toBe(true);
   await session.settle();
-
   const quiet = [...BACKGROUND_OPERATIONS, ...(entry.quiet ?? [])];
-  const asked = session.asked.filter((op) => !quiet.includes(op));
-  const opened = await topPageTag(page);
+  return {
+    entry,
+    kind,
+    label,
+    before,
+    opened: await topPageTag(page),
+    askedAll: [...session.asked],
+    asked: session.asked.filter((op) => !quiet.includes(op)),
+  };
+}
+
+/** What the user sees of the page with the fault still on. Checks of every page × fault go here. */
+async function checkUnderFault(session: AppSession, c: FaultCase): Promise<void> {
+  const { page } = session;
+  const { label, kind, entry } = c;
   expect.soft(session.pageErrors, `${label}: uncaught page errors`).toEqual([]);
   await expect.soft(page.locator('ion-loading'), `${label}: a loading overlay is left`).toHaveCount(0, { timeout: 1500 });
 
   if (kind === 'code96') {
     // a background request answered "96" sends the user to the login page too
-    const logins = session.asked.length || opened === 'page-login' ? 1 : 0;
-    await expect.soft(page.locator('page-login'), `${label}: login pages after asking ${session.asked.join(', ')}`).toHaveCount(logins, { timeout: 2000 });
-  } else if (asked.length) {
+    const logins = c.askedAll.length || c.opened === 'page-login' ? 1 : 0;
+    await expect.soft(page.locator('page-login'), `${label}: login pages after asking ${c.askedAll.join(', ')}`).toHaveCount(logins, { timeout: 2000 });
+  } else if (c.asked.length) {
     const expected = [kind === 'message' ? FAULT_MESSAGE : NETWORK_ERROR_TEXT, ...(entry.failureTexts ?? [])];
     await soft
       .poll(
@@ -76,23 +102,31 @@ async function faultCase(session: AppSession, entry: BuiltPage, kind: FaultKind)
           const onPage = await page.locator('ion-app').innerText();
           return expected.some((t) => shown.includes(t) || onPage.includes(t));
         },
-        { message: `${label}: no message after asking ${[...new Set(asked)].join(', ')}`, timeout: 1500 },
+        { message: `${label}: no message after asking ${[...new Set(c.asked)].join(', ')}`, timeout: 1500 },
       )
       .toBe(true);
   }
   const claims = (await session.overlaysShown()).filter((t) => t.includes('成功'));
   expect.soft(claims, `${label}: success claimed`).toEqual([]);
+}
 
-  if (kind === 'code96') {
-    await clearFault(page.request, base);
-    await session.start(who);
-    return;
-  }
-  if (entry.opener !== 'root') {
-    expect.soft(await leaveByBack(session, before), `${label}: leaves by back`).toBe(before);
+/**
+ * Leaves the page by back with the fault still on for the operations it asked for (the page under
+ * it asks again as it shows, and its own cases cover its faults), then switches the fault off;
+ * after "96" the user's login comes back.
+ */
+async function leave(session: AppSession, c: FaultCase): Promise<void> {
+  const { page, base } = session;
+  const { entry, kind, label } = c;
+  if (kind !== 'code96' && entry.opener !== 'root') {
+    const own = [...new Set(c.askedAll)];
+    if (own.length) await setFault(page.request, base, kind, { ops: own, ms: HANG_MS, message: FAULT_MESSAGE });
+    else await clearFault(page.request, base);
+    expect.soft(await leaveByBack(session, c.before), `${label}: leaves by back`).toBe(c.before);
   }
   await clearFault(page.request, base);
-  if (entry.opener === 'root') await session.load();
+  if (kind === 'code96') await session.start(entry.as ?? 'buyer');
+  else if (entry.opener === 'root') await session.load();
   else await session.settle();
 }
 
@@ -104,7 +138,11 @@ for (const group of walkGroups('faults', PAGES_PER_CONTEXT)) {
     for (const entry of group.pages) {
       await session.as(entry.as ?? 'buyer');
       for (const kind of FAULTS) {
-        await test.step(`${entry.name} × ${kind}`, () => faultCase(session, entry, kind));
+        await test.step(`${entry.name} × ${kind}`, async () => {
+          const c = await openUnderFault(session, entry, kind);
+          await checkUnderFault(session, c);
+          await leave(session, c);
+        });
       }
     }
   });

@@ -294,10 +294,15 @@ export async function chooseOption(page: Page, select: Locator, option: string):
   await expect(alert).toHaveCount(0);
 }
 
-/** Taps an upload control, takes "从手机相册选择" and hands over the sample picture. */
+/**
+ * Taps an upload control, takes "从手机相册选择", hands over the sample picture and waits until the
+ * sheet has gone: a sheet on its way out still holds its buttons, and the next control's sheet would
+ * show beside it.
+ */
 export async function pickAlbumPicture(page: Page, trigger: Locator): Promise<void> {
   const files = page.waitForEvent('filechooser');
   await trigger.click();
   await page.locator('ion-action-sheet').getByRole('button', { name: '从手机相册选择' }).click();
   await (await files).setFiles(SAMPLE_PICTURE);
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 }

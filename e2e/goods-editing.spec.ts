@@ -1,8 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openMerchantHome, test } from './fixtures';
+import { expect, loggedInPhone, openMerchantHome, test } from './fixtures';
 
 const FREE_MERCHANT = '13800000008';
 const PRIVATE_SELLER = '13800000007';
+const BUYER = '13800000001';
 
 const list = (page: Page) => page.locator('page-store-manage-product-list');
 const editor = (page: Page) => page.locator('page-store-manage-product-add');
@@ -66,6 +67,25 @@ test.describe('the merchant edits a goods', () => {
     await expect(lock).toBeVisible();
     await lock.getByRole('button', { name: '去开通' }).click();
     await expect(page.locator('page-store-manage-biaoqianindex, page-placeholder:has-text("StoremanagebiaoqianindexPage")')).toBeVisible();
+  });
+
+  test('a live pet with one stored row, opened and left without saving, offers buyers each transport way once', async ({ page, browser, server }) => {
+    test.slow();
+    const goods = await openGoodsList(page, PRIVATE_SELLER);
+    await (await search(goods, '纯种比熊 一个规格')).getByRole('button', { name: '编辑商品' }).click();
+    const form = editor(page);
+    await form.getByRole('tab', { name: '商品规格' }).click();
+    await expect(form.locator('.add-transport .add-value:not(.add-price)')).toHaveText(['飞机运输', '汽车运输', '上门自提']);
+    await form.locator('ion-back-button').click();
+    await expect(form).toHaveCount(0);
+
+    const buyer = await loggedInPhone(browser, server.url, BUYER);
+    await buyer.goto('/?open=StoreGoodsDetailPage&id=9005');
+    const detail = buyer.locator('page-store-goods-detail').last();
+    await expect(detail.locator('.goods-title')).toHaveText('纯种比熊 一个规格');
+    await detail.getByRole('button', { name: '担保购买' }).click();
+    const chooser = buyer.locator('page-storeproductguige');
+    await expect(chooser.locator('.guige-cell')).toHaveText(['飞机运输', '汽车运输', '上门自提']);
   });
 
   test('a live pet with five stored rows opens with the three transport rows; a new price saved with "保存价格" shows on the list', async ({ page }) => {

@@ -11,7 +11,7 @@ import { AppSession, topPageTag, walkGroups, type BuiltPage } from './page-walk'
 test.use({ standInEnv: { SEED_VARIANT: 'hostile' } });
 test.describe.configure({ mode: 'parallel' });
 
-const PAGES_PER_CONTEXT = 6;
+const PAGES_PER_CONTEXT = 12;
 /** What the planted scripts would set. */
 const HOSTILE_FLAG = '__hostileRan';
 
@@ -62,8 +62,11 @@ async function hostileCase(session: AppSession, entry: BuiltPage): Promise<void>
   if (entry.opener === 'root') await session.load();
   else expect.soft(await session.open(entry.name, entry.params ?? {}, entry.storage), `${entry.name}: opens`).toBe(true);
   await session.settle();
-  // a planted picture fails at once; give its handler a moment
-  await page.waitForTimeout(150);
+  // a planted picture's error handler would run once the picture has failed: wait until every picture has loaded or failed
+  await page
+    .waitForFunction(() => Array.from(document.images).every((img) => img.complete || img.loading === 'lazy'), undefined, { timeout: 3000, polling: 50 })
+    .then(() => page.evaluate(() => new Promise((resolve) => setTimeout(resolve))))
+    .catch(() => undefined);
   const tag = await topPageTag(page);
 
   expect.soft(await page.evaluate((flag) => (window as unknown as Record<string, unknown>)[flag], HOSTILE_FLAG), `${entry.name}: planted code ran`).toBeUndefined();

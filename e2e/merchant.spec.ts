@@ -1,8 +1,6 @@
-import { join } from 'node:path';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { DEV_HEADERS, expect, field, logInFromMe, mePage as me, openApp, reopenMe, test } from './fixtures';
+import { DEV_HEADERS, expect, field, logInFromMe, mePage as me, openApp, pickAlbumPicture, reopenMe, test } from './fixtures';
 
-const SAMPLE = join(__dirname, '..', 'src', 'assets', 'imgs', 'crop-image.jpg');
 const BUYER = '13800000001';
 const STAFF = '13800000003';
 
@@ -17,10 +15,7 @@ async function logIn(page: Page, phone: string): Promise<void> {
 }
 
 async function upload(page: Page, control: Locator): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await control.click();
-  await page.locator('ion-action-sheet').getByRole('button', { name: '从手机相册选择' }).click();
-  await (await chooser).setFiles(SAMPLE);
+  await pickAlbumPicture(page, control);
   await expect(control.locator('img')).toHaveAttribute('src', /\/imgs\/[\w-]+\.jpg$/);
 }
 

@@ -66,7 +66,8 @@ export const PAGE_OPENERS: Readonly<Record<string, PageOpener>> = {
   AdvicesPage: { quiet: ['querymessageNew'] },
   SitePage: { params: { datas: ADDRESS } },
   CropImagePage: { params: { imageSrc: 'assets/imgs/crop-image.jpg' } },
-  CommonPreviewPage: { params: { items: ['assets/imgs/crop-image.jpg'], index: 0 } },
+  // its openers hand it stored names (or full addresses)
+  CommonPreviewPage: { params: { items: ['seed_goods_1.png'], index: 0 } },
   MeAgreementPage: { params: { type: 2 } },
   PlaycodePage: { params: { type: 1 } },
   ClassifyPage: { params: { storetype: 1 } },

@@ -27,9 +27,13 @@ export interface WalkGroup {
   pending?: string;
 }
 
-/** The built pages in groups of `size` that share a browser context; a page expected to fail the run gets a group of its own. */
+/**
+ * The built pages in groups of `size` that share a browser context, ordered by who opens them so
+ * that a group seldom changes users; a page expected to fail the run gets a group of its own.
+ */
 export function walkGroups(run: WalkRun, size: number): WalkGroup[] {
-  const pages = builtPages();
+  const rank = (p: BuiltPage) => WHO_ORDER.indexOf(p.as ?? 'buyer');
+  const pages = builtPages().sort((a, b) => rank(a) - rank(b));
   const pending = (p: BuiltPage) => p.pending?.[run];
   return [
     ...chunks(pages.filter((p) => !pending(p)), size).map((g) => ({ pages: g })),
@@ -37,9 +41,13 @@ export function walkGroups(run: WalkRun, size: number): WalkGroup[] {
   ];
 }
 
+const WHO_ORDER: readonly Who[] = ['buyer', 'merchant', 'captain', 'nobody'];
+
 const OPERATION_BY_PATH = new Map(Object.entries(API_CATALOGUE).map(([name, path]) => [`/${path}`, name]));
 
 const PASSWORD = process.env['SEED_PASSWORD'] ?? 'demo1234';
+/** The request time limit while a user logs in. */
+const LOGIN_TIME_LIMIT_MS = 15_000;
 const PHONES: Record<Exclude<Who, 'nobody'>, string> = { buyer: '13800000001', merchant: '13800000002', captain: '13800000009' };
 
 /**
@@ -55,6 +63,8 @@ export class AppSession {
   pageErrors: string[] = [];
   /** Texts of every toast, alert and loading overlay shown since the last `mark()`. */
   private overlayScript = false;
+  /** Each user's stored login as the app held it just after that user logged in. */
+  private readonly logins = new Map<Who, Record<string, string>>();
 
   constructor(
     readonly page: Page,
@@ -88,7 +98,11 @@ export class AppSession {
     if (this.loggedIn !== who) await this.start(who);
   }
 
-  /** Loads the app with `who` logged in, through the login page as a person would when the stored login is another. */
+  /**
+   * Loads the app with `who` logged in. The first time in this context the user logs in through
+   * the login page as a person would; later (after another user, or after a "96" sent the app to
+   * the login page) the stored login that the app kept then is put back and the app loaded again.
+   */
   async start(who: Who): Promise<void> {
     await this.installOverlayLog();
     const page = this.page;
@@ -99,17 +113,29 @@ export class AppSession {
       await this.load();
       return;
     }
-    await this.load();
-    const token = await page.evaluate(() => localStorage.getItem('mytoken'));
-    if (token && this.loggedIn === who) return;
+    const kept = this.logins.get(who);
+    if (kept && page.url().startsWith(this.base)) {
+      await page.evaluate((stored) => {
+        localStorage.clear();
+        for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+      }, kept);
+      this.loggedIn = who;
+      await this.load();
+      return;
+    }
+    // the run's short time limit is for the pages under test; a login on a busy machine may take longer
+    await this.load({}, LOGIN_TIME_LIMIT_MS);
     expect(await this.open('LoginPage'), 'the login page opens').toBe(true);
     const login = page.locator('page-login').last();
     await login.locator('input[placeholder="请输入您的手机号"]').fill(PHONES[who]);
     await login.locator('input[placeholder="登录密码"]').fill(PASSWORD);
     await login.getByRole('button', { name: '登录', exact: true }).click();
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('mytoken')), { message: `login of the ${who}` }).toBeTruthy();
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('mytoken')), { message: `login of the ${who}`, timeout: LOGIN_TIME_LIMIT_MS + 5000 })
+      .toBeTruthy();
     this.loggedIn = who;
     await this.load();
+    this.logins.set(who, await page.evaluate(() => Object.fromEntries(Object.entries(localStorage))));
   }
 
   private async installOverlayLog(): Promise<void> {
@@ -133,9 +159,9 @@ export class AppSession {
   }
 
   /** (Re)loads the app, keeping the stored login. */
-  async load(query: Record<string, string> = {}): Promise<void> {
+  async load(query: Record<string, string> = {}, timeLimitMs = this.timeoutMs): Promise<void> {
     // Ionic reads `ionic:` settings from the address: without page transitions the run is faster
-    const search = new URLSearchParams({ requestTimeoutMs: String(this.timeoutMs), 'ionic:animated': 'false', ...query });
+    const search = new URLSearchParams({ requestTimeoutMs: String(timeLimitMs), 'ionic:animated': 'false', ...query });
     await this.page.goto(`${this.base}?${search}`);
     await expect(tabButtons(this.page)).toHaveCount(4, { timeout: 15_000 });
     await this.settle();
@@ -152,13 +178,17 @@ export class AppSession {
     return this.page.evaluate(() => [...((window as Window & { __overlaysShown?: string[] }).__overlaysShown ?? [])]);
   }
 
-  /** Waits until no business request has been under way for `quietMs`, at most `maxMs`. */
-  async settle(quietMs = 250, maxMs = this.timeoutMs + 3000): Promise<void> {
-    const end = Date.now() + maxMs;
-    await this.page.waitForTimeout(quietMs);
-    while (Date.now() < end) {
-      if (this.inflight <= 0 && Date.now() - this.lastChange >= quietMs) return;
-      await this.page.waitForTimeout(50);
+  /**
+   * Waits until no business request has been under way for `quietMs` (counted from the call at the
+   * earliest: a page asks as it is built, and an answer's follow-up goes out at once), at most `maxMs`.
+   */
+  async settle(quietMs = 150, maxMs = this.timeoutMs + 3000): Promise<void> {
+    const start = Date.now();
+    for (;;) {
+      const now = Date.now();
+      if (this.inflight <= 0 && now - Math.max(start, this.lastChange) >= quietMs) return;
+      if (now - start >= maxMs) return;
+      await new Promise((resolve) => setTimeout(resolve, 25));
     }
   }
 

@@ -81,4 +81,37 @@ test.describe('points mall', () => {
     await page.getByRole('dialog', { name: '微信支付(模拟)' }).getByRole('button', { name: '支付失败' }).click();
     await expect(toast(page, '支付失败')).toBeVisible();
   });
+
+  test('after a cancelled pay sheet the order page keeps the placed order\'s figures, and a later "立即购买" pays what it shows', async ({ browser, server }) => {
+    const page = await loggedInPhone(browser, server.url, BUYER);
+    await addAddresses(page);
+    await page.goto('/?open=HomePage');
+    await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('petdata') ?? '{}').pet_name)).toBe('豆豆');
+    await page.goto('/?open=ListPage');
+    await page.locator('page-list').getByText('零食兑换', { exact: true }).click();
+    await page.locator('page-callshop').last().locator('.shop-name').first().click();
+    await page.locator('page-shopping').last().locator('.goods-buy').click();
+
+    const order = page.locator('page-order').last();
+    // the card's balance is in (the file's first road spent some of it)
+    await expect(order.locator('.order-balance')).toHaveText(/^豆豆拥有零食：\([1-9]\d*g\)$/);
+    await expect(order.locator('.order-total')).toHaveText('合计金额：￥29.90');
+    await order.locator('.order-buy').click();
+    await expect(toast(page, '下单成功')).toBeVisible();
+    await sheetButton(page, '取消').click();
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+
+    await expect(order.locator('.order-placed')).toHaveText('订单已生成，数量、零食和地址不能再改；如需修改请返回后重新下单');
+    await expect(order.locator('.order-plus')).toBeDisabled();
+    await expect(order.locator('.order-quantity')).toHaveValue('1');
+    await expect(order.locator('.order-total')).toHaveText('合计金额：￥29.90');
+
+    await order.locator('.order-buy').click();
+    const prepared = page.waitForResponse((r) => r.url().includes('alipayorderBeforSendPet'));
+    await sheetButton(page, '支付宝支付').click();
+    const orderString = String(((await (await prepared).json()) as { object: string }).object).replace(/&quot;/g, '"');
+    expect(orderString).toContain('"total_amount":"29.90"');
+    await page.getByRole('dialog', { name: '支付宝(模拟)' }).getByRole('button', { name: '确认支付' }).click();
+    await expect(toast(page, '支付成功')).toBeVisible();
+  });
 });

@@ -1,10 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { join } from 'node:path';
-import { activePage, devPost, expect, logInFromMe, openApp, pressBack, test } from './fixtures';
+import { activePage, devPost, expect, logInFromMe, pickAlbumPicture, openApp, pressBack, test } from './fixtures';
 
 const BUYER = '13800000001';
 const MERCHANT = '13800000002';
-const SAMPLE = join(__dirname, '..', 'src', 'assets', 'imgs', 'crop-image.jpg');
 
 const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text, { exact: true });
 const me = (page: Page) => page.locator('page-personalcenter').last();
@@ -23,10 +21,7 @@ async function openMyOrders(page: Page): Promise<Locator> {
 
 /** One use of the picture sheet: an album pick of the sample picture. */
 async function addPicture(page: Page, scope: Locator, count: number): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await scope.locator('.refund-pictures-add').click();
-  await page.locator('ion-action-sheet').getByRole('button', { name: '从手机相册选择' }).click();
-  await (await chooser).setFiles(SAMPLE);
+  await pickAlbumPicture(page, scope.locator('.refund-pictures-add'));
   await expect(toast(page, '上传成功')).toBeVisible();
   await expect(scope.locator('.refund-picture')).toHaveCount(count);
 }

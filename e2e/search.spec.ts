@@ -10,19 +10,20 @@ async function prices(rows: Locator): Promise<number[]> {
   return (await rows.allInnerTexts()).map((t) => Number(t.replace(/[￥,]/g, '')));
 }
 
-/** The popover takes taps on its backdrop once it has finished sliding in. */
-async function popoverSettled(page: Page): Promise<void> {
-  // the popover dismissed just before may still be on its way out
-  await expect(page.locator('ion-popover')).toHaveCount(1);
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const popovers = document.querySelectorAll('ion-popover');
-        const backdrop = popovers[popovers.length - 1]?.shadowRoot?.querySelector('ion-backdrop');
-        return backdrop ? getComputedStyle(backdrop).pointerEvents : 'none';
-      }),
-    )
-    .not.toBe('none');
+/**
+ * Taps "筛选" and waits until the filter has finished opening, as a person sees it: until then its
+ * backdrop lets taps through to the page under it (the element and its `presented` flag are there
+ * from the start of the opening, so neither tells it).
+ */
+async function openFilter(page: Page): Promise<Locator> {
+  await page.evaluate(() => {
+    const w = window as Window & { filterOpened?: boolean };
+    w.filterOpened = false;
+    document.addEventListener('ionPopoverDidPresent', () => (w.filterOpened = true), { once: true });
+  });
+  await searchPage(page).getByRole('button', { name: '筛选' }).click();
+  await page.waitForFunction(() => (window as Window & { filterOpened?: boolean }).filterOpened === true, undefined, { timeout: 10_000 });
+  return page.locator('ion-popover.store-search-popover');
 }
 
 async function searchFor(page: Page, text: string): Promise<void> {
@@ -57,8 +58,7 @@ test.describe('goods search', () => {
     await searchFor(page, '宠物用品');
     await expect(resultTitles(page).first()).toHaveText('优选冻干零食 正品保障');
 
-    await searchPage(page).getByRole('button', { name: '筛选' }).click();
-    const popover = page.locator('ion-popover.store-search-popover');
+    const popover = await openFilter(page);
     await expect(popover.getByText('价格区间：')).toBeVisible();
     // ordinary goods have no same-city choice
     await expect(popover.locator('.city-chip')).toHaveCount(0);
@@ -82,16 +82,13 @@ test.describe('goods search', () => {
     await expect(resultPrices(page).first()).toHaveText('￥89.00');
 
     // a tap beside the box keeps the filter and runs nothing
-    await searchPage(page).getByRole('button', { name: '筛选' }).click();
+    await openFilter(page);
     await expect(popover.locator('.price-min input')).toHaveValue('50');
     await popover.locator('.search-filter-rest').click({ position: { x: 20, y: 200 } });
     await expect(popover).toHaveCount(0);
     // and so does a tap on the backdrop above it
-    await searchPage(page).getByRole('button', { name: '筛选' }).click();
-    await popoverSettled(page);
+    await openFilter(page);
     await popover.locator('.price-min input').fill('1');
-    // a tap during the opening animation is not taken by the backdrop: wait until it has opened
-    await expect.poll(() => popover.evaluate((el) => (el as HTMLElement & { presented?: boolean }).presented)).toBe(true);
     await page.mouse.click(200, 20);
     await expect(popover).toHaveCount(0);
     await expect.poll(async () => prices(resultPrices(page))).toEqual([89, 77, 65, 53]);
@@ -127,9 +124,7 @@ test.describe('live-pet search from the first tab', () => {
     expect(new Set(titles).size).toBe(titles.length);
     await expect(searchPage(page).locator('.goods-row').first().locator('.goods-city')).toHaveText('西安市');
 
-    await searchPage(page).getByRole('button', { name: '筛选' }).click();
-    const popover = page.locator('ion-popover.store-search-popover');
-    await popoverSettled(page);
+    const popover = await openFilter(page);
     const chip = popover.locator('.city-chip');
     await chip.click();
     await expect(chip).toHaveAttribute('aria-pressed', 'true');

@@ -1,8 +1,11 @@
 import fs from 'node:fs';
+import { setCommissionPercent } from './ledger.ts';
 import fastifyCors from '@fastify/cors';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { deleteExpiredSessions } from './auth.ts';
+import { useBusinessZone } from './clock.ts';
+import { startDeadlineSweep } from './areas/orders-deadlines.ts';
 import { API_CATALOGUE, type CatalogueName } from '../../src/app/shared/service/api-catalogue.ts';
 import { AREA_OPERATIONS } from './areas/index.ts';
 import { deleteDatabaseFiles, dropAllTables, migrate, openDatabase, type DB } from './db/schema.ts';
@@ -66,6 +69,7 @@ const CATALOGUE_ROUTES = new Set(CATALOGUE_NAMES.keys());
 
 /** The stand-in business server, ready but not listening (tests drive it with `inject`). */
 export async function buildServer(settings: Settings): Promise<FastifyInstance> {
+  useBusinessZone(settings.businessTz);
   if (settings.freshDb) deleteDatabaseFiles(settings.dbFile);
   const isNew = !fs.existsSync(settings.dbFile);
   const db = openDatabase(settings.dbFile);
@@ -73,6 +77,7 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
   const seed = () => seedDatabase(db, { password: settings.seedPassword, files, variant: settings.seedVariant });
   migrate(db);
   if (isNew) seed();
+  setCommissionPercent(db, settings.commissionPercent);
   deleteExpiredSessions(db, settings.sessionIdleMs);
 
   const standIn: StandIn = {
@@ -87,13 +92,16 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
       files.clear();
       migrate(db);
       seed();
+      setCommissionPercent(db, settings.commissionPercent);
     },
   };
 
   // A client that stops sending half-way does not hold its connection and buffer for ever.
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, requestTimeout: 120_000 });
   app.decorate('standIn', standIn);
+  const stopSweep = startDeadlineSweep(db, settings.deadlineSweepMs);
   app.addHook('onClose', async () => {
+    stopSweep();
     db.close();
   });
 

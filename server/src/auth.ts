@@ -160,9 +160,22 @@ export const LOGIN_LIMITS = {
 
 export const LOGIN_TEXT = { throttled: '登录尝试次数过多，请稍后再试' } as const;
 
-interface Failures {
+export interface Failures {
   count: number;
   lastMs: number;
+}
+
+/**
+ * How long the next try must still wait after these failures: nothing within the free ones, then a
+ * wait from the last failure that doubles with each further one, up to the longest; failures older
+ * than the forgetting time count for nothing.
+ */
+export function failureWaitMs(entry: Failures | undefined, free: number, at: number): number {
+  if (!entry || at - entry.lastMs > LOGIN_LIMITS.forgetAfterMs) return 0;
+  const over = entry.count - free;
+  if (over < 0) return 0;
+  const wait = Math.min(LOGIN_LIMITS.longestWaitMs, LOGIN_LIMITS.firstWaitMs * 2 ** over);
+  return Math.max(0, entry.lastMs + wait - at);
 }
 
 type LoginKey = { kind: 'account' | 'address'; value: string };
@@ -178,12 +191,7 @@ export class LoginThrottle {
   constructor(private readonly now: () => number = Date.now) {}
 
   private waitMs(key: LoginKey, at: number): number {
-    const entry = this.failures.get(`${key.kind}:${key.value}`);
-    if (!entry || at - entry.lastMs > LOGIN_LIMITS.forgetAfterMs) return 0;
-    const over = entry.count - LOGIN_LIMITS.freeFailures[key.kind];
-    if (over < 0) return 0;
-    const wait = Math.min(LOGIN_LIMITS.longestWaitMs, LOGIN_LIMITS.firstWaitMs * 2 ** over);
-    return Math.max(0, entry.lastMs + wait - at);
+    return failureWaitMs(this.failures.get(`${key.kind}:${key.value}`), LOGIN_LIMITS.freeFailures[key.kind], at);
   }
 
   /**

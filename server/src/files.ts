@@ -38,7 +38,14 @@ export const STORED_NAME = /^[A-Za-z0-9_-]{1,80}\.(png|jpg|gif|webp|mp4|mov)$/;
  */
 export const PRESET_PICTURES: Readonly<Record<string, URL>> = {
   '00000000000000000000000000000000.jpg': new URL('./preset-pictures/description.jpg', import.meta.url),
+  // the chat pages' head for a user without one of their own
+  'default_client_head.jpeg': new URL('./preset-pictures/default-client-head.png', import.meta.url),
 };
+
+/** A one-second H.264 clip (64 × 64) that the seed stores wherever it names a video. */
+export function seedVideo(): Buffer {
+  return fs.readFileSync(new URL('./preset-pictures/seed-video.mp4', import.meta.url));
+}
 
 export interface StoredUpload {
   filename: string;

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { API_CATALOGUE, type CatalogueName } from '../../src/app/shared/service/api-catalogue.ts';
 import { resolveToken } from './auth.ts';
 import type { DB } from './db/schema.ts';
+import { applyDueDeadlines } from './areas/orders-deadlines.ts';
 import { asFreight, refuse, Refusal, type Envelope, type Reply } from './envelope.ts';
 import type { FileStore } from './files.ts';
 import { Form } from './form.ts';
@@ -111,6 +112,8 @@ async function runOperation(
   else if (access === 'user') throw state.kind === 'unknown' ? refuse.unknownToken() : refuse.loginFirst();
 
   if (!op) throw refuse.notServed();
+  // no reply shows a deadline that has passed as still running
+  applyDueDeadlines(services.db);
   const ctx: OpContext = {
     name,
     form: formOf(request.body),

@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { DEFAULT_BUSINESS_TZ } from './clock.ts';
 import type { SeedVariant } from './seed/index.ts';
 
 export interface Settings {
@@ -36,6 +37,16 @@ export interface Settings {
   timSdkAppId: string;
   timSecret: string;
   timSigTtlMs: number;
+  /** The platform's commission on each sale paid out to a shop, in whole percent (`COMMISSION_PERCENT`, 0). */
+  commissionPercent: number;
+  /** Time after shipping until the receipt applies by itself (`RECEIPT_DAYS`, 15). */
+  receiptMs: number;
+  /** Time an order or points order may stay unpaid before it lapses (`UNPAID_MINUTES`, 30). */
+  unpaidMs: number;
+  /** How often the deadlines are swept (`DEADLINE_SWEEP_SECONDS`, 30); 0: only before each operation. */
+  deadlineSweepMs: number;
+  /** The zone of every time text the server writes and reads (`BUSINESS_TZ`, Asia/Shanghai). */
+  businessTz: string;
 }
 
 export const DEFAULT_SEED_PASSWORD = 'demo1234';
@@ -67,6 +78,29 @@ function positiveNumber(value: string | undefined, name: string, fallback: numbe
   const n = Number(text);
   if (!Number.isFinite(n) || n <= 0) throw new Error(`${name} must be a positive number, not "${text}"`);
   return n;
+}
+
+function percentOf(value: string | undefined, name: string): number {
+  const text = nonEmpty(value);
+  if (text === undefined) return 0;
+  if (!/^\d{1,3}$/.test(text) || Number(text) > 100) throw new Error(`${name} must be a whole percent from 0 to 100, not "${text}"`);
+  return Number(text);
+}
+
+function zeroOrPositive(value: string | undefined, name: string, fallback: number): number {
+  const text = nonEmpty(value);
+  if (text === '0') return 0;
+  return positiveNumber(text, name, fallback);
+}
+
+function zoneOf(value: string | undefined): string {
+  const zone = nonEmpty(value) ?? DEFAULT_BUSINESS_TZ;
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: zone });
+  } catch {
+    throw new Error(`BUSINESS_TZ must be a time zone name such as "Asia/Shanghai", not "${zone}"`);
+  }
+  return zone;
 }
 
 function seedVariantOf(value: string | undefined): SeedVariant {
@@ -104,6 +138,11 @@ export function loadSettings(env: Env = process.env): Settings {
     timSdkAppId: nonEmpty(env.TIM_SDK_APP_ID) ?? DEFAULT_TIM_SDK_APP_ID,
     timSecret: nonEmpty(env.TIM_SECRET) ?? DEFAULT_TIM_SECRET,
     timSigTtlMs: positiveNumber(env.TIM_SIG_DAYS, 'TIM_SIG_DAYS', 7) * DAY_MS,
+    commissionPercent: percentOf(env.COMMISSION_PERCENT, 'COMMISSION_PERCENT'),
+    receiptMs: positiveNumber(env.RECEIPT_DAYS, 'RECEIPT_DAYS', 15) * DAY_MS,
+    unpaidMs: positiveNumber(env.UNPAID_MINUTES, 'UNPAID_MINUTES', 30) * 60_000,
+    deadlineSweepMs: zeroOrPositive(env.DEADLINE_SWEEP_SECONDS, 'DEADLINE_SWEEP_SECONDS', 30) * 1000,
+    businessTz: zoneOf(env.BUSINESS_TZ),
   };
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_GOODS, DEMO_USER_COUPONS as U, DEMO_USERS, MANAGE_GOODS } from '../src/seed/index.ts';
+import { resetClock, shiftClock } from '../src/clock.ts';
 import { freshServer, type Body, type TestServer } from './helpers.ts';
 
 const CREATE = 'ruduvez/app/addappOrder';
@@ -27,13 +28,14 @@ async function addAddress(token: string, name: string): Promise<number> {
 }
 
 beforeEach(async () => {
-  s = await freshServer();
+  s = await freshServer({ devRoutes: true });
   buyer = await s.login(DEMO_USERS.buyer.phone);
   merchant = await s.login(DEMO_USERS.merchant.phone);
   address = await addAddress(buyer, '王小明');
   merchantAddress = await addAddress(merchant, '店主');
 });
 afterEach(async () => {
+  resetClock();
   await s.close();
 });
 
@@ -107,6 +109,18 @@ describe('order creation', () => {
     expect(await ids(PAYABLE, { currency_type: '1' })).toEqual([U.platformVoucher, U.platformThreshold]);
   });
 
+  it('an order left unpaid for 30 minutes lapses and its coupons are free again; one minute less, it stands', async () => {
+    const order = (await create(catFoodOrder())).object as Body;
+    const open = async () => (await s.post('ruduvez/app/queryappdtailOrderlist', { orderid: String(order.order_id) }, buyer)).json;
+    shiftClock(29 * 60_000);
+    expect(await open()).toMatchObject({ info: 'ok', object: { order_status: 0 } });
+    expect(await ids(PAYABLE, { shop_id: '1' })).toEqual([U.shopThreshold]);
+    shiftClock(60_000);
+    expect(await open()).toMatchObject({ info: 'no', message: '订单不存在' });
+    expect(await ids(PAYABLE, { shop_id: '1' })).toEqual([U.shopThreshold, U.shopVoucher]);
+    expect(await ids(PAYABLE, { currency_type: '1' })).toEqual([U.platformVoucher, U.platformThreshold]);
+  });
+
   it('takes a live pet with its deposit apart from the tail, and a total below 0 as 0', async () => {
     const corgi = {
       order_sum: '1200', postage: '300', couponid: '', coupon_amount: '0', fullcourt_couponid: '', fullcourt_amount: '0', deposit: '200', final_payment: '1500',
@@ -173,14 +187,34 @@ describe('the coupon lists', () => {
 });
 
 describe('the voucher exchange', () => {
-  const credited = () =>
-    s.app.standIn.db.prepare('SELECT coupon_client_id, amount FROM coupon_exchange WHERE client_id = ?').all(DEMO_USERS.buyer.client_id);
+  const partnerWallet = async () => ((await s.post('ruduvez/app/queryMemberSumAmount', {}, buyer)).json.arrayList as Body[])[0];
+  const exchangeRecords = async () =>
+    ((await s.post('ruduvez/app/queryCouponAmountRecord', { pageNum: '1', rowsPrePage: '10' }, buyer)).json.arrayList as Body[]).map((r) => r.record_price);
 
-  it('exchanges the caller\'s own unused platform voucher once, for half its face value', async () => {
+  /** The buyer pays the membership fee and so becomes a captain. */
+  async function becomeCaptain(): Promise<void> {
+    const order = (await s.post('ruduvez/app/addMemberOrder', { referrerPhone: '' }, buyer)).json.object as Body;
+    const text = (await s.post('ruduvez/app/alipayMemberorderBeforSend', { member_id: String(order.member_id) }, buyer)).json.object as string;
+    const tradeNo = /out_trade_no&quot;:&quot;([A-Z0-9]+)/.exec(text)![1];
+    expect((await s.dev('/dev/pay/settle', { trade_no: tradeNo })).info).toBe('ok');
+  }
+
+  it('refuses anyone who is not a captain, and spends nothing', async () => {
+    expect((await s.post(EXCHANGE, { coupon_client_id: String(U.platformVoucher) }, buyer)).json).toMatchObject({
+      info: 'no',
+      message: '您还不是Lumo联盟队长，不能兑换联盟收益',
+    });
+    expect(await ids(EXCHANGEABLE, {})).toEqual(expect.arrayContaining([U.platformVoucher]));
+  });
+
+  it('exchanges the captain\'s own unused platform voucher once, for half its face value, into the partner wallet and its records', async () => {
+    await becomeCaptain();
+    const before = await partnerWallet();
     const id = String(U.platformVoucher);
     const [first, second] = await Promise.all([s.post(EXCHANGE, { coupon_client_id: id }, buyer), s.post(EXCHANGE, { coupon_client_id: id }, buyer)]);
     expect([first.json.info, second.json.info].sort()).toEqual(['no', 'ok']);
-    expect(credited()).toEqual([{ coupon_client_id: U.platformVoucher, amount: 5 }]);
+    expect(await partnerWallet()).toEqual({ sumAmount: Number(before.sumAmount) + 5, walletAmount: Number(before.walletAmount) + 5 });
+    expect(await exchangeRecords()).toEqual([5]);
     expect(await ids(EXCHANGEABLE, {})).toEqual([U.careVoucher]);
   });
 
@@ -189,7 +223,9 @@ describe('the voucher exchange', () => {
     ['a shop voucher', U.shopVoucher],
     ['a coupon with a threshold', U.platformThreshold],
   ])('refuses %s', async (_case, id) => {
+    await becomeCaptain();
     expect((await s.post(EXCHANGE, { coupon_client_id: String(id) }, buyer)).json).toMatchObject({ info: 'no', message: '该代金券不能兑换' });
-    expect(credited()).toEqual([]);
+    expect(await exchangeRecords()).toEqual([]);
   });
 });
+

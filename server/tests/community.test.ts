@@ -51,12 +51,15 @@ describe('activities', () => {
     expect(closed).toMatchObject({ activitystart: 0 });
   });
 
-  it('ranks the entries by likes, the earlier entry first on a tie', async () => {
+  it('ranks the entries by the likes of others than their owner, the earlier entry first on a tie', async () => {
     const ranked = ((await s.post(RANKING, { activityid: '1' })).json.object as Body).historytypelist as Body[];
     expect(ranked).toHaveLength(25);
-    const likes = ranked.map((e) => Number(e.likesNum));
+    const others = s.app.standIn.db.prepare(
+      'SELECT COUNT(*) AS n FROM pet_like l JOIN historytype h ON h.id = l.historytypeid JOIN pet_card c ON c.id = h.pet_id WHERE h.id = ? AND l.client_id <> c.client_id',
+    );
+    const likes = ranked.map((e) => (others.get(e.id) as { n: number }).n);
     expect(likes).toEqual([...likes].sort((a, b) => b - a));
-    expect(likes[0]).toBe(7);
+    expect(Number(ranked[0]!.likesNum)).toBe(7);
     await s.post(LIKE, { receivehistorytypeid: String(DEMO_POSTS.commentedEntry), likestype: '1' }, buyer);
     const again = ((await s.post(RANKING, { activityid: '1' })).json.object as Body).historytypelist as Body[];
     expect(again.find((e) => e.id === DEMO_POSTS.commentedEntry)).toMatchObject({ likesNum: 6, isLiked: false });

@@ -252,6 +252,16 @@ describe('editing a goods', () => {
     expect((await s.post(ROW_DELETE, { goodsSpecificationsid: String(red) }, tokens.free)).json.message).toBe('至少得有一个规格!');
   });
 
+  it('refuses a second row of a name, added or renamed to it; a row that keeps its own name is saved', async () => {
+    const names = () => (s.app.standIn.db.prepare('SELECT specifications_name AS n FROM goods_specification WHERE goods_id = ? ORDER BY sort, specifications_id').all(E.leash) as { n: string }[]).map((r) => r.n);
+    const [red, blue] = rowIds(E.leash);
+    const [redName, blueName] = names();
+    expect((await s.post(ROW_ADD, rowForm({ goodsid: String(E.leash), specifications_name: redName! }), tokens.free)).json).toMatchObject({ info: 'no', message: '规格名称不能重复' });
+    expect((await s.post(ROW_UPDATE, rowForm({ specificationsid: String(blue), specifications_name: redName! }), tokens.free)).json).toMatchObject({ info: 'no', message: '规格名称不能重复' });
+    expect((await s.post(ROW_UPDATE, rowForm({ specificationsid: String(red), specifications_name: redName!, specifications_price: '8' }), tokens.free)).json.info).toBe('ok');
+    expect(names()).toEqual([redName, blueName]);
+  });
+
   it('a live pet keeps transport rows of stock at most 1, three at most', async () => {
     const [first] = rowIds(E.oneRowPet);
     const row = (extra: Record<string, string>) => rowForm({ specifications_name: '汽车运输', specificationsStock: '1', display_price: '1600', specifications_price: '1600', ...extra });

@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { inject } from 'vitest';
 import { buildServer } from '../src/app.ts';
+import { checkBooks } from '../src/ledger-check.ts';
 import type { SeedVariant } from '../src/seed/index.ts';
 import { DEFAULT_ANON_TOKEN, loadSettings, type Settings } from '../src/settings.ts';
 
@@ -105,8 +106,11 @@ export async function freshServer(overrides: Partial<Settings> = {}): Promise<Te
       return res.json() as Body;
     },
     async close() {
+      // whatever a test did, the books still add up
+      const mismatches = app.standIn.db.open ? checkBooks(app.standIn.db) : [];
       await app.close();
       fs.rmSync(dir, { recursive: true, force: true });
+      if (mismatches.length > 0) throw new Error(`the books do not add up:\n${mismatches.join('\n')}`);
     },
   };
 }

@@ -98,7 +98,8 @@ describe('the order state table', () => {
     expect((await s.post(REFUND_ANSWER, { ...fields, status: '2' }, buyer)).json.message).toBe('无权操作该订单');
     await s.dev('/dev/order/deadline', { orderid: String(O.refundWaiting), deadline: 'refund' });
     expect((await s.post(REFUND_ANSWER, fields, buyer)).json.info).toBe('ok');
-    expect(refundStatusOf(O.refundWaiting)).toBe(1);
+    // agreed, and the channel it was paid through is asked for the money ("退款中")
+    expect(refundStatusOf(O.refundWaiting)).toBe(5);
   });
 
   it('customer service decides a refused refund it was called into', async () => {

@@ -128,7 +128,7 @@ describe('points orders', () => {
 });
 
 describe('points payments', () => {
-  it('prepares WeChat and Alipay for an own unpaid order, settles once, and then refuses', async () => {
+  it('prepares WeChat and Alipay for an own unpaid order, settles the live one once, and then refuses', async () => {
     const id = String(((await s.post(ORDER, order(), buyer)).json.object as Body).order_id);
     const wechat = (await s.post(WECHAT, { orderid: id }, buyer)).json;
     expect(wechat).toMatchObject({ info: 'ok', errorcode: '200' });
@@ -137,7 +137,8 @@ describe('points payments', () => {
     expect(String(alipay.object)).toContain('&amp;');
     expect((await s.post(ALIPAY, { orderid: id }, merchant)).json).toMatchObject({ info: 'no', message: '订单不存在' });
 
-    const tradeNo = String((wechat.object as Body).prepayid);
+    // the Alipay payment, prepared last, is the one that counts
+    const tradeNo = /out_trade_no&quot;:&quot;(J\w+)&quot;/.exec(String(alipay.object))![1]!;
     const settle = await s.app.inject({ method: 'POST', url: '/dev/pay/settle', headers: { 'x-trevano-dev': '1', 'content-type': 'application/x-www-form-urlencoded' }, payload: `trade_no=${tradeNo}` });
     expect(settle.json()).toMatchObject({ info: 'ok' });
     expect(db().prepare('SELECT order_status FROM pet_order WHERE order_id = ?').get(Number(id))).toEqual({ order_status: '1' });

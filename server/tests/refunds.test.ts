@@ -181,10 +181,10 @@ describe('evidence and the refund read', () => {
     const refused = id(O.refundRefused);
     await s.post(SHOP_EDIT, { refundable_id: refused, shop_reason: '视频为证', shop_picture: 's1.jpg' }, tokens.merchant);
     expect((await s.post(ANSWER, { refundable_id: refused, status: '1' }, tokens.staff)).json.info).toBe('ok');
-    expect(refundOf(O.refundRefused)).toMatchObject({ status: 1, shop_reason: '视频为证', shop_picture: 's1.jpg' });
+    expect(refundOf(O.refundRefused)).toMatchObject({ status: 5, shop_reason: '视频为证', shop_picture: 's1.jpg' });
     const waiting = id(O.refundWaiting);
     expect((await s.post(ANSWER, { refundable_id: waiting, status: '1', shop_reason: '', shop_picture: '' }, tokens.merchant)).json.info).toBe('ok');
-    expect(refundOf(O.refundWaiting)).toMatchObject({ status: 1, shop_reason: '', shop_picture: '' });
+    expect(refundOf(O.refundWaiting)).toMatchObject({ status: 5, shop_reason: '', shop_picture: '' });
   });
 
   it("the buyer's agreement is refused before the deadline and taken after it; the shop refuses only with a reason", async () => {
@@ -194,7 +194,8 @@ describe('evidence and the refund read', () => {
     expect(refundOf(O.refundWaiting)!.status).toBe(0);
     await s.dev('/dev/order/deadline', { orderid: String(O.refundWaiting), deadline: 'refund', seconds: '-1' });
     expect((await s.post(ANSWER, agree, tokens.buyer)).json.info).toBe('ok');
-    expect(refundOf(O.refundWaiting)!.status).toBe(1);
+    // a channel-paid order: the channel is asked at once ("退款中")
+    expect(refundOf(O.refundWaiting)!.status).toBe(5);
     expect((await s.post(SERVICE, { refundable_id: id(O.refundWaiting) }, tokens.buyer)).json.info).toBe('no');
   });
 });

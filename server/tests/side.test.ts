@@ -26,6 +26,25 @@ describe('pictures and pages', () => {
     }
   });
 
+  it('serves every medium the seed names: the video, the chat files, the default head, the share pages', async () => {
+    s = await freshServer();
+    const cases: [string, RegExp, (body: Buffer) => boolean][] = [
+      ['/imgs/seed_video_1.mp4', /^video\/mp4/, (b) => b.subarray(4, 8).toString('latin1') === 'ftyp'],
+      ['/imgs/seed_chat_video.mp4', /^video\/mp4/, (b) => b.subarray(4, 8).toString('latin1') === 'ftyp'],
+      ['/imgs/seed_chat_picture.png', /^image\/png/, (b) => b[1] === 0x50],
+      ['/imgs/seed_chat_cover.png', /^image\/png/, (b) => b[1] === 0x50],
+      ['/imgs/default_client_head.jpeg', /^image\//, (b) => b[1] === 0x50],
+      ['/h5page/share/images/success.jpg', /^image\//, (b) => b[1] === 0x50],
+      ['/h5page/share/index.html?qid=q1', /^text\/html/, (b) => b.toString('utf8').includes('送你大红包')],
+      ['/h5page/shareshop/index.html?cid=1&shopname=x', /^text\/html/, (b) => b.toString('utf8').includes('优惠券')],
+    ];
+    for (const [url, type, looks] of cases) {
+      const res = await get(url);
+      expect([url, res.statusCode, res.headers['content-type']]).toEqual([url, 200, expect.stringMatching(type)]);
+      expect(looks(res.rawPayload), url).toBe(true);
+    }
+  });
+
   it.each([
     '/imgs/../app.sqlite',
     '/imgs/..%2fapp.sqlite',

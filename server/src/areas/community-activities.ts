@@ -90,7 +90,7 @@ export const activityOperations: OperationTable = {
     },
   },
 
-  /** The entries of an activity by the likes each received, most first (the earlier entry on a tie). */
+  /** The entries of an activity by the likes each received from others than its card's owner, most first (the earlier entry on a tie). */
   queryPetactivityranking: {
     access: 'public',
     handle(ctx) {
@@ -100,7 +100,8 @@ export const activityOperations: OperationTable = {
         .prepare(
           `SELECT h.* FROM historytype h
            WHERE h.activityid = ?
-           ORDER BY (SELECT COUNT(*) FROM pet_like l WHERE l.historytypeid = h.id) DESC, h.id
+           ORDER BY (SELECT COUNT(*) FROM pet_like l WHERE l.historytypeid = h.id
+                       AND l.client_id <> (SELECT c.client_id FROM pet_card c WHERE c.id = h.pet_id)) DESC, h.id
            LIMIT ?`,
         )
         .all(id, RANKING_LIMIT) as PostRow[];

@@ -267,7 +267,7 @@ export const postOperations: OperationTable = {
     },
   },
 
-  /** The token's user likes a post once; the first like credits its card. A repeat changes nothing. */
+  /** The token's user likes a post once; the first like credits its card, unless it is the card's own owner's. A repeat changes nothing. */
   addpetLikes: {
     access: 'user',
     handle(ctx) {
@@ -275,7 +275,8 @@ export const postOperations: OperationTable = {
       const post = requirePost(ctx, 'receivehistorytypeid');
       ctx.db.transaction(() => {
         const added = ctx.db.prepare('INSERT OR IGNORE INTO pet_like (client_id, historytypeid) VALUES (?, ?)').run(me.client_id, post.id).changes;
-        if (added > 0) ctx.db.prepare('UPDATE pet_card SET integral_num = integral_num + ? WHERE id = ?').run(LIKE_GRAMS, post.pet_id);
+        if (added === 0) return;
+        ctx.db.prepare('UPDATE pet_card SET integral_num = integral_num + ? WHERE id = ? AND client_id <> ?').run(LIKE_GRAMS, post.pet_id, me.client_id);
       })();
       return ok({ message: POST_TEXT.liked });
     },

@@ -1,3 +1,4 @@
+import type { Migration } from '../db/schema.ts';
 import { ok, pageOf, refuse } from '../envelope.ts';
 import { ParamError, field, type Field } from '../form.ts';
 import type { OperationTable } from '../operations.ts';
@@ -11,7 +12,25 @@ export const PUBLISH_TEXT = {
   closed: '活动已结束',
   missingFile: '图片或视频不存在，请重新上传',
   noVideo: '请添加视频',
+  empty: '请添加图片、视频或文字',
 } as const;
+
+/** Migration: the daily post reward, one row per card and day, kept whatever becomes of the post that earned it. */
+export const postRewardMigration: Migration = {
+  version: 161,
+  name: 'community: the daily post reward of each card',
+  up(db) {
+    db.exec(`
+      CREATE TABLE post_reward (
+        pet_id INTEGER NOT NULL REFERENCES pet_card(id) ON DELETE CASCADE,
+        -- the business day (Asia/Shanghai) it was earned on
+        day TEXT NOT NULL,
+        grams INTEGER NOT NULL,
+        PRIMARY KEY (pet_id, day)
+      );
+    `);
+  },
+};
 
 /** A post holds at most this many content items. */
 const MAX_ITEMS = 20;
@@ -79,11 +98,18 @@ export const publishOperations: OperationTable = {
       const names = [...list.map((i) => i.path).filter((p) => p !== ''), ...(cover ? [cover] : [])];
       if (names.some((name) => !ctx.files.stored(name))) throw refuse.because(PUBLISH_TEXT.missingFile);
       if (list.some((i) => i.type === 1 && i.path === '')) throw refuse.because(PUBLISH_TEXT.noVideo);
+      const said = [post.title ?? '', post.remark ?? '', ...list.map((i) => i.text)].some((t) => t.trim() !== '');
+      if (!said && names.length === 0) throw refuse.because(PUBLISH_TEXT.empty);
       const grams = ctx.settings.dailyPostGrams;
       const rewarded = ctx.db.transaction(() => {
-        const first = !ctx.db
+        // the day's reward is earned once: its own row stays when the post that earned it is deleted
+        const postedToday = ctx.db
           .prepare("SELECT 1 FROM historytype WHERE pet_id = ? AND date(create_time) = date('now', 'localtime')")
           .get(post.pet_id);
+        const first =
+          !postedToday &&
+          grams > 0 &&
+          ctx.db.prepare("INSERT OR IGNORE INTO post_reward (pet_id, day, grams) VALUES (?, date('now', 'localtime'), ?)").run(post.pet_id, grams).changes === 1;
         const id = Number(
           ctx.db
             .prepare('INSERT INTO historytype (pet_id, type, title, remark, cover, activityid) VALUES (?, ?, ?, ?, ?, ?)')
@@ -91,8 +117,8 @@ export const publishOperations: OperationTable = {
         );
         const add = ctx.db.prepare('INSERT INTO historycontent (historytypeid, type, path, text, sort) VALUES (?, ?, ?, ?, ?)');
         list.forEach((item, sort) => add.run(id, item.type, item.path, item.text, sort));
-        if (first && grams > 0) ctx.db.prepare('UPDATE pet_card SET integral_num = integral_num + ? WHERE id = ?').run(grams, post.pet_id);
-        return first && grams > 0;
+        if (first) ctx.db.prepare('UPDATE pet_card SET integral_num = integral_num + ? WHERE id = ?').run(grams, post.pet_id);
+        return first;
       })();
       return ok({ message: rewarded ? PUBLISH_TEXT.rewarded : PUBLISH_TEXT.published });
     },

@@ -57,6 +57,14 @@ function repriceFromRows(db: DB, goodsId: number): void {
   ).run(goodsId, goodsId);
 }
 
+/** Two rows of one goods never share a name: buyers choose by it. `except` is the row being renamed. */
+function checkNameFree(db: DB, goodsId: number, name: string, except: number | null = null): void {
+  const taken = db
+    .prepare('SELECT specifications_id AS id FROM goods_specification WHERE goods_id = ? AND specifications_name = ? AND specifications_id IS NOT ?')
+    .get(goodsId, name, except);
+  if (taken) throw refuse.because(GOODS_EDITOR_TEXT.duplicateRows);
+}
+
 function rowCount(db: DB, goodsId: number): number {
   return (db.prepare('SELECT COUNT(*) AS n FROM goods_specification WHERE goods_id = ?').get(goodsId) as { n: number }).n;
 }
@@ -157,6 +165,7 @@ export const goodsEditOperations: OperationTable = {
       if (count >= (live ? 3 : 8)) throw refuse.because(live ? GOODS_EDIT_TEXT.transportFull : GOODS_EDIT_TEXT.rowsFull);
       checkRowValues(goods.type, row, livePetFloor(ctx.db));
       const id = ctx.db.transaction(() => {
+        checkNameFree(ctx.db, goods.goods_id, row.specifications_name);
         const inserted = Number(
           ctx.db
             .prepare(
@@ -182,12 +191,15 @@ export const goodsEditOperations: OperationTable = {
       const row = rowFromForm(ctx);
       checkRowValues(goods.type, row, livePetFloor(ctx.db));
       ctx.db.transaction(() => {
+        // a row that keeps its own name passes, so that rows stored twice under one name can still be renamed
+        const current = ctx.db.prepare('SELECT specifications_name AS name FROM goods_specification WHERE specifications_id = ?').get(rowId) as { name: string };
+        if (current.name !== row.specifications_name) checkNameFree(ctx.db, goods.goods_id, row.specifications_name, rowId);
         ctx.db
           .prepare(
             `UPDATE goods_specification SET specifications_name = ?, specifications_price = ?, display_price = ?, specificationsStock = ?,
-                    postage = ?, cover = ? WHERE specifications_id = ?`,
+                    stock_total = COALESCE(stock_total, specificationsStock) + ? - specificationsStock, postage = ?, cover = ? WHERE specifications_id = ?`,
           )
-          .run(row.specifications_name, row.specifications_price, row.display_price, row.specificationsStock, row.postage, row.cover, rowId);
+          .run(row.specifications_name, row.specifications_price, row.display_price, row.specificationsStock, row.specificationsStock, row.postage, row.cover, rowId);
         repriceFromRows(ctx.db, goods.goods_id);
         touch(ctx.db, goods.goods_id);
       })();

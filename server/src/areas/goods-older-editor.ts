@@ -234,7 +234,7 @@ export function replaceRows(db: DB, goodsId: number, rows: NonNullable<SentWithU
   );
   const change = db.prepare(
     `UPDATE goods_specification SET specifications_name = ?, specifications_price = ?, display_price = ?, specificationsStock = ?,
-            postage = ?, cover = ?, sort = ? WHERE specifications_id = ?`,
+            stock_total = COALESCE(stock_total, specificationsStock) + ? - specificationsStock, postage = ?, cover = ?, sort = ? WHERE specifications_id = ?`,
   );
   const add = db.prepare(
     `INSERT INTO goods_specification (goods_id, specifications_name, specifications_price, display_price, specificationsStock, postage, cover, sort)
@@ -244,7 +244,7 @@ export function replaceRows(db: DB, goodsId: number, rows: NonNullable<SentWithU
   rows.forEach((r, i) => {
     const values = [r.specifications_name, r.specifications_price, r.display_price, r.specificationsStock, r.postage, r.cover, i] as const;
     if (r.specifications_id !== null && stored.has(r.specifications_id) && !kept.has(r.specifications_id)) {
-      change.run(...values, r.specifications_id);
+      change.run(r.specifications_name, r.specifications_price, r.display_price, r.specificationsStock, r.specificationsStock, r.postage, r.cover, i, r.specifications_id);
       kept.add(r.specifications_id);
     } else {
       add.run(goodsId, ...values);

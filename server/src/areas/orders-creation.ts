@@ -1,9 +1,11 @@
 import { randomInt } from 'node:crypto';
 import type { DB } from '../db/schema.ts';
+import { now as clockNow, timeText } from '../clock.ts';
 import { ok, refuse } from '../envelope.ts';
 import { ParamError } from '../form.ts';
 import type { OpContext, OperationTable } from '../operations.ts';
 import { linesOf, orderById, orderRecord } from './orders-states.ts';
+import { reserveMallStock } from './orders-stock.ts';
 import { mallCodeOf, platformCodesSql, usableCoupon, type UserCouponRow } from './shops-coupon-wallet.ts';
 
 export const CREATE_TEXT = {
@@ -182,7 +184,7 @@ function couponFor(
 }
 
 function orderCode(db: DB): string {
-  const stamp = new Date().toISOString().replace(/\D/g, '').slice(0, 14);
+  const stamp = timeText(clockNow()).replace(/\D/g, '');
   for (;;) {
     const code = `T${stamp}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`;
     if (!db.prepare('SELECT 1 FROM app_order WHERE order_code = ?').get(code)) return code;
@@ -237,8 +239,8 @@ export const orderCreationOperations: OperationTable = {
             .prepare(
               `INSERT INTO app_order (order_code, client_id, shop_id, order_status, final_payment, deposit, postage, coupon_amount,
                  fullcourt_amount, remarks, good_header, good_name, good_price, spec_name, goods_kind,
-                 receiver_name, receiver_number, receiver_city, receiver_address)
-               VALUES (?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+                 receiver_name, receiver_number, receiver_city, receiver_address, pay_due_ms)
+               VALUES (?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
             )
             .run(
               orderCode(ctx.db),
@@ -259,12 +261,18 @@ export const orderCreationOperations: OperationTable = {
               receiver.phone_number,
               `${receiver.province}${receiver.city}`,
               `${receiver.county}${receiver.detaile_address}`,
+              clockNow() + ctx.settings.unpaidMs,
             ).lastInsertRowid,
         );
         const addLine = ctx.db.prepare(
           'INSERT INTO order_detail (order_id, good_id, specifications_id, good_num, unit_price) VALUES (?, ?, ?, ?, ?)',
         );
         for (const l of lines) addLine.run(id, l.goods_id, l.specifications_id, l.quantity, l.specifications_price);
+        reserveMallStock(
+          ctx.db,
+          id,
+          lines.map((l) => ({ goodsId: l.goods_id, specificationId: l.specifications_id, quantity: l.quantity, live: l.type === 1 || l.type === 3 })),
+        );
         const hold = ctx.db.prepare('INSERT INTO order_coupon (order_id, coupon_client_id, kind) VALUES (?, ?, ?)');
         const use = ctx.db.prepare("UPDATE coupon_client SET status = '1' WHERE coupon_client_id = ? AND status = '0'");
         for (const [coupon, kind] of [

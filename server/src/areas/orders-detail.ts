@@ -1,5 +1,5 @@
 import { ok, refuse, type JsonRecord } from '../envelope.ts';
-import { refundRecord } from './orders-refunds.ts';
+import { refundRecord, timeDiffOf } from './orders-refunds.ts';
 import type { OperationTable } from '../operations.ts';
 import { ORDER_TEXT, orderOfCaller, refundOf } from './orders-states.ts';
 
@@ -14,7 +14,8 @@ export const orderDetailOperations: OperationTable = {
       if (!refund) throw refuse.because(ORDER_TEXT.missingRefund);
       const object: JsonRecord = { refundable: refundRecord(refund) };
       // seconds until the automatic agreement, while the shop has not answered
-      if (refund.status === 0 && refund.refund_due_ms !== null) object.timeDiff = Math.floor((refund.refund_due_ms - Date.now()) / 1000);
+      const left = timeDiffOf(refund);
+      if (left !== null) object.timeDiff = left;
       return ok({ object });
     },
   },

@@ -1,10 +1,12 @@
 import crypto from 'node:crypto';
-import { verifyPassword } from '../auth.ts';
-import type { DB } from '../db/schema.ts';
+import { LOGIN_LIMITS, failureWaitMs, verifyPassword, type Failures } from '../auth.ts';
+import type { DB, Migration } from '../db/schema.ts';
 import { ok, refuse, type JsonRecord } from '../envelope.ts';
 import { ParamError } from '../form.ts';
 import type { OpContext, OperationTable } from '../operations.ts';
+import { ACCOUNT, fenOf, move } from '../ledger.ts';
 import { ORDER_TEXT, ORDER_TRANSITIONS, PAYMENT_CALLER, orderOfCaller, transition, type OrderEvent, type OrderRow } from './orders-states.ts';
+import { now as clockNow, timeText } from '../clock.ts';
 
 export const PAYMENT_TEXT = {
   paid: '支付成功',
@@ -15,6 +17,7 @@ export const PAYMENT_TEXT = {
   missing: '支付单不存在',
   noPassword: '请设置支付密码',
   wrongPassword: '支付密码错误',
+  passwordThrottled: '支付密码错误次数过多，请稍后再试',
   tooLittle: '钱包余额不足',
 } as const;
 
@@ -25,11 +28,13 @@ export type PaymentChannel = 'wechat' | 'alipay';
 interface PaymentRow {
   payment_id: number;
   trade_no: string;
-  order_id: number;
+  order_id: number | null;
+  client_id: number | null;
+  order_code: string | null;
   kind: PaymentKind;
   channel: PaymentChannel;
-  amount: number;
-  status: 'prepared' | 'paid' | 'void';
+  amount_fen: number;
+  status: 'prepared' | 'paid' | 'void' | 'refunded';
 }
 
 // The stand-in's own signing key, new at each start: signatures only need to look like the payment services'.
@@ -85,11 +90,33 @@ export function alipayOrderString(tradeNo: string, subject: string, amount: numb
     ['charset', 'utf-8'],
     ['method', 'alipay.trade.app.pay'],
     ['sign_type', 'RSA2'],
-    ['timestamp', new Date().toISOString().slice(0, 19).replace('T', ' ')],
+    ['timestamp', timeText(clockNow())],
     ['version', '1.0'],
   ];
   const unsigned = pairs.map(([k, v]) => `${k}=${v}`).join('&');
   return `${unsigned}&sign=${encodeURIComponent(sign(unsigned))}`;
+}
+
+/** How one kind of order keeps its prepared payments. */
+export interface PreparedPayments<T> {
+  /** The order's prepared payment for exactly this ask, if there is one. */
+  same(): T | undefined;
+  /** Every other prepared payment of the order stops counting. */
+  voidOthers(): void;
+  create(): T;
+}
+
+/**
+ * One live prepared payment per order: asked again for the same thing it hands out the same one;
+ * asked for anything else, the older ones are voided and a new one is made, in one transaction.
+ */
+export function livePreparedPayment<T>(db: DB, payments: PreparedPayments<T>): T {
+  return db.transaction(() => {
+    const same = payments.same();
+    if (same) return same;
+    payments.voidOthers();
+    return payments.create();
+  })();
 }
 
 /**
@@ -100,36 +127,61 @@ export function preparePayment(db: DB, order: OrderRow, kind: PaymentKind, chann
   if (!ORDER_TRANSITIONS[eventOf(order, kind)].from(order, undefined)) throw refuse.because(ORDER_TEXT.notNow);
   const amount = amountOf(order, kind);
   if (!(amount > 0)) throw refuse.because(PAYMENT_TEXT.nothingDue);
-  return db.transaction(() => {
-    const same = db
-      .prepare("SELECT * FROM payment WHERE order_id = ? AND kind = ? AND channel = ? AND amount = ? AND status = 'prepared'")
-      .get(order.order_id, kind, channel, amount) as PaymentRow | undefined;
-    if (same) return same;
-    db.prepare("UPDATE payment SET status = 'void' WHERE order_id = ? AND status = 'prepared'").run(order.order_id);
-    const tradeNo = `P${order.order_id}${crypto.randomBytes(6).toString('hex').toUpperCase()}`;
-    db.prepare('INSERT INTO payment (trade_no, order_id, kind, channel, amount, created_ms) VALUES (?, ?, ?, ?, ?, ?)').run(
-      tradeNo,
-      order.order_id,
-      kind,
-      channel,
-      amount,
-      Date.now(),
-    );
-    return db.prepare('SELECT * FROM payment WHERE trade_no = ?').get(tradeNo) as PaymentRow;
-  })();
+  return livePreparedPayment(db, {
+    same: () =>
+      db
+        .prepare("SELECT * FROM payment WHERE order_id = ? AND kind = ? AND channel = ? AND amount_fen = ? AND status = 'prepared'")
+        .get(order.order_id, kind, channel, fenOf(amount)) as PaymentRow | undefined,
+    voidOthers: () => db.prepare("UPDATE payment SET status = 'void' WHERE order_id = ? AND status = 'prepared'").run(order.order_id),
+    create: () => {
+      const tradeNo = `P${order.order_id}${crypto.randomBytes(6).toString('hex').toUpperCase()}`;
+      db.prepare('INSERT INTO payment (trade_no, order_id, client_id, order_code, kind, channel, amount_fen, created_ms) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
+        tradeNo,
+        order.order_id,
+        order.client_id,
+        order.order_code,
+        kind,
+        channel,
+        fenOf(amount),
+        Date.now(),
+      );
+      return db.prepare('SELECT * FROM payment WHERE trade_no = ?').get(tradeNo) as PaymentRow;
+    },
+  });
 }
 
-/** The payment service reports a prepared payment as paid: the order moves on, once. */
+/** Whether the order still waits for this payment: the state it settles, and the amount it was prepared for. */
+function awaited(order: OrderRow | undefined, payment: PaymentRow): order is OrderRow {
+  if (!order || payment.status !== 'prepared') return false;
+  const event = eventOf(order, payment.kind);
+  return ORDER_TRANSITIONS[event].from(order, undefined) && fenOf(amountOf(order, payment.kind)) === payment.amount_fen;
+}
+
+/**
+ * The payment service reports a payment as paid: the order moves on, once. A payment nothing waits
+ * for any more (replaced, its order cancelled or paid otherwise) is kept on the books and sent back
+ * to the channel it came from; the caller is told it is no longer valid.
+ */
 export function settlePayment(db: DB, tradeNo: string): void {
-  db.transaction(() => {
+  const late = db.transaction((): boolean => {
     const payment = db.prepare('SELECT * FROM payment WHERE trade_no = ?').get(tradeNo) as PaymentRow | undefined;
     if (!payment) throw refuse.because(PAYMENT_TEXT.missing);
-    if (payment.status === 'paid') throw refuse.because(PAYMENT_TEXT.alreadyPaid);
-    if (payment.status === 'void') throw refuse.because(PAYMENT_TEXT.stale);
-    const order = db.prepare('SELECT * FROM app_order WHERE order_id = ?').get(payment.order_id) as OrderRow;
-    transition(db, order.order_id, eventOf(order, payment.kind), PAYMENT_CALLER);
+    if (payment.status === 'paid' || payment.status === 'refunded') throw refuse.because(PAYMENT_TEXT.alreadyPaid);
+    const order = payment.order_id === null ? undefined : (db.prepare('SELECT * FROM app_order WHERE order_id = ?').get(payment.order_id) as OrderRow | undefined);
+    const channel = ACCOUNT.channel(payment.channel);
+    if (!awaited(order, payment)) {
+      const fen = payment.amount_fen;
+      const ref = { orderId: payment.order_id, tradeNo: payment.trade_no };
+      move(db, { from: channel, to: ACCOUNT.escrow, fen, kind: 'late-pay', ...ref });
+      move(db, { from: ACCOUNT.escrow, to: channel, fen, kind: 'late-refund', ...ref });
+      db.prepare("UPDATE payment SET status = 'refunded', paid_ms = ? WHERE payment_id = ?").run(Date.now(), payment.payment_id);
+      return true;
+    }
+    transition(db, order.order_id, eventOf(order, payment.kind), PAYMENT_CALLER, { payment: { from: channel, tradeNo: payment.trade_no } });
     db.prepare("UPDATE payment SET status = 'paid', paid_ms = ? WHERE payment_id = ?").run(Date.now(), payment.payment_id);
+    return false;
   })();
+  if (late) throw refuse.because(PAYMENT_TEXT.stale);
 }
 
 function buyersOrder(ctx: OpContext): OrderRow {
@@ -146,7 +198,7 @@ function prepareOperation(kind: PaymentKind, channel: PaymentChannel) {
       const payment = preparePayment(ctx.db, order, kind, channel);
       const subject = (order.good_name ?? '').split('@wlvx@')[0] || order.order_code;
       return ok<JsonRecord | string>({
-        object: channel === 'wechat' ? wechatRequest(payment.trade_no) : escapeHtml(alipayOrderString(payment.trade_no, subject, payment.amount)),
+        object: channel === 'wechat' ? wechatRequest(payment.trade_no) : escapeHtml(alipayOrderString(payment.trade_no, subject, payment.amount_fen / 100)),
       });
     },
   };
@@ -154,7 +206,7 @@ function prepareOperation(kind: PaymentKind, channel: PaymentChannel) {
 
 interface WalletRow {
   client_id: number;
-  balance: number;
+  balance_fen: number;
   pay_password_hash: string | null;
 }
 
@@ -162,10 +214,48 @@ export function walletOf(db: DB, clientId: number): WalletRow {
   return (
     (db.prepare('SELECT * FROM wallet WHERE client_id = ?').get(clientId) as WalletRow | undefined) ?? {
       client_id: clientId,
-      balance: 0,
+      balance_fen: 0,
       pay_password_hash: null,
     }
   );
+}
+
+/** Wrong payment passwords a user may give before each next try must wait. */
+export const PAY_PASSWORD_FREE_FAILURES = 5;
+
+/** Migration: the wrong payment passwords of each user, kept by the server across restarts. */
+export const payPasswordFailureMigration: Migration = {
+  version: 164,
+  name: 'wallet: wrong payment passwords per user',
+  up(db) {
+    db.exec(`
+      CREATE TABLE pay_password_failure (
+        client_id INTEGER PRIMARY KEY REFERENCES client(client_id) ON DELETE CASCADE,
+        count INTEGER NOT NULL,
+        last_ms INTEGER NOT NULL
+      );
+    `);
+  },
+};
+
+/**
+ * Checks the user's payment password as the login checks a password: past the free failures each
+ * try waits a doubling time after the last failure; the try is counted before the check, so tries
+ * sent at once count too, and a right password clears the count.
+ */
+export async function checkPayPassword(db: DB, clientId: number, password: string, hash: string): Promise<void> {
+  const at = Date.now();
+  db.transaction(() => {
+    const row = db.prepare('SELECT count, last_ms AS lastMs FROM pay_password_failure WHERE client_id = ?').get(clientId) as Failures | undefined;
+    if (failureWaitMs(row, PAY_PASSWORD_FREE_FAILURES, at) > 0) throw refuse.because(PAYMENT_TEXT.passwordThrottled);
+    const fresh = row !== undefined && at - row.lastMs <= LOGIN_LIMITS.forgetAfterMs;
+    db.prepare(
+      `INSERT INTO pay_password_failure (client_id, count, last_ms) VALUES (?, ?, ?)
+       ON CONFLICT (client_id) DO UPDATE SET count = excluded.count, last_ms = excluded.last_ms`,
+    ).run(clientId, fresh ? row.count + 1 : 1, at);
+  })();
+  if (!(await verifyPassword(password, hash))) throw refuse.because(PAYMENT_TEXT.wrongPassword);
+  db.prepare('DELETE FROM pay_password_failure WHERE client_id = ?').run(clientId);
 }
 
 export const orderPaymentOperations: OperationTable = {
@@ -182,7 +272,9 @@ export const orderPaymentOperations: OperationTable = {
       const zero =
         (order.order_status === 0 && order.final_payment <= 0 && order.deposit <= 0) || (order.order_status === 6 && order.final_payment <= 0);
       if (!zero) throw refuse.because(order.order_status === 0 || order.order_status === 6 ? PAYMENT_TEXT.somethingDue : ORDER_TEXT.notNow);
-      transition(ctx.db, order.order_id, order.order_status === 6 ? 'payTail' : 'payFull', PAYMENT_CALLER);
+      transition(ctx.db, order.order_id, order.order_status === 6 ? 'payTail' : 'payFull', PAYMENT_CALLER, {
+        payment: { from: ACCOUNT.user(order.client_id) },
+      });
       return ok({ message: PAYMENT_TEXT.paid });
     },
   },
@@ -199,7 +291,7 @@ export const orderPaymentOperations: OperationTable = {
       const password = ctx.form.text('payment_Password', { required: true, max: 64, untrimmed: true });
       const wallet = walletOf(ctx.db, me.client_id);
       if (!wallet.pay_password_hash) throw refuse.because(PAYMENT_TEXT.noPassword);
-      if (!(await verifyPassword(password, wallet.pay_password_hash))) throw refuse.because(PAYMENT_TEXT.wrongPassword);
+      await checkPayPassword(ctx.db, me.client_id, password, wallet.pay_password_hash);
       ctx.db.transaction(() => {
         const now = ctx.db.prepare('SELECT * FROM app_order WHERE order_id = ?').get(order.order_id) as OrderRow | undefined;
         if (!now) throw refuse.because(ORDER_TEXT.missing);
@@ -207,11 +299,8 @@ export const orderPaymentOperations: OperationTable = {
         if (!ORDER_TRANSITIONS[event].from(now, undefined)) throw refuse.because(ORDER_TEXT.notNow);
         const amount = amountOf(now, kind);
         if (!(amount > 0)) throw refuse.because(PAYMENT_TEXT.nothingDue);
-        const changed = ctx.db
-          .prepare('UPDATE wallet SET balance = balance - ? WHERE client_id = ? AND balance >= ?')
-          .run(amount, me.client_id, amount).changes;
-        if (changed === 0) throw refuse.because(PAYMENT_TEXT.tooLittle);
-        transition(ctx.db, now.order_id, event, PAYMENT_CALLER);
+        // the wallet pays into the escrow in the transition; too little left is refused there
+        transition(ctx.db, now.order_id, event, PAYMENT_CALLER, { payment: { from: ACCOUNT.user(me.client_id) } });
       })();
       return ok({ message: PAYMENT_TEXT.paid });
     },

@@ -1,3 +1,4 @@
+import { now as clockNow } from '../clock.ts';
 import type { Migration } from '../db/schema.ts';
 import { ok, pageOf, type JsonRecord } from '../envelope.ts';
 import { ParamError, type Form } from '../form.ts';
@@ -61,7 +62,7 @@ export function refundRecord(r: RefundRow, orderCode?: string): JsonRecord {
 }
 
 /** Seconds until the automatic agreement while the shop has not answered; null otherwise. */
-export function timeDiffOf(r: RefundRow, now = Date.now()): number | null {
+export function timeDiffOf(r: RefundRow, now = clockNow()): number | null {
   return r.status === 0 && r.refund_due_ms !== null ? Math.floor((r.refund_due_ms - now) / 1000) : null;
 }
 

@@ -4,6 +4,7 @@ import type { OpContext, OperationTable } from '../operations.ts';
 import { WHOLE_ORDER_LIST, linesOf, orderOfCaller, orderRecord, statusesOf, type OrderRow } from './orders-states.ts';
 import { NO_LOGISTICS, traceOf } from './orders-trace.ts';
 import { ownPointsOrder, pointsLogistics } from './pets-points-orders.ts';
+import { now as clockNow } from '../clock.ts';
 
 const DATE = /^[0-9]{4}-[0-9]{2}-[0-9]{2}$/;
 
@@ -80,7 +81,7 @@ export const orderShippingOperations: OperationTable = {
         .all(...args, rowsPrePage, offset) as OrderRow[];
       const lines = linesOf(ctx.db, rows.map((r) => r.order_id));
       const buyerOf = ctx.db.prepare('SELECT client_id, clientnum, client_nikename, headimgpath, client_username FROM client WHERE client_id = ?');
-      const now = Date.now();
+      const now = clockNow();
       return ok({
         arrayList: rows.map((r) => {
           const buyer = buyerOf.get(r.client_id) as BuyerRow;

@@ -3,11 +3,15 @@ import { ok, pageOf, refuse, type JsonRecord } from '../envelope.ts';
 import { ParamError } from '../form.ts';
 import type { OpContext, OperationTable } from '../operations.ts';
 import type { ImageRefs } from '../records.ts';
+import { releaseStock, sellMallStock } from './orders-stock.ts';
+import { now as clockNow } from '../clock.ts';
 import { startTrace } from './orders-trace.ts';
+import { confirmChannelRefund, payIn, refundToPayers, releaseToShop, type PaymentSource } from './orders-money.ts';
+import { issueGift } from './orders-gifts.ts';
 
 const DAY_MS = 24 * 3600 * 1000;
-/** The buyer's time to confirm receipt after shipping; an extension adds three days. */
-export const RECEIPT_DAYS = 10;
+/** The buyer's time to confirm receipt after shipping (the setting's default); an extension adds three days. */
+export const RECEIPT_DAYS = 15;
 export const EXTENSION_MS = 3 * DAY_MS;
 /** The buyer's time to pay an allowed tail. */
 export const TAIL_DAYS = 3;
@@ -34,6 +38,11 @@ export const ORDER_TEXT = {
   badRefundPrice: '退款金额有误，请刷新后重试',
   refundAsked: '申请退款成功',
   evidenceSaved: '修改成功',
+  extendedOnce: '每个订单只能延时收货一次',
+  refundWithdrawn: '已撤销退款',
+  tailLate: '已超过支付尾款期限，定金已付给卖家',
+  refundLate: '已超过确认收货期限，不能申请退款',
+  priceFloor: '价格不能小于',
 } as const;
 
 /** Migration: orders, their lines, the coupons they hold, refunds and the red packets a receipt hands out. */
@@ -183,6 +192,10 @@ export interface OrderRow {
   receipt_due_ms: number | null;
   tail_due_ms: number | null;
   order_time: string;
+  /** When an unpaid order lapses; null on orders from before payment deadlines. */
+  pay_due_ms: number | null;
+  /** 1 once the receipt deadline was extended. */
+  receipt_extended: number;
 }
 
 export interface RefundRow {
@@ -209,8 +222,11 @@ export interface RefundRow {
   create_time: string;
 }
 
-/** Who asks: the order's buyer, someone of its shop (owner or accepted staff), the payment service, customer service. */
-export type Actor = 'buyer' | 'seller' | 'payment' | 'service';
+/**
+ * Who asks: the order's buyer, someone of its shop (owner or accepted staff), the payment service,
+ * customer service, and the server's deadline keeper.
+ */
+export type Actor = 'buyer' | 'seller' | 'payment' | 'service' | 'system';
 
 export interface Caller {
   actors: ReadonlySet<Actor>;
@@ -234,11 +250,12 @@ export type OrderEvent =
   | 'callService'
   | 'acceptRefusal'
   | 'decideRefund'
+  | 'confirmRefund'
   | 'buyerEvidence'
   | 'shopEvidence'
   | 'evaluate';
 
-export type Deadline = 'receipt' | 'tail' | 'refund';
+export type Deadline = 'receipt' | 'tail' | 'refund' | 'payment';
 
 interface Rule {
   /** The order's statuses (and at 7 the refund's) the event starts from. */
@@ -247,6 +264,8 @@ interface Rule {
   who: readonly Actor[];
   /** Who may ask only once the deadline has passed by the server's clock. */
   late?: { who: readonly Actor[]; deadline: Deadline };
+  /** Deadlines that end the event: refused once one of them has passed. */
+  before?: readonly Deadline[];
 }
 
 const at = (...codes: number[]) => (o: OrderRow) => codes.includes(o.order_status);
@@ -259,20 +278,22 @@ const refundAt =
 export const ORDER_TRANSITIONS: Record<OrderEvent, Rule> = {
   payDeposit: { from: (o) => o.order_status === 0 && o.deposit > 0, who: ['payment'] },
   payFull: { from: (o) => o.order_status === 0 && o.deposit <= 0, who: ['payment'] },
-  payTail: { from: at(6), who: ['payment'] },
-  cancel: { from: at(0), who: ['buyer'] },
+  payTail: { from: at(6), who: ['payment'], before: ['tail'] },
+  cancel: { from: at(0), who: ['buyer'], late: { who: ['system'], deadline: 'payment' } },
   changePrice: { from: at(0, 4), who: ['seller'] },
   allowTail: { from: at(4), who: ['seller'] },
   ship: { from: at(1), who: ['seller'] },
-  receive: { from: at(2), who: ['buyer'], late: { who: ['seller'], deadline: 'receipt' } },
-  extendReceipt: { from: at(2), who: ['seller'] },
-  forfeit: { from: at(4, 6), who: ['buyer'], late: { who: ['seller'], deadline: 'tail' } },
-  askRefund: { from: at(1, 2, 4, 6), who: ['buyer'] },
-  agreeRefund: { from: refundAt(0, 2), who: ['seller'], late: { who: ['buyer'], deadline: 'refund' } },
+  receive: { from: at(2), who: ['buyer'], late: { who: ['seller', 'system'], deadline: 'receipt' } },
+  extendReceipt: { from: at(2), who: ['seller'], before: ['receipt'] },
+  forfeit: { from: at(4, 6), who: ['buyer'], late: { who: ['seller', 'system'], deadline: 'tail' } },
+  askRefund: { from: at(1, 2, 4, 6), who: ['buyer'], before: ['receipt', 'tail'] },
+  agreeRefund: { from: refundAt(0, 2), who: ['seller'], late: { who: ['buyer', 'system'], deadline: 'refund' } },
   refuseRefund: { from: refundAt(0), who: ['seller'] },
   callService: { from: (o, r) => refundAt(2)(o, r) && r?.intervention === 0, who: ['buyer', 'seller'] },
   acceptRefusal: { from: refundAt(2), who: ['buyer'] },
   decideRefund: { from: (o, r) => refundAt(2)(o, r) && r?.intervention === 1, who: ['service'] },
+  // the payment channel confirms the refund it was asked for
+  confirmRefund: { from: refundAt(5), who: ['payment'] },
   // evidence edits change no status: each side keeps its own text and pictures while it may still answer
   buyerEvidence: { from: refundAt(0, 2), who: ['buyer'] },
   shopEvidence: { from: refundAt(2), who: ['seller'] },
@@ -314,6 +335,7 @@ export function orderOfCaller(ctx: OpContext, orderId: number): { order: OrderRo
 function dueOf(order: OrderRow, refund: RefundRow | undefined, deadline: Deadline): number | null {
   if (deadline === 'receipt') return order.receipt_due_ms;
   if (deadline === 'tail') return order.tail_due_ms;
+  if (deadline === 'payment') return order.pay_due_ms;
   return refund?.refund_due_ms ?? null;
 }
 
@@ -321,10 +343,15 @@ function dueOf(order: OrderRow, refund: RefundRow | undefined, deadline: Deadlin
  * Checks that the event may happen now: the order's state is one it starts from, and the caller
  * is one who may ask, or the other side after the deadline has passed. Refuses otherwise.
  */
-export function allow(db: DB, order: OrderRow, event: OrderEvent, caller: Caller, now = Date.now()): RefundRow | undefined {
+export function allow(db: DB, order: OrderRow, event: OrderEvent, caller: Caller, now = clockNow()): RefundRow | undefined {
   const rule = ORDER_TRANSITIONS[event];
   const refund = order.order_status === 7 ? refundOf(db, order.order_id) : undefined;
   if (!rule.from(order, refund)) throw refuse.because(ORDER_TEXT.notNow);
+  for (const deadline of rule.before ?? []) {
+    const due = dueOf(order, refund, deadline);
+    if (due === null || due > now) continue;
+    throw refuse.because(deadline === 'tail' && event === 'payTail' ? ORDER_TEXT.tailLate : deadline === 'receipt' && event === 'askRefund' ? ORDER_TEXT.refundLate : ORDER_TEXT.notNow);
+  }
   if (rule.who.some((a) => caller.actors.has(a))) return refund;
   if (rule.late && rule.late.who.some((a) => caller.actors.has(a))) {
     const due = dueOf(order, refund, rule.late.deadline);
@@ -363,6 +390,10 @@ export interface TransitionInput {
   shopAnswer?: { reason: string; picture: string };
   /** Customer service's decision on a refused refund: true refunds, false lets the trade stand. */
   refundGranted?: boolean;
+  /** Who pays, for the payment events. */
+  payment?: PaymentSource;
+  /** The buyer's time to confirm receipt from shipping (the `RECEIPT_DAYS` setting). */
+  receiptMs?: number;
 }
 
 export interface TransitionResult {
@@ -404,6 +435,35 @@ function handOutRedPacket(db: DB, order: OrderRow): string | undefined {
 }
 
 /**
+ * Where an order goes when a refused refund ends without a refund: shipped goods are received,
+ * anything else returns to the status it had before the request (a paid order waits for its
+ * shipment, a deposit order for its tail, with the tail's time counted anew).
+ */
+function backFromRefund(db: DB, order: OrderRow, refund: RefundRow, now: number): TransitionResult {
+  voidPrepared(db, order.order_id);
+  if (refund.from_status === 2) {
+    // the trade stands: the shop is paid as at a receipt
+    releaseToShop(db, order, receivedStatus(order), 'receipt');
+    setStatus(db, order, receivedStatus(order), { tail_due_ms: null });
+    return { qua_id: handOutRedPacket(db, order) };
+  }
+  setStatus(db, order, refund.from_status, refund.from_status === 6 ? { tail_due_ms: now + TAIL_DAYS * DAY_MS } : {});
+  return {};
+}
+
+/**
+ * The lowest price a seller may set: for a live pet field 8 of the switch string when it holds a
+ * number, for everything else 0.1.
+ */
+export function priceFloor(db: DB, order: Pick<OrderRow, 'goods_kind'>): { value: number; text: string } {
+  const fallback = { value: 0.1, text: '0.1' };
+  if (order.goods_kind !== 1) return fallback;
+  const row = db.prepare('SELECT versionData FROM app_version ORDER BY id LIMIT 1').get() as { versionData: string } | undefined;
+  const field = (row?.versionData ?? '').split('@')[8]?.trim() ?? '';
+  return field !== '' && Number.isFinite(Number(field)) ? { value: Number(field), text: field } : fallback;
+}
+
+/**
  * The one road by which an order changes state. Runs in a transaction: re-reads the order,
  * checks the event against the table (state, caller, deadline) and applies it.
  */
@@ -413,7 +473,7 @@ export function transition(
   event: OrderEvent,
   caller: Caller,
   input: TransitionInput = {},
-  now = Date.now(),
+  now = clockNow(),
 ): TransitionResult {
   return db.transaction((): TransitionResult => {
     const order = orderById(db, orderId);
@@ -421,15 +481,24 @@ export function transition(
     const refund = allow(db, order, event, caller, now);
     switch (event) {
       case 'payDeposit':
+        if (!input.payment) throw new Error('a payment event names its payer');
         voidPrepared(db, order.order_id);
+        payIn(db, order, 'deposit', input.payment, 4);
         setStatus(db, order, 4);
+        sellMallStock(db, order.order_id);
         return {};
       case 'payFull':
       case 'payTail':
+        if (!input.payment) throw new Error('a payment event names its payer');
         voidPrepared(db, order.order_id);
+        payIn(db, order, 'rest', input.payment, 1);
         setStatus(db, order, 1, { tail_due_ms: null });
+        if (event === 'payFull') sellMallStock(db, order.order_id);
+        // the gift the payment's alert promises a live pet's buyer
+        if (order.goods_kind === 1) issueGift(db, order.client_id, 'payment');
         return {};
       case 'cancel':
+        releaseStock(db, order.order_id);
         // the coupons it held are free again
         db.prepare("UPDATE coupon_client SET status = '0' WHERE coupon_client_id IN (SELECT coupon_client_id FROM order_coupon WHERE order_id = ?)").run(
           order.order_id,
@@ -440,6 +509,8 @@ export function transition(
         if (order.coupon_amount > 0 || order.fullcourt_amount > 0) throw refuse.because(ORDER_TEXT.couponUsed);
         const price = input.final_payment;
         if (price === undefined || !(price > 0)) throw refuse.because(ORDER_TEXT.badPrice);
+        const floor = priceFloor(db, order);
+        if (price < floor.value) throw refuse.because(`${ORDER_TEXT.priceFloor}${floor.text}元`);
         voidPrepared(db, order.order_id);
         setStatus(db, order, order.order_status, { final_payment: price });
         return {};
@@ -454,20 +525,26 @@ export function transition(
           express_company: e.company,
           express_code: e.code,
           express_number: e.number,
-          receipt_due_ms: now + RECEIPT_DAYS * DAY_MS,
+          receipt_due_ms: now + (input.receiptMs ?? RECEIPT_DAYS * DAY_MS),
         });
         startTrace(db, order.order_id, e.company, now);
         return {};
       }
       case 'extendReceipt':
-        setStatus(db, order, 2, { receipt_due_ms: (order.receipt_due_ms ?? now) + EXTENSION_MS });
+        if (order.receipt_extended) throw refuse.because(ORDER_TEXT.extendedOnce);
+        setStatus(db, order, 2, { receipt_due_ms: (order.receipt_due_ms ?? now) + EXTENSION_MS, receipt_extended: 1 });
         return {};
       case 'receive':
       case 'forfeit':
-      case 'acceptRefusal':
         voidPrepared(db, order.order_id);
+        releaseToShop(db, order, receivedStatus(order), event === 'forfeit' ? 'forfeit' : 'receipt');
         setStatus(db, order, receivedStatus(order), { tail_due_ms: null });
+        // the pet-food gift the receipt's alert promises for a live pet above 500
+        if (event === 'receive' && order.goods_kind === 1 && order.deposit + order.final_payment > 500) issueGift(db, order.client_id, 'receipt');
         return { qua_id: handOutRedPacket(db, order) };
+      case 'acceptRefusal':
+        // giving up a refused refund: the order goes on from where the request found it
+        return backFromRefund(db, order, refund!, now);
       case 'askRefund': {
         const r = input.refund;
         if (!r) throw new ParamError('type');
@@ -521,12 +598,20 @@ export function transition(
         db.prepare('UPDATE refundable SET shop_reason = ?, shop_picture = ? WHERE refundable_id = ?').run(e.reason, e.picture, refund!.refundable_id);
         return {};
       }
-      case 'agreeRefund':
-        db.prepare('UPDATE refundable SET status = 1, refund_due_ms = NULL, shop_reason = ?, shop_picture = ? WHERE refundable_id = ?').run(
+      case 'agreeRefund': {
+        // agreed (1), the money goes back: a wallet's at once (4), a channel's once it confirms (5 until then)
+        const back = refundToPayers(db, order, refund!);
+        db.prepare('UPDATE refundable SET status = ?, refund_due_ms = NULL, shop_reason = ?, shop_picture = ? WHERE refundable_id = ?').run(
+          back ? 4 : 5,
           input.shopAnswer?.reason ?? refund!.shop_reason,
           input.shopAnswer?.picture ?? refund!.shop_picture,
           refund!.refundable_id,
         );
+        return {};
+      }
+      case 'confirmRefund':
+        confirmChannelRefund(db, order, refund!);
+        db.prepare('UPDATE refundable SET status = 4 WHERE refundable_id = ?').run(refund!.refundable_id);
         return {};
       case 'refuseRefund':
         if (!input.shopAnswer?.reason) throw refuse.because(ORDER_TEXT.refusalReason);
@@ -541,13 +626,16 @@ export function transition(
         return {};
       case 'decideRefund': {
         const granted = input.refundGranted === true;
+        // refunded as an agreement would be; otherwise the trade stands and the order goes on (paid at its receipt)
+        let status = 3;
+        if (granted) status = refundToPayers(db, order, refund!) ? 4 : 5;
         db.prepare('UPDATE refundable SET status = ?, result = ?, customer_service_reason = ? WHERE refundable_id = ?').run(
-          granted ? 4 : 3,
+          status,
           granted ? '客服判定退款' : '客服判定退款失败，交易成功',
           granted ? '客服判定退款' : '客服判定退款失败，交易成功',
           refund!.refundable_id,
         );
-        return {};
+        return granted ? {} : backFromRefund(db, order, refund!, now);
       }
       case 'evaluate':
         setStatus(db, order, 5);
@@ -604,7 +692,7 @@ export function linesOf(db: DB, orderIds: number[]): Map<number, JsonRecord[]> {
 }
 
 /** The order as the pages read it; deadlines as seconds left by the server's clock. */
-export function orderRecord(db: DB, order: OrderRow, images: ImageRefs, lines: JsonRecord[], now = Date.now()): JsonRecord {
+export function orderRecord(db: DB, order: OrderRow, images: ImageRefs, lines: JsonRecord[], now = clockNow()): JsonRecord {
   const shop = db.prepare('SELECT shop_id, shop_name, head_path FROM shop WHERE shop_id = ?').get(order.shop_id) as
     | { shop_id: number; shop_name: string; head_path: string }
     | undefined;
@@ -699,7 +787,7 @@ export const orderStateOperations: OperationTable = {
         .prepare(`SELECT * FROM app_order WHERE ${sql} ORDER BY order_time DESC, order_id DESC LIMIT ? OFFSET ?`)
         .all(...args, rowsPrePage, offset) as OrderRow[];
       const lines = linesOf(ctx.db, rows.map((r) => r.order_id));
-      const now = Date.now();
+      const now = clockNow();
       return ok({
         arrayList: rows.map((r) => orderRecord(ctx.db, r, ctx.images, lines.get(r.order_id) ?? [], now)),
         page: pageOf(pageNum, rowsPrePage, total),
@@ -731,15 +819,19 @@ export const orderStateOperations: OperationTable = {
       const { order, caller } = orderOfCaller(ctx, ctx.form.id('orderid', { required: true }));
       const status = ctx.form.text('status', { required: true, max: 2 });
       if (status === '2') {
-        transition(ctx.db, order.order_id, 'ship', caller, { express: expressOf(ctx) });
+        transition(ctx.db, order.order_id, 'ship', caller, { express: expressOf(ctx), receiptMs: ctx.settings.receiptMs });
         return ok({ message: ORDER_TEXT.shipped });
       }
       // "3" and "5" both ask for the receipt; which of the two follows is the goods kind's
       if (status !== '3' && status !== '5') throw new ParamError('status');
+      // a page counting down asks for what the server already applied: the answer is the state as it is
+      if (order.order_status === 3 || order.order_status === 5) return ok({ message: ORDER_TEXT.received, object: {} });
       const event: OrderEvent =
         order.order_status === 2 ? 'receive' : order.order_status === 7 ? 'acceptRefusal' : 'forfeit';
       const result = transition(ctx.db, order.order_id, event, caller);
-      return ok({ message: ORDER_TEXT.received, object: result.qua_id ? { qua_id: result.qua_id } : {} });
+      // a refund given up on goods never shipped receives nothing: the order is back where it was
+      const received = (orderById(ctx.db, order.order_id)?.order_status ?? 3) === receivedStatus(order);
+      return ok({ message: received ? ORDER_TEXT.received : ORDER_TEXT.refundWithdrawn, object: result.qua_id ? { qua_id: result.qua_id } : {} });
     },
   },
 
@@ -774,9 +866,11 @@ export const orderStateOperations: OperationTable = {
   refuserefundable: {
     access: 'user',
     handle(ctx) {
-      const { order, caller } = refundOfCaller(ctx);
+      const { order, caller, refund } = refundOfCaller(ctx);
       const status = ctx.form.text('status', { required: true, max: 1 });
       if (status !== '1' && status !== '2') throw new ParamError('status');
+      // agreed already (by the shop, or by its deadline): the agreement stands
+      if (status === '1' && order.order_status === 7 && [1, 4, 5].includes(refund.status)) return ok({ message: ORDER_TEXT.refundAgreed });
       const shopAnswer = { reason: ctx.form.text('shop_reason', { max: 500 }), picture: ctx.form.text('shop_picture', { max: 2000 }) };
       if (status === '1') {
         // the buyer's page sends it too when the automatic refund's deadline has passed: no answer to keep then;
@@ -802,17 +896,19 @@ export const orderStateOperations: OperationTable = {
 };
 
 /** Test routes: a deadline of an order (or its refund) moved to the given number of seconds from now. */
-export function moveDeadline(db: DB, orderId: number, deadline: Deadline, secondsFromNow: number, now = Date.now()): void {
+export function moveDeadline(db: DB, orderId: number, deadline: Deadline, secondsFromNow: number, now = clockNow()): void {
   const due = now + secondsFromNow * 1000;
   if (deadline === 'refund') {
     const changed = db.prepare('UPDATE refundable SET refund_due_ms = ? WHERE order_id = ?').run(due, orderId).changes;
     if (changed === 0) throw refuse.because(ORDER_TEXT.missingRefund);
     return;
   }
-  const column = deadline === 'receipt' ? 'receipt_due_ms' : 'tail_due_ms';
+  const column = deadline === 'receipt' ? 'receipt_due_ms' : deadline === 'payment' ? 'pay_due_ms' : 'tail_due_ms';
   const changed = db.prepare(`UPDATE app_order SET ${column} = ? WHERE order_id = ?`).run(due, orderId).changes;
   if (changed === 0) throw refuse.because(ORDER_TEXT.missing);
 }
 
 export const SERVICE_CALLER: Caller = { actors: new Set<Actor>(['service']), clientId: null };
+/** The server itself, applying a deadline that has passed. */
+export const DEADLINE_CALLER: Caller = { actors: new Set<Actor>(['system']), clientId: null };
 export const PAYMENT_CALLER: Caller = { actors: new Set<Actor>(['payment']), clientId: null };

@@ -1,11 +1,11 @@
 import { ok, refuse } from '../envelope.ts';
 import type { OperationTable } from '../operations.ts';
-import { POINTS_TEXT, orderRecord, productRecord, type PointsOrderRow, type ProductRow } from './pets-points.ts';
+import { POINTS_TEXT, orderRecord, productRecord, receiverOf, type PointsOrderRow, type ProductRow } from './pets-points.ts';
 
 /** One points order read back by its own user. */
 export const pointsDetailOperations: OperationTable = {
   /**
-   * A points order of the token user: the order with its delivery address in `receiver`, its
+   * A points order of the token user: the order with the delivery address it was placed for in `receiver`, its
    * lines each with their product, and the image address. Anyone else's order, or an id that is
    * no points order, is refused alike.
    */
@@ -16,13 +16,7 @@ export const pointsDetailOperations: OperationTable = {
       const id = ctx.form.id('orderid', { required: true });
       const order = ctx.db.prepare('SELECT * FROM pet_order WHERE order_id = ? AND client_id = ?').get(id, me.client_id) as PointsOrderRow | undefined;
       if (!order) throw refuse.because(POINTS_TEXT.missingOrder);
-      const receiver =
-        ctx.db
-          .prepare(
-            `SELECT id, receiver_name, phone_number, province, city, county, detaile_address, address_lable
-             FROM pet_receiver WHERE id = ? AND client_id = ?`,
-          )
-          .get(order.receiver_id, me.client_id) ?? null;
+      const receiver = receiverOf(order);
       const lines = ctx.db
         .prepare(
           `SELECT l.product_num, l.integral_num, l.rule, l.cash_price_cents, l.unit_price_cents, p.*

@@ -3,7 +3,7 @@ import { ok, pageOf, type Envelope, type JsonRecord } from '../envelope.ts';
 import type { Form } from '../form.ts';
 import type { OpContext, OperationTable } from '../operations.ts';
 import { pictureList } from './orders-refunds.ts';
-import { orderRecord, productRecord, type PointsOrderRow, type ProductRow } from './pets-points.ts';
+import { orderRecord, productRecord, receiverOf, type PointsOrderRow, type ProductRow } from './pets-points.ts';
 import { WAREHOUSE, pointsOrderFor, pointsTransition, type PointsCaller } from './pets-points-states.ts';
 
 export const POINTS_ORDER_TEXT = {
@@ -57,9 +57,10 @@ export function appealPointsOrder(ctx: OpContext, order: PointsOrderRow): Envelo
   return ok({ message: POINTS_ORDER_TEXT.appealed });
 }
 
-/** The warehouse ships a paid points order with its carrier and number. */
-export function shipPointsOrder(db: DB, orderId: number, company: string, number: string): void {
+/** The warehouse ships a paid points order with its carrier and number, to the receiver the order was placed for. */
+export function shipPointsOrder(db: DB, orderId: number, company: string, number: string): JsonRecord | null {
   pointsTransition(db, orderId, 'ship', WAREHOUSE, { express: { company, number } });
+  return receiverOf(pointsOrderFor(db, orderId, WAREHOUSE)!);
 }
 
 export const pointsOrderOperations: OperationTable = {

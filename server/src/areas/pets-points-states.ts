@@ -1,5 +1,7 @@
 import type { DB, Migration } from '../db/schema.ts';
+import { now as clockNow } from '../clock.ts';
 import { refuse } from '../envelope.ts';
+import { releaseStock, sellPointsStock } from './orders-stock.ts';
 import type { PointsOrderRow } from './pets-points.ts';
 
 export const POINTS_STATE_TEXT = {
@@ -33,8 +35,8 @@ export const pointsOrderStateMigration: Migration = {
 /** "0" not paid, "1" paid, "2" shipped, "3" completed. */
 export type PointsStatus = '0' | '1' | '2' | '3';
 
-/** Who moves a points order: its buyer, the payment service, the warehouse that ships it. */
-export type PointsActor = 'buyer' | 'payment' | 'warehouse';
+/** Who moves a points order: its buyer, the payment service, the warehouse that ships it, the deadline keeper. */
+export type PointsActor = 'buyer' | 'payment' | 'warehouse' | 'system';
 
 export interface PointsCaller {
   actor: PointsActor;
@@ -44,8 +46,10 @@ export interface PointsCaller {
 
 export const PAYMENT_SERVICE: PointsCaller = { actor: 'payment', clientId: null };
 export const WAREHOUSE: PointsCaller = { actor: 'warehouse', clientId: null };
+export const DEADLINE_KEEPER: PointsCaller = { actor: 'system', clientId: null };
 
-export type PointsEvent = 'pay' | 'cancel' | 'ship' | 'receive' | 'appeal';
+/** `lapse`: an order left unpaid past its payment deadline is cancelled by the server. */
+export type PointsEvent = 'pay' | 'cancel' | 'lapse' | 'ship' | 'receive' | 'appeal';
 
 interface PointsRule {
   from: readonly PointsStatus[];
@@ -60,6 +64,7 @@ interface PointsRule {
 export const POINTS_TRANSITIONS: Record<PointsEvent, PointsRule> = {
   pay: { from: ['0'], to: '1', who: 'payment', refusal: POINTS_STATE_TEXT.notDue },
   cancel: { from: ['0'], to: null, who: 'buyer' },
+  lapse: { from: ['0'], to: null, who: 'system' },
   ship: { from: ['1'], to: '2', who: 'warehouse' },
   receive: { from: ['2'], to: '3', who: 'buyer' },
   appeal: { from: ['2', '3'], to: null, who: 'buyer' },
@@ -82,7 +87,14 @@ export function pointsOrderFor(db: DB, orderId: number, caller: PointsCaller): P
  * The one way a points order changes: refuses an event its table does not allow from the order's
  * status, by this caller, or on someone else's order; applies it inside one transaction.
  */
-export function pointsTransition(db: DB, orderId: number, event: PointsEvent, caller: PointsCaller, input: PointsTransitionInput = {}): void {
+export function pointsTransition(
+  db: DB,
+  orderId: number,
+  event: PointsEvent,
+  caller: PointsCaller,
+  input: PointsTransitionInput = {},
+  now = clockNow(),
+): void {
   const rule = POINTS_TRANSITIONS[event];
   db.transaction(() => {
     const order = pointsOrderFor(db, orderId, caller);
@@ -95,6 +107,7 @@ export function pointsTransition(db: DB, orderId: number, event: PointsEvent, ca
     switch (event) {
       case 'pay':
         moved('order_status = ?', rule.to!);
+        sellPointsStock(db, orderId);
         return;
       case 'ship': {
         const express = input.express;
@@ -105,10 +118,11 @@ export function pointsTransition(db: DB, orderId: number, event: PointsEvent, ca
       case 'receive':
         moved('order_status = ?', rule.to!);
         return;
+      case 'lapse':
       case 'cancel': {
+        if (event === 'lapse' && (order.pay_due_ms == null || order.pay_due_ms > now)) throw refuse.because(POINTS_STATE_TEXT.notNow);
         // the reserved items go back on the shelf and the snacks back to the card
-        const lines = db.prepare('SELECT product_id, product_num FROM pet_order_line WHERE order_id = ?').all(orderId) as { product_id: number; product_num: number }[];
-        for (const line of lines) db.prepare('UPDATE petproduct SET product_guige = product_guige + ? WHERE product_id = ?').run(line.product_num, line.product_id);
+        releaseStock(db, orderId, 'points');
         db.prepare('UPDATE pet_card SET integral_num = integral_num + ? WHERE id = ?').run(order.integral_num, order.petcard_id);
         const gone = db.prepare("DELETE FROM pet_order WHERE order_id = ? AND order_status = '0'").run(orderId).changes;
         if (gone !== 1) throw refuse.because(POINTS_STATE_TEXT.notNow);

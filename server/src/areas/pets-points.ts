@@ -1,10 +1,13 @@
 import crypto from 'node:crypto';
+import { ACCOUNT, move } from '../ledger.ts';
+import { now as clockNow } from '../clock.ts';
 import type { DB, Migration } from '../db/schema.ts';
 import { ok, pageOf, refuse, type JsonRecord } from '../envelope.ts';
 import { ParamError } from '../form.ts';
 import type { OpContext, OperationTable } from '../operations.ts';
-import { escapeHtml } from './orders-payment.ts';
+import { escapeHtml, livePreparedPayment } from './orders-payment.ts';
 import { petCardRecord, type PetCardRow } from './pets-cards.ts';
+import { reservePointsStock } from './orders-stock.ts';
 import { PAYMENT_SERVICE, pointsTransition } from './pets-points-states.ts';
 
 export const POINTS_TEXT = {
@@ -18,6 +21,7 @@ export const POINTS_TEXT = {
   created: '下单成功',
   notDue: '该订单无需支付',
   paid: '支付成功',
+  stale: '该笔支付已失效，请重新支付',
 } as const;
 
 /** Points orders take their ids from here up, clear of the mall's orders. */
@@ -116,6 +120,10 @@ export interface PointsOrderRow {
   express_number: string;
   order_time: string;
   ship_time?: string | null;
+  /** The receiver as it was when the order was placed (JSON). */
+  receiver_copy: string | null;
+  /** When the unpaid order lapses; null on orders from before payment deadlines. */
+  pay_due_ms?: number | null;
 }
 
 const yuan = (cents: number) => cents / 100;
@@ -234,12 +242,70 @@ function ownUnpaidOrder(ctx: OpContext, clientId: number): PointsOrderRow {
   return order;
 }
 
+/** Migration: a points payment can stop counting, and a report of money for one that did is kept. */
+export const pointsPaymentVoidMigration: Migration = {
+  version: 162,
+  name: 'points payments: voided payments and late reports',
+  up(db) {
+    db.exec(`
+      ALTER TABLE pet_order_payment ADD COLUMN voided INTEGER NOT NULL DEFAULT 0;
+      -- when the payment service reported money for it after it was voided (ms)
+      ALTER TABLE pet_order_payment ADD COLUMN reported_void_ms INTEGER;
+    `);
+  },
+};
+
+/**
+ * Migration: a points order keeps a copy of its receiver from the moment it is placed, so that
+ * editing or deleting the address later changes nothing; orders placed before take theirs now.
+ */
+export const pointsReceiverCopyMigration: Migration = {
+  version: 163,
+  name: 'points orders: a copy of the receiver',
+  up(db) {
+    db.exec(`
+      ALTER TABLE pet_order ADD COLUMN receiver_copy TEXT;
+      UPDATE pet_order SET receiver_copy = (
+        SELECT json_object('id', r.id, 'receiver_name', r.receiver_name, 'phone_number', r.phone_number, 'province', r.province, 'city', r.city,
+                           'county', r.county, 'detaile_address', r.detaile_address, 'address_lable', r.address_lable)
+        FROM pet_receiver r WHERE r.id = pet_order.receiver_id AND r.client_id = pet_order.client_id);
+    `);
+  },
+};
+
+/** The receiver fields a points order keeps a copy of, as its detail sends them. */
+const RECEIVER_FIELDS = ['id', 'receiver_name', 'phone_number', 'province', 'city', 'county', 'detaile_address', 'address_lable'] as const;
+const RECEIVER_COPY_SQL = `json_object(${RECEIVER_FIELDS.map((f) => `'${f}', r.${f}`).join(', ')})`;
+
+/** The receiver an order was placed for, as copied then; null for an order without one. */
+export function receiverOf(order: Pick<PointsOrderRow, 'receiver_copy'>): JsonRecord | null {
+  if (!order.receiver_copy) return null;
+  return JSON.parse(order.receiver_copy) as JsonRecord;
+}
+
+/** One live prepared payment per points order: the same channel and amount get it back, anything else voids it. */
 function prepare(ctx: OpContext, channel: 'alipay' | 'wechat'): { order: PointsOrderRow; tradeNo: string } {
   const me = ctx.requireUser();
   const order = ownUnpaidOrder(ctx, me.client_id);
-  const tradeNo = `${TRADE_PREFIX}${order.order_id}${crypto.randomBytes(6).toString('hex').toUpperCase()}`;
-  ctx.db.prepare('INSERT INTO pet_order_payment (trade_no, order_id, channel, amount_cents) VALUES (?, ?, ?, ?)').run(tradeNo, order.order_id, channel, order.cash_sum_cents);
+  const db = ctx.db;
+  const tradeNo = livePreparedPayment(db, {
+    same: () =>
+      db
+        .prepare('SELECT trade_no FROM pet_order_payment WHERE order_id = ? AND channel = ? AND amount_cents = ? AND paid = 0 AND voided = 0')
+        .pluck()
+        .get(order.order_id, channel, order.cash_sum_cents) as string | undefined,
+    voidOthers: () => voidPointsPayments(db, order.order_id),
+    create: () => {
+      const tradeNo = `${TRADE_PREFIX}${order.order_id}${crypto.randomBytes(6).toString('hex').toUpperCase()}`;
+      db.prepare('INSERT INTO pet_order_payment (trade_no, order_id, channel, amount_cents) VALUES (?, ?, ?, ?)').run(tradeNo, order.order_id, channel, order.cash_sum_cents);
+      return tradeNo;
+    },
+  });
   return { order, tradeNo };
+}
+
+function voidPointsPayments(db: DB, orderId: number): void {
+  db.prepare('UPDATE pet_order_payment SET voided = 1 WHERE order_id = ? AND paid = 0 AND voided = 0').run(orderId);
 }
 
 /** A stand-in signature: a digest of the signed text, no key involved. */
@@ -251,15 +317,38 @@ export function isPointsTradeNo(tradeNo: string): boolean {
   return tradeNo.startsWith(TRADE_PREFIX);
 }
 
-/** The payment service reports a points payment as paid: its order moves from "0" to "1", once. */
+/**
+ * The payment service reports a points payment as paid: its order moves from "0" to "1", once, and
+ * the order's other prepared payments stop counting. Money reported for a voided payment grants
+ * nothing: the report is kept on the payment, the money sent back to its channel, and it is refused.
+ */
 export function settlePointsPayment(db: DB, tradeNo: string): void {
-  db.transaction(() => {
-    const payment = db.prepare('SELECT * FROM pet_order_payment WHERE trade_no = ?').get(tradeNo) as { order_id: number; paid: number } | undefined;
+  const outcome = db.transaction((): 'paid' | 'void' => {
+    const payment = db.prepare('SELECT * FROM pet_order_payment WHERE trade_no = ?').get(tradeNo) as
+      | { order_id: number; paid: number; voided: number; channel: 'alipay' | 'wechat'; amount_cents: number }
+      | undefined;
     if (!payment) throw refuse.because(POINTS_TEXT.missingOrder);
     if (payment.paid) throw refuse.because(POINTS_TEXT.notDue);
+    if (payment.voided) {
+      const first = db
+        .prepare('UPDATE pet_order_payment SET reported_void_ms = ? WHERE trade_no = ? AND reported_void_ms IS NULL')
+        .run(Date.now(), tradeNo);
+      // money reported for a payment that stopped counting is booked and sent straight back, once
+      if (first.changes) {
+        const channel = ACCOUNT.channel(payment.channel);
+        move(db, { from: channel, to: ACCOUNT.escrow, fen: payment.amount_cents, kind: 'late-pay', tradeNo });
+        move(db, { from: ACCOUNT.escrow, to: channel, fen: payment.amount_cents, kind: 'late-refund', tradeNo });
+      }
+      return 'void';
+    }
     pointsTransition(db, payment.order_id, 'pay', PAYMENT_SERVICE);
+    // the points mall is the platform's
+    move(db, { from: ACCOUNT.channel(payment.channel), to: ACCOUNT.platform, fen: payment.amount_cents, kind: 'points', tradeNo });
     db.prepare('UPDATE pet_order_payment SET paid = 1 WHERE trade_no = ?').run(tradeNo);
+    voidPointsPayments(db, payment.order_id);
+    return 'paid';
   })();
+  if (outcome === 'void') throw refuse.because(POINTS_TEXT.stale);
 }
 
 export const pointsOperations: OperationTable = {
@@ -306,7 +395,9 @@ export const pointsOperations: OperationTable = {
       const sent = sentOrder(ctx);
       const created = ctx.db.transaction(() => {
         const card = ownCard(ctx, me.client_id, sent.cardId);
-        const address = ctx.db.prepare('SELECT id FROM pet_receiver WHERE id = ? AND client_id = ?').get(sent.receiverId, me.client_id);
+        const address = ctx.db.prepare(`SELECT ${RECEIVER_COPY_SQL} FROM pet_receiver r WHERE r.id = ? AND r.client_id = ?`).pluck().get(sent.receiverId, me.client_id) as
+          | string
+          | undefined;
         if (!address) throw refuse.because(POINTS_TEXT.missingAddress);
         const product = ctx.db.prepare('SELECT * FROM petproduct WHERE product_id = ?').get(sent.productId) as ProductRow | undefined;
         if (!product) throw refuse.because(POINTS_TEXT.missingProduct);
@@ -320,14 +411,14 @@ export const pointsOperations: OperationTable = {
         const orderId = next === null ? POINTS_ORDER_FIRST_ID : next + 1;
         ctx.db
           .prepare(
-            `INSERT INTO pet_order (order_id, client_id, petcard_id, receiver_id, dept_id, order_number, order_sum_cents, cash_sum_cents, integral_num)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+            `INSERT INTO pet_order (order_id, client_id, petcard_id, receiver_id, receiver_copy, dept_id, order_number, order_sum_cents, cash_sum_cents, integral_num, pay_due_ms)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
           )
-          .run(orderId, me.client_id, card.id, sent.receiverId, product.dept_id, sent.quantity, orderSum, cash, sent.snacks);
+          .run(orderId, me.client_id, card.id, sent.receiverId, address, product.dept_id, sent.quantity, orderSum, cash, sent.snacks, clockNow() + ctx.settings.unpaidMs);
         ctx.db
           .prepare('INSERT INTO pet_order_line (order_id, product_id, product_num, integral_num, rule, cash_price_cents, unit_price_cents) VALUES (?, ?, ?, ?, ?, ?, ?)')
           .run(orderId, product.product_id, sent.quantity, sent.snacks, terms.rule, cash, product.price_cents);
-        ctx.db.prepare('UPDATE petproduct SET product_guige = product_guige - ? WHERE product_id = ?').run(sent.quantity, product.product_id);
+        reservePointsStock(ctx.db, orderId, product.product_id, sent.quantity);
         ctx.db.prepare('UPDATE pet_card SET integral_num = integral_num - ? WHERE id = ?').run(sent.snacks, card.id);
         return ctx.db.prepare('SELECT * FROM pet_order WHERE order_id = ?').get(orderId) as PointsOrderRow;
       })();

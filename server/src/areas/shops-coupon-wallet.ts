@@ -1,10 +1,12 @@
 import type { DB, Migration } from '../db/schema.ts';
+import { ACCOUNT, fenOf, move } from '../ledger.ts';
 import { ok, pageOf, refuse, type JsonRecord } from '../envelope.ts';
 import { ParamError } from '../form.ts';
 import type { OpContext, OperationTable } from '../operations.ts';
 
 export const WALLET_COUPON_TEXT = {
   exchanged: '兑换联盟收益成功',
+  notCaptain: '您还不是Lumo联盟队长，不能兑换联盟收益',
   notExchangeable: '该代金券不能兑换',
 } as const;
 
@@ -171,6 +173,7 @@ export const couponWalletOperations: OperationTable = {
     handle(ctx) {
       const me = ctx.requireUser();
       const id = ctx.form.id('coupon_client_id', { required: true });
+      if (me.hehuorenstatus !== '1') throw refuse.because(WALLET_COUPON_TEXT.notCaptain);
       ctx.db.transaction(() => {
         const coupon = usableCoupon(ctx.db, me.client_id, id);
         if (!coupon || coupon.shop_id !== null || coupon.full !== 0) throw refuse.because(WALLET_COUPON_TEXT.notExchangeable);
@@ -178,9 +181,14 @@ export const couponWalletOperations: OperationTable = {
           .prepare("UPDATE coupon_client SET status = '2' WHERE coupon_client_id = ? AND client_id = ? AND status = '0'")
           .run(id, me.client_id);
         if (taken.changes !== 1) throw refuse.because(WALLET_COUPON_TEXT.notExchangeable);
-        ctx.db
-          .prepare('INSERT INTO coupon_exchange (coupon_client_id, client_id, amount) VALUES (?, ?, ?)')
-          .run(id, me.client_id, exchangeAmount(coupon.price));
+        const amount = exchangeAmount(coupon.price);
+        const exchangeId = Number(
+          ctx.db.prepare('INSERT INTO coupon_exchange (coupon_client_id, client_id, amount_fen) VALUES (?, ?, ?)').run(id, me.client_id, fenOf(amount)).lastInsertRowid,
+        );
+        // the partner's income grows by it, listed among the exchange records (food vouchers, from no team member)
+        const fen = fenOf(amount);
+        ctx.db.prepare('INSERT INTO partner_income (client_id, source_client_id, income_type, amount_fen) VALUES (?, NULL, 3, ?)').run(me.client_id, fen);
+        move(ctx.db, { from: ACCOUNT.platform, to: ACCOUNT.partner(me.client_id), fen, kind: 'exchange', exchangeId });
       })();
       return ok({ message: WALLET_COUPON_TEXT.exchanged });
     },

@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import { ACCOUNT, fenOf, move } from '../ledger.ts';
 import { floorCents } from '../../../src/app/shared/records/label.ts';
 import type { DB, Migration } from '../db/schema.ts';
 import { ok, pageOf, refuse, type JsonRecord } from '../envelope.ts';
@@ -166,6 +167,7 @@ export function settleBiddingPayment(db: DB, tradeNo: string): void {
     const order = db.prepare('SELECT * FROM bidding_order WHERE trade_no = ?').get(tradeNo) as BiddingOrderRow | undefined;
     if (!order) throw refuse.because(PAYMENT_TEXT.missing);
     if (order.status !== 'unpaid') throw refuse.because(PAYMENT_TEXT.alreadyPaid);
+    move(db, { from: ACCOUNT.channel('alipay'), to: ACCOUNT.platform, fen: fenOf(order.amount), kind: 'placement', tradeNo });
     applyOrder(db, order);
     db.prepare("UPDATE bidding_order SET status = 'paid', paid_time = datetime('now', 'localtime') WHERE bidding_order_id = ?").run(order.bidding_order_id);
   })();

@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import { ACCOUNT, fenOf, move } from '../ledger.ts';
 import type { FastifyInstance } from 'fastify';
 import {
   FREE_LABEL_DAYS,
@@ -244,6 +245,7 @@ export function settleLabelPayment(db: DB, tradeNo: string): void {
     const order = db.prepare('SELECT * FROM label_order WHERE trade_no = ?').get(tradeNo) as LabelOrderRow | undefined;
     if (!order) throw refuse.because(PAYMENT_TEXT.missing);
     if (order.status !== 'unpaid') throw refuse.because(PAYMENT_TEXT.alreadyPaid);
+    move(db, { from: ACCOUNT.channel('alipay'), to: ACCOUNT.platform, fen: fenOf(order.order_sum), kind: 'tag', tradeNo });
     grantTag(db, order);
   })();
 }
@@ -265,6 +267,8 @@ export function decideDepositRefund(db: DB, shopId: number, granted: boolean): J
       request.refund_id,
     );
     db.prepare('UPDATE shop SET shop_deposit = NULL WHERE shop_id = ?').run(shopId);
+    // the platform keeps the fee and sends the rest back the way deposits are paid
+    move(db, { from: ACCOUNT.platform, to: ACCOUNT.channel('alipay'), fen: fenOf(refunded), kind: 'deposit-refund' });
     const labels = db.prepare('SELECT label_id, label_name FROM label').all() as LabelRow[];
     for (const label of labels) if (labelKind(label.label_name) === LabelKind.deposit) removeTag(db, shopId, label);
     return { status: 'granted', refunded };

@@ -1,4 +1,5 @@
 import { ok } from '../envelope.ts';
+import { ACCOUNT, balanceOf, yuanOf } from '../ledger.ts';
 import type { OperationTable } from '../operations.ts';
 import { walletOf } from './orders-payment.ts';
 
@@ -8,8 +9,9 @@ export const walletBalanceOperations: OperationTable = {
   getwalletbalance: {
     access: 'user',
     handle(ctx) {
-      const wallet = walletOf(ctx.db, ctx.requireUser().client_id);
-      return ok({ object: { walletbalance: wallet.balance, pay_password: wallet.pay_password_hash ? '1' : 'no' } });
+      const me = ctx.requireUser();
+      const wallet = walletOf(ctx.db, me.client_id);
+      return ok({ object: { walletbalance: yuanOf(balanceOf(ctx.db, ACCOUNT.user(me.client_id))), pay_password: wallet.pay_password_hash ? '1' : 'no' } });
     },
   },
 };

@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import { ACCOUNT, move } from '../ledger.ts';
 import type { DB, Migration } from '../db/schema.ts';
 import { ok, refuse, type JsonRecord } from '../envelope.ts';
 import type { OpContext, OperationTable } from '../operations.ts';
@@ -107,6 +108,8 @@ export function settleMemberPayment(db: DB, tradeNo: string): void {
     if (order.status === 'paid') throw refuse.because(PARTNER_TEXT.orderPaid);
     db.prepare("UPDATE member_order SET status = 'paid', paid_time = datetime('now', 'localtime') WHERE member_id = ?").run(order.member_id);
     db.prepare("UPDATE client SET hehuorenstatus = '1' WHERE client_id = ?").run(order.client_id);
+    // the fee is the platform's; the stand-in earns no partner income from it
+    move(db, { from: ACCOUNT.channel('alipay'), to: ACCOUNT.platform, fen: order.fee_fen, kind: 'membership', tradeNo });
   })();
 }
 

@@ -1,4 +1,5 @@
 import type { DB, Migration } from '../db/schema.ts';
+import { ACCOUNT, balanceOf, move } from '../ledger.ts';
 import { ok, pageOf, refuse, type JsonRecord } from '../envelope.ts';
 import { ParamError } from '../form.ts';
 import type { OpContext, OperationTable } from '../operations.ts';
@@ -88,9 +89,10 @@ export function moveCash(db: DB, cashId: number, to: CashStatus, reason: string 
     if (!row) throw refuse.because(PAYOUT_TEXT.noRecord);
     if (!CASH_MOVES[row.status].includes(to)) throw refuse.because(PAYOUT_TEXT.notNow);
     db.prepare('UPDATE cash_record SET status = ?, reason = ? WHERE cash_id = ?').run(to, to === 3 ? reason : null, cashId);
-    // a shop's wallet keeps its balance: the amount goes back there
-    if (to === 3 && row.shop_id !== null) {
-      db.prepare('UPDATE shop_wallet SET balance_fen = balance_fen + ? WHERE shop_id = ?').run(row.amount_fen, row.shop_id);
+    // a failed payout comes back to the wallet it left
+    if (to === 3) {
+      const back = row.shop_id !== null ? ACCOUNT.shop(row.shop_id) : ACCOUNT.partner(row.client_id!);
+      move(db, { from: ACCOUNT.channel('alipay'), to: back, fen: row.amount_fen, kind: 'withdrawal-failed', cashId });
     }
   })();
 }
@@ -106,11 +108,10 @@ export function withdrawalFen(ctx: OpContext): number {
   return n * 100;
 }
 
-/** What a partner has earned and what of it may be withdrawn (in fen). */
+/** What a partner has earned (his income rows, each booked with its entry) and what the books hold for him (in fen). */
 export function partnerBalance(db: DB, clientId: number): { earned: number; available: number } {
   const earned = (db.prepare('SELECT COALESCE(SUM(amount_fen), 0) AS n FROM partner_income WHERE client_id = ?').get(clientId) as { n: number }).n;
-  const out = (db.prepare('SELECT COALESCE(SUM(amount_fen), 0) AS n FROM cash_record WHERE client_id = ? AND status <> 3').get(clientId) as { n: number }).n;
-  return { earned, available: earned - out };
+  return { earned, available: balanceOf(db, ACCOUNT.partner(clientId)) };
 }
 
 /** `startTime`/`endTime` as local dates, inclusive; an empty one leaves that side open. */
@@ -194,8 +195,10 @@ export const payoutOperations: OperationTable = {
       ctx.db.transaction(() => {
         const now = ctx.db.prepare('SELECT zfb_phone, zfb_name FROM client WHERE client_id = ?').get(me.client_id) as { zfb_phone: string; zfb_name: string };
         if (!now.zfb_phone || !now.zfb_name) throw refuse.because(PAYOUT_TEXT.unbound);
-        if (partnerBalance(ctx.db, me.client_id).available < fen) throw refuse.because(PAYOUT_TEXT.tooMuch);
-        ctx.db.prepare('INSERT INTO cash_record (client_id, amount_fen, present_account) VALUES (?, ?, ?)').run(me.client_id, fen, now.zfb_phone);
+        const cashId = Number(
+          ctx.db.prepare('INSERT INTO cash_record (client_id, amount_fen, present_account) VALUES (?, ?, ?)').run(me.client_id, fen, now.zfb_phone).lastInsertRowid,
+        );
+        move(ctx.db, { from: ACCOUNT.partner(me.client_id), to: ACCOUNT.channel('alipay'), fen, kind: 'withdrawal', cashId, short: PAYOUT_TEXT.tooMuch });
       })();
       return ok({ message: PAYOUT_TEXT.requested });
     },

@@ -1,4 +1,5 @@
 import type { DB, Migration } from '../db/schema.ts';
+import { ACCOUNT, balanceOf, move } from '../ledger.ts';
 import { ok, refuse, type JsonRecord } from '../envelope.ts';
 import { ParamError } from '../form.ts';
 import type { OpContext, OperationTable } from '../operations.ts';
@@ -39,10 +40,9 @@ export const shopWalletMigration: Migration = {
   },
 };
 
-/** The shop's stored balance in fen (0 for a shop that never had income). */
+/** The shop's balance in fen, as the books hold it (0 for a shop that never had income). */
 export function shopBalance(db: DB, shopId: number): number {
-  const row = db.prepare('SELECT balance_fen FROM shop_wallet WHERE shop_id = ?').get(shopId) as { balance_fen: number } | undefined;
-  return row?.balance_fen ?? 0;
+  return balanceOf(db, ACCOUNT.shop(shopId));
 }
 
 /** `field` names a shop the caller owns (staff are refused); its id. */
@@ -83,9 +83,8 @@ export const shopWalletOperations: OperationTable = {
       ctx.db.transaction(() => {
         const shop = ctx.db.prepare('SELECT zfb_pho, zfb_name FROM shop WHERE shop_id = ?').get(shopId) as { zfb_pho: string; zfb_name: string };
         if (!shop.zfb_pho || !shop.zfb_name) throw refuse.because(PAYOUT_TEXT.unbound);
-        const debited = ctx.db.prepare('UPDATE shop_wallet SET balance_fen = balance_fen - ? WHERE shop_id = ? AND balance_fen >= ?').run(fen, shopId, fen).changes;
-        if (debited === 0) throw refuse.because(PAYOUT_TEXT.tooMuch);
-        ctx.db.prepare('INSERT INTO cash_record (shop_id, amount_fen, present_account) VALUES (?, ?, ?)').run(shopId, fen, shop.zfb_pho);
+        const cashId = Number(ctx.db.prepare('INSERT INTO cash_record (shop_id, amount_fen, present_account) VALUES (?, ?, ?)').run(shopId, fen, shop.zfb_pho).lastInsertRowid);
+        move(ctx.db, { from: ACCOUNT.shop(shopId), to: ACCOUNT.channel('alipay'), fen, kind: 'withdrawal', cashId, short: PAYOUT_TEXT.tooMuch });
       })();
       return ok({ message: PAYOUT_TEXT.requested });
     },

@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import { ACCOUNT, move } from '../ledger.ts';
 import type { DB, Migration } from '../db/schema.ts';
 import { ok, refuse, type JsonRecord } from '../envelope.ts';
 import type { OpContext, OperationTable } from '../operations.ts';
@@ -104,11 +105,7 @@ export function settleTopUp(db: DB, tradeNo: string): void {
     if (!topUp) throw refuse.because(TOP_UP_TEXT.missing);
     const paid = db.prepare("UPDATE wallet_topup SET status = 'paid', paid_time = datetime('now', 'localtime') WHERE topup_id = ? AND status = 'unpaid'").run(topUp.topup_id);
     if (paid.changes === 0) throw refuse.because(TOP_UP_TEXT.paid);
-    // the wallet keeps yuan; rounding to the fen keeps sums of decimals exact
-    db.prepare(
-      `INSERT INTO wallet (client_id, balance) VALUES (?, ROUND(? / 100.0, 2))
-       ON CONFLICT (client_id) DO UPDATE SET balance = ROUND(balance + excluded.balance, 2)`,
-    ).run(topUp.client_id, topUp.amount_fen);
+    move(db, { from: ACCOUNT.channel(topUp.source === '1' ? 'alipay' : 'wechat'), to: ACCOUNT.user(topUp.client_id), fen: topUp.amount_fen, kind: 'topup', tradeNo });
   })();
 }
 

@@ -20,6 +20,9 @@ import { refundRequestMigration } from '../areas/orders-refunds.ts';
 import { evaluationMigration } from '../areas/orders-evaluations.ts';
 import { reportMigration } from '../areas/orders-reports.ts';
 import { sessionMigration } from '../auth.ts';
+import { stockHoldMigration } from '../areas/orders-stock.ts';
+import { payPasswordFailureMigration } from '../areas/orders-payment.ts';
+import { postRewardMigration } from '../areas/community-publishing.ts';
 import { logisticsTraceMigration } from '../areas/orders-trace.ts';
 import { petCardMigration } from '../areas/pets-cards.ts';
 import { petFeedingMigration } from '../areas/pets-feeding.ts';
@@ -38,8 +41,10 @@ import { petCheckinMigration } from '../areas/pets-checkin.ts';
 import { couponWalletMigration } from '../areas/shops-coupon-wallet.ts';
 import { labelMigration } from '../areas/shops-tags.ts';
 import { biddingOrderMigration } from '../areas/shops-placements.ts';
-import { pointsMigration } from '../areas/pets-points.ts';
+import { pointsMigration, pointsPaymentVoidMigration, pointsReceiverCopyMigration } from '../areas/pets-points.ts';
 import { pointsOrderStateMigration } from '../areas/pets-points-states.ts';
+import { ledgerMigration } from '../ledger.ts';
+import { deadlineMigration } from '../areas/orders-deadlines.ts';
 
 export type DB = Database.Database;
 
@@ -393,6 +398,13 @@ export const MIGRATIONS: readonly Migration[] = [
   pointsOrderStateMigration,
   cartMigration,
   olderEditorMigration,
+  ledgerMigration,
+  stockHoldMigration,
+  postRewardMigration,
+  pointsPaymentVoidMigration,
+  pointsReceiverCopyMigration,
+  payPasswordFailureMigration,
+  deadlineMigration,
 ];
 
 export function schemaVersion(db: DB): number {

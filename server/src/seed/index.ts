@@ -1,7 +1,7 @@
-import { seedJim } from '../side/jim.ts';
+import { SEEDED_CHAT_FILES, seedJim } from '../side/jim.ts';
 import { hashPasswordSync } from '../auth.ts';
 import type { DB } from '../db/schema.ts';
-import type { FileStore } from '../files.ts';
+import { seedVideo, type FileStore } from '../files.ts';
 import { hueColour, solidPng, type Rgb } from '../png.ts';
 import { seedArticles } from './articles.ts';
 import { seedCommunity } from './community.ts';
@@ -26,6 +26,8 @@ import { SEED_PAGES } from './pages.ts';
 import { seedLabels } from './labels.ts';
 import { seedPlacements, seedShopCategories } from './search.ts';
 import { seedStorefront } from './storefront.ts';
+
+import { openLedger } from '../ledger.ts';
 
 export interface SeedOptions {
   /** Password of every demo user. */
@@ -585,6 +587,8 @@ export function seedDatabase(db: DB, options: SeedOptions): void {
     const goods = seedGoods(db, pictures, leaves);
     seedTabs(db, categories, pictures, goods);
     seedGoodsDetail(db, pictures, { buyer: DEMO_USERS.buyer.client_id, seller: DEMO_USERS.privateSeller.client_id });
+    // the one seeded video: the video pet's, the video posts' and the points harness's
+    options.files.writePicture('seed_video_1.mp4', seedVideo());
     seedGoodsManage(db, pictures, DEMO_USERS.freeMerchant.client_id);
     seedStorefront(db, options.files);
     seedPlacements(db);
@@ -617,9 +621,14 @@ export function seedDatabase(db: DB, options: SeedOptions): void {
       memberD: DEMO_USERS.memberD.client_id,
     });
     options.files.writePage('icon256.jpg', solidPng(256, 256, hueColour(5), hueColour(8, 0.85)));
+    // the red packet's share page shows its thumbnail
+    options.files.writePage('share/images/success.jpg', solidPng(128, 128, [228, 57, 60], [250, 205, 90]));
     seedShopWallet(db, { open: DEMO_SHOPS.open, other: DEMO_SHOPS.privateSeller });
     seedUserWallet(db, DEMO_USERS.buyer.client_id);
     seedCheckins(db, DEMO_USERS.buyer.client_id);
+    pictures.make(SEEDED_CHAT_FILES.picture);
+    pictures.make(SEEDED_CHAT_FILES.cover);
+    options.files.writePicture(SEEDED_CHAT_FILES.video, seedVideo());
     seedJim(db, {
       service: DEMO_USERS.service.clientnum,
       buyer: DEMO_USERS.buyer.clientnum,
@@ -630,5 +639,7 @@ export function seedDatabase(db: DB, options: SeedOptions): void {
     seedEditorCategories(db, CHANNEL.editor);
     seedEditableGoods(db, pictures);
     if (options.variant === 'hostile') makeSeedHostile(db, options.files, DEMO_USERS.buyer.client_id);
+    // the seeded balances become the books' opening entries
+    openLedger(db);
   })();
 }

@@ -184,7 +184,7 @@ export function seedOrders(db: DB, buyerId: number, password: string): void {
   seedEvaluations(db, buyerId);
   const packet = db.prepare('INSERT INTO red_packet (qua_id) VALUES (?)');
   for (const id of DEMO_RED_PACKETS) packet.run(id);
-  db.prepare('INSERT INTO wallet (client_id, balance, pay_password_hash) VALUES (?, ?, ?)').run(buyerId, 800, hashPasswordSync(password));
+  db.prepare('INSERT INTO wallet (client_id, balance_fen, pay_password_hash) VALUES (?, ?, ?)').run(buyerId, 80000, hashPasswordSync(password));
 }
 
 /** The received live pet's evaluation: five stars, two lines of text and the goods' cover. */

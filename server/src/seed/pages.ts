@@ -48,4 +48,13 @@ export const SEED_PAGES: Record<string, string> = {
   'appxs/activity.html': `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><title>养宠指南</title></head>
 <body><h3>养宠指南</h3><p>新手养宠第一周：准备好窝、粮、水和驱虫药，带宠物做一次体检。</p></body></html>`,
+  'share/index.html': `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>Vantiko送你大红包</title></head>
+<body><img src="images/success.jpg" alt="" width="128" height="128"><h3>Vantiko送你大红包</h3><p>打开Vantiko，登录后即可领取好友送你的红包。</p>
+</body></html>`,
+  'shareshop/index.html': `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>店铺优惠券</title></head>
+<body><h3><span id="shop"></span> 送你一张优惠券</h3><p>打开Vantiko，进入店铺即可领取。</p>
+<script>var q = new URLSearchParams(location.search); document.getElementById('shop').textContent = q.get('shopname') || '';</script>
+</body></html>`,
 };

@@ -11,7 +11,7 @@ import { isTopUpTradeNo, settleTopUp } from '../areas/wallet-user.ts';
 import { moveCash, type CashStatus } from '../areas/wallet-payouts.ts';
 import { isLabelTradeNo, settleLabelPayment } from '../areas/shops-tags.ts';
 import { isBiddingTradeNo, settleBiddingPayment } from '../areas/shops-placements.ts';
-import { SERVICE_CALLER, moveDeadline, transition, type Deadline } from '../areas/orders-states.ts';
+import { PAYMENT_CALLER, SERVICE_CALLER, moveDeadline, transition, type Deadline } from '../areas/orders-states.ts';
 import { newestCaptchaGap } from './captcha.ts';
 import { faultOf } from './faults.ts';
 import { boundDevice, type PushMessage } from './push.ts';
@@ -206,7 +206,7 @@ export function registerDevRoutes(app: FastifyInstance, db: DB, reset: () => voi
   );
 }
 
-const DEADLINES: readonly Deadline[] = ['receipt', 'tail', 'refund'];
+const DEADLINES: readonly Deadline[] = ['receipt', 'tail', 'refund', 'payment'];
 
 /** The outside parties of an order: the payment service, the passing of time, customer service. */
 function registerOrderDevRoutes(app: FastifyInstance, db: DB): void {
@@ -224,13 +224,21 @@ function registerOrderDevRoutes(app: FastifyInstance, db: DB): void {
     }),
   );
 
-  // The points mall's warehouse ships a paid points order with its carrier and number.
+  // The payment channel confirms a refund it was asked for (refund 5 "退款中" → 4 "退款成功"): the money goes back to it.
+  app.post('/dev/pay/refund', async (request) =>
+    guarded(() => {
+      transition(db, formOf(request.body).id('orderid', { required: true }), 'confirmRefund', PAYMENT_CALLER);
+      return ok({ message: '退款成功' });
+    }),
+  );
+
+  // The points mall's warehouse ships a paid points order with its carrier and number; the reply names the receiver it goes to.
   app.post('/dev/points/ship', async (request) =>
     guarded(() => {
       const form = formOf(request.body);
       const { company, number } = shipFields(form);
-      shipPointsOrder(db, form.id('orderid', { required: true }), company, number);
-      return ok();
+      const receiver = shipPointsOrder(db, form.id('orderid', { required: true }), company, number);
+      return ok({ object: { receiver } });
     }),
   );
 

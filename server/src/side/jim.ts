@@ -520,6 +520,9 @@ export const jimFileMigration: Migration = {
   },
 };
 
+/** The files of the customer-service conversation, stored by the seed under these names. */
+export const SEEDED_CHAT_FILES = { picture: 'seed_chat_picture.png', cover: 'seed_chat_cover.png', video: 'seed_chat_video.mp4' } as const;
+
 /** A goods asked about in the seeded long conversation (its first message carries the goods id). */
 export const SEEDED_LONG_CHAT = { messages: 25, goodsid: '1' } as const;
 
@@ -540,10 +543,10 @@ export function seedJim(
   const rows: [string, string, string, string, Record<string, string>, string][] = [
     [users.buyer, users.service, 'text', '你好，我想问一下退款多久到账？', {}, ''],
     [users.service, users.buyer, 'text', '您好，商家同意后一个工作日到账。', {}, ''],
-    [users.buyer, users.service, 'image', '', {}, `${imageBase}seed-chat-picture.png`],
+    [users.buyer, users.service, 'image', '', {}, `${imageBase}${SEEDED_CHAT_FILES.picture}`],
     [users.merchant, users.service, 'text', '店铺认证需要哪些材料？', {}, ''],
-    [users.merchant, users.service, 'image', '', { isfm: '1' }, `${imageBase}seed-chat-cover.png`],
-    [users.merchant, users.service, 'file', '', { isvideo: '1' }, `${imageBase}seed-chat-video.mp4`],
+    [users.merchant, users.service, 'image', '', { isfm: '1' }, `${imageBase}${SEEDED_CHAT_FILES.cover}`],
+    [users.merchant, users.service, 'file', '', { isvideo: '1' }, `${imageBase}${SEEDED_CHAT_FILES.video}`],
   ];
   rows.forEach(([from, target, type, text, extras, file], i) => insert.run(from, target, type, text, JSON.stringify(extras), file, '', start + i * 60_000));
   const longStart = Date.UTC(2026, 1, 10, 1, 0);

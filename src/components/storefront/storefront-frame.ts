@@ -377,7 +377,11 @@ export abstract class StorefrontFrame {
   private async takeFeed(request: Promise<PageOutcome<GoodsEnvelope>>): Promise<void> {
     const outcome = await request;
     if (outcome.kind === 'stale') return;
-    if (outcome.kind === 'ok') this.feedTaken(outcome.reply);
+    if (outcome.kind === 'ok') {
+      // the rows' pictures are named for the base their own reply gives
+      this.takeImageUrl(outcome.reply);
+      this.feedTaken(outcome.reply);
+    }
     // a later page: what is shown stays, and the scroll asks for the same page again
     else if (outcome.page > 1) this.reporter.failure(outcome.reply, LATER_PAGE_FAILED_TEXT);
     else if (this.feedRules.toastEveryFailure) this.reporter.failure(outcome.reply);

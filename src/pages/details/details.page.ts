@@ -4,7 +4,7 @@ import { DefaultAppConfig } from '../../app/app.config';
 import { AppNav } from '../../app/nav/app-nav.service';
 import { AlertController } from '../../app/overlays/overlay-controllers';
 import { LIST_FAILED_TEXT, MainLoad, ReplyReporter, TapGuard } from '../../app/shared/kit';
-import type { ClientRecord } from '../../app/shared/records/client';
+import { clientHead, type ClientRecord } from '../../app/shared/records/client';
 import {
   grams,
   isFeederRow,
@@ -80,6 +80,7 @@ function echoText(reply: Reply<Envelope<unknown, unknown>>): string {
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonToggle, IonList, IonItem, IonLabel, LoadFailedComponent],
 })
 export class DetailsPage implements OnInit, OnDestroy {
+  readonly clientHead = clientHead;
   private readonly user = inject(UserService);
   private readonly nav = inject(AppNav);
   private readonly alerts = inject(AlertController);

@@ -1,6 +1,7 @@
 import { Component, OnDestroy, inject } from '@angular/core';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonInfiniteScroll, IonInfiniteScrollContent, IonTitle, IonToolbar } from '@ionic/angular';
 import { PagedList, ReplyReporter, type CompletableEvent } from '../../app/shared/kit';
+import { clientHead } from '../../app/shared/records/client';
 import { text, type FanRow } from '../../app/shared/records/community';
 import type { Envelope } from '../../app/shared/service/envelope';
 import { UserService } from '../../app/shared/service/user.service';
@@ -14,6 +15,7 @@ import { ListNoteComponent } from '../../components/list-note/list-note.componen
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, ListNoteComponent],
 })
 export class FelselistPage implements OnDestroy {
+  readonly clientHead = clientHead;
   private readonly user = inject(UserService);
   private readonly reporter = inject(ReplyReporter);
 

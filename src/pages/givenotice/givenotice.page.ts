@@ -1,6 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { IonAvatar, IonBackButton, IonButtons, IonContent, IonHeader, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular';
 import { AppNav } from '../../app/nav/app-nav.service';
+import { clientHead } from '../../app/shared/records/client';
 import { followLine, noticeRows, type Concern, type PetMessage } from '../../app/shared/records/notice';
 
 /** Received comments (`type` 0) or received follows (`type` 1), as the opener hands them in. */
@@ -21,6 +22,7 @@ export class GivenoticePage {
   follows: Concern[] = [];
   mode: 'comments' | 'follows' | null = null;
   readonly followLine = followLine;
+  readonly clientHead = clientHead;
 
   ionViewWillEnter(): void {
     const type = this.type === undefined || this.type === null || this.type === '' ? NaN : Number(this.type);

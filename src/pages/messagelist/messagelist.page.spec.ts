@@ -69,6 +69,22 @@ describe('MessagelistPage', () => {
     expect(bed.texts('.post-delete')).toEqual([]);
   });
 
+  it('shows the app\'s heads where a card or a commenter has no picture, and a full address as it stands', async () => {
+    const bare = { ...comment(1), sendPetClient: { client_id: 41, client_nikename: '无头像', headimgpath: '' } };
+    const bed = await opened(
+      { mhistorytypeid: 57 },
+      {
+        server: server({
+          querypethistorytypecontent: () => ({ info: 'ok', imageUrl: 'http://img.test/imgs/', object: post({ petcard: { id: 5, client_id: OWNER, pet_name: '豆豆', headimgpath: '' } }) }),
+          queryPetMessagelist: () => ({ info: 'ok', arrayList: [bare, comment(2)], page: { pageNum: 1, maxPage: 1 } }),
+        }),
+      },
+    );
+    const src = (sel: string) => Array.from(bed.el.querySelectorAll(sel)).map((e) => e.getAttribute('src'));
+    expect(src('.post-face')).toEqual(['assets/imgs/icon256.png']);
+    expect(src('.comment-face')).toEqual(['assets/imgs/me/default-head.svg', 'http://img.test/imgs/u42.png']);
+  });
+
   it.each([
     ['passed `mclient_id`', { mhistorytypeid: 57, mclient_id: 9 }, post({ petcard: { id: 5, client_id: 99 } })],
     ['the loaded card', { mhistorytypeid: 57 }, post({ petcard: { id: 5, client_id: 9 } })],

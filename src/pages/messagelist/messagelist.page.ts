@@ -32,7 +32,8 @@ import {
   type PetMessage,
   type Post,
 } from '../../app/shared/records/community';
-import { sameId } from '../../app/shared/records/pet-card';
+import { clientHead } from '../../app/shared/records/client';
+import { petPicture, sameId } from '../../app/shared/records/pet-card';
 import { isOk, type Envelope } from '../../app/shared/service/envelope';
 import { UserService } from '../../app/shared/service/user.service';
 import { KeyboardAttachDirective } from '../../directives/keyboard-attach.directive';
@@ -148,12 +149,14 @@ export class MessagelistPage implements OnInit, OnDestroy {
     return type === POST_TYPE.photo || type === POST_TYPE.entry ? 'media' : type === POST_TYPE.biography ? 'biography' : 'none';
   }
 
+  readonly clientHead = clientHead;
+
   get badge(): string {
     return typeBadge(this.post?.type);
   }
 
   get head(): string {
-    return this.imgBaseUrl + text(this.post?.petcard?.headimgpath);
+    return petPicture(this.post?.petcard?.headimgpath, this.imgBaseUrl);
   }
 
   private async loadPost(): Promise<void> {

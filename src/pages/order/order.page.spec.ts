@@ -128,6 +128,47 @@ describe('OrderPage', () => {
     expect(bed.payments).toHaveLength(2);
   });
 
+  it('once its order exists the page shows that order\'s figures and pays them: quantity, snacks and address rest', async () => {
+    // the server's stored order, and the amount its payment asks for
+    const stored = { order_id: 500001, order_status: '0', order_number: 2, integral_num: 100, order_sum: 60, cash_sum: 50 };
+    const bed = await opened({
+      server: (op, p) =>
+        op === 'addPetOrder'
+          ? { info: 'ok', message: '下单成功', object: stored }
+          : op === 'alipayorderBeforSendPet'
+            ? { info: 'ok', object: p['orderid'] === '500001' ? 'total_amount=50.00' : 'total_amount=?' }
+            : undefined,
+    });
+    await bed.click('.order-plus');
+    await bed.type('.order-snack', '100');
+    expect(bed.texts('.order-total')).toEqual(['合计金额：￥50.00']);
+    await bed.click('.order-buy');
+    expect(bed.texts('.order-placed')).toEqual(['订单已生成，数量、零食和地址不能再改；如需修改请返回后重新下单']);
+
+    // the pay sheet was cancelled; what the buyer then tries changes nothing
+    await bed.click('.order-plus');
+    await bed.click('.order-snack-minus');
+    await bed.click('.order-address');
+    bed.p.ionViewWillEnter();
+    await bed.settle();
+    expect(bed.nav).toEqual([]);
+    expect(bed.toasts.at(-1)).toEqual({ message: '订单已生成，数量、零食和地址不能再改；如需修改请返回后重新下单', duration: 3000 });
+    expect([bed.el.querySelector<HTMLInputElement>('.order-quantity')!.value, bed.el.querySelector<HTMLInputElement>('.order-snack')!.value]).toEqual(['2', '100']);
+    expect([bed.el.querySelector<HTMLButtonElement>('.order-plus')!.disabled, bed.el.querySelector<HTMLInputElement>('.order-quantity')!.readOnly]).toEqual([true, true]);
+    expect([bed.texts('.order-deduction'), bed.texts('.order-total')]).toEqual([['可用抵：(10.00元)'], ['合计金额：￥50.00']]);
+
+    await bed.click('.order-buy');
+    expect(bed.orders()).toBe(1);
+    const asked = await bed.payments[1]!.prepareAlipay();
+    expect(asked && asked.object).toBe('total_amount=50.00');
+  });
+
+  it('shows the amounts the server stored for the order, whatever the page had counted', async () => {
+    const bed = await opened({ server: (op) => (op === 'addPetOrder' ? { info: 'ok', object: { order_id: 500002, order_number: 1, integral_num: 1, order_sum: 30, cash_sum: 35.5 } } : undefined) });
+    await bed.click('.order-buy');
+    expect(bed.texts('.order-total')).toEqual(['合计金额：￥35.50']);
+  });
+
   it('takes a picked address on entry and asks the default one otherwise; the pick lasts the page\'s life', async () => {
     const bed = await opened({ stored: { mytoken: 'tok', petdata: '{"id":1,"client_id":1}', nowchoseadress: JSON.stringify(PICKED) } });
     expect(bed.ops()).not.toContain('address');

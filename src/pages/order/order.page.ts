@@ -19,6 +19,7 @@ export const ORDER_TEXT = {
   noStock: '库存不足',
   noSnacks: '宠卡积分不足',
   tooManySnacks: '零食超过可抵扣数量',
+  placed: '订单已生成，数量、零食和地址不能再改；如需修改请返回后重新下单',
 } as const;
 
 const TWO = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2, useGrouping: false });
@@ -50,9 +51,13 @@ export class OrderPage implements OnDestroy {
   balance = 0;
   petname = '';
   receiver: PetReceiver | null = null;
-  /** The order this page created: a later "立即购买" pays it instead of creating another. */
-  private created: PointsOrder | null = null;
+  /**
+   * The order this page created: from then on the page shows its figures as the server stored
+   * them, its controls rest, and "立即购买" pays that order.
+   */
+  placed: PointsOrder | null = null;
   private submitting = false;
+  readonly placedNote = ORDER_TEXT.placed;
 
   constructor() {
     addIcons({ locationOutline });
@@ -69,11 +74,21 @@ export class OrderPage implements OnDestroy {
   }
 
   get deduction(): string {
-    return TWO.format((this.terms.gramCents * this.linshinum) / 100);
+    const placed = this.placedCents();
+    return TWO.format((placed ? placed.sum - placed.cash : this.terms.gramCents * this.linshinum) / 100);
   }
 
   get total(): string {
-    return TWO.format((this.terms.priceCents * this.pordacknum - this.terms.gramCents * this.linshinum) / 100);
+    const placed = this.placedCents();
+    return TWO.format((placed ? placed.cash : this.terms.priceCents * this.pordacknum - this.terms.gramCents * this.linshinum) / 100);
+  }
+
+  /** The placed order's amounts in cents, as the server stored them. */
+  private placedCents(): { sum: number; cash: number } | null {
+    const order = this.placed;
+    if (!order) return null;
+    const cents = (v: unknown) => Math.round((Number(v) || 0) * 100);
+    return { sum: cents(order['order_sum']), cash: cents(order.cash_sum) };
   }
 
   get unitPrice(): string {
@@ -81,6 +96,8 @@ export class OrderPage implements OnDestroy {
   }
 
   ionViewWillEnter(): void {
+    // the placed order keeps the address it was made for
+    if (this.placed) return void this.loadCard();
     const picked = this.store.getJSON<unknown>(StorageKeys.nowchoseadress);
     if (isPetReceiver(picked)) this.receiver = picked;
     else void this.loadDefaultAddress();
@@ -113,7 +130,7 @@ export class OrderPage implements OnDestroy {
     if (!isPetCard(reply.object)) return;
     this.balance = Math.max(0, Math.floor(Number(reply.object.integral_num) || 0));
     this.petname = reply.object.pet_name ?? '';
-    this.bound();
+    if (!this.placed) this.bound();
   }
 
   private bound(): void {
@@ -123,6 +140,7 @@ export class OrderPage implements OnDestroy {
   // —— controls ——
 
   outout(): void {
+    if (this.placed) return;
     if (this.pordacknum - 1 < 1) {
       this.pordacknum = 1;
       return;
@@ -132,39 +150,47 @@ export class OrderPage implements OnDestroy {
   }
 
   upup(): void {
-    if (this.pordacknum >= this.terms.stock) return;
+    if (this.placed || this.pordacknum >= this.terms.stock) return;
     this.pordacknum += 1;
     this.bound();
   }
 
   nums(typed: string): void {
+    if (this.placed) return;
     this.pordacknum = wholeCount(typed);
     this.bound();
   }
 
   lingshiout(): void {
+    if (this.placed) return;
     this.linshinum = Math.max(1, this.linshinum - 1);
   }
 
   lingshiup(): void {
+    if (this.placed) return;
     this.linshinum += 1;
     this.bound();
   }
 
   lingshig(typed: string): void {
+    if (this.placed) return;
     const n = wholeCount(typed);
     this.linshinum = this.balance > 0 ? Math.min(n, this.balance) : n;
     this.bound();
   }
 
   pushipam(): void {
+    if (this.placed) {
+      void this.user.presentToast(ORDER_TEXT.placed);
+      return;
+    }
     void this.nav.push('IpamPage', { type: 0 });
   }
 
   // —— order and payment ——
 
   async addappOrder(): Promise<void> {
-    if (this.created) return this.openPayActionSheet(this.created);
+    if (this.placed) return this.openPayActionSheet(this.placed);
     if (this.submitting || !this.product) return;
     if (!this.receiver) return this.user.presentToast(ORDER_TEXT.noAddress);
     if (this.pordacknum > this.terms.stock) return this.user.presentToast(ORDER_TEXT.noStock);
@@ -176,12 +202,21 @@ export class OrderPage implements OnDestroy {
       if (reply && reply.message) this.reporter.say(reply.message, { duration: 2000 });
       else if (!isOk(reply)) this.reporter.failure(reply);
       if (isOk(reply) && isPointsOrder(reply.object)) {
-        this.created = reply.object;
+        this.takePlaced(reply.object);
         await this.openPayActionSheet(reply.object);
       }
     } finally {
       this.submitting = false;
     }
+  }
+
+  /** The page shows the placed order's quantity and snacks as the server stored them. */
+  private takePlaced(order: PointsOrder): void {
+    this.placed = order;
+    const quantity = Number(order['order_number']);
+    const snacks = Number(order['integral_num']);
+    if (Number.isInteger(quantity) && quantity > 0) this.pordacknum = quantity;
+    if (Number.isInteger(snacks) && snacks >= 0) this.linshinum = snacks;
   }
 
   /** The order record as the server reads it; the server computes every amount again. */

@@ -5,6 +5,7 @@ import { chevronForwardOutline } from 'ionicons/icons';
 import { DefaultAppConfig } from '../../app/app.config';
 import { AppNav } from '../../app/nav/app-nav.service';
 import { LatestRequest, ReplyReporter } from '../../app/shared/kit';
+import { clientHead } from '../../app/shared/records/client';
 import { isOrderRecord, orderStatus, ORDER_TABS, type OrderLine, type OrderRecord, type OrderStatus } from '../../app/shared/records/order';
 import { isOk, type Envelope, type Reply } from '../../app/shared/service/envelope';
 import { UserService } from '../../app/shared/service/user.service';
@@ -50,6 +51,7 @@ export class OrderformPage implements OnInit, OnDestroy {
   private readonly store = inject(LocalStore);
   private readonly reporter = inject(ReplyReporter);
   readonly imgBaseUrl = inject(DefaultAppConfig).imgBaseUrl;
+  readonly clientHead = clientHead;
 
   shopId: string | number | null = null;
   orders: OrderRecord[] = [];

@@ -27,7 +27,7 @@ import { LatestRequest, ReplyReporter } from '../../app/shared/kit';
 import { isOk } from '../../app/shared/service/envelope';
 import { UserService } from '../../app/shared/service/user.service';
 import { LoginSession } from '../../providers/login-session/login-session';
-import { isClientRecord, type ClientRecord } from '../../app/shared/records/client';
+import { DEFAULT_HEAD, isClientRecord, type ClientRecord } from '../../app/shared/records/client';
 import { Plugins } from '../../providers/plugins/plugins';
 import { ChatEntry } from '../../providers/chat-entry/chat-entry';
 import { LocalStore } from '../../providers/storage/local-store';
@@ -45,7 +45,7 @@ import {
 } from '../../app/shared/records/shop';
 import { AlertController } from '../../app/overlays/overlay-controllers';
 
-export const DEFAULT_HEAD = 'assets/imgs/me/default-head.svg';
+export { DEFAULT_HEAD };
 export const LOGGED_OUT_NAME = '点击登录';
 
 export const ME_TEXT = {

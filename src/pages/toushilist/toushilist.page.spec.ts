@@ -32,6 +32,17 @@ describe('ToushilistPage', () => {
     ]);
   });
 
+  it.each([
+    ['a card without a picture', 0, { ...GIVEN, arrayList: [{ feednum: 1, petcardid: 4, petcard: { id: 4, client_id: 7, pet_name: '咪咪', headimgpath: '' } }] }, 'assets/imgs/icon256.png'],
+    ['a card with a full http address', 0, { ...GIVEN, arrayList: [{ feednum: 1, petcardid: 4, petcard: { id: 4, client_id: 7, pet_name: '咪咪', headimgpath: 'http://cdn.test/m.png' } }] }, 'http://cdn.test/m.png'],
+    ['a feeder without a head', 1, { info: 'ok', arrayList: [{ feednum: 2, petcardid: 1, petclient: { client_id: 3, client_nikename: '店员小李', headimgpath: '' } }] }, 'assets/imgs/me/default-head.svg'],
+  ])('shows %s as %j', async (_l, list, reply, src) => {
+    const bed = await opened((op) => (op === (list === 0 ? 'querypetotherfeedinglist' : 'querypetfeedingclientlist') ? reply : lists(op, {})));
+    if (list === 1) (bed.el.querySelector('.feed-received') as HTMLElement).click();
+    await bed.settle();
+    expect(bed.el.querySelector('.feed-picture')?.getAttribute('src')).toBe(src);
+  });
+
   it('a slow list 0 that answers after the switch to list 1 is not shown', async () => {
     let answerGiven!: (r: Reply) => void;
     const bed = await opened((op) => (op === 'querypetotherfeedinglist' ? new Promise<Reply>((r) => (answerGiven = r)) : lists(op, {})));

@@ -2,6 +2,7 @@ import { Component, OnInit, inject } from '@angular/core';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonSegment, IonSegmentButton, IonTitle, IonToolbar } from '@ionic/angular';
 import { AppNav } from '../../app/nav/app-nav.service';
 import { LatestRequest, ReplyReporter } from '../../app/shared/kit';
+import { clientHead } from '../../app/shared/records/client';
 import { text } from '../../app/shared/records/community';
 import { isPetCard, petPicture, type FeedingRecord } from '../../app/shared/records/pet-card';
 import { isOk, type Envelope, type Reply } from '../../app/shared/service/envelope';
@@ -63,7 +64,7 @@ export class ToushilistPage implements OnInit {
   }
 
   picture(row: FeedingRecord): string {
-    return this.msgfd === 0 ? petPicture(row.petcard?.headimgpath, this.imageUrl) : text(row.petclient?.headimgpath);
+    return this.msgfd === 0 ? petPicture(row.petcard?.headimgpath, this.imageUrl) : clientHead(row.petclient?.headimgpath);
   }
 
   name(row: FeedingRecord): string {

@@ -40,6 +40,16 @@ function setup(platform: 'android' | 'ios' = 'android') {
   const toasts: string[] = [];
   const overlay = { shown: 0, hidden: 0, open: false };
   const sheets: { header: string; buttons: SheetButton[] }[] = [];
+  /** A sheet's `present()` resolves at once, or once released (its code loading, its entrance). */
+  let presenting: Promise<void> = Promise.resolve();
+  const holdSheets = () => {
+    let release!: () => void;
+    presenting = new Promise<void>((resolve) => (release = resolve));
+    return () => {
+      presenting = Promise.resolve();
+      release();
+    };
+  };
   const camera = {
     pictures: [] as PictureOptions[],
     picks: [] as MultiPickOptions[],
@@ -99,7 +109,10 @@ function setup(platform: 'android' | 'ios' = 'android') {
       {
         provide: ActionSheetController,
         useValue: {
-          create: async (o: { header: string; buttons: SheetButton[] }) => (sheets.push(o), { present: async () => undefined }),
+          create: async (o: { header: string; buttons: SheetButton[] }) => {
+            sheets.push(o);
+            return { present: () => presenting };
+          },
         },
       },
     ],
@@ -112,7 +125,7 @@ function setup(platform: 'android' | 'ios' = 'android') {
     button.handler?.();
     await flush();
   };
-  return { svc, sent, toasts, overlay, sheets, camera, editor, tap };
+  return { svc, sent, toasts, overlay, sheets, camera, editor, tap, holdSheets };
 }
 
 describe('ImgServiceProvider: modes and sheets', () => {
@@ -146,6 +159,21 @@ describe('ImgServiceProvider: modes and sheets', () => {
     await tap('从手机相册选择');
     expect(camera.pictures[0]).toMatchObject({ source: 'library', targetWidth: 512, targetHeight: 512, allowEdit: true });
     expect(camera.pictures[0].quality).toBeUndefined();
+  });
+
+  it('a second tap while the first sheet is still on its way opens no second sheet; once it is up, the next tap opens one', async () => {
+    const { svc, sheets, holdSheets } = setup('ios');
+    const release = holdSheets();
+    svc.showPicActionSheetoption(0);
+    svc.showPicActionSheet();
+    svc.showPicActionSheetoption(2);
+    await flush();
+    release();
+    await flush();
+    expect(sheets).toHaveLength(1);
+    svc.showPicActionSheetoption(2);
+    await flush();
+    expect(sheets).toHaveLength(2);
   });
 
   it('takes a camera picture at the mode\'s size and quality; "取消" starts nothing', async () => {

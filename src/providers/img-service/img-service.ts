@@ -11,6 +11,7 @@ import { LocalStore } from '../storage/local-store';
 import { StorageKeys } from '../storage/storage-keys';
 import { ToastProvider } from '../toast/toast';
 import { ActionSheetController } from '../../app/overlays/overlay-controllers';
+import { TapGuard } from '../../app/shared/kit';
 
 /** The upload reply of the image and page server. */
 export interface UploadReply extends Envelope<{ map?: { filename?: string; cover?: string } }> {}
@@ -129,6 +130,7 @@ export class ImgServiceProvider {
   readonly uploadApi = `${this.config.imgServerUrl}${UPLOAD_PATH}`;
   private readonly transfer: FileTransferObject = inject(FILE_TRANSFER).create();
   private videoSeq = 0;
+  private readonly sheetGuard = new TapGuard(0);
 
   /**
    * The slot's functions as they stand once the caller's current step is over, so that a page may
@@ -182,12 +184,18 @@ export class ImgServiceProvider {
     this.useASComponentoption(mode);
   }
 
+  /**
+   * One picture sheet at a time: a second tap on a picture control while the first one's sheet is
+   * still loading its code or sliding in (before its backdrop takes the taps) opens no second sheet.
+   */
   private async sheet(header: string, buttons: { text: string; role?: string; handler: () => void }[]): Promise<void> {
-    const sheet = await this.sheets.create({
-      header,
-      buttons: [...buttons, { text: '取消', role: 'cancel', handler: () => undefined }],
+    await this.sheetGuard.run(async () => {
+      const sheet = await this.sheets.create({
+        header,
+        buttons: [...buttons, { text: '取消', role: 'cancel', handler: () => undefined }],
+      });
+      await sheet.present();
     });
-    await sheet.present();
   }
 
   // ---- picking entries

@@ -23,6 +23,14 @@ export interface ClientRecord {
   [field: string]: unknown;
 }
 
+/** The app's head picture for a user without one of their own. */
+export const DEFAULT_HEAD = 'assets/imgs/me/default-head.svg';
+
+/** A user's head picture as the server sends it (a full address), or the app's default head. */
+export function clientHead(path: unknown): string {
+  return typeof path === 'string' && path.trim() !== '' ? path : DEFAULT_HEAD;
+}
+
 export function isClientRecord(value: unknown): value is ClientRecord {
   if (!value || typeof value !== 'object') return false;
   const clientnum = (value as { clientnum?: unknown }).clientnum;

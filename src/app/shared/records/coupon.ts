@@ -174,6 +174,15 @@ export function checkCouponForm(form: CouponForm, shopId: string): CouponCheck {
   return { ok: true, request, quantity: capped ?? form.packege_number ?? quantity };
 }
 
+/** The years after this one in which a deadline may fall. */
+export const DEADLINE_YEARS_AHEAD = 5;
+
+/** The deadlines the picker offers: from today (the device's calendar) to the last day of the fifth year ahead. */
+export function deadlineRange(today: Date): { min: string; max: string } {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return { min: `${today.getFullYear()}-${two(today.getMonth() + 1)}-${two(today.getDate())}`, max: `${today.getFullYear() + DEADLINE_YEARS_AHEAD}-12-31` };
+}
+
 /** The days field's filter: the first run of characters other than digits and "-" is removed. */
 export function filterDays(text: string): string {
   return text.replace(/[^\d-]+/, '');

@@ -80,6 +80,13 @@ describe('order status texts and buttons', () => {
     ]);
   });
 
+  it('a refused refund of goods never shipped is given up with "撤销退款", not received', () => {
+    const texts = (shipped: boolean) => orderButtons({ status: 7, refund: 2, side: 'buyer', place: 'detail', shipped }).map((b) => b.text);
+    expect(texts(false)).toEqual(['撤销退款', '请求客服介入', '联系卖家']);
+    expect(texts(true)).toEqual(['确认收货', '请求客服介入', '联系卖家']);
+    expect(orderButtons({ status: 2, side: 'buyer', place: 'detail', shipped: false }).map((b) => b.text)).toEqual(['确认收货', '申请退货', '联系卖家']);
+  });
+
   it('a side has no buttons in the other side\'s list', () => {
     expect(orderButtons({ status: 0, side: 'seller', place: 'buyerList' })).toEqual([]);
     expect(orderButtons({ status: 1, side: 'buyer', place: 'shopList' })).toEqual([]);

@@ -203,6 +203,7 @@ export type OrderAction =
   | 'refund'
   | 'logistics'
   | 'receipt'
+  | 'withdrawRefund'
   | 'evaluate'
   | 'warranty'
   | 'forfeit'
@@ -230,6 +231,7 @@ const BUTTON_TEXTS: Record<Exclude<OrderAction, 'chat'>, string> = {
   refund: '申请退款',
   logistics: '查看物流',
   receipt: '确认收货',
+  withdrawRefund: '撤销退款',
   evaluate: '评价',
   warranty: '申请超长质保',
   forfeit: '放弃定金',
@@ -284,16 +286,18 @@ export interface ButtonQuery {
   refund?: RefundStatus | null;
   /** The refund's `intervention`: once 1, "请求客服介入" stands as the inert "客服介入中". */
   intervention?: unknown;
+  /** false: nothing was shipped, so a refused refund is given up ("撤销退款") rather than received. */
+  shipped?: boolean;
 }
 
 /** The buttons of an order for one side in one place, in the order they stand. */
-export function orderButtons({ status, side, place, refund = null, intervention }: ButtonQuery): OrderButton[] {
+export function orderButtons({ status, side, place, refund = null, intervention, shipped = true }: ButtonQuery): OrderButton[] {
   const column = columnOf(side, place);
   if (status === null || column === null) return [];
   const called = Number(intervention) === 1;
   return BUTTON_TABLE[buttonRow(status, refund)][column].map((action) => {
     if (action === 'chat') return { action, text: side === 'buyer' ? '联系卖家' : '联系买家' };
-    const shown = action === 'callService' && called ? 'serviceCalled' : action;
+    const shown = action === 'callService' && called ? 'serviceCalled' : action === 'receipt' && status === 7 && !shipped ? 'withdrawRefund' : action;
     return { action: shown, text: BUTTON_TEXTS[shown] };
   });
 }

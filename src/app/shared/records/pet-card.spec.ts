@@ -4,8 +4,11 @@ describe('pet card helpers', () => {
   it.each([
     ['a.png', 'http://img.test/imgs/a.png'],
     ['https://cdn.test/a.png', 'https://cdn.test/a.png'],
-    ['', 'http://img.test/imgs/'],
-    [undefined, 'http://img.test/imgs/'],
+    ['http://img.test/imgs/a.png', 'http://img.test/imgs/a.png'],
+    ['HTTP://cdn.test/a.png', 'HTTP://cdn.test/a.png'],
+    ['a_https.png', 'http://img.test/imgs/a_https.png'],
+    ['', 'assets/imgs/icon256.png'],
+    [undefined, 'assets/imgs/icon256.png'],
   ])('picture %j → %j', (path, shown) => {
     expect(petPicture(path, 'http://img.test/imgs/')).toBe(shown);
   });

@@ -45,10 +45,14 @@ export function isFeederRow(value: unknown): value is FeederRow {
   return !!value && typeof value === 'object' && 'client_id' in value;
 }
 
-/** A stored picture shown behind the base; a value holding "https" is a full address already. */
+/** The app's picture for a pet card without one of its own. */
+export const PET_PLACEHOLDER = 'assets/imgs/icon256.png';
+
+/** A stored picture shown behind the base; a web address (http or https) is a full address already. */
 export function petPicture(path: unknown, base: string): string {
-  const name = typeof path === 'string' ? path : '';
-  return name.includes('https') ? name : base + name;
+  const name = typeof path === 'string' ? path.trim() : '';
+  if (name === '') return PET_PLACEHOLDER;
+  return /^https?:\/\//i.test(name) ? name : base + name;
 }
 
 /** `mating_status` 0 or "0" is off; anything else is on. */

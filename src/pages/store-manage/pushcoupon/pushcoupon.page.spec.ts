@@ -85,6 +85,27 @@ describe('PushcouponPage', () => {
     expect([bed.p.packege_number, bed.sent('addcoupon')[0]?.['packege_number']]).toEqual([9999999999, '9999999999']);
   });
 
+  it.each([
+    ['late December', new Date(2026, 11, 27, 23, 30), '2026-12-27', '2031-12-31'],
+    ['a leap day', new Date(2028, 1, 29, 8, 0), '2028-02-29', '2033-12-31'],
+  ])('on %s the deadline picker offers today to the end of the fifth year ahead', async (_l, now, min, max) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(now);
+    // the picker watches its own visibility; the test DOM has no such observer
+    vi.stubGlobal('IntersectionObserver', class { observe() {} unobserve() {} disconnect() {} });
+    try {
+      const { el, fixture } = setUp({});
+      (el.querySelector('.coupon-date') as HTMLElement).click();
+      fixture.detectChanges();
+      await vi.waitFor(() => expect(document.querySelector('ion-modal.coupon-date-modal ion-datetime')).not.toBeNull());
+      const picker = document.querySelector('ion-modal.coupon-date-modal ion-datetime') as HTMLElement & { min?: string; max?: string };
+      expect([picker.min, picker.max]).toEqual([min, max]);
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('the days field drops letters as they are typed', () => {
     const { p, el, fixture } = setUp({});
     p.setType1(2);

@@ -9,7 +9,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppNav } from '../../../app/nav/app-nav.service';
 import { ReplyReporter, TapGuard } from '../../../app/shared/kit';
-import { checkCouponForm, filterDays, type CouponForm } from '../../../app/shared/records/coupon';
+import { checkCouponForm, deadlineRange, filterDays, type CouponForm } from '../../../app/shared/records/coupon';
 import { parseStoreInfo } from '../../../app/shared/records/shop';
 import { UserService } from '../../../app/shared/service/user.service';
 import { LocalStore } from '../../../providers/storage/local-store';
@@ -42,6 +42,8 @@ export class PushcouponPage implements CouponForm {
   last_term = '';
   term = '';
   readonly pickerId = `coupon-deadline-${++pickerIds}`;
+  /** Today to the end of the fifth year ahead: a deadline picked in late December may still lie years away. */
+  readonly deadlines = deadlineRange(new Date());
 
   setType(type: 1 | 2): void {
     this.type = type;

@@ -174,6 +174,7 @@ export class CategoryPath {
    */
   async queryclasspropertylistupdate(id: string): Promise<void> {
     this.propertylist = [];
+    if (id === '') return;
     const ticket = this.properties.ticket();
     const reply = await this.user.queryclasspropertylist1({ classify_id: id });
     if (!this.properties.isCurrent(ticket)) return;

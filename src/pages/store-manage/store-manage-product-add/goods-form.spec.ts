@@ -1,4 +1,5 @@
 import {
+  copyName,
   discountedPrice,
   dropRepeatedNames,
   effectiveDiscount,
@@ -189,6 +190,17 @@ describe('names derived from others', () => {
     ['a1b2.avi', null],
   ])('the video %s has the cover %s', (video, cover) => {
     expect(videoCoverName(video)).toBe(cover);
+  });
+
+  it.each([
+    ['红', ['红'], '红2'],
+    ['红2', ['红', '红2'], '红3'],
+    ['红', ['红', '红2', '红3'], '红4'],
+    ['一二三四五六七八九十', ['一二三四五六七八九十'], '一二三四五六七八九2'],
+    ['规格9', ['规格9'], '规格2'],
+    ['2024', ['2024'], '20242'],
+  ])('a copy of %s beside %j is named %s', (name, taken, copy) => {
+    expect(copyName(name, taken)).toBe(copy);
   });
 
   it('drops only rows that repeat an earlier name', () => {

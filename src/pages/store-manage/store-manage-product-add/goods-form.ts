@@ -200,6 +200,39 @@ export function shapeTransportRows(rows: SpecRow[], kind: GoodsKind): SpecRow[] 
   return out;
 }
 
+/** The transport names no row carries yet, in their order. */
+export function missingTransportNames(rows: readonly SpecRow[]): string[] {
+  const taken = new Set(rows.map((r) => r.specifications_name));
+  return TRANSPORT_NAMES.filter((name) => !taken.has(name));
+}
+
+/**
+ * Stored rows in the places of their transport names, so that the name each place shows is the
+ * one its row is stored under; a row without such a name (or a second one of a name) takes a
+ * free place, in its order.
+ */
+export function byTransportName(rows: readonly SpecRow[]): SpecRow[] {
+  const places: (SpecRow | undefined)[] = TRANSPORT_NAMES.map(() => undefined);
+  const others: SpecRow[] = [];
+  for (const row of rows) {
+    const at = (TRANSPORT_NAMES as readonly string[]).indexOf(row.specifications_name);
+    if (at >= 0 && !places[at]) places[at] = row;
+    else others.push(row);
+  }
+  const placed = places.map((row) => row ?? others.shift());
+  return [...placed.filter((row): row is SpecRow => row !== undefined), ...others];
+}
+
+/** The name of a copy of a row: its name with the next number no row carries, in at most 10 characters. */
+export function copyName(name: string, taken: readonly string[]): string {
+  const stem = name.replace(/\d+$/, '') || name;
+  for (let n = 2; ; n++) {
+    const suffix = String(n);
+    const candidate = [...stem].slice(0, 10 - suffix.length).join('') + suffix;
+    if (!taken.includes(candidate)) return candidate;
+  }
+}
+
 /** The second and third transport rows take the first row's prices (and stock). */
 export function followFirstRow(rows: SpecRow[], stockToo: boolean): void {
   const first = rows[0];

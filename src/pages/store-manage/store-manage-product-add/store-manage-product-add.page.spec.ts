@@ -307,6 +307,10 @@ describe('StoreManageProductAddPage: loading an existing goods', () => {
     expect(t.page.zhekou).toBe('9.0');
     expect([t.page.slides, t.page.remarkimgs]).toEqual([['p1.jpg', 'p2.jpg'], []]);
     expect([t.page.video_cover_isup, t.page.video_cover, t.page.proData.video_path]).toEqual([true, 'a1b2.jpg', 'a1b2.MOV']);
+    expect(t.page.videoThumb).toBe(`${t.page.imageUrl}a1b2.jpg`);
+    // a video whose cover name cannot be derived keeps the app's own placeholder, not put behind the image server
+    t.page.video_cover = './assets/imgs/images/dsp.png';
+    expect(t.page.videoThumb).toBe('./assets/imgs/images/dsp.png');
     expect([t.page.proData.goods_name, t.page.proData.living, t.page.proData.classify_id]).toEqual(['旧牵引绳', '0', 5]);
     expect(t.sent('queryclasspropertylist1')).toEqual([]);
     expect(t.sent('querygoodspetlist')).toEqual([{ isvisible: 10000, type: 1 }]);
@@ -320,6 +324,14 @@ describe('StoreManageProductAddPage: loading an existing goods', () => {
     );
     expect([t.page.path.childindex, t.page.path.childs.length, t.page.path.isend]).toEqual(['5', 0, true]);
     expect(t.page.path.choices()).toEqual([{ dist_id: '', property_id: 7, proporty_value: '橡胶' }]);
+    t.finish();
+  });
+
+  it('a goods without a category asks nothing for its path, says nothing, and leaves the path open', async () => {
+    const t = await openExisting({}, [goodsReply({ classify_id: '', propertyList: [] })]);
+    expect(t.sent('queryclasspropertylist1')).toEqual([]);
+    expect(t.messages()).toEqual([]);
+    expect(t.page.path.isend).toBe(false);
     t.finish();
   });
 
@@ -390,7 +402,7 @@ describe('StoreManageProductAddPage: rows of an existing goods', () => {
     await t.page.add2guige();
     add.resolve({ info: 'ok', object: { specifications_id: 555 } });
     await first;
-    expect(t.sent('addgoodsSpecifications')).toEqual([expect.objectContaining({ goodsid: 9, specifications_name: '规格2', specifications_price: 20 })]);
+    expect(t.sent('addgoodsSpecifications')).toEqual([expect.objectContaining({ goodsid: 9, specifications_name: '规格3', specifications_price: 20 })]);
     expect(t.page.guigeList.map((r) => r.specifications_id)).toEqual([100, 101, 555]);
     t.finish();
   });
@@ -418,6 +430,29 @@ describe('StoreManageProductAddPage: the transport rows of an existing live pet'
       ['飞机运输', 100, 'che.jpg'],
       ['汽车运输', 101, 'che.jpg'],
       ['上门自提', 102, 'che.jpg'],
+    ]);
+    t.finish();
+  });
+
+  it.each([
+    ['飞机运输', ['汽车运输', '上门自提'], [100, 1, 2]],
+    ['汽车运输', ['飞机运输', '上门自提'], [1, 100, 2]],
+    ['默认规格', ['飞机运输', '汽车运输'], [1, 2, 100]],
+  ])('one stored row named %s: the copies are stored under %j, and every place shows the name its row is stored under', async (stored, added, ids) => {
+    let id = 0;
+    const t = await openExisting({ addgoodsSpecifications: () => ({ info: 'ok', object: { specifications_id: ++id } }) }, [livePet(storedRows([900], [stored]))]);
+    expect(t.sent('addgoodsSpecifications').map((p) => p['specifications_name'])).toEqual(added);
+    expect(t.page.guigeList.map((r) => [r.specifications_id, r.specifications_name])).toEqual([
+      [ids[0], '飞机运输'],
+      [ids[1], '汽车运输'],
+      [ids[2], '上门自提'],
+    ]);
+    // "保存价格" stores the three names, each once
+    await t.page.savehuotijiage();
+    expect(t.sent('updategoodsSpecifications').map((p) => [p['specificationsid'], p['specifications_name']])).toEqual([
+      [ids[0], '飞机运输'],
+      [ids[1], '汽车运输'],
+      [ids[2], '上门自提'],
     ]);
     t.finish();
   });

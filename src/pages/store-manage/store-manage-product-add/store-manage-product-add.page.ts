@@ -40,11 +40,14 @@ import {
 import {
   ROWS_MAX,
   TRANSPORT_GROUP,
+  byTransportName,
   commissionWithin,
+  copyName,
   discountedPrice,
   effectiveDiscount,
   followFirstRow,
   isLive,
+  missingTransportNames,
   newGoodsForm,
   newRow,
   normalisedDiscount,
@@ -203,6 +206,12 @@ export class StoreManageProductAddPage implements OnDestroy {
     return isLive(this.kind);
   }
 
+  /** The video's thumbnail: the app's own placeholder as it stands, a stored cover behind the image base. */
+  get videoThumb(): string {
+    const cover = this.video_cover;
+    return cover === VIDEO_PLACEHOLDER || /^https?:\/\//i.test(cover) ? cover : this.imageUrl + cover;
+  }
+
   ionViewWillEnter(): void {
     if (this.opened) return;
     this.opened = true;
@@ -288,7 +297,8 @@ export class StoreManageProductAddPage implements OnDestroy {
         property_id: p.property_id ?? '',
         proporty_value: p.propertyDist?.proporty_value ?? '',
       }));
-      void this.path.queryclasspropertylistupdate(String(form.classify_id));
+      // a goods without a category has no path to rebuild: nothing is asked
+      if (this.path.isend) void this.path.queryclasspropertylistupdate(String(form.classify_id));
     }
     if (isLive(kind)) await this.addxiubuhuotiguige();
     void this.path.queryclasslist(kind);
@@ -684,20 +694,20 @@ export class StoreManageProductAddPage implements OnDestroy {
     return { ...fields };
   }
 
-  /** "增加规格": a copy of the last row stored on the server, kept with its id. */
+  /** "增加规格": a copy of the last row under a name of its own, stored on the server and kept with its id. */
   add2guige(): Promise<void> {
     return this.rowOperation(async () => {
       if (this.guigeList.length >= ROWS_MAX) return this.reporter.say(EDITOR_TEXT.rowsFull);
       const last = this.guigeList[this.guigeList.length - 1];
       if (!last || !rowComplete(last)) return this.reporter.say(EDITOR_TEXT.rowAddIncomplete);
-      const added = await this.storeCopy(last);
+      const added = await this.storeCopy(last, copyName(last.specifications_name, this.guigeList.map((r) => r.specifications_name)));
       if (!added) this.reporter.say(EDITOR_TEXT.rowAddFailed);
     });
   }
 
-  /** Stores a copy of a row; appends it with the id the server gave it. */
-  private async storeCopy(row: SpecRow): Promise<boolean> {
-    const copy: SpecRow = { ...row };
+  /** Stores a copy of a row under the name given; appends it with the id the server gave it. */
+  private async storeCopy(row: SpecRow, name: string): Promise<boolean> {
+    const copy: SpecRow = { ...row, specifications_name: name };
     delete copy.specifications_id;
     const reply = await this.user.addgoodsSpecifications({ ...this.rowSent(copy), goodsid: this.goodsId });
     const id = isOk(reply) ? reply.object?.specifications_id : undefined;
@@ -781,7 +791,8 @@ export class StoreManageProductAddPage implements OnDestroy {
 
   /**
    * Brings a loaded live pet's stored rows to the three transport rows: surplus rows deleted and
-   * missing ones added one at a time, each reply read; under the lock only the page changes.
+   * missing ones added one at a time under the transport names no row carries, each reply read;
+   * under the lock only the page changes.
    */
   async addxiubuhuotiguige(): Promise<void> {
     if (this.canediter) {
@@ -793,10 +804,11 @@ export class StoreManageProductAddPage implements OnDestroy {
       }
       while (this.guigeList.length && this.guigeList.length < 3) {
         const last = this.guigeList[this.guigeList.length - 1]!;
-        if (!(await this.storeCopy(last))) return this.reporter.say(EDITOR_TEXT.rowAddFailed);
+        const name = missingTransportNames(this.guigeList)[0]!;
+        if (!(await this.storeCopy(last, name))) return this.reporter.say(EDITOR_TEXT.rowAddFailed);
       }
     }
-    const kept = this.guigeList.slice(0, 3);
+    const kept = byTransportName(this.guigeList).slice(0, 3);
     this.proData.specification = TRANSPORT_GROUP;
     this.guigeList = shapeTransportRows(kept, this.kind);
   }

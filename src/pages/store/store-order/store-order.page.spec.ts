@@ -161,12 +161,12 @@ const settle = async () => {
 describe('StoreOrderPage', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('loads 600 ms after opening, counts the receipt down and asks for it once at zero, also from the seller side', async () => {
+  it('loads 600 ms after opening, counts the receipt down and at zero shows what the server applied, sending no request for it', async () => {
     vi.useFakeTimers({ now: new Date('2025-03-01T10:00:00Z') });
-    let status = 2;
+    let loads = 0;
     const t = setUp((op) => {
-      if (op === 'queryappdtailOrderlist') return detail({ order_status: status, timediff: status === 2 ? 2 : null }, 1);
-      if (op === 'updateorderstatus') return (status = 5), { info: 'ok', object: { qua_id: 'RP1' } } as Reply;
+      // the server applies the receipt itself: the load after the deadline finds the order received
+      if (op === 'queryappdtailOrderlist') return (loads++, loads === 1 ? detail({ order_status: 2, timediff: 2 }, 1) : detail({ order_status: 5 }, 1));
       return undefined;
     }, { isSeller: true, opener: 2 });
     t.page.ngOnInit();
@@ -180,10 +180,37 @@ describe('StoreOrderPage', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(t.page.timeshow).toBe('1秒');
     await vi.advanceTimersByTimeAsync(5000);
-    expect(t.sent('updateorderstatus')).toEqual([{ orderid: 40, status: '5' }]);
-    expect(t.page.share.showShare).toBe(true);
-    // shown 100 before: no gift
+    expect(t.sent('updateorderstatus')).toEqual([]);
+    expect(loads).toBe(2);
+    expect(t.page.statusLine).toBe('售后');
+    expect(t.page.timeleave).toBeNull();
     expect(t.alerts.map((a) => a.message)).toEqual([]);
+  });
+
+  it('a refused refund of goods never shipped offers "撤销退款": tapped and confirmed, it is sent and the order reloads where it was', async () => {
+    let status = 7;
+    const t = setUp((op) => {
+      if (op === 'queryappdtailOrderlist') return detail({ order_status: status });
+      if (op === 'queryRefundablebyorderid') return { info: 'ok', object: { refundable: { ...NO_REFUND, refundable_id: 5, status: 2, buyer_logistics_company: '顺丰速运' } } } as Reply;
+      if (op === 'updateorderstatus') return (status = 1), { info: 'ok', message: '确认收货成功' } as Reply;
+      return undefined;
+    });
+    t.store.set('mydata', JSON.stringify({ client_id: 1, clientnum: '100001' }));
+    await t.page._getOrderDetail();
+    t.fixture.detectChanges();
+    const footer = () => Array.from((t.fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('ion-footer ion-button'));
+    const shown = () => footer().map((b) => b.textContent?.trim());
+    expect(shown()).toEqual(['撤销退款', '请求客服介入', '联系卖家']);
+    footer()[0]!.click();
+    await settle();
+    await settle();
+    expect(t.alerts.map((a) => a.message)).toEqual(['是否撤销退款?撤销后订单将回到申请退款前的状态']);
+    expect(t.sent('updateorderstatus')).toEqual([{ orderid: 40, status: '3' }]);
+    expect(t.toasts).toEqual(['已撤销退款']);
+    t.fixture.detectChanges();
+    expect(t.page.statusLine).toBe('待发货');
+    expect(shown()).toEqual(['申请退货', '联系卖家']);
+    expect(t.page.rows.map((r) => r.text)).not.toContain('退货物流公司：顺丰速运');
   });
 
   it('no tail count without timediff; hidden pages count from the clock; the extension adds three days', async () => {

@@ -44,6 +44,8 @@ export const STORE_ORDER_TEXT = {
   receiptMessage: '是否确认收货?确认收货后资金将打到对方账户，活体交易建议15天担保期过后再确认收货',
   forfeitMessage: '是否放弃定金?放弃定金后本单将提前结束,定金将打到对方账户',
   receiptFailed: '收货失败',
+  withdrawMessage: '是否撤销退款?撤销后订单将回到申请退款前的状态',
+  withdrawn: '已撤销退款',
   gift: '您已获得Felmora宠粮大礼包,请去我的卷包查看',
   noWarranty: '该店铺未缴纳保证金，不能提供超长质保服务',
   couponUsed: '本单使用了优惠券不能改价',
@@ -170,6 +172,7 @@ export class StoreOrderPage implements OnInit, OnDestroy {
       place: 'detail',
       refund: refundStatus(this.refundInfo),
       intervention: this.refundInfo.intervention,
+      shipped: !!this.orderInfo.express_number,
     });
   }
 
@@ -226,11 +229,12 @@ export class StoreOrderPage implements OnInit, OnDestroy {
     this.minprice = this.priceFloorOf(this.kind);
     const status = orderStatus(order);
     const receiptCount = secondsOf(order.timediff);
-    if (receiptCount !== null && (status === 2 || status === 6)) {
-      this.countdown.start(status === 6 ? secondsOf(order.disposetimeleave) : receiptCount);
-    }
+    // a deadline the server has applied counts no more
+    this.countdown.start(receiptCount !== null && (status === 2 || status === 6) ? (status === 6 ? secondsOf(order.disposetimeleave) : receiptCount) : null);
     this.data = reply;
     if (status === 7) await this.queryRefund();
+    // an order back from its refund shows nothing of it any more
+    else this.refundInfo = { ...EMPTY_REFUND };
   }
 
   private priceFloorOf(kind: GoodsKind): string {
@@ -249,11 +253,9 @@ export class StoreOrderPage implements OnInit, OnDestroy {
     if (left !== null && refundStatus(refund) === 0) this.countdown.start(left);
   }
 
-  /** A deadline ran out while the page was open: ask the server for its transition. */
+  /** A deadline ran out while the page was open: the server has applied it; show what it now says. */
   private deadlinePassed(): void {
-    const status = this.orderInfo ? orderStatus(this.orderInfo) : null;
-    if (status === 2 || status === 6) void this.querenshouhuo(true);
-    else if (status === 7 && refundStatus(this.refundInfo) === 0) void this.agreerefound();
+    void this._getOrderDetail();
   }
 
   act(button: OrderButton): void {
@@ -283,6 +285,9 @@ export class StoreOrderPage implements OnInit, OnDestroy {
         return;
       case 'forfeit':
         void this.confirmReceipt1();
+        return;
+      case 'withdrawRefund':
+        void this.withdrawRefund();
         return;
       case 'evaluate':
         void this.nav.push('EvaluatePage', { type: 0, orderid: order.order_id, goodsid: this.productInfo?.good_id, isSeller: this.isSeller });
@@ -365,6 +370,20 @@ export class StoreOrderPage implements OnInit, OnDestroy {
 
   async confirmReceipt1(): Promise<void> {
     if (await this.ask({ message: STORE_ORDER_TEXT.forfeitMessage }, STORE_ORDER_TEXT.confirm, STORE_ORDER_TEXT.cancel)) await this.querenshouhuo(false);
+  }
+
+  /** Giving up a refused refund of goods not shipped: the order goes back to where it was before the request. */
+  async withdrawRefund(): Promise<void> {
+    if (!(await this.ask({ message: STORE_ORDER_TEXT.withdrawMessage }, STORE_ORDER_TEXT.confirm, STORE_ORDER_TEXT.cancel))) return;
+    void this.http.showLoading(STORE_ORDER_TEXT.loading);
+    const reply = await this.user.updateorderstatus({ orderid: this.orderId, status: receiptStatus(this.kind) });
+    void this.http.hideLoading();
+    if (!isOk(reply)) {
+      this.reporter.failure(reply);
+      return;
+    }
+    this.reporter.say(STORE_ORDER_TEXT.withdrawn);
+    await this._getOrderDetail();
   }
 
   /** The receipt (and forfeit) step: "5" for a live pet, "3" otherwise; the gift is judged on the order as shown before the reload. */

@@ -166,20 +166,23 @@ describe('StoreRefundResponsePage', () => {
     expect(t.page.buttons.map((b) => b.text)).toEqual(['提交证据修改', '同意退款', '请求客服介入']);
   });
 
-  it('a timeDiff of 0 posts the agreement after 1 s and reloads in place', async () => {
+  it('a timeDiff of 0 reloads after 1 s and shows the agreement the server applied, posting nothing', async () => {
     vi.useFakeTimers();
-    let status = 0;
+    let loads = 0;
     const t = setUp((op) => {
-      if (op === 'refuserefundable') return (status = 1), { info: 'ok' };
-      if (op === 'queryRefundable') return { info: 'ok', object: { refundable: { ...REFUND, status }, timeDiff: status === 0 ? 0 : null } } as Reply;
+      if (op === 'queryRefundable') {
+        loads++;
+        return { info: 'ok', object: { refundable: { ...REFUND, status: loads === 1 ? 0 : 1 }, timeDiff: loads === 1 ? 0 : null } } as Reply;
+      }
       return undefined;
     });
     t.page.ionViewWillEnter();
     await vi.advanceTimersByTimeAsync(999);
-    expect(t.sent('refuserefundable')).toEqual([]);
+    expect(t.sent('queryRefundable')).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1001);
-    expect(t.sent('refuserefundable')).toEqual([{ refundable_id: 5, shop_reason: '', shop_picture: '', status: '1' }]);
     expect(t.sent('queryRefundable')).toHaveLength(2);
+    expect(t.sent('queryappdtailOrderlist')).toHaveLength(2);
+    expect(t.sent('refuserefundable')).toEqual([]);
     expect(t.page.lines.map((l) => l.text)).toContain('订单状态：商家同意退款');
   });
 

@@ -69,7 +69,7 @@ export class StoreRefundResponsePage implements OnDestroy {
   /** A successful answer closes the page once; nothing is sent after it. */
   private closed = false;
   private readonly actions = new TapGuard();
-  readonly countdown = new DeadlineCountdown(() => void this.agreerefound());
+  readonly countdown = new DeadlineCountdown(() => void this.deadlinePassed());
   private askedId: number | string | undefined;
   readonly refundLoad = new MainLoad<Envelope<RefundDetailReply>>({
     fetch: () => this.user.queryRefundable({ refundable_id: this.askedId }),
@@ -247,13 +247,12 @@ export class StoreRefundResponsePage implements OnDestroy {
     });
   }
 
-  /** The deadline passed on this screen: the agreement, once; the server decides whether it holds. */
-  async agreerefound(): Promise<void> {
+  /** The deadline passed on this screen: the server has applied it; the page shows what it now says. */
+  async deadlinePassed(): Promise<void> {
     const refund = this.refund;
-    if (!refund || !this.orderInfo || orderStatus(this.orderInfo) !== 7 || refundStatus(refund) !== 0) return;
-    const reply = await this.user.refuserefundable({ refundable_id: refund.refundable_id, shop_reason: '', shop_picture: '', status: '1' });
-    if (isOk(reply)) await this.loadRefund(refund.refundable_id);
-    else this.reporter.failure(reply);
+    if (!refund) return;
+    await this.loadRefund(refund.refundable_id);
+    await this._getOrderDetail();
   }
 
   async toChat(): Promise<void> {

@@ -157,6 +157,17 @@ describe('StorehuotiPage: the live-pet storefront', () => {
     expect(bed.overlay.slice(overlays)).toEqual(['show:加载中...', 'hide']);
   });
 
+  it('shows the feed\'s pictures behind the feed reply\'s image base while the categories are still out', async () => {
+    bed = storefrontTestBed();
+    bed.serve('querygoodspetlist', () => new Promise<never>(() => undefined));
+    bed.serve('queryTSgoodspetlist', (p) => goodsPage(Number(p['pageNum']), 2));
+    const { fixture, el } = bed.render(StorehuotiPage);
+    await flush();
+    fixture.detectChanges();
+    const shown = Array.from(el.querySelectorAll<HTMLImageElement>('img.feed-cover')).map((img) => img.getAttribute('src'));
+    expect(shown).toEqual(['http://img.test/imgs/g1.png', 'http://img.test/imgs/g2.png']);
+  });
+
   it.each([
     ['left before it was first shown: the showing loads anew', {}, 10],
     ['built with its no-reload flag: nothing is asked', { noshuaxintabhuoti: '1' }, 0],

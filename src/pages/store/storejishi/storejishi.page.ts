@@ -117,7 +117,6 @@ export class StorejishiPage extends StorefrontTab implements OnInit {
   }
 
   protected override feedTaken(reply: Envelope<unknown, GoodsRecord>): void {
-    this.takeImageUrl(reply);
     const max = Number(reply.page?.maxPage);
     if (Number.isInteger(max) && max > 0) this.knownMaxPage = max;
   }
