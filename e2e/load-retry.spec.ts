@@ -79,7 +79,8 @@ test.describe('the tab frame', () => {
     expect(await overlaysShown(page)).toBe(before);
 
     // the first showing of 关爱 waits on held requests under its overlay: the tab bar is not under it
-    await setFault(page.request, server.url, 'hang', { ms: 8000 });
+    // held past the overlay's own limit: it stays up however slowly the tab is built
+    await setFault(page.request, server.url, 'hang', { ms: 30000 });
     await tabButton(page, '关爱').click();
     const hit = await page.waitForFunction(() => {
       if (!document.querySelector('ion-loading:not(.overlay-hidden)')) return null;
