@@ -6,7 +6,9 @@ import { AppSession, builtPages, topPageTag, walkGroups, type BuiltPage } from '
 /**
  * Every built page, opened once per kind of server fault: no uncaught error, no overlay left,
  * a message where the page asked the server for what it shows, no success claimed, still left by
- * back; on "96" exactly one login page.
+ * back; on "96" exactly one login page. Every failure is told in Chinese; a failure to reach the
+ * server is never told as "不存在", and leaves no page blank without "重新加载", whose retry shows
+ * the page's content once the server answers again.
  */
 
 const FAULTS: readonly FaultKind[] = ['http500', 'hang', 'badjson', 'message', 'code96', 'drop'];
@@ -113,6 +115,42 @@ async function checkUnderFault(session: AppSession, c: FaultCase): Promise<void>
   expect.soft(claims, `${label}: success claimed`).toEqual([]);
 }
 
+/** Transport failures: the app gets no usable reply (the transport resolves `false`). */
+const TRANSPORT_FAULTS: readonly FaultKind[] = ['http500', 'hang', 'badjson', 'drop'];
+/** A text meant for the user that holds Latin words and no Chinese: the service's English, shown as it came. */
+const englishText = (text: string) => /[A-Za-z]{3,}/.test(text) && !/[\u4e00-\u9fff]/.test(text);
+
+/**
+ * A failure the user can act on: told in the app's language, never as "不存在" when the server was
+ * not reached, and a page whose main content could not be loaded offers "重新加载", which shows
+ * that content once the server answers again.
+ */
+async function checkRecovery(session: AppSession, c: FaultCase): Promise<void> {
+  const { page, base } = session;
+  const { label, kind, entry } = c;
+  if (kind === 'code96') return;
+  const top = page.locator(c.opened).last();
+  const told = (await session.overlaysShown()).map((t) => t.replace(/^ion-\w+: /, '')).filter((t) => t !== '');
+  const noted = c.opened ? await top.locator('.load-failed-text').allInnerTexts() : [];
+  expect.soft([...told, ...noted].filter(englishText), `${label}: English texts`).toEqual([]);
+  if (!TRANSPORT_FAULTS.includes(kind) || !c.asked.length || !c.opened) return;
+  expect.soft([...told, ...noted].filter((t) => t.includes('不存在')), `${label}: "不存在" for a failure to reach the server`).toEqual([]);
+  const retry = top.locator('.load-failed-retry');
+  if (!entry.content) {
+    // a page that asked and shows nothing at all must offer the retry
+    const shown = (await top.locator('ion-content').first().innerText().catch(() => '')).trim();
+    if (shown === '') await expect.soft(retry, `${label}: blank without a retry`).toBeVisible({ timeout: 1000 });
+    return;
+  }
+  await expect.soft(retry, `${label}: no "重新加载"`).toHaveText('重新加载', { timeout: 1500 });
+  if (!(await retry.isVisible())) return;
+  await clearFault(page.request, base);
+  await retry.click();
+  await session.settle();
+  await expect.soft(top.locator(entry.content).first(), `${label}: the retry shows ${entry.content}`).toBeVisible({ timeout: 3000 });
+  await expect.soft(top.locator('load-failed'), `${label}: the failure stays after the retry`).toHaveCount(0);
+}
+
 /**
  * Leaves the page by back with the fault still on for the operations it asked for (the page under
  * it asks again as it shows, and its own cases cover its faults), then switches the fault off;
@@ -144,6 +182,7 @@ for (const group of walkGroups('faults', PAGES_PER_CONTEXT)) {
         await test.step(`${entry.name} × ${kind}`, async () => {
           const c = await openUnderFault(session, entry, kind);
           await checkUnderFault(session, c);
+          await checkRecovery(session, c);
           await leave(session, c);
         });
       }

@@ -23,6 +23,11 @@ export interface PageOpener {
   quiet?: readonly string[];
   /** Texts of the page's own that tell a failure, besides the network-error text and the server's message. */
   failureTexts?: readonly string[];
+  /**
+   * What the page shows once its main load answers (a selector inside the page): a page with one
+   * offers "重新加载" when that load cannot reach the server, and the retry shows this.
+   */
+  content?: string;
   /** Known to fail a run until the named work lands: run, and expected to fail. */
   pending?: Partial<Record<WalkRun, string>>;
 }
@@ -71,12 +76,12 @@ export const PAGE_OPENERS: Readonly<Record<string, PageOpener>> = {
   MeAgreementPage: { params: { type: 2 } },
   PlaycodePage: { params: { type: 1 } },
   ClassifyPage: { params: { storetype: 1 } },
-  StorecenterPage: { params: { shopid: 1 } },
+  StorecenterPage: { params: { shopid: 1 }, content: '.shop-goods-row' },
   StoreSearchResultPage: { params: { classify_id: '', event: '', storetype: 1, keywords: '柯基' } },
   StoreSearchshopPage: { params: { classify_id: '', event: '', storetype: 3 } },
-  StoreGoodsDetailPage: { params: { id: 1 } },
+  StoreGoodsDetailPage: { params: { id: 1 }, content: '.goods-title' },
   // the shop name and the evaluations fill in silently; a missing goods says so and leaves
-  StoreproductviewPage: { params: { goodsid: 17 }, quiet: ['queryshopbyshopid', 'queryevaluatelist'], failureTexts: ['商品信息不存在'] },
+  StoreproductviewPage: { params: { goodsid: 17 }, quiet: ['queryshopbyshopid', 'queryevaluatelist'], failureTexts: ['商品信息不存在'], content: '.view-name' },
   StoreManageIndexPage: { as: 'merchant' },
   // the coupon count stays silent; a failed address says so
   StoreproductorderPage: { params: { pordack: [CHECKOUT_LINE], imgUrl: '/imgs/' }, quiet: ['paycouponclientlist'] },
@@ -94,7 +99,7 @@ export const PAGE_OPENERS: Readonly<Record<string, PageOpener>> = {
     params: { refundInfo: { refundable_id: 1, status: 0, type: '2', reason: '不想要了', picture: '', buyer_logistics_company: '顺丰', buyer_logistics_num: 'SF1' }, isSeller: false },
   },
   StoreRefundEvidencePage: { params: { datas: { reason: '', picture: '' }, isSeller: false } },
-  StoreRefundResponsePage: { as: 'merchant', params: { refundable_id: 2, order_id: 5, goods: null }, failureTexts: ['退款数据不存在'] },
+  StoreRefundResponsePage: { as: 'merchant', params: { refundable_id: 2, order_id: 5, goods: null }, failureTexts: ['退款数据不存在'], content: '.response-line' },
   StorerefundPage: { as: 'merchant' },
   // seed: refund 1 (order 4) waits for the shop; goods 6 holds the seeded evaluation
   ShoprefundPage: { as: 'merchant', params: { info: { refundable_id: 1, order_id: 4 } }, failureTexts: ['退款数据不存在', '操作失败'] },
@@ -113,22 +118,29 @@ export const PAGE_OPENERS: Readonly<Record<string, PageOpener>> = {
   ProductadminPage: { as: 'merchant', storage: { storeinfo: JSON.stringify({ role: 1, shop_id: 1, shop_name: '萌宠之家', head_path: '', status: '1' }) } },
   // a fixed layout that asks nothing
   PetstortPage: {},
-  StoremanagebiaoqianindexPage: { as: 'merchant' },
+  StoremanagebiaoqianindexPage: { as: 'merchant', content: '.label-row' },
   // an owned paid tag: its expiry is asked for quietly (the row stays hidden without it)
   StoremanagebiaoqianPage: { as: 'merchant', params: { dataobj: { label_id: 1, label_name: '通用_平台认证(已拥有)', label_price: 1.11 } }, quiet: ['queryLabelExpired'] },
-  StoremanagezhidingPage: { as: 'merchant' },
+  StoremanagezhidingPage: { as: 'merchant', storage: { storeinfo: JSON.stringify({ role: 1, shop_id: 1, shop_name: '萌宠之家', head_path: '', status: '1' }) }, content: '.zhiding-row' },
   StoremanagezhidingindexPage: { as: 'merchant', params: { proData: { goods_id: 2, goods_name: '泰迪', type: 1, shelf: 1 } } },
   // the city comes from the shop, else the phone's position: both quiet
   StoremanagebuyzhidingPage: { as: 'merchant', params: { type: 0, proData: { goods_id: 2, goods_name: '泰迪', type: 1, shelf: 1, classify_id: '126344' } }, quiet: ['queryshopbyclientid'] },
   // seed: activity 1 is the open activity, post 27 its newest entry
   QueryPetactivityPage: { params: { actid: 1 }, quiet: ['queryPetactivityranking'] },
   // the shop record and the calendar are asked for without showing them
-  HomePage: { quiet: ['queryclient', 'queryCalendar'] },
+  HomePage: { quiet: ['queryclient', 'queryCalendar'], content: '.feed-row' },
   CallshopPage: { quiet: ['querypetcard'] },
-  ShoppingPage: { params: { id: 1, type: 2 } },
+  ShoppingPage: { params: { id: 1, type: 2 }, content: '.goods-title' },
   // the buyer's points orders (seeded in every status)
-  AllordersPage: { params: { type: 1 } },
+  AllordersPage: { params: { type: 1 }, content: '.allorders-row' },
   OrderPage: { params: { type: 2, imgUrl: '/imgs/', pordack: { product_id: 1, product_name: '防滑宠物食盆', product_price: 30, product_guige: 20, leastpay: 10, integral_proportion: 1, dept_id: 1, pro_cover: '' } } },
+  // seed: the first text article
+  KnowledgPage: { params: { science_id: 13, type: 2, science_title: '猫咪换毛期护理' }, content: '.knowledg-text:not(:empty)' },
+  StoreOrdersPage: { content: '.order-card' },
+  StoreCouponListUserPage: { content: '.coupon-card' },
+  DetailsPage: { content: '.pet-card' },
+  StoreManageProductListPage: { as: 'merchant', storage: { storeinfo: JSON.stringify({ role: 1, shop_id: 1, shop_name: '萌宠之家', head_path: '', status: '1' }) }, content: '.product-row' },
+  StorestaffPage: { as: 'merchant', storage: { storeinfo: JSON.stringify({ role: 1, shop_id: 1, shop_name: '萌宠之家', head_path: '', status: '1' }) }, content: '.staff-row' },
   MessagelistPage: { params: { mhistorytypeid: 27 }, failureTexts: ['当前动态数据错误'] },
   // the buyer's cat: over 30 photo and video posts and a dozen fans
   MirrorPage: { params: { datas: { id: 1, client_id: 1, pet_name: '豆豆', headimgpath: 'seed_petcard_1.png' }, cityid: 1 } },
@@ -166,7 +178,7 @@ export const PAGE_OPENERS: Readonly<Record<string, PageOpener>> = {
   buyrecordPage: { failureTexts: ['拉取失败'] },
   shoptixianlistPage: { as: 'merchant', failureTexts: ['拉取失败'] },
   StoreManageWalletPage: { as: 'merchant' },
-  HehuorenusersPage: { as: 'captain' },
+  HehuorenusersPage: { as: 'captain', content: '.member' },
   Hehuorenusers2Page: { as: 'captain', params: { client: { client_id: 10, clientnum: '100010', client_nikename: '组长小波', headimgpath: '' } } },
   HehuoreninfoPage: { as: 'captain', params: { client: { client_id: 10, clientnum: '100010', client_nikename: '组长小波', headimgpath: '' }, type: 0 } },
   HehuorenreceivePage: { as: 'captain', params: { client: { client_id: 10, clientnum: '100010', client_nikename: '组长小波', headimgpath: '' }, type: 0 } },

@@ -114,6 +114,11 @@ export class ArticleFeed {
     return this.list.empty;
   }
 
+  /** What the note says when the first page could not be loaded and nothing is shown ('' otherwise). */
+  get failure(): string {
+    return this.list.blank ? this.list.failure : '';
+  }
+
   private take(outcome: PageOutcome<ArticleListReply>): void {
     if (outcome.kind === 'failed') this.options.failed?.(outcome.reply);
     if (outcome.kind !== 'ok') return;

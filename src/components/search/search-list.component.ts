@@ -31,7 +31,7 @@ import { ListNoteComponent } from '../list-note/list-note.component';
           <ng-container *ngTemplateOutlet="rowTemplate; context: { $implicit: row }"></ng-container>
         }
       </div>
-      <list-note [empty]="empty" [ended]="ended" [emptyText]="emptyText"></list-note>
+      <list-note [empty]="empty" [ended]="ended" [emptyText]="emptyText" [failed]="failure !== ''" [failedText]="failure" (retry)="retry.emit()"></list-note>
       <ion-infinite-scroll [disabled]="!canLoadMore" (ionInfinite)="more.emit($event)">
         <ion-infinite-scroll-content loadingSpinner="bubbles" loadingText="努力加载中..."></ion-infinite-scroll-content>
       </ion-infinite-scroll>
@@ -58,11 +58,15 @@ export class SearchListComponent<T = unknown> {
   @Input() empty = false;
   @Input() ended = false;
   @Input() emptyText = '暂无相关内容';
+  /** What the note says when the search could not be loaded and nothing is shown ('' otherwise). */
+  @Input() failure = '';
 
   /** A history entry tapped. */
   @Output() readonly pick = new EventEmitter<string>();
   @Output() readonly clear = new EventEmitter<void>();
   @Output() readonly more = new EventEmitter<CompletableEvent>();
+  /** "重新加载" after a failed search. */
+  @Output() readonly retry = new EventEmitter<void>();
 
   @ContentChild(TemplateRef) rowTemplate: TemplateRef<{ $implicit: T }> | null = null;
 }

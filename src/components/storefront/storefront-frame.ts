@@ -6,7 +6,7 @@ import { takeBanners } from '../../app/shared/records/banner';
 import { gridIcons, takeCategories, type Category, type TopCategory } from '../../app/shared/records/category';
 import { lacksPhone, type ClientRecord } from '../../app/shared/records/client';
 import { takeGoods, type GoodsRecord } from '../../app/shared/records/goods';
-import { isOk, type Envelope, type Params, type Reply } from '../../app/shared/service/envelope';
+import { failureText, isOk, type Envelope, type Params, type Reply } from '../../app/shared/service/envelope';
 import { StorefrontOperations } from '../../app/shared/service/storefront-operations';
 import { SystemUiProvider } from '../../providers/system-ui/system-ui';
 import { LocalStore } from '../../providers/storage/local-store';
@@ -108,6 +108,9 @@ export abstract class StorefrontFrame {
   /** Full entries and refreshes: replies to an earlier one's requests are dropped. */
   protected readonly entries = new LatestRequest();
   protected entry: RequestTicket = this.entries.ticket();
+  /** The entry that came back to a tab already built and shown: its reload shows no overlay. */
+  private quietEntry: RequestTicket | null = null;
+  private enteredBefore = false;
 
   protected readonly feedRules: FeedRules = {
     emptyOnFailedFirstPage: true,
@@ -118,6 +121,17 @@ export abstract class StorefrontFrame {
   private pagedFeed?: PagedList<GoodsRecord, GoodsEnvelope>;
   /** The entry whose failure has been told: one message, however many of its requests fail. */
   private toldEntry: RequestTicket | null = null;
+  /** What the entry's first failure said ('' while none): the note under an empty feed. */
+  private entryFailure = '';
+
+  /**
+   * What the note under the feed says when the entry could not be loaded and no goods are shown
+   * ('' otherwise); its "重新加载" is the pull-to-refresh.
+   */
+  get loadFailure(): string {
+    if (this.feed.loading || this.feed.rows.length > 0) return '';
+    return this.feed.blank ? this.feed.failure : this.entryFailure;
+  }
 
   /** The goods feed, page by page. */
   get feed(): PagedList<GoodsRecord, GoodsEnvelope> {
@@ -184,6 +198,17 @@ export abstract class StorefrontFrame {
       return false;
     }
     this.entry = this.entries.ticket();
+    this.entryFailure = '';
+    // the tab's content is on screen already: its reload runs without covering it (and the tab bar)
+    this.quietEntry = this.enteredBefore ? this.entry : null;
+    this.enteredBefore = true;
+    return true;
+  }
+
+  /** The loading overlay of a first-page request, except on a return to the tab; says whether it opened. */
+  protected openOverlay(entry = this.entry): boolean {
+    if (this.quietEntry !== null && this.quietEntry === entry) return false;
+    void this.user.http.showLoading(LOADING_TEXT);
     return true;
   }
 
@@ -196,6 +221,7 @@ export abstract class StorefrontFrame {
   /** Pull-to-refresh: everything loaded anew, as on a full entry; replies still under way are dropped. */
   refresh(event?: InfiniteScrollEvent | null): void {
     this.entry = this.entries.ticket();
+    this.entryFailure = '';
     this.reload();
     void event?.target?.complete();
   }
@@ -253,6 +279,7 @@ export abstract class StorefrontFrame {
 
   /** Tells a failed request of this entry (or refresh), once per entry; pull to refresh asks again. */
   protected tellFailure(reply: Reply<Envelope<unknown, unknown>>, entry = this.entry): void {
+    if (this.entries.isCurrent(entry) && !this.entryFailure) this.entryFailure = failureText(reply, LOAD_FAILED_TEXT);
     if (this.toldEntry === entry) return;
     this.toldEntry = entry;
     this.reporter.failure(reply, LOAD_FAILED_TEXT);
@@ -339,11 +366,11 @@ export abstract class StorefrontFrame {
   }
 
   private async feedPage(page: number): Promise<Reply<GoodsEnvelope>> {
-    void this.user.http.showLoading(LOADING_TEXT);
+    const overlay = page > 1 ? (void this.user.http.showLoading(LOADING_TEXT), true) : this.openOverlay();
     try {
       return await this.requestFeedPage(page);
     } finally {
-      void this.user.http.hideLoading();
+      if (overlay) void this.user.http.hideLoading();
     }
   }
 

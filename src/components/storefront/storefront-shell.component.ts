@@ -37,7 +37,7 @@ import type { StorefrontTab } from './storefront-tab';
     <section class="storefront-section" [class]="tab.look.feedClass">
       <img class="section-heading" [src]="tab.look.heading" alt="" />
       <goods-feed [items]="tab.items2" [imgBaseUrl]="tab.imgBaseUrl" [showSale]="tab.look.showSale" (opened)="tab.toDetail($event)"></goods-feed>
-      <list-note [empty]="tab.feed.empty" [ended]="tab.feed.ended" emptyText="暂无相关商品"></list-note>
+      <list-note [empty]="tab.feed.empty" [ended]="tab.feed.ended" [failed]="tab.loadFailure !== ''" [failedText]="tab.loadFailure" (retry)="tab.refresh()" emptyText="暂无相关商品"></list-note>
     </section>
 
     @if (scrollReady()) {

@@ -4,6 +4,7 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { PagedList, ReplyReporter, morePages, type CompletableEvent } from '../../app/shared/kit';
 import type { ReferrerMember } from '../../app/shared/records/partner';
 import type { Envelope, Reply } from '../../app/shared/service/envelope';
+import { ListNoteComponent } from '../list-note/list-note.component';
 
 export type TeamReply = Envelope<ReferrerMember[] | null>;
 
@@ -37,7 +38,7 @@ export class TeamList {
   }
 }
 
-/** The rows of a team list: picture (when there is one), nickname, user number, relation; a tap opens the member. */
+/** The rows of a team list: picture (when there is one), nickname, user number, relation; a tap opens the member. A failed first page offers the retry. */
 @Component({
   selector: 'team-members',
   template: `
@@ -53,6 +54,7 @@ export class TeamList {
         </span>
       </button>
     }
+    <list-note [failed]="team().list.blank" [failedText]="team().list.failure" (retry)="team().load('first')" />
     <ion-infinite-scroll [disabled]="!team().list.hasMore" (ionInfinite)="team().load('more', $event)">
       <ion-infinite-scroll-content loadingSpinner="bubbles" loadingText="努力加载中..."></ion-infinite-scroll-content>
     </ion-infinite-scroll>
@@ -62,7 +64,7 @@ export class TeamList {
     .member-head { width: 48px; height: 48px; border-radius: 50%; object-fit: cover; flex: none; }
     .member-text { display: flex; flex-direction: column; min-width: 0; font-size: 14px; color: #333; overflow-wrap: anywhere; }
   `,
-  imports: [IonInfiniteScroll, IonInfiniteScrollContent],
+  imports: [IonInfiniteScroll, IonInfiniteScrollContent, ListNoteComponent],
 })
 export class TeamMembersComponent {
   readonly team = input.required<TeamList>();

@@ -14,6 +14,7 @@ import { PagedList, ReplyReporter, TapGuard, type CompletableEvent, type PageOut
 import { isPointsOrderRow, pointsOrderActions, withListPicture, type PointsOrderActions, type PointsOrderRow } from '../../app/shared/records/points-orders';
 import { isOk, type Envelope, type Params } from '../../app/shared/service/envelope';
 import { UserService } from '../../app/shared/service/user.service';
+import { ListNoteComponent } from '../../components/list-note/list-note.component';
 import { PAY_TEXT, PaymentProvider } from '../../providers/payment/payment';
 import { pointsPayText, pointsPayment } from '../../providers/payment/points-payment';
 
@@ -49,7 +50,7 @@ type ListReply = Envelope<unknown, PointsOrderRow>;
   selector: 'page-allorders',
   templateUrl: './allorders.page.html',
   styleUrl: './allorders.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInfiniteScroll, IonInfiniteScrollContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, ListNoteComponent],
 })
 export class AllordersPage implements OnDestroy {
   private readonly user = inject(UserService);
@@ -119,6 +120,11 @@ export class AllordersPage implements OnDestroy {
     if (this.points) return this.queryPetOrderlist();
     this.rowsPrePage = 10;
     this.pagedByTab = true;
+    void this.took(this.list.reload());
+  }
+
+  /** The selected tab's first page again, after it failed. */
+  retry(): void {
     void this.took(this.list.reload());
   }
 

@@ -12,13 +12,14 @@ import { walletMoney } from '../../app/shared/records/partner';
 import { walletPart, walletPayRowKind, type WalletPayRecord } from '../../app/shared/records/wallet';
 import { UserService } from '../../app/shared/service/user.service';
 import { WalletRecords } from '../../components/wallet-records/wallet-records';
+import { ListNoteComponent } from '../../components/list-note/list-note.component';
 
 /** "消费记录": the orders paid from the user wallet, and the refunds. */
 @Component({
   selector: 'page-buyrecord',
   templateUrl: './buyrecord.page.html',
   styleUrl: '../../components/wallet-records/wallet-records.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInfiniteScroll, IonInfiniteScrollContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, ListNoteComponent],
 })
 export class buyrecordPage implements OnInit, OnDestroy {
   private readonly user = inject(UserService);

@@ -16,7 +16,8 @@ import { distanceText } from '../../app/shared/records/position';
 import { isOk } from '../../app/shared/service/envelope';
 import { BannerCarouselComponent } from '../../components/storefront/banner-carousel.component';
 import { CategoryGridComponent } from '../../components/storefront/category-grid.component';
-import { LOADING_TEXT, StorefrontFrame, type FeedRules, type StorefrontSettings } from '../../components/storefront/storefront-frame';
+import { ListNoteComponent } from '../../components/list-note/list-note.component';
+import { StorefrontFrame, type FeedRules, type StorefrontSettings } from '../../components/storefront/storefront-frame';
 import type { LocationAnswer } from '../../platform/location/location-plugin';
 import { DEFAULT_CITY, PositionProvider, type CityPosition, type LocationCaller } from '../../providers/position/position';
 import { StorageKeys } from '../../providers/storage/storage-keys';
@@ -42,6 +43,7 @@ export const NEAR_PRICE_RANGE = '0-9999999999';
     IonRefresherContent,
     BannerCarouselComponent,
     CategoryGridComponent,
+    ListNoteComponent,
   ],
 })
 export class CarePage extends StorefrontFrame {
@@ -140,9 +142,9 @@ export class CarePage extends StorefrontFrame {
 
   /** The banners of the city; an answer without any clears those of the city shown before. */
   async loadBanners(entry = this.entry): Promise<void> {
-    void this.user.http.showLoading(LOADING_TEXT);
+    const overlay = this.openOverlay(entry);
     const reply = await this.user.querygoodspetlistGA({ isvisible: CARE_MASK, type: '2', city_code: this.position.city });
-    void this.user.http.hideLoading();
+    if (overlay) void this.user.http.hideLoading();
     if (!this.entries.isCurrent(entry)) return;
     if (!isOk(reply)) {
       this.tellFailure(reply, entry);

@@ -203,6 +203,48 @@ describe('ChatMessagePage', () => {
       expect(historyCalls()).toEqual(['getHistoryMessages:0', 'getHistoryMessages:0']);
     });
 
+    it.each([
+      { name: 'no answer', failure: { code: -1, description: 'network error' }, text: '聊天记录加载失败：网络连接失败，请检查网络后重试', logins: [] },
+      { name: 'a refusal in English', failure: { code: 871101, description: 'bad request' }, text: '聊天记录加载失败：聊天服务暂时不可用，请稍后再试', logins: [] },
+      { name: '"not signed in" twice', failure: { code: 871300, description: 'not signed in' }, text: '聊天记录加载失败：聊天未登录，请重新进入聊天', logins: ['login:100001'] },
+    ])('a first page that fails ($name) says so with the retry, which shows the conversation', async ({ failure, text, logins }) => {
+      const bed = setUp({ history: conversation(3) });
+      const answer = bed.chat.getHistoryMessages;
+      let failing = true;
+      bed.chat.getHistoryMessages = async (o) => {
+        if (!failing) return answer(o);
+        bed.chat.calls.push(`getHistoryMessages:${o.from}`);
+        throw failure;
+      };
+      bed.page.ngOnInit();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(bed.page.historyFailure).toBe(text);
+      expect(bed.chat.calls.filter((c) => c.startsWith('login'))).toEqual(logins);
+      expect(bed.log.at(-1)).toBe('hide');
+      failing = false;
+      await bed.page.loadMore();
+      expect(bed.page.historyFailure).toBe('');
+      expect(bed.texts()).toHaveLength(3);
+    });
+
+    it('"not signed in" signs in once more and then shows the page, without a failure', async () => {
+      const bed = setUp({ history: conversation(2) });
+      const answer = bed.chat.getHistoryMessages;
+      let lapsed = true;
+      bed.chat.getHistoryMessages = async (o) => {
+        if (lapsed) {
+          lapsed = false;
+          throw { code: 871300, description: 'not signed in' };
+        }
+        return answer(o);
+      };
+      bed.page.ngOnInit();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(bed.chat.calls.filter((c) => c.startsWith('login'))).toEqual(['login:100001']);
+      expect([bed.page.historyFailure, bed.texts()]).toEqual(['', conversation(2).map(() => expect.any(String))]);
+      expect(bed.alerts).toEqual([]);
+    });
+
     it('a failed older page asks for none again until the next first page; a first page drops older pages', async () => {
       const all = conversation(25);
       const { page, history, historyCalls, texts: seen } = await opened({ history: all });
@@ -270,7 +312,7 @@ describe('ChatMessagePage', () => {
     log.length = 0;
     page.chatBox = '在吗';
     await page.jgsend(page.chatBox);
-    expect(alerts).toEqual(['Send message fail: timeout']);
+    expect(alerts).toEqual(['Send message fail: 聊天服务暂时不可用，请稍后再试']);
     expect(page.chatBox).toBe('在吗');
     expect(calls.filter((c) => c.op === 'chatPush')).toEqual([]);
     await page.jgsend(page.chatBox);
@@ -443,7 +485,7 @@ describe('ChatMessagePage', () => {
       expect(bed.texts()).toEqual(paths.slice(0, ok));
       expect(bed.page.m_photopaths).toEqual([]);
       expect(bed.log.at(-1)).toBe('hide');
-      expect(bed.alerts).toEqual(failAt === null ? [] : ['Send message fail: too large']);
+      expect(bed.alerts).toEqual(failAt === null ? [] : ['Send message fail: 聊天服务暂时不可用，请稍后再试']);
       expect(scroll).toHaveBeenCalledTimes(failAt === null ? 1 : 0);
     });
 

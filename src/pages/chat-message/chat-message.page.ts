@@ -10,7 +10,8 @@ import { ChatLineComponent } from '../../components/chat-frame/chat-line';
 import type { ToInfo } from '../../app/shared/records/chat-peer';
 import { isOk } from '../../app/shared/service/envelope';
 import { KeyboardAttachDirective } from '../../directives/keyboard-attach.directive';
-import { NativeChat, type ChatMessage } from '../../platform/chat/native-chat';
+import { CHAT_NOT_SIGNED_IN, NativeChat, type ChatMessage } from '../../platform/chat/native-chat';
+import { LoadFailedComponent } from '../../components/load-failed/load-failed.component';
 import { CHAT_FLAGS } from '../../providers/chat-entry/chat-entry';
 import { ChatPictures, isThumbnail, isVideo, PLAY_MARK, VIDEO_PLACEHOLDER } from '../../providers/chat-pictures/chat-pictures';
 import { ChatSignIn, type ChatSignInRun } from '../../providers/chat-sign-in/chat-sign-in';
@@ -27,6 +28,7 @@ export const CHAT_MESSAGE_TEXT = {
   loading: '加载中',
   sending: '发送中',
   sendFailed: 'Send message fail: ',
+  historyFailed: '聊天记录加载失败：',
   downloading: '下载中',
   videoTooLarge: '请上传20M以下视频',
   slowHeader: '您的网速较慢',
@@ -60,6 +62,7 @@ interface PullEvent {
     IonRefresherContent,
     IonFooter,
     KeyboardAttachDirective,
+    LoadFailedComponent,
   ],
 })
 export class ChatMessagePage extends ConversationPage implements OnInit, OnDestroy {
@@ -74,6 +77,8 @@ export class ChatMessagePage extends ConversationPage implements OnInit, OnDestr
   messages: ChatMessage[] = [];
   pagechat = 0;
   ismoremessage = true;
+  /** What the page says when the newest page of the history could not be loaded ('' otherwise). */
+  historyFailure = '';
   protected readonly scrollDelayMs = CHAT_SCROLL_DELAY_MS;
 
   private overlayTimer: ReturnType<typeof setInterval> | null = null;
@@ -156,12 +161,20 @@ export class ChatMessagePage extends ConversationPage implements OnInit, OnDestr
     void this.http.showLoading(CHAT_MESSAGE_TEXT.loading);
     this.pagechat = 0;
     const ticket = (this.listTicket = this.firstPages.ticket());
-    const result = await this.chat.history(this.peer.identifier, 0, HISTORY_PAGE);
+    let result = await this.chat.history(this.peer.identifier, 0, HISTORY_PAGE);
     if (!this.firstPages.isCurrent(ticket)) return;
+    if (!result.ok && result.error.code === CHAT_NOT_SIGNED_IN && !this.closed && (await this.signIn.again())) {
+      // the chat sign-in had lapsed: signed in once more, the same page again
+      if (!this.firstPages.isCurrent(ticket)) return;
+      result = await this.chat.history(this.peer.identifier, 0, HISTORY_PAGE);
+      if (!this.firstPages.isCurrent(ticket)) return;
+    }
     if (this.closed || !result.ok) {
       void this.http.hideLoading();
+      if (!this.closed && !result.ok) this.historyFailure = CHAT_MESSAGE_TEXT.historyFailed + result.error.description;
       return;
     }
+    this.historyFailure = '';
     const page = [...result.value];
     if (page.length === HISTORY_PAGE) {
       this.pagechat = HISTORY_PAGE;
@@ -180,6 +193,11 @@ export class ChatMessagePage extends ConversationPage implements OnInit, OnDestr
   /** The pull-down: the next older page in front of the list. */
   async loadMore(event?: PullEvent): Promise<void> {
     const done = () => void event?.target?.complete?.();
+    if (this.historyFailure) {
+      // nothing shown yet: the pull asks for the newest page again
+      done();
+      return this.getc2cmessage();
+    }
     if (!this.ismoremessage) {
       done();
       return;

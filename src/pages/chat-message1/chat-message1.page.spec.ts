@@ -110,6 +110,40 @@ describe('ChatMessagePage1', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
+  describe('a first page that fails', () => {
+    it.each([
+      { name: 'no answer', failure: { code: -1, message: 'network error' }, text: '聊天记录加载失败：网络连接失败，请检查网络后重试', logins: 1 },
+      { name: 'an English refusal', failure: { code: 70001, message: 'conversationID must be C2C + userID' }, text: '聊天记录加载失败：聊天服务暂时不可用，请稍后再试', logins: 1 },
+      { name: '"not logged in" twice', failure: { code: 70006, message: 'not logged in' }, text: '聊天记录加载失败：聊天未登录，请重新进入聊天', logins: 2 },
+    ])('$name: told in Chinese, shown with the retry, which loads the page', async ({ failure, text, logins }) => {
+      const bed = await opened({ prepare: (t) => t.addTexts('100001', '100003', 2) });
+      const client = bed.client();
+      const answer = client.getMessageList.bind(client);
+      let failing = true;
+      client.getMessageList = async (o) => (failing ? Promise.reject(failure) : answer(o));
+      client.emit(TIM_EVENT.SDK_READY);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(bed.alerts).toEqual([text.replace('聊天记录加载失败：', '')]);
+      expect(bed.page.historyFailure).toBe(text);
+      expect(bed.tim.calls.filter((c) => c.startsWith('login'))).toHaveLength(logins);
+      failing = false;
+      await bed.page.loadMore();
+      expect([bed.page.historyFailure, bed.bubbles()]).toEqual(['', ['m1', 'm2']]);
+    });
+
+    it('"not logged in" once: logs in again and shows the page without a word', async () => {
+      const bed = await opened({ prepare: (t) => t.addTexts('100001', '100003', 2) });
+      const client = bed.client();
+      const answer = client.getMessageList.bind(client);
+      let lapsed = true;
+      client.getMessageList = async (o) => (lapsed ? ((lapsed = false), Promise.reject({ code: 70006, message: 'not logged in' })) : answer(o));
+      client.emit(TIM_EVENT.SDK_READY);
+      await vi.advanceTimersByTimeAsync(0);
+      expect([bed.alerts, bed.page.historyFailure, bed.bubbles()]).toEqual([[], '', ['m1', 'm2']]);
+      expect(bed.tim.calls.filter((c) => c.startsWith('login'))).toEqual(['login:100001', 'login:100001']);
+    });
+  });
+
   describe('own login', () => {
     it('creates its client, logs in with the stored signature, writes the five profile items once, then the newest page of "C2C" + peer', async () => {
       const { page, tim, client, log, bubbles } = await ready({ prepare: (t) => t.addTexts('100001', '100003', 3) });
@@ -123,8 +157,8 @@ describe('ChatMessagePage1', () => {
     });
 
     it.each([
-      { name: 'refused login: alert, overlay closed, no messages', refuse: { login: 'userSig invalid' }, ready: 0, alerts: ['userSig invalid'], calls: ['create', 'login:100001'], log: ['show 加载中', 'hide'] },
-      { name: 'profile write failing: alert, no first page', refuse: { updateMyProfile: 'profile refused' }, ready: 1, alerts: ['profile refused'], calls: ['create', 'login:100001', 'updateMyProfile'], log: ['show 加载中', 'hide'] },
+      { name: 'refused login: alert, overlay closed, no messages', refuse: { login: 'userSig invalid' }, ready: 0, alerts: ['聊天服务暂时不可用，请稍后再试'], calls: ['create', 'login:100001'], log: ['show 加载中', 'hide'] },
+      { name: 'profile write failing: alert, no first page', refuse: { updateMyProfile: 'profile refused' }, ready: 1, alerts: ['聊天服务暂时不可用，请稍后再试'], calls: ['create', 'login:100001', 'updateMyProfile'], log: ['show 加载中', 'hide'] },
       { name: 'a second ready event: nothing more', refuse: {}, ready: 2, alerts: [], calls: ['create', 'login:100001', 'updateMyProfile', 'getMessageList:C2C100003:'], log: ['show 加载中', 'hide'] },
     ])('$name', async (row) => {
       const bed = await opened({ prepare: (t) => (Object.assign(t.refuse, row.refuse), t.addTexts('100001', '100003', 2)) });
@@ -211,7 +245,7 @@ describe('ChatMessagePage1', () => {
       const bed = await ready({ params: { goods: GOODS }, pictures: ['file:///a.jpg?123'] });
       bed.tim.refuse.sendCustom = 'custom refused';
       await bed.page.sendnew('你好');
-      expect(bed.alerts).toEqual(['custom refused']);
+      expect(bed.alerts).toEqual(['聊天服务暂时不可用，请稍后再试']);
       delete bed.tim.refuse.sendCustom;
       await bed.page.getphotomore();
       expect(bed.tim.calls.filter((c) => c.startsWith('send'))).toEqual(['send:custom:7', 'send:text:你好', 'send:custom:7', 'send:image']);
@@ -239,7 +273,7 @@ describe('ChatMessagePage1', () => {
     bed.tim.refuse.sendMessage = 'send refused';
     bed.page.chatBox = '你好';
     await bed.page.sendnew('你好');
-    expect([bed.alerts, bed.page.chatBox, bed.ops('chatPush')]).toEqual([['send refused'], '你好', []]);
+    expect([bed.alerts, bed.page.chatBox, bed.ops('chatPush')]).toEqual([['聊天服务暂时不可用，请稍后再试'], '你好', []]);
   });
 
   it('pictures go one at a time; a failed one drops the rest of the queue', async () => {
@@ -253,7 +287,7 @@ describe('ChatMessagePage1', () => {
     await bed.page.getphotomore();
     expect(sent).toBe(2);
     expect(bed.page.m_photopaths).toEqual([]);
-    expect(bed.alerts).toEqual(['upload refused']);
+    expect(bed.alerts).toEqual(['聊天服务暂时不可用，请稍后再试']);
     expect(bed.page.messages).toHaveLength(1);
     expect(localStorage.getItem('chat_noshuaxin')).toBe('1');
   });
@@ -326,7 +360,7 @@ describe('ChatMessagePage1', () => {
       const bed = await ready();
       bed.client().sendMessage = async () => Promise.reject({ code: -1, message: 'network error' });
       await bed.page.send('在吗');
-      expect(bed.alerts).toEqual(['network error']);
+      expect(bed.alerts).toEqual(['网络连接失败，请检查网络后重试']);
       expect(bed.toasts.messages()).toEqual([]);
     });
 
@@ -356,7 +390,7 @@ describe('ChatMessagePage1', () => {
       const bed = await opened({ params: { myInfo: { identifier: '100001', identifierNick: '买家', headerUrl: '' }, tim: handed } });
       shared.refuse.login = 'userSig expired';
       await bed.page.reloginnewchat();
-      expect(bed.alerts).toEqual(['userSig expired']);
+      expect(bed.alerts).toEqual(['聊天服务暂时不可用，请稍后再试']);
       expect(bed.log.slice(-2)).toEqual(['show 重连中', 'hide']);
       const own = await ready();
       own.tim.calls.length = 0;

@@ -10,6 +10,7 @@ import { ChatLineComponent } from '../../components/chat-frame/chat-line';
 import { DefaultAppConfig } from '../../app/app.config';
 import type { ToInfo } from '../../app/shared/records/chat-peer';
 import { KeyboardAttachDirective } from '../../directives/keyboard-attach.directive';
+import { LoadFailedComponent } from '../../components/load-failed/load-failed.component';
 import { newTimClient, TIM, TIM_EVENT, TIM_UPLOAD, timFailureText, type TimClient, type TimElement, type TimEvent, type TimFailure, type TimMessage, type TimOutgoing } from '../../platform/chat/tim-chat';
 import { CHAT_FLAGS } from '../../providers/chat-entry/chat-entry';
 import { Events } from '../../providers/events/events';
@@ -31,6 +32,9 @@ export const CHAT1_TEXT = {
   connectionLost: '连接已断开，无法收到新消息，请检查下您的网络是否正常',
   connectionRestored: '连接状态恢复正常: ',
 } as const;
+
+/** Said in place of the conversation when its newest page could not be loaded, before the reason. */
+export const CHAT_HISTORY_FAILED = '聊天记录加载失败：';
 
 /** The first page after a re-login waits this long. */
 export const CHAT1_RELOGIN_PAGE_MS = 1000;
@@ -54,7 +58,7 @@ interface PullEvent {
   selector: 'page-chat-message1',
   templateUrl: './chat-message1.page.html',
   styleUrls: ['../chat-message/chat-message.page.scss', './chat-message1.page.scss'],
-  imports: [ChatFrameComponent, ChatLineComponent, ChatInputBarComponent, IonHeader, IonContent, IonRefresher, IonRefresherContent, IonFooter, KeyboardAttachDirective],
+  imports: [ChatFrameComponent, ChatLineComponent, ChatInputBarComponent, IonHeader, IonContent, IonRefresher, IonRefresherContent, IonFooter, KeyboardAttachDirective, LoadFailedComponent],
 })
 export class ChatMessagePage1 extends ConversationPage implements OnInit, OnDestroy, CardHost {
   private readonly timFactory = inject(TIM);
@@ -70,6 +74,8 @@ export class ChatMessagePage1 extends ConversationPage implements OnInit, OnDest
   messages: DisplayEntry[] = [];
   nextReqMessageID = '';
   isCompleted = false;
+  /** What the page says when the newest page could not be loaded and nothing is shown ('' otherwise). */
+  historyFailure = '';
   isupdate = false;
   protected readonly scrollDelayMs = CHAT1_SCROLL_DELAY_MS;
 
@@ -171,16 +177,40 @@ export class ChatMessagePage1 extends ConversationPage implements OnInit, OnDest
     if (!client) return;
     this.store.remove(CHAT_FLAGS.shuaxinchat);
     const ticket = (this.listTicket = this.firstPages.ticket());
+    const ask = () => client.getMessageList({ conversationID: this.me.conversationID, count: CHAT1_PAGE });
     try {
-      const page = await client.getMessageList({ conversationID: this.me.conversationID, count: CHAT1_PAGE });
+      let page: Awaited<ReturnType<typeof ask>>;
+      try {
+        page = await ask();
+      } catch (error: unknown) {
+        // a lapsed login: logged in once more, then the same page; otherwise the failure is told
+        if (!isNotLoggedIn(error) || this.closed || !this.firstPages.isCurrent(ticket) || !(await this.loginAgain(client))) throw error;
+        if (!this.firstPages.isCurrent(ticket)) return;
+        page = await ask();
+      }
       if (this.closed || !this.firstPages.isCurrent(ticket)) return;
+      this.historyFailure = '';
       this.nextReqMessageID = page.nextReqMessageID;
       this.isCompleted = page.isCompleted;
       this.messages = this.entries(page.messageList, '1');
       void this.http.hideLoading();
       this.scrollToBottom();
     } catch (error: unknown) {
-      if (this.firstPages.isCurrent(ticket)) await this.steps.failed(error);
+      if (!this.firstPages.isCurrent(ticket)) return;
+      if (!this.closed && this.messages.length === 0) this.historyFailure = CHAT_HISTORY_FAILED + timFailureText(error);
+      await this.steps.failed(error);
+    }
+  }
+
+  /** The client logged in again with the user's own record; whether it worked. */
+  private async loginAgain(client: TimClient): Promise<boolean> {
+    const userSig = this.me.userSig || text(this.entry.me()?.['user_sign']);
+    if (!this.me.identifier || !userSig) return false;
+    try {
+      await client.login({ userID: this.me.identifier, userSig });
+      return true;
+    } catch {
+      return false;
     }
   }
 
@@ -188,6 +218,11 @@ export class ChatMessagePage1 extends ConversationPage implements OnInit, OnDest
   async loadMore(event?: PullEvent): Promise<void> {
     const done = () => void event?.target?.complete?.();
     const client = this.client;
+    if (client && this.historyFailure) {
+      // nothing shown yet: the pull asks for the newest page again
+      done();
+      return this.newgetLastC2CHistoryMsgs();
+    }
     if (!client || this.isCompleted) {
       done();
       return;
@@ -418,6 +453,13 @@ export class ChatMessagePage1 extends ConversationPage implements OnInit, OnDest
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
+}
+
+/** The web service's code for a call made without a current login. */
+const TIM_NOT_LOGGED_IN = 70006;
+
+function isNotLoggedIn(error: unknown): boolean {
+  return !!error && typeof error === 'object' && Number((error as TimFailure).code) === TIM_NOT_LOGGED_IN;
 }
 
 /** The older interface tells its errors in `ErrorInfo`. */

@@ -159,7 +159,7 @@ describe('ChatPage', () => {
     const { page, chat, alerts } = await opened({ conversations: many(1) });
     chat.fail('getConversationList', { code: 871300, description: 'not signed in' });
     await page.getconversationslist();
-    expect(alerts.at(-1)!.message).toBe('获取会话列表失败:not signed in');
+    expect(alerts.at(-1)!.message).toBe('获取会话列表失败:聊天未登录，请重新进入聊天');
     expect(page.rows).toHaveLength(1);
     page.ngOnDestroy();
   });

@@ -13,7 +13,7 @@ import { isClientRecord } from '../../app/shared/records/client';
 import { isOk } from '../../app/shared/service/envelope';
 import { MyHttpService } from '../../app/shared/service/my-http.service';
 import { UserService } from '../../app/shared/service/user.service';
-import { NativeChat, type ChatConversation } from '../../platform/chat/native-chat';
+import { CHAT_NOT_SIGNED_IN, NativeChat, type ChatConversation } from '../../platform/chat/native-chat';
 import { CHAT_FLAGS, ChatEntry } from '../../providers/chat-entry/chat-entry';
 import { ChatSignIn, type ChatSignInRun } from '../../providers/chat-sign-in/chat-sign-in';
 import { LocalStore } from '../../providers/storage/local-store';
@@ -107,7 +107,11 @@ export class ChatPage extends ConversationList implements OnInit, OnDestroy {
     this.store.remove(CHAT_FLAGS.shuaxinchat1);
     void this.http.showLoading(CHAT_PAGE_TEXT.loading);
     this.loadedOnce = true;
-    const result = await this.chat.conversations();
+    let result = await this.chat.conversations();
+    if (!result.ok && result.error.code === CHAT_NOT_SIGNED_IN && !this.closed && (await this.signIn.again())) {
+      // the chat sign-in had lapsed: signed in once more, the list again
+      result = await this.chat.conversations();
+    }
     this.loading = false;
     void this.http.hideLoading();
     if (this.closed) return;

@@ -13,6 +13,7 @@ import { PagedList, ReplyReporter, type CompletableEvent } from '../../app/share
 import { text, type FollowRow } from '../../app/shared/records/community';
 import { isOk, type Envelope } from '../../app/shared/service/envelope';
 import { UserService } from '../../app/shared/service/user.service';
+import { ListNoteComponent } from '../../components/list-note/list-note.component';
 
 /** A stored head picture name gets the reply's image address in front; a full address stays. */
 export function followRowsOf(reply: Envelope<unknown, FollowRow>): FollowRow[] {
@@ -31,7 +32,7 @@ export function followRowsOf(reply: Envelope<unknown, FollowRow>): FollowRow[] {
   selector: 'page-ckeck',
   templateUrl: './ckeck.page.html',
   styleUrl: './ckeck.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonInfiniteScroll, IonInfiniteScrollContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonInfiniteScroll, IonInfiniteScrollContent, ListNoteComponent],
 })
 export class CkeckPage implements OnInit, OnDestroy {
   private readonly user = inject(UserService);
@@ -52,7 +53,7 @@ export class CkeckPage implements OnInit, OnDestroy {
     this.list.clear();
   }
 
-  private async queryPetConcernlist(): Promise<void> {
+  async queryPetConcernlist(): Promise<void> {
     const outcome = await this.list.reload();
     if (outcome.kind === 'failed') this.reporter.failure(outcome.reply);
   }

@@ -13,7 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { DefaultAppConfig } from '../../app/app.config';
 import { AppNav } from '../../app/nav/app-nav.service';
 import { AlertController } from '../../app/overlays/overlay-controllers';
-import { LIST_FAILED_TEXT, ReplyReporter, TapGuard } from '../../app/shared/kit';
+import { LIST_FAILED_TEXT, MainLoad, ReplyReporter, TapGuard } from '../../app/shared/kit';
 import { clientHead, type ClientRecord } from '../../app/shared/records/client';
 import {
   grams,
@@ -34,6 +34,7 @@ import { LocalStore } from '../../providers/storage/local-store';
 import { StorageKeys } from '../../providers/storage/storage-keys';
 import { feedingRequestCard } from '../../providers/wechat/share-messages';
 import { WechatShareProvider } from '../../providers/wechat/wechat-share';
+import { LoadFailedComponent } from '../../components/load-failed/load-failed.component';
 import { CoverflowCarousel, type MountedCarousel } from './coverflow';
 
 export const DETAILS_TEXT = {
@@ -86,7 +87,7 @@ function echoText(reply: Reply<Envelope<unknown, unknown>>): string {
   selector: 'page-details',
   templateUrl: './details.page.html',
   styleUrl: './details.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonToggle, IonList, IonItem, IonLabel],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonToggle, IonList, IonItem, IonLabel, LoadFailedComponent],
 })
 export class DetailsPage implements OnInit, OnDestroy {
   readonly clientHead = clientHead;
@@ -176,20 +177,29 @@ export class DetailsPage implements OnInit, OnDestroy {
     if (isOk(reply)) this.blacklisted = reply.object === 'true';
   }
 
+  /** The cards: the viewed user's, or the own ones. */
+  readonly cardsLoad = new MainLoad<Envelope<unknown, PetCard>>({
+    fetch: () =>
+      given(this.mclient_id)
+        ? this.user.querypetcardotherclientlist({ clientId: String(this.mclient_id) })
+        : // the login travels in the header; the body carries no copy of it
+          this.user.querypetcardlist({ pageNum: 1, rowsPrePage: 10 }),
+  });
+
+  /** The retry after a failed first load. */
+  retryCards(): Promise<void> {
+    return this.loadCards(given(this.mclient_id));
+  }
+
   private async loadCards(viewed: boolean): Promise<void> {
-    let reply: Reply<Envelope<unknown, PetCard>>;
-    if (viewed) {
-      reply = await this.user.querypetcardotherclientlist({ clientId: String(this.mclient_id) });
-    } else {
-      if (!this.token) {
-        this.user.presentToast(DETAILS_TEXT.loginFirst);
-        return;
-      }
-      // the login travels in the header; the body carries no copy of it
-      reply = await this.user.querypetcardlist({ pageNum: 1, rowsPrePage: 10 });
+    if (!viewed && !this.token) {
+      this.user.presentToast(DETAILS_TEXT.loginFirst);
+      return;
     }
-    if (this.gone) return;
-    if (!isOk(reply)) return this.reporter.failure(reply, LIST_FAILED_TEXT);
+    const outcome = await this.cardsLoad.run();
+    if (this.gone || outcome.kind === 'stale') return;
+    if (this.reporter.loadFailure(outcome, LIST_FAILED_TEXT)) return;
+    const reply = outcome.reply;
     const cards: ShownCard[] = (reply.arrayList ?? []).filter(isPetCard).map((card) => ({
       ...card,
       headimgpath: petPicture(card.headimgpath, this.config.imgBaseUrl),

@@ -20,13 +20,14 @@ import type { PetCard } from '../../app/shared/records/pet-card';
 import { isOk, type Envelope } from '../../app/shared/service/envelope';
 import { UserService } from '../../app/shared/service/user.service';
 import { OwnPetCard } from '../../providers/community/own-pet-card';
+import { ListNoteComponent } from '../../components/list-note/list-note.component';
 
 /** "传记": a card's biography entries, 30 a page; its owner deletes them and writes new ones. */
 @Component({
   selector: 'page-diary',
   templateUrl: './diary.page.html',
   styleUrl: './diary.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonFab, IonFabButton, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonFab, IonFabButton, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, ListNoteComponent],
 })
 export class DiaryPage implements OnDestroy {
   private readonly user = inject(UserService);
@@ -62,7 +63,7 @@ export class DiaryPage implements OnDestroy {
     this.list.clear();
   }
 
-  private async load(): Promise<void> {
+  async load(): Promise<void> {
     if (!this.card) {
       const found = await this.own.cardFor(this.datas);
       if (!found) {

@@ -12,13 +12,14 @@ import { clientHead } from '../../app/shared/records/client';
 import { text, type FanRow } from '../../app/shared/records/community';
 import type { Envelope } from '../../app/shared/service/envelope';
 import { UserService } from '../../app/shared/service/user.service';
+import { ListNoteComponent } from '../../components/list-note/list-note.component';
 
 /** "粉丝列表": the users who follow one pet card. */
 @Component({
   selector: 'page-felselist',
   templateUrl: './felselist.page.html',
   styleUrl: './felselist.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInfiniteScroll, IonInfiniteScrollContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, ListNoteComponent],
 })
 export class FelselistPage implements OnDestroy {
   readonly clientHead = clientHead;
@@ -41,7 +42,7 @@ export class FelselistPage implements OnDestroy {
     this.list.clear();
   }
 
-  private async load(): Promise<void> {
+  async load(): Promise<void> {
     const outcome = await this.list.reload();
     if (outcome.kind === 'failed') this.reporter.failure(outcome.reply);
   }

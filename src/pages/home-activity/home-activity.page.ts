@@ -13,10 +13,11 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppNav } from '../../app/nav/app-nav.service';
-import { LatestRequest, ReplyReporter, type CompletableEvent, type RequestTicket } from '../../app/shared/kit';
+import { LOAD_FAILED_TEXT, LatestRequest, ReplyReporter, type CompletableEvent, type RequestTicket } from '../../app/shared/kit';
 import type { PetActivity } from '../../app/shared/records/community';
-import { isOk } from '../../app/shared/service/envelope';
+import { failureText, isOk } from '../../app/shared/service/envelope';
 import { UserService } from '../../app/shared/service/user.service';
+import { ListNoteComponent } from '../../components/list-note/list-note.component';
 
 /** Refresher and infinite scroll close this long after the pull or the scroll, whatever the reply (ms). */
 export const LIST_CLOSE_MS = 2000;
@@ -44,6 +45,7 @@ function isActivity(value: unknown): value is PetActivity {
     IonRefresherContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    ListNoteComponent,
   ],
 })
 export class HomeActivityPage implements OnInit, OnDestroy {
@@ -64,6 +66,8 @@ export class HomeActivityPage implements OnInit, OnDestroy {
   private readonly restarts = new LatestRequest();
   private run: RequestTicket = this.restarts.ticket();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** What the note says when the first page could not be loaded ('' otherwise). */
+  loadFailure = '';
 
   ngOnInit(): void {
     this.start();
@@ -88,6 +92,7 @@ export class HomeActivityPage implements OnInit, OnDestroy {
     this.huodonglist = [];
     this.loding = false;
     this.canLoadMore = true;
+    this.loadFailure = '';
     void this.querypetactivitylist();
   }
 
@@ -99,9 +104,11 @@ export class HomeActivityPage implements OnInit, OnDestroy {
     if (!isOk(reply) || !reply.page) {
       // the same page is asked again on the next scroll
       if (page > 1 && this.ctn === page) this.ctn = page - 1;
+      if (page === 1) this.loadFailure = failureText(reply, LOAD_FAILED_TEXT);
       this.reporter.failure(reply);
       return;
     }
+    this.loadFailure = '';
     const max = Number(reply.page.maxPage);
     if (Number.isFinite(max)) this.maxleng = max;
     const rows = Array.isArray(reply.arrayList) ? reply.arrayList.filter(isActivity) : [];

@@ -14,12 +14,12 @@ import { closeCircleOutline } from 'ionicons/icons';
 import { DefaultAppConfig } from '../../app/app.config';
 import { AppNav } from '../../app/nav/app-nav.service';
 import { AlertController } from '../../app/overlays/overlay-controllers';
-import { LatestRequest, ReplyReporter, type CompletableEvent, type RequestTicket } from '../../app/shared/kit';
+import { LOAD_FAILED_TEXT, LatestRequest, ReplyReporter, type CompletableEvent, type RequestTicket } from '../../app/shared/kit';
 import { isClientShop } from '../../app/shared/records/shop';
 import { lacksPhone, type ClientRecord } from '../../app/shared/records/client';
 import { firstPath, text, type Post } from '../../app/shared/records/community';
 import { isPetCard, petPicture, sameId, storedPosition, type PetCard } from '../../app/shared/records/pet-card';
-import { isOk } from '../../app/shared/service/envelope';
+import { failureText, isOk } from '../../app/shared/service/envelope';
 import { UserService } from '../../app/shared/service/user.service';
 import { AppPlatform } from '../../platform/app-platform';
 import { CommunityReactions, petCardParams } from '../../providers/community/community-reactions';
@@ -28,6 +28,7 @@ import { LocalStore } from '../../providers/storage/local-store';
 import { StorageKeys } from '../../providers/storage/storage-keys';
 import { VideoPlayerProvider } from '../../providers/video-player/video-player';
 import { FeedPostComponent } from './feed-post.component';
+import { LoadFailedComponent } from '../../components/load-failed/load-failed.component';
 import { GuidanceComponent } from './guidance.component';
 import { HomeCarousel, type HomeCarouselHandle } from './home-carousel';
 import { calendarDay, feedRows, isFollowed, type FeedTab } from './home-feeds';
@@ -67,6 +68,7 @@ export const CALENDAR_DELAY_MS = 300;
     IonInfiniteScrollContent,
     GuidanceComponent,
     FeedPostComponent,
+    LoadFailedComponent,
   ],
 })
 export class HomePage implements OnInit, OnDestroy {
@@ -108,6 +110,8 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly restarts = new LatestRequest();
   private feedRun: RequestTicket = this.restarts.ticket();
   private feedLoading = false;
+  /** What the feed says when its first page could not be loaded ('' otherwise). */
+  feedFailure = '';
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
@@ -350,9 +354,11 @@ export class HomePage implements OnInit, OnDestroy {
     if (!isOk(reply)) {
       // the same page is asked again on the next scroll
       if (page > 1 && this.ctn === page) this.ctn = page - 1;
+      if (page === 1) this.feedFailure = failureText(reply, LOAD_FAILED_TEXT);
       this.reporter.failure(reply);
       return;
     }
+    this.feedFailure = '';
     if (typeof reply.imageUrl === 'string') this.imageUrl = reply.imageUrl;
     const rows = feedRows(reply.arrayList);
     if (tab === 1) this.petlist = [...this.petlist, ...rows];
@@ -365,6 +371,7 @@ export class HomePage implements OnInit, OnDestroy {
   private restart(): void {
     this.feedRun = this.restarts.ticket();
     this.feedLoading = false;
+    this.feedFailure = '';
     this.ctn = 1;
     this.loding = false;
     this.petlist = [];

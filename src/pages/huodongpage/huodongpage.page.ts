@@ -5,11 +5,11 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ReplyReporter } from '../../app/shared/kit';
+import { MainLoad, ReplyReporter } from '../../app/shared/kit';
 import { decodeBase64Utf8 } from '../../app/shared/records/article';
 import type { RandomSource } from '../../app/shared/records/chat-peer';
-import { isOk } from '../../app/shared/service/envelope';
 import { UserService } from '../../app/shared/service/user.service';
+import { LoadFailedComponent } from '../../components/load-failed/load-failed.component';
 
 /** Picks which tip shows: a number in [0, 1). */
 export const TIP_RANDOM = new InjectionToken<RandomSource>('TipRandom', { providedIn: 'root', factory: () => Math.random });
@@ -19,7 +19,7 @@ export const TIP_RANDOM = new InjectionToken<RandomSource>('TipRandom', { provid
   selector: 'page-huodongpage',
   templateUrl: './huodongpage.page.html',
   styleUrl: './huodongpage.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, LoadFailedComponent],
 })
 export class HuodongpagePage implements OnInit {
   private readonly user = inject(UserService);
@@ -42,12 +42,12 @@ export class HuodongpagePage implements OnInit {
     void this.loadTip();
   }
 
-  private async loadTip(): Promise<void> {
-    const reply = await this.user.queryclevertricklist({ pageNum: 1, rowsPrePage: 10 });
-    if (!isOk(reply)) {
-      this.reporter.failure(reply);
-      return;
-    }
+  readonly tipLoad = new MainLoad({ fetch: () => this.user.queryclevertricklist({ pageNum: 1, rowsPrePage: 10 }) });
+
+  async loadTip(): Promise<void> {
+    const outcome = await this.tipLoad.run();
+    if (outcome.kind === 'stale' || this.reporter.loadFailure(outcome, '')) return;
+    const reply = outcome.reply;
     const tips = Array.isArray(reply.arrayList) ? reply.arrayList : [];
     if (tips.length === 0) return;
     const at = Math.min(tips.length - 1, Math.max(0, Math.floor(this.random() * tips.length)));

@@ -7,7 +7,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { DefaultAppConfig } from '../../app/app.config';
-import { ReplyReporter } from '../../app/shared/kit';
+import { MainLoad, ReplyReporter } from '../../app/shared/kit';
 import {
   articleBody,
   decodeBase64Utf8,
@@ -15,15 +15,15 @@ import {
   splitVideoPath,
   type ArticleRow,
 } from '../../app/shared/records/article';
-import { isOk } from '../../app/shared/service/envelope';
 import { UserService } from '../../app/shared/service/user.service';
+import { LoadFailedComponent } from '../../components/load-failed/load-failed.component';
 
 /** One article: a video of the outside platform with its text beneath, or a text article. */
 @Component({
   selector: 'page-knowledg',
   templateUrl: './knowledg.page.html',
   styleUrl: './knowledg.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, LoadFailedComponent],
 })
 export class KnowledgPage implements OnInit {
   private readonly user = inject(UserService);
@@ -46,6 +46,8 @@ export class KnowledgPage implements OnInit {
   /** The same address as text (what the frame loads). */
   playerUrl: string | null = null;
 
+  readonly articleLoad = new MainLoad({ fetch: () => this.user.querypetdtailpolular({ scienceid: this.science_id ?? '' }) });
+
   get title(): string {
     return this.science_title ?? '';
   }
@@ -56,11 +58,13 @@ export class KnowledgPage implements OnInit {
 
   async Knows(): Promise<void> {
     this.body = articleBody(this.type);
-    const reply = await this.user.querypetdtailpolular({ scienceid: this.science_id ?? '' });
-    if (!isOk(reply)) {
-      this.reporter.failure(reply, '', { duration: 2000 });
+    const outcome = await this.articleLoad.run();
+    if (outcome.kind === 'stale') return;
+    if (outcome.kind !== 'ok') {
+      this.reporter.failure(outcome.kind === 'failed' ? false : outcome.reply, '', { duration: 2000 });
       return;
     }
+    const reply = outcome.reply;
     if (this.body === 'video') {
       const { vid, html } = splitVideoPath(this.imagepath);
       this.html = html;

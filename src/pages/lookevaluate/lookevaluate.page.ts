@@ -5,17 +5,18 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ReplyReporter } from '../../app/shared/kit';
+import { LOAD_FAILED_TEXT, ReplyReporter } from '../../app/shared/kit';
 import { text } from '../../app/shared/records/community';
 import { emptyOrderFacts, orderFacts, type PointsOrderFacts } from '../../app/shared/records/points';
-import { isOk } from '../../app/shared/service/envelope';
+import { failureText, isOk } from '../../app/shared/service/envelope';
 import { UserService } from '../../app/shared/service/user.service';
+import { LoadFailedComponent } from '../../components/load-failed/load-failed.component';
 
 /** "订单详情": loads a points order's detail into `jfdata`; the body shows none of it. */
 @Component({
   selector: 'page-lookevaluate',
   templateUrl: './lookevaluate.page.html',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, LoadFailedComponent],
 })
 export class LookevaluatePage implements OnInit {
   private readonly user = inject(UserService);
@@ -26,17 +27,22 @@ export class LookevaluatePage implements OnInit {
 
   jfdata: PointsOrderFacts = emptyOrderFacts();
 
+  /** What the page says when its content could not be loaded ('' otherwise). */
+  loadFailure = '';
+
   ngOnInit(): void {
     void this.load();
   }
 
   /** The server answers only for the token user's own points orders. */
-  private async load(): Promise<void> {
+  async load(): Promise<void> {
     const reply = await this.user.queryPetdtailOrderlist({ orderid: text(this.orderid) });
     if (!isOk(reply)) {
+      this.loadFailure = failureText(reply, LOAD_FAILED_TEXT);
       this.reporter.failure(reply);
       return;
     }
+    this.loadFailure = '';
     this.jfdata = orderFacts(reply);
   }
 }

@@ -11,6 +11,7 @@ import { PagedList, ReplyReporter, type CompletableEvent } from '../../app/share
 import type { MatingRequest } from '../../app/shared/records/pet-card';
 import type { Envelope } from '../../app/shared/service/envelope';
 import { UserService } from '../../app/shared/service/user.service';
+import { ListNoteComponent } from '../../components/list-note/list-note.component';
 
 const isRequest = (value: unknown): value is MatingRequest => !!value && typeof value === 'object';
 
@@ -19,7 +20,7 @@ const isRequest = (value: unknown): value is MatingRequest => !!value && typeof 
   selector: 'page-peizhongadvice',
   templateUrl: './peizhongadvice.page.html',
   styleUrl: './peizhongadvice.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInfiniteScroll, IonInfiniteScrollContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, ListNoteComponent],
 })
 export class peizhongadvicePage implements OnInit, OnDestroy {
   private readonly user = inject(UserService);

@@ -21,6 +21,7 @@ import { isOk, type Envelope } from '../../app/shared/service/envelope';
 import { UserService } from '../../app/shared/service/user.service';
 import { LocalStore } from '../../providers/storage/local-store';
 import { StorageKeys } from '../../providers/storage/storage-keys';
+import { ListNoteComponent } from '../../components/list-note/list-note.component';
 
 type GoodsReply = Envelope<unknown, GoodsRecord>;
 export type Shelf = 0 | 1;
@@ -55,6 +56,7 @@ export function shelfOf(row: GoodsRecord): Shelf | null {
     IonContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    ListNoteComponent,
   ],
 })
 export class ProductadminPage {

@@ -12,13 +12,14 @@ import { walletMoney } from '../../app/shared/records/partner';
 import { topUpIcon, type WalletTopUpRecord } from '../../app/shared/records/wallet';
 import { UserService } from '../../app/shared/service/user.service';
 import { WalletRecords } from '../../components/wallet-records/wallet-records';
+import { ListNoteComponent } from '../../components/list-note/list-note.component';
 
 /** "交易记录": the top-ups of the user wallet. */
 @Component({
   selector: 'page-record',
   templateUrl: './record.page.html',
   styleUrl: '../../components/wallet-records/wallet-records.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInfiniteScroll, IonInfiniteScrollContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, ListNoteComponent],
 })
 export class RecordPage implements OnInit, OnDestroy {
   private readonly user = inject(UserService);

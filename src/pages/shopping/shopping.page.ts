@@ -12,12 +12,13 @@ import { addIcons } from 'ionicons';
 import { starOutline, storefrontOutline } from 'ionicons/icons';
 import { DefaultAppConfig } from '../../app/app.config';
 import { AppNav } from '../../app/nav/app-nav.service';
-import { ReplyReporter } from '../../app/shared/kit';
+import { MainLoad, ReplyReporter } from '../../app/shared/kit';
 import { collapsePictures, isPetProduct, productPictures, soldOut, type PetProduct } from '../../app/shared/records/points';
-import { isOk } from '../../app/shared/service/envelope';
+import { isOk, type Envelope } from '../../app/shared/service/envelope';
 import { UserService } from '../../app/shared/service/user.service';
 import type { Banner } from '../../app/shared/records/banner';
 import { BannerCarouselComponent } from '../../components/storefront/banner-carousel.component';
+import { LoadFailedComponent } from '../../components/load-failed/load-failed.component';
 
 export const NO_STOCK = '无库存';
 
@@ -33,7 +34,7 @@ export function snackOffset(product: PetProduct): number {
   selector: 'page-shopping',
   templateUrl: './shopping.page.html',
   styleUrl: './shopping.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton, IonIcon, BannerCarouselComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton, IonIcon, BannerCarouselComponent, LoadFailedComponent],
 })
 export class ShoppingPage implements OnInit {
   private readonly user = inject(UserService);
@@ -58,6 +59,11 @@ export class ShoppingPage implements OnInit {
   /** The older layout's shop block: its trade count is never filled in. */
   readonly orderCount = 0;
 
+  readonly productLoad = new MainLoad<Envelope<PetProduct>>({
+    fetch: () => this.user.querypetproduct({ PetProductid: this.id === undefined || this.id === null ? '' : String(this.id) }),
+    accept: (reply) => isOk(reply) && isPetProduct(reply.object),
+  });
+
   constructor() {
     addIcons({ storefrontOutline, starOutline });
   }
@@ -71,13 +77,11 @@ export class ShoppingPage implements OnInit {
     void this.shopinit();
   }
 
-  private async shopinit(): Promise<void> {
-    const id = this.id === undefined || this.id === null ? '' : String(this.id);
-    const reply = await this.user.querypetproduct({ PetProductid: id });
-    if (!isOk(reply) || !isPetProduct(reply.object)) {
-      this.reporter.failure(reply);
-      return;
-    }
+  async shopinit(): Promise<void> {
+    const outcome = await this.productLoad.run();
+    if (outcome.kind === 'stale' || this.reporter.loadFailure(outcome, '')) return;
+    const reply = outcome.reply;
+    if (!isPetProduct(reply.object)) return;
     const base = typeof reply.imageUrl === 'string' ? reply.imageUrl : '';
     const product_img1 = collapsePictures(reply.object.product_img1);
     const pictures = productPictures(product_img1, base);

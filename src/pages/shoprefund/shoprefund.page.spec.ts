@@ -79,6 +79,21 @@ describe('ShoprefundPage', () => {
     expect(t.toasts.messages()).toEqual(['退款数据不存在']);
   });
 
+  it('no answer says the network text, not "退款数据不存在"; "重新加载" loads the refund', async () => {
+    let reachable = false;
+    const t = setUp({ refundable_id: 4 }, (op) => (op === 'queryRefundable' ? (reachable ? REFUND : false) : undefined));
+    await t.settle();
+    expect(t.toasts.messages()).toEqual(['网络连接失败，请检查网络后重试']);
+    expect(t.el.querySelector('.load-failed-text')?.textContent).toBe('网络连接失败，请检查网络后重试');
+    reachable = true;
+    t.el.querySelector<HTMLButtonElement>('.load-failed-retry')!.click();
+    await t.settle();
+    expect(t.sent('queryRefundable')).toEqual([{ refundable_id: 4 }, { refundable_id: 4 }]);
+    expect(t.page.refundinfo).toEqual(REFUND.object);
+    expect(t.el.querySelector('load-failed')).toBeNull();
+    expect(t.toasts.messages()).not.toContain('退款数据不存在');
+  });
+
   it('without a refund id a submission is refused before it is sent', async () => {
     const t = setUp({ order_id: 3 });
     await t.settle();

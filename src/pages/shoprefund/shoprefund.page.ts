@@ -7,10 +7,11 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LatestRequest, ReplyReporter } from '../../app/shared/kit';
+import { MainLoad, ReplyReporter } from '../../app/shared/kit';
 import type { RefundDetailReply } from '../../app/shared/records/refund';
 import { isOk } from '../../app/shared/service/envelope';
 import { UserService } from '../../app/shared/service/user.service';
+import { LoadFailedComponent } from '../../components/load-failed/load-failed.component';
 
 export const SHOPREFUND_TEXT = {
   missing: '退款数据不存在',
@@ -36,12 +37,15 @@ export function refundIdOf(info: unknown): number | null {
   selector: 'page-shoprefund',
   templateUrl: './shoprefund.page.html',
   styleUrl: './shoprefund.page.scss',
-  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton],
+  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, LoadFailedComponent],
 })
 export class ShoprefundPage implements OnInit {
   private readonly user = inject(UserService);
   private readonly reporter = inject(ReplyReporter);
-  private readonly loads = new LatestRequest();
+  readonly refundLoad = new MainLoad({
+    fetch: () => this.user.queryRefundable({ refundable_id: this.refundable_id ?? '' }),
+    accept: (reply) => isOk(reply) && !!reply.object,
+  });
 
   /** Navigation parameter: the tapped row. */
   info: unknown;
@@ -65,10 +69,11 @@ export class ShoprefundPage implements OnInit {
       this.reporter.say(SHOPREFUND_TEXT.missing);
       return;
     }
-    const ticket = this.loads.ticket();
-    const reply = await this.user.queryRefundable({ refundable_id: this.refundable_id });
-    if (!this.loads.isCurrent(ticket)) return;
-    if (isOk(reply) && reply.object) this.refundinfo = reply.object;
+    const outcome = await this.refundLoad.run();
+    if (outcome.kind === 'stale') return;
+    // only an answer without the refund means it is not there; no answer says so and offers the retry
+    if (outcome.kind === 'failed') this.reporter.loadFailure(outcome);
+    else if (outcome.kind === 'ok' && outcome.reply.object) this.refundinfo = outcome.reply.object;
     else this.reporter.say(SHOPREFUND_TEXT.missing);
   }
 

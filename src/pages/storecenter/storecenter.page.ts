@@ -12,7 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowDown, arrowUp } from 'ionicons/icons';
 import { AppNav } from '../../app/nav/app-nav.service';
-import { PagedList, ReplyReporter, type CompletableEvent } from '../../app/shared/kit';
+import { MainLoad, PagedList, ReplyReporter, type CompletableEvent } from '../../app/shared/kit';
 import { priceNote, priceText, takeGoods, type GoodsRecord } from '../../app/shared/records/goods';
 import { isShopCategory, isShopRecord, publicTags, type ShopCategory, type ShopRecord } from '../../app/shared/records/shop';
 import { isOk, type Envelope } from '../../app/shared/service/envelope';
@@ -117,6 +117,24 @@ export class StorecenterPage {
     return this.tall ? './assets/imgs/images/storecenterbgx.png' : './assets/imgs/images/storecenterbg.png';
   }
 
+  private askedShop = '';
+  readonly shopLoad = new MainLoad({
+    fetch: () => this.user.queryshopbyshopid({ shopid: this.askedShop }),
+    accept: (reply) => isOk(reply) && isShopRecord(reply.object),
+    refusedText: SHOP_MISSING_TEXT,
+  });
+
+  /** The shop or its first goods page could not be loaded: what the list note says instead. */
+  get failure(): string {
+    if (!this.shop) return this.shopLoad.failed ? this.shopLoad.failure : '';
+    return this.goods.blank ? this.goods.failure : '';
+  }
+
+  /** The retry: the shop again when it is missing, else its first goods page. */
+  retry(): Promise<void> {
+    return this.shop ? this.queryGoods() : this.ionViewDidLoad();
+  }
+
   ngOnInit(): void {
     void this.ionViewDidLoad();
   }
@@ -128,7 +146,10 @@ export class StorecenterPage {
 
     const shopId = this.shopIdToShow();
     if (shopId === '') return;
-    const reply = await this.user.queryshopbyshopid({ shopid: shopId });
+    this.askedShop = shopId;
+    const outcome = await this.shopLoad.run();
+    if (outcome.kind === 'stale') return;
+    const reply = outcome.kind === 'failed' ? false : outcome.reply;
     if (!isOk(reply) || !isShopRecord(reply.object)) {
       if (isOk(reply)) this.reporter.say(SHOP_MISSING_TEXT);
       else this.reporter.failure(reply, SHOP_MISSING_TEXT);

@@ -97,8 +97,8 @@ describe('StorecollectPage', () => {
   });
 
   it.each([
-    { name: 'unanswered', answer: false as const, toasts: ['网络连接失败，请检查网络后重试'], note: '' },
-    { name: 'refused', answer: { info: 'no', message: '请稍后再试' }, toasts: ['请稍后再试'], note: '' },
+    { name: 'unanswered', answer: false as const, toasts: ['网络连接失败，请检查网络后重试'], note: '网络连接失败，请检查网络后重试 重新加载' },
+    { name: 'refused', answer: { info: 'no', message: '请稍后再试' }, toasts: ['请稍后再试'], note: '请稍后再试 重新加载' },
     { name: 'empty', answer: { info: 'ok', arrayList: [] }, toasts: [], note: '暂无收藏' },
     { name: 'one last page', answer: page(1, 1, [1]), toasts: [], note: '已经没有更多数据咯' },
   ])('a first page $name: toasts $toasts, the line under the list "$note"', async ({ answer, toasts, note }) => {
@@ -107,7 +107,8 @@ describe('StorecollectPage', () => {
     await flush();
     bed.fixture.detectChanges();
     expect(bed.toasts).toEqual(toasts);
-    expect(bed.el.querySelector('list-note')?.textContent?.trim()).toBe(note);
+    const shown = bed.el.querySelector('list-note');
+    expect(Array.from(shown?.querySelectorAll('p, button') ?? [], (e) => e.textContent?.trim()).join(' ')).toBe(note);
   });
 
   it.each([

@@ -13,6 +13,7 @@ import { takeEvaluations, type EvaluationRecord } from '../../app/shared/records
 import { pictureNames } from '../../app/shared/records/refund';
 import { failureText, isOk } from '../../app/shared/service/envelope';
 import { UserService } from '../../app/shared/service/user.service';
+import { LoadFailedComponent } from '../../components/load-failed/load-failed.component';
 
 export const STOREEVALUATE_TEXT = {
   replied: '回复成功',
@@ -44,7 +45,7 @@ export function storeEvaluationView(record: EvaluationRecord): StoreEvaluationVi
   selector: 'page-storeevaluate',
   templateUrl: './storeevaluate.page.html',
   styleUrl: './storeevaluate.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, LoadFailedComponent],
 })
 export class StoreevaluatePage implements OnInit {
   private readonly user = inject(UserService);
@@ -59,6 +60,9 @@ export class StoreevaluatePage implements OnInit {
   goodsid = '';
   commects: StoreEvaluationView[] = [];
 
+  /** What the page says when its content could not be loaded ('' otherwise). */
+  loadFailure = '';
+
   ngOnInit(): void {
     this.goodsid = this.goods_id === undefined || this.goods_id === null ? '' : String(this.goods_id);
     void this.load();
@@ -69,6 +73,7 @@ export class StoreevaluatePage implements OnInit {
     const ticket = this.loads.ticket();
     const reply = await this.user.queryevaluatelist({ goodid: this.goodsid });
     if (!this.loads.isCurrent(ticket)) return;
+    this.loadFailure = isOk(reply) ? '' : failureText(reply, LIST_FAILED_TEXT);
     if (isOk(reply)) this.commects = takeEvaluations(reply.arrayList).map(storeEvaluationView);
     else this.reporter.failure(reply, LIST_FAILED_TEXT);
   }

@@ -204,11 +204,29 @@ describe('StoreproductviewPage', () => {
 
   it.each([
     ['a refusal', { info: 'no' }],
-    ['a failed transport', false],
+    ['an answer without the goods', { info: 'ok' }],
   ] as [string, Reply][])('says "商品信息不存在" and leaves on %s', async (_case, reply) => {
     const t = open({ answers: { querygoods: () => reply } });
     await t.enter();
     expect(t.toasts.map((m) => m.text)).toEqual(['商品信息不存在']);
     expect(t.log).toEqual(['pop']);
+    expect(t.el.querySelector('load-failed')).toBeNull();
+  });
+
+  it('a failed transport keeps the page with the network text; "重新加载" shows the goods', async () => {
+    let reachable = false;
+    const t = open({ answers: { querygoods: () => (reachable ? { info: 'ok', object: GOODS, arrayList: [row(1, 10)] } : false) } });
+    await t.enter();
+    expect(t.toasts.map((m) => m.text)).toEqual(['网络连接失败，请检查网络后重试']);
+    expect(t.log).toEqual([]);
+    expect(t.text('.load-failed-text')).toBe('网络连接失败，请检查网络后重试');
+    expect(t.el.textContent).not.toContain('不存在');
+    reachable = true;
+    (t.el.querySelector('.load-failed-retry') as HTMLButtonElement).click();
+    await flush();
+    t.fixture.detectChanges();
+    expect(t.el.querySelector('load-failed')).toBeNull();
+    expect(t.text('.view-name')).toBe('柯基幼崽@wlvx@柯基 活体');
+    expect(t.calls.filter((c) => c.op === 'querygoods')).toHaveLength(2);
   });
 });

@@ -12,11 +12,12 @@ import { chevronForwardOutline, heartOutline, storefrontOutline } from 'ionicons
 import { DefaultAppConfig } from '../../app/app.config';
 import { IonNav } from '../../app/nav/ion-nav';
 import { AppNav } from '../../app/nav/app-nav.service';
-import { LatestRequest, ReplyReporter, type RequestTicket } from '../../app/shared/kit';
+import { LatestRequest, MainLoad, ReplyReporter, type RequestTicket } from '../../app/shared/kit';
 import { isGoodsDetail, type Specification } from '../../app/shared/records/goods';
-import { isOk } from '../../app/shared/service/envelope';
+import { isOk, type Envelope } from '../../app/shared/service/envelope';
 import { MyHttpService } from '../../app/shared/service/my-http.service';
 import { UserService } from '../../app/shared/service/user.service';
+import { LoadFailedComponent } from '../../components/load-failed/load-failed.component';
 import { BannerCarouselComponent } from '../../components/storefront/banner-carousel.component';
 import type { Banner } from '../../components/storefront/storefront-links';
 import { LocalStore } from '../../providers/storage/local-store';
@@ -55,7 +56,7 @@ interface ChooserResult {
   selector: 'page-storeproductview',
   templateUrl: './storeproductview.page.html',
   styleUrl: './storeproductview.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonIcon, BannerCarouselComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonIcon, BannerCarouselComponent, LoadFailedComponent],
 })
 export class StoreproductviewPage implements OnDestroy {
   private readonly user = inject(UserService);
@@ -81,6 +82,10 @@ export class StoreproductviewPage implements OnDestroy {
   readonly tabTitles = VIEW_TABS;
 
   private readonly loads = new LatestRequest();
+  readonly goodsLoad = new MainLoad<Envelope<unknown, Specification>>({
+    fetch: () => this.user.querygoods({ goodsid: this.goodsid as string }),
+    accept: (reply) => isOk(reply) && isGoodsDetail(reply.object),
+  });
 
   constructor() {
     addIcons({ chevronForwardOutline, heartOutline, storefrontOutline });
@@ -104,17 +109,30 @@ export class StoreproductviewPage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.loads.drop();
+    this.goodsLoad.drop();
+  }
+
+  /** The goods could not be fetched and none is shown: the place for the retry. */
+  get blank(): boolean {
+    return this.goodsLoad.state === 'failed' && !this.goodsinfo;
   }
 
   async load(): Promise<void> {
-    const ticket = this.loads.ticket();
-    const reply = await this.user.querygoods({ goodsid: this.goodsid as string });
-    if (!this.loads.isCurrent(ticket)) return;
-    if (!isOk(reply) || !isGoodsDetail(reply.object)) {
+    this.loads.drop();
+    const outcome = await this.goodsLoad.run();
+    if (outcome.kind === 'stale') return;
+    if (outcome.kind === 'failed') {
+      // the server was not reached: the page stays, with the retry
+      this.reporter.loadFailure(outcome);
+      return;
+    }
+    const reply = outcome.reply;
+    if (outcome.kind === 'refused' || !isGoodsDetail(reply.object)) {
       this.reporter.say(VIEW_TEXT.missing);
       void (this.ownNav ? this.ownNav.pop() : this.nav.pop());
       return;
     }
+    const ticket = this.loads.ticket();
     const goods = viewGoods(reply.object);
     this.goodsinfo = goods;
     this.specifications = Array.isArray(reply.arrayList) ? reply.arrayList : [];

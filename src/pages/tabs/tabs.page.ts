@@ -1,4 +1,5 @@
 import {
+  AfterViewInit,
   CUSTOM_ELEMENTS_SCHEMA,
   Component,
   DestroyRef,
@@ -23,6 +24,9 @@ import { TABS } from './tabs';
 
 export { TABS, type TabEntry } from './tabs';
 
+/** The CSS variable that holds the shown tab bar's height. */
+export const TAB_BAR_GAP = '--app-tab-bar-gap';
+
 // The framework's own tabs component brings every component wrapper along: the plain element does the job.
 // The tab titles are plain `ion-label` elements, laid out by the tab button's own styles: the label
 // component's code and styles would be loaded before the bar shows for no visible difference.
@@ -35,7 +39,7 @@ defineTabs();
   imports: [IonTab, IonTabBar, IonTabButton, IonNav],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class TabsPage implements OnInit {
+export class TabsPage implements OnInit, AfterViewInit {
   private readonly appNav = inject(AppNav);
   private readonly loader = inject(PageLoader);
   private readonly platform = inject(Platform);
@@ -80,6 +84,24 @@ export class TabsPage implements OnInit {
     });
     void this.platform.ready().then(() => {
       if (!this.destroyRef.destroyed) this.destroyRef.onDestroy(this.backButton.registerBackButtonAction(this.tabRef));
+    });
+  }
+
+  /**
+   * The tab bar's height, kept in `--app-tab-bar-gap` (0 while the bar is hidden): the loading
+   * overlay leaves the bar free, so a tap on a tab is never taken by it.
+   */
+  ngAfterViewInit(): void {
+    const bar = this.tabsRef?.nativeElement.querySelector('ion-tab-bar');
+    const root = document.documentElement;
+    if (!bar || typeof ResizeObserver === 'undefined') return;
+    const keep = () => root.style.setProperty(TAB_BAR_GAP, `${bar.getBoundingClientRect().height}px`);
+    const watch = new ResizeObserver(keep);
+    watch.observe(bar);
+    keep();
+    this.destroyRef.onDestroy(() => {
+      watch.disconnect();
+      root.style.removeProperty(TAB_BAR_GAP);
     });
   }
 

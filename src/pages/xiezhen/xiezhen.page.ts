@@ -15,6 +15,7 @@ import { isPost, text, type Post } from '../../app/shared/records/community';
 import type { PetCard } from '../../app/shared/records/pet-card';
 import type { Envelope } from '../../app/shared/service/envelope';
 import { UserService } from '../../app/shared/service/user.service';
+import { ListNoteComponent } from '../../components/list-note/list-note.component';
 
 /** A post row as the list shows it: its thumbnail and whether it is a video. */
 export type PhotoRow = Post & { thumb: string; video: boolean };
@@ -39,7 +40,7 @@ export function photoRow(post: Post, imageUrl: string): PhotoRow {
   selector: 'page-xiezhen',
   templateUrl: './xiezhen.page.html',
   styleUrl: './xiezhen.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonInfiniteScroll, IonInfiniteScrollContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonInfiniteScroll, IonInfiniteScrollContent, ListNoteComponent],
 })
 export class XiezhenPage implements OnDestroy {
   private readonly user = inject(UserService);
@@ -74,7 +75,7 @@ export class XiezhenPage implements OnDestroy {
     this.list.clear();
   }
 
-  private async load(): Promise<void> {
+  async load(): Promise<void> {
     const outcome = await this.list.reload();
     if (outcome.kind === 'failed') this.reporter.failure(outcome.reply);
   }

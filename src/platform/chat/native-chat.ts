@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { DefaultAppConfig } from '../../app/app.config';
+import { chatFailureWords } from './chat-failure-words';
 
 /** How the messaging service refuses a call. */
 export interface ChatFailure {
@@ -81,12 +82,16 @@ export type ChatLoginOutcome = 'ok' | 'wrong-password' | 'failed';
 
 export type ChatResult<T = void> = { ok: true; value: T } | { ok: false; error: ChatFailure };
 
-/** Whatever a call rejected with, as a failure with a number and a text. */
+/** The chat service's code for a call made without a current sign-in. */
+export const CHAT_NOT_SIGNED_IN = 871300;
+
+/** Whatever a call rejected with, as a failure with a number and the words the user is told. */
 export function failureOf(error: unknown): ChatFailure {
   const record = error && typeof error === 'object' ? (error as { code?: unknown; description?: unknown; message?: unknown }) : {};
-  const code = Number(record.code);
+  const number = Number(record.code);
+  const code = record.code !== undefined && record.code !== null && Number.isFinite(number) ? number : CHAT_UNREACHABLE;
   const description = record.description ?? record.message ?? (typeof error === 'string' ? error : '');
-  return { code: Number.isFinite(code) ? code : CHAT_UNREACHABLE, description: String(description) };
+  return { code, description: chatFailureWords(code, description) };
 }
 
 /** Browser build: the messaging service stand-in of the stand-in server, new messages by server-sent events. */

@@ -1,5 +1,6 @@
 import { InjectionToken, inject } from '@angular/core';
 import { DefaultAppConfig } from '../../app/app.config';
+import { chatFailureWords } from './chat-failure-words';
 
 /** One element of a message of the web messaging service. */
 export interface TimElement {
@@ -141,14 +142,13 @@ export function ownProfile(nick: string, avatar: string, sex: unknown): TimProfi
   return { nick, avatar, ...(gender ? { gender } : {}), selfSignature: TIM_SELF_SIGNATURE, allowType: 'AllowType_Type_AllowAny' };
 }
 
-/** The text of whatever a call rejected with. */
+/** What the user is told for whatever a call rejected with, in the app's words. */
 export function timFailureText(error: unknown): string {
   if (error && typeof error === 'object') {
     const e = error as { message?: unknown; code?: unknown };
-    if (typeof e.message === 'string' && e.message !== '') return e.message;
-    if (e.code !== undefined) return String(e.code);
+    return chatFailureWords(e.code, e.message);
   }
-  return typeof error === 'string' ? error : 'error';
+  return chatFailureWords(undefined, error);
 }
 
 type Answer = { code?: number; message?: string; data?: Record<string, unknown> };

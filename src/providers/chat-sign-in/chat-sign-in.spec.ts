@@ -94,9 +94,9 @@ describe('ChatSignIn', () => {
 
   it('another refusal shows its description and repairs nothing', async () => {
     const { signIn, chat, log, calls } = setUp();
-    chat.fail('login', { code: 871300, description: 'server busy' });
+    chat.fail('login', { code: 871102, description: 'server busy' });
     await signIn.jglogin({ kind: 'conversation', load: () => log.push('load') }).done;
-    expect(log).toEqual(['loading:加载中', 'hide', 'alert:登录聊天失败:server busy']);
+    expect(log).toEqual(['loading:加载中', 'hide', 'alert:登录聊天失败:聊天服务暂时不可用，请稍后再试']);
     expect(calls).toEqual([]);
   });
 });

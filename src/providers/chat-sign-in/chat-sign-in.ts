@@ -117,6 +117,14 @@ export class ChatSignIn {
     return true;
   }
 
+  /** A sign-in that lapsed ("not signed in"): signs in once more, quietly; says whether it worked. */
+  async again(): Promise<boolean> {
+    const me = this.myInfo();
+    const password = await this.session.keptPassword().catch(() => null);
+    if (!me || !password) return false;
+    return (await this.chat.signIn(me.identifier, password)).ok;
+  }
+
   /** Sets the own chat profile, then loads whatever the update's outcome. */
   private async updateinfo(me: ToInfo, load: () => void): Promise<void> {
     await this.chat.updateMyInfo(me.identifierNick, me.headerUrl);

@@ -3,3 +3,4 @@ export * from './paged-list';
 export * from './tap-guard';
 export * from './reply-reporter';
 export * from './date-range';
+export * from './main-load';

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { LatestRequest } from './latest-request';
+import { MainLoad } from './main-load';
 import { PagedList, type PageOutcome } from './paged-list';
 import { ReplyReporter } from './reply-reporter';
 import { TapGuard } from './tap-guard';
@@ -217,6 +218,67 @@ describe('PagedList', () => {
     const list = new PagedList<Row>({ fetch: () => Promise.reject(new Error('boom')) });
     expect((await list.reload()).kind).toBe('failed');
     expect(list.loading).toBe(false);
+  });
+});
+
+describe('retrying a failed load', () => {
+  it.each([
+    { name: 'no reply', answer: false as const, text: '网络连接失败，请检查网络后重试' },
+    { name: 'a refusal with a message', answer: { info: 'no', message: '暂无权限' }, text: '暂无权限' },
+    { name: 'a refusal without one', answer: { info: 'no' }, text: '加载失败，请稍后再试' },
+  ])('a list whose first page failed ($name) is blank with its text until the retry answers', async ({ answer, text }) => {
+    let first: Reply<Envelope<unknown, Row>> = answer;
+    const list = new PagedList<Row>({ fetch: async () => first });
+    await list.reload();
+    expect([list.blank, list.failure, list.empty]).toEqual([true, text, false]);
+    first = page(1, 1, [7]);
+    await list.reload();
+    expect([list.blank, list.failure, list.rows.map((r) => r.id)]).toEqual([false, '', [7]]);
+  });
+
+  it('a list: the retry wins over a late reply of the failed load', async () => {
+    const failedLoad = deferred<Reply<Envelope<unknown, Row>>>();
+    const answers = [() => failedLoad.promise, async () => page(1, 1, [2])];
+    const list = new PagedList<Row>({ fetch: () => answers.shift()!() });
+    const first = list.reload();
+    await list.reload();
+    failedLoad.resolve(false);
+    expect((await first).kind).toBe('stale');
+    expect([list.blank, list.failed, list.rows.map((r) => r.id)]).toEqual([false, false, [2]]);
+  });
+
+  it.each([
+    { name: 'no reply', answer: false as const, state: 'failed', text: '网络连接失败，请检查网络后重试' },
+    { name: 'unreadable', answer: 'garbled' as unknown as false, state: 'failed', text: '网络连接失败，请检查网络后重试' },
+    { name: 'a refusal', answer: { info: 'no', message: '商品已下架' }, state: 'refused', text: '商品已下架' },
+    { name: 'a refusal without words', answer: { info: 'no' }, state: 'refused', text: '加载失败，请稍后再试' },
+  ])('a detail load tells $name apart, and its retry shows the record', async ({ answer, state, text }) => {
+    let reply: Reply<Envelope<{ id: number }>> = answer;
+    const load = new MainLoad<Envelope<{ id: number }>>({ fetch: async () => reply });
+    expect((await load.run()).kind).toBe(state);
+    expect([load.state, load.failed, load.failure]).toEqual([state, true, text]);
+    reply = { info: 'ok', object: { id: 5 } };
+    const again = await load.run();
+    expect(again).toEqual({ kind: 'ok', reply: { info: 'ok', object: { id: 5 } } });
+    expect([load.state, load.failed, load.failure]).toEqual(['ok', false, '']);
+  });
+
+  it('a detail load: a late reply of the failed run is dropped once the retry answered', async () => {
+    const failedRun = deferred<Reply<Envelope<{ id: number }>>>();
+    const answers = [() => failedRun.promise, async () => ({ info: 'ok', object: { id: 2 } })];
+    const load = new MainLoad<Envelope<{ id: number }>>({ fetch: () => answers.shift()!() });
+    const first = load.run();
+    const retry = await load.run();
+    failedRun.resolve(false);
+    expect((await first).kind).toBe('stale');
+    expect(retry.kind).toBe('ok');
+    expect([load.state, load.failure]).toEqual(['ok', '']);
+  });
+
+  it('a detail load that accepts only a reply with its record calls an empty "ok" a refusal', async () => {
+    const load = new MainLoad<Envelope<{ id: number }>>({ fetch: async () => ({ info: 'ok' }), accept: (r) => r.info === 'ok' && !!r.object });
+    expect((await load.run()).kind).toBe('refused');
+    expect(load.failure).toBe('加载失败，请稍后再试');
   });
 });
 

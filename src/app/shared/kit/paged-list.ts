@@ -1,5 +1,6 @@
-import { isOk, type Envelope, type Reply } from '../service/envelope';
+import { failureText, isOk, type Envelope, type Reply } from '../service/envelope';
 import { LatestRequest, type LatestRequestOptions } from './latest-request';
+import { LOAD_FAILED_TEXT } from './main-load';
 
 /** Ionic's refresher and infinite-scroll events, of which only `complete` is used. */
 export interface CompletableEvent {
@@ -51,6 +52,8 @@ export class PagedList<T, E extends Envelope<unknown, unknown> = Envelope<unknow
   loading = false;
   /** The last request failed (cleared by the next success). */
   failed = false;
+  /** What the list note says after a failure: the server's message, or the network text when no reply came. */
+  failure = '';
   /** A first page has been answered successfully. */
   loaded = false;
   readonly rowsPerPage: number;
@@ -64,6 +67,11 @@ export class PagedList<T, E extends Envelope<unknown, unknown> = Envelope<unknow
   /** No rows in the latest successful first page: the place for the empty-list text (not after a failure). */
   get empty(): boolean {
     return this.loaded && !this.loading && !this.failed && this.rows.length === 0;
+  }
+
+  /** The first page failed and nothing is shown: the place for the failure text and the retry. */
+  get blank(): boolean {
+    return this.failed && !this.loading && this.rows.length === 0;
   }
 
   /** The last page is shown and it has rows: the place for the end-of-list line. */
@@ -138,6 +146,7 @@ export class PagedList<T, E extends Envelope<unknown, unknown> = Envelope<unknow
     this.hasMore = false;
     this.loading = false;
     this.failed = false;
+    this.failure = '';
     this.loaded = false;
   }
 
@@ -161,10 +170,12 @@ export class PagedList<T, E extends Envelope<unknown, unknown> = Envelope<unknow
       this.page = page;
       this.hasMore = this.options.more ? this.options.more(reply, page, shown) : morePages(reply);
       this.failed = false;
+      this.failure = '';
       this.loaded = true;
       return { kind: 'ok', page, reply };
     }
     this.failed = true;
+    this.failure = failureText(reply, LOAD_FAILED_TEXT);
     if (page === 1) {
       if (this.options.emptyOnFailedFirstPage !== false) {
         this.rows = [];

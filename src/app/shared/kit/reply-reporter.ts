@@ -2,9 +2,12 @@ import { Injectable, inject } from '@angular/core';
 import { ToastProvider, type ToastPosition } from '../../../providers/toast/toast';
 import { failureText, isOk, type Envelope, type Reply } from '../service/envelope';
 import type { PageOutcome } from './paged-list';
+import type { MainLoadOutcome } from './main-load';
+
+import { LOAD_FAILED_TEXT } from './main-load';
 
 /** Said when a list request is refused without a message of its own. */
-export const LIST_FAILED_TEXT = '加载失败，请稍后再试';
+export const LIST_FAILED_TEXT = LOAD_FAILED_TEXT;
 
 export interface ReportOptions {
   /** Shown after an "ok" reply; nothing is shown when it is absent. */
@@ -44,6 +47,13 @@ export class ReplyReporter {
   listFailure<E extends Envelope<unknown, unknown>>(outcome: PageOutcome<E>): outcome is Extract<PageOutcome<E>, { kind: 'failed' }> {
     if (outcome.kind !== 'failed') return false;
     this.show(failureText(outcome.reply, LIST_FAILED_TEXT), {});
+    return true;
+  }
+
+  /** Reports a failed or refused main load (never a stale one); says whether it did not show the content. */
+  loadFailure<E extends Envelope<unknown, unknown>>(outcome: MainLoadOutcome<E>, fallback = LIST_FAILED_TEXT): outcome is Extract<MainLoadOutcome<E>, { kind: 'failed' | 'refused' }> {
+    if (outcome.kind === 'ok' || outcome.kind === 'stale') return false;
+    this.show(failureText(outcome.kind === 'failed' ? false : outcome.reply, fallback), {});
     return true;
   }
 

@@ -13,13 +13,14 @@ import type { Envelope } from '../../../app/shared/service/envelope';
 import { UserService } from '../../../app/shared/service/user.service';
 import { CashRowComponent, reportRecordsFailure } from '../../../components/cash-row/cash-row.component';
 import { DateRangeFilterComponent } from '../../../components/date-range-filter/date-range-filter.component';
+import { ListNoteComponent } from '../../../components/list-note/list-note.component';
 
 /** The partner's withdrawals "提现记录", or with `isduihuan` the voucher exchanges "兑换记录" of a date range. */
 @Component({
   selector: 'page-hehuoren-tixianlist',
   templateUrl: './hehuoren-tixianlist.page.html',
   styleUrl: './hehuoren-tixianlist.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, CashRowComponent, DateRangeFilterComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, CashRowComponent, DateRangeFilterComponent, ListNoteComponent],
 })
 export class HehuorentixianlistPage implements OnInit, OnDestroy {
   private readonly user = inject(UserService);
@@ -74,7 +75,7 @@ export class HehuorentixianlistPage implements OnInit, OnDestroy {
     await this.load('more');
   }
 
-  private load(which: 'first' | 'more'): Promise<void> {
+  load(which: 'first' | 'more'): Promise<void> {
     return this.exchange ? this.loadList(this.exchanges, which) : this.loadList(this.cash, which);
   }
 

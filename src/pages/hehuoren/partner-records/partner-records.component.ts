@@ -7,6 +7,7 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ListNoteComponent } from '../../../components/list-note/list-note.component';
 import { DateRangeFilterComponent, type RangedList } from '../../../components/date-range-filter/date-range-filter.component';
 
 /**
@@ -28,12 +29,13 @@ import { DateRangeFilterComponent, type RangedList } from '../../../components/d
         <p class="record-amount">{{ amount()(row) }}</p>
       </div>
     }
+    <list-note [failed]="records().list.blank" [failedText]="records().list.failure" (retry)="records().load('first')" />
     <ion-infinite-scroll [disabled]="!records().list.hasMore" (ionInfinite)="records().load('more', $event)">
       <ion-infinite-scroll-content loadingSpinner="bubbles" loadingText="努力加载中..."></ion-infinite-scroll-content>
     </ion-infinite-scroll>
   `,
   styleUrl: '../partner-records.scss',
-  imports: [IonInfiniteScroll, IonInfiniteScrollContent, DateRangeFilterComponent],
+  imports: [IonInfiniteScroll, IonInfiniteScrollContent, DateRangeFilterComponent, ListNoteComponent],
 })
 export class PartnerRecordsComponent<T extends { create_time?: unknown }> {
   readonly records = input.required<RangedList<T>>();

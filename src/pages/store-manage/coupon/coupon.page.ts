@@ -19,6 +19,7 @@ import type { ShareScene, WebpageShare } from '../../../platform/wechat/wechat';
 import { LocalStore } from '../../../providers/storage/local-store';
 import { StorageKeys } from '../../../providers/storage/storage-keys';
 import { WechatShareProvider } from '../../../providers/wechat/wechat-share';
+import { ListNoteComponent } from '../../../components/list-note/list-note.component';
 
 export const COUPON_HINT_TEXT = '商家可以将店铺优惠券分享到微信哦!';
 
@@ -27,7 +28,7 @@ export const COUPON_HINT_TEXT = '商家可以将店铺优惠券分享到微信�
   selector: 'page-coupon',
   templateUrl: './coupon.page.html',
   styleUrl: './coupon.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInfiniteScroll, IonInfiniteScrollContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, ListNoteComponent],
 })
 export class CouponPage implements OnInit, OnDestroy {
   private readonly user = inject(UserService);

@@ -9,11 +9,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LIST_FAILED_TEXT, LatestRequest, ReplyReporter, TapGuard } from '../../../app/shared/kit';
 import { isClientRecord } from '../../../app/shared/records/client';
 import { fromClientShop, isClientShop, isOpenStatus, parseStoreInfo, type Clerk } from '../../../app/shared/records/shop';
-import { isOk } from '../../../app/shared/service/envelope';
+import { failureText, isOk } from '../../../app/shared/service/envelope';
 import { UserService } from '../../../app/shared/service/user.service';
 import { LocalStore } from '../../../providers/storage/local-store';
 import { StorageKeys } from '../../../providers/storage/storage-keys';
 import { WebimLoginProvider } from '../../../providers/web-chat-login/web-chat-login';
+import { LoadFailedComponent } from '../../../components/load-failed/load-failed.component';
 
 export type StaffmsgView = 'sent' | 'received';
 
@@ -30,7 +31,7 @@ export const STATUS_LABEL: Readonly<Record<string, string>> = { '0': '待接收'
   selector: 'page-staffmsg',
   templateUrl: './staffmsg.page.html',
   styleUrl: './staffmsg.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, LoadFailedComponent],
 })
 export class StaffmsgPage implements OnInit {
   private readonly user = inject(UserService);
@@ -59,6 +60,9 @@ export class StaffmsgPage implements OnInit {
   pending(row: Clerk): boolean {
     return Number(row.status) === 0;
   }
+
+  /** What the page says when its content could not be loaded ('' otherwise). */
+  loadFailure = '';
 
   load(): Promise<void> {
     return this.view === 'sent' ? this.list() : this.list2();
@@ -105,6 +109,7 @@ export class StaffmsgPage implements OnInit {
     const ticket = this.latest.ticket();
     const reply = await fetch();
     if (!this.latest.isCurrent(ticket)) return;
+    this.loadFailure = isOk(reply) ? '' : failureText(reply, LIST_FAILED_TEXT);
     if (!isOk(reply)) return this.reporter.failure(reply, LIST_FAILED_TEXT);
     this.rows = Array.isArray(reply.arrayList) ? reply.arrayList : [];
   }

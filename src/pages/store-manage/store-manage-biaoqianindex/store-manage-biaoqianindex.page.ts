@@ -6,11 +6,12 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppNav } from '../../../app/nav/app-nav.service';
-import { LatestRequest, ReplyReporter } from '../../../app/shared/kit';
+import { LatestRequest, MainLoad, ReplyReporter } from '../../../app/shared/kit';
 import { catalogueRows, markOwned, namesAfterFirst, type LabelRow } from '../../../app/shared/records/label';
 import { isShopRecord, parseStoreInfo, type ShopRecord } from '../../../app/shared/records/shop';
 import { isOk } from '../../../app/shared/service/envelope';
 import { UserService } from '../../../app/shared/service/user.service';
+import { LoadFailedComponent } from '../../../components/load-failed/load-failed.component';
 import { LocalStore } from '../../../providers/storage/local-store';
 import { StorageKeys } from '../../../providers/storage/storage-keys';
 
@@ -19,7 +20,7 @@ import { StorageKeys } from '../../../providers/storage/storage-keys';
   selector: 'page-store-manage-biaoqianindex',
   templateUrl: './store-manage-biaoqianindex.page.html',
   styleUrl: './store-manage-biaoqianindex.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, LoadFailedComponent],
 })
 export class StoremanagebiaoqianindexPage {
   private readonly user = inject(UserService);
@@ -27,6 +28,8 @@ export class StoremanagebiaoqianindexPage {
   private readonly store = inject(LocalStore);
   private readonly reporter = inject(ReplyReporter);
   private readonly latest = new LatestRequest();
+
+  readonly catalogue = new MainLoad({ fetch: () => this.user.queryLabelPriceAll({ pageNum: 1, rowsPrePage: 50 }) });
 
   biaoqianlist: LabelRow[] = [];
   /** The shop record of the last good shop reply. */
@@ -37,14 +40,17 @@ export class StoremanagebiaoqianindexPage {
   }
 
   async queryLabelPriceAll(): Promise<void> {
-    const ticket = this.latest.ticket();
-    const reply = await this.user.queryLabelPriceAll({ pageNum: 1, rowsPrePage: 50 });
-    if (!this.latest.isCurrent(ticket)) return;
-    if (!isOk(reply)) {
+    // the shop reply of an earlier entry no longer marks the rows
+    this.latest.drop();
+    const outcome = await this.catalogue.run();
+    if (outcome.kind === 'stale') return;
+    if (outcome.kind !== 'ok') {
       this.biaoqianlist = [];
-      this.reporter.failure(reply);
+      this.reporter.loadFailure(outcome, '');
       return;
     }
+    const ticket = this.latest.ticket();
+    const reply = outcome.reply;
     this.biaoqianlist = catalogueRows(reply.arrayList);
     if (this.biaoqianlist.length === 0) return;
     const shop = parseStoreInfo(this.store.get(StorageKeys.storeinfo));

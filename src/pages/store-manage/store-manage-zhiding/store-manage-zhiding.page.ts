@@ -17,6 +17,7 @@ import type { Envelope } from '../../../app/shared/service/envelope';
 import { UserService } from '../../../app/shared/service/user.service';
 import { LocalStore } from '../../../providers/storage/local-store';
 import { StorageKeys } from '../../../providers/storage/storage-keys';
+import { ListNoteComponent } from '../../../components/list-note/list-note.component';
 
 export const OFF_SHELF_TEXT = '请先上架该商品';
 
@@ -27,7 +28,7 @@ type PlacementReply = Envelope<unknown, PlacementGoods>;
   selector: 'page-store-manage-zhiding',
   templateUrl: './store-manage-zhiding.page.html',
   styleUrl: './store-manage-zhiding.page.scss',
-  imports: [FormsModule, DecimalPipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonInfiniteScroll, IonInfiniteScrollContent],
+  imports: [FormsModule, DecimalPipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, ListNoteComponent],
 })
 export class StoremanagezhidingPage implements OnDestroy {
   private readonly user = inject(UserService);

@@ -15,6 +15,7 @@ import { isOk, type Envelope } from '../../../app/shared/service/envelope';
 import { UserService } from '../../../app/shared/service/user.service';
 import { LocalStore } from '../../../providers/storage/local-store';
 import { StorageKeys } from '../../../providers/storage/storage-keys';
+import { ListNoteComponent } from '../../../components/list-note/list-note.component';
 
 type GoodsId = GoodsRecord['goods_id'];
 type GoodsReply = Envelope<unknown, GoodsRecord>;
@@ -24,7 +25,7 @@ type GoodsReply = Envelope<unknown, GoodsRecord>;
   selector: 'page-storelinkproduct',
   templateUrl: './storelinkproduct.page.html',
   styleUrl: './storelinkproduct.page.scss',
-  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInfiniteScroll, IonInfiniteScrollContent],
+  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, ListNoteComponent],
 })
 export class StorelinkproductPage {
   private readonly user = inject(UserService);

@@ -18,6 +18,7 @@ import { isClientRecord, type ClientRecord } from '../../../app/shared/records/c
 import { parseStoreInfo, type Clerk } from '../../../app/shared/records/shop';
 import { isOk, type Envelope } from '../../../app/shared/service/envelope';
 import { UserService } from '../../../app/shared/service/user.service';
+import { ListNoteComponent } from '../../../components/list-note/list-note.component';
 import { LocalStore } from '../../../providers/storage/local-store';
 import { StorageKeys } from '../../../providers/storage/storage-keys';
 
@@ -35,7 +36,7 @@ export const STAFF_PAGE_TEXT = {
   selector: 'page-storestaff',
   templateUrl: './storestaff.page.html',
   styleUrl: './storestaff.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, IonInfiniteScroll, IonInfiniteScrollContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, ListNoteComponent],
 })
 export class StorestaffPage implements OnInit, OnDestroy {
   private readonly user = inject(UserService);

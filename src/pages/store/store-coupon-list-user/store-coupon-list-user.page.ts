@@ -9,10 +9,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppNav } from '../../../app/nav/app-nav.service';
 import { AlertController } from '../../../app/overlays/overlay-controllers';
-import { ReplyReporter, morePages, type CompletableEvent } from '../../../app/shared/kit';
+import { LOAD_FAILED_TEXT, ReplyReporter, morePages, type CompletableEvent } from '../../../app/shared/kit';
 import { isShopCoupon, takeUserCoupons, userCouponTypeLine, userCouponValidity, type UserCoupon } from '../../../app/shared/records/coupon';
-import { isOk, type Envelope, type Reply } from '../../../app/shared/service/envelope';
+import { failureText, isOk, type Envelope, type Reply } from '../../../app/shared/service/envelope';
 import { UserService } from '../../../app/shared/service/user.service';
+import { ListNoteComponent } from '../../../components/list-note/list-note.component';
 
 export const USER_COUPON_TEXT = {
   exchangeTitle: '确认兑换成面额50%的联盟收益?',
@@ -34,7 +35,7 @@ export type CouponCallback = (coupon: UserCoupon) => Promise<unknown>;
   selector: 'page-store-coupon-list-user',
   templateUrl: './store-coupon-list-user.page.html',
   styleUrl: './store-coupon-list-user.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInfiniteScroll, IonInfiniteScrollContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, ListNoteComponent],
 })
 export class StoreCouponListUserPage implements OnDestroy {
   private readonly user = inject(UserService);
@@ -67,7 +68,24 @@ export class StoreCouponListUserPage implements OnDestroy {
     return this.shopid !== undefined && this.shopid !== null && String(this.shopid) !== '';
   }
 
+  /** What the page says when its first page could not be loaded ('' otherwise). */
+  loadFailure = '';
+
+  /** The first page failed and no coupon is shown: the place for the retry. */
+  get blank(): boolean {
+    return this.loadFailure !== '' && !this.loading && this.coupons.length === 0;
+  }
+
   ionViewWillEnter(): void {
+    this.restart();
+  }
+
+  /** The retry after a failed first page: the same load from the start. */
+  retry(): void {
+    this.restart();
+  }
+
+  private restart(): void {
     // a return after more pages were loaded starts over, so no page is listed twice
     if (this.pageNum > 1) {
       this.pageNum = 1;
@@ -87,6 +105,7 @@ export class StoreCouponListUserPage implements OnDestroy {
   async load(): Promise<void> {
     const generation = this.generation;
     this.loading = true;
+    if (this.pageNum === 1) this.loadFailure = '';
     try {
       if (this.ishehuoren) await this.single(generation, (p) => this.user.queryClientCouponNow(p));
       else if (this.picker) await this.lists1(generation);
@@ -103,7 +122,10 @@ export class StoreCouponListUserPage implements OnDestroy {
 
   /** A failure empties only a first page; rows already loaded stay. */
   private failed(reply: CouponReply, page: number): void {
-    if (page === 1) this.coupons = [];
+    if (page === 1) {
+      this.coupons = [];
+      this.loadFailure = failureText(reply, LOAD_FAILED_TEXT);
+    }
     this.reporter.failure(reply);
   }
 
@@ -133,7 +155,10 @@ export class StoreCouponListUserPage implements OnDestroy {
     const currency_type = String(this.goods?.type ?? '') === '2' ? 4 : 1;
     const platform = await this.user.paycouponclientlist({ currency_type, pageNum: page, rowsPrePage: 10 });
     if (generation !== this.generation) return;
-    if (!isOk(platform)) return this.reporter.failure(platform);
+    if (!isOk(platform)) {
+      if (page === 1) this.loadFailure = failureText(platform, LOAD_FAILED_TEXT);
+      return this.reporter.failure(platform);
+    }
     if (!Array.isArray(platform.arrayList)) return;
     this.coupons = [...this.coupons, ...takeUserCoupons(platform.arrayList)];
     this.canLoadMore2 = morePages(platform);

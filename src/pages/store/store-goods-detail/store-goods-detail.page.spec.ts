@@ -194,11 +194,26 @@ describe('StoreGoodsDetailPage: loading', () => {
   it.each([
     ['a refusal', { info: 'no', message: 'x' }],
     ['no record', { info: 'ok' }],
-    ['no reply', false],
   ])('%s: "商品信息不存在" and the page closes', async (_case, reply) => {
     const t = await opened({ answers: { querygoods: () => reply as Reply } });
     expect(t.presented).toContain('商品信息不存在');
     expect(t.nav.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('no reply: the network text, the page stays, and the retry shows the goods', async () => {
+    let answer: Reply | Record<string, unknown> = false;
+    const t = await opened({ answers: { querygoods: () => answer as Reply } });
+    expect(t.reporterToasts).toEqual(['网络连接失败，请检查网络后重试']);
+    expect(t.presented).not.toContain('商品信息不存在');
+    expect(t.nav.pop).not.toHaveBeenCalled();
+    expect([t.page.blank, t.page.goodsLoad.failure]).toEqual([true, '网络连接失败，请检查网络后重试']);
+    expect(t.overlay).toEqual(['show:加载中', 'hide']);
+    answer = { info: 'ok', object: goods(), arrayList: LIVE_ROWS };
+    await t.page.loadGoods();
+    await flush();
+    expect(t.page.blank).toBe(false);
+    expect(t.page.goodsinfo?.goods_name).toBe('柯基幼崽');
+    expect(t.calls.filter((c) => c.op === 'queryshopbyshopid')).toHaveLength(1);
   });
 
   it('a page left before the goods reply neither toasts nor closes another page', async () => {

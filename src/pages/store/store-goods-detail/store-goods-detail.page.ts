@@ -14,7 +14,7 @@ import { addIcons } from 'ionicons';
 import { chatbubbleEllipsesOutline, chevronForwardOutline, heartOutline, locationOutline, shareSocialOutline, storefrontOutline } from 'ionicons/icons';
 import { DefaultAppConfig } from '../../../app/app.config';
 import { AppNav } from '../../../app/nav/app-nav.service';
-import { LatestRequest, ReplyReporter, TapGuard, type RequestTicket } from '../../../app/shared/kit';
+import { LatestRequest, MainLoad, ReplyReporter, TapGuard, type RequestTicket } from '../../../app/shared/kit';
 import type { ClientRecord } from '../../../app/shared/records/client';
 import type { IssuedCoupon } from '../../../app/shared/records/coupon';
 import {
@@ -27,9 +27,10 @@ import {
   type GoodsKind,
   type Specification,
 } from '../../../app/shared/records/goods';
-import { isOk } from '../../../app/shared/service/envelope';
+import { isOk, type Envelope } from '../../../app/shared/service/envelope';
 import { MyHttpService } from '../../../app/shared/service/my-http.service';
 import { UserService } from '../../../app/shared/service/user.service';
+import { LoadFailedComponent } from '../../../components/load-failed/load-failed.component';
 import { BannerCarouselComponent } from '../../../components/storefront/banner-carousel.component';
 import type { Banner } from '../../../components/storefront/storefront-links';
 import { StaticTexts } from '../../../providers/static-texts/static-texts';
@@ -108,6 +109,7 @@ function names(text: unknown): string[] {
     IonButton,
     IonIcon,
     BannerCarouselComponent,
+    LoadFailedComponent,
   ],
 })
 export class StoreGoodsDetailPage {
@@ -161,6 +163,15 @@ export class StoreGoodsDetailPage {
   profileModal: HTMLIonModalElement | null = null;
 
   private readonly loads = new LatestRequest();
+  readonly goodsLoad = new MainLoad<Envelope<unknown, Specification>>({
+    fetch: () => this.user.querygoods({ goodsid: this.id as string }),
+    accept: (reply) => isOk(reply) && isGoodsDetail(reply.object),
+  });
+
+  /** The goods could not be fetched and none is shown: the place for the retry. */
+  get blank(): boolean {
+    return this.goodsLoad.state === 'failed' && !this.goodsinfo;
+  }
   private readonly buyGuard = new TapGuard();
   private readonly fareGuard = new TapGuard();
   /** "客服": one chat opening per 500 ms. */
@@ -244,6 +255,7 @@ export class StoreGoodsDetailPage {
 
   ngOnDestroy(): void {
     this.loads.drop();
+    this.goodsLoad.drop();
     this.closeChooser();
     this.imgpath = [];
     this.slides = [];
@@ -256,16 +268,23 @@ export class StoreGoodsDetailPage {
   }
 
   async loadGoods(): Promise<void> {
-    const ticket = this.loads.ticket();
+    this.loads.drop();
     void this.http.showLoading('加载中');
-    const reply = await this.user.querygoods({ goodsid: this.id as string });
+    const outcome = await this.goodsLoad.run();
     void this.http.hideLoading();
-    if (!this.loads.isCurrent(ticket)) return;
-    if (!isOk(reply) || !isGoodsDetail(reply.object)) {
+    if (outcome.kind === 'stale') return;
+    if (outcome.kind === 'failed') {
+      // the server was not reached: the page stays, with the retry
+      this.reporter.loadFailure(outcome);
+      return;
+    }
+    const reply = outcome.reply;
+    if (outcome.kind === 'refused' || !isGoodsDetail(reply.object)) {
       this.user.presentToast('商品信息不存在', 3000);
       void (this.ownNav ? this.ownNav.pop() : this.nav.pop());
       return;
     }
+    const ticket = this.loads.ticket();
     const goods = this.complete(reply.object);
     this.specifications = Array.isArray(reply.arrayList) ? reply.arrayList : [];
     const fees = transportFees(this.specifications);

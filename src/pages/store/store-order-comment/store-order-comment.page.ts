@@ -7,10 +7,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LIST_FAILED_TEXT, LatestRequest, ReplyReporter } from '../../../app/shared/kit';
 import { evaluationView, takeEvaluations, type EvaluationView } from '../../../app/shared/records/evaluation';
-import { isOk } from '../../../app/shared/service/envelope';
+import { failureText, isOk } from '../../../app/shared/service/envelope';
 import { UserService } from '../../../app/shared/service/user.service';
 import { EvaluationItemComponent } from '../../../components/evaluation-item/evaluation-item';
 import { EvaluationAdditions } from '../../../providers/evaluation-additions/evaluation-additions';
+import { LoadFailedComponent } from '../../../components/load-failed/load-failed.component';
 
 /** The evaluations of one order; the seller replies once and the buyer follows up once on each. */
 @Component({
@@ -23,12 +24,15 @@ import { EvaluationAdditions } from '../../../providers/evaluation-additions/eva
       </ion-toolbar>
     </ion-header>
     <ion-content>
+      @if (loadFailure && views.length === 0) {
+        <load-failed [text]="loadFailure" (retry)="load()" />
+      }
       @for (view of views; track view.record.evaluate_id) {
         <evaluation-item [view]="view" [imageUrl]="imageUrl" [showAvatar]="false" [action]="seller ? '回复' : '追评'" (act)="add(view)"></evaluation-item>
       }
     </ion-content>
   `,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, EvaluationItemComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, EvaluationItemComponent, LoadFailedComponent],
 })
 export class StoreOrderCommentPage implements OnInit {
   private readonly user = inject(UserService);
@@ -47,6 +51,9 @@ export class StoreOrderCommentPage implements OnInit {
     return this.isseller === true || this.isseller === 'true';
   }
 
+  /** What the page says when its content could not be loaded ('' otherwise). */
+  loadFailure = '';
+
   ngOnInit(): void {
     void this.load();
   }
@@ -57,9 +64,11 @@ export class StoreOrderCommentPage implements OnInit {
     if (!this.latest.isCurrent(ticket)) return;
     if (!isOk(reply)) {
       // the list stays as it was
+      this.loadFailure = failureText(reply, LIST_FAILED_TEXT);
       this.reporter.failure(reply, LIST_FAILED_TEXT);
       return;
     }
+    this.loadFailure = '';
     this.views = takeEvaluations(reply.arrayList).map(evaluationView);
     this.imageUrl = typeof reply.imageUrl === 'string' ? reply.imageUrl : '';
   }

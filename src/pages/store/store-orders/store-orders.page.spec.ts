@@ -131,8 +131,8 @@ describe('StoreOrdersPage', () => {
   });
 
   it.each([
-    { name: 'unanswered', answer: false as const, toasts: ['网络连接失败，请检查网络后重试'], note: '' },
-    { name: 'refused', answer: { info: 'no', message: '请稍后再试' }, toasts: ['请稍后再试'], note: '' },
+    { name: 'unanswered', answer: false as const, toasts: ['网络连接失败，请检查网络后重试'], note: '网络连接失败，请检查网络后重试 重新加载' },
+    { name: 'refused', answer: { info: 'no', message: '请稍后再试' }, toasts: ['请稍后再试'], note: '请稍后再试 重新加载' },
     { name: 'empty', answer: page(1, 1), toasts: [], note: '暂无相关订单' },
     { name: 'the last page', answer: page(1, 1, order(1)), toasts: [], note: '已经没有更多数据咯' },
   ])('a first page $name: toasts $toasts, the line under the list "$note"', async ({ answer, toasts, note }) => {
@@ -141,7 +141,26 @@ describe('StoreOrdersPage', () => {
     await settle();
     t.fixture.detectChanges();
     expect(t.toasts).toEqual(toasts);
-    expect((t.fixture.nativeElement as HTMLElement).querySelector('list-note')?.textContent?.trim()).toBe(note);
+    const shown = (t.fixture.nativeElement as HTMLElement).querySelector('list-note');
+    expect(Array.from(shown?.querySelectorAll('p, button') ?? [], (e) => e.textContent?.trim()).join(' ')).toBe(note);
+  });
+
+  it('"重新加载" after a failed first page asks the same tab again and shows its orders', async () => {
+    let answer: Reply = false;
+    const t = setUp(() => answer);
+    const el = t.fixture.nativeElement as HTMLElement;
+    await t.page.selectTab(1);
+    t.fixture.detectChanges();
+    const retry = el.querySelector<HTMLButtonElement>('list-note .load-failed-retry');
+    expect(retry?.textContent?.trim()).toBe('重新加载');
+    answer = page(1, 1, order(5, { order_status: 1 }));
+    retry!.click();
+    await settle();
+    t.fixture.detectChanges();
+    expect(t.lists().map((p) => p['order_status'])).toEqual([1, 1]);
+    expect(el.querySelectorAll('.order-card')).toHaveLength(1);
+    expect(el.querySelector('load-failed')).toBeNull();
+    expect(t.toasts).toEqual(['网络连接失败，请检查网络后重试']);
   });
 
   it('drops the reply for a tab no longer selected', async () => {

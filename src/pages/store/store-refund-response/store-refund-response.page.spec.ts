@@ -112,10 +112,14 @@ describe('StoreRefundResponsePage', () => {
     expect(t.page.tmpPictures).toEqual([]);
   });
 
-  it('a missing refund says so', async () => {
-    const m = setUp((op) => (op === 'queryRefundable' ? { info: 'no' } : undefined));
+  it.each([
+    { name: 'a missing refund', answer: { info: 'no' }, toasts: ['退款数据不存在'], blank: false },
+    { name: 'no answer', answer: false as const, toasts: ['网络连接失败，请检查网络后重试'], blank: true },
+  ])('$name says $toasts', async ({ answer, toasts, blank }) => {
+    const m = setUp((op) => (op === 'queryRefundable' ? answer : undefined));
     await m.enter();
-    expect(m.toasts.messages()).toEqual(['退款数据不存在']);
+    expect(m.toasts.messages()).toEqual(toasts);
+    expect(m.page.blank).toBe(blank);
   });
 
   it('an empty reason is refused, blanks are a reason; two quick taps on "拒绝退款" post once and close once', async () => {

@@ -11,13 +11,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppNav } from '../../../app/nav/app-nav.service';
 import { AlertController } from '../../../app/overlays/overlay-controllers';
-import { ReplyReporter, TapGuard } from '../../../app/shared/kit';
+import { MainLoad, ReplyReporter, TapGuard } from '../../../app/shared/kit';
 import { DeadlineCountdown, secondsOf } from '../../../app/shared/records/deadline-countdown';
 import { goodsTitle } from '../../../app/shared/records/goods';
 import { isOrderRecord, lineView, orderStatus, type OrderLine, type OrderRecord } from '../../../app/shared/records/order';
 import { pictureField, pictureNames, refundStatus, type RefundDetailReply, type RefundRecord } from '../../../app/shared/records/refund';
-import { isOk, type Params } from '../../../app/shared/service/envelope';
+import { isOk, type Envelope, type Params } from '../../../app/shared/service/envelope';
 import { UserService } from '../../../app/shared/service/user.service';
+import { LoadFailedComponent } from '../../../components/load-failed/load-failed.component';
 import { OrderGoodsComponent } from '../../../components/order-goods/order-goods';
 import { RefundPicturesComponent } from '../../../components/refund-pictures/refund-pictures';
 import { ChatEntry } from '../../../providers/chat-entry/chat-entry';
@@ -49,7 +50,7 @@ export const REFUND_RESPONSE_TEXT = {
   selector: 'page-store-refund-response',
   templateUrl: './store-refund-response.page.html',
   styleUrl: './store-refund-response.page.scss',
-  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInput, IonFooter, IonButton, OrderGoodsComponent, RefundPicturesComponent],
+  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInput, IonFooter, IonButton, OrderGoodsComponent, RefundPicturesComponent, LoadFailedComponent],
 })
 export class StoreRefundResponsePage implements OnDestroy {
   private readonly user = inject(UserService);
@@ -77,6 +78,22 @@ export class StoreRefundResponsePage implements OnDestroy {
   private closed = false;
   private readonly actions = new TapGuard();
   readonly countdown = new DeadlineCountdown(() => void this.deadlinePassed());
+  private askedId: number | string | undefined;
+  readonly refundLoad = new MainLoad<Envelope<RefundDetailReply>>({
+    fetch: () => this.user.queryRefundable({ refundable_id: this.askedId }),
+    accept: (reply) => isOk(reply) && !!reply.object?.refundable,
+  });
+
+  /** The refund could not be fetched and none is shown: the place for the retry. */
+  get blank(): boolean {
+    return this.refundLoad.state === 'failed' && !this.datas;
+  }
+
+  /** The retry: the refund and its order again. */
+  retry(): void {
+    void this.loadRefund(this.refundable_id);
+    void this._getOrderDetail();
+  }
 
   get refund(): RefundRecord | null {
     return this.datas?.refundable ?? null;
@@ -114,9 +131,17 @@ export class StoreRefundResponsePage implements OnDestroy {
   }
 
   async loadRefund(id: number | string | undefined): Promise<void> {
-    const reply = await this.user.queryRefundable({ refundable_id: id });
-    const refund = isOk(reply) ? reply.object?.refundable : null;
-    if (!isOk(reply) || !refund) {
+    this.askedId = id;
+    const outcome = await this.refundLoad.run();
+    if (outcome.kind === 'stale') return;
+    // only an answer without the refund means it is not there; no answer says so and offers the retry
+    if (outcome.kind === 'failed') {
+      this.reporter.loadFailure(outcome);
+      return;
+    }
+    const reply = outcome.reply;
+    const refund = outcome.kind === 'ok' ? reply.object?.refundable : null;
+    if (!refund) {
       this.reporter.say(REFUND_RESPONSE_TEXT.missing);
       return;
     }

@@ -139,6 +139,18 @@ export class StoreSearchResultPage {
     return !this.isjingjialist && this.rows.length > 0 && (this.results.ended || this.results.empty);
   }
 
+  /** The search could not be loaded and nothing is shown: what the note says ('' otherwise). */
+  get failure(): string {
+    if (this.rows.length > 0) return '';
+    const failed = [this.placements, this.results].find((list) => list.blank);
+    return failed?.failure ?? '';
+  }
+
+  /** "重新加载": the same search from its first page. */
+  retry(): Promise<void> {
+    return this.keyword ? this.jingjiasearch() : this.getItems();
+  }
+
   get canLoadMore(): boolean {
     const list = this.isjingjialist ? this.placements : this.results;
     return list.hasMore && !list.loading;

@@ -143,11 +143,18 @@ describe('StorehuotiPage: the live-pet storefront', () => {
     expect(bed.requests).toHaveLength(5);
     expect(bed.chores.attach.mock.results[0]?.value.shown).toHaveBeenCalledTimes(1);
 
-    // a later entry loads anew
+    // a later entry (a return to the tab) loads anew, under no overlay: the feed stays on screen
+    const overlays = bed.overlay.length;
+    expect(overlays).toBeGreaterThan(0);
     page.ionViewWillLeave();
     page.ionViewDidEnter();
     await flush();
     expect(bed.requests).toHaveLength(10);
+    expect(bed.overlay.slice(overlays)).toEqual([]);
+    // a pull-to-refresh shows it again
+    page.refresh();
+    await flush();
+    expect(bed.overlay.slice(overlays)).toEqual(['show:加载中...', 'hide']);
   });
 
   it('shows the feed\'s pictures behind the feed reply\'s image base while the categories are still out', async () => {
@@ -176,6 +183,23 @@ describe('StorehuotiPage: the live-pet storefront', () => {
     await flush();
     expect(bed.requests).toHaveLength(asked);
     expect(localStorage.getItem('noshuaxintabhuoti')).toBeNull();
+  });
+
+  it('a feed that could not be loaded says so under the icons; "重新加载" loads the tab anew and shows the goods', async () => {
+    bed = storefrontTestBed();
+    bed.serve('querygoodspetlist', categoryServer({}));
+    let reachable = false;
+    bed.serve('queryTSgoodspetlist', (p) => (reachable ? goodsPage(Number(p['pageNum']), 14) : false));
+    const { fixture, el } = bed.render(StorehuotiPage);
+    await flush();
+    fixture.detectChanges();
+    expect(el.querySelector('storefront-shell .load-failed-text')?.textContent).toBe('网络连接失败，请检查网络后重试');
+    reachable = true;
+    el.querySelector<HTMLButtonElement>('storefront-shell .load-failed-retry')!.click();
+    await flush();
+    fixture.detectChanges();
+    expect(el.querySelector('storefront-shell load-failed')).toBeNull();
+    expect(el.querySelectorAll('goods-feed .feed-item')).toHaveLength(10);
   });
 
   it('makes no position fix while a position is stored', async () => {
