@@ -125,6 +125,7 @@ describe('a page of orders costs about the same at 100 orders as at 10,000', () 
     fillOrders(10_000);
     await quickestMs(route, ask, token);
     const large = await quickestMs(route, ask, token);
-    expect(large).toBeLessThan(2 * small);
+    // a page takes a few milliseconds: a millisecond of the machine's own jitter is allowed on top
+    expect(large).toBeLessThan(2 * small + 1);
   });
 });
