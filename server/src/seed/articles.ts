@@ -34,7 +34,7 @@ const TEXT_ARTICLES: [string, string][] = [
     `<h3>猫咪为什么爱踩奶</h3>
 <p>踩奶是小猫吃奶时留下的习惯，说明它觉得<strong>安全又放松</strong>。</p>
 <script>document.title = 'hacked'</script>
-<p><img src="missing.png" onerror="document.title='hacked'" alt="">成年猫踩奶也很常见，不必担心。</p>`,
+<p><img src="data:image/png;base64,AA==" onerror="document.title='hacked'" alt="">成年猫踩奶也很常见，不必担心。</p>`,
   ],
   ['新手养猫必备清单', '<p>猫粮、猫砂、猫砂盆、饮水器、猫抓板，一样都不能少。</p>'],
   ['狗狗夏季饮食@@多喝水少油腻@@编辑部', '<p>夏季狗狗食欲下降，可以适当增加湿粮。</p>'],
