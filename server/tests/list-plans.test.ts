@@ -76,8 +76,8 @@ describe('paged lists read their rows in the order of an index', () => {
 });
 
 /** Adds received orders of the demo buyer at the demo shop, older than every seeded one, up to `total` of the buyer's. */
-function fillOrders(total: number): void {
-  const db = s.app.standIn.db;
+function fillOrders(server: TestServer, total: number): void {
+  const db = server.app.standIn.db;
   const have = (db.prepare('SELECT COUNT(*) AS n FROM app_order WHERE client_id = ?').get(DEMO_USERS.buyer.client_id) as { n: number }).n;
   const template = db.prepare('SELECT order_id FROM app_order WHERE client_id = ? AND shop_id = 1 LIMIT 1').get(DEMO_USERS.buyer.client_id) as { order_id: number };
   const columns = (db.prepare('PRAGMA table_info(app_order)').all() as { name: string }[])
@@ -100,16 +100,21 @@ function fillOrders(total: number): void {
   db.pragma('wal_checkpoint(TRUNCATE)');
 }
 
-/** The quickest of 31 asks: other work on a busy machine only ever adds time, so the quickest shows the query's own cost. */
-async function quickestMs(route: string, fields: Record<string, string>, token: string): Promise<number> {
-  const times: number[] = [];
+/**
+ * The quickest of 31 asks of each stand-in, asked in turn so that both meet the same load of a busy
+ * machine: other work only ever adds time, so the quickest shows the query's own cost.
+ */
+async function quickestInTurn(asks: { server: TestServer; token: string }[], route: string, fields: Record<string, string>): Promise<number[]> {
+  const best = asks.map(() => Infinity);
   for (let i = 0; i < 31; i++) {
-    const started = performance.now();
-    const res = await s.post(route, fields, token);
-    times.push(performance.now() - started);
-    expect(res.json['info']).toBe('ok');
+    for (const [n, { server, token }] of asks.entries()) {
+      const started = performance.now();
+      const res = await server.post(route, fields, token);
+      best[n] = Math.min(best[n]!, performance.now() - started);
+      expect(res.json['info']).toBe('ok');
+    }
   }
-  return Math.min(...times);
+  return best;
 }
 
 describe('a page of orders costs about the same at 100 orders as at 10,000', () => {
@@ -117,15 +122,21 @@ describe('a page of orders costs about the same at 100 orders as at 10,000', () 
     ['the buyer', 'buyer', 'ruduvez/app/queryapporderlist', {}],
     ['the shop', 'merchant', 'ruduvez/app/queryshopapporderlist', { ...shopDates, order_status: '' }],
   ] as const)('%s', async (_label, who, route, fields) => {
-    const token = await s.login(DEMO_USERS[who].phone);
-    const ask = { pageNum: '1', rowsPrePage: '10', ...fields };
-    fillOrders(100);
-    await quickestMs(route, ask, token); // warm-up
-    const small = await quickestMs(route, ask, token);
-    fillOrders(10_000);
-    await quickestMs(route, ask, token);
-    const large = await quickestMs(route, ask, token);
-    // a page takes a few milliseconds: a millisecond of the machine's own jitter is allowed on top
-    expect(large).toBeLessThan(2 * small + 1);
+    const big = await freshServer();
+    try {
+      fillOrders(s, 100);
+      fillOrders(big, 10_000);
+      const asks = [
+        { server: s, token: await s.login(DEMO_USERS[who].phone) },
+        { server: big, token: await big.login(DEMO_USERS[who].phone) },
+      ];
+      const ask = { pageNum: '1', rowsPrePage: '10', ...fields };
+      await quickestInTurn(asks, route, ask); // warm-up
+      const [small, large] = await quickestInTurn(asks, route, ask);
+      // a page takes a few milliseconds: a millisecond of the machine's own jitter is allowed on top
+      expect(large).toBeLessThan(2 * small! + 1);
+    } finally {
+      await big.close();
+    }
   });
 });
