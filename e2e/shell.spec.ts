@@ -81,11 +81,18 @@ test.describe('back button on the tab roots', () => {
   test('on the first tab\'s root a press warns at the top, and a second one within 2 s exits', async ({ page }) => {
     await openApp(page);
     await pressBack(page);
-    await expect(exitToast(page)).toBeVisible();
-    const box = await exitToast(page).boundingBox();
-    expect(box && box.y + box.height).toBeLessThan(844 / 2);
-
+    // read where the warning stands in the page the moment it shows: it lasts only the 2 s window,
+    // which a busy machine can spend between two calls from the test
+    const bottom = await page.waitForFunction((text) => {
+      for (const toast of document.querySelectorAll('ion-toast')) {
+        const message = toast.shadowRoot?.querySelector('.toast-message') ?? toast;
+        const box = message.getBoundingClientRect();
+        if (message.textContent?.includes(text) && box.height > 0) return box.bottom;
+      }
+      return null;
+    }, EXIT_TOAST);
     await pressBack(page);
+    expect(await bottom.jsonValue()).toBeLessThan(844 / 2);
     await expect.poll(() => appExitCount(page)).toBe(1);
   });
 
