@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_PET_CARDS, DEMO_USERS } from '../src/seed/index.ts';
 import { POINTS_PRODUCTS } from '../src/seed/ids.ts';
-import { ANON, freshServer, type Body, type TestServer } from './helpers.ts';
+import { ANON, freshServer, placePointsOrder, type Body, type TestServer } from './helpers.ts';
 
 const FOLLOWS = 'ruduvez/ruduvez/queryPetConcernlist';
 const FOLLOW = 'ruduvez/ruduvez/addconcern';
 const DETAIL = 'ruduvez/ruduvez/queryPetdtailOrderlist';
-const ORDER = 'ruduvez/ruduvez/addPetOrder';
 const ADDRESS = { receiver_name: '王小明', phonenumber: '13912345678', province: '陕西省', city: '西安市', county: '雁塔区', detaile_address: '小寨东路1号', address_lable: '3', default_address: '1' };
 
 let s: TestServer;
@@ -54,16 +53,7 @@ describe('a points order read back', () => {
   async function placeOrder(): Promise<number> {
     await s.post('ruduvez/ruduvez/addPetReceiver', ADDRESS, buyer);
     const address = (s.app.standIn.db.prepare('SELECT id FROM pet_receiver WHERE client_id = ?').get(DEMO_USERS.buyer.client_id) as { id: number }).id;
-    const jsonPramter = JSON.stringify({
-      order_number: 1,
-      integral_num: 20,
-      receiver_id: address,
-      petcard_id: DEMO_PET_CARDS.buyerCat,
-      petdtailorder: [{ product_id: POINTS_PRODUCTS.bowl, product_num: 1 }],
-    });
-    const reply = (await s.post(ORDER, { jsonPramter }, buyer)).json;
-    expect(reply.info).toBe('ok');
-    return Number((reply.object as Body).order_id);
+    return placePointsOrder(s, buyer, address, POINTS_PRODUCTS.bowl, DEMO_PET_CARDS.buyerCat);
   }
 
   it('sends the own order with its receiver, its lines with their product and the image address', async () => {

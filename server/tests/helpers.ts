@@ -139,3 +139,17 @@ export function multipart(fieldName: string, filename: string, type: string, dat
   ]);
   return { payload, contentType: `multipart/form-data; boundary=${boundary}` };
 }
+
+/** Places a points order of one product with 20 g of snacks off for the buyer's cat; its order id. */
+export async function placePointsOrder(s: TestServer, token: string, receiverId: number, productId: number, petcardId: number): Promise<number> {
+  const jsonPramter = JSON.stringify({
+    order_number: 1,
+    integral_num: 20,
+    receiver_id: receiverId,
+    petcard_id: petcardId,
+    petdtailorder: [{ product_id: productId, product_num: 1 }],
+  });
+  const reply = await s.post('ruduvez/ruduvez/addPetOrder', { jsonPramter }, token);
+  if (reply.json.info !== 'ok') throw new Error(`the points order was refused: ${JSON.stringify(reply.json)}`);
+  return Number((reply.json.object as Body).order_id);
+}

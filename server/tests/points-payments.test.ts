@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_PET_CARDS, DEMO_USERS } from '../src/seed/index.ts';
 import { POINTS_PRODUCTS } from '../src/seed/ids.ts';
-import { freshServer, type Body, type TestServer } from './helpers.ts';
+import { freshServer, placePointsOrder, type Body, type TestServer } from './helpers.ts';
 
 const ADD_ADDRESS = 'ruduvez/ruduvez/addPetReceiver';
-const ORDER = 'ruduvez/ruduvez/addPetOrder';
 const DETAIL = 'ruduvez/ruduvez/queryPetdtailOrderlist';
 const WECHAT = 'ruduvez/app/weixinorderBeforSendpet';
 const ALIPAY = 'ruduvez/app/alipayorderBeforSendPet';
@@ -26,16 +25,7 @@ afterEach(async () => {
 
 /** One harness (100 yuan, 20 g of snacks off at rate 5: 90 in cash). */
 async function order(): Promise<number> {
-  const jsonPramter = JSON.stringify({
-    order_number: 1,
-    integral_num: 20,
-    receiver_id: address,
-    petcard_id: DEMO_PET_CARDS.buyerCat,
-    petdtailorder: [{ product_id: POINTS_PRODUCTS.harness, product_num: 1 }],
-  });
-  const reply = (await s.post(ORDER, { jsonPramter }, buyer)).json;
-  expect(reply.info).toBe('ok');
-  return Number((reply.object as Body).order_id);
+  return placePointsOrder(s, buyer, address, POINTS_PRODUCTS.harness, DEMO_PET_CARDS.buyerCat);
 }
 
 async function prepared(route: string, orderId: number): Promise<string> {
