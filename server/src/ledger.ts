@@ -158,8 +158,47 @@ export const ledgerMigration: Migration = {
   },
 };
 
-/** Yuan as stored in the older REAL columns, to fen. */
+/** Every money column that was still kept as REAL yuan, by table: [column, NOT NULL]. */
+const YUAN_COLUMNS: Record<string, [string, boolean][]> = {
+  shop: [['shop_deposit', false]],
+  goods: [['goods_price', true], ['favorable_price', true], ['deposit', true], ['postage', true], ['share_amount', true]],
+  goods_specification: [['specifications_price', true], ['display_price', true], ['postage', true]],
+  shop_fare: [['fare_price', true]],
+  coupon: [['price', true], ['full', true]],
+  coupon_client: [['price', true], ['full', true]],
+  app_order: [['final_payment', true], ['deposit', true], ['postage', true], ['coupon_amount', true], ['fullcourt_amount', true], ['good_price', false]],
+  order_detail: [['unit_price', true]],
+  refundable: [['price', true]],
+  label: [['label_price', true]],
+  label_order: [['order_sum', true]],
+  deposit_refund: [['deposit', true], ['refunded', false]],
+  bidding_order: [['amount', true]],
+};
+
+/**
+ * Migration: the rest of the money in integer fen. Each yuan column gives way to a `<name>_fen`
+ * column (a reader of the old name fails instead of showing a hundred times the amount); none of
+ * them is in an index, a key or a trigger, so they can be added and dropped in place.
+ */
+export const fenColumnsMigration: Migration = {
+  version: 180,
+  name: 'every amount in integer fen',
+  up(db) {
+    for (const [table, columns] of Object.entries(YUAN_COLUMNS)) {
+      for (const [column, notNull] of columns) {
+        db.exec(`ALTER TABLE ${table} ADD COLUMN ${column}_fen INTEGER${notNull ? ' NOT NULL DEFAULT 0' : ''}`);
+        db.exec(`UPDATE ${table} SET ${column}_fen = CAST(ROUND(${column} * 100) AS INTEGER) WHERE ${column} IS NOT NULL`);
+        db.exec(`ALTER TABLE ${table} DROP COLUMN ${column}`);
+      }
+    }
+    const broken = db.prepare('PRAGMA foreign_key_check').all();
+    if (broken.length > 0) throw new Error(`money in fen: ${broken.length} rows lost their keys`);
+  },
+};
+
+/** Yuan (as sent, or as a reply shows it) to whole fen. */
 export const fenOf = (yuan: number | null | undefined): number => Math.round((yuan ?? 0) * 100);
+/** Whole fen to the yuan number the replies show. */
 export const yuanOf = (fen: number): number => Math.round(fen) / 100;
 
 export function balanceOf(db: DB, account: string): number {
@@ -277,6 +316,15 @@ export function commissionOf(db: DB, fen: number): number {
 }
 
 /**
+ * A money column read in fen. Only the books' own first opening (migration 120) meets a database
+ * from before every amount was kept in fen, and reads the yuan column there.
+ */
+function fenColumn(db: DB, table: string, column: string): string {
+  const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+  return columns.some((c) => c.name === `${column}_fen`) ? `${column}_fen` : `CAST(ROUND(${column} * 100) AS INTEGER)`;
+}
+
+/**
  * Books what the tables already held before the books were kept (after the seed, or on a database
  * from before the ledger), so that every balance equals its entries. Accounts already opened are left.
  */
@@ -297,15 +345,16 @@ export function openLedger(db: DB): void {
       for (const c of out) move(db, { from: account, to: ACCOUNT.channel('alipay'), fen: c.amount_fen, kind: 'withdrawal', cashId: c.cash_id });
     }
     // the shops' deposits are with the platform
-    const deposits = db.prepare('SELECT shop_id, shop_deposit FROM shop WHERE shop_deposit > 0').all() as { shop_id: number; shop_deposit: number }[];
-    if (!opened(ACCOUNT.platform)) for (const d of deposits) move(db, { from: ACCOUNT.opening, to: ACCOUNT.platform, fen: fenOf(d.shop_deposit), kind: 'opening' });
+    const shopDeposit = fenColumn(db, 'shop', 'shop_deposit');
+    const deposits = db.prepare(`SELECT shop_id, ${shopDeposit} AS fen FROM shop WHERE ${shopDeposit} > 0`).all() as { shop_id: number; fen: number }[];
+    if (!opened(ACCOUNT.platform)) for (const d of deposits) move(db, { from: ACCOUNT.opening, to: ACCOUNT.platform, fen: d.fen, kind: 'opening' });
     // paid orders not yet received or refunded: their money is in the escrow, paid through a channel
-    const orders = db.prepare('SELECT order_id, order_status, deposit, final_payment FROM app_order WHERE order_status IN (1, 2, 4, 6, 7)').all() as {
-      order_id: number;
-      order_status: number;
-      deposit: number;
-      final_payment: number;
-    }[];
+    const orders = db
+      .prepare(
+        `SELECT order_id, order_status, ${fenColumn(db, 'app_order', 'deposit')} AS deposit_fen, ${fenColumn(db, 'app_order', 'final_payment')} AS final_payment_fen
+         FROM app_order WHERE order_status IN (1, 2, 4, 6, 7)`,
+      )
+      .all() as { order_id: number; order_status: number; deposit_fen: number; final_payment_fen: number }[];
     for (const o of orders) {
       if (heldFor(db, o.order_id) > 0) continue;
       let status = o.order_status;
@@ -314,7 +363,7 @@ export function openLedger(db: DB): void {
         if (!refund || refund.status === 3 || refund.status === 4) continue;
         status = refund.from_status;
       }
-      const fen = status === 4 || status === 6 ? fenOf(o.deposit) : fenOf(o.deposit) + fenOf(o.final_payment);
+      const fen = status === 4 || status === 6 ? o.deposit_fen : o.deposit_fen + o.final_payment_fen;
       if (fen > 0) move(db, { from: ACCOUNT.channel('alipay'), to: ACCOUNT.escrow, fen, kind: 'opening', orderId: o.order_id, tradeNo: `O${o.order_id}` });
     }
   };

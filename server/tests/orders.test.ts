@@ -186,7 +186,8 @@ describe('orders by their buyer and their shop', () => {
     expect((await s.post(PRICE, { orderid: String(O.unpaidGoods), final_payment: '10' }, buyer)).json.message).toBe('无权操作该订单');
     const before = (await s.post(WECHAT, { orderid: String(O.unpaidGoods) }, buyer)).json.object as Body;
     expect((await s.post(PRICE, { orderid: String(O.unpaidGoods), final_payment: '99.5' }, merchant)).json.info).toBe('ok');
-    expect(orderById(s.app.standIn.db, O.unpaidGoods)?.final_payment).toBe(99.5);
+    const detail = (await s.post(DETAIL, { orderid: String(O.unpaidGoods) }, buyer)).json.object as Body;
+    expect(detail.final_payment).toBe(99.5);
     expect(await s.dev('/dev/pay/settle', { trade_no: String(before.prepayid) })).toMatchObject({ info: 'no', message: '该笔支付已失效，请重新支付' });
   });
 });

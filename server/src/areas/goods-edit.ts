@@ -1,3 +1,4 @@
+import { fenOf } from '../ledger.ts';
 import type { DB } from '../db/schema.ts';
 import { ok, refuse } from '../envelope.ts';
 import { ParamError } from '../form.ts';
@@ -52,7 +53,7 @@ function touch(db: DB, goodsId: number): void {
 /** The goods' price is its cheapest stored row. */
 function repriceFromRows(db: DB, goodsId: number): void {
   db.prepare(
-    `UPDATE goods SET goods_price = COALESCE((SELECT MIN(specifications_price) FROM goods_specification WHERE goods_id = ?), goods_price)
+    `UPDATE goods SET goods_price_fen = COALESCE((SELECT MIN(specifications_price_fen) FROM goods_specification WHERE goods_id = ?), goods_price_fen)
      WHERE goods_id = ?`,
   ).run(goodsId, goodsId);
 }
@@ -76,16 +77,16 @@ function rowFromForm(ctx: OpContext): RowInput {
     const value = text(name);
     const n = Number(value);
     if (value === '' || !Number.isFinite(n) || n < 0 || n > 10_000_000) throw new ParamError(name);
-    return Math.round(n * 100) / 100;
+    return fenOf(n);
   };
   const stock = text('specificationsStock');
   if (!/^[0-9]{1,7}$/.test(stock)) throw new ParamError('specificationsStock');
   return {
     specifications_name: text('specifications_name'),
-    specifications_price: money('specifications_price'),
-    display_price: money('display_price'),
+    specifications_price_fen: money('specifications_price'),
+    display_price_fen: money('display_price'),
     specificationsStock: Number(stock),
-    postage: money('postage'),
+    postage_fen: money('postage'),
     cover: pictureName.parse(ctx.form.text('cover', { max: 100 }), 'cover'),
   };
 }
@@ -133,7 +134,9 @@ export const goodsEditOperations: OperationTable = {
       const cover = checkPictures(carousel, video);
       const group = live ? '物流方式' : ctx.form.text('specification', { max: 15 }) || '规格';
       const depositText = ctx.form.text('deposit', { max: 20 });
-      const deposit = kind === 1 && depositText !== '' && Number.isFinite(Number(depositText)) ? Math.max(0, Number(depositText)) : goods.deposit;
+      const depositYuan = Number(depositText);
+      const deposit =
+        kind === 1 && depositText !== '' && Number.isFinite(depositYuan) && depositYuan <= 10_000_000 ? fenOf(Math.max(0, depositYuan)) : goods.deposit_fen;
       const sent = updateParts(ctx, goods, chain, cover);
       const stockText = ctx.form.text('stock', { max: 7 });
       const stock = /^[0-9]{1,7}$/.test(stockText) ? Number(stockText) : goods.stock;
@@ -141,7 +144,7 @@ export const goodsEditOperations: OperationTable = {
         ctx.db
           .prepare(
             `UPDATE goods SET goods_name = ?, goods_key = ?, remark = ?, living_phone = ?, classify_id = ?, turns_picture = ?,
-                              goods_introduce = ?, video_path = ?, cover = ?, specifications = ?, deposit = ?, stock = ?
+                              goods_introduce = ?, video_path = ?, cover = ?, specifications = ?, deposit_fen = ?, stock = ?
              WHERE goods_id = ?`,
           )
           .run(name, keywordsPart(name), remark, live ? living : goods.living_phone, classifyId, carousel.join(','), descriptions.join(','), video, cover, group, deposit, stock, goods.goods_id);
@@ -169,10 +172,10 @@ export const goodsEditOperations: OperationTable = {
         const inserted = Number(
           ctx.db
             .prepare(
-              `INSERT INTO goods_specification (goods_id, specifications_name, specifications_price, display_price, specificationsStock, postage, cover, sort)
+              `INSERT INTO goods_specification (goods_id, specifications_name, specifications_price_fen, display_price_fen, specificationsStock, postage_fen, cover, sort)
                VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
             )
-            .run(goods.goods_id, row.specifications_name, row.specifications_price, row.display_price, row.specificationsStock, row.postage, row.cover, count)
+            .run(goods.goods_id, row.specifications_name, row.specifications_price_fen, row.display_price_fen, row.specificationsStock, row.postage_fen, row.cover, count)
             .lastInsertRowid,
         );
         repriceFromRows(ctx.db, goods.goods_id);
@@ -196,10 +199,10 @@ export const goodsEditOperations: OperationTable = {
         if (current.name !== row.specifications_name) checkNameFree(ctx.db, goods.goods_id, row.specifications_name, rowId);
         ctx.db
           .prepare(
-            `UPDATE goods_specification SET specifications_name = ?, specifications_price = ?, display_price = ?, specificationsStock = ?,
-                    stock_total = COALESCE(stock_total, specificationsStock) + ? - specificationsStock, postage = ?, cover = ? WHERE specifications_id = ?`,
+            `UPDATE goods_specification SET specifications_name = ?, specifications_price_fen = ?, display_price_fen = ?, specificationsStock = ?,
+                    stock_total = COALESCE(stock_total, specificationsStock) + ? - specificationsStock, postage_fen = ?, cover = ? WHERE specifications_id = ?`,
           )
-          .run(row.specifications_name, row.specifications_price, row.display_price, row.specificationsStock, row.specificationsStock, row.postage, row.cover, rowId);
+          .run(row.specifications_name, row.specifications_price_fen, row.display_price_fen, row.specificationsStock, row.specificationsStock, row.postage_fen, row.cover, rowId);
         repriceFromRows(ctx.db, goods.goods_id);
         touch(ctx.db, goods.goods_id);
       })();

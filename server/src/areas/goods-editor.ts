@@ -1,3 +1,4 @@
+import { fenOf } from '../ledger.ts';
 import type { DB, Migration } from '../db/schema.ts';
 import { ok, refuse, type JsonRecord } from '../envelope.ts';
 import { STORED_NAME } from '../files.ts';
@@ -64,12 +65,13 @@ const CAROUSEL_MAX = 5;
 const DESCRIPTION_MAX = 9;
 const TITLE_MARK = '@wlvx@';
 
+/** A specification row as sent, its amounts in fen. */
 export interface RowInput {
   specifications_name: string;
-  specifications_price: number;
-  display_price: number;
+  specifications_price_fen: number;
+  display_price_fen: number;
   specificationsStock: number;
-  postage: number;
+  postage_fen: number;
   cover: string;
 }
 
@@ -79,10 +81,11 @@ export interface PropertyInput {
   proporty_value: string;
 }
 
+/** A typed amount in yuan, to fen. */
 export const money = (value: string, name: string, min = 0): number => {
   const n = Number(value);
   if (value === '' || !Number.isFinite(n) || n < min || n > 10_000_000) throw new ParamError(name);
-  return Math.round(n * 100) / 100;
+  return fenOf(n);
 };
 
 function recordOf(value: unknown, name: string): Record<string, unknown> {
@@ -121,10 +124,10 @@ const specificationRows: Field<RowInput[]> = {
       if (!/^[0-9]{1,7}$/.test(stock)) throw new ParamError('specificationsStock');
       return {
         specifications_name: text('specifications_name'),
-        specifications_price: money(text('specifications_price'), 'specifications_price'),
-        display_price: money(text('display_price'), 'display_price'),
+        specifications_price_fen: money(text('specifications_price'), 'specifications_price'),
+        display_price_fen: money(text('display_price'), 'display_price'),
         specificationsStock: Number(stock),
-        postage: money(text('postage'), 'postage'),
+        postage_fen: money(text('postage'), 'postage'),
         cover: pictureName.parse(row['cover'] ?? '', 'cover'),
       };
     });
@@ -164,13 +167,14 @@ const GOODS_SCHEMA = {
 };
 
 /** The live-pet price floor: the whole number at the head of field 1 of the switch string, when it is usable. */
-export function livePetFloor(db: DB): { value: number; text: string } | null {
+/** The live pets' lowest price (fen), from the version record's switch string. */
+export function livePetFloor(db: DB): { fen: number; text: string } | null {
   const row = db.prepare('SELECT versionData FROM app_version ORDER BY id LIMIT 1').get() as { versionData: string } | undefined;
   const raw = row?.versionData ?? '';
   if (raw.indexOf('@') <= 0) return null;
   const text = raw.split('@')[1] ?? '';
   const head = /^\s*([0-9]+)/.exec(text);
-  return head ? { value: Number(head[1]), text: text.trim() } : null;
+  return head ? { fen: Number(head[1]) * 100, text: text.trim() } : null;
 }
 
 /** The chain from a category up to its top, the category first. */
@@ -228,7 +232,7 @@ export function myOpenShop(ctx: OpContext): ShopRow {
 }
 
 /** Kinds 1 and 3 sell by the three transport rows, each with at most one in stock. */
-export function checkRows(kind: number, rows: RowInput[], floor: { value: number; text: string } | null): void {
+export function checkRows(kind: number, rows: RowInput[], floor: { fen: number; text: string } | null): void {
   const live = kind === 1 || kind === 3;
   if (live) {
     if (rows.length !== 3 || rows.some((r, i) => r.specifications_name !== TRANSPORT_NAMES[i])) {
@@ -247,7 +251,7 @@ export function checkRows(kind: number, rows: RowInput[], floor: { value: number
 }
 
 /** One row: a name of 1 to 10 characters, a cover, the price floors; a transport row's name and stock. */
-export function checkRowValues(kind: number, row: RowInput, floor: { value: number; text: string } | null): void {
+export function checkRowValues(kind: number, row: RowInput, floor: { fen: number; text: string } | null): void {
   if (row.specifications_name === '' || [...row.specifications_name].length > 10 || row.cover === '') {
     throw refuse.because(GOODS_EDITOR_TEXT.rows);
   }
@@ -255,8 +259,8 @@ export function checkRowValues(kind: number, row: RowInput, floor: { value: numb
     if (!(TRANSPORT_NAMES as readonly string[]).includes(row.specifications_name)) throw refuse.because(GOODS_EDITOR_TEXT.transportRows);
     if (row.specificationsStock > 1) throw refuse.because(GOODS_EDITOR_TEXT.liveStock);
   }
-  if (kind === 1 && floor && row.specifications_price < floor.value) throw refuse.because(GOODS_EDITOR_TEXT.floor(floor.text));
-  if (row.specifications_price < 0.1) throw refuse.because(GOODS_EDITOR_TEXT.minPrice);
+  if (kind === 1 && floor && row.specifications_price_fen < floor.fen) throw refuse.because(GOODS_EDITOR_TEXT.floor(floor.text));
+  if (row.specifications_price_fen < 10) throw refuse.because(GOODS_EDITOR_TEXT.minPrice);
 }
 
 /** The title part (1 to 30 characters) and the keywords of a goods name. */
@@ -307,7 +311,7 @@ export function replaceProperties(db: DB, goodsId: number, chain: ChainEntry[], 
 export interface NewGoods {
   shop: ShopRow;
   name: string;
-  deposit: number;
+  depositFen: number;
   stock: number;
   classifyId: number;
   kind: number;
@@ -328,23 +332,23 @@ export interface NewGoods {
 /** Stores a new goods off the shelf, priced by its cheapest row, within the shop's publishing limit. */
 export function insertGoods(db: DB, g: NewGoods): number {
   const { shop } = g;
-  const price = Math.min(...g.rows.map((r) => r.specifications_price));
+  const price = Math.min(...g.rows.map((r) => r.specifications_price_fen));
   return db.transaction(() => {
     const held = (db.prepare('SELECT COUNT(*) AS n FROM goods WHERE shopid = ? AND deleted_time IS NULL').get(shop.shop_id) as { n: number }).n;
     if (!publishingUnlimited(shop.qq) && held >= 1) throw refuse.because(GOODS_EDITOR_TEXT.publishLimit);
     const id = Number(
       db
         .prepare(
-          `INSERT INTO goods (shopid, goods_name, goods_price, favorable_price, deposit, stock, postage, classify_id, type, shelf,
+          `INSERT INTO goods (shopid, goods_name, goods_price_fen, favorable_price_fen, deposit_fen, stock, postage_fen, classify_id, type, shelf,
                               status, cover, turns_picture, goods_introduce, video_path, goods_key, remark, share_type,
                               specifications, living_phone, city_code, city_name, gps_latitude, gps_longitude)
-           VALUES (?, ?, ?, 1, ?, ?, 0, ?, ?, 0, '1', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+           VALUES (?, ?, ?, 100, ?, ?, 0, ?, ?, 0, '1', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(
           shop.shop_id,
           g.name,
           price,
-          g.deposit,
+          g.depositFen,
           g.stock,
           g.classifyId,
           g.kind,
@@ -364,10 +368,10 @@ export function insertGoods(db: DB, g: NewGoods): number {
         ).lastInsertRowid,
     );
     const addRow = db.prepare(
-      `INSERT INTO goods_specification (goods_id, specifications_name, specifications_price, display_price, specificationsStock, postage, cover, sort)
+      `INSERT INTO goods_specification (goods_id, specifications_name, specifications_price_fen, display_price_fen, specificationsStock, postage_fen, cover, sort)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    g.rows.forEach((r, i) => addRow.run(id, r.specifications_name, r.specifications_price, r.display_price, r.specificationsStock, r.postage, r.cover, i));
+    g.rows.forEach((r, i) => addRow.run(id, r.specifications_name, r.specifications_price_fen, r.display_price_fen, r.specificationsStock, r.postage_fen, r.cover, i));
     replaceProperties(db, id, g.chain, g.choices);
     return id;
   })();
@@ -418,7 +422,7 @@ export const goodsEditorOperations: OperationTable = {
       const goodsId = insertGoods(ctx.db, {
         shop,
         name: `${title}${TITLE_MARK}${keywords}`,
-        deposit: kind === 1 && g.deposit ? money(g.deposit, 'deposit') : 0,
+        depositFen: kind === 1 && g.deposit ? money(g.deposit, 'deposit') : 0,
         stock: 1,
         classifyId: classifyId as number,
         kind,

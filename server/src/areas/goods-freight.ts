@@ -1,3 +1,4 @@
+import { yuanOf } from '../ledger.ts';
 import type { Migration } from '../db/schema.ts';
 import { ok, refuse } from '../envelope.ts';
 import type { OperationTable } from '../operations.ts';
@@ -34,13 +35,13 @@ export const freightOperations: OperationTable = {
       // a fare holds both ways
       const row = ctx.db
         .prepare(
-          `SELECT fare_price FROM shop_fare
+          `SELECT fare_price_fen FROM shop_fare
            WHERE (start_city = ? AND end_city = ?) OR (start_city = ? AND end_city = ?)
            ORDER BY start_city = ? DESC LIMIT 1`,
         )
-        .get(start, end, end, start, start) as { fare_price: number } | undefined;
+        .get(start, end, end, start, start) as { fare_price_fen: number } | undefined;
       if (!row) throw refuse.because(NO_FARE_TEXT);
-      return ok({ object: { startPalace: start, endPalace: end, farePrice: row.fare_price } });
+      return ok({ object: { startPalace: start, endPalace: end, farePrice: yuanOf(row.fare_price_fen) } });
     },
   },
 };

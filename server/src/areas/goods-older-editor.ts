@@ -68,9 +68,9 @@ const olderRows: Field<OlderRow[]> = {
       const cover = row['cover'] === APP_ROW_PICTURE ? '' : pictureName.parse(row['cover'] ?? '', 'cover');
       rows.push({
         specifications_name: text('specifications_name'),
-        specifications_price: money(price, 'specifications_price'),
-        display_price: display === '' ? money(price, 'display_price') : money(display, 'display_price'),
-        postage: postage === '' ? 0 : money(postage, 'postage'),
+        specifications_price_fen: money(price, 'specifications_price'),
+        display_price_fen: display === '' ? money(price, 'display_price') : money(display, 'display_price'),
+        postage_fen: postage === '' ? 0 : money(postage, 'postage'),
         cover,
         specificationsStock: stock === '' ? null : Number(stock),
         specifications_id: blank(row['specifications_id']) ? null : field.id().parse(row['specifications_id'], 'specifications_id'),
@@ -181,7 +181,7 @@ export function addOlderGoods(ctx: OpContext, shop: ShopRow) {
   const goodsId = insertGoods(ctx.db, {
     shop,
     name,
-    deposit: g.deposit ? money(g.deposit, 'deposit') : 0,
+    depositFen: g.deposit ? money(g.deposit, 'deposit') : 0,
     stock,
     classifyId: chain[0]!.classify_id,
     kind: 0,
@@ -233,18 +233,18 @@ export function replaceRows(db: DB, goodsId: number, rows: NonNullable<SentWithU
     ),
   );
   const change = db.prepare(
-    `UPDATE goods_specification SET specifications_name = ?, specifications_price = ?, display_price = ?, specificationsStock = ?,
-            stock_total = COALESCE(stock_total, specificationsStock) + ? - specificationsStock, postage = ?, cover = ?, sort = ? WHERE specifications_id = ?`,
+    `UPDATE goods_specification SET specifications_name = ?, specifications_price_fen = ?, display_price_fen = ?, specificationsStock = ?,
+            stock_total = COALESCE(stock_total, specificationsStock) + ? - specificationsStock, postage_fen = ?, cover = ?, sort = ? WHERE specifications_id = ?`,
   );
   const add = db.prepare(
-    `INSERT INTO goods_specification (goods_id, specifications_name, specifications_price, display_price, specificationsStock, postage, cover, sort)
+    `INSERT INTO goods_specification (goods_id, specifications_name, specifications_price_fen, display_price_fen, specificationsStock, postage_fen, cover, sort)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const kept = new Set<number>();
   rows.forEach((r, i) => {
-    const values = [r.specifications_name, r.specifications_price, r.display_price, r.specificationsStock, r.postage, r.cover, i] as const;
+    const values = [r.specifications_name, r.specifications_price_fen, r.display_price_fen, r.specificationsStock, r.postage_fen, r.cover, i] as const;
     if (r.specifications_id !== null && stored.has(r.specifications_id) && !kept.has(r.specifications_id)) {
-      change.run(r.specifications_name, r.specifications_price, r.display_price, r.specificationsStock, r.specificationsStock, r.postage, r.cover, i, r.specifications_id);
+      change.run(r.specifications_name, r.specifications_price_fen, r.display_price_fen, r.specificationsStock, r.specificationsStock, r.postage_fen, r.cover, i, r.specifications_id);
       kept.add(r.specifications_id);
     } else {
       add.run(goodsId, ...values);

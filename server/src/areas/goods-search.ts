@@ -1,3 +1,4 @@
+import { yuanOf } from '../ledger.ts';
 import { ok, pageOf, type JsonRecord } from '../envelope.ts';
 import { containsPattern, field, ParamError, type Form } from '../form.ts';
 import type { OpContext, OperationTable } from '../operations.ts';
@@ -25,8 +26,8 @@ export function searchRecord(row: SearchGoodsRow): JsonRecord {
     shopid: row.shopid,
     goods_name: row.goods_name,
     cover: row.cover,
-    goods_price: row.goods_price,
-    deposit: row.deposit,
+    goods_price: yuanOf(row.goods_price_fen),
+    deposit: yuanOf(row.deposit_fen),
     type: row.type,
     sale: row.sale,
     city_name: row.city_name,
@@ -102,8 +103,9 @@ export function goodsWhere(f: GoodsFilter): { sql: string; values: (string | num
     values.push(f.classifyId);
   }
   if (f.price) {
-    parts.push('g.goods_price BETWEEN ? AND ?');
-    values.push(f.price[0], f.price[1]);
+    // the yuan bounds in whole fen, so that 19.99 still takes a price of 19.99
+    parts.push('g.goods_price_fen BETWEEN ? AND ?');
+    values.push(Math.ceil(f.price[0] * 100 - 1e-6), Math.floor(f.price[1] * 100 + 1e-6));
   }
   if (f.shopId != null) {
     parts.push('g.shopid = ?');
@@ -121,8 +123,8 @@ export function goodsWhere(f: GoodsFilter): { sql: string; values: (string | num
 
 /** Sort codes of `num`: 0 price rising, 1 price falling, 5 sales; 2 and 3 (default, "综合") newest first. */
 const ORDER_BY: Record<number, string> = {
-  0: 'g.goods_price ASC, g.goods_id ASC',
-  1: 'g.goods_price DESC, g.goods_id DESC',
+  0: 'g.goods_price_fen ASC, g.goods_id ASC',
+  1: 'g.goods_price_fen DESC, g.goods_id DESC',
   5: 'g.sale DESC, g.goods_id DESC',
 };
 const DEFAULT_ORDER = 'g.create_time DESC, g.goods_id DESC';

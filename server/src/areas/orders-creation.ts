@@ -107,11 +107,6 @@ function sentOrder(ctx: OpContext): SentOrder {
   };
 }
 
-/** Whole cents of a stored amount (stored amounts have at most two decimals). */
-function cents(yuan: number): number {
-  return Math.round(yuan * 100);
-}
-
 /** Whole cents of a sent amount, the fraction of a cent dropped as the page drops it. */
 function sentCents(text: string): number {
   const n = Number(text);
@@ -123,12 +118,12 @@ interface GoodsLine {
   goods_name: string;
   cover: string;
   type: number;
-  deposit: number;
+  deposit_fen: number;
   specifications_id: number;
   specifications_name: string;
-  specifications_price: number;
+  specifications_price_fen: number;
   specificationsStock: number;
-  postage: number;
+  postage_fen: number;
   quantity: number;
 }
 
@@ -137,19 +132,19 @@ function goodsLine(db: DB, sent: SentLine, orderShop: number): GoodsLine {
   if (sent.shopId !== orderShop) throw refuse.because(CREATE_TEXT.oneShop);
   const goods = db
     .prepare(
-      `SELECT g.goods_id, g.goods_name, g.cover, g.type, g.deposit, g.shopid FROM goods g JOIN shop s ON s.shop_id = g.shopid
+      `SELECT g.goods_id, g.goods_name, g.cover, g.type, g.deposit_fen, g.shopid FROM goods g JOIN shop s ON s.shop_id = g.shopid
        WHERE g.goods_id = ? AND g.shelf = 1 AND g.deleted_time IS NULL AND s.status IN ('1', '3')`,
     )
-    .get(sent.goodsId) as (Omit<GoodsLine, 'quantity' | `specifications${string}` | 'postage'> & { shopid: number }) | undefined;
+    .get(sent.goodsId) as (Omit<GoodsLine, 'quantity' | `specifications${string}` | 'postage_fen'> & { shopid: number }) | undefined;
   if (!goods) throw refuse.because(CREATE_TEXT.offShelf);
   if (goods.shopid !== orderShop) throw refuse.because(CREATE_TEXT.oneShop);
   const spec = db
     .prepare(
-      `SELECT specifications_id, specifications_name, specifications_price, specificationsStock, postage
+      `SELECT specifications_id, specifications_name, specifications_price_fen, specificationsStock, postage_fen
        FROM goods_specification WHERE specifications_id = ? AND goods_id = ?`,
     )
     .get(sent.specificationId, goods.goods_id) as
-    | Pick<GoodsLine, 'specifications_id' | 'specifications_name' | 'specifications_price' | 'specificationsStock' | 'postage'>
+    | Pick<GoodsLine, 'specifications_id' | 'specifications_name' | 'specifications_price_fen' | 'specificationsStock' | 'postage_fen'>
     | undefined;
   if (!spec) throw refuse.because(CREATE_TEXT.noSpecification);
   if (!WHOLE.test(sent.quantityText)) throw refuse.because(CREATE_TEXT.badQuantity);
@@ -179,7 +174,7 @@ function couponFor(
       .get(id);
     if (!fits) throw refuse.because(CREATE_TEXT.badCoupon);
   }
-  if (cents(coupon.full) > order.baseCents) throw refuse.because(CREATE_TEXT.threshold);
+  if (coupon.full_fen > order.baseCents) throw refuse.because(CREATE_TEXT.threshold);
   return coupon;
 }
 
@@ -205,16 +200,16 @@ export const orderCreationOperations: OperationTable = {
       const orderId = ctx.db.transaction((): number => {
         const lines = sent.lines.map((l) => goodsLine(ctx.db, l, sent.shopId));
         const first = lines[0]!;
-        const goodsCents = lines.reduce((sum, l) => sum + cents(l.specifications_price) * l.quantity, 0);
-        const postageSum = lines.reduce((sum, l) => sum + cents(l.postage), 0);
+        const goodsCents = lines.reduce((sum, l) => sum + l.specifications_price_fen * l.quantity, 0);
+        const postageSum = lines.reduce((sum, l) => sum + l.postage_fen, 0);
         const postageCents = postageSum > 0 ? postageSum : 0;
-        const depositCents = lines.reduce((sum, l) => sum + (l.deposit > 0 ? cents(l.deposit) : 0), 0);
+        const depositCents = lines.reduce((sum, l) => sum + (l.deposit_fen > 0 ? l.deposit_fen : 0), 0);
         const baseCents = goodsCents + postageCents;
         const order = { shopId: sent.shopId, kind: first.type, baseCents };
         const shopCoupon = couponFor(ctx.db, me.client_id, sent.couponId, 'shop', order);
         const platformCoupon = couponFor(ctx.db, me.client_id, sent.platformCouponId, 'platform', order);
-        const couponCents = shopCoupon ? cents(shopCoupon.price) : 0;
-        const platformCents = platformCoupon ? cents(platformCoupon.price) : 0;
+        const couponCents = shopCoupon ? shopCoupon.price_fen : 0;
+        const platformCents = platformCoupon ? platformCoupon.price_fen : 0;
         const finalCents = Math.max(0, baseCents - couponCents - platformCents);
         const reckoned: Record<(typeof AMOUNT_FIELDS)[number], number> = {
           order_sum: goodsCents,
@@ -237,8 +232,8 @@ export const orderCreationOperations: OperationTable = {
         const id = Number(
           ctx.db
             .prepare(
-              `INSERT INTO app_order (order_code, client_id, shop_id, order_status, final_payment, deposit, postage, coupon_amount,
-                 fullcourt_amount, remarks, good_header, good_name, good_price, spec_name, goods_kind,
+              `INSERT INTO app_order (order_code, client_id, shop_id, order_status, final_payment_fen, deposit_fen, postage_fen, coupon_amount_fen,
+                 fullcourt_amount_fen, remarks, good_header, good_name, good_price_fen, spec_name, goods_kind,
                  receiver_name, receiver_number, receiver_city, receiver_address, pay_due_ms)
                VALUES (?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
             )
@@ -246,15 +241,15 @@ export const orderCreationOperations: OperationTable = {
               orderCode(ctx.db),
               me.client_id,
               sent.shopId,
-              finalCents / 100,
-              depositCents / 100,
-              postageCents / 100,
-              couponCents / 100,
-              platformCents / 100,
+              finalCents,
+              depositCents,
+              postageCents,
+              couponCents,
+              platformCents,
               sent.remarks,
               first.cover,
               first.goods_name,
-              first.specifications_price,
+              first.specifications_price_fen,
               first.specifications_name,
               first.type,
               receiver.receiver_name,
@@ -265,9 +260,9 @@ export const orderCreationOperations: OperationTable = {
             ).lastInsertRowid,
         );
         const addLine = ctx.db.prepare(
-          'INSERT INTO order_detail (order_id, good_id, specifications_id, good_num, unit_price) VALUES (?, ?, ?, ?, ?)',
+          'INSERT INTO order_detail (order_id, good_id, specifications_id, good_num, unit_price_fen) VALUES (?, ?, ?, ?, ?)',
         );
-        for (const l of lines) addLine.run(id, l.goods_id, l.specifications_id, l.quantity, l.specifications_price);
+        for (const l of lines) addLine.run(id, l.goods_id, l.specifications_id, l.quantity, l.specifications_price_fen);
         reserveMallStock(
           ctx.db,
           id,

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import type { DB } from '../db/schema.ts';
-import { ACCOUNT, commissionOf, fenOf, heldByPayer, heldFor, isChannel, move, yuanOf } from '../ledger.ts';
+import { ACCOUNT, commissionOf, heldByPayer, heldFor, isChannel, move, yuanOf } from '../ledger.ts';
 import type { OrderRow, RefundRow } from './orders-states.ts';
 
 /** The money side of an order's state changes; each runs inside the transition's transaction. */
@@ -22,7 +22,7 @@ function walletOwner(account: string): number | null {
 
 /** A payment of the deposit (or the whole amount, or the tail) into the escrow; a wallet payment is listed in the spending records. */
 export function payIn(db: DB, order: OrderRow, part: 'deposit' | 'rest', source: PaymentSource, newStatus: number): void {
-  const fen = part === 'deposit' ? fenOf(order.deposit) : fenOf(order.final_payment);
+  const fen = part === 'deposit' ? order.deposit_fen : order.final_payment_fen;
   // a wallet (or nothing-to-pay) payment gets a trade number of its own, as the income list needs one
   const tradeNo = source.tradeNo ?? `Y${order.order_id}${crypto.randomBytes(6).toString('hex').toUpperCase()}`;
   move(db, { from: source.from, to: ACCOUNT.escrow, fen, kind: 'pay', orderId: order.order_id, tradeNo, short: MONEY_TEXT.tooLittle });
@@ -52,7 +52,7 @@ export function releaseToShop(db: DB, order: OrderRow, newStatus: number, why: '
     move(db, { from: ACCOUNT.escrow, to: ACCOUNT.shop(order.shop_id), fen: held - commission, kind: why, orderId: order.order_id });
     if (commission > 0) move(db, { from: ACCOUNT.escrow, to: ACCOUNT.platform, fen: commission, kind: 'commission', orderId: order.order_id });
   }
-  const depositFen = fenOf(order.deposit);
+  const depositFen = order.deposit_fen;
   const restFen = Math.max(0, held - depositFen);
   db.prepare(
     'INSERT INTO shop_income (shop_id, order_code, trade_no, order_status, final_payment, bt_amount, deposit, commissionAmount) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',

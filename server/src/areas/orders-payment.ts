@@ -57,8 +57,9 @@ function eventOf(order: OrderRow, kind: PaymentKind): OrderEvent {
   return order.order_status === 6 ? 'payTail' : 'payFull';
 }
 
+/** What a payment of that kind collects, in fen. */
 function amountOf(order: OrderRow, kind: PaymentKind): number {
-  return kind === 'deposit' ? order.deposit : order.final_payment;
+  return kind === 'deposit' ? order.deposit_fen : order.final_payment_fen;
 }
 
 /** Characters the order string travels without, as the payment service's HTML-escaped form has it. */
@@ -138,7 +139,7 @@ export function preparePayment(db: DB, order: OrderRow, kind: PaymentKind, chann
     same: () =>
       db
         .prepare("SELECT * FROM payment WHERE order_id = ? AND kind = ? AND channel = ? AND amount_fen = ? AND status = 'prepared'")
-        .get(order.order_id, kind, channel, fenOf(amount)) as PaymentRow | undefined,
+        .get(order.order_id, kind, channel, amount) as PaymentRow | undefined,
     voidOthers: () => db.prepare("UPDATE payment SET status = 'void' WHERE order_id = ? AND status = 'prepared'").run(order.order_id),
     create: () => {
       const tradeNo = `P${order.order_id}${crypto.randomBytes(6).toString('hex').toUpperCase()}`;
@@ -149,7 +150,7 @@ export function preparePayment(db: DB, order: OrderRow, kind: PaymentKind, chann
         order.order_code,
         kind,
         channel,
-        fenOf(amount),
+        amount,
         Date.now(),
       );
       return db.prepare('SELECT * FROM payment WHERE trade_no = ?').get(tradeNo) as PaymentRow;
@@ -161,7 +162,7 @@ export function preparePayment(db: DB, order: OrderRow, kind: PaymentKind, chann
 function awaited(order: OrderRow | undefined, payment: PaymentRow): order is OrderRow {
   if (!order || payment.status !== 'prepared') return false;
   const event = eventOf(order, payment.kind);
-  return ORDER_TRANSITIONS[event].from(order, undefined) && fenOf(amountOf(order, payment.kind)) === payment.amount_fen;
+  return ORDER_TRANSITIONS[event].from(order, undefined) && amountOf(order, payment.kind) === payment.amount_fen;
 }
 
 /**
@@ -274,7 +275,7 @@ export const orderPaymentOperations: OperationTable = {
     handle(ctx) {
       const order = buyersOrder(ctx);
       const zero =
-        (order.order_status === 0 && order.final_payment <= 0 && order.deposit <= 0) || (order.order_status === 6 && order.final_payment <= 0);
+        (order.order_status === 0 && order.final_payment_fen <= 0 && order.deposit_fen <= 0) || (order.order_status === 6 && order.final_payment_fen <= 0);
       if (!zero) throw refuse.because(order.order_status === 0 || order.order_status === 6 ? PAYMENT_TEXT.somethingDue : ORDER_TEXT.notNow);
       transition(ctx.db, order.order_id, order.order_status === 6 ? 'payTail' : 'payFull', PAYMENT_CALLER, {
         payment: { from: ACCOUNT.user(order.client_id) },

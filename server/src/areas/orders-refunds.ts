@@ -6,6 +6,7 @@ import type { OpContext, OperationTable } from '../operations.ts';
 import { publicClient, type ClientRow } from '../records/client.ts';
 import { dateOf, memberShopId } from './orders-shipping.ts';
 import { ORDER_TEXT, orderOfCaller, refundOfCaller, transition, type RefundRow } from './orders-states.ts';
+import { fenOf, yuanOf } from '../ledger.ts';
 
 /** Migration: the return address and the goods of a refund request. */
 export const refundRequestMigration: Migration = {
@@ -47,7 +48,7 @@ export function refundRecord(r: RefundRow, orderCode?: string): JsonRecord {
     type: r.type,
     status: r.status,
     intervention: r.intervention,
-    price: r.price,
+    price: yuanOf(r.price_fen),
     reason: r.reason,
     picture: r.picture,
     refundable_adress: r.refundable_adress,
@@ -70,7 +71,7 @@ interface ListRow {
   refundable_id: number;
   order_id: number;
   order_code: string;
-  price: number;
+  price_fen: number;
   create_time: string;
   good_name: string | null;
   good_header: string | null;
@@ -92,11 +93,11 @@ export const refundRequestOperations: OperationTable = {
       const type = refundType(ctx);
       const priceText = ctx.form.text('price', { required: true, max: 16 });
       const price = Number(priceText);
-      if (!Number.isFinite(price)) throw new ParamError('price');
+      if (!Number.isFinite(price) || Math.abs(price) > 1e9) throw new ParamError('price');
       transition(ctx.db, order.order_id, 'askRefund', caller, {
         refund: {
           type,
-          price,
+          priceFen: fenOf(price),
           reason: ctx.form.text('reason', { max: 500 }),
           picture: pictureList(ctx.form, 'picture'),
           address: ctx.form.text('refundable_adress', { max: 200 }),
@@ -179,7 +180,7 @@ export const refundRequestOperations: OperationTable = {
       const total = (ctx.db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...args) as { n: number }).n;
       const rows = ctx.db
         .prepare(
-          `SELECT r.refundable_id, r.order_id, o.order_code, r.price, r.create_time, o.good_name, o.good_header,
+          `SELECT r.refundable_id, r.order_id, o.order_code, r.price_fen, r.create_time, o.good_name, o.good_header,
                   (SELECT d.good_id FROM order_detail d WHERE d.order_id = o.order_id ORDER BY d.details_id LIMIT 1) AS goods_id
            ${from} ORDER BY r.create_time DESC, r.refundable_id DESC LIMIT ? OFFSET ?`,
         )
@@ -190,7 +191,7 @@ export const refundRequestOperations: OperationTable = {
           refundable_id: r.refundable_id,
           order_id: r.order_id,
           order_code: r.order_code,
-          price: r.price,
+          price: yuanOf(r.price_fen),
           createtime: r.create_time,
           good_name: r.good_name,
           good_header: r.good_header,

@@ -8,6 +8,7 @@ import { now as clockNow } from '../clock.ts';
 import { startTrace } from './orders-trace.ts';
 import { confirmChannelRefund, payIn, refundToPayers, releaseToShop, type PaymentSource } from './orders-money.ts';
 import { issueGift } from './orders-gifts.ts';
+import { fenOf, yuanOf } from '../ledger.ts';
 
 const DAY_MS = 24 * 3600 * 1000;
 /** The buyer's time to confirm receipt after shipping (the setting's default); an extension adds three days. */
@@ -188,15 +189,15 @@ export interface OrderRow {
   client_id: number;
   shop_id: number;
   order_status: number;
-  final_payment: number;
-  deposit: number;
-  postage: number;
-  coupon_amount: number;
-  fullcourt_amount: number;
+  final_payment_fen: number;
+  deposit_fen: number;
+  postage_fen: number;
+  coupon_amount_fen: number;
+  fullcourt_amount_fen: number;
   remarks: string;
   good_header: string | null;
   good_name: string | null;
-  good_price: number | null;
+  good_price_fen: number | null;
   spec_name: string | null;
   goods_kind: number;
   receiver_name: string;
@@ -221,7 +222,7 @@ export interface RefundRow {
   type: string;
   status: number;
   intervention: number;
-  price: number;
+  price_fen: number;
   reason: string;
   picture: string;
   shop_reason: string;
@@ -293,8 +294,8 @@ const refundAt =
 
 /** Every change of an order's state: from where, by whom, and who may ask only after a deadline. */
 export const ORDER_TRANSITIONS: Record<OrderEvent, Rule> = {
-  payDeposit: { from: (o) => o.order_status === 0 && o.deposit > 0, who: ['payment'] },
-  payFull: { from: (o) => o.order_status === 0 && o.deposit <= 0, who: ['payment'] },
+  payDeposit: { from: (o) => o.order_status === 0 && o.deposit_fen > 0, who: ['payment'] },
+  payFull: { from: (o) => o.order_status === 0 && o.deposit_fen <= 0, who: ['payment'] },
   payTail: { from: at(6), who: ['payment'], before: ['tail'] },
   cancel: { from: at(0), who: ['buyer'], late: { who: ['system'], deadline: 'payment' } },
   changePrice: { from: at(0, 4), who: ['seller'] },
@@ -381,8 +382,8 @@ export function allow(db: DB, order: OrderRow, event: OrderEvent, caller: Caller
 /** What the buyer asks for; the amount is checked against the order's own. */
 export interface RefundAsk {
   type: '1' | '2';
-  /** The amount the app showed; refused unless it is the order's refundable amount. */
-  price: number;
+  /** The amount the app showed, in fen; refused unless it is the order's refundable amount. */
+  priceFen: number;
   reason: string;
   picture: string;
   address: string;
@@ -393,13 +394,14 @@ export interface RefundAsk {
 }
 
 /** What the buyer gets back: the deposit alone while only the deposit is paid (4, 6), else deposit and the rest. */
-export function refundableAmount(order: Pick<OrderRow, 'order_status' | 'deposit' | 'final_payment'>): number {
+export function refundableFen(order: Pick<OrderRow, 'order_status' | 'deposit_fen' | 'final_payment_fen'>): number {
   const paidDepositOnly = order.order_status === 4 || order.order_status === 6;
-  return Math.round((paidDepositOnly ? order.deposit : order.deposit + order.final_payment) * 100) / 100;
+  return paidDepositOnly ? order.deposit_fen : order.deposit_fen + order.final_payment_fen;
 }
 
 export interface TransitionInput {
-  final_payment?: number;
+  /** The seller's new price, in fen. */
+  finalPaymentFen?: number;
   express?: { company: string; code: string; number: string };
   refund?: RefundAsk;
   /** A side's whole evidence: text and pictures, and the buyer's return shipment. */
@@ -472,12 +474,12 @@ function backFromRefund(db: DB, order: OrderRow, refund: RefundRow, now: number)
  * The lowest price a seller may set: for a live pet field 8 of the switch string when it holds a
  * number, for everything else 0.1.
  */
-export function priceFloor(db: DB, order: Pick<OrderRow, 'goods_kind'>): { value: number; text: string } {
-  const fallback = { value: 0.1, text: '0.1' };
+export function priceFloor(db: DB, order: Pick<OrderRow, 'goods_kind'>): { fen: number; text: string } {
+  const fallback = { fen: 10, text: '0.1' };
   if (order.goods_kind !== 1) return fallback;
   const row = db.prepare('SELECT versionData FROM app_version ORDER BY id LIMIT 1').get() as { versionData: string } | undefined;
   const field = (row?.versionData ?? '').split('@')[8]?.trim() ?? '';
-  return field !== '' && Number.isFinite(Number(field)) ? { value: Number(field), text: field } : fallback;
+  return field !== '' && Number.isFinite(Number(field)) ? { fen: fenOf(Number(field)), text: field } : fallback;
 }
 
 /**
@@ -523,13 +525,13 @@ export function transition(
         db.prepare('DELETE FROM app_order WHERE order_id = ?').run(order.order_id);
         return {};
       case 'changePrice': {
-        if (order.coupon_amount > 0 || order.fullcourt_amount > 0) throw refuse.because(ORDER_TEXT.couponUsed);
-        const price = input.final_payment;
-        if (price === undefined || !(price > 0)) throw refuse.because(ORDER_TEXT.badPrice);
+        if (order.coupon_amount_fen > 0 || order.fullcourt_amount_fen > 0) throw refuse.because(ORDER_TEXT.couponUsed);
+        const fen = input.finalPaymentFen;
+        if (fen === undefined || !(fen > 0)) throw refuse.because(ORDER_TEXT.badPrice);
         const floor = priceFloor(db, order);
-        if (price < floor.value) throw refuse.because(`${ORDER_TEXT.priceFloor}${floor.text}元`);
+        if (fen < floor.fen) throw refuse.because(`${ORDER_TEXT.priceFloor}${floor.text}元`);
         voidPrepared(db, order.order_id);
-        setStatus(db, order, order.order_status, { final_payment: price });
+        setStatus(db, order, order.order_status, { final_payment_fen: fen });
         return {};
       }
       case 'allowTail':
@@ -557,7 +559,7 @@ export function transition(
         releaseToShop(db, order, receivedStatus(order), event === 'forfeit' ? 'forfeit' : 'receipt');
         setStatus(db, order, receivedStatus(order), { tail_due_ms: null });
         // the pet-food gift the receipt's alert promises for a live pet above 500
-        if (event === 'receive' && order.goods_kind === 1 && order.deposit + order.final_payment > 500) issueGift(db, order.client_id, 'receipt');
+        if (event === 'receive' && order.goods_kind === 1 && order.deposit_fen + order.final_payment_fen > 50000) issueGift(db, order.client_id, 'receipt');
         return { qua_id: handOutRedPacket(db, order) };
       case 'acceptRefusal':
         // giving up a refused refund: the order goes on from where the request found it
@@ -565,8 +567,8 @@ export function transition(
       case 'askRefund': {
         const r = input.refund;
         if (!r) throw new ParamError('type');
-        const price = refundableAmount(order);
-        if (Math.abs(r.price - price) >= 0.005) throw refuse.because(ORDER_TEXT.badRefundPrice);
+        const fen = refundableFen(order);
+        if (r.priceFen !== fen) throw refuse.because(ORDER_TEXT.badRefundPrice);
         const line = db.prepare('SELECT details_id, good_id, good_num FROM order_detail WHERE order_id = ? ORDER BY details_id LIMIT 1').get(order.order_id) as
           | { details_id: number; good_id: number; good_num: number }
           | undefined;
@@ -575,13 +577,13 @@ export function transition(
         // a request that ended earlier gives way to the new one
         db.prepare('DELETE FROM refundable WHERE order_id = ?').run(order.order_id);
         db.prepare(
-          `INSERT INTO refundable (order_id, type, status, price, reason, picture, order_detail_id, goodid, goodnum, from_status, refund_due_ms,
+          `INSERT INTO refundable (order_id, type, status, price_fen, reason, picture, order_detail_id, goodid, goodnum, from_status, refund_due_ms,
              refundable_adress, buyer_logistics_company, buyer_logistics_num)
            VALUES (?, ?, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         ).run(
           order.order_id,
           r.type,
-          price,
+          fen,
           r.reason,
           r.picture,
           line?.details_id ?? null,
@@ -670,12 +672,12 @@ interface LineRow {
   details_id: number;
   good_id: number;
   good_num: number;
-  unit_price: number;
+  unit_price_fen: number;
   goods_name: string;
   cover: string;
   type: number;
   specifications_name: string | null;
-  specifications_price: number | null;
+  specifications_price_fen: number | null;
 }
 
 export function linesOf(db: DB, orderIds: number[]): Map<number, JsonRecord[]> {
@@ -683,8 +685,8 @@ export function linesOf(db: DB, orderIds: number[]): Map<number, JsonRecord[]> {
   if (orderIds.length === 0) return byOrder;
   const rows = db
     .prepare(
-      `SELECT d.order_id, d.details_id, d.good_id, d.good_num, d.unit_price, g.goods_name, g.cover, g.type,
-              s.specifications_name, s.specifications_price
+      `SELECT d.order_id, d.details_id, d.good_id, d.good_num, d.unit_price_fen, g.goods_name, g.cover, g.type,
+              s.specifications_name, s.specifications_price_fen
        FROM order_detail d JOIN goods g ON g.goods_id = d.good_id
        LEFT JOIN goods_specification s ON s.specifications_id = d.specifications_id
        WHERE d.order_id IN (${orderIds.map(() => '?').join(', ')}) ORDER BY d.details_id`,
@@ -695,11 +697,11 @@ export function linesOf(db: DB, orderIds: number[]): Map<number, JsonRecord[]> {
       details_id: r.details_id,
       good_id: r.good_id,
       good_num: r.good_num,
-      unit_price: r.unit_price,
+      unit_price: yuanOf(r.unit_price_fen),
       goods: { goods_id: r.good_id, goods_name: r.goods_name, cover: r.cover, type: r.type },
       specifications: {
         specifications_name: r.specifications_name ?? '',
-        specifications_price: r.specifications_price ?? r.unit_price,
+        specifications_price: yuanOf(r.specifications_price_fen ?? r.unit_price_fen),
         goods_name: r.goods_name,
       },
     };
@@ -718,11 +720,11 @@ export function orderRecord(db: DB, order: OrderRow, images: ImageRefs, lines: J
     order_code: order.order_code,
     order_time: order.order_time,
     order_status: order.order_status,
-    final_payment: order.final_payment,
-    deposit: order.deposit,
-    postage: order.postage,
-    coupon_amount: order.coupon_amount,
-    fullcourt_amount: order.fullcourt_amount,
+    final_payment: yuanOf(order.final_payment_fen),
+    deposit: yuanOf(order.deposit_fen),
+    postage: yuanOf(order.postage_fen),
+    coupon_amount: yuanOf(order.coupon_amount_fen),
+    fullcourt_amount: yuanOf(order.fullcourt_amount_fen),
     remarks: order.remarks,
     shopid: order.shop_id,
     shop: shop ? { shop_id: shop.shop_id, shop_name: shop.shop_name, head_path: images.full(shop.head_path) } : null,
@@ -733,7 +735,7 @@ export function orderRecord(db: DB, order: OrderRow, images: ImageRefs, lines: J
     dtailOrderList: lines,
   };
   if (order.good_header !== null) {
-    Object.assign(record, { good_header: order.good_header, good_name: order.good_name, good_price: order.good_price, spec_name: order.spec_name });
+    Object.assign(record, { good_header: order.good_header, good_name: order.good_name, good_price: order.good_price_fen === null ? null : yuanOf(order.good_price_fen), spec_name: order.spec_name });
   }
   if (order.express_number !== null) {
     Object.assign(record, { express_company: order.express_company, express_code: order.express_code, express_number: order.express_number });
@@ -760,10 +762,10 @@ function expressOf(ctx: OpContext): TransitionInput['express'] {
   };
 }
 
-/** A money amount as typed: a positive number with at most two decimals. */
+/** A money amount as typed (a positive number with at most two decimals), in fen. */
 export function moneyOf(text: string, field: string): number {
   if (!/^[0-9]{1,8}(\.[0-9]{1,2})?$/.test(text)) throw new ParamError(field);
-  return Number(text);
+  return fenOf(Number(text));
 }
 
 /** The refund named by `refundable_id`, for its order's buyer or a member of the order's shop. */
@@ -865,8 +867,8 @@ export const orderStateOperations: OperationTable = {
     access: 'user',
     handle(ctx) {
       const { order, caller } = orderOfCaller(ctx, ctx.form.id('orderid', { required: true }));
-      const price = moneyOf(ctx.form.text('final_payment', { required: true, max: 12 }), 'final_payment');
-      transition(ctx.db, order.order_id, 'changePrice', caller, { final_payment: price });
+      const fen = moneyOf(ctx.form.text('final_payment', { required: true, max: 12 }), 'final_payment');
+      transition(ctx.db, order.order_id, 'changePrice', caller, { finalPaymentFen: fen });
       return ok({ message: ORDER_TEXT.priceChanged });
     },
   },

@@ -1,4 +1,5 @@
 import type { DB, Migration } from '../db/schema.ts';
+import { fenOf, yuanOf } from '../ledger.ts';
 import { ok, pageOf, refuse, type JsonRecord } from '../envelope.ts';
 import type { OpContext, OperationTable } from '../operations.ts';
 
@@ -35,8 +36,8 @@ interface AdminRow {
   coupon_id: number;
   shop_id: number;
   title: string;
-  price: number;
-  full: number;
+  price_fen: number;
+  full_fen: number;
   type: number;
   term: number | null;
   last_time: string | null;
@@ -93,8 +94,8 @@ function adminRecord(row: AdminRow): JsonRecord {
     coupon_id: row.coupon_id,
     shop_id: row.shop_id,
     title: row.title,
-    price: row.price,
-    full: row.full,
+    price: yuanOf(row.price_fen),
+    full: yuanOf(row.full_fen),
     type: row.type,
     packege_number: row.packege_number,
     status: Number(row.status),
@@ -110,8 +111,9 @@ const DECIMAL = /^\d{1,9}(\.\d{1,2})?$/;
 const WHOLE = /^\d{1,10}$/;
 const DEADLINE = /^(\d{4}-\d{2}-\d{2}) 00:00:00$/;
 
+/** A typed amount in fen. */
 function amountOf(text: string): number | null {
-  return DECIMAL.test(text) ? Number(text) : null;
+  return DECIMAL.test(text) ? fenOf(Number(text)) : null;
 }
 
 /** The coupon `addcoupon` was sent, or null when a value is missing or out of its rules. */
@@ -135,8 +137,8 @@ export function couponOf(fields: (name: string) => string): Omit<AdminRow, 'coup
   } else if (!/^\d{1,5}$/.test(term) || Number(term) < 1) return null;
   return {
     title,
-    price,
-    full,
+    price_fen: price,
+    full_fen: full,
     type: Number(type),
     term: term === '' ? null : Number(term),
     last_time: lastTime === '' ? null : lastTime,
@@ -169,10 +171,10 @@ export const couponAdminOperations: OperationTable = {
       if (!coupon) throw refuse.because(COUPON_ADMIN_TEXT.incomplete);
       ctx.db
         .prepare(
-          `INSERT INTO coupon (shop_id, title, price, full, type, term, last_time, packege_number, status)
+          `INSERT INTO coupon (shop_id, title, price_fen, full_fen, type, term, last_time, packege_number, status)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, '0')`,
         )
-        .run(shopId, coupon.title, coupon.price, coupon.full, coupon.type, coupon.term, coupon.last_time, coupon.packege_number);
+        .run(shopId, coupon.title, coupon.price_fen, coupon.full_fen, coupon.type, coupon.term, coupon.last_time, coupon.packege_number);
       return ok();
     },
   },

@@ -39,8 +39,8 @@ export const couponClaimMigration: Migration = {
 interface IssuedRow {
   coupon_id: number;
   shop_id: number;
-  price: number;
-  full: number;
+  price_fen: number;
+  full_fen: number;
   term: number | null;
   last_time: string | null;
   packege_number: number;
@@ -76,12 +76,12 @@ export const couponClaimOperations: OperationTable = {
         // days of validity count from the claim; a deadline holds to the end of its day
         ctx.db
           .prepare(
-            `INSERT INTO coupon_client (coupon_id, client_id, shop_id, price, full, term, create_time, endtime)
+            `INSERT INTO coupon_client (coupon_id, client_id, shop_id, price_fen, full_fen, term, create_time, endtime)
              VALUES (?, ?, ?, ?, ?, ?, datetime('now', 'localtime'),
                      CASE WHEN ? IS NOT NULL THEN datetime('now', 'localtime', 'start of day', '+' || ? || ' days', '-1 second')
                           ELSE COALESCE(substr(?, 1, 10) || ' 23:59:59', '9999-12-31 23:59:59') END)`,
           )
-          .run(couponId, me.client_id, coupon.shop_id, coupon.price, coupon.full, coupon.term, coupon.term, coupon.term, coupon.last_time);
+          .run(couponId, me.client_id, coupon.shop_id, coupon.price_fen, coupon.full_fen, coupon.term, coupon.term, coupon.term, coupon.last_time);
       })();
       return ok({ message: CLAIM_TEXT.claimed });
     },

@@ -1,5 +1,5 @@
 import type { DB, Migration } from '../db/schema.ts';
-import { ACCOUNT, fenOf, move } from '../ledger.ts';
+import { ACCOUNT, move, yuanOf } from '../ledger.ts';
 import { ok, pageOf, refuse, type JsonRecord } from '../envelope.ts';
 import { ParamError } from '../form.ts';
 import type { OpContext, OperationTable } from '../operations.ts';
@@ -68,8 +68,8 @@ export interface UserCouponRow {
   client_id: number;
   shop_id: number | null;
   currency_type: number | null;
-  price: number;
-  full: number;
+  price_fen: number;
+  full_fen: number;
   term: number | null;
   create_time: string;
   endtime: string;
@@ -98,8 +98,8 @@ function record(ctx: OpContext, row: UserCouponRow): JsonRecord {
   const out: JsonRecord = {
     coupon_client_id: row.coupon_client_id,
     shop_id: row.shop_id,
-    price: row.price,
-    full: row.full,
+    price: yuanOf(row.price_fen),
+    full: yuanOf(row.full_fen),
     create_time: row.create_time,
     endtime: row.endtime,
   };
@@ -133,9 +133,9 @@ export function usableCoupon(db: DB, clientId: number, couponClientId: number): 
     | undefined;
 }
 
-/** Half the face value, cut to cents. */
-export function exchangeAmount(price: number): number {
-  return Math.floor(Math.round(price * EXCHANGE_SHARE * 1000) / 10) / 100;
+/** Half the face value, in fen, cut to the fen. */
+export function exchangeFen(priceFen: number): number {
+  return Math.floor(priceFen * EXCHANGE_SHARE);
 }
 
 export const couponWalletOperations: OperationTable = {
@@ -163,7 +163,7 @@ export const couponWalletOperations: OperationTable = {
   queryClientCouponNow: {
     access: 'user',
     handle(ctx) {
-      return ok(pageOfCoupons(ctx, 'cc.shop_id IS NULL AND cc.full = 0', []));
+      return ok(pageOfCoupons(ctx, 'cc.shop_id IS NULL AND cc.full_fen = 0', []));
     },
   },
 
@@ -176,17 +176,16 @@ export const couponWalletOperations: OperationTable = {
       if (me.hehuorenstatus !== '1') throw refuse.because(WALLET_COUPON_TEXT.notCaptain);
       ctx.db.transaction(() => {
         const coupon = usableCoupon(ctx.db, me.client_id, id);
-        if (!coupon || coupon.shop_id !== null || coupon.full !== 0) throw refuse.because(WALLET_COUPON_TEXT.notExchangeable);
+        if (!coupon || coupon.shop_id !== null || coupon.full_fen !== 0) throw refuse.because(WALLET_COUPON_TEXT.notExchangeable);
         const taken = ctx.db
           .prepare("UPDATE coupon_client SET status = '2' WHERE coupon_client_id = ? AND client_id = ? AND status = '0'")
           .run(id, me.client_id);
         if (taken.changes !== 1) throw refuse.because(WALLET_COUPON_TEXT.notExchangeable);
-        const amount = exchangeAmount(coupon.price);
+        const fen = exchangeFen(coupon.price_fen);
         const exchangeId = Number(
-          ctx.db.prepare('INSERT INTO coupon_exchange (coupon_client_id, client_id, amount_fen) VALUES (?, ?, ?)').run(id, me.client_id, fenOf(amount)).lastInsertRowid,
+          ctx.db.prepare('INSERT INTO coupon_exchange (coupon_client_id, client_id, amount_fen) VALUES (?, ?, ?)').run(id, me.client_id, fen).lastInsertRowid,
         );
         // the partner's income grows by it, listed among the exchange records (food vouchers, from no team member)
-        const fen = fenOf(amount);
         ctx.db.prepare('INSERT INTO partner_income (client_id, source_client_id, income_type, amount_fen) VALUES (?, NULL, 3, ?)').run(me.client_id, fen);
         move(ctx.db, { from: ACCOUNT.platform, to: ACCOUNT.partner(me.client_id), fen, kind: 'exchange', exchangeId });
       })();

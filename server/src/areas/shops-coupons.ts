@@ -1,4 +1,5 @@
 import type { Migration } from '../db/schema.ts';
+import { yuanOf } from '../ledger.ts';
 import { ok, type JsonRecord } from '../envelope.ts';
 import type { OperationTable } from '../operations.ts';
 
@@ -30,8 +31,8 @@ export const couponMigration: Migration = {
 interface CouponRow {
   coupon_id: number;
   shop_id: number;
-  price: number;
-  full: number;
+  price_fen: number;
+  full_fen: number;
   term: number | null;
   last_time: string | null;
   packege_number: number;
@@ -42,8 +43,8 @@ function couponRecord(row: CouponRow): JsonRecord {
   const record: JsonRecord = {
     coupon_id: row.coupon_id,
     shop_id: row.shop_id,
-    price: row.price,
-    full: row.full,
+    price: yuanOf(row.price_fen),
+    full: yuanOf(row.full_fen),
     packege_number: row.packege_number,
     create_time: row.create_time,
   };

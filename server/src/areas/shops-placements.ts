@@ -1,6 +1,5 @@
 import crypto from 'node:crypto';
-import { ACCOUNT, fenOf, move, sendBack } from '../ledger.ts';
-import { floorCents } from '../../../src/app/shared/records/label.ts';
+import { ACCOUNT, move, sendBack, yuanOf } from '../ledger.ts';
 import type { DB, Migration } from '../db/schema.ts';
 import { ok, pageOf, refuse, type JsonRecord } from '../envelope.ts';
 import { containsPattern, ParamError } from '../form.ts';
@@ -83,7 +82,7 @@ interface BiddingOrderRow {
   country_type: number;
   city_code: string;
   bidding_name: string;
-  amount: number;
+  amount_fen: number;
   status: 'unpaid' | 'paid' | 'refunded';
   trade_no: string | null;
 }
@@ -101,18 +100,18 @@ function runningPlacement(db: DB, goodsId: number, countryType: number): Placeme
 
 function priceOf(db: DB, name: string): number {
   // the later row wins when a name is there twice
-  const row = db.prepare('SELECT label_price FROM label WHERE label_name = ? ORDER BY sort DESC, label_id DESC LIMIT 1').get(name) as
-    | { label_price: number }
+  const row = db.prepare('SELECT label_price_fen FROM label WHERE label_name = ? ORDER BY sort DESC, label_id DESC LIMIT 1').get(name) as
+    | { label_price_fen: number }
     | undefined;
-  return row?.label_price ?? 0;
+  return row?.label_price_fen ?? 0;
 }
 
 /** The amount of an order: per-day price × days (10 % off from 5 days), or the refresh price. */
 function biddingAmount(db: DB, countryType: number, type: number, days: number): number {
   const rows = PLACEMENT_PRICE_ROWS;
-  if (type === 2) return floorCents(priceOf(db, countryType === NATIONWIDE_TYPE ? rows.nationwideRefresh : rows.cityRefresh));
+  if (type === 2) return priceOf(db, countryType === NATIONWIDE_TYPE ? rows.nationwideRefresh : rows.cityRefresh);
   const perDay = priceOf(db, countryType === NATIONWIDE_TYPE ? rows.nationwideNew : rows.cityNew);
-  return floorCents(perDay * days * (days >= DISCOUNT_DAYS ? 0.9 : 1));
+  return days >= DISCOUNT_DAYS ? Math.floor((perDay * days * 9) / 10) : perDay * days;
 }
 
 /** The eight placement fields of a goods row: only running placements carry their scope code. */
@@ -177,7 +176,7 @@ export function settleBiddingPayment(db: DB, tradeNo: string): void {
     const order = db.prepare('SELECT * FROM bidding_order WHERE trade_no = ?').get(tradeNo) as BiddingOrderRow | undefined;
     if (!order) throw refuse.because(PAYMENT_TEXT.missing);
     if (order.status !== 'unpaid') throw refuse.because(PAYMENT_TEXT.alreadyPaid);
-    const fen = fenOf(order.amount);
+    const fen = order.amount_fen;
     if (refreshWithoutPlacement(db, order)) {
       sendBack(db, { channel: 'alipay', heldBy: ACCOUNT.platform, fen, tradeNo });
       db.prepare("UPDATE bidding_order SET status = 'refunded', paid_time = datetime('now', 'localtime') WHERE bidding_order_id = ?").run(order.bidding_order_id);
@@ -199,7 +198,7 @@ function payableOrder(ctx: OpContext): BiddingOrderRow {
   if (!order) throw refuse.because(PLACEMENT_TEXT.noOrder);
   if (order.status === 'refunded') throw refuse.because(PAYMENT_TEXT.refunded);
   if (order.status !== 'unpaid') throw refuse.because(PAYMENT_TEXT.alreadyPaid);
-  if (!(order.amount > 0)) throw refuse.because(PLACEMENT_TEXT.nothingDue);
+  if (!(order.amount_fen > 0)) throw refuse.because(PLACEMENT_TEXT.nothingDue);
   if (refreshWithoutPlacement(ctx.db, order)) throw refuse.because(PLACEMENT_TEXT.noPlacement);
   if (order.trade_no) return order;
   const tradeNo = `B${order.bidding_order_id}${crypto.randomBytes(6).toString('hex').toUpperCase()}`;
@@ -211,7 +210,7 @@ interface ShopGoodsRow {
   goods_id: number;
   goods_name: string;
   cover: string;
-  goods_price: number;
+  goods_price_fen: number;
   type: number;
   sale: number;
   shelf: number;
@@ -237,7 +236,7 @@ export const placementOperations: OperationTable = {
           goods_id: g.goods_id,
           goods_name: g.goods_name,
           cover: g.cover,
-          goods_price: g.goods_price,
+          goods_price: yuanOf(g.goods_price_fen),
           type: g.type,
           sale: g.sale,
           shelf: g.shelf,
@@ -285,12 +284,12 @@ export const placementOperations: OperationTable = {
       const id = Number(
         ctx.db
           .prepare(
-            `INSERT INTO bidding_order (shop_id, goods_id, client_id, type, num, country_type, city_code, bidding_name, amount)
+            `INSERT INTO bidding_order (shop_id, goods_id, client_id, type, num, country_type, city_code, bidding_name, amount_fen)
              VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
           )
           .run(shop.shop_id, goods.goods_id, me.client_id, Number(type), num, countryType, cityCode, biddingName, amount).lastInsertRowid,
       );
-      return ok({ object: { bidding_order_id: id, amount } });
+      return ok({ object: { bidding_order_id: id, amount: yuanOf(amount) } });
     },
   },
 
@@ -305,7 +304,7 @@ export const placementOperations: OperationTable = {
     access: 'user',
     handle(ctx) {
       const order = payableOrder(ctx);
-      return ok({ object: escapeHtml(alipayOrderString(order.trade_no!, order.type === 2 ? '刷新置顶' : '购买置顶', order.amount)) });
+      return ok({ object: escapeHtml(alipayOrderString(order.trade_no!, order.type === 2 ? '刷新置顶' : '购买置顶', yuanOf(order.amount_fen))) });
     },
   },
 };

@@ -1,12 +1,11 @@
 import crypto from 'node:crypto';
-import { ACCOUNT, fenOf, move, sendBack } from '../ledger.ts';
+import { ACCOUNT, move, sendBack, yuanOf } from '../ledger.ts';
 import type { FastifyInstance } from 'fastify';
 import {
   FREE_LABEL_DAYS,
   LABEL_DAYS,
   LabelKind,
-  dayPricedAmount,
-  floorCents,
+  dayPricedPercent,
   heldName,
   labelKind,
   pricedByDay,
@@ -88,8 +87,8 @@ export const TAG_TEXT = {
   noRefund: '没有待审核的保证金退还申请',
 } as const;
 
-/** Share of the deposit the platform keeps on a refund. */
-export const DEPOSIT_REFUND_FEE = 0.015;
+/** Share of the deposit the platform keeps on a refund, in thousandths (1.5 %). */
+export const DEPOSIT_REFUND_FEE_PERMILLE = 15;
 
 /** Days an ordinary paid tag lasts per order. */
 const ORDINARY_TAG_DAYS = 365;
@@ -97,7 +96,7 @@ const ORDINARY_TAG_DAYS = 365;
 interface LabelRow {
   label_id: number;
   label_name: string;
-  label_price: number;
+  label_price_fen: number;
   sort: number;
 }
 
@@ -106,7 +105,7 @@ interface LabelOrderRow {
   shop_id: number;
   label_id: number;
   day: number;
-  order_sum: number;
+  order_sum_fen: number;
   status: 'unpaid' | 'paid' | 'refunded';
   trade_no: string | null;
 }
@@ -163,11 +162,11 @@ export function lapseTags(db: DB): void {
  * publishing once the shop is certified, a second paid deposit. Asked when the order is made, prepared and settled.
  */
 function pointlessFor(db: DB, shopId: number, label: LabelRow, priced = true): string | null {
-  const shop = db.prepare('SELECT qq, shop_deposit FROM shop WHERE shop_id = ?').get(shopId) as Pick<ShopRow, 'qq' | 'shop_deposit'> | undefined;
+  const shop = db.prepare('SELECT qq, shop_deposit_fen FROM shop WHERE shop_id = ?').get(shopId) as Pick<ShopRow, 'qq' | 'shop_deposit_fen'> | undefined;
   if (!shop) return TAG_TEXT.noShop;
   const kind = labelKind(label.label_name);
   if (kind === LabelKind.unlimited && hasTag(shop.qq, '平台认证')) return TAG_TEXT.certified;
-  if (kind === LabelKind.deposit && priced && shop.shop_deposit !== null) return TAG_TEXT.depositPaid;
+  if (kind === LabelKind.deposit && priced && shop.shop_deposit_fen !== null) return TAG_TEXT.depositPaid;
   return null;
 }
 
@@ -175,7 +174,7 @@ function pointlessFor(db: DB, shopId: number, label: LabelRow, priced = true): s
 function daysGranted(label: LabelRow, day: number): number | null {
   const kind = labelKind(label.label_name);
   if (kind === LabelKind.deposit) return null;
-  if (!(label.label_price > 0)) return FREE_LABEL_DAYS;
+  if (!(label.label_price_fen > 0)) return FREE_LABEL_DAYS;
   return pricedByDay(kind) ? day : ORDINARY_TAG_DAYS;
 }
 
@@ -204,22 +203,22 @@ function grantTag(db: DB, order: LabelOrderRow): void {
   const shop = db.prepare('SELECT qq FROM shop WHERE shop_id = ?').get(order.shop_id) as { qq: string };
   db.prepare('UPDATE shop SET qq = ? WHERE shop_id = ?').run(withTag(shop.qq, heldName(label.label_name)), order.shop_id);
   if (days === null) {
-    db.prepare('UPDATE shop SET shop_deposit = COALESCE(shop_deposit, 0) + ? WHERE shop_id = ?').run(order.order_sum, order.shop_id);
+    db.prepare('UPDATE shop SET shop_deposit_fen = COALESCE(shop_deposit_fen, 0) + ? WHERE shop_id = ?').run(order.order_sum_fen, order.shop_id);
   }
   db.prepare("UPDATE label_order SET status = 'paid', paid_time = datetime('now', 'localtime') WHERE label_order_id = ?").run(order.label_order_id);
 }
 
-/** The amount of an order: the server's alone. */
+/** The amount of an order, in fen: the server's alone. */
 function orderSum(label: LabelRow, day: number): number {
-  if (!(label.label_price > 0)) return 0;
+  if (!(label.label_price_fen > 0)) return 0;
   const kind = labelKind(label.label_name);
-  return pricedByDay(kind) ? dayPricedAmount(kind, day, label.label_price) : floorCents(label.label_price);
+  return pricedByDay(kind) ? Math.floor((day * label.label_price_fen * dayPricedPercent(kind, day)) / 100) : label.label_price_fen;
 }
 
 /** The days asked for: whole days 7..365 for the day-priced kinds, otherwise what the app sends is not used. */
 function orderDays(ctx: OpContext, label: LabelRow): number {
   const text = ctx.form.text('day', { required: true, max: 8 });
-  if (!pricedByDay(labelKind(label.label_name)) || !(label.label_price > 0)) return label.label_price > 0 ? 1 : FREE_LABEL_DAYS;
+  if (!pricedByDay(labelKind(label.label_name)) || !(label.label_price_fen > 0)) return label.label_price_fen > 0 ? 1 : FREE_LABEL_DAYS;
   if (!/^\d{1,3}$/.test(text)) throw refuse.because(TAG_TEXT.days);
   const days = Number(text);
   if (days < LABEL_DAYS.min || days > LABEL_DAYS.max) throw refuse.because(TAG_TEXT.days);
@@ -236,7 +235,7 @@ function payableOrder(ctx: OpContext): { order: LabelOrderRow; label: LabelRow }
   if (!order) throw refuse.because(TAG_TEXT.noOrder);
   if (order.status === 'refunded') throw refuse.because(PAYMENT_TEXT.refunded);
   if (order.status !== 'unpaid') throw refuse.because(PAYMENT_TEXT.alreadyPaid);
-  if (!(order.order_sum > 0)) throw refuse.because(TAG_TEXT.nothingDue);
+  if (!(order.order_sum_fen > 0)) throw refuse.because(TAG_TEXT.nothingDue);
   const label = labelById(ctx.db, order.label_id);
   lapseTags(ctx.db);
   const why = pointlessFor(ctx.db, order.shop_id, label);
@@ -268,7 +267,7 @@ export function settleLabelPayment(db: DB, tradeNo: string): void {
     const order = db.prepare('SELECT * FROM label_order WHERE trade_no = ?').get(tradeNo) as LabelOrderRow | undefined;
     if (!order) throw refuse.because(PAYMENT_TEXT.missing);
     if (order.status !== 'unpaid') throw refuse.because(PAYMENT_TEXT.alreadyPaid);
-    const fen = fenOf(order.order_sum);
+    const fen = order.order_sum_fen;
     const why = pointlessFor(db, order.shop_id, labelById(db, order.label_id));
     if (why) {
       sendBack(db, { channel: 'alipay', heldBy: ACCOUNT.platform, fen, tradeNo });
@@ -286,24 +285,24 @@ export function settleLabelPayment(db: DB, tradeNo: string): void {
 export function decideDepositRefund(db: DB, shopId: number, granted: boolean): JsonRecord {
   return db.transaction((): JsonRecord => {
     const request = db.prepare("SELECT * FROM deposit_refund WHERE shop_id = ? AND status = 'pending'").get(shopId) as
-      | { refund_id: number; deposit: number }
+      | { refund_id: number; deposit_fen: number }
       | undefined;
     if (!request) throw refuse.because(TAG_TEXT.noRefund);
     if (!granted) {
       db.prepare("UPDATE deposit_refund SET status = 'refused', decided_time = datetime('now', 'localtime') WHERE refund_id = ?").run(request.refund_id);
       return { status: 'refused' };
     }
-    const refunded = floorCents(request.deposit * (1 - DEPOSIT_REFUND_FEE));
-    db.prepare("UPDATE deposit_refund SET status = 'granted', refunded = ?, decided_time = datetime('now', 'localtime') WHERE refund_id = ?").run(
+    const refunded = Math.floor((request.deposit_fen * (1000 - DEPOSIT_REFUND_FEE_PERMILLE)) / 1000);
+    db.prepare("UPDATE deposit_refund SET status = 'granted', refunded_fen = ?, decided_time = datetime('now', 'localtime') WHERE refund_id = ?").run(
       refunded,
       request.refund_id,
     );
-    db.prepare('UPDATE shop SET shop_deposit = NULL WHERE shop_id = ?').run(shopId);
+    db.prepare('UPDATE shop SET shop_deposit_fen = NULL WHERE shop_id = ?').run(shopId);
     // the platform keeps the fee and sends the rest back the way deposits are paid
-    move(db, { from: ACCOUNT.platform, to: ACCOUNT.channel('alipay'), fen: fenOf(refunded), kind: 'deposit-refund' });
+    move(db, { from: ACCOUNT.platform, to: ACCOUNT.channel('alipay'), fen: refunded, kind: 'deposit-refund' });
     const labels = db.prepare('SELECT label_id, label_name FROM label').all() as LabelRow[];
     for (const label of labels) if (labelKind(label.label_name) === LabelKind.deposit) removeTag(db, shopId, label);
-    return { status: 'granted', refunded };
+    return { status: 'granted', refunded: yuanOf(refunded) };
   })();
 }
 
@@ -313,7 +312,7 @@ export const tagOperations: OperationTable = {
     handle(ctx) {
       const { rowsPrePage, offset } = ctx.form.page();
       const rows = ctx.db.prepare('SELECT * FROM label ORDER BY sort, label_id LIMIT ? OFFSET ?').all(rowsPrePage, offset) as LabelRow[];
-      return ok({ arrayList: rows.map((r) => ({ label_id: r.label_id, label_name: r.label_name, label_price: r.label_price })) });
+      return ok({ arrayList: rows.map((r) => ({ label_id: r.label_id, label_name: r.label_name, label_price: yuanOf(r.label_price_fen) })) });
     },
   },
 
@@ -324,21 +323,21 @@ export const tagOperations: OperationTable = {
       const me = ctx.requireUser();
       const shop = ownersShop(ctx);
       const label = labelById(ctx.db, ctx.form.id('label_id', { required: true }));
-      const why = pointlessFor(ctx.db, shop.shop_id, label, label.label_price > 0);
+      const why = pointlessFor(ctx.db, shop.shop_id, label, label.label_price_fen > 0);
       if (why) throw refuse.because(why);
       const day = orderDays(ctx, label);
       const sum = orderSum(label, day);
       const order = ctx.db.transaction(() => {
         const id = Number(
           ctx.db
-            .prepare('INSERT INTO label_order (shop_id, label_id, client_id, day, order_sum) VALUES (?, ?, ?, ?, ?)')
+            .prepare('INSERT INTO label_order (shop_id, label_id, client_id, day, order_sum_fen) VALUES (?, ?, ?, ?, ?)')
             .run(shop.shop_id, label.label_id, me.client_id, day, sum).lastInsertRowid,
         );
         const row = ctx.db.prepare('SELECT * FROM label_order WHERE label_order_id = ?').get(id) as LabelOrderRow;
         if (sum === 0) grantTag(ctx.db, row);
         return row;
       })();
-      return ok({ object: { label_order_id: order.label_order_id, order_sum: sum } });
+      return ok({ object: { label_order_id: order.label_order_id, order_sum: yuanOf(sum) } });
     },
   },
 
@@ -354,7 +353,7 @@ export const tagOperations: OperationTable = {
     access: 'user',
     handle(ctx) {
       const { order, label } = payableOrder(ctx);
-      return ok({ object: escapeHtml(alipayOrderString(tradeNoOf(ctx.db, order), label.label_name, order.order_sum)) });
+      return ok({ object: escapeHtml(alipayOrderString(tradeNoOf(ctx.db, order), label.label_name, yuanOf(order.order_sum_fen))) });
     },
   },
 
@@ -378,7 +377,7 @@ export const tagOperations: OperationTable = {
       lapseTags(ctx.db);
       const shop = ownersShop(ctx);
       const label = labelById(ctx.db, ctx.form.id('label_id', { required: true }));
-      if (label.label_price > 0) throw refuse.because(TAG_TEXT.onlyFree);
+      if (label.label_price_fen > 0) throw refuse.because(TAG_TEXT.onlyFree);
       if (!tagNames(shop.qq).includes(heldName(label.label_name))) throw refuse.because(TAG_TEXT.notOwned);
       ctx.db.transaction(() => removeTag(ctx.db, shop.shop_id, label))();
       return ok({ message: '撤销成功' });
@@ -392,11 +391,11 @@ export const tagOperations: OperationTable = {
       const remark = ctx.form.text('remark', { required: true, max: 300 });
       const parts = remark.split('@@');
       if (parts.length !== 3 || parts.some((p) => p.trim() === '')) throw refuse.because(TAG_TEXT.bankFields);
-      if (!(shop.shop_deposit !== null && shop.shop_deposit > 0)) throw refuse.because(TAG_TEXT.noDeposit);
+      if (!(shop.shop_deposit_fen !== null && shop.shop_deposit_fen > 0)) throw refuse.because(TAG_TEXT.noDeposit);
       ctx.db.transaction(() => {
         const pending = ctx.db.prepare("SELECT 1 FROM deposit_refund WHERE shop_id = ? AND status = 'pending'").get(shop.shop_id);
         if (pending) throw refuse.because(TAG_TEXT.refundPending);
-        ctx.db.prepare('INSERT INTO deposit_refund (shop_id, remark, deposit) VALUES (?, ?, ?)').run(shop.shop_id, remark, shop.shop_deposit);
+        ctx.db.prepare('INSERT INTO deposit_refund (shop_id, remark, deposit_fen) VALUES (?, ?, ?)').run(shop.shop_id, remark, shop.shop_deposit_fen);
       })();
       return ok();
     },

@@ -43,7 +43,7 @@ import { labelMigration } from '../areas/shops-tags.ts';
 import { biddingOrderMigration } from '../areas/shops-placements.ts';
 import { pointsMigration, pointsPaymentVoidMigration, pointsReceiverCopyMigration } from '../areas/pets-points.ts';
 import { pointsOrderStateMigration } from '../areas/pets-points-states.ts';
-import { ledgerMigration } from '../ledger.ts';
+import { fenColumnsMigration, ledgerMigration } from '../ledger.ts';
 import { deadlineMigration } from '../areas/orders-deadlines.ts';
 
 export type DB = Database.Database;
@@ -425,6 +425,7 @@ export const MIGRATIONS: readonly Migration[] = [
       `);
     },
   },
+  fenColumnsMigration,
 ];
 
 export function schemaVersion(db: DB): number {

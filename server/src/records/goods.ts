@@ -1,14 +1,15 @@
+import { yuanOf } from '../ledger.ts';
 import type { JsonRecord } from '../envelope.ts';
 
 export interface GoodsRow {
   goods_id: number;
   shopid: number;
   goods_name: string;
-  goods_price: number;
-  favorable_price: number;
-  deposit: number;
+  goods_price_fen: number;
+  favorable_price_fen: number;
+  deposit_fen: number;
   stock: number;
-  postage: number;
+  postage_fen: number;
   classify_id: number | null;
   brand_id: number | null;
   type: number;
@@ -21,7 +22,7 @@ export interface GoodsRow {
   goods_key: string;
   remark: string;
   share_type: string;
-  share_amount: number;
+  share_amount_fen: number;
   specifications: string;
   living_phone: string;
   wechat: string;
@@ -40,10 +41,10 @@ export interface SpecificationRow {
   goods_id: number;
   specifications_name: string;
   specifications_size: string;
-  specifications_price: number;
-  display_price: number;
+  specifications_price_fen: number;
+  display_price_fen: number;
   specificationsStock: number;
-  postage: number;
+  postage_fen: number;
   cover: string;
   sort: number;
 }
@@ -53,11 +54,11 @@ export function goodsRecord(goods: GoodsRow): JsonRecord {
     goods_id: goods.goods_id,
     shopid: goods.shopid,
     goods_name: goods.goods_name,
-    goods_price: goods.goods_price,
-    favorable_price: goods.favorable_price,
-    deposit: goods.deposit,
+    goods_price: yuanOf(goods.goods_price_fen),
+    favorable_price: yuanOf(goods.favorable_price_fen),
+    deposit: yuanOf(goods.deposit_fen),
     stock: goods.stock,
-    postage: goods.postage,
+    postage: yuanOf(goods.postage_fen),
     classify_id: goods.classify_id,
     brand_id: goods.brand_id,
     type: goods.type,
@@ -70,7 +71,7 @@ export function goodsRecord(goods: GoodsRow): JsonRecord {
     goods_key: goods.goods_key,
     remark: goods.remark,
     share_type: goods.share_type,
-    share_amount: goods.share_amount,
+    share_amount: yuanOf(goods.share_amount_fen),
     specifications: goods.specifications,
     Living: goods.living_phone,
     wechat: goods.wechat,
@@ -91,8 +92,8 @@ export function feedRecord(goods: GoodsRow): JsonRecord {
     shopid: goods.shopid,
     goods_name: goods.goods_name,
     cover: goods.cover,
-    goods_price: goods.goods_price,
-    deposit: goods.deposit,
+    goods_price: yuanOf(goods.goods_price_fen),
+    deposit: yuanOf(goods.deposit_fen),
     type: goods.type,
     sale: goods.sale,
     city_name: goods.city_name,
@@ -106,10 +107,10 @@ export function specificationRecord(row: SpecificationRow): JsonRecord {
     goods_id: row.goods_id,
     specifications_name: row.specifications_name,
     specifications_size: row.specifications_size,
-    specifications_price: row.specifications_price,
-    display_price: row.display_price,
+    specifications_price: yuanOf(row.specifications_price_fen),
+    display_price: yuanOf(row.display_price_fen),
     specificationsStock: row.specificationsStock,
-    postage: row.postage,
+    postage: yuanOf(row.postage_fen),
     cover: row.cover,
   };
 }

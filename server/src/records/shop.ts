@@ -1,3 +1,4 @@
+import { yuanOf } from '../ledger.ts';
 import type { ClientShop } from '../../../src/app/shared/records/shop.ts';
 import type { DB } from '../db/schema.ts';
 import type { JsonRecord } from '../envelope.ts';
@@ -36,7 +37,7 @@ export interface ShopRow {
   create_by: string;
   status: string;
   fail_reason: string | null;
-  shop_deposit: number | null;
+  shop_deposit_fen: number | null;
   create_time: string;
 }
 
@@ -154,7 +155,7 @@ export function publicShopRecord(shop: ShopRow, images: ImageRefs, owner?: Clien
     city_code: shop.city_code,
     city_name: shop.city_name,
     status: shop.status,
-    shop_deposit: shop.shop_deposit,
+    shop_deposit: shop.shop_deposit_fen === null ? null : yuanOf(shop.shop_deposit_fen),
     create_time: shop.create_time,
   };
   if (owner) record.petClient = publicClient(owner, images);

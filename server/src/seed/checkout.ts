@@ -4,7 +4,7 @@ import { DEMO_SHOPS, DEMO_USER_COUPONS as U } from './ids.ts';
 /** Claimed coupons for the checkout: shop and platform coupons of the buyer, valid for 30 days unless said otherwise. */
 export function seedUserCoupons(db: DB, users: { buyer: number; other: number }): void {
   const add = db.prepare(
-    `INSERT INTO coupon_client (coupon_client_id, client_id, shop_id, currency_type, price, full, term, create_time, endtime, status)
+    `INSERT INTO coupon_client (coupon_client_id, client_id, shop_id, currency_type, price_fen, full_fen, term, create_time, endtime, status)
      VALUES (?, ?, ?, ?, ?, ?, ?, datetime('now', 'localtime', ?), datetime('now', 'localtime', ?), ?)`,
   );
   const rows: [number, number, number | null, number | null, number, number, number | null, string, string, string][] = [
@@ -18,5 +18,6 @@ export function seedUserCoupons(db: DB, users: { buyer: number; other: number })
     [U.used, users.buyer, DEMO_SHOPS.open, null, 12, 0, 30, '-7 days', '+23 days', '1'],
     [U.foreign, users.other, null, 1, 9, 0, 30, '-1 days', '+29 days', '0'],
   ];
-  for (const row of rows) add.run(...row);
+  // face value and threshold in yuan above, written in fen
+  for (const [id, client, shop, code, price, full, ...rest] of rows) add.run(id, client, shop, code, price * 100, full * 100, ...rest);
 }

@@ -36,27 +36,27 @@ export function seedGoodsDetail(db: DB, pictures: SeedPictures, users: { buyer: 
   ).run(DEMO_SHOPS.privateSeller, users.seller, pictures.make(`seed_shop_${DEMO_SHOPS.privateSeller}.png`, 160, 160));
   const cover = pictures.make(`seed_goods_${DETAIL_GOODS.hiddenPhonePet}.png`);
   db.prepare(
-    `INSERT INTO goods (goods_id, shopid, goods_name, goods_price, favorable_price, stock, type, shelf, cover, turns_picture,
+    `INSERT INTO goods (goods_id, shopid, goods_name, goods_price_fen, favorable_price_fen, stock, type, shelf, cover, turns_picture,
                         goods_introduce, goods_key, remark, specifications, city_code, city_name)
      VALUES (?, ?, '小奶猫送养 同城自提@wlvx@奶猫 送养', 0, 0, 1, 3, 0, ?, ?, ?, '奶猫 送养', '三只小奶猫，已断奶。', '物流方式', '029', '西安市')`,
   ).run(DETAIL_GOODS.hiddenPhonePet, DEMO_SHOPS.privateSeller, cover, cover, cover);
   const row = db.prepare(
-    `INSERT INTO goods_specification (goods_id, specifications_name, specifications_price, display_price, specificationsStock, postage, cover, sort)
+    `INSERT INTO goods_specification (goods_id, specifications_name, specifications_price_fen, display_price_fen, specificationsStock, postage_fen, cover, sort)
      VALUES (?, ?, 0, 0, 1, ?, ?, ?)`,
   );
-  (['飞机运输', '汽车运输', '上门自提'] as const).forEach((name, sort) => row.run(DETAIL_GOODS.hiddenPhonePet, name, [300, 120, 0][sort], cover, sort));
+  (['飞机运输', '汽车运输', '上门自提'] as const).forEach((name, sort) => row.run(DETAIL_GOODS.hiddenPhonePet, name, [30000, 12000, 0][sort], cover, sort));
 
   const coupon = db.prepare(
-    `INSERT INTO coupon (shop_id, price, full, term, last_time, packege_number, create_time)
+    `INSERT INTO coupon (shop_id, price_fen, full_fen, term, last_time, packege_number, create_time)
      VALUES (?, ?, ?, ?, ?, ?, datetime('now', 'localtime', ?))`,
   );
   // newest first: the goods page shows the first
-  coupon.run(DEMO_SHOPS.open, 10, 100, 7, null, 50, '-1 minute');
-  coupon.run(DEMO_SHOPS.open, 5, 0, null, '2099-12-31 23:59:59', 20, '-1 day');
-  coupon.run(DEMO_SHOPS.editReview, 20, 200, null, '2099-12-31 23:59:59', 0, '-1 minute');
+  coupon.run(DEMO_SHOPS.open, 1000, 10000, 7, null, 50, '-1 minute');
+  coupon.run(DEMO_SHOPS.open, 500, 0, null, '2099-12-31 23:59:59', 20, '-1 day');
+  coupon.run(DEMO_SHOPS.editReview, 2000, 20000, null, '2099-12-31 23:59:59', 0, '-1 minute');
 
-  const fare = db.prepare('INSERT INTO shop_fare (start_city, end_city, fare_price) VALUES (?, ?, ?)');
-  for (const [start, end, price] of FARES) fare.run(start, end, price);
+  const fare = db.prepare('INSERT INTO shop_fare (start_city, end_city, fare_price_fen) VALUES (?, ?, ?)');
+  for (const [start, end, price] of FARES) fare.run(start, end, price * 100);
 
   db.prepare('INSERT INTO goods_collection (client_id, goods_id) VALUES (?, ?)').run(users.buyer, DEMO_GOODS.corgi);
 }

@@ -101,21 +101,21 @@ const EDIT_PLANS: readonly EditPlan[] = [
 /** Goods off the shelf for the editing cases: never changed, changed 15 and 16 days ago, live pets of five rows and of one. */
 export function seedEditableGoods(db: DB, pictures: SeedPictures): void {
   const goods = db.prepare(
-    `INSERT INTO goods (goods_id, shopid, goods_name, goods_price, favorable_price, stock, type, shelf, cover, turns_picture, goods_key,
+    `INSERT INTO goods (goods_id, shopid, goods_name, goods_price_fen, favorable_price_fen, stock, type, shelf, cover, turns_picture, goods_key,
                         remark, specifications, classify_id, city_code, city_name, update_time)
-     VALUES (?, ?, ?, ?, 1, 1, ?, 0, ?, ?, ?, ?, ?, ?, '029', '西安市',
+     VALUES (?, ?, ?, ?, 100, 1, ?, 0, ?, ?, ?, ?, ?, ?, '029', '西安市',
              CASE WHEN ? IS NULL THEN NULL ELSE datetime('now', 'localtime', '-' || ? || ' days') END)`,
   );
   const row = db.prepare(
-    `INSERT INTO goods_specification (goods_id, specifications_name, specifications_price, display_price, specificationsStock, postage, cover, sort)
+    `INSERT INTO goods_specification (goods_id, specifications_name, specifications_price_fen, display_price_fen, specificationsStock, postage_fen, cover, sort)
      VALUES (?, ?, ?, ?, ?, 0, ?, ?)`,
   );
   for (const p of EDIT_PLANS) {
     const cover = pictures.make(`seed_goods_${p.goods_id}.png`);
     const price = Math.min(...p.rows.map(([, price]) => price));
     const keywords = p.title.split(' ')[0] ?? '';
-    goods.run(p.goods_id, p.shopid, `${p.title}@wlvx@${keywords}`, price, p.type, cover, cover, keywords, `${p.title}。`, p.group, p.classify_id, p.changed, p.changed);
+    goods.run(p.goods_id, p.shopid, `${p.title}@wlvx@${keywords}`, price * 100, p.type, cover, cover, keywords, `${p.title}。`, p.group, p.classify_id, p.changed, p.changed);
     const rowCover = p.type === 1 ? 'che.jpg' : cover;
-    p.rows.forEach(([name, rowPrice], sort) => row.run(p.goods_id, name, rowPrice, rowPrice, p.type === 1 ? 1 : 50, rowCover, sort));
+    p.rows.forEach(([name, rowPrice], sort) => row.run(p.goods_id, name, rowPrice * 100, rowPrice * 100, p.type === 1 ? 1 : 50, rowCover, sort));
   }
 }

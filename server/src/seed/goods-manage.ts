@@ -28,19 +28,19 @@ export function seedGoodsManage(db: DB, pictures: SeedPictures, freeOwner: numbe
   ).run(DEMO_SHOPS.free, freeOwner, pictures.make(`seed_shop_${DEMO_SHOPS.free}.png`, 160, 160));
 
   const goods = db.prepare(
-    `INSERT INTO goods (goods_id, shopid, goods_name, goods_price, favorable_price, stock, type, shelf, cover, turns_picture,
+    `INSERT INTO goods (goods_id, shopid, goods_name, goods_price_fen, favorable_price_fen, stock, type, shelf, cover, turns_picture,
                         goods_introduce, goods_key, remark, specifications, city_code, city_name)
      VALUES (?, ?, ?, ?, ?, 1, ?, 0, ?, ?, ?, ?, ?, '物流方式', '029', '西安市')`,
   );
   const row = db.prepare(
-    `INSERT INTO goods_specification (goods_id, specifications_name, specifications_price, display_price, specificationsStock, postage, cover, sort)
+    `INSERT INTO goods_specification (goods_id, specifications_name, specifications_price_fen, display_price_fen, specificationsStock, postage_fen, cover, sort)
      VALUES (?, ?, ?, ?, 1, ?, ?, ?)`,
   );
   for (const p of PLANS) {
     const cover = pictures.make(`seed_goods_${p.goods_id}.png`);
-    goods.run(p.goods_id, p.shopid, `${p.title}@wlvx@${p.keywords}`, p.price, p.price + 300, p.type, cover, cover, cover, p.keywords, `${p.title}。`);
+    goods.run(p.goods_id, p.shopid, `${p.title}@wlvx@${p.keywords}`, p.price * 100, (p.price + 300) * 100, p.type, cover, cover, cover, p.keywords, `${p.title}。`);
     (['飞机运输', '汽车运输', '上门自提'] as const).forEach((name, sort) =>
-      row.run(p.goods_id, name, p.price, p.price + 300, [300, 150, 0][sort], cover, sort),
+      row.run(p.goods_id, name, p.price * 100, (p.price + 300) * 100, [30000, 15000, 0][sort], cover, sort),
     );
   }
 }

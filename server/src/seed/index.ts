@@ -27,7 +27,7 @@ import { seedLabels } from './labels.ts';
 import { seedPlacements, seedShopCategories } from './search.ts';
 import { seedStorefront } from './storefront.ts';
 
-import { openLedger } from '../ledger.ts';
+import { fenOf, openLedger } from '../ledger.ts';
 
 export interface SeedOptions {
   /** Password of every demo user. */
@@ -150,7 +150,7 @@ function seedShops(db: DB, pictures: Pictures): void {
     qq: '@@通用_平台认证@@活体_纯种保障@@活体_押金保障@@非活体_正品保障@@集市_同城交易',
     create_by: '张明',
     status: '1',
-    shop_deposit: 500,
+    shop_deposit_fen: 50000,
   });
   insert(db, 'shop', {
     ...common,
@@ -443,11 +443,11 @@ function seedGoods(db: DB, pictures: Pictures, leaves: Record<number, number[]>)
       goods_id: i + 1,
       shopid: plan.shopid,
       goods_name: `${plan.title}@wlvx@${plan.keywords}`,
-      goods_price: plan.price,
-      favorable_price: plan.price + (live ? 300 : 10),
-      deposit: plan.deposit,
+      goods_price_fen: fenOf(plan.price),
+      favorable_price_fen: fenOf(plan.price + (live ? 300 : 10)),
+      deposit_fen: fenOf(plan.deposit),
       stock,
-      postage: specs[0]?.[3] ?? 0,
+      postage_fen: fenOf(specs[0]?.[3] ?? 0),
       classify_id: plan.classify_id,
       type: plan.type,
       shelf: plan.shelf ?? 1,
@@ -469,10 +469,10 @@ function seedGoods(db: DB, pictures: Pictures, leaves: Record<number, number[]>)
         goods_id: goodsId,
         specifications_name: name,
         specifications_size: '1',
-        specifications_price: price,
-        display_price: display,
+        specifications_price_fen: fenOf(price),
+        display_price_fen: fenOf(display),
         specificationsStock: stock,
-        postage,
+        postage_fen: fenOf(postage),
         cover,
         sort,
       }),

@@ -1,3 +1,4 @@
+import { fenOf } from '../ledger.ts';
 import type { DB } from '../db/schema.ts';
 import { DEMO_SHOPS } from './ids.ts';
 
@@ -21,7 +22,8 @@ export const DEMO_LABELS = {
 const L = DEMO_LABELS;
 
 export function seedLabels(db: DB): void {
-  const label = db.prepare('INSERT INTO label (label_id, label_name, label_price, sort) VALUES (?, ?, ?, ?)');
+  const label = db.prepare('INSERT INTO label (label_id, label_name, label_price_fen, sort) VALUES (?, ?, ?, ?)');
+  // prices in yuan, written in fen
   const rows: [number, string, number][] = [
     [L.certification, '通用_平台认证', 1.11],
     [L.unlimited, '通用_无限发布', 0.5],
@@ -36,7 +38,7 @@ export function seedLabels(db: DB): void {
     [L.cityNew, '同城置顶价格新买_勿删勿改', 2],
     [L.cityRefresh, '同城置顶价格刷新_勿删勿改', 1],
   ];
-  rows.forEach(([id, name, price], i) => label.run(id, name, price, i));
+  rows.forEach(([id, name, price], i) => label.run(id, name, fenOf(price), i));
 
   // the tags the seeded shops' `qq` already holds, with their ends
   const held = db.prepare(

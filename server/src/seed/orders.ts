@@ -12,9 +12,10 @@ interface OrderPlan {
   status: number;
   /** Deposit taken from the goods (true) or none. */
   withDeposit?: boolean;
-  /** The tail after a seller's price change. */
-  finalPayment?: number;
-  coupon?: number;
+  /** The tail after a seller's price change (fen). */
+  finalPaymentFen?: number;
+  /** The face value of the shop coupon it used (fen). */
+  couponFen?: number;
   snapshot?: boolean;
   shipped?: boolean;
   refund?: {
@@ -32,10 +33,10 @@ interface GoodsFacts {
   goods_name: string;
   cover: string;
   type: number;
-  deposit: number;
+  deposit_fen: number;
   specifications_id: number;
-  specifications_price: number;
-  postage: number;
+  specifications_price_fen: number;
+  postage_fen: number;
 }
 
 const SUPPLIES = { puppyFood: 16, catFood: DEMO_GOODS.catFood, freezeDried: DEMO_GOODS.freezeDried, litter: 20, chew: 21, wand: 22, leash: 23, comb: 26 };
@@ -71,8 +72,8 @@ const PLANS: OrderPlan[] = [
   { id: DEMO_ORDERS.paidLivePet, goodsId: PETS.tabby, spec: '上门自提', status: 1, withDeposit: true },
   { id: DEMO_ORDERS.depositPaid, goodsId: PETS.shiba, spec: '汽车运输', status: 4, withDeposit: true },
   { id: DEMO_ORDERS.tailDue, goodsId: PETS.corgi, spec: '汽车运输', status: 6, withDeposit: true },
-  { id: DEMO_ORDERS.tailZero, goodsId: PETS.husky, spec: '上门自提', status: 6, withDeposit: true, finalPayment: 0 },
-  { id: DEMO_ORDERS.zeroAmount, goodsId: SUPPLIES.comb, spec: '标准装', status: 0, coupon: 999 },
+  { id: DEMO_ORDERS.tailZero, goodsId: PETS.husky, spec: '上门自提', status: 6, withDeposit: true, finalPaymentFen: 0 },
+  { id: DEMO_ORDERS.zeroAmount, goodsId: SUPPLIES.comb, spec: '标准装', status: 0, couponFen: 99900 },
   { id: DEMO_ORDERS.unpaidDeposit, goodsId: PETS.pomeranian, spec: '汽车运输', status: 0, withDeposit: true },
   { id: DEMO_ORDERS.shippedGoods, goodsId: SUPPLIES.litter, spec: '标准装', status: 2, shipped: true },
   { id: DEMO_ORDERS.shippedLivePet, goodsId: PETS.golden, spec: '汽车运输', status: 2, shipped: true },
@@ -84,7 +85,7 @@ const PLANS: OrderPlan[] = [
 function factsOf(db: DB, goodsId: number, spec: string): GoodsFacts {
   const facts = db
     .prepare(
-      `SELECT g.goods_name, g.cover, g.type, g.deposit, s.specifications_id, s.specifications_price, s.postage
+      `SELECT g.goods_name, g.cover, g.type, g.deposit_fen, s.specifications_id, s.specifications_price_fen, s.postage_fen
        FROM goods g JOIN goods_specification s ON s.goods_id = g.goods_id
        WHERE g.goods_id = ? AND s.specifications_name = ?`,
     )
@@ -97,13 +98,13 @@ function factsOf(db: DB, goodsId: number, spec: string): GoodsFacts {
 function heldCoupon(db: DB, buyerId: number, price: number): number {
   const coupon = Number(
     db
-      .prepare("INSERT INTO coupon (shop_id, price, full, term, packege_number, status) VALUES (?, ?, 0, 30, 0, '0')")
+      .prepare("INSERT INTO coupon (shop_id, price_fen, full_fen, term, packege_number, status) VALUES (?, ?, 0, 30, 0, '0')")
       .run(DEMO_SHOPS.open, price).lastInsertRowid,
   );
   return Number(
     db
       .prepare(
-        `INSERT INTO coupon_client (coupon_id, client_id, shop_id, price, full, term, create_time, endtime, status)
+        `INSERT INTO coupon_client (coupon_id, client_id, shop_id, price_fen, full_fen, term, create_time, endtime, status)
          VALUES (?, ?, ?, ?, 0, 30, datetime('now', 'localtime'), datetime('now', 'localtime', '+30 days'), '1')`,
       )
       .run(coupon, buyerId, DEMO_SHOPS.open, price).lastInsertRowid,
@@ -114,19 +115,21 @@ function heldCoupon(db: DB, buyerId: number, price: number): number {
 export function seedOrders(db: DB, buyerId: number, password: string): void {
   const now = Date.now();
   const addOrder = db.prepare(
-    `INSERT INTO app_order (order_id, order_code, client_id, shop_id, order_status, final_payment, deposit, postage,
-       coupon_amount, remarks, good_header, good_name, good_price, spec_name, goods_kind,
+    `INSERT INTO app_order (order_id, order_code, client_id, shop_id, order_status, final_payment_fen, deposit_fen, postage_fen,
+       coupon_amount_fen, remarks, good_header, good_name, good_price_fen, spec_name, goods_kind,
        receiver_name, receiver_number, receiver_city, receiver_address,
        express_company, express_code, express_number, receipt_due_ms, tail_due_ms, order_time)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, datetime('now', 'localtime', ?))`,
   );
-  const addLine = db.prepare('INSERT INTO order_detail (order_id, good_id, specifications_id, good_num, unit_price) VALUES (?, ?, ?, ?, ?)');
+  const addLine = db.prepare('INSERT INTO order_detail (order_id, good_id, specifications_id, good_num, unit_price_fen) VALUES (?, ?, ?, ?, ?)');
   for (const plan of PLANS) {
     const g = factsOf(db, plan.goodsId, plan.spec);
     const num = plan.num ?? 1;
-    const total = g.specifications_price * num + g.postage - (plan.coupon ? Math.min(plan.coupon, g.specifications_price * num + g.postage) : 0);
-    const deposit = plan.withDeposit ? g.deposit : 0;
-    const finalPayment = plan.finalPayment ?? Math.max(0, total - deposit);
+    const base = g.specifications_price_fen * num + g.postage_fen;
+    const couponFen = plan.couponFen ? Math.min(plan.couponFen, base) : 0;
+    const total = base - couponFen;
+    const deposit = plan.withDeposit ? g.deposit_fen : 0;
+    const finalPayment = plan.finalPaymentFen ?? Math.max(0, total - deposit);
     const live = g.type === 1;
     const express = plan.shipped ? (live ? ['汽车托运', 'car', '陕A12345'] : ['顺丰速运', 'SF', `SF10000${plan.id}`]) : [null, null, null];
     const snapshot = plan.snapshot !== false;
@@ -138,12 +141,12 @@ export function seedOrders(db: DB, buyerId: number, password: string): void {
       plan.status,
       finalPayment,
       deposit,
-      g.postage,
-      plan.coupon ? Math.min(plan.coupon, g.specifications_price * num + g.postage) : 0,
+      g.postage_fen,
+      couponFen,
       plan.id === DEMO_ORDERS.unpaidGoods ? '请尽快发货' : '',
       snapshot ? g.cover : null,
       snapshot ? g.goods_name : null,
-      snapshot ? g.specifications_price : null,
+      snapshot ? g.specifications_price_fen : null,
       snapshot ? plan.spec : null,
       g.type,
       '爱宠买家',
@@ -157,12 +160,12 @@ export function seedOrders(db: DB, buyerId: number, password: string): void {
       plan.status === 6 ? now + 3 * DAY_MS : null,
       `-${(40 - plan.id) * 30} minutes`,
     );
-    addLine.run(plan.id, plan.goodsId, g.specifications_id, num, g.specifications_price);
-    if (plan.coupon) db.prepare("INSERT INTO order_coupon (order_id, coupon_client_id, kind) VALUES (?, ?, 'shop')").run(plan.id, heldCoupon(db, buyerId, plan.coupon));
+    addLine.run(plan.id, plan.goodsId, g.specifications_id, num, g.specifications_price_fen);
+    if (plan.couponFen) db.prepare("INSERT INTO order_coupon (order_id, coupon_client_id, kind) VALUES (?, ?, 'shop')").run(plan.id, heldCoupon(db, buyerId, plan.couponFen));
     if (plan.refund) {
       const r = plan.refund;
       db.prepare(
-        `INSERT INTO refundable (order_id, type, status, price, reason, shop_reason, goodnum, from_status, refund_due_ms,
+        `INSERT INTO refundable (order_id, type, status, price_fen, reason, shop_reason, goodnum, from_status, refund_due_ms,
            picture, buyer_logistics_company, buyer_logistics_num)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       ).run(

@@ -27,20 +27,20 @@ function copyOrders(db: DB, otherBuyerId: number): void {
   ];
   for (const [id, source] of copies) {
     db.prepare(
-      `INSERT INTO app_order (order_id, order_code, client_id, shop_id, order_status, final_payment, deposit, postage,
-         coupon_amount, fullcourt_amount, remarks, good_header, good_name, good_price, spec_name, goods_kind,
+      `INSERT INTO app_order (order_id, order_code, client_id, shop_id, order_status, final_payment_fen, deposit_fen, postage_fen,
+         coupon_amount_fen, fullcourt_amount_fen, remarks, good_header, good_name, good_price_fen, spec_name, goods_kind,
          receiver_name, receiver_number, receiver_city, receiver_address,
          express_company, express_code, express_number, receipt_due_ms, tail_due_ms, order_time)
-       SELECT ?, ?, ?, shop_id, order_status, final_payment, deposit, postage,
-         coupon_amount, fullcourt_amount, '', good_header, good_name, good_price, spec_name, goods_kind,
+       SELECT ?, ?, ?, shop_id, order_status, final_payment_fen, deposit_fen, postage_fen,
+         coupon_amount_fen, fullcourt_amount_fen, '', good_header, good_name, good_price_fen, spec_name, goods_kind,
          '橘猫铲屎官', '13800000005', '西安市', '陕西省西安市碑林区南大街5号',
          express_company, express_code, CASE WHEN express_number IS NULL THEN NULL ELSE 'SF20000' || ? END,
          receipt_due_ms, tail_due_ms, datetime('now', 'localtime', ?)
        FROM app_order WHERE order_id = ?`,
     ).run(id, `T2026${String(id).padStart(6, '0')}`, otherBuyerId, id, `-${(40 - id) * 30} minutes`, source);
     db.prepare(
-      `INSERT INTO order_detail (order_id, good_id, specifications_id, good_num, unit_price)
-       SELECT ?, good_id, specifications_id, good_num, unit_price FROM order_detail WHERE order_id = ?`,
+      `INSERT INTO order_detail (order_id, good_id, specifications_id, good_num, unit_price_fen)
+       SELECT ?, good_id, specifications_id, good_num, unit_price_fen FROM order_detail WHERE order_id = ?`,
     ).run(id, source);
   }
 }

@@ -217,14 +217,12 @@ const PLATFORM_PAYEE = 'Trevano';
  */
 export function preparedPaymentOf(db: DB, tradeNo: string): { trade_no: string; amount: string; payee: string } | null {
   const yuan = (fen: number) => (fen / 100).toFixed(2);
-  // tags and placements keep yuan
-  const fenOf = (y: number | undefined) => (y === undefined ? undefined : Math.round(y * 100));
   const one = <T>(sql: string) => db.prepare(sql).get(tradeNo) as T | undefined;
   let fen: number | undefined;
   let payee = PLATFORM_PAYEE;
   if (isMemberTradeNo(tradeNo)) fen = one<{ f: number }>('SELECT fee_fen AS f FROM member_order WHERE trade_no = ?')?.f;
-  else if (isLabelTradeNo(tradeNo)) fen = fenOf(one<{ y: number }>('SELECT order_sum AS y FROM label_order WHERE trade_no = ?')?.y);
-  else if (isBiddingTradeNo(tradeNo)) fen = fenOf(one<{ y: number }>('SELECT amount AS y FROM bidding_order WHERE trade_no = ?')?.y);
+  else if (isLabelTradeNo(tradeNo)) fen = one<{ f: number }>('SELECT order_sum_fen AS f FROM label_order WHERE trade_no = ?')?.f;
+  else if (isBiddingTradeNo(tradeNo)) fen = one<{ f: number }>('SELECT amount_fen AS f FROM bidding_order WHERE trade_no = ?')?.f;
   else if (isPointsTradeNo(tradeNo)) fen = one<{ f: number }>('SELECT amount_cents AS f FROM pet_order_payment WHERE trade_no = ?')?.f;
   else if (isTopUpTradeNo(tradeNo)) fen = one<{ f: number }>('SELECT amount_fen AS f FROM wallet_topup WHERE trade_no = ?')?.f;
   else {

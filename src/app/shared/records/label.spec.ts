@@ -60,6 +60,8 @@ describe('amounts of the day-priced tags', () => {
     ['distribution never discounted', 4, 30, 1.11, 33.3],
     ['unlimited publishing, 180 days at 0.5', 5, 180, 0.5, 90],
     ['rounded down, never up', 5, 7, 0.333, 2.33],
+    ['a float just below the cent is not a cent less', 5, 7, 19.99, 139.93],
+    ['0.1 + 0.2 a day', 4, 10, 0.1 + 0.2, 3],
   ])('%s → %d', (_name, kind, days, price, amount) => {
     expect(dayPricedAmount(kind as 3 | 4 | 5, days, price)).toBe(amount);
   });

@@ -61,9 +61,12 @@ export function pricedByDay(kind: LabelKind): boolean {
   return kind === LabelKind.certification || kind === LabelKind.distribution || kind === LabelKind.unlimited;
 }
 
-/** Money rounded down to the cent: ×100, floored, ÷100, in that order. */
+/**
+ * Money rounded down to the cent: ×100, floored, ÷100. A float's error below a thousandth of a
+ * cent is no cent less (7 × 19.99 is 139.93, not 139.92).
+ */
 export function floorCents(amount: number): number {
-  return Math.floor(amount * 100) / 100;
+  return Math.floor(Math.round(amount * 100_000) / 1000) / 100;
 }
 
 /** A day count kept to whole days within 7..365. */
@@ -74,8 +77,12 @@ export function clampLabelDays(days: number): number {
 
 /** Days × the day's price, 10 % off for certification from 30 to 364 days, rounded down to the cent. */
 export function dayPricedAmount(kind: LabelKind, days: number, price: number): number {
-  const discount = kind === LabelKind.certification && days >= 30 && days <= 364 ? 0.9 : 1;
-  return floorCents(days * price * discount);
+  return floorCents((days * price * dayPricedPercent(kind, days)) / 100);
+}
+
+/** What share of days × the day's price is charged, in percent: 90 for certification from 30 to 364 days. */
+export function dayPricedPercent(kind: LabelKind, days: number): number {
+  return kind === LabelKind.certification && days >= 30 && days <= 364 ? 90 : 100;
 }
 
 /** The step buttons' price: days × the day's price, × 0.9 from 30 to 364 days and × 0.6 from 365, rounded down to the cent. */
