@@ -127,7 +127,7 @@ describe('order creation', () => {
       petdtailorder: [{ good_id: DEMO_GOODS.corgi, good_num: '1', specificationsid: specOf(DEMO_GOODS.corgi, '飞机运输'), unit_price: 1200, shopid: 1 }],
     };
     expect(await create(catFoodOrder(corgi))).toMatchObject({ info: 'ok', object: { final_payment: 1500, deposit: 200 } });
-    s.app.standIn.db.prepare('UPDATE coupon_client SET price = 200 WHERE coupon_client_id = ?').run(U.platformThreshold);
+    s.app.standIn.db.prepare('UPDATE coupon_client SET price_fen = 20000 WHERE coupon_client_id = ?').run(U.platformThreshold);
     expect(await create(catFoodOrder({ fullcourt_amount: '200', final_payment: '0' }))).toMatchObject({ info: 'ok', object: { final_payment: 0 } });
   });
 

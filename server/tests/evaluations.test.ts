@@ -76,7 +76,7 @@ describe('writing an evaluation', () => {
   });
 
   it('takes one evaluation per line: a second is refused, also while the order is still at 3', async () => {
-    db().prepare('INSERT INTO order_detail (order_id, good_id, good_num, unit_price) VALUES (?, ?, 1, 10)').run(O.received, WAND);
+    db().prepare('INSERT INTO order_detail (order_id, good_id, good_num, unit_price_fen) VALUES (?, ?, 1, 1000)').run(O.received, WAND);
     expect((await evaluate('buyer', O.received, CHEW)).info).toBe('ok');
     expect(statusOf(O.received)).toBe(3);
     expect(await evaluate('buyer', O.received, CHEW)).toMatchObject({ info: 'no', message: '该商品已评价' });
@@ -143,10 +143,10 @@ describe('evaluation lists', () => {
     for (let i = 0; i < 12; i++) {
       const order = Number(
         db()
-          .prepare(`INSERT INTO app_order (order_code, client_id, shop_id, order_status, final_payment, goods_kind) VALUES (?, ?, ?, 3, 10, 0)`)
+          .prepare(`INSERT INTO app_order (order_code, client_id, shop_id, order_status, final_payment_fen, goods_kind) VALUES (?, ?, ?, 3, 1000, 0)`)
           .run(`E${i}`, DEMO_USERS.buyer.client_id, DEMO_SHOPS.open).lastInsertRowid,
       );
-      db().prepare('INSERT INTO order_detail (order_id, good_id, good_num, unit_price) VALUES (?, ?, 1, 10)').run(order, CHEW);
+      db().prepare('INSERT INTO order_detail (order_id, good_id, good_num, unit_price_fen) VALUES (?, ?, 1, 1000)').run(order, CHEW);
       await s.post(ADD, { jsonPramter: request(order, CHEW, '', (i % 5) + 1, `第${i}条`) }, tokens.buyer);
     }
   }

@@ -22,7 +22,7 @@ const CLEAR = 'ruduvez/app/deleteAllcollection';
 function coupon(fields: { packege_number: number; term?: number; last_time?: string }): number {
   return Number(
     s.app.standIn.db
-      .prepare('INSERT INTO coupon (shop_id, price, full, term, last_time, packege_number) VALUES (?, 10, 100, ?, ?, ?)')
+      .prepare('INSERT INTO coupon (shop_id, price_fen, full_fen, term, last_time, packege_number) VALUES (?, 1000, 10000, ?, ?, ?)')
       .run(DEMO_SHOPS.open, fields.term ?? null, fields.last_time ?? null, fields.packege_number).lastInsertRowid,
   );
 }

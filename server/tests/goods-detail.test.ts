@@ -49,8 +49,8 @@ describe('querygoods', () => {
 describe('querystatuscouponlist', () => {
   it('lists a shop\'s coupons that are handed out and not past their last day, newest first', async () => {
     const db = s.app.standIn.db;
-    db.prepare("INSERT INTO coupon (shop_id, price, full, last_time, packege_number) VALUES (?, 8, 0, '2001-01-01 00:00:00', 9)").run(DEMO_SHOPS.open);
-    db.prepare("INSERT INTO coupon (shop_id, price, full, term, packege_number, status) VALUES (?, 9, 0, 3, 9, '0')").run(DEMO_SHOPS.open);
+    db.prepare("INSERT INTO coupon (shop_id, price_fen, full_fen, last_time, packege_number) VALUES (?, 800, 0, '2001-01-01 00:00:00', 9)").run(DEMO_SHOPS.open);
+    db.prepare("INSERT INTO coupon (shop_id, price_fen, full_fen, term, packege_number, status) VALUES (?, 900, 0, 3, 9, '0')").run(DEMO_SHOPS.open);
     const list = (await s.post(COUPONS, { shopid: String(DEMO_SHOPS.open) }, ANON)).json.arrayList as Body[];
     expect(list.map((c) => [c.full, c.price, c.term ?? null, c.last_time ?? null])).toEqual([
       [100, 10, 7, null],

@@ -78,7 +78,7 @@ describe('adding a goods', () => {
     const id = (reply.object as Body).goods_id;
     expect(stored(id)).toMatchObject({
       shopid: DEMO_SHOPS.open,
-      goods_price: 9.5,
+      goods_price_fen: 950,
       shelf: 0,
       shop_classify_id: null,
       update_time: null,
@@ -210,13 +210,13 @@ describe('editing a goods', () => {
   it('updates the caller\'s own goods; shop, shelf, kind and shop category stay; the price follows the rows; the change is dated', async () => {
     const reply = (await s.post(UPDATE, updateForm(E.leash), tokens.free)).json;
     expect(reply.info).toBe('ok');
-    expect(stored(E.leash)).toMatchObject({ goods_name: '新牵引绳@wlvx@反光', shopid: DEMO_SHOPS.free, shelf: 0, type: 0, shop_classify_id: null, goods_price: 29 });
+    expect(stored(E.leash)).toMatchObject({ goods_name: '新牵引绳@wlvx@反光', shopid: DEMO_SHOPS.free, shelf: 0, type: 0, shop_classify_id: null, goods_price_fen: 2900 });
     expect(stored(E.leash).update_time).toEqual(expect.stringMatching(/^\d{4}-\d\d-\d\d /));
     // the same day's requests of one visit go through
     expect((await s.post(UPDATE, updateForm(E.leash), tokens.free)).json.info).toBe('ok');
     const [, blue] = rowIds(E.leash);
     expect((await s.post(ROW_UPDATE, rowForm({ specificationsid: String(blue), specifications_price: '12' }), tokens.free)).json.info).toBe('ok');
-    expect(stored(E.leash).goods_price).toBe(12);
+    expect(stored(E.leash).goods_price_fen).toBe(1200);
   });
 
   it.each([
@@ -243,12 +243,12 @@ describe('editing a goods', () => {
     const added = (await s.post(ROW_ADD, rowForm({ goodsid: String(E.leash), specifications_price: '9.9' }), tokens.free)).json;
     const id = (added.object as Body).specifications_id;
     expect(rowIds(E.leash)).toEqual([...rowIds(E.leash).slice(0, 2), id]);
-    expect(stored(E.leash).goods_price).toBe(9.9);
+    expect(stored(E.leash).goods_price_fen).toBe(990);
     expect((await s.post(ROW_DELETE, { goodsSpecificationsid: String(id) }, tokens.free)).json.info).toBe('ok');
-    expect(stored(E.leash).goods_price).toBe(29);
+    expect(stored(E.leash).goods_price_fen).toBe(2900);
     const [red, blue] = rowIds(E.leash);
     expect((await s.post(ROW_DELETE, { goodsSpecificationsid: String(blue) }, tokens.free)).json.info).toBe('ok');
-    expect(stored(E.leash).goods_price).toBe(35);
+    expect(stored(E.leash).goods_price_fen).toBe(3500);
     expect((await s.post(ROW_DELETE, { goodsSpecificationsid: String(red) }, tokens.free)).json.message).toBe('至少得有一个规格!');
   });
 

@@ -53,7 +53,7 @@ function olderRecord(extra: Record<string, unknown> = {}): Record<string, unknow
 const stored = (id: unknown) => s.app.standIn.db.prepare('SELECT * FROM goods WHERE goods_id = ?').get(id) as Body;
 const rows = (id: unknown) =>
   s.app.standIn.db
-    .prepare('SELECT specifications_id, specifications_name, specifications_price, display_price, specificationsStock, postage, cover FROM goods_specification WHERE goods_id = ? ORDER BY sort')
+    .prepare('SELECT specifications_id, specifications_name, specifications_price_fen, display_price_fen, specificationsStock, postage_fen, cover FROM goods_specification WHERE goods_id = ? ORDER BY sort')
     .all(id) as Body[];
 const values = (id: unknown) =>
   s.app.standIn.db.prepare('SELECT property_id, proporty_value FROM goods_property WHERE goods_id = ? ORDER BY sort').all(id) as Body[];
@@ -81,10 +81,10 @@ describe('a goods from the older editor', () => {
     const reply = await addOlder({ goods_name: '绳子@wlvx@牵引,反光', goods_key: '绳子@wlvx@牵引,反光' });
     expect(reply.info).toBe('ok');
     const id = (reply.object as Body).goods_id;
-    expect(stored(id)).toMatchObject({ type: 0, goods_name: '绳子@wlvx@牵引,反光', goods_key: '牵引,反光', living_phone: '1', stock: 12, goods_price: 24, shelf: 0, shopid: DEMO_SHOPS.open });
-    expect(rows(id).map((r) => [r.specifications_name, r.specifications_price, r.display_price, r.specificationsStock, r.postage, r.cover])).toEqual([
-      ['红', 40, 50, 12, 5, 'p1.jpg'],
-      ['蓝', 24, 30, 12, 0, 'row2.png'],
+    expect(stored(id)).toMatchObject({ type: 0, goods_name: '绳子@wlvx@牵引,反光', goods_key: '牵引,反光', living_phone: '1', stock: 12, goods_price_fen: 2400, shelf: 0, shopid: DEMO_SHOPS.open });
+    expect(rows(id).map((r) => [r.specifications_name, r.specifications_price_fen, r.display_price_fen, r.specificationsStock, r.postage_fen, r.cover])).toEqual([
+      ['红', 4000, 5000, 12, 500, 'p1.jpg'],
+      ['蓝', 2400, 3000, 12, 0, 'row2.png'],
     ]);
     expect(values(id)).toEqual([{ property_id: P.material, proporty_value: '尼龙' }]);
     const read = await call('querygoods', { goodsid: String(id) });
@@ -132,13 +132,13 @@ describe('an update from the older editor', () => {
       ],
     });
     expect(reply.info).toBe('ok');
-    expect(rows(id).map((r) => [r.specifications_id === red!.specifications_id, r.specifications_name, r.specifications_price, r.display_price])).toEqual([
-      [true, '红', 10, 12.5],
-      [false, '绿', 16, 20],
+    expect(rows(id).map((r) => [r.specifications_id === red!.specifications_id, r.specifications_name, r.specifications_price_fen, r.display_price_fen])).toEqual([
+      [true, '红', 1000, 1250],
+      [false, '绿', 1600, 2000],
     ]);
     expect(rows(id).some((r) => r.specifications_id === blue!.specifications_id)).toBe(false);
     expect(values(id)).toEqual([{ property_id: P.material, proporty_value: '皮革' }]);
-    expect(stored(id)).toMatchObject({ goods_price: 10, stock: 3, goods_name: '旧版牵引绳' });
+    expect(stored(id)).toMatchObject({ goods_price_fen: 1000, stock: 3, goods_name: '旧版牵引绳' });
   });
 
   it('keeps a name holding "@wlvx@" whole', async () => {

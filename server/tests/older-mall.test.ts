@@ -103,10 +103,10 @@ describe('the older lists', () => {
     for (let i = 0; i < 12; i++) {
       const order = Number(
         db()
-          .prepare('INSERT INTO app_order (order_code, client_id, shop_id, order_status, final_payment, goods_kind) VALUES (?, ?, ?, 3, 10, 0)')
+          .prepare('INSERT INTO app_order (order_code, client_id, shop_id, order_status, final_payment_fen, goods_kind) VALUES (?, ?, ?, 3, 1000, 0)')
           .run(`OLD${i}`, DEMO_USERS.buyer.client_id, DEMO_SHOPS.open).lastInsertRowid,
       );
-      db().prepare('INSERT INTO order_detail (order_id, good_id, good_num, unit_price) VALUES (?, ?, 1, 10)').run(order, DEMO_GOODS.catFood);
+      db().prepare('INSERT INTO order_detail (order_id, good_id, good_num, unit_price_fen) VALUES (?, ?, 1, 1000)').run(order, DEMO_GOODS.catFood);
       const evaluation = { goodid: DEMO_GOODS.catFood, orderid: order, level: 5, type: 1, father_id: '0', evaluatecontentlist: [{ path: 'a.png,b.png', text: `第${i}条` }] };
       expect((await s.post(ADD_EVALUATION, { jsonPramter: JSON.stringify(evaluation) }, buyer)).json.info).toBe('ok');
     }

@@ -67,18 +67,18 @@ function ask(orderId: number, price: string, more: Record<string, string> = {}):
 
 describe('a refund request', () => {
   it.each([
-    // order, amount asked, what the server keeps
-    ['deposit paid (4): the deposit alone', O.depositPaid, '200', 200],
-    ['tail due (6): the deposit alone', O.tailDue, '200.00', 200],
-    ['paid live pet (1): deposit and tail', O.paidLivePet, '2100', 2100],
-    ['paid goods without deposit (1)', O.paidGoods, '90', 90],
-    ['shipped goods (2)', O.shippedGoods, '97', 97],
+    // order, amount asked, what the server keeps (fen)
+    ['deposit paid (4): the deposit alone', O.depositPaid, '200', 20000],
+    ['tail due (6): the deposit alone', O.tailDue, '200.00', 20000],
+    ['paid live pet (1): deposit and tail', O.paidLivePet, '2100', 210000],
+    ['paid goods without deposit (1)', O.paidGoods, '90', 9000],
+    ['shipped goods (2)', O.shippedGoods, '97', 9700],
   ])('%s', async (_, orderId, price, kept) => {
     const reply = await s.post(ASK, ask(orderId, price, { reason: '不想要了', picture: 'a.jpg,,b.jpg, ' }), tokens.buyer);
     expect(reply.json.info).toBe('ok');
     expect(statusOf(orderId)).toBe(7);
     const row = refundOf(orderId)!;
-    expect(row).toMatchObject({ status: 0, type: '1', price: kept, reason: '不想要了', picture: 'a.jpg,b.jpg', intervention: 0 });
+    expect(row).toMatchObject({ status: 0, type: '1', price_fen: kept, reason: '不想要了', picture: 'a.jpg,b.jpg', intervention: 0 });
     expect(row.goodid).not.toBeNull();
     expect(row.order_detail_id).not.toBeNull();
     const left = (row.refund_due_ms! - Date.now()) / 1000;
@@ -246,12 +246,12 @@ describe("the shop's refund list", () => {
     const db = s.app.standIn.db;
     // 25 more waiting requests on copies of a paid order
     const copy = db.prepare(
-      `INSERT INTO app_order (order_id, order_code, client_id, shop_id, order_status, final_payment, deposit, goods_kind, good_header, good_name)
-       SELECT ?, ?, client_id, shop_id, 7, final_payment, deposit, goods_kind, good_header, good_name FROM app_order WHERE order_id = ?`,
+      `INSERT INTO app_order (order_id, order_code, client_id, shop_id, order_status, final_payment_fen, deposit_fen, goods_kind, good_header, good_name)
+       SELECT ?, ?, client_id, shop_id, 7, final_payment_fen, deposit_fen, goods_kind, good_header, good_name FROM app_order WHERE order_id = ?`,
     );
     for (let i = 0; i < 25; i++) {
       copy.run(1000 + i, `C${i}`, O.paidGoods);
-      db.prepare('INSERT INTO refundable (order_id, type, status, price, from_status) VALUES (?, ?, 0, 90, 1)').run(1000 + i, '1');
+      db.prepare('INSERT INTO refundable (order_id, type, status, price_fen, from_status) VALUES (?, ?, 0, 9000, 1)').run(1000 + i, '1');
     }
     const sizes = [];
     for (const pageNum of ['1', '2', '3']) {

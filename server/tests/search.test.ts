@@ -38,8 +38,8 @@ const searchQuery = (over: Query = {}): Query => ({
 function addGoods(title: string, type = 0, shopid: number = DEMO_SHOPS.open, shelf = 1): number {
   const info = s.app.standIn.db
     .prepare(
-      `INSERT INTO goods (shopid, goods_name, goods_price, type, shelf, city_code, city_name)
-       VALUES (?, ?, 10, ?, ?, '029', '西安市')`,
+      `INSERT INTO goods (shopid, goods_name, goods_price_fen, type, shelf, city_code, city_name)
+       VALUES (?, ?, 1000, ?, ?, '029', '西安市')`,
     )
     .run(shopid, `${title}@wlvx@${title}`, type, shelf);
   return Number(info.lastInsertRowid);

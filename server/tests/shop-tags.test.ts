@@ -33,7 +33,7 @@ const order = async (label: number, day: string, shop = FREE, who: keyof typeof 
   (await s.post(ORDER, { shop_id: shop, day, label_id: String(label) }, token[who])).json;
 
 const shopOf = (id: string) =>
-  s.app.standIn.db.prepare('SELECT qq, shop_deposit FROM shop WHERE shop_id = ?').get(Number(id)) as { qq: string; shop_deposit: number | null };
+  s.app.standIn.db.prepare('SELECT qq, shop_deposit_fen FROM shop WHERE shop_id = ?').get(Number(id)) as { qq: string; shop_deposit_fen: number | null };
 const endOf = (shop: string, label: number) =>
   (s.app.standIn.db.prepare('SELECT end_time FROM shop_label WHERE shop_id = ? AND label_id = ?').get(Number(shop), label) as { end_time: string | null } | undefined)?.end_time;
 const daysFromNow = (time: string) => Math.round((new Date(time.replace(' ', 'T')).getTime() - Date.now()) / 86_400_000);
@@ -146,16 +146,16 @@ describe('paying a tag order', () => {
 describe('the deposit', () => {
   it('is set by its payment and asked back; the review keeps 1.5 % and removes the tag', async () => {
     await pay(L.deposit, '1');
-    expect(shopOf(FREE)).toEqual({ qq: '@@活体_押金保障', shop_deposit: 500 });
+    expect(shopOf(FREE)).toEqual({ qq: '@@活体_押金保障', shop_deposit_fen: 50000 });
     expect((await s.post(EXPIRED, { shop_id: FREE, label_id: String(L.deposit) }, token.free)).json.object).toEqual({ expiredTime: '' });
 
     expect((await s.post(DEPOSIT, { shop_id: FREE, remark: '6222@@@@建设银行' }, token.free)).json).toMatchObject({ info: 'no', message: '请填写完整银行账号等信息' });
     expect((await s.post(DEPOSIT, { shop_id: FREE, remark: '6222@@王小白@@建设银行' }, token.free)).json.info).toBe('ok');
     expect((await s.post(DEPOSIT, { shop_id: FREE, remark: '6222@@王小白@@建设银行' }, token.free)).json).toMatchObject({ info: 'no', message: '保证金退还申请正在审核中' });
-    expect(shopOf(FREE).shop_deposit).toBe(500);
+    expect(shopOf(FREE).shop_deposit_fen).toBe(50000);
 
     expect(await s.dev('/dev/shops/deposit-refund', { shop_id: FREE, granted: '1' })).toMatchObject({ info: 'ok', object: { status: 'granted', refunded: 492.5 } });
-    expect(shopOf(FREE)).toEqual({ qq: '', shop_deposit: null });
+    expect(shopOf(FREE)).toEqual({ qq: '', shop_deposit_fen: null });
     expect((await s.post(DEPOSIT, { shop_id: FREE, remark: '6222@@王小白@@建设银行' }, token.free)).json).toMatchObject({ info: 'no', message: '没有可退还的保证金' });
   });
 });
