@@ -175,6 +175,9 @@ const YUAN_COLUMNS: Record<string, [string, boolean][]> = {
   bidding_order: [['amount', true]],
 };
 
+/** The shop income list's amounts, kept untyped (numbers or numeric texts) until they moved to fen. */
+export const SHOP_INCOME_AMOUNTS = ['final_payment', 'bt_amount', 'deposit', 'commissionAmount', 'share_amount', 'price', 'commissionRefuAmount', 'shareAmount'] as const;
+
 /**
  * Migration: the rest of the money in integer fen. Each yuan column gives way to a `<name>_fen`
  * column (a reader of the old name fails instead of showing a hundred times the amount); none of
@@ -190,6 +193,14 @@ export const fenColumnsMigration: Migration = {
         db.exec(`UPDATE ${table} SET ${column}_fen = CAST(ROUND(${column} * 100) AS INTEGER) WHERE ${column} IS NOT NULL`);
         db.exec(`ALTER TABLE ${table} DROP COLUMN ${column}`);
       }
+    }
+    // an income row booked its amounts as texts or as numbers, and the list shows them so: the form is kept beside the fen
+    db.exec('ALTER TABLE shop_income ADD COLUMN amounts_as_text INTEGER NOT NULL DEFAULT 0');
+    db.exec(`UPDATE shop_income SET amounts_as_text = 1 WHERE ${SHOP_INCOME_AMOUNTS.map((c) => `typeof(${c}) = 'text'`).join(' OR ')}`);
+    for (const column of SHOP_INCOME_AMOUNTS) {
+      db.exec(`ALTER TABLE shop_income ADD COLUMN ${column}_fen INTEGER`);
+      db.exec(`UPDATE shop_income SET ${column}_fen = CAST(ROUND(CAST(${column} AS REAL) * 100) AS INTEGER) WHERE ${column} IS NOT NULL AND trim(${column}) <> ''`);
+      db.exec(`ALTER TABLE shop_income DROP COLUMN ${column}`);
     }
     const broken = db.prepare('PRAGMA foreign_key_check').all();
     if (broken.length > 0) throw new Error(`money in fen: ${broken.length} rows lost their keys`);

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import type { DB } from '../db/schema.ts';
-import { ACCOUNT, commissionOf, heldByPayer, heldFor, isChannel, move, yuanOf } from '../ledger.ts';
+import { ACCOUNT, commissionOf, heldByPayer, heldFor, isChannel, move } from '../ledger.ts';
 import type { OrderRow, RefundRow } from './orders-states.ts';
 
 /** The money side of an order's state changes; each runs inside the transition's transaction. */
@@ -55,8 +55,8 @@ export function releaseToShop(db: DB, order: OrderRow, newStatus: number, why: '
   const depositFen = order.deposit_fen;
   const restFen = Math.max(0, held - depositFen);
   db.prepare(
-    'INSERT INTO shop_income (shop_id, order_code, trade_no, order_status, final_payment, bt_amount, deposit, commissionAmount) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-  ).run(order.shop_id, order.order_code, lastTradeNo(db, order.order_id), newStatus, yuanOf(restFen), 0, yuanOf(Math.min(depositFen, held)), yuanOf(commission));
+    'INSERT INTO shop_income (shop_id, order_code, trade_no, order_status, final_payment_fen, bt_amount_fen, deposit_fen, commissionAmount_fen) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+  ).run(order.shop_id, order.order_code, lastTradeNo(db, order.order_id), newStatus, restFen, 0, Math.min(depositFen, held), commission);
 }
 
 /**

@@ -4,7 +4,7 @@ import type { DB, Migration } from '../db/schema.ts';
 import { ok, refuse, type JsonRecord } from '../envelope.ts';
 import { ParamError } from '../form.ts';
 import type { OpContext, OperationTable } from '../operations.ts';
-import { ACCOUNT, fenOf, sendBack } from '../ledger.ts';
+import { ACCOUNT, sendBack } from '../ledger.ts';
 import { ORDER_TEXT, ORDER_TRANSITIONS, PAYMENT_CALLER, orderOfCaller, transition, type OrderEvent, type OrderRow } from './orders-states.ts';
 import { now as clockNow, timeText } from '../clock.ts';
 

@@ -1,5 +1,5 @@
 import type { DB, Migration } from '../db/schema.ts';
-import { ACCOUNT, balanceOf, move } from '../ledger.ts';
+import { ACCOUNT, SHOP_INCOME_AMOUNTS, balanceOf, move, yuanOf } from '../ledger.ts';
 import { ok, refuse, type JsonRecord } from '../envelope.ts';
 import { ParamError } from '../form.ts';
 import type { OpContext, OperationTable } from '../operations.ts';
@@ -54,11 +54,18 @@ function ownedShopId(ctx: OpContext, field: string): number {
 }
 
 const INCOME_FIELDS = ['order_code', 'updatetime', 'trade_no', 'order_status', 'final_payment', 'bt_amount', 'deposit', 'commissionAmount', 'share_amount', 'status', 'price', 'commissionRefuAmount', 'shareAmount'] as const;
+const AMOUNTS: readonly string[] = SHOP_INCOME_AMOUNTS;
 
 function incomeRecord(row: Record<string, unknown>): JsonRecord {
   const record: JsonRecord = {};
   // an order row carries no refund fields and the reverse: absent, not null
-  for (const field of INCOME_FIELDS) if (row[field] !== null && row[field] !== undefined) record[field] = row[field] as string | number;
+  for (const field of INCOME_FIELDS) {
+    if (AMOUNTS.includes(field)) {
+      const fen = row[`${field}_fen`];
+      // amounts in yuan, as texts where the row was booked with texts
+      if (typeof fen === 'number') record[field] = row.amounts_as_text ? String(yuanOf(fen)) : yuanOf(fen);
+    } else if (row[field] !== null && row[field] !== undefined) record[field] = row[field] as string | number;
+  }
   return record;
 }
 

@@ -38,14 +38,19 @@ export function seedShopWallet(db: DB, shops: { open: number; other: number }): 
   wallet.run(shops.open, 123450);
   wallet.run(shops.other, 5000);
   const add = db.prepare(
-    `INSERT INTO shop_income (shop_id, order_code, updatetime, trade_no, order_status, final_payment, bt_amount, deposit, commissionAmount, share_amount, status, price, commissionRefuAmount, shareAmount)
-     VALUES (?, ?, datetime('now', 'localtime', ?), ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO shop_income (shop_id, order_code, updatetime, trade_no, order_status, final_payment_fen, bt_amount_fen, deposit_fen, commissionAmount_fen, share_amount_fen,
+                              status, price_fen, commissionRefuAmount_fen, shareAmount_fen, amounts_as_text)
+     VALUES (?, ?, datetime('now', 'localtime', ?), ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
+  // the amounts above in yuan (numbers or texts), written in fen with their form
+  const fen = (a: Amount | undefined) => (a === null || a === undefined ? null : Math.round(Number(a) * 100));
   const rows: [number, IncomeSeed][] = [
     ...OPEN_SHOP_ROWS.map((r) => [shops.open, r] as [number, IncomeSeed]),
     [shops.other, { code: 'SW30001', ago: '-2 days', trade_no: 'T30001', order_status: 4, final_payment: 60, bt_amount: 0, deposit: 0, commissionAmount: 3 }],
   ];
   for (const [shop, r] of rows) {
-    add.run(shop, r.code, r.ago, r.trade_no ?? null, r.order_status ?? null, r.final_payment ?? null, r.bt_amount ?? null, r.deposit ?? null, r.commissionAmount ?? null, r.share_amount ?? null, r.status ?? null, r.price ?? null, r.commissionRefuAmount ?? null, r.shareAmount ?? null);
+    const amounts = [r.final_payment, r.bt_amount, r.deposit, r.commissionAmount, r.share_amount, r.price, r.commissionRefuAmount, r.shareAmount];
+    const asText = amounts.some((a) => typeof a === 'string') ? 1 : 0;
+    add.run(shop, r.code, r.ago, r.trade_no ?? null, r.order_status ?? null, fen(r.final_payment), fen(r.bt_amount), fen(r.deposit), fen(r.commissionAmount), fen(r.share_amount), r.status ?? null, fen(r.price), fen(r.commissionRefuAmount), fen(r.shareAmount), asText);
   }
 }
