@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import { ACCOUNT, move, sendBack } from '../ledger.ts';
+import { ACCOUNT, move, sendBack, yuanOf as yuan } from '../ledger.ts';
 import { now as clockNow } from '../clock.ts';
 import type { DB, Migration } from '../db/schema.ts';
 import { ok, pageOf, refuse, type JsonRecord } from '../envelope.ts';
@@ -125,8 +125,6 @@ export interface PointsOrderRow {
   /** When the unpaid order lapses; null on orders from before payment deadlines. */
   pay_due_ms?: number | null;
 }
-
-const yuan = (cents: number) => cents / 100;
 
 /** The order rule, in cents: a gram of snacks is worth proportion × 10 cents; each item keeps its least cash. */
 export function pointsTerms(product: Pick<ProductRow, 'price_cents' | 'integral_proportion' | 'leastpay_cents'>) {

@@ -1,5 +1,5 @@
 import type { DB, Migration } from '../db/schema.ts';
-import { ACCOUNT, balanceOf, move } from '../ledger.ts';
+import { ACCOUNT, balanceOf, move, yuanOf as yuan } from '../ledger.ts';
 import { ok, pageOf, refuse, type JsonRecord } from '../envelope.ts';
 import { ParamError } from '../form.ts';
 import type { OpContext, OperationTable } from '../operations.ts';
@@ -96,8 +96,6 @@ export function moveCash(db: DB, cashId: number, to: CashStatus, reason: string 
     }
   })();
 }
-
-const yuan = (fen: number): number => fen / 100;
 
 /** The amount field of a withdrawal in fen, or the refusal the app words the same way. */
 export function withdrawalFen(ctx: OpContext): number {

@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import { ACCOUNT, move } from '../ledger.ts';
+import { ACCOUNT, move, yuanOf as yuan } from '../ledger.ts';
 import type { DB, Migration } from '../db/schema.ts';
 import { ok, refuse, type JsonRecord } from '../envelope.ts';
 import type { OpContext, OperationTable } from '../operations.ts';
@@ -72,8 +72,6 @@ interface SpendRow {
   pay_type: string;
   updatetime: string;
 }
-
-const yuan = (fen: number): number => fen / 100;
 
 /** The typed amount in fen: plain digits with at most two decimals, above 1 yuan, within the cap. */
 export function topUpFen(text: string): number {
