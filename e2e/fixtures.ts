@@ -100,6 +100,15 @@ export async function openApp(page: Page, options: OpenAppOptions = {}): Promise
   await expect(activePage(page)).toBeVisible();
 }
 
+/**
+ * The loading overlay has gone, as a person waits before typing: it can still be coming in after
+ * the rows it loaded are drawn, and it takes the focus once it is in, so a key pressed meanwhile
+ * lands on the overlay instead of the field.
+ */
+export async function overlayGone(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
 /** The hardware back button, as the native shell reports it. */
 export async function pressBack(page: Page): Promise<void> {
   // the app's back handler marks the history once it is listening; a press before would go nowhere
