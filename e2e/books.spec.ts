@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, logInFromMe, loggedInPhone, mePage, openApp, SEED_PASSWORD, tabBar, test } from './fixtures';
+import { expect, logInFromMe, loggedInPhone, mePage, openApp, SEED_PASSWORD, tabBar, tapBanner, test } from './fixtures';
 
 // What the books show each side after money moved: the buyer's spending records, the shop's income, the partner wallet.
 const BUYER = '13800000001';
@@ -60,11 +60,7 @@ test.describe('the books as each side sees them', () => {
     await logInFromMe(page, BUYER);
     // the buyer joins the partner programme through its banner
     await tabBar(page).last().locator('ion-tab-button', { hasText: '担保买宠' }).click();
-    const carousel = page.locator('page-storehuoti banner-carousel .banner-loop');
-    await carousel.locator('.banner-dot').nth(4).click();
-    await expect(carousel.locator('.banner-dot').nth(4)).toHaveClass(/banner-dot-active/);
-    await page.waitForTimeout(400);
-    await carousel.click({ position: { x: 40, y: 30 } });
+    await tapBanner(page.locator('page-storehuoti banner-carousel .banner-loop'), 4);
     await page.locator('page-hehuoren-add').getByRole('button', { name: '成为联盟队长' }).click();
     await page.locator('ion-action-sheet').getByRole('button', { name: '支付宝支付' }).click();
     await page.locator('.pay-stand-in').getByRole('button', { name: '确认支付' }).click();

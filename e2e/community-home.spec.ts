@@ -168,13 +168,19 @@ test.describe('community home', () => {
     const alert = page.locator('ion-alert').filter({ hasText: '您未绑定手机号' });
     await expect(alert.first()).toBeVisible();
     await expect(h.locator('.home-add-card')).toHaveText('点击添加宠卡');
-    // the shopping tab under the home asks too; each alert leaves only by its button
-    for (let n = await alert.count(); n > 0; n--) {
+    // the shopping tab under the home asks too; each alert leaves only by its button, and each opens the binding
+    await expect(alert).toHaveCount(2);
+    for (const left of [1, 0]) {
       await alert.last().getByRole('button', { name: '去绑定' }).click();
-      await expect(alert).toHaveCount(n - 1);
+      await expect(alert).toHaveCount(left);
     }
-    await expect(page.locator('page-playcode').last()).toBeVisible();
-    while ((await page.locator('page-playcode').count()) > 0) await pressBack(page);
+    // one press at a time: a press while the page before is still leaving would go on to the home
+    const binding = page.locator('page-playcode');
+    await expect(binding).toHaveCount(2);
+    for (const left of [1, 0]) {
+      await pressBack(page);
+      await expect(binding).toHaveCount(left);
+    }
     // back on the home: asked again
     await expect(alert).toHaveCount(1);
     expect(await stored(page, 'storeinfo')).toBe('');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { activePage, expect, loggedInPhone, openApp, pressBack, test } from './fixtures';
+import { activePage, expect, loggedInPhone, openApp, pressBack, tapBanner, test } from './fixtures';
 
 const BUYER = '13800000001';
 const STAFF = '13800000003';
@@ -18,10 +18,7 @@ test.describe('activity', () => {
     const carousel = page.locator('page-storehuoti banner-carousel .banner-loop');
     await expect(carousel.locator('.banner-dot')).toHaveCount(5);
     // the third banner is the activity's
-    await carousel.locator('.banner-dot').nth(2).click();
-    await expect(carousel.locator('.banner-dot').nth(2)).toHaveClass(/banner-dot-active/);
-    await page.waitForTimeout(400);
-    await carousel.click({ position: { x: 40, y: 30 } });
+    await tapBanner(carousel, 2);
 
     const act = activity(page);
     await expect(act.locator('ion-title')).toHaveText('萌宠摄影大赛');

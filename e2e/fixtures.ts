@@ -100,6 +100,15 @@ export async function openApp(page: Page, options: OpenAppOptions = {}): Promise
   await expect(activePage(page)).toBeVisible();
 }
 
+/**
+ * The loading overlay has gone, as a person waits before typing: it can still be coming in after
+ * the rows it loaded are drawn, and it takes the focus once it is in, so a key pressed meanwhile
+ * lands on the overlay instead of the field.
+ */
+export async function overlayGone(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
 /** The hardware back button, as the native shell reports it. */
 export async function pressBack(page: Page): Promise<void> {
   // the app's back handler marks the history once it is listening; a press before would go nowhere
@@ -270,16 +279,36 @@ export async function clearFault(request: APIRequestContext, base: string): Prom
   expect((await devPost(request, base, 'fault', { kind: 'off' })).info).toBe('ok');
 }
 
+/**
+ * Turns a looping carousel (`.banner-loop`) to a banner (0…n-1) with its page dot and waits until
+ * the track stands on it, as a person sees the banner come to rest: the slide takes its own time
+ * on a busy machine, and from the moment it rests the autoplay waits two seconds again.
+ */
+export async function showBanner(carousel: Locator, index: number): Promise<void> {
+  await carousel.locator('.banner-dot').nth(index).click();
+  await expect(carousel.locator('.banner-dot').nth(index)).toHaveClass(/banner-dot-active/);
+  // the banner's own slide comes after the copy of the last one
+  const track = carousel.locator('.banner-track');
+  await expect
+    .poll(() => track.evaluate((el, slide) => Math.abs(el.scrollLeft - slide * el.clientWidth) < 1, index + 1), {
+      message: `the carousel rests on banner ${index + 1}`,
+      intervals: [20],
+    })
+    .toBe(true);
+}
+
+/** Taps a banner of a looping carousel once it stands in view. */
+export async function tapBanner(carousel: Locator, index: number): Promise<void> {
+  await showBanner(carousel, index);
+  await carousel.click({ position: { x: 40, y: 30 } });
+}
+
 /** The fifth banner of "担保买宠" is the partner programme's. */
 export async function tapPartnerBanner(page: Page): Promise<void> {
   await tabBar(page).last().locator('ion-tab-button', { hasText: '担保买宠' }).click();
   const carousel = page.locator('page-storehuoti banner-carousel .banner-loop');
   await expect(carousel.locator('.banner-dot')).toHaveCount(5);
-  await carousel.locator('.banner-dot').nth(4).click();
-  await expect(carousel.locator('.banner-dot').nth(4)).toHaveClass(/banner-dot-active/);
-  // past the slide's transition, well before the next turn of the autoplay
-  await page.waitForTimeout(400);
-  await carousel.click({ position: { x: 40, y: 30 } });
+  await tapBanner(carousel, 4);
 }
 
 /** Logs in from the "我的" tab and opens the merchant home from its shop entry. */

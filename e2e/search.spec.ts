@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { activePage, expect, openApp, pressBack, test } from './fixtures';
+import { activePage, expect, openApp, overlayGone, pressBack, test } from './fixtures';
 
 const searchPage = (page: Page) => page.locator('page-store-search-result');
 const resultTitles = (page: Page) => searchPage(page).locator('.goods-row .goods-title');
@@ -49,6 +49,7 @@ test.describe('goods search', () => {
     await expect(searchPage(page).locator('.goods-row').first().locator('.goods-sale')).toHaveText(/^已售：\d+$/);
 
     // the text went into the history, shown again once the field is emptied
+    await overlayGone(page);
     await searchPage(page).locator('ion-searchbar input').fill('');
     await expect(searchPage(page).locator('.search-history ion-item')).toHaveText(['宠物用品']);
   });
@@ -174,6 +175,7 @@ test.describe('shop search and shop front', () => {
     await front.getByRole('button', { name: '宠物集市', exact: true }).click();
     await expect(front.locator('.shop-goods-price .note').first()).toHaveText('(集市商品)');
 
+    await overlayGone(page);
     await front.locator('.shop-search-input').fill('橘猫');
     await front.getByRole('button', { name: '搜索', exact: true }).click();
     await expect(front.locator('.shop-goods-name')).toHaveText(['橘猫找新家 同城可看']);

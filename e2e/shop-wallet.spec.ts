@@ -41,13 +41,16 @@ test.describe('the shop wallet', () => {
     await expect(toast(page, '提现申请已提交，请等待审核')).toBeVisible();
     await expect(wallet.locator('.shop-wallet-amount')).toHaveText('¥ 1,134.50');
 
-    // a slow answer keeps the overlay up long enough to be read
+    // the answer waits until the overlay has been read (on a busy machine the overlay can take longer to come than any fixed delay)
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
     await page.route('**/ruduvez/app/querycashlist', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 800));
+      await answered;
       await route.continue();
     });
     await wallet.getByRole('button', { name: '提现记录' }).click();
     await expect(page.locator('ion-loading').getByText('请求中...')).toBeVisible();
+    answer();
     const records = page.locator('page-shoptixianlist');
     await expect(records.locator('.cash-heading').first()).toHaveText('提现审核中¥ 100.00');
     await pressBack(page);

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { activePage, expect, openApp, pressBack, tabBar, tabButton, test } from './fixtures';
+import { activePage, expect, openApp, pressBack, showBanner, tabBar, tabButton, test } from './fixtures';
 
 /** Requests of the business server, by operation name, from the moment this is called. */
 function countRequests(page: Page): Map<string, number> {
@@ -80,11 +80,9 @@ test.describe('担保买宠', () => {
     const carousel = page.locator('page-storehuoti banner-carousel .banner-loop');
     await expect(carousel.locator('.banner-dot')).toHaveCount(5);
     // the fourth banner leads to the shop "萌宠之家"
-    await carousel.locator('.banner-dot').nth(3).click();
-    await expect(carousel.locator('.banner-dot').nth(3)).toHaveClass(/banner-dot-active/);
+    await showBanner(carousel, 3);
+    // a tap on a page dot only turns the carousel
     await expect(page.locator('page-storecenter')).toHaveCount(0);
-    // past the slide's transition, well before the next turn of the autoplay
-    await page.waitForTimeout(400);
     await carousel.click({ position: { x: 40, y: 30 } });
     await expect(page.locator('page-storecenter')).toHaveCount(1);
     await expect(page.locator('page-storecenter')).toContainText('萌宠之家');
