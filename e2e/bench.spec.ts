@@ -3,13 +3,11 @@ import { APP_DIR, SEED_PASSWORD, expect, test } from './fixtures';
 
 // The bench's own steps against the current pages, a few rounds each, so that `npm run bench` cannot
 // quietly stop working. Figures are only checked to be there: timing is the bench's to report.
+// One test a step: each gets the whole time allowance, which a busy machine may need for one.
 test.describe('bench steps', () => {
   test.describe.configure({ timeout: 90_000 });
 
-  test('measure a start, scroll five feed pages and fifty community posts, open and close the shop front, open a goods and 100 orders, replay the first tab\'s operations', async ({
-    browser,
-    server,
-  }) => {
+  test('measure a start and replay the first tab\'s operations', async ({ browser, server }) => {
     // A static import of an .mjs file breaks under Playwright's CommonJS transform; a dynamic one does not.
     const steps = await import('../scripts/bench-steps.mjs');
     const requests: Request[] = [];
@@ -21,6 +19,14 @@ test.describe('bench steps', () => {
     expect(sizes.files).toBeGreaterThan(3);
     expect(sizes.gzip).toBeGreaterThan(0);
 
+    const operations = steps.replayable(requests);
+    expect(operations.map((op) => op.name)).toContain('queryJpTSgoodspetlist');
+    const times = await steps.serverTimes(operations, 2);
+    expect(times).toHaveLength(operations.length);
+  });
+
+  test('scroll five feed pages and fifty community posts', async ({ browser, server }) => {
+    const steps = await import('../scripts/bench-steps.mjs');
     await steps.lengthenFeed(server.dbFile, 5);
     const scroll = await steps.scrollFeed(browser, server.url, steps.APP_PROBE, 5);
     expect(scroll.rows).toBeGreaterThanOrEqual(50);
@@ -30,7 +36,10 @@ test.describe('bench steps', () => {
     const community = await steps.scrollFeed(browser, server.url, steps.APP_PROBE, 5, { feed: steps.COMMUNITY_FEED, cpuRate: 4 });
     expect(community.rows).toBeGreaterThanOrEqual(50);
     expect(community.longestFrame).toBeGreaterThan(0);
+  });
 
+  test('open and close the shop front, open a goods and 100 orders', async ({ browser, server }) => {
+    const steps = await import('../scripts/bench-steps.mjs');
     const heap = await steps.pushPopCycles(browser, server.url, steps.APP_PROBE, 2);
     for (const figures of [heap.start, heap.before, heap.after]) {
       expect(figures.heap).toBeGreaterThan(0);
@@ -46,10 +55,5 @@ test.describe('bench steps', () => {
       prepare: steps.loggedInOnMe('13800000001', SEED_PASSWORD),
     });
     expect(orders.ms).toBeGreaterThan(0);
-
-    const operations = steps.replayable(requests);
-    expect(operations.map((op) => op.name)).toContain('queryJpTSgoodspetlist');
-    const times = await steps.serverTimes(operations, 2);
-    expect(times).toHaveLength(operations.length);
   });
 });
