@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_USERS } from '../src/seed/index.ts';
-import { freshServer, type TestServer } from './helpers.ts';
+import { freshServer, PASSWORD, type TestServer } from './helpers.ts';
 
 let s: TestServer;
 beforeEach(async () => {
@@ -47,6 +47,7 @@ function plan({ sql, args }: Ran): string {
 const page = { pageNum: '2', rowsPrePage: '10' };
 const shopDates = { shopid: '1', buyer_client_id: '', client_num: '', startTime: '', endTime: '' };
 
+// Searches in a sort the user picks and rankings of summed amounts sort what they find, and are not here.
 describe('paged lists read their rows in the order of an index', () => {
   it.each([
     ['buyer orders, every state', 'buyer', 'ruduvez/app/queryapporderlist', {}],
@@ -65,6 +66,31 @@ describe('paged lists read their rows in the order of an index', () => {
     ['the community feed', 'buyer', 'ruduvez/ruduvez/queryhistorytypeAlllist', {}],
     ['the pet cards a user follows', 'buyer', 'ruduvez/ruduvez/queryPetConcernlist', {}],
     ["a pet card's followers", 'buyer', 'ruduvez/ruduvez/queryPetConcernclientlist', { petcardid: '1' }],
+    ["the followed cards' posts", 'buyer', 'ruduvez/ruduvez/queryPetConcernhistorytypelist', {}],
+    ["a pet card's feedings", 'buyer', 'ruduvez/ruduvez/querypetfeedingclientlist', { petcardid: '1' }],
+    ["a user's mating requests", 'buyer', 'ruduvez/app/queryMatinglist', {}],
+    ["a buyer's points orders", 'buyer', 'ruduvez/ruduvez/queryPetOrderorder_statuslist', {}],
+    ["a buyer's points orders, one tab", 'buyer', 'ruduvez/ruduvez/queryPetOrderorder_statuslist', { order_status: '1' }],
+    ["a shop's evaluations", 'buyer', 'ruduvez/app/queryevaluatelist', { shop_id: '1' }],
+    ["a shop's evaluations of one level", 'buyer', 'ruduvez/app/queryevaluatelist', { shop_id: '1', level: '5' }],
+    ["a goods' evaluations", 'buyer', 'ruduvez/app/queryevaluatelist', { goodid: '1' }],
+    ["a goods' evaluations of one level", 'buyer', 'ruduvez/app/queryevaluatelist', { goodid: '1', level: '5' }],
+    ["a shop's refunds", 'merchant', 'ruduvez/app/queryRefundablelist', { shopid: '1', status: '0' }],
+    ["a shop's withdrawals", 'merchant', 'ruduvez/app/querycashlist', { shopid: '1' }],
+    ["a shop's income", 'merchant', 'ruduvez/app/queryshoppaylist', { shop_id: '1' }],
+    ["a buyer's top-ups", 'buyer', 'ruduvez/app/querywalletorderlist', {}],
+    ["a buyer's wallet payments", 'buyer', 'ruduvez/app/queryclientpaylist', {}],
+    ["a captain's withdrawals", 'captain', 'ruduvez/app/queryMemberCash', {}],
+    ["a captain's coupon income", 'captain', 'ruduvez/app/queryCouponAmountRecord', {}],
+    ["a captain's share income", 'captain', 'ruduvez/app/queryShareRecordList', {}],
+    ["a captain's income from one member", 'captain', 'ruduvez/app/queryDirectReferrerBill', { client_id: String(DEMO_USERS.leaderB.client_id) }],
+    ["a captain's members", 'captain', 'ruduvez/app/queryDirectReferrer', {}],
+    ['a featured goods list', 'buyer', 'ruduvez/app/queryJpTSgoodspetlist', { classify_id: '2' }],
+    ['the activities', 'buyer', 'ruduvez/ruduvez/querypetactivitylist', {}],
+    ['the tips', 'buyer', 'ruduvez/app/queryclevertricklist', {}],
+    ['the points goods', 'buyer', 'ruduvez/ruduvez/querypetproductlist', {}],
+    ['the shop tags', 'merchant', 'ruduvez/app/queryLabelPriceAll', {}],
+    ["a kind's brands", 'merchant', 'ruduvez/app/queryclassbrandlist', { classify_id: '1' }],
   ] as const)('%s', async (_label, who, route, fields) => {
     const token = await s.login(DEMO_USERS[who].phone);
     const ran = await pagedStatements(route, { ...page, ...fields }, token);
@@ -138,5 +164,59 @@ describe('a page of orders costs about the same at 100 orders as at 10,000', () 
     } finally {
       await big.close();
     }
+  });
+});
+
+/** The statements with a page limit that one request to a messaging stand-in ran, with their arguments. */
+async function chatStatements(ask: () => Promise<unknown>): Promise<Ran[]> {
+  const db = s.app.standIn.db;
+  const prepare = db.prepare.bind(db);
+  const ran: Ran[] = [];
+  db.prepare = ((sql: string) => {
+    const statement = prepare(sql);
+    if (!/LIMIT @limit/.test(sql)) return statement;
+    const all = statement.all.bind(statement);
+    statement.all = (...args: unknown[]) => {
+      ran.push({ sql, args });
+      return all(...args);
+    };
+    return statement;
+  }) as typeof db.prepare;
+  try {
+    await ask();
+  } finally {
+    db.prepare = prepare;
+  }
+  return ran;
+}
+
+async function side(path: string, body: Record<string, unknown>, header?: Record<string, string>): Promise<Record<string, unknown>> {
+  const res = await s.app.inject({ method: 'POST', url: path, headers: { 'content-type': 'application/json', ...header }, payload: JSON.stringify(body) });
+  return res.json() as Record<string, unknown>;
+}
+
+describe('a conversation\'s history is read in the order of an index, both directions merged', () => {
+  it('the native messaging service', async () => {
+    await side('/jim/register', { username: DEMO_USERS.service.clientnum, password: PASSWORD, nickname: 'n', address: '' });
+    const session = (await side('/jim/login', { username: DEMO_USERS.service.clientnum, password: PASSWORD }))['session'] as string;
+    const ran = await chatStatements(() => side('/jim/messages', { username: DEMO_USERS.buyer.clientnum, from: 10, limit: 10 }, { 'x-jim-session': session }));
+    expect(ran).toHaveLength(1);
+    const detail = plan(ran[0]!);
+    expect(detail).toContain('MERGE (UNION ALL)');
+    expect(detail).not.toContain('USE TEMP B-TREE FOR ORDER BY');
+  });
+
+  it('the web messaging service', async () => {
+    const token = await s.login(DEMO_USERS.buyer.phone);
+    const record = (await s.post('ruduvez/app/queryclient', {}, token)).json['object'] as { clientnum: string; user_sign: string };
+    const login = await side('/tim/login', { SDKAppID: '1400000000', userID: record.clientnum, userSig: record.user_sign });
+    const session = (login['data'] as { session: string }).session;
+    const ran = await chatStatements(() =>
+      side('/tim/messages', { conversationID: `C2C${DEMO_USERS.staff.clientnum}`, count: 15, nextReqMessageID: '100' }, { 'x-tim-session': session }),
+    );
+    expect(ran).toHaveLength(1);
+    const detail = plan(ran[0]!);
+    expect(detail).toContain('MERGE (UNION ALL)');
+    expect(detail).not.toContain('USE TEMP B-TREE FOR ORDER BY');
   });
 });
