@@ -90,6 +90,14 @@ describe('paged lists read their rows in the order of an index', () => {
     ['the tips', 'buyer', 'ruduvez/app/queryclevertricklist', {}],
     ['the points goods', 'buyer', 'ruduvez/ruduvez/querypetproductlist', {}],
     ['the shop tags', 'merchant', 'ruduvez/app/queryLabelPriceAll', {}],
+    ["a user's addresses", 'buyer', 'ruduvez/ruduvez/queryPetReceiverlist', {}],
+    ["a user's pet cards", 'buyer', 'ruduvez/ruduvez/querypetcardlist', {}],
+    ["a pet card's posts of one kind", 'buyer', 'ruduvez/ruduvez/queryhistoryTypetypelist', { petcardid: '1', type: '1' }],
+    ["an activity's posts", 'buyer', 'ruduvez/ruduvez/queryPetactivity', { activityid: '1' }],
+    ["a post's comments", 'buyer', 'ruduvez/ruduvez/queryPetMessagelist', { historytypeid: '1' }],
+    ['the articles of one kind', 'buyer', 'ruduvez/ruduvez/querypetpolularlist', { type: '1' }],
+    ["a shop's goods to place", 'merchant', 'ruduvez/app/queryGoodBiddingByShop', { shop_id: '1', good_name: '' }],
+    ["a shop's working staff", 'merchant', 'ruduvez/app/queryclerks', { shopid: '1' }],
     ["a kind's brands", 'merchant', 'ruduvez/app/queryclassbrandlist', { classify_id: '1' }],
   ] as const)('%s', async (_label, who, route, fields) => {
     const token = await s.login(DEMO_USERS[who].phone);
