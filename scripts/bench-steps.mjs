@@ -6,6 +6,9 @@ import { gzipSync } from 'node:zlib';
 
 export const VIEWPORT = { width: 390, height: 844 };
 
+/** The bench's conversation: this many messages between the buyer and customer service. */
+export const CONVERSATION_MESSAGES = 200;
+
 /**
  * What the bench looks for in each app. `content`: the first goods or banner of the first tab;
  * `detail`: a page opened from the first tab and closed by its back button; `feed`: the
@@ -20,6 +23,18 @@ export const APP_PROBE = {
   push: { open: 'page-storehuoti goods-feed .feed-item', text: null, shown: 'page-store-goods-detail .goods-price' },
   /** Logged in, on "我的": a tap on "我的订单" until the first order shows. */
   orders: { open: 'page-personalcenter ion-item', text: '我的订单', shown: 'page-store-orders .order-card' },
+  /**
+   * Logged in, on the conversation list the first tab's bell opens: a tap on the conversation with
+   * customer service until its newest message (`shownText`) is on screen.
+   */
+  conversation: {
+    open: 'page-chat .chat-row',
+    text: '平台客服',
+    shown: 'page-chat-message .chat-text',
+    shownText: `第${CONVERSATION_MESSAGES}条`,
+    root: 'page-chat-message',
+    item: 'page-chat-message chat-line',
+  },
 };
 
 /**
@@ -327,9 +342,11 @@ export async function lengthenFeed(dbFile, pages, listId = 2) {
 /**
  * One opening of a pushed page in a fresh context: `prepare` brings the page to where the tap is
  * made (by default the start), the start settles, then the tap on `push.open` (with `push.text`)
- * is timed until an element of `push.shown` is on screen. Also counts the failed requests.
+ * is timed until an element of `push.shown` (holding `push.shownText`, when given) is on screen;
+ * `after` then does more on the opened page (at the same CPU rate) and adds what it returns. Also
+ * counts the failed requests.
  */
-export async function measurePush(browser, url, push, { cpuRate = 1, prepare = null, timeoutMs = 60_000 } = {}) {
+export async function measurePush(browser, url, push, { cpuRate = 1, prepare = null, after = null, timeoutMs = 60_000 } = {}) {
   const context = await browser.newContext({ viewport: VIEWPORT, baseURL: url });
   try {
     const page = await context.newPage();
@@ -343,9 +360,10 @@ export async function measurePush(browser, url, push, { cpuRate = 1, prepare = n
     const cdp = await context.newCDPSession(page);
     if (cpuRate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     const ms = await target.evaluate(
-      (el, { shown, timeoutMs }) =>
+      (el, { shown, shownText, timeoutMs }) =>
         new Promise((resolve, reject) => {
           const onScreen = (e) => {
+            if (shownText && !e.textContent?.includes(shownText)) return false;
             if (!e.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return false;
             const box = e.getBoundingClientRect();
             return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight && box.left < innerWidth && box.right > 0;
@@ -359,9 +377,10 @@ export async function measurePush(browser, url, push, { cpuRate = 1, prepare = n
           };
           requestAnimationFrame(look);
         }),
-      { shown: push.shown, timeoutMs },
+      { shown: push.shown, shownText: push.shownText ?? null, timeoutMs },
     );
-    return { ms, failed: failed.count, failedUrls: failed.urls };
+    const frames = after ? await after(page) : null;
+    return { ms, failed: failed.count, failedUrls: failed.urls, ...frames };
   } finally {
     await context.close();
   }
@@ -436,6 +455,114 @@ export async function lengthenOrders(dbFile, clientId, total) {
         const time = new Date(start - i * 60_000).toISOString().slice(0, 19).replace('T', ' ');
         const { lastInsertRowid } = insert.run(`BENCH${i}`, time, template.order_id);
         copyLines.run(lastInsertRowid, template.order_id);
+      }
+    })();
+  } finally {
+    db.close();
+  }
+}
+
+/** Prepares a measured page: logged in as `phone`, on the conversation list the first tab's bell opens. */
+export function loggedInOnChats(phone, password) {
+  const onMe = loggedInOnMe(phone, password);
+  return async (page) => {
+    await onMe(page);
+    await page.locator('ion-tab-bar').last().locator('ion-tab-button', { hasText: '担保买宠' }).click();
+    await page.locator('page-storehuoti >> visible=true').locator('.chat-bell').click();
+  };
+}
+
+/** Counts the frames of a page from now on; the returned function stops and gives the figures. */
+async function countFrames(page) {
+  await page.evaluate(() => {
+    const frames = { deltas: [], on: true };
+    window.__frames = frames;
+    let last = performance.now();
+    const tick = (now) => {
+      frames.deltas.push(now - last);
+      last = now;
+      if (frames.on) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  return async () => {
+    const deltas = await page.evaluate(() => {
+      window.__frames.on = false;
+      return window.__frames.deltas.slice(1);
+    });
+    return { frames: deltas.length, slowFrames: deltas.filter((d) => d > 50).length, longestFrame: Math.max(0, ...deltas) };
+  };
+}
+
+/**
+ * On an opened conversation: scrolls up by the wheel, as a finger would, and at the top pulls the
+ * older messages in (a drag down from the top), until all `total` are in and the top is reached;
+ * then all the way down again. Counts the frames longer than 50 ms meanwhile.
+ */
+export function scrollConversation(total = CONVERSATION_MESSAGES, { root = APP_PROBE.conversation.root, item = APP_PROBE.conversation.item, timeoutMs = 90_000 } = {}) {
+  return async (page) => {
+    const items = page.locator(`${item} >> visible=true`);
+    const content = page.locator(`${root} ion-content >> visible=true`).first();
+    const box = await content.boundingBox();
+    if (!box) throw new Error('the conversation is not on screen');
+    const edge = () =>
+      content.evaluate(async (el) => {
+        const scroller = await el.getScrollElement();
+        return { top: scroller.scrollTop <= 1, bottom: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2 };
+      });
+    const stop = await countFrames(page);
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + box.height / 2);
+    const deadline = Date.now() + timeoutMs;
+    for (let settled = 0; settled < 3; ) {
+      if (Date.now() > deadline) throw new Error(`the conversation did not reach ${total} messages (${await items.count()})`);
+      if ((await edge()).top) {
+        if ((await items.count()) >= total) {
+          settled++;
+          await page.waitForTimeout(100);
+          continue;
+        }
+        // the pull-down that brings the next older page
+        await page.mouse.move(x, box.y + 20);
+        await page.mouse.down();
+        for (let step = 1; step <= 8; step++) await page.mouse.move(x, box.y + 20 + step * 30);
+        await page.mouse.up();
+        await page.waitForTimeout(300);
+        await page.mouse.move(x, box.y + box.height / 2);
+      } else {
+        settled = 0;
+        await page.mouse.wheel(0, -VIEWPORT.height / 2);
+        await page.waitForTimeout(100);
+      }
+    }
+    while (!(await edge()).bottom) {
+      if (Date.now() > deadline) throw new Error('the conversation did not scroll back down');
+      await page.mouse.wheel(0, VIEWPORT.height / 2);
+      await page.waitForTimeout(100);
+    }
+    return { messages: await items.count(), ...(await stop()) };
+  };
+}
+
+/**
+ * Makes the conversation of the chat users `a` and `b` (client numbers) `total` messages long:
+ * texts in turn, newer than every other message, the newest "第{total}条".
+ */
+export async function lengthenConversation(dbFile, a, b, total = CONVERSATION_MESSAGES) {
+  const { default: Database } = await import('better-sqlite3');
+  const db = new Database(dbFile);
+  try {
+    const { n } = db
+      .prepare('SELECT COUNT(*) AS n FROM jim_message WHERE (from_user = ? AND target_user = ?) OR (from_user = ? AND target_user = ?)')
+      .get(a, b, b, a);
+    const insert = db.prepare(
+      `INSERT INTO jim_message (from_user, target_user, type, text, extras, file_url, thumb_url, create_time, notified) VALUES (?, ?, 'text', ?, '{"goodsid":""}', '', '', ?, 1)`,
+    );
+    const start = Date.now() - total * 60_000;
+    db.transaction(() => {
+      for (let i = n + 1; i <= total; i++) {
+        const asking = i % 2 === 1;
+        insert.run(asking ? a : b, asking ? b : a, `第${i}条：${asking ? '请问这只柯基还在吗？疫苗打了几针？' : '在的，疫苗打了两针，欢迎来店里看看。'}`, start + i * 60_000);
       }
     })();
   } finally {
