@@ -4,9 +4,9 @@ import { APP_DIR, SEED_PASSWORD, expect, test } from './fixtures';
 // The bench's own steps against the current pages, a few rounds each, so that `npm run bench` cannot
 // quietly stop working. Figures are only checked to be there: timing is the bench's to report.
 test.describe('bench steps', () => {
-  test.describe.configure({ timeout: 90_000 });
+  test.describe.configure({ timeout: 180_000 });
 
-  test('measure a start, scroll five feed pages and fifty community posts, open and close the shop front, open a goods and 100 orders, replay the first tab\'s operations', async ({
+  test('measure a start, scroll five feed pages and fifty community posts, open and close the shop front, open a goods, 100 orders and a 200-message conversation scrolled through, replay the first tab\'s operations', async ({
     browser,
     server,
   }) => {
@@ -25,6 +25,8 @@ test.describe('bench steps', () => {
     const scroll = await steps.scrollFeed(browser, server.url, steps.APP_PROBE, 5);
     expect(scroll.rows).toBeGreaterThanOrEqual(50);
     expect(scroll.frames).toBeGreaterThan(0);
+    expect(scroll.nodesPerRow).toBeGreaterThan(1);
+    expect(scroll.failed).toBeGreaterThanOrEqual(0);
 
     await steps.lengthenPosts(server.dbFile, 50);
     const community = await steps.scrollFeed(browser, server.url, steps.APP_PROBE, 5, { feed: steps.COMMUNITY_FEED, cpuRate: 4 });
@@ -46,6 +48,15 @@ test.describe('bench steps', () => {
       prepare: steps.loggedInOnMe('13800000001', SEED_PASSWORD),
     });
     expect(orders.ms).toBeGreaterThan(0);
+
+    await steps.lengthenConversation(server.dbFile, '100001', '100004', 200);
+    const conversation = await steps.measurePush(browser, server.url, steps.APP_PROBE.conversation, {
+      prepare: steps.loggedInOnChats('13800000001', SEED_PASSWORD),
+      after: steps.scrollConversation(200),
+    });
+    expect(conversation.ms).toBeGreaterThan(0);
+    expect(conversation.messages).toBe(200);
+    expect(conversation.frames).toBeGreaterThan(0);
 
     const operations = steps.replayable(requests);
     expect(operations.map((op) => op.name)).toContain('queryJpTSgoodspetlist');

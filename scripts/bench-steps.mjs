@@ -226,6 +226,7 @@ export async function scrollFeed(browser, url, probe, pages, { timeoutMs = 60_00
       }, feed.stored);
     }
     const page = await context.newPage();
+    const failed = countFailures(page, url);
     await page.goto(feed.path ? new URL(feed.path, url).href : url);
     const items = page.locator(`${feed.item} >> visible=true`);
     await items.first().waitFor({ state: 'visible', timeout: timeoutMs });
@@ -247,18 +248,23 @@ export async function scrollFeed(browser, url, probe, pages, { timeoutMs = 60_00
     });
     await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
     const rows = pages * FEED_PAGE_ROWS;
-    const atEnd = () =>
-      page.locator(`${feed.root} ion-content >> visible=true`).first().evaluate(async (el) => {
+    // One look a step, as light as the page allows: a count of the rows and the scroller's place,
+    // nothing that lays the page out (a visibility check of every row would, and the frames
+    // measured would be the bench's own).
+    const content = page.locator(`${feed.root} ion-content >> visible=true`).first();
+    const look = () =>
+      content.evaluate(async (el, item) => {
         const scroller = await el.getScrollElement();
-        return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
-      });
+        return { rows: document.querySelectorAll(item).length, end: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2 };
+      }, feed.item);
     const deadline = Date.now() + timeoutMs;
     let settled = 0;
     while (settled < 3) {
-      if (Date.now() > deadline) throw new Error(`the feed did not reach ${rows} rows (${await items.count()})`);
+      if (Date.now() > deadline) throw new Error(`the feed did not reach ${rows} rows (${(await look()).rows})`);
       await page.mouse.wheel(0, VIEWPORT.height / 2);
       await page.waitForTimeout(100);
-      settled = (await items.count()) >= rows && (await atEnd()) ? settled + 1 : 0;
+      const now = await look();
+      settled = now.rows >= rows && now.end ? settled + 1 : 0;
     }
     const deltas = await page.evaluate(() => {
       window.__frames.on = false;
@@ -269,10 +275,33 @@ export async function scrollFeed(browser, url, probe, pages, { timeoutMs = 60_00
       frames: deltas.length,
       slowFrames: deltas.filter((d) => d > 50).length,
       longestFrame: Math.max(0, ...deltas),
+      nodesPerRow: await page.evaluate(nodesPerRow, feed.item),
+      failed: failed.count,
+      failedUrls: failed.urls,
     };
   } finally {
     await context.close();
   }
+}
+
+/**
+ * The DOM nodes a row of a list costs: every node (elements, texts, comments) from the first row
+ * to the end of the last, so also what stands between rows (the framework's anchors, anything
+ * hidden), over the number of rows. Runs in the page.
+ */
+function nodesPerRow(selector) {
+  const rows = document.querySelectorAll(selector);
+  if (rows.length === 0) return 0;
+  const last = rows[rows.length - 1];
+  const walker = document.createTreeWalker(last.parentNode === rows[0].parentNode ? rows[0].parentNode : document.body, NodeFilter.SHOW_ALL);
+  walker.currentNode = rows[0];
+  let nodes = 1;
+  while (walker.nextNode()) {
+    const node = walker.currentNode;
+    if (node !== last && !last.contains(node) && last.compareDocumentPosition(node) & Node.DOCUMENT_POSITION_FOLLOWING) break;
+    nodes++;
+  }
+  return nodes / rows.length;
 }
 
 /** Requests as the bench replays them: address, headers and body of the browser's own. */
@@ -501,38 +530,47 @@ async function countFrames(page) {
  */
 export function scrollConversation(total = CONVERSATION_MESSAGES, { root = APP_PROBE.conversation.root, item = APP_PROBE.conversation.item, timeoutMs = 90_000 } = {}) {
   return async (page) => {
-    const items = page.locator(`${item} >> visible=true`);
     const content = page.locator(`${root} ion-content >> visible=true`).first();
-    const box = await content.boundingBox();
+    // the push animation ends first: the finger works on the page where it stays
+    let box = null;
+    for (const until = Date.now() + 10_000; Date.now() < until; await page.waitForTimeout(100)) {
+      box = await content.boundingBox();
+      if (box && Math.abs(box.x) < 1) break;
+    }
     if (!box) throw new Error('the conversation is not on screen');
+    // a count and the scroller's place, nothing that lays the page out while the frames are counted
     const edge = () =>
-      content.evaluate(async (el) => {
+      content.evaluate(async (el, selector) => {
         const scroller = await el.getScrollElement();
-        return { top: scroller.scrollTop <= 1, bottom: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2 };
-      });
+        return {
+          top: scroller.scrollTop <= 1,
+          bottom: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2,
+          messages: document.querySelectorAll(selector).length,
+        };
+      }, item);
     const stop = await countFrames(page);
     const x = box.x + box.width / 2;
     await page.mouse.move(x, box.y + box.height / 2);
     const deadline = Date.now() + timeoutMs;
     for (let settled = 0; settled < 3; ) {
-      if (Date.now() > deadline) throw new Error(`the conversation did not reach ${total} messages (${await items.count()})`);
-      if ((await edge()).top) {
-        if ((await items.count()) >= total) {
-          settled++;
-          await page.waitForTimeout(100);
-          continue;
-        }
-        // the pull-down that brings the next older page
-        await page.mouse.move(x, box.y + 20);
-        await page.mouse.down();
-        for (let step = 1; step <= 8; step++) await page.mouse.move(x, box.y + 20 + step * 30);
-        await page.mouse.up();
-        await page.waitForTimeout(300);
-        await page.mouse.move(x, box.y + box.height / 2);
-      } else {
+      const now = await edge();
+      if (Date.now() > deadline) throw new Error(`the conversation did not reach ${total} messages (${now.messages})`);
+      if (!now.top) {
         settled = 0;
         await page.mouse.wheel(0, -VIEWPORT.height / 2);
         await page.waitForTimeout(100);
+      } else if (now.messages >= total) {
+        settled++;
+        await page.waitForTimeout(100);
+      } else {
+        // the pull-down that brings the next older page, once the refresher has closed from the last
+        await page.locator(`${root} ion-refresher:not(.refresher-active)`).first().waitFor({ state: 'attached', timeout: 10_000 });
+        await page.mouse.move(x, box.y + 60);
+        await page.mouse.down();
+        await page.mouse.move(x, box.y + 260, { steps: 12 });
+        await page.mouse.up();
+        for (const until = Date.now() + 3_000; Date.now() < until && (await edge()).messages === now.messages; ) await page.waitForTimeout(100);
+        await page.mouse.move(x, box.y + box.height / 2);
       }
     }
     while (!(await edge()).bottom) {
@@ -540,7 +578,7 @@ export function scrollConversation(total = CONVERSATION_MESSAGES, { root = APP_P
       await page.mouse.wheel(0, VIEWPORT.height / 2);
       await page.waitForTimeout(100);
     }
-    return { messages: await items.count(), ...(await stop()) };
+    return { messages: (await edge()).messages, ...(await stop()) };
   };
 }
 

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnChanges, Output, ViewEncapsulation } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, OnChanges, Output, ViewEncapsulation } from '@angular/core';
 import { countText, typeBadge, type ContentItem, type Post } from '../../app/shared/records/community';
 import { petPicture } from '../../app/shared/records/pet-card';
 import { followLabel, rowPictures, type FeedTab } from './home-feeds';
@@ -18,13 +18,16 @@ type RowPart = 'face' | 'follow' | 'like' | 'share' | 'play' | 'picture';
  * is cheap to make, as the feed adds rows while it scrolls: one tap listener for the whole row
  * (its parts are told apart by their `data-tap` mark), the styles global under `feed-` classes
  * (no scoping attribute written on every element), and what is worked out from the post is worked
- * out when the post is given, not at every check.
+ * out when the post is given, not at every check. A row is checked only when it is given something
+ * new or is tapped, not at every turn of the app (a scroll event is one): what changes a post in
+ * place (a like, a follow) tells the row by a new `rev`.
  */
 @Component({
   selector: 'article[feed-post]',
   host: { class: 'feed-row', '(click)': 'onTap($event)' },
   styleUrl: './feed-post.component.scss',
   encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <img class="feed-face" [src]="face" alt="" loading="lazy" decoding="async" data-tap="face" />
     <header class="feed-head">
@@ -68,6 +71,8 @@ export class FeedPostComponent implements OnChanges {
   @Input() imageUrl = '';
   /** The app's picture address (the posts' pictures). */
   @Input() imgBaseUrl = '';
+  /** The feed's count of changes made to its posts in place: a new one has the row read its post again. */
+  @Input() rev = 0;
 
   /** A tap on the row outside its marked parts: the post itself is opened. */
   @Output() readonly open = new EventEmitter<Post>();

@@ -120,6 +120,8 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** How many rows of the current feed are drawn; a first page is drawn whole, later ones a few rows a frame. */
   private readonly drawn = signal(0);
+  /** Counts the changes made to the feed's posts in place (likes, follows), which the rows are told of. */
+  protected readonly postsRev = signal(0);
   private drawing: number | null = null;
   private drawnRows: { list: Post[]; count: number; rows: Post[] } = { list: [], count: 0, rows: [] };
 
@@ -167,6 +169,8 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
+    // a post opened from here may have been liked or followed there, on the same record
+    this.postsChanged();
     if (this.store.has(StorageKeys.isnewuser)) {
       this.isnewuser = true;
       this.store.remove(StorageKeys.isnewuser);
@@ -422,6 +426,11 @@ export class HomePage implements OnInit, OnDestroy {
     }
   }
 
+  /** The rows read their posts again: one was changed in place. */
+  private postsChanged(): void {
+    this.postsRev.update((n) => n + 1);
+  }
+
   private stopDrawing(): void {
     if (this.drawing !== null) cancelAnimationFrame(this.drawing);
     this.drawing = null;
@@ -481,6 +490,7 @@ export class HomePage implements OnInit, OnDestroy {
       return;
     }
     const outcome = await this.reactions.follow(post, follow, text(post.petcard?.client_id));
+    this.postsChanged();
     if (outcome.sent && !isOk(outcome.reply)) this.reporter.failure(outcome.reply);
   }
 
@@ -488,6 +498,7 @@ export class HomePage implements OnInit, OnDestroy {
     event.stopPropagation();
     if (post.isLiked === true) return;
     const outcome = await this.reactions.like(post);
+    this.postsChanged();
     if (outcome.sent && !isOk(outcome.reply)) this.reporter.failure(outcome.reply);
   }
 
