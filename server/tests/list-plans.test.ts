@@ -135,23 +135,27 @@ function fillOrders(server: TestServer, total: number): void {
 }
 
 /**
- * The quickest of 31 asks of each stand-in, asked in turn so that both meet the same load of a busy
- * machine: other work only ever adds time, so the quickest shows the query's own cost.
+ * The times of 31 asks of each stand-in, asked in turn so that both meet the same load of a busy
+ * machine; for each its quickest (other work only ever adds time, so it shows the query's own cost)
+ * and its median.
  */
-async function quickestInTurn(asks: { server: TestServer; token: string }[], route: string, fields: Record<string, string>): Promise<number[]> {
-  const best = asks.map(() => Infinity);
+async function timesInTurn(asks: { server: TestServer; token: string }[], route: string, fields: Record<string, string>): Promise<{ quickest: number; p50: number }[]> {
+  const times: number[][] = asks.map(() => []);
   for (let i = 0; i < 31; i++) {
     for (const [n, { server, token }] of asks.entries()) {
       const started = performance.now();
       const res = await server.post(route, fields, token);
-      best[n] = Math.min(best[n]!, performance.now() - started);
+      times[n]!.push(performance.now() - started);
       expect(res.json['info']).toBe('ok');
     }
   }
-  return best;
+  return times.map((t) => {
+    const sorted = [...t].sort((a, b) => a - b);
+    return { quickest: sorted[0]!, p50: sorted[15]! };
+  });
 }
 
-describe('a page of orders costs about the same at 100 orders as at 10,000', () => {
+describe('a page of orders costs about the same at 100 orders as at 10,000, at its quickest and its median', () => {
   it.each([
     ['the buyer', 'buyer', 'ruduvez/app/queryapporderlist', {}],
     ['the shop', 'merchant', 'ruduvez/app/queryshopapporderlist', { ...shopDates, order_status: '' }],
@@ -165,10 +169,11 @@ describe('a page of orders costs about the same at 100 orders as at 10,000', () 
         { server: big, token: await big.login(DEMO_USERS[who].phone) },
       ];
       const ask = { pageNum: '1', rowsPrePage: '10', ...fields };
-      await quickestInTurn(asks, route, ask); // warm-up
-      const [small, large] = await quickestInTurn(asks, route, ask);
+      await timesInTurn(asks, route, ask); // warm-up
+      const [small, large] = await timesInTurn(asks, route, ask);
       // a page takes a few milliseconds: a millisecond of the machine's own jitter is allowed on top
-      expect(large).toBeLessThan(2 * small! + 1);
+      expect(large!.quickest).toBeLessThan(2 * small!.quickest + 1);
+      expect(large!.p50).toBeLessThan(2 * small!.p50 + 1);
     } finally {
       await big.close();
     }
