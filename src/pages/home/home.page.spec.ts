@@ -322,6 +322,21 @@ describe('HomePage', () => {
       expect(bed.ops().filter((op) => op === 'addpetLikes')).toHaveLength(1);
     });
 
+    it('shows on return a like and a follow made on the post\'s own page, which works on the same record', async () => {
+      const bed = await feedBed();
+      rows(bed)[0]!.click();
+      await bed.settle();
+      bed.fixture.detectChanges();
+      const opened = (bed.p as unknown as { petlist: Post[] }).petlist[0]!;
+      opened.isLiked = true;
+      opened.likesNum = 4;
+      opened.concernStatus = true;
+      await bed.enter();
+      expect(rows(bed)[0]!.querySelector('.feed-likes')!.textContent).toBe('(4)');
+      expect(rows(bed)[0]!.querySelector('.feed-like')!.classList).toContain('feed-liked');
+      expect(rows(bed)[0]!.querySelector('.feed-follow')!.textContent?.trim()).toBe('取消关注');
+    });
+
     it('draws a later page a few rows a frame, in order, and a first page whole', async () => {
       const many = (page: number) => Array.from({ length: 5 }, (_, i) => post(page * 10 + i));
       const bed = await feedBed({ ruduvezqueryhistorytypeAlllist: (_o, p) => feedPage(Number(p['pageNum']), 3, many(Number(p['pageNum']))) });
