@@ -194,6 +194,7 @@ export async function pushPopCycles(browser, url, probe, cycles) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const page = await context.newPage();
+    const failed = countFailures(page, url);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     await page.goto(url);
@@ -205,7 +206,7 @@ export async function pushPopCycles(browser, url, probe, cycles) {
     const before = await heapMetrics(cdp);
     for (let i = 0; i < cycles; i++) await pushAndPop(page, probe);
     const after = await heapMetrics(cdp);
-    return { start, before, after };
+    return { start, before, after, failed: failed.count, failedUrls: failed.urls };
   } finally {
     await context.close();
   }

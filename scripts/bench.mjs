@@ -210,8 +210,8 @@ async function main() {
     const failures = (name) => [
       ...RATES.flatMap((r) => starts[name][r]),
       ...(name === 'app'
-        ? [...RATES.flatMap((r) => [...pushes.goods[r], ...pushes.orders[r], ...pushes.conversation[r]]), appScroll, communityScroll]
-        : [...RATES.flatMap((r) => pushes.bare[r]), bareScroll, bareScroll4]),
+        ? [...RATES.flatMap((r) => [...pushes.goods[r], ...pushes.orders[r], ...pushes.conversation[r]]), appHeap, appScroll, communityScroll]
+        : [...RATES.flatMap((r) => pushes.bare[r]), bareHeap, bareScroll, bareScroll4]),
     ];
     const failedCounts = (name) => failures(name).map((run) => run.failed);
     rows.push([
