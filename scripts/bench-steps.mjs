@@ -250,9 +250,9 @@ export async function scrollFeed(browser, url, probe, pages, { timeoutMs = 60_00
     await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
     const rows = pages * FEED_PAGE_ROWS;
     // One look a step, as light as the page allows: a count of the rows and the scroller's place,
-    // nothing that lays the page out (a visibility check of every row would, and the frames
-    // measured would be the bench's own).
-    const content = page.locator(`${feed.root} ion-content >> visible=true`).first();
+    // on the content found once, nothing that lays the page out (a visibility check of every row
+    // would, and the frames measured would be the bench's own).
+    const content = await page.locator(`${feed.root} ion-content >> visible=true`).first().elementHandle();
     const look = () =>
       content.evaluate(async (el, item) => {
         const scroller = await el.getScrollElement();
@@ -540,8 +540,9 @@ export function scrollConversation(total = CONVERSATION_MESSAGES, { root = APP_P
     }
     if (!box) throw new Error('the conversation is not on screen');
     // a count and the scroller's place, nothing that lays the page out while the frames are counted
+    const scroller = await content.elementHandle();
     const edge = () =>
-      content.evaluate(async (el, selector) => {
+      scroller.evaluate(async (el, selector) => {
         const scroller = await el.getScrollElement();
         return {
           top: scroller.scrollTop <= 1,
