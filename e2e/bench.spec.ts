@@ -5,7 +5,7 @@ import { APP_DIR, SEED_PASSWORD, expect, test } from './fixtures';
 // quietly stop working. Figures are only checked to be there: timing is the bench's to report.
 // One test a step: each gets the whole time allowance, which a busy machine may need for one.
 test.describe('bench steps', () => {
-  test.describe.configure({ timeout: 90_000 });
+  test.describe.configure({ timeout: 120_000 });
 
   test('measure a start and replay the first tab\'s operations', async ({ browser, server }) => {
     // A static import of an .mjs file breaks under Playwright's CommonJS transform; a dynamic one does not.
@@ -31,6 +31,8 @@ test.describe('bench steps', () => {
     const scroll = await steps.scrollFeed(browser, server.url, steps.APP_PROBE, 5);
     expect(scroll.rows).toBeGreaterThanOrEqual(50);
     expect(scroll.frames).toBeGreaterThan(0);
+    expect(scroll.nodesPerRow).toBeGreaterThan(1);
+    expect(scroll.failed).toBeGreaterThanOrEqual(0);
 
     await steps.lengthenPosts(server.dbFile, 50);
     const community = await steps.scrollFeed(browser, server.url, steps.APP_PROBE, 5, { feed: steps.COMMUNITY_FEED, cpuRate: 4 });
@@ -55,5 +57,17 @@ test.describe('bench steps', () => {
       prepare: steps.loggedInOnMe('13800000001', SEED_PASSWORD),
     });
     expect(orders.ms).toBeGreaterThan(0);
+  });
+
+  test('open a 200-message conversation and scroll through it', async ({ browser, server }) => {
+    const steps = await import('../scripts/bench-steps.mjs');
+    await steps.lengthenConversation(server.dbFile, '100001', '100004', 200);
+    const conversation = await steps.measurePush(browser, server.url, steps.APP_PROBE.conversation, {
+      prepare: steps.loggedInOnChats('13800000001', SEED_PASSWORD),
+      after: steps.scrollConversation(200),
+    });
+    expect(conversation.ms).toBeGreaterThan(0);
+    expect(conversation.messages).toBe(200);
+    expect(conversation.frames).toBeGreaterThan(0);
   });
 });

@@ -13,11 +13,13 @@ export interface PushProbe {
   open: string;
   text: string | null;
   shown: string;
+  /** Waits for an element of `shown` that holds this text. */
+  shownText?: string;
 }
 
 export const VIEWPORT: { width: number; height: number };
 /** The app's probe, with the order list opened from "我的". */
-export const APP_PROBE: Probe & { orders: PushProbe };
+export const APP_PROBE: Probe & { orders: PushProbe; conversation: PushProbe & { root: string; item: string } };
 export const BARE_PROBE: Probe;
 /** A list to scroll: opened at `path` (beside the app's address) when given, with `stored` in local storage first. */
 export interface FeedProbe {
@@ -60,14 +62,14 @@ export function pushPopCycles(
   url: string,
   probe: Probe,
   cycles: number,
-): Promise<{ start: HeapFigures; before: HeapFigures; after: HeapFigures }>;
+): Promise<{ start: HeapFigures; before: HeapFigures; after: HeapFigures; failed: number; failedUrls: string[] }>;
 export function scrollFeed(
   browser: Browser,
   url: string,
   probe: Probe,
   pages: number,
   options?: { timeoutMs?: number; feed?: FeedProbe; cpuRate?: number },
-): Promise<{ rows: number; frames: number; slowFrames: number; longestFrame: number }>;
+): Promise<{ rows: number; frames: number; slowFrames: number; longestFrame: number; nodesPerRow: number; failed: number; failedUrls: string[] }>;
 export interface Operation {
   name: string;
   url: string;
@@ -83,7 +85,19 @@ export function measurePush(
   browser: Browser,
   url: string,
   push: PushProbe,
-  options?: { cpuRate?: number; prepare?: ((page: import('@playwright/test').Page) => Promise<void>) | null; timeoutMs?: number },
-): Promise<{ ms: number; failed: number; failedUrls: string[] }>;
+  options?: {
+    cpuRate?: number;
+    prepare?: ((page: import('@playwright/test').Page) => Promise<void>) | null;
+    after?: ((page: import('@playwright/test').Page) => Promise<object>) | null;
+    timeoutMs?: number;
+  },
+): Promise<{ ms: number; failed: number; failedUrls: string[]; messages?: number; frames?: number; slowFrames?: number; longestFrame?: number }>;
 export function loggedInOnMe(phone: string, password: string): (page: import('@playwright/test').Page) => Promise<void>;
 export function lengthenOrders(dbFile: string, clientId: number, total: number): Promise<void>;
+export const CONVERSATION_MESSAGES: number;
+export function loggedInOnChats(phone: string, password: string): (page: import('@playwright/test').Page) => Promise<void>;
+export function scrollConversation(
+  total?: number,
+  options?: { root?: string; item?: string; timeoutMs?: number },
+): (page: import('@playwright/test').Page) => Promise<{ messages: number; frames: number; slowFrames: number; longestFrame: number }>;
+export function lengthenConversation(dbFile: string, a: string, b: string, total?: number): Promise<void>;

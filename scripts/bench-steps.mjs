@@ -6,6 +6,9 @@ import { gzipSync } from 'node:zlib';
 
 export const VIEWPORT = { width: 390, height: 844 };
 
+/** The bench's conversation: this many messages between the buyer and customer service. */
+export const CONVERSATION_MESSAGES = 200;
+
 /**
  * What the bench looks for in each app. `content`: the first goods or banner of the first tab;
  * `detail`: a page opened from the first tab and closed by its back button; `feed`: the
@@ -20,6 +23,18 @@ export const APP_PROBE = {
   push: { open: 'page-storehuoti goods-feed .feed-item', text: null, shown: 'page-store-goods-detail .goods-price' },
   /** Logged in, on "我的": a tap on "我的订单" until the first order shows. */
   orders: { open: 'page-personalcenter ion-item', text: '我的订单', shown: 'page-store-orders .order-card' },
+  /**
+   * Logged in, on the conversation list the first tab's bell opens: a tap on the conversation with
+   * customer service until its newest message (`shownText`) is on screen.
+   */
+  conversation: {
+    open: 'page-chat .chat-row',
+    text: '平台客服',
+    shown: 'page-chat-message .chat-text',
+    shownText: `第${CONVERSATION_MESSAGES}条`,
+    root: 'page-chat-message',
+    item: 'page-chat-message chat-line',
+  },
 };
 
 /**
@@ -179,6 +194,7 @@ export async function pushPopCycles(browser, url, probe, cycles) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const page = await context.newPage();
+    const failed = countFailures(page, url);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     await page.goto(url);
@@ -190,7 +206,7 @@ export async function pushPopCycles(browser, url, probe, cycles) {
     const before = await heapMetrics(cdp);
     for (let i = 0; i < cycles; i++) await pushAndPop(page, probe);
     const after = await heapMetrics(cdp);
-    return { start, before, after };
+    return { start, before, after, failed: failed.count, failedUrls: failed.urls };
   } finally {
     await context.close();
   }
@@ -211,6 +227,7 @@ export async function scrollFeed(browser, url, probe, pages, { timeoutMs = 60_00
       }, feed.stored);
     }
     const page = await context.newPage();
+    const failed = countFailures(page, url);
     await page.goto(feed.path ? new URL(feed.path, url).href : url);
     const items = page.locator(`${feed.item} >> visible=true`);
     await items.first().waitFor({ state: 'visible', timeout: timeoutMs });
@@ -232,18 +249,23 @@ export async function scrollFeed(browser, url, probe, pages, { timeoutMs = 60_00
     });
     await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
     const rows = pages * FEED_PAGE_ROWS;
-    const atEnd = () =>
-      page.locator(`${feed.root} ion-content >> visible=true`).first().evaluate(async (el) => {
+    // One look a step, as light as the page allows: a count of the rows and the scroller's place,
+    // on the content found once, nothing that lays the page out (a visibility check of every row
+    // would, and the frames measured would be the bench's own).
+    const content = await page.locator(`${feed.root} ion-content >> visible=true`).first().elementHandle();
+    const look = () =>
+      content.evaluate(async (el, item) => {
         const scroller = await el.getScrollElement();
-        return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
-      });
+        return { rows: document.querySelectorAll(item).length, end: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2 };
+      }, feed.item);
     const deadline = Date.now() + timeoutMs;
     let settled = 0;
     while (settled < 3) {
-      if (Date.now() > deadline) throw new Error(`the feed did not reach ${rows} rows (${await items.count()})`);
+      if (Date.now() > deadline) throw new Error(`the feed did not reach ${rows} rows (${(await look()).rows})`);
       await page.mouse.wheel(0, VIEWPORT.height / 2);
       await page.waitForTimeout(100);
-      settled = (await items.count()) >= rows && (await atEnd()) ? settled + 1 : 0;
+      const now = await look();
+      settled = now.rows >= rows && now.end ? settled + 1 : 0;
     }
     const deltas = await page.evaluate(() => {
       window.__frames.on = false;
@@ -254,10 +276,33 @@ export async function scrollFeed(browser, url, probe, pages, { timeoutMs = 60_00
       frames: deltas.length,
       slowFrames: deltas.filter((d) => d > 50).length,
       longestFrame: Math.max(0, ...deltas),
+      nodesPerRow: await page.evaluate(nodesPerRow, feed.item),
+      failed: failed.count,
+      failedUrls: failed.urls,
     };
   } finally {
     await context.close();
   }
+}
+
+/**
+ * The DOM nodes a row of a list costs: every node (elements, texts, comments) from the first row
+ * to the end of the last, so also what stands between rows (the framework's anchors, anything
+ * hidden), over the number of rows. Runs in the page.
+ */
+function nodesPerRow(selector) {
+  const rows = document.querySelectorAll(selector);
+  if (rows.length === 0) return 0;
+  const last = rows[rows.length - 1];
+  const walker = document.createTreeWalker(last.parentNode === rows[0].parentNode ? rows[0].parentNode : document.body, NodeFilter.SHOW_ALL);
+  walker.currentNode = rows[0];
+  let nodes = 1;
+  while (walker.nextNode()) {
+    const node = walker.currentNode;
+    if (node !== last && !last.contains(node) && last.compareDocumentPosition(node) & Node.DOCUMENT_POSITION_FOLLOWING) break;
+    nodes++;
+  }
+  return nodes / rows.length;
 }
 
 /** Requests as the bench replays them: address, headers and body of the browser's own. */
@@ -327,9 +372,11 @@ export async function lengthenFeed(dbFile, pages, listId = 2) {
 /**
  * One opening of a pushed page in a fresh context: `prepare` brings the page to where the tap is
  * made (by default the start), the start settles, then the tap on `push.open` (with `push.text`)
- * is timed until an element of `push.shown` is on screen. Also counts the failed requests.
+ * is timed until an element of `push.shown` (holding `push.shownText`, when given) is on screen;
+ * `after` then does more on the opened page (at the same CPU rate) and adds what it returns. Also
+ * counts the failed requests.
  */
-export async function measurePush(browser, url, push, { cpuRate = 1, prepare = null, timeoutMs = 60_000 } = {}) {
+export async function measurePush(browser, url, push, { cpuRate = 1, prepare = null, after = null, timeoutMs = 60_000 } = {}) {
   const context = await browser.newContext({ viewport: VIEWPORT, baseURL: url });
   try {
     const page = await context.newPage();
@@ -343,9 +390,10 @@ export async function measurePush(browser, url, push, { cpuRate = 1, prepare = n
     const cdp = await context.newCDPSession(page);
     if (cpuRate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     const ms = await target.evaluate(
-      (el, { shown, timeoutMs }) =>
+      (el, { shown, shownText, timeoutMs }) =>
         new Promise((resolve, reject) => {
           const onScreen = (e) => {
+            if (shownText && !e.textContent?.includes(shownText)) return false;
             if (!e.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return false;
             const box = e.getBoundingClientRect();
             return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight && box.left < innerWidth && box.right > 0;
@@ -359,9 +407,10 @@ export async function measurePush(browser, url, push, { cpuRate = 1, prepare = n
           };
           requestAnimationFrame(look);
         }),
-      { shown: push.shown, timeoutMs },
+      { shown: push.shown, shownText: push.shownText ?? null, timeoutMs },
     );
-    return { ms, failed: failed.count, failedUrls: failed.urls };
+    const frames = after ? await after(page) : null;
+    return { ms, failed: failed.count, failedUrls: failed.urls, ...frames };
   } finally {
     await context.close();
   }
@@ -436,6 +485,124 @@ export async function lengthenOrders(dbFile, clientId, total) {
         const time = new Date(start - i * 60_000).toISOString().slice(0, 19).replace('T', ' ');
         const { lastInsertRowid } = insert.run(`BENCH${i}`, time, template.order_id);
         copyLines.run(lastInsertRowid, template.order_id);
+      }
+    })();
+  } finally {
+    db.close();
+  }
+}
+
+/** Prepares a measured page: logged in as `phone`, on the conversation list the first tab's bell opens. */
+export function loggedInOnChats(phone, password) {
+  const onMe = loggedInOnMe(phone, password);
+  return async (page) => {
+    await onMe(page);
+    await page.locator('ion-tab-bar').last().locator('ion-tab-button', { hasText: '担保买宠' }).click();
+    await page.locator('page-storehuoti >> visible=true').locator('.chat-bell').click();
+  };
+}
+
+/** Counts the frames of a page from now on; the returned function stops and gives the figures. */
+async function countFrames(page) {
+  await page.evaluate(() => {
+    const frames = { deltas: [], on: true };
+    window.__frames = frames;
+    let last = performance.now();
+    const tick = (now) => {
+      frames.deltas.push(now - last);
+      last = now;
+      if (frames.on) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  return async () => {
+    const deltas = await page.evaluate(() => {
+      window.__frames.on = false;
+      return window.__frames.deltas.slice(1);
+    });
+    return { frames: deltas.length, slowFrames: deltas.filter((d) => d > 50).length, longestFrame: Math.max(0, ...deltas) };
+  };
+}
+
+/**
+ * On an opened conversation: scrolls up by the wheel, as a finger would, and at the top pulls the
+ * older messages in (a drag down from the top), until all `total` are in and the top is reached;
+ * then all the way down again. Counts the frames longer than 50 ms meanwhile.
+ */
+export function scrollConversation(total = CONVERSATION_MESSAGES, { root = APP_PROBE.conversation.root, item = APP_PROBE.conversation.item, timeoutMs = 90_000 } = {}) {
+  return async (page) => {
+    const content = page.locator(`${root} ion-content >> visible=true`).first();
+    // the push animation ends first: the finger works on the page where it stays
+    let box = null;
+    for (const until = Date.now() + 10_000; Date.now() < until; await page.waitForTimeout(100)) {
+      box = await content.boundingBox();
+      if (box && Math.abs(box.x) < 1) break;
+    }
+    if (!box) throw new Error('the conversation is not on screen');
+    // a count and the scroller's place, nothing that lays the page out while the frames are counted
+    const scroller = await content.elementHandle();
+    const edge = () =>
+      scroller.evaluate(async (el, selector) => {
+        const scroller = await el.getScrollElement();
+        return {
+          top: scroller.scrollTop <= 1,
+          bottom: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2,
+          messages: document.querySelectorAll(selector).length,
+        };
+      }, item);
+    const stop = await countFrames(page);
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + box.height / 2);
+    const deadline = Date.now() + timeoutMs;
+    for (let settled = 0; settled < 3; ) {
+      const now = await edge();
+      if (Date.now() > deadline) throw new Error(`the conversation did not reach ${total} messages (${now.messages})`);
+      if (!now.top) {
+        settled = 0;
+        await page.mouse.wheel(0, -VIEWPORT.height / 2);
+        await page.waitForTimeout(100);
+      } else if (now.messages >= total) {
+        settled++;
+        await page.waitForTimeout(100);
+      } else {
+        // the pull-down that brings the next older page, once the refresher has closed from the last
+        await page.locator(`${root} ion-refresher:not(.refresher-active)`).first().waitFor({ state: 'attached', timeout: 10_000 });
+        await page.mouse.move(x, box.y + 60);
+        await page.mouse.down();
+        await page.mouse.move(x, box.y + 260, { steps: 12 });
+        await page.mouse.up();
+        for (const until = Date.now() + 3_000; Date.now() < until && (await edge()).messages === now.messages; ) await page.waitForTimeout(100);
+        await page.mouse.move(x, box.y + box.height / 2);
+      }
+    }
+    while (!(await edge()).bottom) {
+      if (Date.now() > deadline) throw new Error('the conversation did not scroll back down');
+      await page.mouse.wheel(0, VIEWPORT.height / 2);
+      await page.waitForTimeout(100);
+    }
+    return { messages: (await edge()).messages, ...(await stop()) };
+  };
+}
+
+/**
+ * Makes the conversation of the chat users `a` and `b` (client numbers) `total` messages long:
+ * texts in turn, newer than every other message, the newest "第{total}条".
+ */
+export async function lengthenConversation(dbFile, a, b, total = CONVERSATION_MESSAGES) {
+  const { default: Database } = await import('better-sqlite3');
+  const db = new Database(dbFile);
+  try {
+    const { n } = db
+      .prepare('SELECT COUNT(*) AS n FROM jim_message WHERE (from_user = ? AND target_user = ?) OR (from_user = ? AND target_user = ?)')
+      .get(a, b, b, a);
+    const insert = db.prepare(
+      `INSERT INTO jim_message (from_user, target_user, type, text, extras, file_url, thumb_url, create_time, notified) VALUES (?, ?, 'text', ?, '{"goodsid":""}', '', '', ?, 1)`,
+    );
+    const start = Date.now() - total * 60_000;
+    db.transaction(() => {
+      for (let i = n + 1; i <= total; i++) {
+        const asking = i % 2 === 1;
+        insert.run(asking ? a : b, asking ? b : a, `第${i}条：${asking ? '请问这只柯基还在吗？疫苗打了几针？' : '在的，疫苗打了两针，欢迎来店里看看。'}`, start + i * 60_000);
       }
     })();
   } finally {

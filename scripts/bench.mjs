@@ -12,15 +12,19 @@ import {
   APP_PROBE,
   BARE_PROBE,
   COMMUNITY_FEED,
+  CONVERSATION_MESSAGES,
   fileSizes,
+  lengthenConversation,
   lengthenFeed,
   lengthenOrders,
   lengthenPosts,
+  loggedInOnChats,
   loggedInOnMe,
   measurePush,
   measureStart,
   pushPopCycles,
   replayable,
+  scrollConversation,
   scrollFeed,
   serverTimes,
   VIEWPORT,
@@ -35,7 +39,9 @@ const SERVER_TIMES = Number(process.env.BENCH_SERVER_TIMES ?? 100);
 const FEED_PAGES = 5;
 /** The order list is measured with this many orders of the seeded buyer. */
 const ORDERS = 100;
-const BUYER = { clientId: 1, phone: '13800000001', password: process.env.SEED_PASSWORD ?? 'demo1234' };
+const BUYER = { clientId: 1, clientnum: '100001', phone: '13800000001', password: process.env.SEED_PASSWORD ?? 'demo1234' };
+/** The buyer's conversation with customer service is made this long. */
+const SERVICE_CLIENTNUM = '100004';
 const RATES = [1, 4];
 
 function buildApp(configuration = 'production') {
@@ -92,6 +98,7 @@ async function main() {
     await lengthenPosts(testServer.dbFile, FEED_PAGES * 10);
     await lengthenFeed(appServer.dbFile, FEED_PAGES);
     await lengthenOrders(appServer.dbFile, BUYER.clientId, ORDERS);
+    await lengthenConversation(appServer.dbFile, BUYER.clientnum, SERVICE_CLIENTNUM, CONVERSATION_MESSAGES);
     const apps = [
       { name: 'app', url: appServer.url, dir: PROD_DIR, probe: APP_PROBE },
       { name: 'bare', url: bareServer.url, dir: bare.webDir, probe: BARE_PROBE },
@@ -113,14 +120,23 @@ async function main() {
     }
 
     // the app's pushed pages beside the bare app's pushed detail page, which asks for one record
-    const pushes = { goods: {}, orders: {}, bare: {} };
+    const pushes = { goods: {}, orders: {}, conversation: {}, bare: {} };
     for (const rate of RATES) for (const key of Object.keys(pushes)) pushes[key][rate] = [];
-    console.log(`measuring ${RUNS} openings of the goods detail, the order list and the bare detail page, at ×${RATES.join(' and ×')} CPU…`);
+    console.log(
+      `measuring ${RUNS} openings of the goods detail, the order list, the ${CONVERSATION_MESSAGES}-message conversation (the first of each rate scrolled through) and the bare detail page, at ×${RATES.join(' and ×')} CPU…`,
+    );
     for (let i = 0; i < RUNS; i++) {
       for (const rate of RATES) {
         pushes.goods[rate].push(await measurePush(browser, appServer.url, APP_PROBE.push, { cpuRate: rate }));
         pushes.orders[rate].push(
           await measurePush(browser, appServer.url, APP_PROBE.orders, { cpuRate: rate, prepare: loggedInOnMe(BUYER.phone, BUYER.password) }),
+        );
+        pushes.conversation[rate].push(
+          await measurePush(browser, appServer.url, APP_PROBE.conversation, {
+            cpuRate: rate,
+            prepare: loggedInOnChats(BUYER.phone, BUYER.password),
+            after: i === 0 ? scrollConversation(CONVERSATION_MESSAGES) : null,
+          }),
         );
         pushes.bare[rate].push(await measurePush(browser, bareServer.url, BARE_PROBE.push, { cpuRate: rate }));
       }
@@ -178,14 +194,24 @@ async function main() {
       for (const [label, key] of [
         ['goods detail: tap → price shown', 'goods'],
         [`order list (${ORDERS} orders): tap → first order shown`, 'orders'],
+        [`conversation (${CONVERSATION_MESSAGES} messages): tap → newest message shown`, 'conversation'],
       ]) {
         const appMs = pushes[key][rate].map((run) => run.ms);
         rows.push([`${label} ×${rate} (bare: pushed detail, one request)`, spread(appMs), spread(bareMs), ratio(median(appMs), median(bareMs))]);
       }
+      const scrolled = pushes.conversation[rate][0];
+      rows.push([
+        `conversation ×${rate}: frames over 50 ms scrolling all ${scrolled.messages} messages up and down (of all) / longest`,
+        `${scrolled.slowFrames} (of ${scrolled.frames}) / ${ms(scrolled.longestFrame)}`,
+        '',
+        '',
+      ]);
     }
     const failures = (name) => [
       ...RATES.flatMap((r) => starts[name][r]),
-      ...(name === 'app' ? RATES.flatMap((r) => [...pushes.goods[r], ...pushes.orders[r]]) : RATES.flatMap((r) => pushes.bare[r])),
+      ...(name === 'app'
+        ? [...RATES.flatMap((r) => [...pushes.goods[r], ...pushes.orders[r], ...pushes.conversation[r]]), appHeap, appScroll, communityScroll]
+        : [...RATES.flatMap((r) => pushes.bare[r]), bareHeap, bareScroll, bareScroll4]),
     ];
     const failedCounts = (name) => failures(name).map((run) => run.failed);
     rows.push([
@@ -219,6 +245,12 @@ async function main() {
       ],
       ['longest frame while scrolling', ms(appScroll.longestFrame), ms(bareScroll.longestFrame), ratio(appScroll.longestFrame, bareScroll.longestFrame)],
       [
+        `DOM nodes a feed row (the row's own, text and anchors), ${FEED_PAGES * 10} rows`,
+        appScroll.nodesPerRow.toFixed(1),
+        bareScroll.nodesPerRow.toFixed(1),
+        ratio(appScroll.nodesPerRow, bareScroll.nodesPerRow),
+      ],
+      [
         `community feed, ${FEED_PAGES * 10} posts ×4 (bare: its feed): frames over 50 ms (of all)`,
         `${communityScroll.slowFrames} (of ${communityScroll.frames})`,
         `${bareScroll4.slowFrames} (of ${bareScroll4.frames})`,
@@ -229,6 +261,12 @@ async function main() {
         ms(communityScroll.longestFrame),
         ms(bareScroll4.longestFrame),
         ratio(communityScroll.longestFrame, bareScroll4.longestFrame),
+      ],
+      [
+        `community feed: DOM nodes a post (the row's own, text and anchors), ${FEED_PAGES * 10} posts`,
+        communityScroll.nodesPerRow.toFixed(1),
+        bareScroll4.nodesPerRow.toFixed(1),
+        ratio(communityScroll.nodesPerRow, bareScroll4.nodesPerRow),
       ],
     );
     for (const op of ops) rows.push([`stand-in ${op.name}, p50 / p99`, `${op.p50.toFixed(1)} / ${op.p99.toFixed(1)} ms`, '', '']);

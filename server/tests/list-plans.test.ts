@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_USERS } from '../src/seed/index.ts';
-import { freshServer, type TestServer } from './helpers.ts';
+import { freshServer, PASSWORD, type TestServer } from './helpers.ts';
 
 let s: TestServer;
 beforeEach(async () => {
@@ -47,6 +47,7 @@ function plan({ sql, args }: Ran): string {
 const page = { pageNum: '2', rowsPrePage: '10' };
 const shopDates = { shopid: '1', buyer_client_id: '', client_num: '', startTime: '', endTime: '' };
 
+// Searches in a sort the user picks and rankings of summed amounts sort what they find, and are not here.
 describe('paged lists read their rows in the order of an index', () => {
   it.each([
     ['buyer orders, every state', 'buyer', 'ruduvez/app/queryapporderlist', {}],
@@ -65,6 +66,39 @@ describe('paged lists read their rows in the order of an index', () => {
     ['the community feed', 'buyer', 'ruduvez/ruduvez/queryhistorytypeAlllist', {}],
     ['the pet cards a user follows', 'buyer', 'ruduvez/ruduvez/queryPetConcernlist', {}],
     ["a pet card's followers", 'buyer', 'ruduvez/ruduvez/queryPetConcernclientlist', { petcardid: '1' }],
+    ["the followed cards' posts", 'buyer', 'ruduvez/ruduvez/queryPetConcernhistorytypelist', {}],
+    ["a pet card's feedings", 'buyer', 'ruduvez/ruduvez/querypetfeedingclientlist', { petcardid: '1' }],
+    ["a user's mating requests", 'buyer', 'ruduvez/app/queryMatinglist', {}],
+    ["a buyer's points orders", 'buyer', 'ruduvez/ruduvez/queryPetOrderorder_statuslist', {}],
+    ["a buyer's points orders, one tab", 'buyer', 'ruduvez/ruduvez/queryPetOrderorder_statuslist', { order_status: '1' }],
+    ["a shop's evaluations", 'buyer', 'ruduvez/app/queryevaluatelist', { shop_id: '1' }],
+    ["a shop's evaluations of one level", 'buyer', 'ruduvez/app/queryevaluatelist', { shop_id: '1', level: '5' }],
+    ["a goods' evaluations", 'buyer', 'ruduvez/app/queryevaluatelist', { goodid: '1' }],
+    ["a goods' evaluations of one level", 'buyer', 'ruduvez/app/queryevaluatelist', { goodid: '1', level: '5' }],
+    ["a shop's refunds", 'merchant', 'ruduvez/app/queryRefundablelist', { shopid: '1', status: '0' }],
+    ["a shop's withdrawals", 'merchant', 'ruduvez/app/querycashlist', { shopid: '1' }],
+    ["a shop's income", 'merchant', 'ruduvez/app/queryshoppaylist', { shop_id: '1' }],
+    ["a buyer's top-ups", 'buyer', 'ruduvez/app/querywalletorderlist', {}],
+    ["a buyer's wallet payments", 'buyer', 'ruduvez/app/queryclientpaylist', {}],
+    ["a captain's withdrawals", 'captain', 'ruduvez/app/queryMemberCash', {}],
+    ["a captain's coupon income", 'captain', 'ruduvez/app/queryCouponAmountRecord', {}],
+    ["a captain's share income", 'captain', 'ruduvez/app/queryShareRecordList', {}],
+    ["a captain's income from one member", 'captain', 'ruduvez/app/queryDirectReferrerBill', { client_id: String(DEMO_USERS.leaderB.client_id) }],
+    ["a captain's members", 'captain', 'ruduvez/app/queryDirectReferrer', {}],
+    ['a featured goods list', 'buyer', 'ruduvez/app/queryJpTSgoodspetlist', { classify_id: '2' }],
+    ['the activities', 'buyer', 'ruduvez/ruduvez/querypetactivitylist', {}],
+    ['the tips', 'buyer', 'ruduvez/app/queryclevertricklist', {}],
+    ['the points goods', 'buyer', 'ruduvez/ruduvez/querypetproductlist', {}],
+    ['the shop tags', 'merchant', 'ruduvez/app/queryLabelPriceAll', {}],
+    ["a user's addresses", 'buyer', 'ruduvez/ruduvez/queryPetReceiverlist', {}],
+    ["a user's pet cards", 'buyer', 'ruduvez/ruduvez/querypetcardlist', {}],
+    ["a pet card's posts of one kind", 'buyer', 'ruduvez/ruduvez/queryhistoryTypetypelist', { petcardid: '1', type: '1' }],
+    ["an activity's posts", 'buyer', 'ruduvez/ruduvez/queryPetactivity', { activityid: '1' }],
+    ["a post's comments", 'buyer', 'ruduvez/ruduvez/queryPetMessagelist', { historytypeid: '1' }],
+    ['the articles of one kind', 'buyer', 'ruduvez/ruduvez/querypetpolularlist', { type: '1' }],
+    ["a shop's goods to place", 'merchant', 'ruduvez/app/queryGoodBiddingByShop', { shop_id: '1', good_name: '' }],
+    ["a shop's working staff", 'merchant', 'ruduvez/app/queryclerks', { shopid: '1' }],
+    ["a kind's brands", 'merchant', 'ruduvez/app/queryclassbrandlist', { classify_id: '1' }],
   ] as const)('%s', async (_label, who, route, fields) => {
     const token = await s.login(DEMO_USERS[who].phone);
     const ran = await pagedStatements(route, { ...page, ...fields }, token);
@@ -101,23 +135,27 @@ function fillOrders(server: TestServer, total: number): void {
 }
 
 /**
- * The quickest of 31 asks of each stand-in, asked in turn so that both meet the same load of a busy
- * machine: other work only ever adds time, so the quickest shows the query's own cost.
+ * The times of 31 asks of each stand-in, asked in turn so that both meet the same load of a busy
+ * machine; for each its quickest (other work only ever adds time, so it shows the query's own cost)
+ * and its median.
  */
-async function quickestInTurn(asks: { server: TestServer; token: string }[], route: string, fields: Record<string, string>): Promise<number[]> {
-  const best = asks.map(() => Infinity);
+async function timesInTurn(asks: { server: TestServer; token: string }[], route: string, fields: Record<string, string>): Promise<{ quickest: number; p50: number }[]> {
+  const times: number[][] = asks.map(() => []);
   for (let i = 0; i < 31; i++) {
     for (const [n, { server, token }] of asks.entries()) {
       const started = performance.now();
       const res = await server.post(route, fields, token);
-      best[n] = Math.min(best[n]!, performance.now() - started);
+      times[n]!.push(performance.now() - started);
       expect(res.json['info']).toBe('ok');
     }
   }
-  return best;
+  return times.map((t) => {
+    const sorted = [...t].sort((a, b) => a - b);
+    return { quickest: sorted[0]!, p50: sorted[15]! };
+  });
 }
 
-describe('a page of orders costs about the same at 100 orders as at 10,000', () => {
+describe('a page of orders costs about the same at 100 orders as at 10,000, at its quickest and its median', () => {
   it.each([
     ['the buyer', 'buyer', 'ruduvez/app/queryapporderlist', {}],
     ['the shop', 'merchant', 'ruduvez/app/queryshopapporderlist', { ...shopDates, order_status: '' }],
@@ -131,12 +169,67 @@ describe('a page of orders costs about the same at 100 orders as at 10,000', () 
         { server: big, token: await big.login(DEMO_USERS[who].phone) },
       ];
       const ask = { pageNum: '1', rowsPrePage: '10', ...fields };
-      await quickestInTurn(asks, route, ask); // warm-up
-      const [small, large] = await quickestInTurn(asks, route, ask);
+      await timesInTurn(asks, route, ask); // warm-up
+      const [small, large] = await timesInTurn(asks, route, ask);
       // a page takes a few milliseconds: a millisecond of the machine's own jitter is allowed on top
-      expect(large).toBeLessThan(2 * small! + 1);
+      expect(large!.quickest).toBeLessThan(2 * small!.quickest + 1);
+      expect(large!.p50).toBeLessThan(2 * small!.p50 + 1);
     } finally {
       await big.close();
     }
+  });
+});
+
+/** The statements with a page limit that one request to a messaging stand-in ran, with their arguments. */
+async function chatStatements(ask: () => Promise<unknown>): Promise<Ran[]> {
+  const db = s.app.standIn.db;
+  const prepare = db.prepare.bind(db);
+  const ran: Ran[] = [];
+  db.prepare = ((sql: string) => {
+    const statement = prepare(sql);
+    if (!/LIMIT @limit/.test(sql)) return statement;
+    const all = statement.all.bind(statement);
+    statement.all = (...args: unknown[]) => {
+      ran.push({ sql, args });
+      return all(...args);
+    };
+    return statement;
+  }) as typeof db.prepare;
+  try {
+    await ask();
+  } finally {
+    db.prepare = prepare;
+  }
+  return ran;
+}
+
+async function side(path: string, body: Record<string, unknown>, header?: Record<string, string>): Promise<Record<string, unknown>> {
+  const res = await s.app.inject({ method: 'POST', url: path, headers: { 'content-type': 'application/json', ...header }, payload: JSON.stringify(body) });
+  return res.json() as Record<string, unknown>;
+}
+
+describe('a conversation\'s history is read in the order of an index, both directions merged', () => {
+  it('the native messaging service', async () => {
+    await side('/jim/register', { username: DEMO_USERS.service.clientnum, password: PASSWORD, nickname: 'n', address: '' });
+    const session = (await side('/jim/login', { username: DEMO_USERS.service.clientnum, password: PASSWORD }))['session'] as string;
+    const ran = await chatStatements(() => side('/jim/messages', { username: DEMO_USERS.buyer.clientnum, from: 10, limit: 10 }, { 'x-jim-session': session }));
+    expect(ran).toHaveLength(1);
+    const detail = plan(ran[0]!);
+    expect(detail).toContain('MERGE (UNION ALL)');
+    expect(detail).not.toContain('USE TEMP B-TREE FOR ORDER BY');
+  });
+
+  it('the web messaging service', async () => {
+    const token = await s.login(DEMO_USERS.buyer.phone);
+    const record = (await s.post('ruduvez/app/queryclient', {}, token)).json['object'] as { clientnum: string; user_sign: string };
+    const login = await side('/tim/login', { SDKAppID: '1400000000', userID: record.clientnum, userSig: record.user_sign });
+    const session = (login['data'] as { session: string }).session;
+    const ran = await chatStatements(() =>
+      side('/tim/messages', { conversationID: `C2C${DEMO_USERS.staff.clientnum}`, count: 15, nextReqMessageID: '100' }, { 'x-tim-session': session }),
+    );
+    expect(ran).toHaveLength(1);
+    const detail = plan(ran[0]!);
+    expect(detail).toContain('MERGE (UNION ALL)');
+    expect(detail).not.toContain('USE TEMP B-TREE FOR ORDER BY');
   });
 });

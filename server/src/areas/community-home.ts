@@ -23,8 +23,10 @@ export const homeOperations: OperationTable = {
       const me = ctx.requireUser();
       const { pageNum, rowsPrePage, offset } = ctx.form.page();
       const followed = 'pet_id IN (SELECT petcard_id FROM pet_concern WHERE client_id = ?)';
+      // newest first along the time index, which holds the card too: no sort of all the followed
+      // cards' posts for every page, and only the rows of the page are read
       const rows = ctx.db
-        .prepare(`SELECT * FROM historytype WHERE ${followed} ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?`)
+        .prepare(`SELECT * FROM historytype INDEXED BY historytype_time_pet WHERE ${followed} ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?`)
         .all(me.client_id, rowsPrePage, offset) as PostRow[];
       const { total } = ctx.db.prepare(`SELECT COUNT(*) AS total FROM historytype WHERE ${followed}`).get(me.client_id) as { total: number };
       return ok({ arrayList: rows.map((r) => postRecord(ctx.db, r, me.client_id)), page: pageOf(pageNum, rowsPrePage, total), imageUrl: ctx.images.base() });

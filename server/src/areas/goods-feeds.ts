@@ -14,7 +14,7 @@ export const feedOperations: OperationTable = {
                     WHERE f.list_id = ? AND ${VISIBLE_GOODS}`;
       const { total } = ctx.db.prepare(`SELECT COUNT(*) AS total ${from}`).get(listId) as { total: number };
       const rows = ctx.db
-        .prepare(`SELECT g.* ${from} ORDER BY f.sort, g.goods_id LIMIT ? OFFSET ?`)
+        .prepare(`SELECT g.* ${from} ORDER BY f.sort, f.goods_id LIMIT ? OFFSET ?`)
         .all(listId, rowsPrePage, offset) as GoodsRow[];
       return ok({
         arrayList: rows.map(feedRecord),

@@ -426,6 +426,57 @@ export const MIGRATIONS: readonly Migration[] = [
     },
   },
   fenColumnsMigration,
+  {
+    // every other paged list reads its page in the order it shows it: the followed cards' posts
+    // walk the time index newest first and check the card from the index itself; the wallets'
+    // records, the points orders, evaluations, refunds, matings and feedings of a card read their
+    // owner's rows newest first; the operators' short lists read in their set order. An index the
+    // new one starts with goes.
+    version: 190,
+    name: 'the other paged lists in their shown order',
+    up(db) {
+      db.exec(`
+        CREATE INDEX historytype_time_pet ON historytype(create_time, id, pet_id);
+        DROP INDEX historytype_time;
+        CREATE INDEX featured_goods_list_sort ON featured_goods(list_id, sort, goods_id);
+        CREATE INDEX clevertrick_sort ON clevertrick(sort, id);
+        CREATE INDEX petactivity_sort ON petactivity(sort, activityid);
+        CREATE INDEX petproduct_sort ON petproduct(sort, product_id);
+        CREATE INDEX label_sort ON label(sort, label_id);
+        CREATE INDEX brand_classify_sort ON brand(classify_id, sort, brand_id);
+        DROP INDEX brand_classify;
+        CREATE INDEX evaluate_shop_time ON evaluate(shop_id, create_time, evaluate_id);
+        CREATE INDEX evaluate_shop_level_time ON evaluate(shop_id, level, create_time, evaluate_id);
+        DROP INDEX evaluate_shop;
+        CREATE INDEX evaluate_goods_time ON evaluate(goods_id, create_time, evaluate_id);
+        CREATE INDEX evaluate_goods_level_time ON evaluate(goods_id, level, create_time, evaluate_id);
+        DROP INDEX evaluate_goods;
+        CREATE INDEX refundable_state_time ON refundable(status, create_time, refundable_id);
+        CREATE INDEX pet_mating_other_time ON pet_mating(other_client_id, create_time, id);
+        DROP INDEX pet_mating_other;
+        CREATE INDEX pet_feeding_card_newest ON pet_feeding(petcard_id, id);
+        CREATE INDEX pet_feeding_feeder_newest ON pet_feeding(feeder_id, id);
+        CREATE INDEX pet_order_client_time ON pet_order(client_id, order_time, order_id);
+        CREATE INDEX pet_order_client_state_time ON pet_order(client_id, order_status, order_time, order_id);
+        DROP INDEX pet_order_client;
+        CREATE INDEX partner_income_client_time ON partner_income(client_id, create_time, income_id);
+        DROP INDEX partner_income_client;
+        CREATE INDEX share_income_client_time ON share_income(client_id, create_time, share_id);
+        DROP INDEX share_income_client;
+        CREATE INDEX shop_income_shop_time ON shop_income(shop_id, updatetime, income_id);
+        DROP INDEX shop_income_shop;
+        CREATE INDEX cash_record_client_time ON cash_record(client_id, create_time, cash_id);
+        DROP INDEX cash_record_client;
+        CREATE INDEX cash_record_shop_time ON cash_record(shop_id, create_time, cash_id);
+        DROP INDEX cash_record_shop;
+        CREATE INDEX wallet_topup_client_paid ON wallet_topup(client_id, status, paid_time, topup_id);
+        DROP INDEX wallet_topup_client;
+        CREATE INDEX wallet_spend_client_time ON wallet_spend(client_id, updatetime, spend_id);
+        DROP INDEX wallet_spend_client;
+        CREATE INDEX client_direct_referrer ON client(direct_referrer);
+      `);
+    },
+  },
 ];
 
 export function schemaVersion(db: DB): number {

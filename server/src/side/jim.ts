@@ -335,11 +335,13 @@ export function registerJim(app: FastifyInstance, db: DB, settings: JimSettings)
     const peer = text(body, 'username', 32, true);
     const from = Math.max(0, Math.floor(Number(body['from'] ?? 0)) || 0);
     const limit = Math.min(100, Math.max(1, Math.floor(Number(body['limit'] ?? 20)) || 20));
-    // newest first, as the plug-in pages its history
+    // newest first, as the plug-in pages its history: the two directions each in the order of
+    // their index, merged, so that no page sorts the whole conversation (a note to oneself once)
     const rows = db
       .prepare(
-        `SELECT * FROM jim_message
-         WHERE ((from_user = @owner AND target_user = @peer) OR (from_user = @peer AND target_user = @owner)) AND id > @cleared
+        `SELECT * FROM jim_message WHERE from_user = @owner AND target_user = @peer AND id > @cleared
+         UNION ALL
+         SELECT * FROM jim_message WHERE from_user = @peer AND target_user = @owner AND id > @cleared AND @peer <> @owner
          ORDER BY id DESC LIMIT @limit OFFSET @from`,
       )
       .all({ owner, peer, cleared: clearedBefore(owner, peer), limit, from }) as MessageRow[];

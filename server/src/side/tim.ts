@@ -318,10 +318,12 @@ export function registerTim(app: FastifyInstance, db: DB, settings: TimSettings 
     const peer = peerOf(db, owner, text(body, 'conversationID', 40, true));
     const count = Math.min(TIM_PAGE, Math.max(1, Math.floor(Number(body['count'] ?? TIM_PAGE)) || TIM_PAGE));
     const before = text(body, 'nextReqMessageID', 20);
+    // the two directions each in the order of their index, merged: no sort of the whole conversation
     const rows = db
       .prepare(
-        `SELECT * FROM tim_message
-         WHERE ((from_user = @owner AND to_user = @peer) OR (from_user = @peer AND to_user = @owner)) AND (@before IS NULL OR id < @before)
+        `SELECT * FROM tim_message WHERE from_user = @owner AND to_user = @peer AND (@before IS NULL OR id < @before)
+         UNION ALL
+         SELECT * FROM tim_message WHERE from_user = @peer AND to_user = @owner AND (@before IS NULL OR id < @before) AND @peer <> @owner
          ORDER BY id DESC LIMIT @limit`,
       )
       .all({ owner, peer, before: before === '' ? null : Number(before) || 0, limit: count + 1 }) as TimMessageRow[];

@@ -1,4 +1,4 @@
-import { Directive, ElementRef, ViewChild, inject } from '@angular/core';
+import { Directive, ElementRef, Injector, ViewChild, afterNextRender, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { DefaultAppConfig } from '../../app/app.config';
 import { AppNav } from '../../app/nav/app-nav.service';
@@ -37,6 +37,7 @@ export abstract class ConversationPage {
   protected readonly reporter = inject(ReplyReporter);
   protected readonly nav = inject(AppNav);
   protected readonly media = inject(ChatMedia);
+  private readonly injector = inject(Injector);
 
   @ViewChild(IonContent, { read: ElementRef }) private contentRef?: ElementRef<HTMLIonContentElement>;
   /** What the footer's keyboard lift asks of the content: to measure header and footer again. */
@@ -66,7 +67,7 @@ export abstract class ConversationPage {
   private reloadTimer: ReturnType<typeof setInterval> | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
-  /** How long a scroll to the newest message waits for the list to render. */
+  /** How long the second scroll to the newest message waits, for the pictures above it to come in. */
   protected abstract readonly scrollDelayMs: number;
 
   /** Sends one picked or taken picture; the rest of `m_photopaths` follows it. */
@@ -198,8 +199,16 @@ export abstract class ConversationPage {
     this.later(() => this.scrollToBottom(), CHAT_PANEL_SCROLL_MS);
   }
 
+  /**
+   * To the newest message as soon as the list is drawn, and once more after `scrollDelayMs`, by
+   * when the pictures above it have usually come in and pushed it down.
+   */
   scrollToBottom(): void {
-    this.later(() => void this.contentRef?.nativeElement.scrollToBottom?.(0), this.scrollDelayMs);
+    const scroll = () => void this.contentRef?.nativeElement.scrollToBottom?.(0);
+    afterNextRender(() => {
+      if (!this.closed) scroll();
+    }, { injector: this.injector });
+    this.later(scroll, this.scrollDelayMs);
   }
 
   /** The shop owner's hint about the avatar, once per device; never in a chat with customer service. */

@@ -41,6 +41,7 @@ export class ChatPage extends ConversationList implements OnInit, OnDestroy {
   private readonly chat = inject(NativeChat);
   private readonly signIn = inject(ChatSignIn);
   private readonly entry = inject(ChatEntry);
+  protected readonly conversationPage = 'ChatMessagePage';
   private readonly store = inject(LocalStore);
   private readonly user = inject(UserService);
   private readonly http = inject(MyHttpService);

@@ -3,6 +3,7 @@ import { addIcons } from 'ionicons';
 import { chevronBackOutline } from 'ionicons/icons';
 import { AppNav } from '../../app/nav/app-nav.service';
 import { IonNav } from '../../app/nav/ion-nav';
+import { PageLoader, startIdle } from '../../app/nav/page-loader';
 import { AlertController } from '../../app/overlays/overlay-controllers';
 
 /** What both lists of conversations (the native and the web messaging service) do alike. */
@@ -11,9 +12,17 @@ export abstract class ConversationList {
   protected readonly alerts = inject(AlertController);
   protected readonly nav = inject(AppNav);
   private readonly ownNav = inject(IonNav, { optional: true });
+  private readonly pages = inject(PageLoader);
+
+  /** The conversation page its rows open. */
+  protected abstract readonly conversationPage: 'ChatMessagePage' | 'ChatMessagePage1';
 
   constructor() {
     addIcons({ chevronBackOutline });
+    // the page a row opens is loaded while the list is read, not after the tap
+    void startIdle()
+      .then(() => this.pages.load(this.conversationPage))
+      .catch(() => undefined);
   }
 
   /** Opens the conversation with the user of this number. */

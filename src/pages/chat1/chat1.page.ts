@@ -68,6 +68,7 @@ export class ChatPage1 extends ConversationList implements OnInit, OnDestroy {
   private readonly uploadPlugin = inject(TIM_UPLOAD);
   private readonly config = inject(DefaultAppConfig);
   private readonly entry = inject(ChatEntry);
+  protected readonly conversationPage = 'ChatMessagePage1';
   private readonly store = inject(LocalStore);
   private readonly user = inject(UserService);
   private readonly http = inject(MyHttpService);

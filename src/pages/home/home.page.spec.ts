@@ -322,6 +322,39 @@ describe('HomePage', () => {
       expect(bed.ops().filter((op) => op === 'addpetLikes')).toHaveLength(1);
     });
 
+    it('shows on return a like and a follow made on the post\'s own page, which works on the same record', async () => {
+      const bed = await feedBed();
+      rows(bed)[0]!.click();
+      await bed.settle();
+      bed.fixture.detectChanges();
+      const opened = (bed.p as unknown as { petlist: Post[] }).petlist[0]!;
+      opened.isLiked = true;
+      opened.likesNum = 4;
+      opened.concernStatus = true;
+      await bed.enter();
+      expect(rows(bed)[0]!.querySelector('.feed-likes')!.textContent).toBe('(4)');
+      expect(rows(bed)[0]!.querySelector('.feed-like')!.classList).toContain('feed-liked');
+      expect(rows(bed)[0]!.querySelector('.feed-follow')!.textContent?.trim()).toBe('取消关注');
+    });
+
+    it('draws a later page a few rows a frame, in order, and a first page whole', async () => {
+      const many = (page: number) => Array.from({ length: 5 }, (_, i) => post(page * 10 + i));
+      const bed = await feedBed({ ruduvezqueryhistorytypeAlllist: (_o, p) => feedPage(Number(p['pageNum']), 3, many(Number(p['pageNum']))) });
+      expect(bed.texts('.feed-pet')).toEqual(['宠10', '宠11', '宠12', '宠13', '宠14']);
+      bed.p.doInfinite(null);
+      await bed.settle();
+      expect(bed.texts('.feed-pet')).toEqual(['宠10', '宠11', '宠12', '宠13', '宠14', '宠20', '宠21']);
+      await vi.waitFor(() => {
+        bed.fixture.detectChanges();
+        expect(bed.el.querySelectorAll('.feed-row')).toHaveLength(10);
+      });
+      expect(bed.texts('.feed-pet').slice(5)).toEqual(['宠20', '宠21', '宠22', '宠23', '宠24']);
+      // a refresh starts anew: its first page shows whole
+      bed.p.doRefresh(null);
+      await bed.settle();
+      expect(bed.el.querySelectorAll('.feed-row')).toHaveLength(5);
+    });
+
     it('shows the end line at the last page, 2000 ms after the scroll, and then loads nothing more', async () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       const bed = await feedBed({ ruduvezqueryhistorytypeAlllist: (_o, p) => feedPage(Number(p['pageNum']), 2) });

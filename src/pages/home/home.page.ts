@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -44,6 +44,11 @@ export const HOME_TEXT = {
 
 /** Refresher and infinite scroll close this long after the pull or the scroll, whatever the reply (ms). */
 export const FEED_CLOSE_MS = 2000;
+/**
+ * Rows of a later page drawn at once; the rest follow as many a frame. Making a row and laying it
+ * out is the costliest work of a scroll: ten in one frame stall it on a slow phone.
+ */
+export const ROWS_PER_FRAME = 2;
 /** The calendar query follows an own-card load by this much (ms). */
 export const CALENDAR_DELAY_MS = 300;
 
@@ -113,6 +118,12 @@ export class HomePage implements OnInit, OnDestroy {
   /** What the feed says when its first page could not be loaded ('' otherwise). */
   feedFailure = '';
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** How many rows of the current feed are drawn; a first page is drawn whole, later ones a few rows a frame. */
+  private readonly drawn = signal(0);
+  /** Counts the changes made to the feed's posts in place (likes, follows), which the rows are told of. */
+  protected readonly postsRev = signal(0);
+  private drawing: number | null = null;
+  private drawnRows: { list: Post[]; count: number; rows: Post[] } = { list: [], count: 0, rows: [] };
 
   constructor() {
     addIcons({ closeCircleOutline });
@@ -120,6 +131,15 @@ export class HomePage implements OnInit, OnDestroy {
 
   get rows(): Post[] {
     return this.lulartype === 1 ? this.petlist : this.guanzhulist;
+  }
+
+  /** The rows on the page: the feed's first `drawn` ones. */
+  get shownRows(): Post[] {
+    const list = this.rows;
+    const count = Math.min(this.drawn(), list.length);
+    const kept = this.drawnRows;
+    if (kept.list !== list || kept.count !== count) this.drawnRows = { list, count, rows: count === list.length ? list : list.slice(0, count) };
+    return this.drawnRows.rows;
   }
 
   get current(): PetCard | undefined {
@@ -149,6 +169,8 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
+    // a post opened from here may have been liked or followed there, on the same record
+    this.postsChanged();
     if (this.store.has(StorageKeys.isnewuser)) {
       this.isnewuser = true;
       this.store.remove(StorageKeys.isnewuser);
@@ -176,6 +198,7 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.stopDrawing();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     this.carousel?.destroy();
@@ -361,8 +384,10 @@ export class HomePage implements OnInit, OnDestroy {
     this.feedFailure = '';
     if (typeof reply.imageUrl === 'string') this.imageUrl = reply.imageUrl;
     const rows = feedRows(reply.arrayList);
+    const before = this.rows.length;
     if (tab === 1) this.petlist = [...this.petlist, ...rows];
     else this.guanzhulist = [...this.guanzhulist, ...rows];
+    this.drawFrom(before);
     const max = Number(reply.page?.maxPage);
     if (Number.isFinite(max)) this.maxleng = max;
     this.canLoadMore = Number(reply.page?.pageNum) < max;
@@ -376,6 +401,39 @@ export class HomePage implements OnInit, OnDestroy {
     this.loding = false;
     this.petlist = [];
     this.guanzhulist = [];
+    this.stopDrawing();
+    this.drawn.set(0);
+  }
+
+  /** Draws the rows added after the first `before`: all of a first page, else a few now and the rest a few a frame. */
+  private drawFrom(before: number): void {
+    const total = this.rows.length;
+    if (before === 0) {
+      this.drawn.set(total);
+      return;
+    }
+    this.drawn.set(Math.min(total, Math.max(this.drawn(), before) + ROWS_PER_FRAME));
+    if (this.drawn() < total && this.drawing === null && typeof requestAnimationFrame === 'function') {
+      const step = () => {
+        this.drawing = null;
+        const all = this.rows.length;
+        this.drawn.set(Math.min(all, this.drawn() + ROWS_PER_FRAME));
+        if (this.drawn() < all) this.drawing = requestAnimationFrame(step);
+      };
+      this.drawing = requestAnimationFrame(step);
+    } else if (typeof requestAnimationFrame !== 'function') {
+      this.drawn.set(total);
+    }
+  }
+
+  /** The rows read their posts again: one was changed in place. */
+  private postsChanged(): void {
+    this.postsRev.update((n) => n + 1);
+  }
+
+  private stopDrawing(): void {
+    if (this.drawing !== null) cancelAnimationFrame(this.drawing);
+    this.drawing = null;
   }
 
   expression(tab: FeedTab): void {
@@ -432,6 +490,7 @@ export class HomePage implements OnInit, OnDestroy {
       return;
     }
     const outcome = await this.reactions.follow(post, follow, text(post.petcard?.client_id));
+    this.postsChanged();
     if (outcome.sent && !isOk(outcome.reply)) this.reporter.failure(outcome.reply);
   }
 
@@ -439,6 +498,7 @@ export class HomePage implements OnInit, OnDestroy {
     event.stopPropagation();
     if (post.isLiked === true) return;
     const outcome = await this.reactions.like(post);
+    this.postsChanged();
     if (outcome.sent && !isOk(outcome.reply)) this.reporter.failure(outcome.reply);
   }
 
