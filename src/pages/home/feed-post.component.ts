@@ -43,7 +43,7 @@ type RowPart = 'face' | 'follow' | 'like' | 'share' | 'play' | 'picture';
     @if (post.mp4) {
       <div class="feed-video">
         @if (post.cover) {
-          <img class="feed-cover" [src]="imageUrl + post.cover" alt="" loading="lazy" decoding="async" />
+          <img class="feed-cover" [src]="cover" alt="" loading="lazy" decoding="async" />
         }
         <span class="feed-play" role="button" aria-label="播放" data-tap="play"></span>
       </div>
@@ -84,11 +84,14 @@ export class FeedPostComponent implements OnChanges {
   @Output() readonly picture = new EventEmitter<RowTap & { index: number }>();
 
   face = '';
+  /** A video's cover: a stored name behind the community's address; a web address stays as it is. */
+  cover = '';
   badge = '';
   pictures: { item: ContentItem; index: number }[] = [];
 
   ngOnChanges(): void {
     this.face = petPicture(this.post.petcard?.headimgpath, this.imageUrl);
+    this.cover = this.post.cover ? petPicture(this.post.cover, this.imageUrl) : '';
     this.badge = typeBadge(this.post.type);
     this.pictures = rowPictures(this.post, this.tab);
   }

@@ -444,6 +444,13 @@ describe('HomePage', () => {
       if (opens) expect(bed.nav.at(-1)?.[2]).toMatchObject({ mclient_id: expect.any(Number) });
     });
 
+    it('shows a video cover by its stored name behind the feed\'s address, and a full address as it is', async () => {
+      const video = (id: number, cover: string) => post(id, { historycontentlist: [{ type: 1, path: 'v.mp4' }], cover });
+      const bed = await feedBed({ ruduvezqueryhistorytypeAlllist: () => feedPage(1, 1, [video(1, 'v.jpg'), video(2, 'https://cdn.test/imgs/v.jpg')]) });
+      const covers = Array.from(bed.el.querySelectorAll<HTMLImageElement>('.feed-cover')).map((img) => img.getAttribute('src'));
+      expect(covers).toEqual(['http://img.test/feed/v.jpg', 'https://cdn.test/imgs/v.jpg']);
+    });
+
     it('leaves out a picture without a path in "发现", while the preview still counts it', async () => {
       const items = [{ type: 2, path: 'a.png' }, { type: 2, path: '' }, { type: 2, path: 'c.png' }];
       const bed = await feedBed({ ruduvezqueryhistorytypeAlllist: () => feedPage(1, 1, [post(1, { historycontentlist: items })]) });
