@@ -68,7 +68,16 @@ export class StorecollectPage {
     return this.list.rows;
   }
 
+  /** Asked as the page is built, not after its components are ready: the reply is drawn in the entering page. */
+  ngOnInit(): void {
+    this.firstLoad();
+  }
+
   ionViewWillEnter(): void {
+    this.firstLoad();
+  }
+
+  private firstLoad(): void {
     if (this.isinit) return;
     this.isinit = true;
     void this.reload();
