@@ -10,7 +10,7 @@ import {
   provideZoneChangeDetection,
 } from '@angular/core';
 import { ConfigToken } from '@ionic/angular/config';
-import { initialize, type IonicConfig } from '@ionic/core/components';
+import { initialize, iosTransitionAnimation, type IonicConfig } from '@ionic/core/components';
 import { DefaultInterceptor } from './default.interceptor';
 import { AngularDelegate } from './nav/ionic-delegate';
 import { countStartRequests } from './nav/first-content';
@@ -25,6 +25,9 @@ export const IONIC_CONFIG = {
   // navigation parameters land on the opened page's fields of the same name
   useSetInputAPI: false,
   swipeBackEnabled: true,
+  // the iOS page transition, given rather than left to the stack: it would fetch its module on
+  // the first push of a session, between the page's build and its way in
+  navAnimation: iosTransitionAnimation,
 };
 
 /**

@@ -37,7 +37,8 @@ function setup() {
     return ref;
   };
   const press = async () => {
-    await handlers[handlers.length - 1]();
+    handlers[handlers.length - 1]!();
+    for (let i = 0; i < 10; i++) await Promise.resolve();
   };
   return { svc, state, handlers, toasts, exit, bar, press };
 }
@@ -58,6 +59,16 @@ describe('BackButtonService', () => {
     } finally {
       document.removeEventListener('ionBackButton', seen);
     }
+  });
+
+  it('a second press while the first pop is still under way pops the next page too', async () => {
+    const { svc, state, handlers, bar } = setup();
+    svc.registerBackButtonAction(bar(0));
+    state.canGoBack = true;
+    expect(handlers[handlers.length - 1]!()).toBeUndefined();
+    expect(handlers[handlers.length - 1]!()).toBeUndefined();
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(state.pops).toBe(2);
   });
 
   it('pops a pushed page and leaves the exit rule alone', async () => {

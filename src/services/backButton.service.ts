@@ -39,7 +39,9 @@ export class BackButtonService {
         frameworkListening = true;
         startHardwareBackButton();
       }
-      this.platform.backButton.subscribeWithPriority(0, () => this.onBack());
+      // the handler does not hand its pop back: the framework takes no press while a handler's
+      // promise runs, and a press while a page is on its way out is queued on the stack instead
+      this.platform.backButton.subscribeWithPriority(0, () => void this.onBack());
       this.history.start();
     }
     return () => {

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { IonNav } from '../app/nav/ion-nav';
 import { DefaultAppConfig } from '../app/app.config';
 import { AppNav, type TabBarRef } from '../app/nav/app-nav.service';
-import type { NavParamsObject } from '../app/nav/page-loader';
+import { PageLoader, type NavParamsObject } from '../app/nav/page-loader';
 import type { Params } from '../app/shared/service/envelope';
 import { MyHttpService } from '../app/shared/service/my-http.service';
 import { UserService } from '../app/shared/service/user.service';
@@ -55,6 +55,8 @@ export function meTestBed(options: MeBedOptions = {}) {
   const alerts: SheetOrAlert[] = [];
   const sheets: SheetOrAlert[] = [];
   const pushed: { name: string; params?: NavParamsObject }[] = [];
+  /** Pages whose code was asked for ahead of a tap. */
+  const prefetched: string[] = [];
 
   const { user, calls: requests } = fakeUserService((op) => {
     log.push(`request:${op}`);
@@ -102,6 +104,7 @@ export function meTestBed(options: MeBedOptions = {}) {
       toastFake.provide,
       { provide: MyHttpService, useValue: http },
       { provide: AppNav, useValue: nav },
+      { provide: PageLoader, useValue: { prefetch: async (names: readonly string[]) => void prefetched.push(...names) } },
       { provide: IonNav, useValue: ownNav },
       { provide: ElementRef, useValue: new ElementRef(host) },
       { provide: AlertController, useValue: dialog(alerts) },
@@ -137,6 +140,7 @@ export function meTestBed(options: MeBedOptions = {}) {
     alerts,
     sheets,
     pushed,
+    prefetched,
     user,
     http,
     nav,

@@ -35,6 +35,37 @@ describe('PageLoader background loads', () => {
     expect(asked).toEqual(['StoreGoodsDetailPage', 'StoreManageProductAddPage', 'CropImagePage']);
   });
 
+  it('a prefetch waits for the first content and an idle moment, a failed load does not reject it, and a page already in is not asked again', async () => {
+    TestBed.resetTestingModule();
+    let shown!: () => void;
+    TestBed.overrideProvider(FirstContent, { useValue: { shown: new Promise<void>((r) => (shown = r)) } });
+    const loader = TestBed.inject(PageLoader);
+    const fetched: string[] = [];
+    let fail = true;
+    const load = vi.spyOn(loader, 'load').mockImplementation((name: string) => {
+      fetched.push(name);
+      return fail ? Promise.reject(new Error('offline')) : Promise.resolve(class {});
+    });
+    let idle!: () => void;
+    const idleMoment = new Promise<void>((r) => (idle = r));
+
+    const done = loader.prefetch(['StoreOrdersPage'], () => idleMoment);
+    shown();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(fetched).toEqual([]);
+    idle();
+    await expect(done).resolves.toBeUndefined();
+    expect(fetched).toEqual(['StoreOrdersPage']);
+
+    // the real load keeps a page it has in, so a second prefetch asks for nothing
+    load.mockRestore();
+    fail = false;
+    await loader.load('StoreOrdersPage');
+    const again = vi.spyOn(loader, 'load');
+    await loader.prefetch(['StoreOrdersPage'], async () => undefined);
+    expect(again).not.toHaveBeenCalled();
+  });
+
   it('an idle moment counts only after the first second of the start', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
     const callbacks: Array<{ run: () => void; timeout: number | undefined }> = [];

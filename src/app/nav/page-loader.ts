@@ -53,6 +53,19 @@ export class PageLoader {
   }
 
   /**
+   * Loads the code of pages a tap on the page in front is likely to open, once the first content
+   * has shown and the browser is idle, so that the tap finds it in. A failed load is tried again
+   * on the opening itself.
+   */
+  async prefetch(names: readonly string[], idle: () => Promise<void> = startIdle): Promise<void> {
+    const wanted = names.filter((name) => !this.loaded.has(name));
+    if (!wanted.length) return;
+    await this.firstContent.shown;
+    await idle();
+    await Promise.all(wanted.map((name) => this.load(name).catch(() => undefined)));
+  }
+
+  /**
    * Once the first tab has shown its content and the browser is idle, loads the "high" pages in
    * the background, then the "low" ones.
    */

@@ -1,6 +1,6 @@
 import { Component, Injector, inject } from '@angular/core';
 import { DefaultAppConfig } from '../../app/app.config';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBackButton } from '../../app/nav/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';

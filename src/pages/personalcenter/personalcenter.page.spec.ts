@@ -248,8 +248,11 @@ describe('PersonalcenterPage: logged out', () => {
     await page.entry();
     await settle();
     expect(page.shopEntryText).toBe('店铺管理');
+    // logged in, the order list's code is asked for ahead of a tap on "我的订单"
+    expect(bed.prefetched).toEqual(['StoreOrdersPage']);
     localStorage.clear();
     await page.entry();
+    expect(bed.prefetched).toEqual(['StoreOrdersPage']);
     expect(page.userimg).toBe(DEFAULT_HEAD);
     expect(page.username).toBe('点击登录');
     expect(page.usernum).toBe('');

@@ -21,6 +21,7 @@ import {
   ticketOutline,
 } from 'ionicons/icons';
 import { AppNav } from '../../app/nav/app-nav.service';
+import { PageLoader } from '../../app/nav/page-loader';
 import { LatestRequest, ReplyReporter } from '../../app/shared/kit';
 import { isOk } from '../../app/shared/service/envelope';
 import { UserService } from '../../app/shared/service/user.service';
@@ -46,6 +47,9 @@ import { AlertController } from '../../app/overlays/overlay-controllers';
 export { DEFAULT_HEAD };
 export const LOGGED_OUT_NAME = '点击登录';
 
+/** Pages whose code is loaded while a logged-in user is on this tab and the browser is idle. */
+const LIKELY_NEXT_PAGES = ['StoreOrdersPage'];
+
 export const ME_TEXT = {
   loginFirst: '请先登录',
   chatUpgraded: '聊天系统以升级,请重新登录app',
@@ -64,6 +68,7 @@ export class PersonalcenterPage {
   private readonly user = inject(UserService);
   private readonly reporter = inject(ReplyReporter);
   private readonly nav = inject(AppNav);
+  private readonly pages = inject(PageLoader);
   private readonly alertCtrl = inject(AlertController);
   private readonly plugins = inject(Plugins);
   private readonly session = inject(LoginSession);
@@ -124,6 +129,8 @@ export class PersonalcenterPage {
       this.showLoggedOut();
       return;
     }
+    // the order list is what a logged-in buyer opens from here most: its code is in before the tap
+    void this.pages.prefetch(LIKELY_NEXT_PAGES);
 
     const stored = parseStoreInfo(this.store.get(StorageKeys.storeinfo));
     if (stored) {

@@ -57,6 +57,9 @@ function setUp(answers: Record<string, (p: Params) => FakeAnswer>, choice: 'conf
 describe('StorecollectPage', () => {
   it('loads 20 a page once, shows cut names, the thumbnail and "收藏时间", and stops at maxPage', async () => {
     const bed = setUp({ querycollectionlist: (p) => page(Number(p['pageNum']), 2, p['pageNum'] === 1 ? [1, 2] : [3]) });
+    // page 1 leaves as the page is built, before it comes in
+    bed.fixture.detectChanges();
+    expect(bed.sent('querycollectionlist')).toEqual([{ pageNum: 1, rowsPrePage: 20 }]);
     bed.p.ionViewWillEnter();
     await flush();
     bed.fixture.detectChanges();

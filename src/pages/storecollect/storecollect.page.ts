@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBackButton } from '../../app/nav/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -68,7 +68,16 @@ export class StorecollectPage {
     return this.list.rows;
   }
 
+  /** Asked as the page is built, not after its components are ready: the reply is drawn in the entering page. */
+  ngOnInit(): void {
+    this.firstLoad();
+  }
+
   ionViewWillEnter(): void {
+    this.firstLoad();
+  }
+
+  private firstLoad(): void {
     if (this.isinit) return;
     this.isinit = true;
     void this.reload();

@@ -145,6 +145,8 @@ describe('StoreManageOrdersPage', () => {
     let gate = deferred<Reply>();
     const bed = setUp({ queryshopapporderlist: () => gate.promise });
     bed.fixture.detectChanges();
+    // page 1 leaves as the page is built; its first activation asks no second time
+    expect(bed.sent('queryshopapporderlist')).toHaveLength(1);
     bed.p.ionViewWillEnter();
     gate.resolve(page(1, 2, [1, 2]));
     await flush();

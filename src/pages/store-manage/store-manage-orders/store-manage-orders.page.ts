@@ -1,5 +1,5 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBackButton } from '../../../app/nav/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -97,6 +97,9 @@ export class StoreManageOrdersPage implements OnInit, OnDestroy {
     return this.list.rows;
   }
 
+  /** Page 1 was asked for as the page was built and the page has not come in since. */
+  private askedAtBuild = false;
+
   ngOnInit(): void {
     this.isheid = paramText(this.isheid);
     this.ishenum = paramText(this.ishenum);
@@ -105,9 +108,17 @@ export class StoreManageOrdersPage implements OnInit, OnDestroy {
     this.timeEnds = this.timeoldEnds = range.end;
     const shop = parseStoreInfo(this.store.get(StorageKeys.storeinfo));
     this.shopId = shop ? String(shop.shop_id) : '';
+    // asked as the page is built, not after its components are ready: the reply is drawn in the entering page
+    this.askedAtBuild = true;
+    void this.reload();
   }
 
+  /** Each return to the page: page 1 again; the first activation finds it asked for by the build. */
   ionViewWillEnter(): void {
+    if (this.askedAtBuild) {
+      this.askedAtBuild = false;
+      return;
+    }
     void this.reload();
   }
 

@@ -170,6 +170,30 @@ describe('StoreGoodsDetailPage: loading', () => {
     expect(t.page.tagsRead).toBe(true);
   });
 
+  it.each([
+    ['in before the page comes in: no overlay', true, []],
+    ['still on its way as the page comes in: the overlay until it lands', false, ['show:加载中', 'hide']],
+  ])('the goods are asked for as the page is built; %s', async (_case, inBeforeEntry, overlay) => {
+    const reply = deferred<Reply>();
+    const t = setUp({ answers: { querygoods: () => reply.promise } });
+    const fixture = TestBed.createComponent(StoreGoodsDetailPage);
+    fixture.componentInstance.id = '7';
+    fixture.detectChanges();
+    expect(t.calls.map((c) => c.op)).toEqual(['querygoods']);
+    expect(t.calls[0]!.params).toEqual({ goodsid: '7' });
+    const land = async () => {
+      reply.resolve({ info: 'ok', object: goods(), arrayList: LIVE_ROWS });
+      await flush();
+    };
+    if (inBeforeEntry) await land();
+    fixture.componentInstance.ionViewWillEnter();
+    if (!inBeforeEntry) await land();
+    fixture.detectChanges();
+    expect(t.calls.filter((c) => c.op === 'querygoods')).toHaveLength(1);
+    expect(t.overlay).toEqual(overlay);
+    expect((fixture.nativeElement as HTMLElement).querySelector('.goods-price')?.textContent?.trim()).toBe('尾款 ￥1,200.00');
+  });
+
   it('loads once per page; a return writes actpage again and reloads nothing', async () => {
     const t = await opened();
     expect(localStorage.getItem('actpage')).toBe('StoreGoodsDetailPage');

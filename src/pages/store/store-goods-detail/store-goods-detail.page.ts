@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBackButton } from '../../../app/nav/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -157,6 +157,12 @@ export class StoreGoodsDetailPage {
   /** The guarantee text of the page server (HTML, shown through the sanitiser). */
   content = '';
   initdata = false;
+  /** The one-time share hint was considered on the first entry. */
+  private hinted = false;
+  /** The page has come in once: a load from now on shows its overlay at once. */
+  private entered = false;
+  /** The running goods load, and whether it shows the loading overlay. */
+  private cover: { shown: boolean } | null = null;
   /** The shop's tags were read (the "服务资质：" line stands). */
   tagsRead = false;
   /** The open specification chooser, closed when the page is left. */
@@ -232,17 +238,34 @@ export class StoreGoodsDetailPage {
     return kind === 1 ? '担保购买' : kind === 3 ? '联系卖家' : '立即购买';
   }
 
+  /**
+   * The goods are asked for as the page is built (its parameters are in by then), not once the
+   * stack has readied the page for its way in: the reply is drawn in the entering page.
+   */
+  ngOnInit(): void {
+    this.firstLoad();
+  }
+
   ionViewWillEnter(): void {
     this.left = false;
+    this.entered = true;
     // the push handling reads which page is in front, also after a return from a chat
     this.store.set(StorageKeys.actpage, 'StoreGoodsDetailPage');
-    if (this.initdata) return;
-    this.initdata = true;
-    void this.loadGoods();
+    this.firstLoad();
+    // goods still on their way as the page comes in are waited for under the overlay
+    this.coverLoad();
+    if (this.hinted) return;
+    this.hinted = true;
     if (!this.store.has(StorageKeys.issharedianpu)) {
       this.user.presentToast(SHARE_HINT, 3000);
       this.store.set(StorageKeys.issharedianpu, '1');
     }
+  }
+
+  private firstLoad(): void {
+    if (this.initdata) return;
+    this.initdata = true;
+    void this.loadGoods();
     void this.texts.read(GUARANTEE_TEXT_PATH).then((text) => {
       if (text) this.content = text;
     });
@@ -267,11 +290,24 @@ export class StoreGoodsDetailPage {
     if (modal) void modal.dismiss().catch(() => undefined);
   }
 
+  /** The loading overlay over the page until the running goods load settles; once per load. */
+  private coverLoad(): void {
+    const cover = this.cover;
+    if (!cover || cover.shown) return;
+    cover.shown = true;
+    void this.http.showLoading('加载中');
+  }
+
   async loadGoods(): Promise<void> {
     this.loads.drop();
-    void this.http.showLoading('加载中');
-    const outcome = await this.goodsLoad.run();
-    void this.http.hideLoading();
+    const cover = { shown: false };
+    this.cover = cover;
+    const asked = this.goodsLoad.run();
+    // asked as the page is built, the goods are mostly in before it comes in: no overlay then
+    if (this.entered) this.coverLoad();
+    const outcome = await asked;
+    if (this.cover === cover) this.cover = null;
+    if (cover.shown) void this.http.hideLoading();
     if (outcome.kind === 'stale') return;
     if (outcome.kind === 'failed') {
       // the server was not reached: the page stays, with the retry

@@ -15,6 +15,7 @@ type Answer = Reply | Promise<Reply>;
 
 function setUp(server: (op: string, p: Params) => Answer | undefined) {
   const toasts: string[] = [];
+  const overlay: string[] = [];
   const alerts: { header?: string; message?: string }[] = [];
   const fake = fakeUserService((op, p) => server(op, p));
   const nav = { push: vi.fn(async () => undefined) };
@@ -24,7 +25,10 @@ function setUp(server: (op: string, p: Params) => Answer | undefined) {
       provideIonicAngular({ mode: 'ios' }),
       { provide: UserService, useValue: fake.user },
       { provide: AppNav, useValue: nav },
-      { provide: MyHttpService, useValue: { showLoading: async () => undefined, hideLoading: async () => undefined } },
+      {
+        provide: MyHttpService,
+        useValue: { showLoading: async (m: string) => void overlay.push(`show:${m}`), hideLoading: async () => void overlay.push('hide') },
+      },
       { provide: ToastProvider, useValue: { show: async (m: string) => void toasts.push(m) } },
       {
         provide: WechatShareProvider,
@@ -45,7 +49,7 @@ function setUp(server: (op: string, p: Params) => Answer | undefined) {
   });
   const fixture = TestBed.createComponent(StoreOrdersPage);
   const lists = () => fake.calls.filter((c) => c.op === 'queryapporderlist').map((c) => c.params);
-  return { fixture, page: fixture.componentInstance, lists, calls: fake.calls, toasts, alerts, nav };
+  return { fixture, page: fixture.componentInstance, lists, calls: fake.calls, toasts, alerts, nav, overlay };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -78,6 +82,33 @@ describe('StoreOrdersPage', () => {
     expect((t.fixture.nativeElement as HTMLElement).querySelectorAll('.order-card').length).toBe(1);
     t.page.ionViewWillEnter();
     expect(t.lists().length).toBe(2);
+  });
+
+  it('page 1 in before the page comes in shows no overlay; the reload on a return shows it', async () => {
+    const t = setUp(() => page(1, 1, order(1)));
+    await settle();
+    t.page.ionViewWillEnter();
+    await settle();
+    expect(t.overlay).toEqual([]);
+    t.page.ionViewWillEnter();
+    await settle();
+    expect(t.overlay).toEqual(['show:请求中...', 'hide']);
+    expect(t.lists().length).toBe(2);
+  });
+
+  it('page 1 still on its way as the page comes in is waited for under the overlay', async () => {
+    let land: (reply: Reply) => void = () => undefined;
+    const t = setUp(() => new Promise<Reply>((resolve) => (land = resolve)));
+    expect(t.lists().length).toBe(1);
+    expect(t.overlay).toEqual([]);
+    t.page.ionViewWillEnter();
+    expect(t.overlay).toEqual(['show:请求中...']);
+    land(page(1, 1, order(1)));
+    await settle();
+    t.fixture.detectChanges();
+    expect(t.overlay).toEqual(['show:请求中...', 'hide']);
+    expect(t.lists().length).toBe(1);
+    expect((t.fixture.nativeElement as HTMLElement).querySelectorAll('.order-card').length).toBe(1);
   });
 
   it('each tab asks for its code, "全部" for none, and each activation reloads page 1 of the tab', async () => {

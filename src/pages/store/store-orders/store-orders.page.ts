@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBackButton } from '../../../app/nav/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -117,6 +117,10 @@ export class StoreOrdersPage {
 
   /** The first activation finds page 1 already asked for by the constructor. */
   private askedAtBuild = true;
+  /** The page has come in once: a load from now on shows its overlay at once. */
+  private entered = false;
+  /** The running load, and whether it shows the loading overlay. */
+  private cover: { shown: boolean } | null = null;
 
   constructor() {
     addIcons({ chevronForwardOutline });
@@ -134,8 +138,11 @@ export class StoreOrdersPage {
 
   /** Each time the page comes to the front: page 1 of the selected tab. */
   ionViewWillEnter(): void {
+    this.entered = true;
     if (this.askedAtBuild) {
       this.askedAtBuild = false;
+      // page 1 still on its way as the page comes in is waited for under the overlay
+      this.showCover();
       return;
     }
     void this.queryAppOrderList();
@@ -148,10 +155,22 @@ export class StoreOrdersPage {
 
   /** Page 1 (or a later page) of the selected tab; only the latest request's reply is shown. */
   async queryAppOrderList(more = false): Promise<void> {
-    void this.http.showLoading(ORDERS_TEXT.loading);
+    const cover = { shown: false };
+    this.cover = cover;
+    // asked as the page is built, the overlay would cost its first frames for a reply mostly in by then
+    if (this.entered) this.showCover();
     const outcome = await (more ? this.list.more() : this.list.reload());
-    if (outcome.kind !== 'stale' || !this.list.loading) void this.http.hideLoading();
+    if (this.cover === cover) this.cover = null;
+    if (cover.shown && (outcome.kind !== 'stale' || !this.list.loading)) void this.http.hideLoading();
     this.reporter.listFailure(outcome);
+  }
+
+  /** The loading overlay over the page until the running load settles; once per load. */
+  private showCover(): void {
+    const cover = this.cover;
+    if (!cover || cover.shown) return;
+    cover.shown = true;
+    void this.http.showLoading(ORDERS_TEXT.loading);
   }
 
   /** The end of the list was reached: the spinner closes at once, the next page is asked for. */

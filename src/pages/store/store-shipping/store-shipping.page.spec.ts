@@ -23,6 +23,8 @@ function setUp(answer: (p: Params) => FakeAnswer) {
   TestBed.configureTestingModule({ providers: [provideIonicAngular({ mode: 'ios' }), { provide: UserService, useValue: user }, toasts.provide] });
   const fixture = TestBed.createComponent(StoreShippingPage);
   fixture.componentInstance.num = 13;
+  // built as the stack builds it: the first request leaves before the page comes in
+  fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
   const shown = async () => {
     fixture.componentInstance.ionViewWillEnter();
@@ -34,8 +36,9 @@ function setUp(answer: (p: Params) => FakeAnswer) {
 }
 
 describe('StoreShippingPage', () => {
-  it('asks with the order id as express_code on each activation, and shows "name（id）" and the entries in order', async () => {
+  it('asks with the order id as express_code as it is built and on each return, and shows "name（id）" and the entries in order', async () => {
     const bed = setUp(() => trace(TWO));
+    expect(bed.calls.map((c) => c.params)).toEqual([{ express_code: '13' }]);
     expect(await bed.shown()).toEqual([
       '顺丰速运（13）',
       '快件已到达【西安雁塔营业点】，正在派送中',

@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBackButton } from '../../../app/nav/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -36,7 +36,21 @@ export class StoreShippingPage {
     return `${this.expTextName}（${this.mailNo}）`;
   }
 
+  /** Page data was asked for as the page was built and the page has not come in since. */
+  private askedAtBuild = false;
+
+  /** Asked as the page is built (its parameters are in by then): the reply is drawn in the entering page. */
+  ngOnInit(): void {
+    this.askedAtBuild = true;
+    void this.load();
+  }
+
+  /** Each return to the page asks again; the first activation finds the build's request under way. */
   ionViewWillEnter(): void {
+    if (this.askedAtBuild) {
+      this.askedAtBuild = false;
+      return;
+    }
     void this.load();
   }
 
