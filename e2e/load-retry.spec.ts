@@ -61,6 +61,9 @@ test.describe('a failed load is recovered on the page', () => {
 });
 
 test.describe('the tab frame', () => {
+  // located, as a phone that allows it: 关爱 then asks its banners and lists as soon as the fix is in
+  test.use({ geolocation: { latitude: 34.330011, longitude: 108.940022 }, permissions: ['geolocation'] });
+
   test('a return to a built tab shows no loading overlay; a tab tapped while one shows still opens', async ({ page, server }) => {
     await countOverlays(page);
     await openApp(page);
@@ -79,8 +82,9 @@ test.describe('the tab frame', () => {
     expect(await overlaysShown(page)).toBe(before);
 
     // the first showing of 关爱 waits on held requests under its overlay: the tab bar is not under it
-    // held past the overlay's own limit: it stays up however slowly the tab is built
-    await setFault(page.request, server.url, 'hang', { ms: 30000 });
+    // held past the overlay's own limit: it stays up however slowly the tab is built. Only the
+    // tab's lists are held, not the location fix they wait for
+    await setFault(page.request, server.url, 'hang', { ms: 30000, ops: ['querygoodspetlist', 'querygoodspetlistGA', 'querygoodlistNear'] });
     await tabButton(page, '关爱').click();
     const hit = await page.waitForFunction(() => {
       if (!document.querySelector('ion-loading:not(.overlay-hidden)')) return null;
