@@ -3,11 +3,10 @@ import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptors, withInterceptor
 import {
   ApplicationConfig,
   EnvironmentProviders,
-  NgZone,
   inject,
   makeEnvironmentProviders,
   provideAppInitializer,
-  provideZoneChangeDetection,
+  provideZonelessChangeDetection,
 } from '@angular/core';
 import { ConfigToken } from '@ionic/angular/config';
 import { initialize, type IonicConfig } from '@ionic/core/components';
@@ -37,11 +36,7 @@ export function provideIonic(config: IonicConfig): EnvironmentProviders {
     provideAppInitializer(() => {
       // the custom-elements build hides elements that are not hydrated unless told otherwise
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
-      // the framework draws its elements in animation frames, which zone.js leaves alone here: the
-      // handlers an overlay's buttons and inputs were given run back in the app's zone, so what they
-      // change is shown
-      const zone = inject(NgZone);
-      initialize({ ...config, _zoneGate: (run: () => unknown) => zone.run(run) } as IonicConfig);
+      initialize(config);
     }),
     AngularDelegate,
   ]);
@@ -49,7 +44,7 @@ export function provideIonic(config: IonicConfig): EnvironmentProviders {
 
 export const appConfig: ApplicationConfig = {
   providers: [
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideZonelessChangeDetection(),
     provideIonic(IONIC_CONFIG),
     provideHttpClient(withInterceptorsFromDi(), withInterceptors([countStartRequests])),
     { provide: HTTP_INTERCEPTORS, useClass: DefaultInterceptor, multi: true },

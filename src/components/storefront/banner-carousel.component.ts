@@ -1,9 +1,9 @@
 import {
+  ChangeDetectorRef,
   Component,
   ElementRef,
   EventEmitter,
   Input,
-  NgZone,
   OnDestroy,
   Output,
   ViewChild,
@@ -157,8 +157,7 @@ export function restingSlide(position: number, n: number): number {
   `,
 })
 export class BannerCarouselComponent implements OnDestroy {
-  private readonly zone = inject(NgZone);
-
+  private readonly view = inject(ChangeDetectorRef);
   @Input() banners: Banner[] = [];
   @Input() imgBaseUrl = '';
   /** Width to height of the carousel, as CSS writes it. */
@@ -189,7 +188,7 @@ export class BannerCarouselComponent implements OnDestroy {
     this.unlisten?.();
     this.unlisten = null;
     this.track = el;
-    if (el) this.zone.runOutsideAngular(() => this.attach(el));
+    if (el) this.attach(el);
     else this.clearTurn();
   }
 
@@ -217,10 +216,14 @@ export class BannerCarouselComponent implements OnDestroy {
     const down = () => {
       this.touching = true;
       this.clearTurn();
+      this.view.markForCheck();
+      this.view.markForCheck();
     };
     const up = () => {
       this.touching = false;
       this.scheduleTurn();
+      this.view.markForCheck();
+      this.view.markForCheck();
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     el.addEventListener('scrollend', onRest);
@@ -239,6 +242,8 @@ export class BannerCarouselComponent implements OnDestroy {
       if (el !== this.track) return;
       this.jump(1);
       this.scheduleTurn();
+      this.view.markForCheck();
+      this.view.markForCheck();
     });
   }
 
@@ -286,12 +291,12 @@ export class BannerCarouselComponent implements OnDestroy {
   private scheduleTurn(): void {
     this.clearTurn();
     if (!this.playing || this.touching || !this.track || this.count < 2) return;
-    this.zone.runOutsideAngular(() => {
-      this.turnTimer = setTimeout(() => {
-        this.turnTimer = null;
-        this.turn(this.position() + 1);
-      }, this.turnMs);
-    });
+    this.turnTimer = setTimeout(() => {
+      this.turnTimer = null;
+      this.turn(this.position() + 1);
+      this.view.markForCheck();
+      this.view.markForCheck();
+    }, this.turnMs);
   }
 
   private clearTurn(): void {

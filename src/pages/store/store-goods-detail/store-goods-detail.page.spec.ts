@@ -14,6 +14,7 @@ import { ToastProvider } from '../../../providers/toast/toast';
 import { fakeUserService, type FakeAnswer } from '../../../testing/fake-user-service';
 import { StoreGoodsDetailPage } from './store-goods-detail.page';
 import { AlertController } from '../../../app/overlays/overlay-controllers';
+import { withoutView } from '../../../testing/without-view';
 
 const LIVE_ROWS = [
   { specifications_id: 11, specifications_name: '飞机运输', specifications_price: 1200, display_price: 1500, specificationsStock: 1, postage: 300, cover: 'a.png' },
@@ -123,7 +124,7 @@ function setUp(options: SetUpOptions = {}) {
       },
     ],
   });
-  const page = TestBed.runInInjectionContext(() => new StoreGoodsDetailPage());
+  const page = withoutView(() => new StoreGoodsDetailPage());
   page.id = '7';
   const sent = (op: string) => calls.filter((c) => c.op === op).map((c) => c.params);
   return { page, calls, sent, presented, shortToasts, overlay, pushes, modals, nav, alerts, reporterToasts, texts, played };
@@ -185,7 +186,7 @@ describe('StoreGoodsDetailPage: loading', () => {
   it('shows the share hint on the first goods page only', async () => {
     const first = await opened();
     expect(first.presented).toEqual(['可以点击左下角按钮分享店铺到微信哦!']);
-    const page = TestBed.runInInjectionContext(() => new StoreGoodsDetailPage());
+    const page = withoutView(() => new StoreGoodsDetailPage());
     page.ionViewWillEnter();
     await flush();
     expect(first.presented).toHaveLength(1);
