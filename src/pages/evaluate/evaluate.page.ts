@@ -69,7 +69,8 @@ export class EvaluatePage {
   }
 
   save(): Promise<void> {
-    return this.guard.run(() => this.send()).then(() => undefined);
+    // the guard letting go of "提交" changes what the page shows
+    return this.guard.run(() => this.send()).then(() => this.view.markForCheck());
   }
 
   private async send(): Promise<void> {

@@ -6,6 +6,7 @@ import { UserService } from '../../../app/shared/service/user.service';
 import { ToastProvider } from '../../../providers/toast/toast';
 import { fakeUserService, type FakeAnswer } from '../../../testing/fake-user-service';
 import { PushcouponPage } from './pushcoupon.page';
+import { redraw } from '../../../testing/redraw';
 
 const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -46,7 +47,7 @@ describe('PushcouponPage', () => {
     p.full = 30;
     p.setType(2);
     p.setType1(2);
-    fixture.detectChanges();
+    redraw(fixture);
     expect(p.full).toBe(0);
     expect(el.textContent).not.toContain('满减金额');
     expect(el.textContent).toContain('有效天数(用户拿到卷开始计时)');
@@ -109,7 +110,7 @@ describe('PushcouponPage', () => {
   it('the days field drops letters as they are typed', () => {
     const { p, el, fixture } = setUp({});
     p.setType1(2);
-    fixture.detectChanges();
+    redraw(fixture);
     const input = el.querySelector('input[name="term"]') as HTMLInputElement;
     input.value = '1a5';
     input.dispatchEvent(new Event('input'));

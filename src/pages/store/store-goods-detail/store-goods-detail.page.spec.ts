@@ -15,6 +15,7 @@ import { fakeUserService, type FakeAnswer } from '../../../testing/fake-user-ser
 import { StoreGoodsDetailPage } from './store-goods-detail.page';
 import { AlertController } from '../../../app/overlays/overlay-controllers';
 import { withoutView } from '../../../testing/without-view';
+import { redraw } from '../../../testing/redraw';
 
 const LIVE_ROWS = [
   { specifications_id: 11, specifications_name: '飞机运输', specifications_price: 1200, display_price: 1500, specificationsStock: 1, postage: 300, cover: 'a.png' },
@@ -382,7 +383,7 @@ describe('StoreGoodsDetailPage: screen', () => {
   it('a guarantee text with a script and an onerror handler is shown inert', async () => {
     const { el, page, fixture } = await render({ guarantee: '<p>担保说明</p><script>window.__hit = 1</script><img src="x" onerror="window.__hit = 2">' });
     page.chooseTab({ key: 'rules', label: '交易保障' });
-    fixture.detectChanges();
+    redraw(fixture);
     const box = el.querySelector('.goods-guarantee') as HTMLElement;
     expect(box.textContent).toContain('担保说明');
     expect(box.querySelector('script')).toBeNull();
@@ -407,7 +408,7 @@ describe('StoreGoodsDetailPage: screen', () => {
     fixture.detectChanges();
     expect(el.querySelector('banner-carousel .banner-carousel')).toBe(carousel);
     page.chooseTab({ key: 'rules', label: '交易保障' });
-    fixture.detectChanges();
+    redraw(fixture);
     expect(el.textContent).toContain('常见问题');
   });
 
