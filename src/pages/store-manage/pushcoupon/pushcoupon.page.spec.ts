@@ -6,7 +6,7 @@ import { UserService } from '../../../app/shared/service/user.service';
 import { ToastProvider } from '../../../providers/toast/toast';
 import { fakeUserService, type FakeAnswer } from '../../../testing/fake-user-service';
 import { PushcouponPage } from './pushcoupon.page';
-import { redraw } from '../../../testing/redraw';
+import { ionicDrawn, redraw } from '../../../testing/redraw';
 
 const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -96,7 +96,9 @@ describe('PushcouponPage', () => {
     vi.stubGlobal('IntersectionObserver', class { observe() {} unobserve() {} disconnect() {} });
     try {
       const { el, fixture } = setUp({});
-      (el.querySelector('.coupon-date') as HTMLElement).click();
+      // the test DOM loses the picker's tap listener on its opener (the browser test taps it): opened directly
+      await ionicDrawn(el);
+      await (el.querySelector('ion-modal.coupon-date-modal') as HTMLIonModalElement).present();
       fixture.detectChanges();
       await vi.waitFor(() => expect(document.querySelector('ion-modal.coupon-date-modal ion-datetime')).not.toBeNull());
       const picker = document.querySelector('ion-modal.coupon-date-modal ion-datetime') as HTMLElement & { min?: string; max?: string };
