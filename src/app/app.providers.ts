@@ -12,6 +12,7 @@ import { ConfigToken } from '@ionic/angular/config';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 import { DefaultInterceptor } from './default.interceptor';
 import { AngularDelegate } from './nav/ionic-delegate';
+import { AppViews } from './nav/app-views';
 import { countStartRequests } from './nav/first-content';
 
 /** Settings of the screen framework: the iOS style everywhere, back arrow without text. */
@@ -36,7 +37,19 @@ export function provideIonic(config: IonicConfig): EnvironmentProviders {
     provideAppInitializer(() => {
       // the custom-elements build hides elements that are not hydrated unless told otherwise
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
-      initialize(config);
+      // the handlers an overlay's buttons and inputs were given change what pages show: every view is
+      // checked after one, as the zone's check after each task did
+      const views = inject(AppViews);
+      const gate = (run: () => unknown): unknown => {
+        try {
+          const result = run();
+          if (result instanceof Promise) void result.finally(() => views.markAll()).catch(() => undefined);
+          return result;
+        } finally {
+          views.markAll();
+        }
+      };
+      initialize({ ...config, _zoneGate: gate } as IonicConfig);
     }),
     AngularDelegate,
   ]);
