@@ -1,5 +1,4 @@
 import {
-  ChangeDetectorRef,
   Component,
   ElementRef,
   EventEmitter,
@@ -157,7 +156,7 @@ export function restingSlide(position: number, n: number): number {
   `,
 })
 export class BannerCarouselComponent implements OnDestroy {
-  private readonly view = inject(ChangeDetectorRef);
+  // the dots follow the `current` signal: the track's scrolling, touches and turns need no check of their own
   @Input() banners: Banner[] = [];
   @Input() imgBaseUrl = '';
   /** Width to height of the carousel, as CSS writes it. */
@@ -216,14 +215,10 @@ export class BannerCarouselComponent implements OnDestroy {
     const down = () => {
       this.touching = true;
       this.clearTurn();
-      this.view.markForCheck();
-      this.view.markForCheck();
     };
     const up = () => {
       this.touching = false;
       this.scheduleTurn();
-      this.view.markForCheck();
-      this.view.markForCheck();
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     el.addEventListener('scrollend', onRest);
@@ -242,8 +237,6 @@ export class BannerCarouselComponent implements OnDestroy {
       if (el !== this.track) return;
       this.jump(1);
       this.scheduleTurn();
-      this.view.markForCheck();
-      this.view.markForCheck();
     });
   }
 
@@ -294,8 +287,6 @@ export class BannerCarouselComponent implements OnDestroy {
     this.turnTimer = setTimeout(() => {
       this.turnTimer = null;
       this.turn(this.position() + 1);
-      this.view.markForCheck();
-      this.view.markForCheck();
     }, this.turnMs);
   }
 

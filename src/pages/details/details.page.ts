@@ -239,7 +239,6 @@ export class DetailsPage implements OnInit, OnDestroy {
       this.boardTimer = null;
       this.settle();
       this.cdr.markForCheck();
-      this.cdr.markForCheck();
     }, BOARD_DELAY_MS);
   }
 
