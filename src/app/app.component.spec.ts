@@ -8,6 +8,7 @@ import { MyApp, requestedPage } from './app.component';
 import { requestTimeoutOf } from './app.config';
 import { AppNav } from './nav/app-nav.service';
 import { PageLoader } from './nav/page-loader';
+import { withoutView } from '../testing/without-view';
 
 function start(platform: 'ios' | 'android' | 'none', token: Promise<string> | (() => Promise<string>)) {
   localStorage.clear();
@@ -24,7 +25,7 @@ function start(platform: 'ios' | 'android' | 'none', token: Promise<string> | ((
       { provide: PushService, useValue: { deviceToken: () => (calls.push('push'), typeof token === 'function' ? token() : token) } },
     ],
   });
-  const app = TestBed.runInInjectionContext(() => new MyApp());
+  const app = withoutView(() => new MyApp());
   const ready = app.onReady();
   return { app, calls, alert, ready };
 }

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, ViewChild, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from './nav/ion-nav';
 import { Platform } from '@ionic/angular/platform';
@@ -44,6 +44,7 @@ declare global {
   imports: [IonApp, IonNav],
 })
 export class MyApp implements AfterViewInit {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly platformReady = inject(Platform);
   private readonly platform = inject(AppPlatform);
   private readonly shell = inject(AppShell);
@@ -71,7 +72,9 @@ export class MyApp implements AfterViewInit {
     // the first tab's code loads alongside the tab page's, not after it
     if (this.rootPage === 'TabsPage') void this.loader.load(TABS[0].tab1Root).catch(() => undefined);
     const root = await this.loader.resolve(this.rootPage);
+    this.view.markForCheck();
     await nav.setRoot(root.component, root.params);
+    this.view.markForCheck();
     void this.openRequestedPage();
     void this.loader.preload();
   }
@@ -87,6 +90,7 @@ export class MyApp implements AfterViewInit {
     if (!requested) return;
     await this.firstTabShown();
     await this.nav.push(requested.name, requested.params).catch((e) => console.error(e));
+    this.view.markForCheck();
   }
 
   /** Until the first tab's stack shows its root page (at most 10 s): a push before lands on the root stack. */
@@ -104,6 +108,7 @@ export class MyApp implements AfterViewInit {
   private async startPlugins(): Promise<void> {
     this.store.remove(StorageKeys.device_token);
     const [chat, push] = await Promise.all([this.chat(), this.push()]).catch(() => [null, null] as const);
+    this.view.markForCheck();
     if (!chat || !push) return;
     void chat.init(true);
     void chat.setDebugMode(false);

@@ -3,16 +3,16 @@ import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptors, withInterceptor
 import {
   ApplicationConfig,
   EnvironmentProviders,
-  NgZone,
   inject,
   makeEnvironmentProviders,
   provideAppInitializer,
-  provideZoneChangeDetection,
+  provideZonelessChangeDetection,
 } from '@angular/core';
 import { ConfigToken } from '@ionic/angular/config';
 import { initialize, iosTransitionAnimation, type IonicConfig } from '@ionic/core/components';
 import { DefaultInterceptor } from './default.interceptor';
 import { AngularDelegate } from './nav/ionic-delegate';
+import { AppViews } from './nav/app-views';
 import { countStartRequests } from './nav/first-content';
 
 /** Settings of the screen framework: the iOS style everywhere, back arrow without text. */
@@ -40,11 +40,19 @@ export function provideIonic(config: IonicConfig): EnvironmentProviders {
     provideAppInitializer(() => {
       // the custom-elements build hides elements that are not hydrated unless told otherwise
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
-      // the framework draws its elements in animation frames, which zone.js leaves alone here: the
-      // handlers an overlay's buttons and inputs were given run back in the app's zone, so what they
-      // change is shown
-      const zone = inject(NgZone);
-      initialize({ ...config, _zoneGate: (run: () => unknown) => zone.run(run) } as IonicConfig);
+      // the handlers an overlay's buttons and inputs were given change what pages show: every view is
+      // checked after one, as the zone's check after each task did
+      const views = inject(AppViews);
+      const gate = (run: () => unknown): unknown => {
+        try {
+          const result = run();
+          if (result instanceof Promise) void result.finally(() => views.markAll()).catch(() => undefined);
+          return result;
+        } finally {
+          views.markAll();
+        }
+      };
+      initialize({ ...config, _zoneGate: gate } as IonicConfig);
     }),
     AngularDelegate,
   ]);
@@ -52,7 +60,7 @@ export function provideIonic(config: IonicConfig): EnvironmentProviders {
 
 export const appConfig: ApplicationConfig = {
   providers: [
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideZonelessChangeDetection(),
     provideIonic(IONIC_CONFIG),
     provideHttpClient(withInterceptorsFromDi(), withInterceptors([countStartRequests])),
     { provide: HTTP_INTERCEPTORS, useClass: DefaultInterceptor, multi: true },

@@ -20,6 +20,7 @@ import { MatchPage } from './match/match.page';
 import { NewswordPage } from './newsword/newsword.page';
 import { ChatroomPage } from './chatroom/chatroom.page';
 import { AppraisePage } from './appraise/appraise.page';
+import { ionicDrawn, redraw } from '../testing/redraw';
 
 interface Fakes {
   nav: { push: ReturnType<typeof vi.fn>; pop: ReturnType<typeof vi.fn> };
@@ -41,6 +42,7 @@ async function render<T>(page: Type<T>) {
   const fixture = TestBed.createComponent(page);
   fixture.detectChanges();
   await fixture.whenStable();
+  await ionicDrawn(fixture.nativeElement as HTMLElement);
   return { fixture, fakes, el: fixture.nativeElement as HTMLElement };
 }
 
@@ -248,7 +250,7 @@ describe('static pages', () => {
       const page = fixture.componentInstance as DetemgsPage;
       expect([root.classList.contains('cameraView'), el.querySelector('.scanner-line')]).toEqual([false, null]);
       page.ionViewDidEnter();
-      fixture.detectChanges();
+      redraw(fixture);
       expect([root.classList.contains('cameraView'), !!el.querySelector('.scanner-line'), el.textContent]).toEqual([true, true, expect.stringContaining('扫描中……')]);
       page.ionViewWillLeave();
       expect(root.classList.contains('cameraView')).toBe(false);

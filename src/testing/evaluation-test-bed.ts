@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import type { Type } from '@angular/core';
+import { ChangeDetectorRef, type Type } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular';
 import { AppNav } from '../app/nav/app-nav.service';
 import { AlertController } from '../app/overlays/overlay-controllers';
@@ -48,6 +48,14 @@ export function evaluationTestBed<T>(page: Type<T>, server: FakeServer = () => u
     await fixture.whenStable();
     fixture.detectChanges();
   };
+  /**
+   * Settles after the test itself changed the page (set what a person types, called a tap's handler):
+   * in the app the field's or button's template event marks the page for a check.
+   */
+  const touched = async () => {
+    fixture.componentRef.injector.get(ChangeDetectorRef).markForCheck();
+    await settle();
+  };
   /** The sheet's upload reply for the page's latest claim of the slot. */
   const pick = (reply: UploadReply) => slot.success?.(reply);
   const sent = (op: string): Params[] => fake.calls.filter((c) => c.op === op).map((c) => c.params);
@@ -58,5 +66,5 @@ export function evaluationTestBed<T>(page: Type<T>, server: FakeServer = () => u
     await alert.buttons.find((b) => b.text === button)!.handler?.(text === undefined ? undefined : { text });
     await settle();
   };
-  return { fixture, page: fixture.componentInstance, el, settle, pick, sent, answer, alerts, nav, img, toasts, calls: fake.calls };
+  return { fixture, page: fixture.componentInstance, el, settle, touched, pick, sent, answer, alerts, nav, img, toasts, calls: fake.calls };
 }

@@ -15,6 +15,7 @@ import { Plugins } from '../providers/plugins/plugins';
 import { fakeToasts } from './fake-toasts';
 import { fakeUserService, type FakeAnswer } from './fake-user-service';
 import { ActionSheetController, AlertController } from '../app/overlays/overlay-controllers';
+import { withoutView } from './without-view';
 
 /** A server operation, by the name of its `UserService` wrapper. */
 export type MeOperation = keyof UserService & string;
@@ -166,7 +167,7 @@ export function meTestBed(options: MeBedOptions = {}) {
       if (button && typeof button !== 'string') button.handler?.();
     },
     create<T>(page: new () => T): T {
-      return TestBed.runInInjectionContext(() => new page());
+      return withoutView(() => new page());
     },
   };
 }

@@ -1,3 +1,4 @@
+import { withoutView } from './without-view';
 import { TestBed } from '@angular/core/testing';
 import { AppNav } from '../app/nav/app-nav.service';
 import type { NavParamsObject } from '../app/nav/page-loader';
@@ -50,7 +51,7 @@ export function merchantGoodsBed<P>(make: () => P, handlers: Record<string, Hand
       { provide: AlertController, useValue: { create: async (o: SheetOrAlert) => (alerts.push(o), { present: async () => undefined }) } },
     ],
   });
-  const page = TestBed.runInInjectionContext(make);
+  const page = withoutView(make);
   const sent = (op: string) => calls.filter((c) => c.op === op).map((c) => c.params);
   const json = (op: string, i: number) => JSON.parse(String(sent(op)[i]?.['jsonPramter'])) as Record<string, unknown>;
   /** Taps the alert button with the text. */

@@ -15,6 +15,7 @@ import { SystemUiProvider } from '../providers/system-ui/system-ui';
 import { fakeToasts } from './fake-toasts';
 import { fakeUserService, type FakeAnswer } from './fake-user-service';
 import type { SheetOrAlert } from './me-test-bed';
+import { withoutView } from './without-view';
 
 export const FIX: LocationAnswer = { status: '定位成功', latitude: 34.26, longitude: 108.94, city: '西安市', citycode: '029' };
 
@@ -150,7 +151,7 @@ export function shopFormTestBed(options: ShopFormBedOptions = {}) {
       if (button && typeof button !== 'string') button.handler?.();
     },
     create<T>(page: new () => T): T {
-      return TestBed.runInInjectionContext(() => new page());
+      return withoutView(() => new page());
     },
   };
 }

@@ -1,4 +1,5 @@
 import { ElementRef, type Type } from '@angular/core';
+import { withoutView } from './without-view';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular, type AlertOptions } from '@ionic/angular';
 import { IonNav } from '../app/nav/ion-nav';
@@ -175,8 +176,9 @@ export function storefrontTestBed(options: { platform?: 'ios' | 'android' | 'non
     ops(): StorefrontOperation[] {
       return requests.map((r) => r.op);
     },
+    /** Builds the page without its template: nothing is drawn, so marking it for a check does nothing. */
     open<T>(page: Type<T>): T {
-      return TestBed.runInInjectionContext(() => new page());
+      return withoutView(() => new page());
     },
     /** Builds the page with its template; `el` is what it shows. */
     render<T>(page: Type<T>) {
@@ -193,3 +195,4 @@ export type StorefrontBed = ReturnType<typeof storefrontTestBed>;
 export function fakeCarousel() {
   return { startAutoplay: vi.fn(), stopAutoplay: vi.fn() };
 }
+

@@ -6,7 +6,6 @@ import {
   EnvironmentInjector,
   Injector,
   Input,
-  NgZone,
   inject,
 } from '@angular/core';
 import type { Components } from '@ionic/core';
@@ -47,7 +46,6 @@ export interface IonNav extends NavMethods {}
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IonNav {
-  private readonly zone = inject(NgZone);
   readonly el: HTMLIonNavElement = inject<ElementRef<HTMLIonNavElement>>(ElementRef).nativeElement;
 
   constructor() {
@@ -56,16 +54,16 @@ export class IonNav {
   }
 
   @Input() set root(value: Components.IonNav['root']) {
-    this.zone.runOutsideAngular(() => (this.el.root = value));
+    this.el.root = value;
   }
   @Input() set rootParams(value: Components.IonNav['rootParams']) {
-    this.zone.runOutsideAngular(() => (this.el.rootParams = value));
+    this.el.rootParams = value;
   }
   @Input() set animated(value: boolean) {
-    this.zone.runOutsideAngular(() => (this.el.animated = value));
+    this.el.animated = value;
   }
   @Input() set swipeGesture(value: boolean | undefined) {
-    this.zone.runOutsideAngular(() => (this.el.swipeGesture = value));
+    this.el.swipeGesture = value;
   }
 
   static {
@@ -73,7 +71,7 @@ export class IonNav {
       Object.defineProperty(IonNav.prototype, name, {
         value(this: IonNav, ...args: unknown[]) {
           const method = this.el[name] as (...a: unknown[]) => unknown;
-          return this.zone.runOutsideAngular(() => method.apply(this.el, args));
+          return method.apply(this.el, args);
         },
       });
     }

@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { LatestRequest, PagedList, type CompletableEvent, type PageOutcome, type RequestTicket } from '../../app/shared/kit';
 import { articleRow, type ArticleRecord, type ArticleRow } from '../../app/shared/records/article';
 import type { Envelope, Params, Reply } from '../../app/shared/service/envelope';
@@ -30,14 +31,35 @@ function complete(event?: CompletableEvent | null): void {
  */
 export class ArticleFeed {
   kind: number;
-  /** `imageUrl` of the last reply; a row's picture is this followed by its name. */
-  imgpaths = '';
+  // what the list shows is held in signals: a reply or the indicator's timer changes it, and the
+  // page that reads it is drawn again
+  readonly #imgpaths = signal('');
+  readonly #loding = signal(false);
+  readonly #canLoadMore = signal(true);
   /** `maxPage` of the last page record received; null before any. */
   maxPage: number | null = null;
+
+  /** `imageUrl` of the last reply; a row's picture is this followed by its name. */
+  get imgpaths(): string {
+    return this.#imgpaths();
+  }
+  set imgpaths(path: string) {
+    this.#imgpaths.set(path);
+  }
   /** The end line "已经没有更多数据咯". */
-  loding = false;
+  get loding(): boolean {
+    return this.#loding();
+  }
+  set loding(shown: boolean) {
+    this.#loding.set(shown);
+  }
   /** The infinite scroll is on. */
-  canLoadMore = true;
+  get canLoadMore(): boolean {
+    return this.#canLoadMore();
+  }
+  set canLoadMore(on: boolean) {
+    this.#canLoadMore.set(on);
+  }
 
   private readonly list: PagedList<ArticleRow, ArticleListReply>;
   private readonly generations = new LatestRequest();

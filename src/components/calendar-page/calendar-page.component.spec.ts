@@ -1,6 +1,7 @@
 import { flush, texts, walletTestBed } from '../../testing/wallet-test-bed';
 import { CalendarPage } from '../../pages/calendar/calendar.page';
 import { CalendarPageComponent, calendarText, monthTitle, monthWeeks } from './calendar-page.component';
+import { redraw } from '../../testing/redraw';
 
 function open(steps: { press: string; values?: Record<string, unknown> }[] = []) {
   const bed = walletTestBed(CalendarPageComponent, { addcalenderevent: () => ({ info: 'ok', message: '添加成功' }) }, { alertSteps: steps });
@@ -31,7 +32,7 @@ describe('the pet calendar', () => {
   it('a picked day is sent with the entry; a tap on the month switching after it sends that day', async () => {
     const bed = open([ADD, ADD]);
     bed.p.month = new Date(2020, 2, 1);
-    bed.fixture.detectChanges();
+    redraw(bed.fixture);
     expect(texts(bed.el, '.calendar-weekdays span')).toEqual(['日', '一', '二', '三', '四', '五', '六']);
     expect(bed.el.querySelector('.calendar-title')?.textContent).toBe('2020 年 03 月 ');
     click(Array.from(bed.el.querySelectorAll('.calendar-day')).find((d) => d.textContent?.trim() === '5')!);

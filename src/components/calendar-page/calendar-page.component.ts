@@ -1,4 +1,4 @@
-import { Component, inject, input } from '@angular/core';
+import { ChangeDetectorRef, Component, inject, input } from '@angular/core';
 import { AlertController } from '../../app/overlays/overlay-controllers';
 import { ReplyReporter } from '../../app/shared/kit';
 import { UserService } from '../../app/shared/service/user.service';
@@ -52,6 +52,7 @@ export function monthWeeks(month: Date): (Date | null)[][] {
   styleUrl: './calendar-page.component.scss',
 })
 export class CalendarPageComponent {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly alerts = inject(AlertController);
   private readonly reporter = inject(ReplyReporter);
@@ -112,15 +113,19 @@ export class CalendarPageComponent {
         },
       ],
     });
+    this.view.markForCheck();
     const day = this.dateText;
     await alert.present();
+    this.view.markForCheck();
     await alert.onDidDismiss();
+    this.view.markForCheck();
     if (entry === null) return;
     await this.add(entry, day);
   }
 
   private async add(entry: { title: string; text: string }, day: string): Promise<void> {
     const reply = await this.user.addcalenderevent({ event: entry.text, calendar_time: day, petcardid: this.petids()?.id, event_title: entry.title });
+    this.view.markForCheck();
     this.reporter.echo(reply, { duration: 2000 });
   }
 }

@@ -3,6 +3,7 @@ import { AppNav } from '../../app/nav/app-nav.service';
 import { Events } from '../../providers/events/events';
 import { CROP_RESULT, CropImagePage, normaliseImageSrc } from '../../shared/crop-image/crop-image.page';
 import { CropImageDemoPage, SAMPLE_PICTURE } from './crop-image-demo.page';
+import { withoutView } from '../../testing/without-view';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -34,13 +35,13 @@ function setup() {
   });
   const events = TestBed.inject(Events);
   const open = async (params: Record<string, unknown>) => {
-    const entry = TestBed.runInInjectionContext(() => new CropImageDemoPage());
+    const entry = withoutView(() => new CropImageDemoPage());
     Object.assign(entry, params);
     await entry.ionViewDidEnter();
     return entry;
   };
   /** A cropper page as the entry page opened it, leaving with or without a result. */
-  const cropper = () => TestBed.runInInjectionContext(() => new CropImagePage());
+  const cropper = () => withoutView(() => new CropImagePage());
   const save = (result: string) => {
     const page = cropper();
     events.publish(CROP_RESULT, result);

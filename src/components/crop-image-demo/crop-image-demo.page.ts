@@ -1,4 +1,4 @@
-import { Component, Injector, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Injector, inject } from '@angular/core';
 import { DefaultAppConfig } from '../../app/app.config';
 import { IonBackButton } from '../../app/nav/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -24,6 +24,7 @@ export type CropCallback = (dataUrl: string) => Promise<unknown> | unknown;
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent],
 })
 export class CropImageDemoPage {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly nav = inject(AppNav);
   private readonly events = inject(Events);
 
@@ -59,6 +60,7 @@ export class CropImageDemoPage {
     this.events.unsubscribe(CROP_RESULT, this.onResult);
     if (typeof result !== 'string') return;
     this.newSrc = result;
+    this.view.markForCheck();
     if (typeof this.callback !== 'function') return;
     Promise.resolve(this.callback(result)).then(
       () => void this.nav.pop(),

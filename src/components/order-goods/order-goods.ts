@@ -1,4 +1,4 @@
-import { Component, inject, input } from '@angular/core';
+import { ChangeDetectorRef, Component, inject, input } from '@angular/core';
 import { AppNav } from '../../app/nav/app-nav.service';
 import { amount, priceText } from '../../app/shared/records/goods';
 import type { Amount, OrderLine, OrderRecord } from '../../app/shared/records/order';
@@ -23,6 +23,7 @@ export function cardAmount(value: Amount): string {
   styleUrl: './order-goods.scss',
 })
 export class OrderGoodsComponent {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly nav = inject(AppNav);
   private readonly clipboard = inject(ClipboardProvider);
   private readonly toasts = inject(ToastProvider);
@@ -57,5 +58,6 @@ export class OrderGoodsComponent {
 
   async copystring(text: string | undefined): Promise<void> {
     if (await this.clipboard.copy(text)) void this.toasts.show(ORDER_GOODS_TEXT.copied, { duration: 3000, position: 'middle' });
+    this.view.markForCheck();
   }
 }

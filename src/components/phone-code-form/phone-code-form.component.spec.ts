@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
+import { ionicDrawn, redraw } from '../../testing/redraw';
 import { PhoneCodeFormComponent, type PhoneFormField, type PhoneFormTexts, type SmsCodeButton } from './phone-code-form.component';
 
 @Component({
@@ -33,6 +34,8 @@ async function render(change: Partial<HostPage> = {}) {
   fixture.detectChanges();
   await fixture.whenStable();
   const el = fixture.nativeElement as HTMLElement;
+  // the Ionic inputs draw their native fields themselves, after Angular is done
+  await ionicDrawn(el);
   // the native fields inside the Ionic inputs, which carry the placeholder and the accessible name
   const inputs = () => Array.from(el.querySelectorAll<HTMLInputElement>('ion-input input'));
   return { fixture, host: fixture.componentInstance, el, inputs };
@@ -71,7 +74,7 @@ describe('PhoneCodeFormComponent', () => {
     fixture.detectChanges();
     expect([host.phone, host.code, host.password, host.password1]).toEqual(['13912345678', '1234', 'secret', 'secreT']);
     host.phone = '138';
-    fixture.detectChanges();
+    redraw(fixture);
     await fixture.whenStable();
     expect(inputs()[0]!.value).toBe('138');
   });
@@ -83,7 +86,7 @@ describe('PhoneCodeFormComponent', () => {
     button().click();
     expect(host.sms.sendcodebefore).toHaveBeenCalledTimes(1);
     host.sms = { ...host.sms, disabled: true, label: '获取验证码(59)' };
-    fixture.detectChanges();
+    redraw(fixture);
     expect(button().disabled).toBe(true);
     expect(button().textContent?.trim()).toBe('获取验证码(59)');
   });

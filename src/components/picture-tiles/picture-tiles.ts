@@ -1,4 +1,4 @@
-import { Component, inject, input, model } from '@angular/core';
+import { ChangeDetectorRef, Component, inject, input, model } from '@angular/core';
 import { DefaultAppConfig } from '../../app/app.config';
 import { ReplyReporter } from '../../app/shared/kit';
 import { isOk } from '../../app/shared/service/envelope';
@@ -67,6 +67,7 @@ const MAX_PICTURES = 3;
   `,
 })
 export class PictureTilesComponent {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly img = inject(ImgServiceProvider);
   private readonly reporter = inject(ReplyReporter);
   readonly imgBaseUrl = inject(DefaultAppConfig).imgBaseUrl;
@@ -84,6 +85,7 @@ export class PictureTilesComponent {
         return;
       }
       this.names.update((names) => (names.length >= MAX_PICTURES ? names : [...names, name]));
+      this.view.markForCheck();
     };
     this.img.useASComponentoptionfbl(1280);
   }

@@ -1,4 +1,4 @@
-import { Component, inject, input, model } from '@angular/core';
+import { ChangeDetectorRef, Component, inject, input, model } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { cloudUploadOutline } from 'ionicons/icons';
@@ -71,6 +71,7 @@ export function uploadedNames(reply: UploadReply, album: readonly UploadReply[])
   imports: [IonIcon],
 })
 export class RefundPicturesComponent {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly img = inject(ImgServiceProvider);
   private readonly reporter = inject(ReplyReporter);
   readonly imgBaseUrl = inject(DefaultAppConfig).imgBaseUrl;
@@ -93,6 +94,7 @@ export class RefundPicturesComponent {
       }
       this.reporter.say(REFUND_PICTURES_TEXT.uploaded);
       this.names.update((names) => [...names, ...uploadedNames(reply, this.img.filesdata)]);
+      this.view.markForCheck();
     };
   }
 

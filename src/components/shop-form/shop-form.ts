@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { ChangeDetectorRef, inject } from '@angular/core';
 import { ActionSheetController, AlertController } from '../../app/overlays/overlay-controllers';
 import { DefaultAppConfig } from '../../app/app.config';
 import { AppNav } from '../../app/nav/app-nav.service';
@@ -133,6 +133,8 @@ export interface ShopFormOptions<R extends ShopForm> {
  * initialiser; the page's template shows it through `<shop-form>`.
  */
 export class ShopFormModel<R extends ShopForm = ShopForm> {
+  /** The page that shows the form: what a reply, a picture, a position or a map tap changes is drawn again. */
+  private readonly view = inject(ChangeDetectorRef);
   private readonly store = inject(LocalStore);
   private readonly user = inject(UserService);
   private readonly http = inject(MyHttpService);
@@ -196,6 +198,7 @@ export class ShopFormModel<R extends ShopForm = ShopForm> {
   async sending<T>(send: () => Promise<T>): Promise<T> {
     void this.http.showLoading(SHOP_FORM_COMMON_TEXT.submitting);
     const reply = await send();
+    this.view.markForCheck();
     await this.http.hideLoading();
     return reply;
   }
@@ -234,6 +237,7 @@ export class ShopFormModel<R extends ShopForm = ShopForm> {
   /** The position routine with this form's additions; a failure changes nothing. */
   async locate(): Promise<void> {
     const result = await this.position.getlocation(this.kind === 'enter' ? 'EnterPage' : 'StoreInfoPage');
+    this.view.markForCheck();
     if (result.kind !== 'located' || this.closed) return;
     const fix = result.answer;
     const record = this.jsonPramter;
@@ -258,6 +262,7 @@ export class ShopFormModel<R extends ShopForm = ShopForm> {
       this.applyDispatchCity();
       void this.user.goLocationcitycode(String(city.latitude), String(city.longitude)).then((reply) => {
         if (reply && statusIsOne(reply.status)) this.jsonPramter.city_code = replyText(reply.regeocode?.addressComponent?.citycode);
+        this.view.markForCheck();
       });
     }
     const pos = this.store.getJSON<{ latitude?: unknown; longitude?: unknown; city_code?: unknown; city_name?: unknown }>(StorageKeys.sellerpos);
@@ -279,6 +284,7 @@ export class ShopFormModel<R extends ShopForm = ShopForm> {
   async lokmap(): Promise<void> {
     await this.system.alert(this.texts.mapNotice);
     this.mapbox = true;
+    this.view.markForCheck();
     if (this.jsonPramter.latitude === '') {
       await this.getlocationcity();
       return;
@@ -292,10 +298,12 @@ export class ShopFormModel<R extends ShopForm = ShopForm> {
       position: (p) => {
         this.jsonPramter.latitude = p.latitude;
         this.jsonPramter.longitude = p.longitude;
+        this.view.markForCheck();
       },
       city: (c) => {
         this.jsonPramter.city_code = c.citycode;
         this.jsonPramter.city_name = c.city;
+        this.view.markForCheck();
       },
     });
     if (found?.citycode !== undefined) await this.showMapAt(this.shopPoint());
@@ -319,6 +327,7 @@ export class ShopFormModel<R extends ShopForm = ShopForm> {
     if (!element) return;
     this.dropMap();
     this.map = await this.maps.create(element, { zoom: MAP_ZOOM });
+    this.view.markForCheck();
     if (this.jsonPramter.longitude !== '') {
       this.pin = this.map.addMarker({ position: this.shopPoint(), title: PIN_TITLE });
       const own = this.kind === 'enter' ? this.shopPoint() : this.storedPoint();
@@ -345,6 +354,7 @@ export class ShopFormModel<R extends ShopForm = ShopForm> {
       this.jsonPramter.cku = stored.city;
       this.jsonPramter.city_name = stored.city;
     }
+    this.view.markForCheck();
   }
 
   /** The own-position dot at a point; then the map centres on the own position when one is known. */
@@ -364,6 +374,7 @@ export class ShopFormModel<R extends ShopForm = ShopForm> {
       (fix) => {
         if (fix?.status !== LOCATION_OK) return;
         this.myposition = { lat: fix.latitude, lnt: fix.longitude };
+        this.view.markForCheck();
         this._locationSuccess(fix.longitude, fix.latitude);
       },
       (err: unknown) => console.warn('location', err),
@@ -402,6 +413,7 @@ export class ShopFormModel<R extends ShopForm = ShopForm> {
     const address = uploadedAddress(reply);
     if (address === null) return false;
     this.jsonPramter[field] = address;
+    this.view.markForCheck();
     return true;
   }
 
@@ -473,6 +485,7 @@ export class ShopFormModel<R extends ShopForm = ShopForm> {
     if (!this.debug) return this.updata();
     const record = this.jsonPramter;
     const reply = await this.user.goLocationcitycode(String(record.latitude), String(record.longitude));
+    this.view.markForCheck();
     if (!reply || !statusIsOne(reply.status)) return;
     const found = reply.regeocode?.addressComponent;
     record.city_code = replyText(found?.citycode);

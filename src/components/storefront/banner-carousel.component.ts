@@ -3,7 +3,6 @@ import {
   ElementRef,
   EventEmitter,
   Input,
-  NgZone,
   OnDestroy,
   Output,
   ViewChild,
@@ -157,8 +156,7 @@ export function restingSlide(position: number, n: number): number {
   `,
 })
 export class BannerCarouselComponent implements OnDestroy {
-  private readonly zone = inject(NgZone);
-
+  // the dots follow the `current` signal: the track's scrolling, touches and turns need no check of their own
   @Input() banners: Banner[] = [];
   @Input() imgBaseUrl = '';
   /** Width to height of the carousel, as CSS writes it. */
@@ -189,7 +187,7 @@ export class BannerCarouselComponent implements OnDestroy {
     this.unlisten?.();
     this.unlisten = null;
     this.track = el;
-    if (el) this.zone.runOutsideAngular(() => this.attach(el));
+    if (el) this.attach(el);
     else this.clearTurn();
   }
 
@@ -286,12 +284,10 @@ export class BannerCarouselComponent implements OnDestroy {
   private scheduleTurn(): void {
     this.clearTurn();
     if (!this.playing || this.touching || !this.track || this.count < 2) return;
-    this.zone.runOutsideAngular(() => {
-      this.turnTimer = setTimeout(() => {
-        this.turnTimer = null;
-        this.turn(this.position() + 1);
-      }, this.turnMs);
-    });
+    this.turnTimer = setTimeout(() => {
+      this.turnTimer = null;
+      this.turn(this.position() + 1);
+    }, this.turnMs);
   }
 
   private clearTurn(): void {

@@ -1,4 +1,4 @@
-import { Directive, ElementRef, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Directive, ElementRef, ViewChild, inject } from '@angular/core';
 import { AppNav } from '../../app/nav/app-nav.service';
 import { LatestRequest, PagedList, ReplyReporter, type CompletableEvent, type PageOutcome, type RequestTicket } from '../../app/shared/kit';
 import type { Banner } from '../../app/shared/records/banner';
@@ -76,6 +76,8 @@ type GoodsEnvelope = Envelope<unknown, GoodsRecord>;
  */
 @Directive()
 export abstract class StorefrontFrame {
+  /** What the page shows changes in callbacks (replies, timers): each marks the page for a check. */
+  protected readonly view = inject(ChangeDetectorRef);
   protected abstract readonly settings: StorefrontSettings;
 
   protected readonly user = inject(StorefrontOperations);
@@ -243,7 +245,9 @@ export abstract class StorefrontFrame {
       backdropDismiss: false,
       buttons: [{ text: '去绑定', handler: () => void this.nav.push('PlaycodePage', { type: 3 }) }],
     });
+    this.view.markForCheck();
     await alert.present();
+    this.view.markForCheck();
   }
 
   protected readBell(): void {
@@ -259,6 +263,7 @@ export abstract class StorefrontFrame {
   /** The tops first (the first one is chosen, its banners taken), then the chosen top's children as icons. */
   protected async loadCategories(entry = this.entry): Promise<void> {
     const reply = await this.user.querygoodspetlist(this.categoryParams());
+    this.view.markForCheck();
     if (!this.entries.isCurrent(entry)) return;
     if (!isOk(reply)) {
       this.tellFailure(reply, entry);
@@ -271,10 +276,12 @@ export abstract class StorefrontFrame {
       const top = list[0]!;
       this.cateId = top.classify_id;
       if (this.settings.bannersFromFirstTop) this.adviselist = takeBanners(top.advertisementList);
+      this.view.markForCheck();
       await this.loadCategories(entry);
       return;
     }
     this.items1 = gridIcons(list, this.settings.visibleIconsOnly);
+    this.view.markForCheck();
   }
 
   /** Tells a failed request of this entry (or refresh), once per entry; pull to refresh asks again. */
@@ -321,8 +328,10 @@ export abstract class StorefrontFrame {
   async tohehuoren(): Promise<void> {
     if (!this.store.get(StorageKeys.mytoken)) return;
     const partner = await this.partner().catch(() => null);
+    this.view.markForCheck();
     if (!partner) return this.reporter.failure(false);
     const answer = await partner.check();
+    this.view.markForCheck();
     if (answer === 'not') void this.nav.push('HehuorenaddPage');
     else if (answer === 'captain') void this.nav.push('WalletPage', { ishehuoren: true });
   }
@@ -331,9 +340,11 @@ export abstract class StorefrontFrame {
   async gonews(): Promise<void> {
     if (this.store.get(StorageKeys.mytoken)) this.isnewmessage = false;
     const chat = await this.chat().catch(() => null);
+    this.view.markForCheck();
     // its code did not come (a lost connection): said as a failed request is
     if (!chat) this.reporter.failure(false);
     else await chat.bell(this.settings.flag);
+    this.view.markForCheck();
   }
 
   toDetail(goodsId: number | string): void {
@@ -376,6 +387,7 @@ export abstract class StorefrontFrame {
 
   private async takeFeed(request: Promise<PageOutcome<GoodsEnvelope>>): Promise<void> {
     const outcome = await request;
+    this.view.markForCheck();
     if (outcome.kind === 'stale') return;
     if (outcome.kind === 'ok') {
       // the rows' pictures are named for the base their own reply gives

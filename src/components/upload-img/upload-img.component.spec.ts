@@ -4,6 +4,7 @@ import { provideIonicAngular } from '@ionic/angular';
 import { ImgServiceProvider, type UploadReply, type UploadSlot } from '../../providers/img-service/img-service';
 import { ToastProvider } from '../../providers/toast/toast';
 import { UploadImgComponent } from './upload-img.component';
+import { redraw } from '../../testing/redraw';
 
 @Component({
   template: `<upload-img name="规格图片"></upload-img>`,
@@ -45,7 +46,7 @@ describe('UploadImgComponent', () => {
   ])('with %i pictures it shows %i icons', (count, shown) => {
     const { fixture, block, icons } = setup();
     block.imgList = Array.from({ length: count }, (_, i) => `p${i}.jpg`);
-    fixture.detectChanges();
+    redraw(fixture);
     expect(icons()).toBe(shown);
   });
 

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
 import { IonBackButton } from '../../app/nav/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -53,6 +53,7 @@ type ListReply = Envelope<unknown, PointsOrderRow>;
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, ListNoteComponent],
 })
 export class AllordersPage implements OnDestroy {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly nav = inject(AppNav);
   private readonly alerts = inject(AlertController);
@@ -135,6 +136,7 @@ export class AllordersPage implements OnDestroy {
 
   private async took(pending: Promise<PageOutcome<ListReply>>): Promise<void> {
     const outcome = await pending;
+    this.view.markForCheck();
     if (outcome.kind === 'failed') this.reporter.failure(outcome.reply);
   }
 
@@ -169,8 +171,10 @@ export class AllordersPage implements OnDestroy {
   order(row: PointsOrderRow): Promise<void> {
     return this.guard.run(async () => {
       const channel = await this.payment.chooseChannel({ wechat: true });
+      this.view.markForCheck();
       if (channel === 'cancel') return;
       const outcome = await this.payment.payWith(channel, pointsPayment(this.user, row.order_id));
+      this.view.markForCheck();
       if (outcome.kind === 'refused') {
         // a WeChat prepare that is refused ends quietly
         if (channel === 'alipay') this.reporter.failure(outcome.reply, PAY_TEXT.cannotStart);
@@ -190,12 +194,15 @@ export class AllordersPage implements OnDestroy {
         { text: ALLORDERS_TEXT.confirm, handler: () => void this.cancelNow(row) },
       ],
     });
+    this.view.markForCheck();
     await alert.present();
+    this.view.markForCheck();
   }
 
   private cancelNow(row: PointsOrderRow): Promise<unknown> {
     return this.guard.run(async () => {
       const reply = await this.user.deletePetOrder({ orderid: String(row.order_id) });
+      this.view.markForCheck();
       if (this.reporter.echo(reply, { duration: 2000 })) this.queryPetOrderlist();
     });
   }
@@ -208,7 +215,9 @@ export class AllordersPage implements OnDestroy {
         { text: ALLORDERS_TEXT.cancel, role: 'cancel' },
       ],
     });
+    this.view.markForCheck();
     await alert.present();
+    this.view.markForCheck();
   }
 
   surereceiveorder(orderId: PointsOrderRow['order_id']): Promise<unknown> {
@@ -216,6 +225,7 @@ export class AllordersPage implements OnDestroy {
       void this.user.http.showLoading(ALLORDERS_TEXT.requesting);
       try {
         const reply = await this.user.surereceiveorder({ orderid: String(orderId) });
+        this.view.markForCheck();
         if (isOk(reply)) {
           this.reporter.say(ALLORDERS_TEXT.received);
           this.queryPetOrderlist();

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { IonBackButton } from '../../app/nav/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -16,6 +16,7 @@ import { CalendarPageComponent, type CalendarCard } from '../../components/calen
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, CalendarPageComponent],
 })
 export class CalendarPage {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
 
   /** Navigation parameter: the pet card's id (the parameters are the card). */
@@ -26,5 +27,6 @@ export class CalendarPage {
   async ionViewWillEnter(): Promise<void> {
     this.petcard = { id: this.id };
     await this.user.queryCalendar({ calendartime: Date.now(), petcardid: this.id });
+    this.view.markForCheck();
   }
 }

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonBackButton } from '../../app/nav/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -42,6 +42,7 @@ function listRow(raw: PetProduct): PetProduct {
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent],
 })
 export class CallshopPage implements OnInit, OnDestroy {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly nav = inject(AppNav);
   private readonly store = inject(LocalStore);
@@ -88,6 +89,7 @@ export class CallshopPage implements OnInit, OnDestroy {
   /** The stored card takes the server's balance; the screen keeps what it showed. */
   private async refreshCard(card: PetCard): Promise<void> {
     const reply = await this.user.querypetcard({ petcardid: String(card.id) });
+    this.view.markForCheck();
     if (!isOk(reply) || !isPetCard(reply.object)) return;
     this.store.setJSON(StorageKeys.petdata, { ...card, integral_num: reply.object.integral_num });
   }
@@ -100,6 +102,7 @@ export class CallshopPage implements OnInit, OnDestroy {
 
   private async took(pending: Promise<PageOutcome<ProductsReply>>): Promise<void> {
     const outcome = await pending;
+    this.view.markForCheck();
     if (outcome.kind === 'stale') return;
     if (outcome.kind === 'failed') this.reporter.failure(outcome.reply);
     const url = outcome.reply ? outcome.reply.imageUrl : undefined;

@@ -105,6 +105,7 @@ export class CarePage extends StorefrontFrame {
   /** The fix of a full entry; its first success turns a waiting check-in task into a search. */
   async getlocation(): Promise<void> {
     const answer = await this.fix('CarePage');
+    this.view.markForCheck();
     if (!answer) return;
     const task = this.store.get(StorageKeys.isqiandao);
     if (task) {
@@ -122,6 +123,7 @@ export class CarePage extends StorefrontFrame {
 
   private async fix(caller: LocationCaller): Promise<LocationAnswer | null> {
     const result = await this.positions.getlocation(caller);
+    this.view.markForCheck();
     if (result.kind === 'located') {
       this.takePosition(result.answer);
       return result.answer;
@@ -144,6 +146,7 @@ export class CarePage extends StorefrontFrame {
   async loadBanners(entry = this.entry): Promise<void> {
     const overlay = this.openOverlay(entry);
     const reply = await this.user.querygoodspetlistGA({ isvisible: CARE_MASK, type: '2', city_code: this.position.city });
+    this.view.markForCheck();
     if (overlay) void this.user.http.hideLoading();
     if (!this.entries.isCurrent(entry)) return;
     if (!isOk(reply)) {

@@ -16,6 +16,7 @@ import { ImgServiceProvider } from '../../providers/img-service/img-service';
 import { VideoPlayerProvider } from '../../providers/video-player/video-player';
 import { chatTitle, plainPath, walkPage } from './chat-history';
 import { ChatMessagePage } from './chat-message.page';
+import { withoutView } from '../../testing/without-view';
 
 const ME = { clientnum: '100001', client_nikename: '买家', headimgpath: 'http://img/me.png' };
 const PEER = { identifier: '100003', identifierNick: '店员小李', headerUrl: 'http://img/peer.png' };
@@ -116,7 +117,7 @@ function setUp(options: SetUp = {}) {
       { provide: IMAGE_BASE64, useValue: { toBase64: options.converter ?? (async () => 'QUJD') } },
     ],
   });
-  const page = TestBed.runInInjectionContext(() => new ChatMessagePage());
+  const page = withoutView(() => new ChatMessagePage());
   Object.assign(page, { toInfo: PEER, myInfo: MY_INFO, ...options.params });
   const texts = () => page.messages.filter((m) => page.isShown(m)).map((m) => m.text ?? m.thumbPath);
   const historyCalls = () => chat.calls.filter((c) => c.startsWith('getHistoryMessages'));

@@ -142,6 +142,7 @@ export class ChatMessagePage extends ConversationPage implements OnInit, OnDestr
 
   private async loadPeer(): Promise<void> {
     const reply = await this.user.queryclientunum({ clientunum: this.peer.identifier });
+    this.view.markForCheck();
     if (this.closed || !isOk(reply) || !reply.object) return;
     this.peer = { ...this.peer, identifierNick: reply.object.client_nikename ?? '', headerUrl: reply.object.headimgpath ?? '' };
   }
@@ -162,6 +163,7 @@ export class ChatMessagePage extends ConversationPage implements OnInit, OnDestr
     this.pagechat = 0;
     const ticket = (this.listTicket = this.firstPages.ticket());
     let result = await this.chat.history(this.peer.identifier, 0, HISTORY_PAGE);
+    this.view.markForCheck();
     if (!this.firstPages.isCurrent(ticket)) return;
     if (!result.ok && result.error.code === CHAT_NOT_SIGNED_IN && !this.closed && (await this.signIn.again())) {
       // the chat sign-in had lapsed: signed in once more, the same page again
@@ -169,6 +171,7 @@ export class ChatMessagePage extends ConversationPage implements OnInit, OnDestr
       result = await this.chat.history(this.peer.identifier, 0, HISTORY_PAGE);
       if (!this.firstPages.isCurrent(ticket)) return;
     }
+    this.view.markForCheck();
     if (this.closed || !result.ok) {
       void this.http.hideLoading();
       if (!this.closed && !result.ok) this.historyFailure = CHAT_MESSAGE_TEXT.historyFailed + result.error.description;
@@ -185,6 +188,7 @@ export class ChatMessagePage extends ConversationPage implements OnInit, OnDestr
     this.walk(page);
     this.messages = withoutRepeats(page.reverse());
     await this.pictures.inlineAll(this.messages);
+    this.view.markForCheck();
     if (this.closed) return;
     void this.http.hideLoading();
     this.scrollToBottom();
@@ -205,6 +209,7 @@ export class ChatMessagePage extends ConversationPage implements OnInit, OnDestr
     this.ismoremessage = false;
     const ticket = this.listTicket;
     const result = await this.chat.history(this.peer.identifier, this.pagechat, HISTORY_PAGE);
+    this.view.markForCheck();
     done();
     if (this.closed || !this.firstPages.isCurrent(ticket) || !result.ok) return;
     const page = [...result.value];
@@ -226,6 +231,7 @@ export class ChatMessagePage extends ConversationPage implements OnInit, OnDestr
     if (this.pictures.needed && this.messages.length > 0) {
       void this.http.showLoading(CHAT_MESSAGE_TEXT.loading);
       await this.pictures.inlineAll(older);
+      this.view.markForCheck();
       void this.http.hideLoading();
     }
   }
@@ -254,9 +260,11 @@ export class ChatMessagePage extends ConversationPage implements OnInit, OnDestr
     if (this.pictures.needed && (message.type === 'image' || (message.type === 'file' && isVideo(message)))) {
       // a picture the converter cannot read is still shown, from its own address
       await this.pictures.inline(message);
+      this.view.markForCheck();
       if (this.closed) return;
     }
     this.append(message);
+    this.view.markForCheck();
     this.scrollToBottom();
     void this.chat.markRead(message.from.username);
   }
@@ -274,17 +282,20 @@ export class ChatMessagePage extends ConversationPage implements OnInit, OnDestr
     const goodsid = this.goodsIdToSend();
     void this.http.showLoading(CHAT_MESSAGE_TEXT.sending);
     const result = await this.chat.sendText(this.peer.identifier, text, { goodsid });
+    this.view.markForCheck();
     this.sending = false;
     void this.http.hideLoading();
     if (this.closed) return;
     if (!result.ok) {
       await this.alert(CHAT_MESSAGE_TEXT.sendFailed + result.error.description);
+      this.view.markForCheck();
       return;
     }
     this.isfirstmes = false;
     this.append(result.value);
     void this.user.chatPush({ clientnum: this.peer.identifier });
     this.chatBox = '';
+    this.view.markForCheck();
     this.scrollToBottom();
   }
 
@@ -307,19 +318,24 @@ export class ChatMessagePage extends ConversationPage implements OnInit, OnDestr
     const goodsid = this.goodsIdToSend();
     void this.http.showLoading(CHAT_MESSAGE_TEXT.sending);
     const result = await this.chat.sendImage(this.peer.identifier, path, { goodsid });
+    this.view.markForCheck();
     if (!result.ok) {
       this.m_photopaths = [];
       void this.http.hideLoading();
       await this.alert(CHAT_MESSAGE_TEXT.sendFailed + result.error.description);
+      this.view.markForCheck();
       return;
     }
     this.isfirstmes = false;
+    this.view.markForCheck();
     const record = result.value;
     // a picture the converter cannot read is shown from its own address, and the batch goes on
     await this.pictures.inline(record);
+    this.view.markForCheck();
     if (this.m_photopaths.length > 1) {
       this.m_photopaths = this.m_photopaths.slice(1);
       this.append(record);
+      this.view.markForCheck();
       void this.user.chatPush({ clientnum: this.peer.identifier });
       await this.getPicSuccess(this.m_photopaths[0]!);
       return;
@@ -327,6 +343,7 @@ export class ChatMessagePage extends ConversationPage implements OnInit, OnDestr
     this.m_photopaths = [];
     void this.http.hideLoading();
     this.append(record);
+    this.view.markForCheck();
     this.scrollToBottom();
     void this.user.chatPush({ clientnum: this.peer.identifier });
   }
@@ -349,10 +366,12 @@ export class ChatMessagePage extends ConversationPage implements OnInit, OnDestr
     let size: number;
     try {
       size = await this.media.fileSize(file);
+      this.view.markForCheck();
     } catch (err: unknown) {
       // say so at once rather than leave the overlay up with nothing sent
       void this.http.hideLoading();
       await this.alert(CHAT_MESSAGE_TEXT.sendFailed + (err instanceof Error ? err.message : String(err)));
+      this.view.markForCheck();
       return;
     }
     if (size > CHAT_MAX_VIDEO_BYTES) {
@@ -371,6 +390,7 @@ export class ChatMessagePage extends ConversationPage implements OnInit, OnDestr
     let thumb = '';
     try {
       thumb = plainPath(await this.media.videoThumbnail(file, String(Math.floor(Math.random() * 10000))));
+      this.view.markForCheck();
     } catch {
       thumb = '';
     }
@@ -385,28 +405,37 @@ export class ChatMessagePage extends ConversationPage implements OnInit, OnDestr
     }, CHAT_VIDEO_OVERLAY_MS);
     this.slowTimer = setInterval(() => void this.slowNetwork(), CHAT_SLOW_NETWORK_MS);
     await this.http.hideLoading();
+    this.view.markForCheck();
     void this.http.showLoadinglong(CHAT_MESSAGE_TEXT.sending);
     this.store.set(StorageKeys.sendvideoing, '1');
 
     const cover = thumb ? await this.chat.sendImage(this.peer.identifier, thumb, { goodsid: '', isfm: '1' }) : null;
+    this.view.markForCheck();
     const sent = await this.chat.sendFile(this.peer.identifier, video, { goodsid, isvideo: '1' });
+    this.view.markForCheck();
     this.store.remove(StorageKeys.sendvideoing);
     // the send is over: the timers would otherwise close every later overlay of the page
     this.stopVideoTimers();
     if (!sent.ok) {
       void this.http.hideLoading();
       await this.alert(CHAT_MESSAGE_TEXT.sendFailed + sent.error.description);
+      this.view.markForCheck();
       return;
     }
     this.isfirstmes = false;
+    this.view.markForCheck();
     const record = sent.value;
     if (cover?.ok && cover.value.thumbPath) {
       record.thumbPath = cover.value.thumbPath;
+      this.view.markForCheck();
       await this.pictures.inline(record);
+      this.view.markForCheck();
     } else {
       record.thumbPath = VIDEO_PLACEHOLDER;
+      this.view.markForCheck();
     }
     this.append(record);
+    this.view.markForCheck();
     void this.user.chatPush({ clientnum: this.peer.identifier });
     void this.http.hideLoading();
     this.scrollToBottom();
@@ -425,6 +454,7 @@ export class ChatMessagePage extends ConversationPage implements OnInit, OnDestr
             // the send goes on; its record is appended when it ends
             this.store.remove(StorageKeys.sendvideoing);
             this.stopVideoTimers();
+            this.view.markForCheck();
           },
         },
         {
@@ -435,7 +465,9 @@ export class ChatMessagePage extends ConversationPage implements OnInit, OnDestr
         },
       ],
     });
+    this.view.markForCheck();
     await box.present();
+    this.view.markForCheck();
   }
 
   private stopVideoTimers(): void {
@@ -448,9 +480,11 @@ export class ChatMessagePage extends ConversationPage implements OnInit, OnDestr
   /** A picture's tap: its full-size picture in the viewer. */
   async preview(message: ChatMessage): Promise<void> {
     const result = await this.chat.download('image', this.peer.identifier, message.id);
+    this.view.markForCheck();
     if (!result.ok || this.closed) return;
     let item: string | null = result.value.filePath;
     if (this.pictures.needed) item = await this.pictures.inlineAddress(item);
+    this.view.markForCheck();
     if (item === null || this.closed) return;
     void this.nav.push('CommonPreviewPage', { items: [item], index: 0, ischat: true });
   }
@@ -473,6 +507,7 @@ export class ChatMessagePage extends ConversationPage implements OnInit, OnDestr
     }
     void this.http.showLoading(CHAT_MESSAGE_TEXT.downloading);
     const result = await this.chat.download('file', this.peer.identifier, message.id);
+    this.view.markForCheck();
     void this.http.hideLoading();
     if (!result.ok || this.closed) return;
     message.path = result.value.filePath;

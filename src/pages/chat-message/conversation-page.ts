@@ -1,4 +1,4 @@
-import { Directive, ElementRef, Injector, ViewChild, afterNextRender, inject } from '@angular/core';
+import { ChangeDetectorRef, Directive, ElementRef, Injector, ViewChild, afterNextRender, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { DefaultAppConfig } from '../../app/app.config';
 import { AppNav } from '../../app/nav/app-nav.service';
@@ -29,6 +29,8 @@ export const CONVERSATION_TEXT = {
  */
 @Directive()
 export abstract class ConversationPage {
+  /** What the page shows changes in callbacks (replies, timers): each marks the page for a check. */
+  protected readonly view = inject(ChangeDetectorRef);
   protected readonly entry = inject(ChatEntry);
   protected readonly store = inject(LocalStore);
   protected readonly user = inject(UserService);
@@ -119,6 +121,7 @@ export abstract class ConversationPage {
   protected later(run: () => void, ms: number): void {
     const id = setTimeout(() => {
       this.timers.delete(id);
+      this.view.markForCheck();
       if (!this.closed) run();
     }, ms);
     this.timers.add(id);
@@ -126,6 +129,7 @@ export abstract class ConversationPage {
 
   private async loadShop(): Promise<void> {
     const reply = await this.user.queryShopByClientNum({ client_num: this.peer.identifier });
+    this.view.markForCheck();
     if (this.closed || !reply) return;
     if (reply.imageUrl) this.imageurl = reply.imageUrl;
     const shop = isOk(reply) ? reply.object?.shop : null;
@@ -134,6 +138,7 @@ export abstract class ConversationPage {
 
   protected async loadGoods(goodsid: string): Promise<void> {
     const reply = await this.user.querygoods({ goodsid });
+    this.view.markForCheck();
     if (this.closed || !reply) return;
     if (reply.imageUrl) this.imageurl = reply.imageUrl;
     if (!isOk(reply) || !reply.object) return;
@@ -156,12 +161,14 @@ export abstract class ConversationPage {
     let picked: string[];
     try {
       picked = await this.media.pickChatPictures();
+      this.view.markForCheck();
     } catch (error: unknown) {
       await this.alert(error instanceof Error ? error.message : String(error));
       return;
     }
     this.sourceAnswered();
     this.m_photopaths = picked.map((address) => plainPath(address, true));
+    this.view.markForCheck();
     if (this.m_photopaths.length > 0) await this.getPicSuccess(this.m_photopaths[0]!);
   }
 
@@ -177,6 +184,7 @@ export abstract class ConversationPage {
     let path: string;
     try {
       path = await source();
+      this.view.markForCheck();
     } catch {
       return null;
     }
@@ -196,7 +204,10 @@ export abstract class ConversationPage {
   toggle(open = !this.isShowPlus): void {
     this.isShowPlus = open;
     this.contentSize.resize();
-    this.later(() => this.scrollToBottom(), CHAT_PANEL_SCROLL_MS);
+    this.later(() => {
+      this.scrollToBottom();
+      this.view.markForCheck();
+    }, CHAT_PANEL_SCROLL_MS);
   }
 
   /**
@@ -222,7 +233,9 @@ export abstract class ConversationPage {
 
   protected async alert(message: string): Promise<void> {
     const box = await this.alerts.create({ message, buttons: ['确定'] });
+    this.view.markForCheck();
     await box.present();
+    this.view.markForCheck();
   }
 }
 

@@ -12,6 +12,7 @@ import { fakeToasts } from '../../testing/fake-toasts';
 import { fakeUserService, type FakeServer } from '../../testing/fake-user-service';
 import { MemoryTim, type MemoryTimClient } from '../../testing/memory-tim';
 import { ChatMessagePage1 } from './chat-message1.page';
+import { withoutView } from '../../testing/without-view';
 
 const ME = { clientnum: 100001, client_nikename: '买家', headimgpath: 'http://img/me.png', sex: '2', user_sign: 'sig-1' };
 const PEER = { identifier: '100003', identifierNick: '店员小李', headerUrl: 'http://img/peer.png' };
@@ -83,7 +84,7 @@ function setUp(options: SetUp = {}) {
       { provide: AppNav, useValue: { push: async (name: string, params?: unknown) => (pushes.push({ name, params }), true), pop: async () => void pushes.push({ name: 'pop' }) } },
     ],
   });
-  const page = TestBed.runInInjectionContext(() => new ChatMessagePage1());
+  const page = withoutView(() => new ChatMessagePage1());
   Object.assign(page, { toInfo: PEER, ...options.params });
   const client = (): MemoryTimClient => tim.clients[0]!;
   const bubbles = () => page.messages.filter((m) => !m.type).map((m) => m.text);

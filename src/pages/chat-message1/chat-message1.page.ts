@@ -86,7 +86,10 @@ export class ChatMessagePage1 extends ConversationPage implements OnInit, OnDest
   private readonly onReady = () => void this.ready();
   private readonly onError = (event: TimEvent) => void this.alert(timFailureText(event.data));
   private readonly onMessages = (event: TimEvent) => this.publishIncoming(event.data);
-  private readonly onReceive = (...args: unknown[]) => this.receiveMsg(args[0] as TimMessage);
+  private readonly onReceive = (...args: unknown[]) => {
+    this.receiveMsg(args[0] as TimMessage);
+    this.view.markForCheck();
+  };
 
   ngOnInit(): void {
     this.store.remove(CHAT_FLAGS.chat_noshuaxin);
@@ -155,6 +158,7 @@ export class ChatMessagePage1 extends ConversationPage implements OnInit, OnDest
       userSig: text(mydata['user_sign']),
     };
     await this.steps.login(client, { userID: this.me.identifier, userSig: this.me.userSig }, CHAT_MESSAGE_TEXT.loading);
+    this.view.markForCheck();
   }
 
   private async ready(): Promise<void> {
@@ -166,6 +170,7 @@ export class ChatMessagePage1 extends ConversationPage implements OnInit, OnDest
   async newupdateProfile(): Promise<void> {
     const client = this.client;
     if (!client || !(await this.steps.profile(client, this.me))) return;
+    this.view.markForCheck();
     if (this.closed || this.isupdate) return;
     this.isupdate = true;
     await this.newgetLastC2CHistoryMsgs();
@@ -182,23 +187,27 @@ export class ChatMessagePage1 extends ConversationPage implements OnInit, OnDest
       let page: Awaited<ReturnType<typeof ask>>;
       try {
         page = await ask();
+        this.view.markForCheck();
       } catch (error: unknown) {
         // a lapsed login: logged in once more, then the same page; otherwise the failure is told
         if (!isNotLoggedIn(error) || this.closed || !this.firstPages.isCurrent(ticket) || !(await this.loginAgain(client))) throw error;
         if (!this.firstPages.isCurrent(ticket)) return;
         page = await ask();
+        this.view.markForCheck();
       }
       if (this.closed || !this.firstPages.isCurrent(ticket)) return;
       this.historyFailure = '';
       this.nextReqMessageID = page.nextReqMessageID;
       this.isCompleted = page.isCompleted;
       this.messages = this.entries(page.messageList, '1');
+      this.view.markForCheck();
       void this.http.hideLoading();
       this.scrollToBottom();
     } catch (error: unknown) {
       if (!this.firstPages.isCurrent(ticket)) return;
       if (!this.closed && this.messages.length === 0) this.historyFailure = CHAT_HISTORY_FAILED + timFailureText(error);
       await this.steps.failed(error);
+      this.view.markForCheck();
     }
   }
 
@@ -208,6 +217,7 @@ export class ChatMessagePage1 extends ConversationPage implements OnInit, OnDest
     if (!this.me.identifier || !userSig) return false;
     try {
       await client.login({ userID: this.me.identifier, userSig });
+      this.view.markForCheck();
       return true;
     } catch {
       return false;
@@ -230,6 +240,7 @@ export class ChatMessagePage1 extends ConversationPage implements OnInit, OnDest
     const ticket = this.listTicket;
     try {
       const page = await client.getMessageList({ conversationID: this.me.conversationID, count: CHAT1_PAGE, nextReqMessageID: this.nextReqMessageID });
+      this.view.markForCheck();
       done();
       if (this.closed || !this.firstPages.isCurrent(ticket)) return;
       this.nextReqMessageID = page.nextReqMessageID;
@@ -239,6 +250,7 @@ export class ChatMessagePage1 extends ConversationPage implements OnInit, OnDest
     } catch (error: unknown) {
       done();
       if (!this.closed) await this.alert(timFailureText(error));
+      this.view.markForCheck();
     }
   }
 
@@ -282,10 +294,12 @@ export class ChatMessagePage1 extends ConversationPage implements OnInit, OnDest
     });
     try {
       const sent = await client.sendMessage(message);
+      this.view.markForCheck();
       this.isfirstmes = false;
       this.append(sent);
     } catch (error: unknown) {
       if (!this.closed) await this.alert(timFailureText(error));
+      this.view.markForCheck();
     }
   }
 
@@ -298,10 +312,12 @@ export class ChatMessagePage1 extends ConversationPage implements OnInit, OnDest
     try {
       await this.sendCustomMsg(client);
       await this.deliver(client, client.createTextMessage({ to: this.peer.identifier, conversationType: 'C2C', payload: { text: value } }));
+      this.view.markForCheck();
       void this.http.hideLoading();
       if (!this.closed) this.chatBox = '';
     } catch (error: unknown) {
       await this.steps.failed(error);
+      this.view.markForCheck();
     } finally {
       this.sending = false;
     }
@@ -310,6 +326,7 @@ export class ChatMessagePage1 extends ConversationPage implements OnInit, OnDest
   /** Sends; an accepted message shows at the end and the peer is told by the business server. */
   private async deliver(client: TimClient, message: TimOutgoing): Promise<void> {
     const sent = await client.sendMessage(message);
+    this.view.markForCheck();
     if (this.closed) return;
     this.append(sent);
     void this.user.chatPush({ clientnum: this.peer.identifier });
@@ -328,6 +345,7 @@ export class ChatMessagePage1 extends ConversationPage implements OnInit, OnDest
     let file: Blob;
     try {
       file = await this.media.readFile(path);
+      this.view.markForCheck();
     } catch {
       this.m_photopaths = [];
       return;
@@ -340,6 +358,7 @@ export class ChatMessagePage1 extends ConversationPage implements OnInit, OnDest
       this.m_photopaths = [];
       void this.http.hideLoading();
       if (!this.closed) await this.alert(timFailureText(error));
+      this.view.markForCheck();
       return;
     }
     if (this.closed) return;
@@ -355,6 +374,7 @@ export class ChatMessagePage1 extends ConversationPage implements OnInit, OnDest
   /** One album picture through the camera, sent as "拍摄" sends. Nothing calls it in this version. */
   async getPhoto(): Promise<void> {
     const path = await this.onePicture(() => this.media.albumChatPicture());
+    this.view.markForCheck();
     if (path !== null) await this.getPicSuccess(plainPath(path, true));
   }
 
@@ -369,8 +389,10 @@ export class ChatMessagePage1 extends ConversationPage implements OnInit, OnDest
     void this.http.showLoading(CHAT1_TEXT.reconnecting);
     try {
       await client.login({ userID: this.me.identifier, userSig });
+      this.view.markForCheck();
     } catch (error: unknown) {
       await this.steps.failed(error);
+      this.view.markForCheck();
       return;
     }
     this.later(() => void this.newgetLastC2CHistoryMsgs(), CHAT1_RELOGIN_PAGE_MS);
@@ -390,17 +412,20 @@ export class ChatMessagePage1 extends ConversationPage implements OnInit, OnDest
     await this.sendCustomMsg(client);
     try {
       for (const element of elements) await client.sendMessage(this.outgoing(client, element));
+      this.view.markForCheck();
       if (!this.closed) void this.user.chatPush({ clientnum: this.peer.identifier });
     } catch (error: unknown) {
       if (this.closed) return;
       // an answer of the service is told in a toast; no answer at all in an alert
       if (isRefusal(error)) this.reporter.say(`${CHAT1_TEXT.sendFailed}${timFailureText(error)}`);
       else await this.alert(timFailureText(error));
+      this.view.markForCheck();
     } finally {
       if (!this.closed) {
         this.chatBox = '';
         this.scrollToBottom();
       }
+      this.view.markForCheck();
     }
   }
 
@@ -429,6 +454,7 @@ export class ChatMessagePage1 extends ConversationPage implements OnInit, OnDest
         if (!this.closed) void this.alert(olderFailureText(error));
       },
     });
+    this.view.markForCheck();
     if (loaded && !this.closed) await this.newgetLastC2CHistoryMsgs();
   }
 
@@ -436,6 +462,7 @@ export class ChatMessagePage1 extends ConversationPage implements OnInit, OnDest
     if (this.closed) return;
     if (state === 'lost') await this.alert(CHAT1_TEXT.connectionLost);
     else if (state === 'restored') await this.alert(CHAT1_TEXT.connectionRestored);
+    this.view.markForCheck();
   }
 
   /** A tap in the message list: a picture opens full screen. */

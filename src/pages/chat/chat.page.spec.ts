@@ -10,6 +10,7 @@ import { fakeUserService } from '../../testing/fake-user-service';
 import { memoryChat } from '../../testing/memory-chat';
 import { ChatPage } from './chat.page';
 import { rowOf } from './chat-rows';
+import { withoutView } from '../../testing/without-view';
 
 const DEFAULT = 'http://img.test/imgs/default_client_head.jpeg';
 const ME = { clientnum: '100001', client_nikename: '买家', headimgpath: 'http://img/me.png' };
@@ -65,7 +66,7 @@ function setUp(options: { me?: object; conversations?: ChatConversation[] } = {}
       { provide: AppNav, useValue: { push: async (name: string, params?: unknown) => (pushes.push({ name, params }), true), pop: async () => undefined } },
     ],
   });
-  const page = TestBed.runInInjectionContext(() => new ChatPage());
+  const page = withoutView(() => new ChatPage());
   const tap = (i: number, text: string, data?: unknown) => {
     const button = alerts[i]!.buttons.find((b) => typeof b !== 'string' && b.text === text);
     if (button && typeof button !== 'string') button.handler?.(data);

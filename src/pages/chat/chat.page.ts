@@ -109,19 +109,23 @@ export class ChatPage extends ConversationList implements OnInit, OnDestroy {
     void this.http.showLoading(CHAT_PAGE_TEXT.loading);
     this.loadedOnce = true;
     let result = await this.chat.conversations();
+    this.view.markForCheck();
     if (!result.ok && result.error.code === CHAT_NOT_SIGNED_IN && !this.closed && (await this.signIn.again())) {
       // the chat sign-in had lapsed: signed in once more, the list again
       result = await this.chat.conversations();
     }
+    this.view.markForCheck();
     this.loading = false;
     void this.http.hideLoading();
     if (this.closed) return;
     if (!result.ok) {
       await this.alert(CHAT_PAGE_TEXT.loadFailed + result.error.description);
+      this.view.markForCheck();
       return;
     }
     this.all = Array.isArray(result.value) ? [...result.value] : [];
     this.rows = this.all.slice(0, CHAT_ROWS_SHOWN).map((c) => rowOf(c, this.defaultAvatar));
+    this.view.markForCheck();
   }
 
   viewMessages(row: ChatRow): void {
@@ -136,6 +140,7 @@ export class ChatPage extends ConversationList implements OnInit, OnDestroy {
     void this.confirm(async () => {
       if (!peer) return;
       const result = await this.chat.deleteConversation(peer.username);
+      this.view.markForCheck();
       if (result.ok) void this.getconversationslist();
     });
   }
@@ -150,6 +155,7 @@ export class ChatPage extends ConversationList implements OnInit, OnDestroy {
     for (let i = position; i < kept.length; i++) {
       const peer = rowOf(kept[i]!, this.defaultAvatar).peer;
       if (peer) await this.chat.deleteConversation(peer.username);
+      this.view.markForCheck();
     }
     await this.getconversationslist();
   }
@@ -160,6 +166,7 @@ export class ChatPage extends ConversationList implements OnInit, OnDestroy {
 
   async toadminchat(clientnum: string): Promise<void> {
     const reply = await this.user.queryclientunum({ clientunum: clientnum });
+    this.view.markForCheck();
     if (!isOk(reply) || !isClientRecord(reply.object) || !this.myInfo) return;
     void this.nav.push('ChatMessagePage', { myInfo: this.myInfo, toInfo: toInfoOf(reply.object) });
   }
@@ -173,6 +180,8 @@ export class ChatPage extends ConversationList implements OnInit, OnDestroy {
         { text: '清空', handler: () => void clear() },
       ],
     });
+    this.view.markForCheck();
     await box.present();
+    this.view.markForCheck();
   }
 }

@@ -1,4 +1,4 @@
-import { Directive, inject } from '@angular/core';
+import { ChangeDetectorRef, Directive, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline } from 'ionicons/icons';
 import { AppNav } from '../../app/nav/app-nav.service';
@@ -9,6 +9,8 @@ import { AlertController } from '../../app/overlays/overlay-controllers';
 /** What both lists of conversations (the native and the web messaging service) do alike. */
 @Directive()
 export abstract class ConversationList {
+  /** What the page shows changes in callbacks (replies, timers): each marks the page for a check. */
+  protected readonly view = inject(ChangeDetectorRef);
   protected readonly alerts = inject(AlertController);
   protected readonly nav = inject(AppNav);
   private readonly ownNav = inject(IonNav, { optional: true });
@@ -45,11 +47,15 @@ export abstract class ConversationList {
         { text: '确定', handler: (data: { id?: string }) => void this.toadminchat(String(data?.id ?? '')) },
       ],
     });
+    this.view.markForCheck();
     await prompt.present();
+    this.view.markForCheck();
   }
 
   protected async alert(message: string): Promise<void> {
     const box = await this.alerts.create({ message, buttons: ['确定'] });
+    this.view.markForCheck();
     await box.present();
+    this.view.markForCheck();
   }
 }

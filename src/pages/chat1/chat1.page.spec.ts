@@ -9,6 +9,7 @@ import { fakeUserService, type FakeServer } from '../../testing/fake-user-servic
 import { useTimeZone } from '../../testing/time-zone';
 import { MemoryTim } from '../../testing/memory-tim';
 import { CHAT1_PLACEHOLDER, ChatPage1, rowsOf } from './chat1.page';
+import { withoutView } from '../../testing/without-view';
 
 const ME = { clientnum: 100001, client_nikename: '买家', headimgpath: 'http://img/me.png', sex: '1', user_sign: 'sig-1' };
 const SERVICE = { ...ME, clientnum: '100004', client_nikename: '客服' };
@@ -42,7 +43,7 @@ function setUp(options: { me?: object | null; server?: FakeServer; sessions?: Ti
       { provide: AppNav, useValue: { push: async (name: string, params?: Record<string, unknown>) => (pushes.push({ name, params }), true), pop: async () => undefined } },
     ],
   });
-  const page = TestBed.runInInjectionContext(() => new ChatPage1());
+  const page = withoutView(() => new ChatPage1());
   const loads = () => tim.calls.filter((c) => c === 'getConversationList').length;
   return { page, tim, log, pushes, alerts, calls, loads, messages: () => alerts.map((a) => a.message) };
 }

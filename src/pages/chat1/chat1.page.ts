@@ -135,11 +135,13 @@ export class ChatPage1 extends ConversationList implements OnInit, OnDestroy {
   async loginnewchat(): Promise<void> {
     const tim = this.tim;
     if (tim) await this.steps.login(tim, { userID: this.myInfo.identifier, userSig: this.loginSig }, CHAT_PAGE_TEXT.loading);
+    this.view.markForCheck();
   }
 
   private async ready(): Promise<void> {
     if (this.isupdate || this.closed || !this.tim) return;
     if (!(await this.steps.profile(this.tim, this.myInfo))) return;
+    this.view.markForCheck();
     if (this.closed || this.isupdate) return;
     this.isupdate = true;
     await this.newgetSessionList();
@@ -154,12 +156,14 @@ export class ChatPage1 extends ConversationList implements OnInit, OnDestroy {
     const ticket = this.loads.ticket();
     try {
       const sessions = await tim.getConversationList();
+      this.view.markForCheck();
       if (this.closed || !this.loads.isCurrent(ticket)) return;
       this.sessions = [...sessions];
       this.rows = rowsOf(this.sessions);
       void this.http.hideLoading();
     } catch (error: unknown) {
       if (this.loads.isCurrent(ticket)) await this.steps.failed(error);
+      this.view.markForCheck();
     }
   }
 
@@ -171,12 +175,14 @@ export class ChatPage1 extends ConversationList implements OnInit, OnDestroy {
 
   async goadmin(): Promise<void> {
     if (this.isadmin) await this.askForClient();
+    this.view.markForCheck();
   }
 
   /** A conversation with any user by number: always that user's own conversation. */
   async toadminchat(clientnum: string): Promise<void> {
     if (clientnum === '') return;
     const reply = await this.user.queryclientunum({ clientunum: clientnum });
+    this.view.markForCheck();
     if (this.closed || !isOk(reply) || !isClientRecord(reply.object)) return;
     const toInfo = toInfoOf(reply.object);
     this.myInfo = { ...this.myInfo, conversationID: `C2C${toInfo.identifier}` };

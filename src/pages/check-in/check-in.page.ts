@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { IonBackButton } from '../../app/nav/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -52,6 +52,7 @@ interface CheckInEntry {
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, RedPacketOverlayComponent],
 })
 export class CheckInPage implements OnInit {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly nav = inject(AppNav);
   private readonly reporter = inject(ReplyReporter);
@@ -81,6 +82,7 @@ export class CheckInPage implements OnInit {
   private async loadOwnCards(): Promise<void> {
     if (!this.store.get(StorageKeys.mytoken)) return;
     const reply = await this.user.querypetcardlist({ pageNum: 1, rowsPrePage: 100 });
+    this.view.markForCheck();
     if (isOk(reply) && Array.isArray(reply.arrayList)) this.addEntries(reply.arrayList);
     else this.reporter.failure(reply);
   }
@@ -102,6 +104,7 @@ export class CheckInPage implements OnInit {
       return;
     }
     const reply = await this.user.addpetFeedingsign({ jsonPramter: JSON.stringify({ petfeedingsign: this.parmars }), mytoken: token });
+    this.view.markForCheck();
     if (!isOk(reply)) {
       this.reporter.failure(reply, '', { duration: 2000 });
       return;

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonBackButton } from '../../app/nav/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -35,6 +35,7 @@ export function followRowsOf(reply: Envelope<unknown, FollowRow>): FollowRow[] {
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonInfiniteScroll, IonInfiniteScrollContent, ListNoteComponent],
 })
 export class CkeckPage implements OnInit, OnDestroy {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly nav = inject(AppNav);
   private readonly reporter = inject(ReplyReporter);
@@ -55,11 +56,13 @@ export class CkeckPage implements OnInit, OnDestroy {
 
   async queryPetConcernlist(): Promise<void> {
     const outcome = await this.list.reload();
+    this.view.markForCheck();
     if (outcome.kind === 'failed') this.reporter.failure(outcome.reply);
   }
 
   async doInfinite(event?: CompletableEvent | null): Promise<void> {
     const outcome = await this.list.more(event);
+    this.view.markForCheck();
     if (outcome.kind === 'failed') this.reporter.failure(outcome.reply);
   }
 
@@ -74,9 +77,11 @@ export class CkeckPage implements OnInit, OnDestroy {
     this.unfollowing.add(row);
     try {
       const reply = await this.user.addpetConcern({ reciveclientid: text(card.client_id), concerntype: 0, recivepetcardid: text(card.id) });
+      this.view.markForCheck();
       this.reporter.echo(reply, { duration: 2000 });
       if (!isOk(reply)) return;
       const outcome = await this.list.removed(row);
+      this.view.markForCheck();
       if (outcome.kind === 'failed') this.reporter.failure(outcome.reply);
     } finally {
       this.unfollowing.delete(row);

@@ -7,6 +7,7 @@ import { dropTwoCommas, type Banner } from '../../app/shared/records/banner';
 import { serializeSecondaryCat, type Category } from '../../app/shared/records/category';
 import { fakeUserService } from '../../testing/fake-user-service';
 import { ClassifyPage } from './classify.page';
+import { withoutView } from '../../testing/without-view';
 
 const child = (id: number, name: string, group?: string | null, extra: Partial<Category> = {}): Category => ({
   classify_id: id,
@@ -55,7 +56,7 @@ describe('ClassifyPage', () => {
         { provide: SystemUiProvider, useValue: system },
       ],
     });
-    const page = TestBed.runInInjectionContext(() => new ClassifyPage());
+    const page = withoutView(() => new ClassifyPage());
     page.storetype = 1;
     return { page, sent, nav, system };
   }

@@ -1,4 +1,4 @@
-import { Component, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ViewChild, inject } from '@angular/core';
 import { IonBackButton } from '../../app/nav/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -28,6 +28,7 @@ export const BANNER_SWAP_MS = 100;
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonIcon, BannerCarouselComponent, ListNoteComponent],
 })
 export class ClassifyPage {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly nav = inject(AppNav);
   private readonly system = inject(SystemUiProvider);
@@ -73,6 +74,7 @@ export class ClassifyPage {
   async loadTree(): Promise<void> {
     const type = typeof this.storetype === 'number' || typeof this.storetype === 'string' ? this.storetype : '';
     const reply = await this.user.querygoodspetlist({ classify_prents: '', isvisible: BROWSER_MASK, type });
+    this.view.markForCheck();
     if (!isOk(reply)) {
       this.reporter.failure(reply);
       return;
@@ -91,6 +93,7 @@ export class ClassifyPage {
   async loadChildren(parentId: number | string): Promise<void> {
     const ticket = this.children.ticket();
     const reply = await this.user.querygoodspetlist({ classify_prents: parentId });
+    this.view.markForCheck();
     if (!this.children.isCurrent(ticket)) return;
     if (!isOk(reply)) {
       this.reporter.failure(reply);
@@ -111,6 +114,7 @@ export class ClassifyPage {
       this.swap = setTimeout(() => {
         this.swap = null;
         this.banners = banners;
+        this.view.markForCheck();
       }, BANNER_SWAP_MS);
     }
     return this.loadChildren(top.classify_id);

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, ViewChild, inject } from '@angular/core';
 import { IonBackButton } from '../../app/nav/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -38,6 +38,7 @@ export const CAROUSEL_DELAY_MS = 10;
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class CommonPreviewPage {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly imgBaseUrl = inject(DefaultAppConfig).imgBaseUrl;
 
   @ViewChild('carousel') carousel?: ElementRef<SwiperContainer>;
@@ -73,7 +74,10 @@ export class CommonPreviewPage {
       initialSlide: this.current,
       zoom: true,
       on: {
-        slideChange: (s: { activeIndex: number }) => (this.current = s.activeIndex),
+        slideChange: (s: { activeIndex: number }) => {
+          this.current = s.activeIndex;
+          this.view.markForCheck();
+        },
       },
     });
     el.initialize();

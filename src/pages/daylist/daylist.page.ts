@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { IonBackButton } from '../../app/nav/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -60,6 +60,7 @@ function feederRow(row: FeederRow): RankRow {
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem],
 })
 export class DaylistPage implements OnInit {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly nav = inject(AppNav);
   private readonly imgBaseUrl = inject(DefaultAppConfig).imgBaseUrl;
@@ -102,6 +103,7 @@ export class DaylistPage implements OnInit {
 
   private async loadToday(): Promise<void> {
     const reply = await this.user.querypetpetcardfeedingrankinglist();
+    this.view.markForCheck();
     if (!reply || !Array.isArray(reply.arrayList)) return;
     // the list is shown whatever `info` says
     const base = typeof reply.imageUrl === 'string' ? reply.imageUrl : '';

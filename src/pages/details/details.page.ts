@@ -174,6 +174,7 @@ export class DetailsPage implements OnInit, OnDestroy {
 
   private async queryBlackStatus(): Promise<void> {
     const reply = await this.user.queryBlackStatus({ black_client_id: String(this.mclient_id) });
+    this.cdr.markForCheck();
     if (isOk(reply)) this.blacklisted = reply.object === 'true';
   }
 
@@ -197,6 +198,7 @@ export class DetailsPage implements OnInit, OnDestroy {
       return;
     }
     const outcome = await this.cardsLoad.run();
+    this.cdr.markForCheck();
     if (this.gone || outcome.kind === 'stale') return;
     if (this.reporter.loadFailure(outcome, LIST_FAILED_TEXT)) return;
     const reply = outcome.reply;
@@ -221,7 +223,10 @@ export class DetailsPage implements OnInit, OnDestroy {
     this.cdr.detectChanges();
     const host = this.host()?.nativeElement;
     if (!host || this.carousel) return;
-    this.carousel = this.carouselMaker.mount(host, this.position, (index) => this.slideSettled(index));
+    this.carousel = this.carouselMaker.mount(host, this.position, (index) => {
+      this.slideSettled(index);
+      this.cdr.markForCheck();
+    });
   }
 
   /** The end of a slide transition: a new card in view shows its balance and board 600 ms after the last swipe. */
@@ -261,6 +266,7 @@ export class DetailsPage implements OnInit, OnDestroy {
   /** Asks the card's board; the reply is cached on that card and shown only while it is in view. */
   private async loadBoard(card: ShownCard): Promise<void> {
     const reply = await this.user.querypetfeedingtop({ petcardid: String(card.id), pagenum: 1, rowsPrePage: 20 });
+    this.cdr.markForCheck();
     if (isOk(reply)) {
       const list = (reply.arrayList ?? []).filter(isFeederRow);
       card.toushilist = { strip: list.slice(0, 5), list, object: isFeederRow(reply.object) ? reply.object : undefined };
@@ -276,6 +282,7 @@ export class DetailsPage implements OnInit, OnDestroy {
     if (!card) return;
     if (!this.token) return this.user.presentToast(DETAILS_TEXT.loginFirst);
     const reply = await this.user.addpetFeeding({ petcardid: String(card.id), recive_clientid: String(card.client_id), feednum: String(card.pet_num ?? ''), type: 1 });
+    this.cdr.markForCheck();
     if (!isOk(reply)) {
       void this.user.http.showToast(failureText(reply));
       return;
@@ -298,6 +305,7 @@ export class DetailsPage implements OnInit, OnDestroy {
         { imgServerUrl: this.config.imgServerUrl, miniProgramId: this.config.miniProgramId },
       ),
     );
+    this.cdr.markForCheck();
   }
 
   openBoard(): void {
@@ -326,6 +334,7 @@ export class DetailsPage implements OnInit, OnDestroy {
         city_code: location.citycode,
         city_name: location.city,
       });
+      this.cdr.markForCheck();
       if (isOk(reply)) {
         card.peizhong = !card.peizhong;
         void this.user.http.showToast(card.peizhong ? DETAILS_TEXT.matingOn : DETAILS_TEXT.matingOff);
@@ -352,8 +361,11 @@ export class DetailsPage implements OnInit, OnDestroy {
         { text: '确认', role: 'confirm' },
       ],
     });
+    this.cdr.markForCheck();
     await alert.present();
+    this.cdr.markForCheck();
     const answer = (await alert.onDidDismiss()) as AlertAnswer;
+    this.cdr.markForCheck();
     if (answer.role !== 'confirm') return;
     // the requester's own chosen card, never the card asked
     const own = this.store.getJSON<PetCard>(StorageKeys.petdata);
@@ -365,6 +377,7 @@ export class DetailsPage implements OnInit, OnDestroy {
       otherclientid: String(card.client_id),
       otherphone: '',
     });
+    this.cdr.markForCheck();
     void this.user.http.showToast(echoText(reply));
   }
 
@@ -379,14 +392,18 @@ export class DetailsPage implements OnInit, OnDestroy {
         { text: '取消', role: 'cancel' },
       ],
     });
+    this.cdr.markForCheck();
     await alert.present();
+    this.cdr.markForCheck();
     const answer = (await alert.onDidDismiss()) as AlertAnswer;
+    this.cdr.markForCheck();
     if (answer.role !== 'confirm') return;
     const reply = await this.user.addreport({
       report_petcardid: String(card.id),
       report_reason: inputText(answer, 'reason'),
       receive_clientid: String(card.client_id),
     });
+    this.cdr.markForCheck();
     void this.user.http.showToast(echoText(reply));
   }
 
@@ -396,10 +413,12 @@ export class DetailsPage implements OnInit, OnDestroy {
     if (!this.blackGuard.pass()) return;
     if (this.blacklisted) {
       const reply = await this.user.deleteblack({ blacklist_id: String(card.client_id) });
+      this.cdr.markForCheck();
       void this.user.http.showToast(echoText(reply));
       if (isOk(reply)) this.blacklisted = false;
     } else {
       const reply = await this.user.addblack({ reason: 'aa', black_clientid: String(card.client_id) });
+      this.cdr.markForCheck();
       void this.user.http.showToast(echoText(reply));
       if (isOk(reply)) this.blacklisted = true;
     }
@@ -411,6 +430,7 @@ export class DetailsPage implements OnInit, OnDestroy {
     const stack = await this.nav.activeNav();
     this.nav.selectTab(CARE_TAB);
     await stack?.popToRoot();
+    this.cdr.markForCheck();
   }
 
   fans(): void {

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
 import { IonBackButton } from '../../app/nav/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -30,6 +30,7 @@ import { ListNoteComponent } from '../../components/list-note/list-note.componen
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonFab, IonFabButton, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, ListNoteComponent],
 })
 export class DiaryPage implements OnDestroy {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly nav = inject(AppNav);
   private readonly reporter = inject(ReplyReporter);
@@ -66,6 +67,7 @@ export class DiaryPage implements OnDestroy {
   async load(): Promise<void> {
     if (!this.card) {
       const found = await this.own.cardFor(this.datas);
+      this.view.markForCheck();
       if (!found) {
         await this.nav.pop();
         return;
@@ -73,13 +75,16 @@ export class DiaryPage implements OnDestroy {
       this.card = found.card;
       // a card looked up here is the user's own
       this.owner = found.handed ? this.gay === true : true;
+      this.view.markForCheck();
     }
     const outcome = await this.list.reload();
+    this.view.markForCheck();
     if (outcome.kind === 'failed') this.reporter.failure(outcome.reply);
   }
 
   async loadMore(event?: CompletableEvent | null): Promise<void> {
     const outcome = await this.list.more(event);
+    this.view.markForCheck();
     if (outcome.kind === 'failed') this.reporter.failure(outcome.reply);
   }
 
@@ -93,6 +98,7 @@ export class DiaryPage implements OnDestroy {
     this.deleting.add(row);
     try {
       const reply = await this.user.deletehistoryType({ historyTypeid: text(row.id) });
+      this.view.markForCheck();
       if (isOk(reply)) this.list.rows = this.list.rows.filter((r) => r !== row);
       else this.reporter.failure(reply);
     } finally {

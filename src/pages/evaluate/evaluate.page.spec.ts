@@ -17,7 +17,7 @@ function setUp(server?: FakeServer) {
   };
   const type = async (text: string) => {
     t.page.content = text;
-    await t.settle();
+    await t.touched();
   };
   return { ...t, tiles, tap, add, type };
 }
@@ -116,7 +116,7 @@ describe('EvaluatePage', () => {
     await t.type('好');
     void t.page.save();
     void t.page.save();
-    await t.settle();
+    await t.touched();
     expect((t.el.querySelector('ion-footer ion-button') as HTMLIonButtonElement).disabled).toBe(true);
     answer({ info: 'ok' });
     await t.settle();

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '../../app/nav/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -31,6 +31,7 @@ export const EVALUATE_TEXT = {
   imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonTextarea, IonFooter, IonButton, PictureTilesComponent],
 })
 export class EvaluatePage {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly nav = inject(AppNav);
   private readonly reporter = inject(ReplyReporter);
@@ -68,7 +69,8 @@ export class EvaluatePage {
   }
 
   save(): Promise<void> {
-    return this.guard.run(() => this.send()).then(() => undefined);
+    // the guard letting go of "提交" changes what the page shows
+    return this.guard.run(() => this.send()).then(() => this.view.markForCheck());
   }
 
   private async send(): Promise<void> {
@@ -80,6 +82,7 @@ export class EvaluatePage {
     const reply = await this.user.addevaluate({
       jsonPramter: evaluationRequest(given ? this.goodsid : undefined, given ? this.orderid : undefined, this.ok, this.pictures, this.content),
     });
+    this.view.markForCheck();
     if (!isOk(reply)) {
       this.reporter.say(EVALUATE_TEXT.failed);
       return;

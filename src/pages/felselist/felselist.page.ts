@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
 import { IonBackButton } from '../../app/nav/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -22,6 +22,7 @@ import { ListNoteComponent } from '../../components/list-note/list-note.componen
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, ListNoteComponent],
 })
 export class FelselistPage implements OnDestroy {
+  private readonly view = inject(ChangeDetectorRef);
   readonly clientHead = clientHead;
   private readonly user = inject(UserService);
   private readonly reporter = inject(ReplyReporter);
@@ -44,11 +45,13 @@ export class FelselistPage implements OnDestroy {
 
   async load(): Promise<void> {
     const outcome = await this.list.reload();
+    this.view.markForCheck();
     if (outcome.kind === 'failed') this.reporter.failure(outcome.reply);
   }
 
   async loadMore(event?: CompletableEvent | null): Promise<void> {
     const outcome = await this.list.more(event);
+    this.view.markForCheck();
     if (outcome.kind === 'failed') this.reporter.failure(outcome.reply);
   }
 }

@@ -1,6 +1,7 @@
 import type { Params, Reply } from '../../app/shared/service/envelope';
 import { communityBed } from '../../testing/community-test-bed';
 import { HomeActivityPage } from './home-activity.page';
+import { redraw } from '../../testing/redraw';
 
 const page = (n: number, maxPage: number): Reply => ({
   info: 'ok',
@@ -29,7 +30,7 @@ describe('HomeActivityPage', () => {
     expect(bed.rows()).toBe(2);
     const { complete, event } = bed.event();
     bed.p.doInfinite(event);
-    bed.fixture.detectChanges();
+    redraw(bed.fixture);
     expect(bed.texts('.activity-end')).toEqual(['已经没有更多数据咯']);
     expect(complete).toHaveBeenCalled();
     expect(bed.pages()).toEqual([1]);

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonBackButton } from '../../app/nav/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -49,6 +49,7 @@ function isActivity(value: unknown): value is PetActivity {
   ],
 })
 export class HomeActivityPage implements OnInit, OnDestroy {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly nav = inject(AppNav);
   private readonly reporter = inject(ReplyReporter);
@@ -81,6 +82,7 @@ export class HomeActivityPage implements OnInit, OnDestroy {
   private later(ms: number, done: () => void): void {
     const t = setTimeout(() => {
       this.timers.delete(t);
+      this.view.markForCheck();
       done();
     }, ms);
     this.timers.add(t);
@@ -100,6 +102,7 @@ export class HomeActivityPage implements OnInit, OnDestroy {
     const run = this.run;
     const page = this.ctn;
     const reply = await this.user.querypetactivitylist({ pageNum: page, rowsPrePage: 10 });
+    this.view.markForCheck();
     if (!this.restarts.isCurrent(run)) return;
     if (!isOk(reply) || !reply.page) {
       // the same page is asked again on the next scroll
@@ -137,6 +140,7 @@ export class HomeActivityPage implements OnInit, OnDestroy {
     this.later(LIST_CLOSE_MS, () => {
       void event?.target?.complete();
       if (this.restarts.isCurrent(run) && this.atEnd()) this.end();
+      this.view.markForCheck();
     });
   }
 

@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -77,6 +77,7 @@ export const CALENDAR_DELAY_MS = 300;
   ],
 })
 export class HomePage implements OnInit, OnDestroy {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly nav = inject(AppNav);
   private readonly store = inject(LocalStore);
@@ -209,6 +210,7 @@ export class HomePage implements OnInit, OnDestroy {
   private later(ms: number, run: () => void): void {
     const t = setTimeout(() => {
       this.timers.delete(t);
+      this.view.markForCheck();
       run();
     }, ms);
     this.timers.add(t);
@@ -222,12 +224,15 @@ export class HomePage implements OnInit, OnDestroy {
       backdropDismiss: false,
       buttons: [{ text: HOME_TEXT.phoneButton, handler: () => void this.nav.push('PlaycodePage', { type: 3 }) }],
     });
+    this.view.markForCheck();
     await alert.present();
+    this.view.markForCheck();
   }
 
   /** The own shop as the shopping tabs keep it: the shop of the client record, or '' without one. */
   private async refreshOwnShop(): Promise<void> {
     const reply = await this.user.queryclient();
+    this.view.markForCheck();
     if (!isOk(reply)) return;
     const shop: unknown = reply.object?.['shop'];
     if (isClientShop(shop)) {
@@ -240,6 +245,7 @@ export class HomePage implements OnInit, OnDestroy {
   private async loadOwnCards(): Promise<void> {
     const ticket = this.ownCards.ticket();
     const reply = await this.user.querypetcardlist();
+    this.view.markForCheck();
     if (!this.ownCards.isCurrent(ticket)) return;
     if (!reply || !Array.isArray(reply.arrayList)) {
       this.reporter.failure(reply);
@@ -282,7 +288,10 @@ export class HomePage implements OnInit, OnDestroy {
     this.later(0, () => {
       const host = this.carouselHost()?.nativeElement;
       if (!host || this.carousel) return;
-      this.carousel = this.carouselMaker.mount(host, this.index, (i) => this.settled(i));
+      this.carousel = this.carouselMaker.mount(host, this.index, (i) => {
+        this.settled(i);
+        this.view.markForCheck();
+      });
     });
   }
 
@@ -372,6 +381,7 @@ export class HomePage implements OnInit, OnDestroy {
     const params = { pageNum: page, rowsPrePage: 10 };
     this.feedLoading = true;
     const reply = tab === 1 ? await this.user.ruduvezqueryhistorytypeAlllist(params) : await this.user.queryPetConcernhistorytypelist(params);
+    this.view.markForCheck();
     if (!this.restarts.isCurrent(run)) return;
     this.feedLoading = false;
     if (!isOk(reply)) {
@@ -471,6 +481,7 @@ export class HomePage implements OnInit, OnDestroy {
         this.loding = true;
         this.canLoadMore = false;
       }
+      this.view.markForCheck();
     });
   }
 
@@ -491,6 +502,7 @@ export class HomePage implements OnInit, OnDestroy {
     }
     const outcome = await this.reactions.follow(post, follow, text(post.petcard?.client_id));
     this.postsChanged();
+    this.view.markForCheck();
     if (outcome.sent && !isOk(outcome.reply)) this.reporter.failure(outcome.reply);
   }
 
@@ -499,6 +511,7 @@ export class HomePage implements OnInit, OnDestroy {
     if (post.isLiked === true) return;
     const outcome = await this.reactions.like(post);
     this.postsChanged();
+    this.view.markForCheck();
     if (outcome.sent && !isOk(outcome.reply)) this.reporter.failure(outcome.reply);
   }
 

@@ -1,4 +1,4 @@
-import { Component, InjectionToken, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, InjectionToken, OnInit, inject } from '@angular/core';
 import { IonBackButton } from '../../app/nav/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -22,6 +22,7 @@ export const TIP_RANDOM = new InjectionToken<RandomSource>('TipRandom', { provid
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, LoadFailedComponent],
 })
 export class HuodongpagePage implements OnInit {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly reporter = inject(ReplyReporter);
   private readonly random = inject(TIP_RANDOM);
@@ -46,6 +47,7 @@ export class HuodongpagePage implements OnInit {
 
   async loadTip(): Promise<void> {
     const outcome = await this.tipLoad.run();
+    this.view.markForCheck();
     if (outcome.kind === 'stale' || this.reporter.loadFailure(outcome, '')) return;
     const reply = outcome.reply;
     const tips = Array.isArray(reply.arrayList) ? reply.arrayList : [];

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { IonBackButton } from '../../app/nav/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -48,6 +48,7 @@ export const LOAD_FAILED = '收货地址加载失败，请下拉刷新';
   ],
 })
 export class IpamPage {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly reporter = inject(ReplyReporter);
   private readonly nav = inject(AppNav);
@@ -90,6 +91,7 @@ export class IpamPage {
   /** One page of 10 rows, as the server orders them; only the newest answer is shown. */
   async load(event?: CompletableEvent): Promise<void> {
     const outcome = await this.list.reload(event);
+    this.view.markForCheck();
     if (outcome.kind === 'failed') this.reporter.failure(outcome.reply, LOAD_FAILED);
   }
 
@@ -105,9 +107,11 @@ export class IpamPage {
   async petreceiverid(row: PetReceiver): Promise<void> {
     await this.guard.run(async () => {
       const reply = await this.user.updatePetReceiver({ id: row.id, ...addressParams(row), default_address: 1 });
+      this.view.markForCheck();
       this.reporter.echo(reply, { duration: 2000 });
       await this.load();
     });
+    this.view.markForCheck();
   }
 
   saver(row: PetReceiver): void {

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import { IonBackButton } from '../../app/nav/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -26,6 +26,7 @@ import { LoadFailedComponent } from '../../components/load-failed/load-failed.co
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, LoadFailedComponent],
 })
 export class KnowledgPage implements OnInit {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly config = inject(DefaultAppConfig);
   private readonly sanitizer = inject(DomSanitizer);
@@ -59,6 +60,7 @@ export class KnowledgPage implements OnInit {
   async Knows(): Promise<void> {
     this.body = articleBody(this.type);
     const outcome = await this.articleLoad.run();
+    this.view.markForCheck();
     if (outcome.kind === 'stale') return;
     if (outcome.kind !== 'ok') {
       this.reporter.failure(outcome.kind === 'failed' ? false : outcome.reply, '', { duration: 2000 });

@@ -3,6 +3,7 @@ import { NETWORK_ERROR_TEXT, type Reply } from '../../app/shared/service/envelop
 import { VIVO_PUSH_HINT } from '../../providers/login-session/login-session';
 import { accountTestBed, flush, type AccountBed, type AccountBedOptions } from '../../testing/account-fakes';
 import { LOGIN_TEXT, LoginPage } from './login.page';
+import { withoutView } from '../../testing/without-view';
 
 const CLIENT = { clientnum: '100001', client_nikename: '爱宠买家', headimgpath: 'http://img/h.png', mytoken: 'tok-new', phonenumber: '13800000001' };
 const OK = { info: 'ok', message: '登录成功', object: CLIENT };
@@ -12,7 +13,7 @@ let bed: AccountBed;
 function openPage(params: Record<string, unknown> = {}, options: AccountBedOptions = {}, stored: Record<string, string> = {}): LoginPage {
   bed = accountTestBed(options);
   for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v);
-  const page = TestBed.runInInjectionContext(() => new LoginPage());
+  const page = withoutView(() => new LoginPage());
   Object.assign(page, params);
   page.ngOnInit();
   return page;
@@ -51,7 +52,7 @@ describe('LoginPage: opening', () => {
   it('forgets the kept chat password', async () => {
     bed = accountTestBed();
     await bed.credentials.set('password', 'old-secret');
-    TestBed.runInInjectionContext(() => new LoginPage()).ngOnInit();
+    withoutView(() => new LoginPage()).ngOnInit();
     await flush();
     expect(bed.credentials.values.size).toBe(0);
   });

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -48,6 +48,7 @@ export function isTallScreen(): boolean {
   imports: [IonContent, IonList, IonItem, IonIcon, IonInput, IonButton, FormsModule],
 })
 export class LoginPage implements OnInit {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly store = inject(LocalStore);
   private readonly session = inject(LoginSession);
   private readonly user = inject(UserService);
@@ -95,7 +96,9 @@ export class LoginPage implements OnInit {
 
   private async alert(header: string, message?: string): Promise<void> {
     const alert = await this.alertCtrl.create({ header, message, buttons: ['确定'] });
+    this.view.markForCheck();
     await alert.present();
+    this.view.markForCheck();
   }
 
   private async privacyPrompt(): Promise<void> {
@@ -106,7 +109,9 @@ export class LoginPage implements OnInit {
         { text: '取消', role: 'cancel' },
       ],
     });
+    this.view.markForCheck();
     await alert.present();
+    this.view.markForCheck();
   }
 
   async Gohome(username: string, password: string): Promise<void> {
@@ -120,6 +125,7 @@ export class LoginPage implements OnInit {
     }
     void this.http.showLoading(LOGIN_TEXT.waiting);
     const reply = await this.user.login({ username, password });
+    this.view.markForCheck();
     if (isOk(reply) && isClientRecord(reply.object)) {
       await this.signedIn(reply.object, password);
       return;
@@ -130,6 +136,7 @@ export class LoginPage implements OnInit {
 
   private async signedIn(record: ClientRecord, password: string): Promise<void> {
     await this.session.begin(record, password, { findshop: true });
+    this.view.markForCheck();
     if (this.opener) {
       void this.http.hideLoading();
       void (this.ownNav ? this.ownNav.pop() : this.nav.pop());

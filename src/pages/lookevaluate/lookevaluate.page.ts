@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { IonBackButton } from '../../app/nav/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -19,6 +19,7 @@ import { LoadFailedComponent } from '../../components/load-failed/load-failed.co
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, LoadFailedComponent],
 })
 export class LookevaluatePage implements OnInit {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly reporter = inject(ReplyReporter);
 
@@ -37,6 +38,7 @@ export class LookevaluatePage implements OnInit {
   /** The server answers only for the token user's own points orders. */
   async load(): Promise<void> {
     const reply = await this.user.queryPetdtailOrderlist({ orderid: text(this.orderid) });
+    this.view.markForCheck();
     if (!isOk(reply)) {
       this.loadFailure = failureText(reply, LOAD_FAILED_TEXT);
       this.reporter.failure(reply);

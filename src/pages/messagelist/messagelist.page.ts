@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '../../app/nav/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -89,6 +89,7 @@ export function replyTarget(place: 'comment' | 'replyWriter' | 'replyAddressee',
   ],
 })
 export class MessagelistPage implements OnInit, OnDestroy {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly nav = inject(AppNav);
   private readonly store = inject(LocalStore);
@@ -159,6 +160,7 @@ export class MessagelistPage implements OnInit, OnDestroy {
 
   private async loadPost(): Promise<void> {
     const reply = await this.user.querypethistorytypecontent({ historytypeid: this.postId });
+    this.view.markForCheck();
     if (!isOk(reply) || !reply.object) {
       this.user.presentToast(POST_PAGE_TEXT.broken);
       void this.nav.popToRoot();
@@ -173,11 +175,13 @@ export class MessagelistPage implements OnInit, OnDestroy {
 
   async loadComments(): Promise<void> {
     const outcome = await this.comments.reload();
+    this.view.markForCheck();
     if (outcome.kind === 'failed') this.reporter.failure(outcome.reply);
   }
 
   async doInfinite(event?: CompletableEvent | null): Promise<void> {
     const outcome = await this.comments.more(event);
+    this.view.markForCheck();
     if (outcome.kind === 'failed') this.reporter.failure(outcome.reply);
   }
 
@@ -194,8 +198,10 @@ export class MessagelistPage implements OnInit, OnDestroy {
       return;
     }
     const reply = await this.user.addpetMessage({ messageContent: content, reciveClient: this.owner, messageType: 1, historytypeid: this.postId, type: 1 });
+    this.view.markForCheck();
     if (this.reporter.echo(reply, { duration: 2000 })) {
       this.messageText = '';
+      this.view.markForCheck();
       await this.loadComments();
     }
   }
@@ -212,7 +218,9 @@ export class MessagelistPage implements OnInit, OnDestroy {
         { text: '取消', role: 'cancel' },
       ],
     });
+    this.view.markForCheck();
     await alert.present();
+    this.view.markForCheck();
   }
 
   private async sendReply(target: ReplyTarget, content: string): Promise<void> {
@@ -229,6 +237,7 @@ export class MessagelistPage implements OnInit, OnDestroy {
       parents_message_id: text(target.parentId),
       type: 1,
     });
+    this.view.markForCheck();
     if (this.reporter.echo(reply, { duration: 2000 })) await this.loadComments();
   }
 
@@ -239,20 +248,24 @@ export class MessagelistPage implements OnInit, OnDestroy {
   async addpetLikes(): Promise<void> {
     if (!this.post) return;
     const outcome = await this.reactions.like(this.post);
+    this.view.markForCheck();
     if (outcome.sent && !isOk(outcome.reply)) void this.user.http.showToast(POST_PAGE_TEXT.likeFailed);
   }
 
   async addpetConcern(): Promise<void> {
     if (!this.post || this.own) return;
     await this.reactions.follow(this.post, this.post.concernStatus !== true, this.owner);
+    this.view.markForCheck();
   }
 
   async deletehistoryType(): Promise<void> {
     if (!this.own) return;
     await this.deleteGuard.run(async () => {
       const reply = await this.user.deletehistoryType({ historyTypeid: this.postId });
+      this.view.markForCheck();
       if (this.reporter.echo(reply)) await this.nav.pop();
     });
+    this.view.markForCheck();
   }
 
   shareMini(): void {

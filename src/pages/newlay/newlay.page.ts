@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { FORM_PAGE_IMPORTS } from '../../components/form-page/form-page-imports';
@@ -39,6 +39,7 @@ function today(): string {
   imports: [FORM_PAGE_IMPORTS, IonModal, IonDatetime],
 })
 export class NewlayPage implements OnInit, OnDestroy {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly nav = inject(AppNav);
   private readonly img = inject(ImgServiceProvider);
@@ -101,6 +102,7 @@ export class NewlayPage implements OnInit, OnDestroy {
   initImgSer(): void {
     this.img.upload.success = (reply: UploadReply) => {
       if (!this.usePicture(reply)) this.reporter.failure(reply, NEWLAY_TEXT.uploadFailed);
+      this.view.markForCheck();
     };
   }
 
@@ -108,13 +110,18 @@ export class NewlayPage implements OnInit, OnDestroy {
   chooseFromAlbum(): Promise<void> {
     return pickSquareAndCrop(this.camera, this.nav, (dataUrl) => {
       this.uploading = true;
+      this.view.markForCheck();
       void this.user
         .uploadBase64File({ Base64: dataUrl })
         .then((reply) => {
           if (this.usePicture(reply)) this.reporter.say(NEWLAY_TEXT.uploaded);
           else this.reporter.failure(reply, NEWLAY_TEXT.uploadFailed);
+          this.view.markForCheck();
         })
-        .finally(() => (this.uploading = false));
+        .finally(() => {
+          this.uploading = false;
+          this.view.markForCheck();
+        });
     });
   }
 
@@ -132,17 +139,21 @@ export class NewlayPage implements OnInit, OnDestroy {
     let reply: Reply<Envelope>;
     try {
       reply = card ? await this.user.updatepetcard(params) : await this.user.addpetcard(params);
+      this.view.markForCheck();
     } finally {
       await this.user.http.hideLoading();
+      this.view.markForCheck();
     }
     if (!isOk(reply)) {
       this.saving = false;
       this.reporter.failure(reply);
       return;
     }
+    this.view.markForCheck();
     // any "ok" closes the page: a form left open would add the same card again
     if (isReward(reply.message)) {
       if (!card) await this.system.alert(NEWLAY_TEXT.reward);
+      this.view.markForCheck();
       this.closeTimer = setTimeout(() => void this.nav.pop(), card ? 500 : 1000);
       return;
     }

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
 import { IonBackButton } from '../../app/nav/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -40,6 +40,7 @@ const TWO = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFr
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton, IonIcon],
 })
 export class OrderPage implements OnDestroy {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly nav = inject(AppNav);
   private readonly store = inject(LocalStore);
@@ -125,6 +126,7 @@ export class OrderPage implements OnDestroy {
 
   private async loadDefaultAddress(): Promise<void> {
     const reply = await this.user.address();
+    this.view.markForCheck();
     if (!isOk(reply)) return this.reporter.failure(reply);
     const first = Array.isArray(reply.arrayList) ? reply.arrayList[0] : undefined;
     this.receiver = isPetReceiver(first) ? first : null;
@@ -134,6 +136,7 @@ export class OrderPage implements OnDestroy {
     const card = this.card;
     if (!card) return;
     const reply = await this.user.querypetcard({ petcardid: String(card.id) });
+    this.view.markForCheck();
     if (!isOk(reply)) return this.reporter.failure(reply);
     if (!isPetCard(reply.object)) return;
     this.balance = Math.max(0, Math.floor(Number(reply.object.integral_num) || 0));
@@ -207,10 +210,12 @@ export class OrderPage implements OnDestroy {
     this.submitting = true;
     try {
       const reply = await this.user.addPetOrder({ jsonPramter: JSON.stringify(this.record()) });
+      this.view.markForCheck();
       if (reply && reply.message) this.reporter.say(reply.message, { duration: 2000 });
       else if (!isOk(reply)) this.reporter.failure(reply);
       if (isOk(reply) && isPointsOrder(reply.object)) {
         this.takePlaced(reply.object);
+        this.view.markForCheck();
         await this.openPayActionSheet(reply.object);
       }
     } finally {
@@ -259,6 +264,7 @@ export class OrderPage implements OnDestroy {
 
   async openPayActionSheet(order: PointsOrder): Promise<void> {
     const outcome = await this.payment.payPrepared(pointsPayment(this.user, order.order_id));
+    this.view.markForCheck();
     if (outcome.kind === 'refused') return this.reporter.failure(outcome.reply);
     const said = pointsPayText(outcome);
     if (said) this.reporter.say(said);

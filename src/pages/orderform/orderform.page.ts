@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonBackButton } from '../../app/nav/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -52,6 +52,7 @@ export function labelsOf(order: OrderRecord): { text: string; action: LabelActio
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon],
 })
 export class OrderformPage implements OnInit, OnDestroy {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly nav = inject(AppNav);
   private readonly store = inject(LocalStore);
@@ -110,6 +111,7 @@ export class OrderformPage implements OnInit, OnDestroy {
   private async take(request: Promise<Reply<Envelope<unknown, OrderRecord>>>): Promise<void> {
     const ticket = this.lists.ticket();
     const reply = await request;
+    this.view.markForCheck();
     if (!this.lists.isCurrent(ticket)) return;
     if (!isOk(reply)) {
       this.orders = [];

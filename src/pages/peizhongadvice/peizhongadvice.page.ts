@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonBackButton } from '../../app/nav/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -23,6 +23,7 @@ const isRequest = (value: unknown): value is MatingRequest => !!value && typeof 
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, ListNoteComponent],
 })
 export class peizhongadvicePage implements OnInit, OnDestroy {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly reporter = inject(ReplyReporter);
 
@@ -42,6 +43,7 @@ export class peizhongadvicePage implements OnInit, OnDestroy {
 
   async loadMore(event?: CompletableEvent | null): Promise<void> {
     const outcome = this.list.page === 0 ? await this.list.reload(event) : await this.list.more(event);
+    this.view.markForCheck();
     if (outcome.kind === 'failed') this.reporter.failure(outcome.reply);
   }
 }

@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -64,6 +64,7 @@ export const ME_TEXT = {
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonListHeader, IonItem, IonLabel, IonIcon],
 })
 export class PersonalcenterPage {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly store = inject(LocalStore);
   private readonly user = inject(UserService);
   private readonly reporter = inject(ReplyReporter);
@@ -154,6 +155,7 @@ export class PersonalcenterPage {
       this.reporter.say(ME_TEXT.chatUpgraded);
       void this.nav.pushRoot('LoginPage');
     }
+    this.view.markForCheck();
   }
 
   private showCard(mydata: ClientRecord): void {
@@ -177,6 +179,7 @@ export class PersonalcenterPage {
   async queryshopbyclientid(followUp: boolean): Promise<void> {
     const ticket = this.latest.ticket();
     const reply = await this.user.queryshopbyclientid();
+    this.view.markForCheck();
     if (!this.latest.isCurrent(ticket)) return;
     if (!isOk(reply)) {
       this.reporter.failure(reply);
@@ -197,6 +200,7 @@ export class PersonalcenterPage {
   async queryclient(): Promise<void> {
     const ticket = this.latest.ticket();
     const reply = await this.user.queryclient();
+    this.view.markForCheck();
     if (!this.latest.isCurrent(ticket)) return;
     if (!isOk(reply)) {
       this.reporter.failure(reply);
@@ -252,7 +256,9 @@ export class PersonalcenterPage {
         { text: '去开店', handler: () => void this.nav.push('EnterPage', { failreason: this.failreason }) },
       ],
     });
+    this.view.markForCheck();
     await alert.present();
+    this.view.markForCheck();
   }
 
   goshol(): void {

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { IonBackButton } from '../../app/nav/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -34,6 +34,7 @@ export function genderIcon(value: unknown): 'male' | 'female' | null {
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonContent, IonIcon],
 })
 export class PetAdminPage {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly nav = inject(AppNav);
   private readonly reporter = inject(ReplyReporter);
@@ -51,6 +52,7 @@ export class PetAdminPage {
   async ionViewWillEnter(): Promise<void> {
     const ticket = this.latest.ticket();
     const reply = await this.user.querypetcardlist({ pageNum: 1, rowsPrePage: SHOWN, mytoken: '' });
+    this.view.markForCheck();
     if (!this.latest.isCurrent(ticket)) return;
     if (!isOk(reply)) {
       this.reporter.failure(reply);

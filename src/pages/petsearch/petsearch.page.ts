@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, inject, viewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, OnDestroy, inject, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '../../app/nav/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -29,6 +29,7 @@ type CardsReply = Envelope<unknown, PetCard>;
   imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonContent, IonList, IonItem, IonLabel, IonInfiniteScroll, IonInfiniteScrollContent],
 })
 export class PetsearchPage implements OnDestroy {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly nav = inject(AppNav);
   private readonly reporter = inject(ReplyReporter);
@@ -64,6 +65,7 @@ export class PetsearchPage implements OnDestroy {
     this.searched = this.petid;
     if (this.searched === '') return;
     this.took(await this.list.reload());
+    this.view.markForCheck();
   }
 
   async loadMore(event?: CompletableEvent | null): Promise<void> {
@@ -71,6 +73,7 @@ export class PetsearchPage implements OnDestroy {
     void event?.target?.complete();
     if (this.searched === '') return;
     this.took(await this.list.more());
+    this.view.markForCheck();
   }
 
   private took(outcome: PageOutcome<CardsReply>): void {

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import type { Reply } from '../../app/shared/service/envelope';
 import { accountTestBed, flush, type AccountBed } from '../../testing/account-fakes';
 import { PLAYCODE_TEXT, PlaycodePage } from './playcode.page';
+import { withoutView } from '../../testing/without-view';
 
 const MYDATA = { clientnum: '100001', phonenumber: '13800000001', client_nikename: '爱宠买家' };
 
@@ -10,7 +11,7 @@ let bed: AccountBed;
 function openPage(params: Record<string, unknown> = {}, stored: Record<string, string> = {}): PlaycodePage {
   bed = accountTestBed();
   for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v);
-  const page = TestBed.runInInjectionContext(() => new PlaycodePage());
+  const page = withoutView(() => new PlaycodePage());
   Object.assign(page, params);
   page.ngOnInit();
   page.ionViewWillEnter();

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonBackButton } from '../../app/nav/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -49,6 +49,7 @@ export function playcodeType(param: unknown): PlaycodeType {
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, PhoneCodeFormComponent],
 })
 export class PlaycodePage implements OnInit, OnDestroy {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly store = inject(LocalStore);
   private readonly session = inject(LoginSession);
   private readonly user = inject(UserService);
@@ -147,9 +148,11 @@ export class PlaycodePage implements OnInit, OnDestroy {
     if (!this.codeOk()) return this.refuse(PLAYCODE_TEXT.noCode);
     const newPassword = this.password;
     const reply = await this.user.updapassword({ client_password: newPassword, newPhone: this.phone, code: this.code });
+    this.view.markForCheck();
     if (!this.reporter.echo(reply, { duration: 2000 })) return false;
     // read before the clearing, which also removes the kept password
     const kept = await this.session.keptPassword();
+    this.view.markForCheck();
     if (kept) void this.session.changeChatPassword(kept, newPassword);
     this.store.clearAfterReset();
     void this.nav.pushRoot('LoginPage');
@@ -160,6 +163,7 @@ export class PlaycodePage implements OnInit, OnDestroy {
     if (!MOBILE_PATTERN.test(this.newPhone ?? '')) return this.refuse(PLAYCODE_TEXT.badPhone);
     if (!this.codeOk()) return this.refuse(PLAYCODE_TEXT.noCode);
     const reply = await this.user.updaphonenumber({ newPhone: this.newPhone, code: this.code });
+    this.view.markForCheck();
     if (!isOk(reply)) {
       this.reporter.failure(reply);
       return false;
@@ -180,6 +184,7 @@ export class PlaycodePage implements OnInit, OnDestroy {
       return;
     }
     const reply = await this.user.jbphonenumber({ phonenumber: this.phone, code: this.code });
+    this.view.markForCheck();
     if (!isOk(reply)) {
       this.reporter.failure(reply);
       return;

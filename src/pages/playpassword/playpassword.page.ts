@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonBackButton } from '../../app/nav/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -33,6 +33,7 @@ export function isSetMode(type: unknown): boolean {
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, PhoneCodeFormComponent],
 })
 export class PlaypasswordPage implements OnInit, OnDestroy {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly nav = inject(AppNav);
   private readonly reporter = inject(ReplyReporter);
@@ -85,6 +86,7 @@ export class PlaypasswordPage implements OnInit, OnDestroy {
     this.sending = true;
     try {
       const reply = await request();
+      this.view.markForCheck();
       this.reporter.echo(reply);
       if (!isOk(reply)) return;
       this.password = '';

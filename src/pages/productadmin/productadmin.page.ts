@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, inject } from '@angular/core';
 import { IonBackButton } from '../../app/nav/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -60,6 +60,7 @@ export function shelfOf(row: GoodsRecord): Shelf | null {
   ],
 })
 export class ProductadminPage {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly nav = inject(AppNav);
   private readonly store = inject(LocalStore);
@@ -90,7 +91,10 @@ export class ProductadminPage {
 
   constructor() {
     addIcons({ add });
-    inject(DestroyRef).onDestroy(() => this.generation++);
+    inject(DestroyRef).onDestroy(() => {
+      this.generation++;
+      this.view.markForCheck();
+    });
   }
 
   get rows(): GoodsRecord[] {
@@ -130,6 +134,7 @@ export class ProductadminPage {
     }
     const word = this.searchWord;
     const outcome = await this.goods.reload();
+    this.view.markForCheck();
     if (outcome.kind === 'ok') this.listedWord = word;
     if (outcome.kind === 'failed') this.reporter.failure(outcome.reply);
   }
@@ -138,6 +143,7 @@ export class ProductadminPage {
   async doInfinite(ev?: CompletableEvent | null): Promise<void> {
     const generation = this.generation;
     await delay(500);
+    this.view.markForCheck();
     if (generation !== this.generation || this.shopId === null) {
       void ev?.target?.complete();
       return;
@@ -145,6 +151,7 @@ export class ProductadminPage {
     const asked = this.goods.more();
     void ev?.target?.complete();
     const outcome = await asked;
+    this.view.markForCheck();
     if (outcome.kind === 'failed') this.reporter.failure(outcome.reply);
   }
 
@@ -155,6 +162,7 @@ export class ProductadminPage {
     this.shelving.add(id);
     try {
       const reply = await this.user.updategoodstatus({ goodid: id, shelf });
+      this.view.markForCheck();
       if (!isOk(reply)) {
         this.reporter.failure(reply);
         return;

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '../../app/nav/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -46,6 +46,7 @@ function postType(value: unknown): number {
   imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInput, IonTextarea, IonButton, IonIcon],
 })
 export class PushdiaryPage implements OnInit {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly nav = inject(AppNav);
   private readonly img = inject(ImgServiceProvider);
@@ -85,11 +86,13 @@ export class PushdiaryPage implements OnInit {
   async ngOnInit(): Promise<void> {
     this.kind = this.type === undefined || this.type === null ? POST_TYPE.photo : postType(this.type);
     const found = await this.own.cardFor(this.datas);
+    this.view.markForCheck();
     if (!found) {
       await this.nav.pop();
       return;
     }
     this.card = found.card;
+    this.view.markForCheck();
   }
 
   /** Opens the picture sheet; an "ok" upload reaches `use`, anything else changes nothing. */
@@ -106,7 +109,10 @@ export class PushdiaryPage implements OnInit {
   }
 
   userimg(index: number): void {
-    this.pick((picture) => (this.slots = placePhoto(this.slots, index, picture)));
+    this.pick((picture) => {
+      this.slots = placePhoto(this.slots, index, picture);
+      this.view.markForCheck();
+    });
   }
 
   remimages(index: number, event?: Event): void {
@@ -121,7 +127,10 @@ export class PushdiaryPage implements OnInit {
   }
 
   pushimg(): void {
-    this.pick((picture) => (this.items = [...this.items, { kind: 'picture', ...picture }]));
+    this.pick((picture) => {
+      this.items = [...this.items, { kind: 'picture', ...picture }];
+      this.view.markForCheck();
+    });
   }
 
   upindex(index: number): void {
@@ -147,7 +156,9 @@ export class PushdiaryPage implements OnInit {
     this.sending = true;
     try {
       const reply = await this.user.addhistoryType({ jsonPramter: JSON.stringify(composedPost(draft)) });
+      this.view.markForCheck();
       if (reply && isReward(reply.message)) await this.system.alert(PUSHDIARY_TEXT.reward);
+      this.view.markForCheck();
       if (isOk(reply)) await this.nav.pop();
       else this.reporter.failure(reply);
     } finally {

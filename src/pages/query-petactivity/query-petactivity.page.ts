@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonBackButton } from '../../app/nav/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -71,6 +71,7 @@ function given(value: unknown): boolean {
   ],
 })
 export class QueryPetactivityPage implements OnInit, OnDestroy {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly nav = inject(AppNav);
   private readonly store = inject(LocalStore);
@@ -126,7 +127,10 @@ export class QueryPetactivityPage implements OnInit, OnDestroy {
     this.activityId = given(this.actid) ? String(this.actid) : String((this.datas as { activityid?: unknown } | null)?.activityid ?? '');
     void this.loadFirst();
     void this.loadRanking();
-    this.prizeTimer = setInterval(() => this.turnPrize(), PRIZE_MS);
+    this.prizeTimer = setInterval(() => {
+      this.turnPrize();
+      this.view.markForCheck();
+    }, PRIZE_MS);
   }
 
   /**
@@ -138,12 +142,16 @@ export class QueryPetactivityPage implements OnInit, OnDestroy {
       this.entered = true;
       return;
     }
-    if (this.prizeTimer === null) this.prizeTimer = setInterval(() => this.turnPrize(), PRIZE_MS);
+    if (this.prizeTimer === null) this.prizeTimer = setInterval(() => {
+      this.turnPrize();
+      this.view.markForCheck();
+    }, PRIZE_MS);
     if (this.list.loaded) void this.refreshEntries();
   }
 
   private async refreshEntries(): Promise<void> {
     const outcome = await this.list.reloadShown();
+    this.view.markForCheck();
     if (outcome.kind === 'failed') this.reporter.failure(outcome.reply);
     if (outcome.kind === 'ok') this.takeReply(outcome.reply);
   }
@@ -171,6 +179,7 @@ export class QueryPetactivityPage implements OnInit, OnDestroy {
 
   private async loadFirst(): Promise<void> {
     const outcome = await this.list.reload();
+    this.view.markForCheck();
     if (outcome.kind === 'failed') this.reporter.failure(outcome.reply);
     if (outcome.kind !== 'ok') return;
     const reply = outcome.reply;
@@ -184,7 +193,10 @@ export class QueryPetactivityPage implements OnInit, OnDestroy {
     this.adverurls = typeof activity.adverurls === 'string' ? activity.adverurls : '';
     this.prizes = prizeLines(activity.activity_prize);
     this.huojiangtext = this.prizes[this.prizeIndex] ?? '';
-    this.carouselTimer = setTimeout(() => (this.carouselOn = true), CAROUSEL_DELAY_MS);
+    this.carouselTimer = setTimeout(() => {
+      this.carouselOn = true;
+      this.view.markForCheck();
+    }, CAROUSEL_DELAY_MS);
   }
 
   private takeReply(reply: ActivityReply): void {
@@ -194,6 +206,7 @@ export class QueryPetactivityPage implements OnInit, OnDestroy {
 
   private async loadRanking(): Promise<void> {
     const reply = await this.user.queryPetactivityranking({ activityid: this.activityId });
+    this.view.markForCheck();
     if (!isOk(reply)) return;
     const list = reply.object?.historytypelist;
     this.historyimg = (Array.isArray(list) ? list : []).filter(isPost).slice(0, RANKING_ROW);
@@ -201,6 +214,7 @@ export class QueryPetactivityPage implements OnInit, OnDestroy {
 
   async loadMore(event?: CompletableEvent | null): Promise<void> {
     const outcome = await this.list.more(event);
+    this.view.markForCheck();
     if (outcome.kind === 'failed') this.reporter.failure(outcome.reply);
     if (outcome.kind === 'ok') this.takeReply(outcome.reply);
   }
@@ -253,6 +267,7 @@ export class QueryPetactivityPage implements OnInit, OnDestroy {
 
   async concern(entry: Post): Promise<void> {
     const outcome = await this.reactions.follow(entry, entry.concernStatus !== true, String(entry.petcard?.client_id ?? ''));
+    this.view.markForCheck();
     if (outcome.sent) this.reporter.echo(outcome.reply, { duration: 2000 });
   }
 
@@ -273,6 +288,7 @@ export class QueryPetactivityPage implements OnInit, OnDestroy {
 
   async addpetLikes(entry: Post): Promise<void> {
     await this.reactions.like(entry);
+    this.view.markForCheck();
   }
 
   shareMini(entry: Post): void {
@@ -281,11 +297,13 @@ export class QueryPetactivityPage implements OnInit, OnDestroy {
 
   async gohuodong(): Promise<void> {
     await this.joinGuard.run(() => this.join());
+    this.view.markForCheck();
   }
 
   private async join(): Promise<void> {
     if (!this.reactions.loggedIn()) return;
     const reply = await this.user.queryPetReceiverlist({ mytoken: this.reactions.token() ?? '' });
+    this.view.markForCheck();
     const petdata = this.store.getJSON<unknown>(StorageKeys.petdata);
     const stop = joinStop(this.reactions.token(), reply ? reply.arrayList : undefined, petdata);
     if (stop === 'address') {

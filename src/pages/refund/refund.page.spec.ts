@@ -13,7 +13,7 @@ function setUp(params: Record<string, unknown>, server?: FakeServer) {
   const fill = async (content: string, contacts: Partial<Record<'contact' | 'contact1' | 'contact2' | 'contact3', string>> = {}) => {
     t.page.content = content;
     Object.assign(t.page.contacts, contacts);
-    await t.settle();
+    await t.touched();
   };
   const submit = async () => {
     (t.el.querySelector('ion-footer ion-button') as HTMLElement).click();
@@ -125,7 +125,7 @@ describe('RefundPage', () => {
     await t.settle();
     void t.page.submit();
     void t.page.submit();
-    await t.settle();
+    await t.touched();
     answer({ info: 'ok' });
     await t.settle();
     expect(t.calls).toHaveLength(1);

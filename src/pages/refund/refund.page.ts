@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '../../app/nav/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -64,6 +64,7 @@ function flag(value: unknown): boolean {
   imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonTextarea, IonInput, IonFooter, IonButton, PictureTilesComponent],
 })
 export class RefundPage {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly nav = inject(AppNav);
   private readonly reporter = inject(ReplyReporter);
@@ -95,7 +96,8 @@ export class RefundPage {
   }
 
   submit(): Promise<void> {
-    return this.guard.run(() => this.send()).then(() => undefined);
+    // the reply, and the guard letting go of "提交", change what the page shows
+    return this.guard.run(() => this.send()).then(() => this.view.markForCheck());
   }
 
   /** The claim's checks, in order; null when it may be sent. */

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { NETWORK_ERROR_TEXT, type Reply } from '../../app/shared/service/envelope';
 import { accountTestBed, flush, type AccountBed, type AccountBedOptions } from '../../testing/account-fakes';
 import { REGISTER_TEXT, RegisterPage, registrationProblem } from './register.page';
+import { withoutView } from '../../testing/without-view';
 
 const CLIENT = { clientnum: '100007', client_nikename: '用户5678', headimgpath: '', mytoken: 'tok-7' };
 
@@ -10,7 +11,7 @@ let bed: AccountBed;
 function openPage(options: AccountBedOptions = {}): RegisterPage {
   bed = accountTestBed(options);
   localStorage.setItem('mytoken', 'stale');
-  const page = TestBed.runInInjectionContext(() => new RegisterPage());
+  const page = withoutView(() => new RegisterPage());
   page.ngOnInit();
   page.ionViewWillEnter();
   return page;

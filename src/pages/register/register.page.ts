@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonBackButton } from '../../app/nav/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -55,6 +55,7 @@ export function registrationProblem(
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, PhoneCodeFormComponent],
 })
 export class RegisterPage implements OnInit, OnDestroy {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly store = inject(LocalStore);
   private readonly session = inject(LoginSession);
   private readonly user = inject(UserService);
@@ -119,6 +120,7 @@ export class RegisterPage implements OnInit, OnDestroy {
     void this.http.showLoading(REGISTER_TEXT.waiting);
     if (this.debug) {
       const reply = await this.user.bestregisterclient({ client_username: username, client_password: password, referrerPhone: '' });
+      this.view.markForCheck();
       void this.http.hideLoading();
       if (!isOk(reply)) {
         this.refused(reply);
@@ -129,6 +131,7 @@ export class RegisterPage implements OnInit, OnDestroy {
       return;
     }
     const reply = await this.user.registerclient({ client_username: username, client_password: password, code: this.code });
+    this.view.markForCheck();
     if (!isOk(reply)) {
       this.refused(reply);
       void this.http.hideLoading();
@@ -140,6 +143,7 @@ export class RegisterPage implements OnInit, OnDestroy {
 
   async tologin(username: string, password: string): Promise<void> {
     const reply = await this.user.login({ username, password });
+    this.view.markForCheck();
     void this.http.hideLoading();
     if (!isOk(reply) || !isClientRecord(reply.object)) {
       this.refused(reply);
@@ -147,6 +151,7 @@ export class RegisterPage implements OnInit, OnDestroy {
     }
     const record = reply.object;
     await this.session.begin(record, password, { findshop: false });
+    this.view.markForCheck();
     if (this.platform.isAndroid) {
       void this.alertCtrl
         .create({ header: '提示', message: VIVO_PUSH_HINT, buttons: ['确定'] })

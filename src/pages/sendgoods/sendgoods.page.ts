@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '../../app/nav/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -32,6 +32,7 @@ export const SHIPPING_LABELS = {
   imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonInput, IonButton],
 })
 export class SendgoodsPage implements OnInit {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly nav = inject(AppNav);
 
@@ -59,6 +60,7 @@ export class SendgoodsPage implements OnInit {
   /** The goods kind decides the labels only; what was typed stays. A failed query says so: the labels may be the wrong pair. */
   private async readKind(): Promise<void> {
     const reply = await this.user.querygoods({ goodsid: this.goodsid as string });
+    this.view.markForCheck();
     if (!isOk(reply)) return this.user.presentToast(failureText(reply, LIST_FAILED_TEXT));
     if (reply.object && reply.object.type !== undefined) this.type = reply.object.type;
   }
@@ -88,6 +90,7 @@ export class SendgoodsPage implements OnInit {
     this.sending = true;
     try {
       const reply = await this.user.updateorderstatus({ status: '2', orderid: this.orderid as string, express_company, express_code, express_number });
+      this.view.markForCheck();
       // a refusal's own words, else (also without a reply) the page's
       const message = reply ? reply.message : '';
       if (isOk(reply)) {

@@ -2,13 +2,14 @@ import { TestBed } from '@angular/core/testing';
 import { toQueryString } from '../../app/shared/service/form-encoding';
 import { accountTestBed, flush, type AccountBed } from '../../testing/account-fakes';
 import { SetPage } from './set.page';
+import { withoutView } from '../../testing/without-view';
 
 let bed: AccountBed;
 
 function openPage(stored: Record<string, string>, platform: 'ios' | 'android' | 'none' = 'android'): SetPage {
   bed = accountTestBed({ platform, realPushAlias: true });
   for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v);
-  return TestBed.runInInjectionContext(() => new SetPage());
+  return withoutView(() => new SetPage());
 }
 
 const loggedIn = { mytoken: 'tok', mydata: JSON.stringify({ clientnum: '100001' }), storeinfo: '' };

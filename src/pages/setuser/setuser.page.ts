@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, OnInit, inject } from '@angular/core';
 import { FORM_PAGE_IMPORTS } from '../../components/form-page/form-page-imports';
 import { IonNav } from '../../app/nav/ion-nav';
 import { AppNav } from '../../app/nav/app-nav.service';
@@ -41,6 +41,7 @@ export function uploadedAddress(reply: Reply<UploadReply>): string | null {
   imports: [FORM_PAGE_IMPORTS],
 })
 export class SetuserPage implements OnInit {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly store = inject(LocalStore);
   private readonly user = inject(UserService);
   private readonly reporter = inject(ReplyReporter);
@@ -84,7 +85,10 @@ export class SetuserPage implements OnInit {
 
   async userimg(): Promise<void> {
     if (!this.platform.isAndroid) {
-      this.img.upload.success = (reply) => this.takeUpload(reply, false);
+      this.img.upload.success = (reply) => {
+        this.takeUpload(reply, false);
+        this.view.markForCheck();
+      };
       this.img.showPicActionSheetoption(0);
       return;
     }
@@ -96,25 +100,37 @@ export class SetuserPage implements OnInit {
         { text: '取消', role: 'cancel' },
       ],
     });
+    this.view.markForCheck();
     await sheet.present();
+    this.view.markForCheck();
   }
 
   /** The photo library at 600 × 600, then the crop pages, whose result is uploaded as base64. */
   pickAndCrop(): Promise<void> {
-    return pickSquareAndCrop(this.camera, this.nav, (dataUrl) => this.uploadCropped(dataUrl));
+    return pickSquareAndCrop(this.camera, this.nav, (dataUrl) => {
+      this.uploadCropped(dataUrl);
+      this.view.markForCheck();
+    });
   }
 
   uploadCropped(dataUrl: string): void {
-    const upload = this.user.uploadBase64File({ Base64: dataUrl }).then((reply) => this.takeUpload(reply, true));
+    const upload = this.user.uploadBase64File({ Base64: dataUrl }).then((reply) => {
+      this.takeUpload(reply, true);
+      this.view.markForCheck();
+    });
     const tracked: Promise<void> = upload.finally(() => {
       if (this.upload === tracked) this.upload = null;
+      this.view.markForCheck();
     });
     this.upload = tracked;
   }
 
   pickCompat(): void {
     this.img.openimgpickercrop(512);
-    this.img.upload.success = (reply) => this.takeUpload(reply, true);
+    this.img.upload.success = (reply) => {
+      this.takeUpload(reply, true);
+      this.view.markForCheck();
+    };
   }
 
   private takeUpload(reply: Reply<UploadReply>, tellSuccess: boolean): void {
@@ -133,11 +149,13 @@ export class SetuserPage implements OnInit {
     try {
       // a picture still uploading becomes part of this save
       while (this.upload) await this.upload;
+      this.view.markForCheck();
       const reply = await this.user.bangdingclient({
         client_nikename: this.client_nikename,
         headimgpath: this.headimgpath,
         sex: this.sex,
       });
+      this.view.markForCheck();
       if (!this.reporter.echo(reply)) return;
       this.closing = true;
       void this.refreshMydata();
@@ -151,6 +169,7 @@ export class SetuserPage implements OnInit {
   private async refreshMydata(): Promise<void> {
     const ticket = this.latest.ticket();
     const reply = await this.user.queryclient();
+    this.view.markForCheck();
     if (!this.latest.isCurrent(ticket)) return;
     if (isOk(reply) && isClientRecord(reply.object)) this.store.setJSON(StorageKeys.mydata, reply.object);
   }
@@ -162,6 +181,8 @@ export class SetuserPage implements OnInit {
       return;
     }
     const active = await this.ownNav.getActive();
+    this.view.markForCheck();
     if (active?.element === this.host.nativeElement) await this.ownNav.pop();
+    this.view.markForCheck();
   }
 }

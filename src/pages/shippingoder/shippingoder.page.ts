@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { IonBackButton } from '../../app/nav/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -41,6 +41,7 @@ export const SAMPLE_STEPS: readonly SampleStep[] = [
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon],
 })
 export class ShippingoderPage implements OnInit {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly reporter = inject(ReplyReporter);
 
@@ -76,6 +77,7 @@ export class ShippingoderPage implements OnInit {
   private async load(): Promise<void> {
     const order = this.data && typeof this.data === 'object' ? (this.data as { order_id?: unknown }) : {};
     const reply = await this.user.queryPetdtailOrderlist({ orderid: text(order.order_id) });
+    this.view.markForCheck();
     if (!isOk(reply) || !reply.object) {
       this.reporter.failure(reply);
       return;

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { IonBackButton } from '../../app/nav/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -37,6 +37,7 @@ export function snackOffset(product: PetProduct): number {
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton, IonIcon, BannerCarouselComponent, LoadFailedComponent],
 })
 export class ShoppingPage implements OnInit {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly nav = inject(AppNav);
   private readonly reporter = inject(ReplyReporter);
@@ -79,6 +80,7 @@ export class ShoppingPage implements OnInit {
 
   async shopinit(): Promise<void> {
     const outcome = await this.productLoad.run();
+    this.view.markForCheck();
     if (outcome.kind === 'stale' || this.reporter.loadFailure(outcome, '')) return;
     const reply = outcome.reply;
     if (!isPetProduct(reply.object)) return;

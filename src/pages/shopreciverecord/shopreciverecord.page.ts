@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
 import { IonBackButton } from '../../app/nav/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -29,6 +29,7 @@ type IncomeRow = ShopPayRecord & { view: IncomeView };
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, DateRangeFilterComponent],
 })
 export class shopreciverecordPage implements OnDestroy {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly store = inject(LocalStore);
   private readonly reporter = inject(ReplyReporter);
@@ -71,6 +72,7 @@ export class shopreciverecordPage implements OnDestroy {
   async loadMore(ev?: CompletableEvent | null): Promise<void> {
     void ev?.target?.complete();
     const outcome = await this.load('more');
+    this.view.markForCheck();
     // a failed later page keeps what is shown; the scroll asks again only after a new range
     if (outcome.kind === 'failed') this.list.hasMore = false;
   }
@@ -79,6 +81,7 @@ export class shopreciverecordPage implements OnDestroy {
   private async load(which: 'first' | 'more'): Promise<PageOutcome<IncomeReply>> {
     if (this.shopId === null) return { kind: 'stale' };
     const outcome = which === 'first' ? await this.list.reload() : await this.list.more();
+    this.view.markForCheck();
     if (outcome.kind === 'failed') this.reporter.failure(outcome.reply);
     return outcome;
   }

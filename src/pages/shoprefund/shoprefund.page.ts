@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '../../app/nav/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -40,6 +40,7 @@ export function refundIdOf(info: unknown): number | null {
   imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, LoadFailedComponent],
 })
 export class ShoprefundPage implements OnInit {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly reporter = inject(ReplyReporter);
   readonly refundLoad = new MainLoad({
@@ -70,6 +71,7 @@ export class ShoprefundPage implements OnInit {
       return;
     }
     const outcome = await this.refundLoad.run();
+    this.view.markForCheck();
     if (outcome.kind === 'stale') return;
     // only an answer without the refund means it is not there; no answer says so and offers the retry
     if (outcome.kind === 'failed') this.reporter.loadFailure(outcome);
@@ -92,6 +94,7 @@ export class ShoprefundPage implements OnInit {
         shop_reason: this.refundContent,
         shop_picture: this.pictures.join(','),
       });
+      this.view.markForCheck();
       this.reporter.say(isOk(reply) ? SHOPREFUND_TEXT.done : SHOPREFUND_TEXT.failed);
     } finally {
       this.sending = false;

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
 import { IonBackButton } from '../../app/nav/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -28,6 +28,7 @@ type CashReply = Envelope<unknown, CashRecord>;
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, CashRowComponent],
 })
 export class shoptixianlistPage implements OnDestroy {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly store = inject(LocalStore);
   private readonly reporter = inject(ReplyReporter);
@@ -64,11 +65,13 @@ export class shoptixianlistPage implements OnDestroy {
   async loadMore(ev?: CompletableEvent | null): Promise<void> {
     void ev?.target?.complete();
     const outcome = await this.report(this.list.more());
+    this.view.markForCheck();
     if (outcome.kind === 'failed') this.list.hasMore = false;
   }
 
   private async report(pending: Promise<PageOutcome<CashReply>>): Promise<PageOutcome<CashReply>> {
     const outcome = await pending;
+    this.view.markForCheck();
     if (outcome.kind === 'failed') reportRecordsFailure(this.reporter, outcome.reply);
     return outcome;
   }

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '../../app/nav/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -30,6 +30,7 @@ export const BINDING_TEXT = {
   imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonInput, IonButton, PhoneCodeFormComponent],
 })
 export class shopwalletbangdingPage implements OnInit, OnDestroy {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly nav = inject(AppNav);
   private readonly reporter = inject(ReplyReporter);
@@ -77,6 +78,7 @@ export class shopwalletbangdingPage implements OnInit, OnDestroy {
     if (!this.isclick.pass()) return;
     const parmas = { zfb_name: this.username, zfb_pho: this.alipayname, code: this.code, phone: this.client_phone };
     const reply = this.ishehuoren ? await this.user.updaClientZfb(parmas) : await this.user.updaZfb(parmas);
+    this.view.markForCheck();
     this.reporter.echo(reply, { duration: 2000 });
     if (isOk(reply)) await this.nav.pop();
   }

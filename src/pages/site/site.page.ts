@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '../../app/nav/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -67,6 +67,7 @@ export function addressFormProblem(form: AddressForm): string | null {
   ],
 })
 export class SitePage implements OnInit {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly reporter = inject(ReplyReporter);
   private readonly nav = inject(AppNav);
@@ -109,16 +110,20 @@ export class SitePage implements OnInit {
       const datas = this.datas;
       await this.send(datas ? this.user.updatePetReceiver({ id: datas.id, ...params }) : this.user.addPetReceiver(params));
     });
+    this.view.markForCheck();
   }
 
   async rmoder(): Promise<void> {
     const datas = this.datas;
     if (!datas) return;
     await this.guard.run(() => this.send(this.user.deletePetReceiver({ petreceiverid: datas.id })));
+    this.view.markForCheck();
   }
 
   private async send(request: Promise<Reply<Envelope>>): Promise<void> {
     const reply = await request;
+    this.view.markForCheck();
     if (this.reporter.echo(reply, { duration: 2000 })) await (this.ownNav ? this.ownNav.pop() : this.nav.pop());
+    this.view.markForCheck();
   }
 }

@@ -8,6 +8,7 @@ import { fakeUserService } from '../../testing/fake-user-service';
 import { priceNote, type GoodsRecord } from '../../app/shared/records/goods';
 import { publicTags } from '../../app/shared/records/shop';
 import { StorecenterPage } from './storecenter.page';
+import { withoutView } from '../../testing/without-view';
 
 describe('shop tags on the front', () => {
   it.each([
@@ -55,7 +56,7 @@ function setUp(params: Record<string, unknown> = {}) {
       { provide: AppPlatform, useValue: { isAndroid: false, isIos: false } },
     ],
   });
-  const page = TestBed.runInInjectionContext(() => new StorecenterPage());
+  const page = withoutView(() => new StorecenterPage());
   Object.assign(page, params);
   const sent = (op: Op) => calls.filter((c) => c.op === op).map((c) => c.params);
   const goodsQuery = (i: number) => JSON.parse(String(sent('querygoodsbyseach')[i]?.['jsonPramter'])) as Record<string, unknown>;

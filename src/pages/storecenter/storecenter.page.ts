@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '../../app/nav/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -53,6 +53,7 @@ const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
   ],
 })
 export class StorecenterPage {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly nav = inject(AppNav);
   private readonly store = inject(LocalStore);
@@ -143,11 +144,13 @@ export class StorecenterPage {
     this.tall = this.platform.isIos && window.screen.height > 2 * window.screen.width;
     this.goods.clear();
     if (this.platform.isAndroid) await delay(ANDROID_START_DELAY_MS);
+    this.view.markForCheck();
 
     const shopId = this.shopIdToShow();
     if (shopId === '') return;
     this.askedShop = shopId;
     const outcome = await this.shopLoad.run();
+    this.view.markForCheck();
     if (outcome.kind === 'stale') return;
     const reply = outcome.kind === 'failed' ? false : outcome.reply;
     if (!isOk(reply) || !isShopRecord(reply.object)) {
@@ -178,6 +181,7 @@ export class StorecenterPage {
   async loadCategories(): Promise<void> {
     if (!this.shop) return;
     const reply = await this.user.queryshopclassify({ shopid: this.shop.shop_id, _time: 1 });
+    this.view.markForCheck();
     if (!isOk(reply)) {
       this.reporter.failure(reply);
       return;
@@ -206,6 +210,7 @@ export class StorecenterPage {
     void ev?.target?.complete();
     if (!this.shop) return;
     const outcome = await this.goods.more();
+    this.view.markForCheck();
     if (outcome.kind === 'ok') this.takeGoodsImageUrl(outcome.reply);
     if (outcome.kind === 'failed') this.reporter.failure(outcome.reply, LATER_PAGE_FAILED_TEXT);
   }
@@ -234,6 +239,7 @@ export class StorecenterPage {
   async queryGoods(): Promise<void> {
     if (!this.shop) return;
     const outcome = await this.goods.reload();
+    this.view.markForCheck();
     if (outcome.kind === 'stale') return;
     this.takeGoodsImageUrl(outcome.reply);
     if (outcome.kind === 'failed') this.reporter.failure(outcome.reply);

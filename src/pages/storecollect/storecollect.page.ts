@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { IonBackButton } from '../../app/nav/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -45,6 +45,7 @@ export const LATER_PAGE_FAILED_TEXT = '加载失败，请稍后再试';
   ],
 })
 export class StorecollectPage {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly http = inject(MyHttpService);
   private readonly nav = inject(AppNav);
@@ -86,6 +87,7 @@ export class StorecollectPage {
   /** Page 1; a failed list says so instead of looking like no favourites. */
   async reload(): Promise<void> {
     const outcome = await this.list.reload();
+    this.view.markForCheck();
     this.reporter.listFailure(outcome);
   }
 
@@ -97,6 +99,7 @@ export class StorecollectPage {
   async loadMore(ev?: CompletableEvent | null): Promise<void> {
     void ev?.target?.complete();
     const outcome = await this.list.more();
+    this.view.markForCheck();
     if (outcome.kind === 'failed') this.reporter.failure(outcome.reply, LATER_PAGE_FAILED_TEXT);
   }
 
@@ -112,8 +115,11 @@ export class StorecollectPage {
         { text: '确定', role: 'confirm' },
       ],
     });
+    this.view.markForCheck();
     await alert.present();
+    this.view.markForCheck();
     const { role } = await alert.onDidDismiss();
+    this.view.markForCheck();
     return role === 'confirm';
   }
 
@@ -121,6 +127,7 @@ export class StorecollectPage {
   async removeItem(item: Favourite): Promise<void> {
     if (!(await this.confirm('确定要移出收藏夹?'))) return;
     const reply = await this.user.deletecollection({ collection_id: item.collection_id });
+    this.view.markForCheck();
     if (!this.reporter.report(reply, { fallback: '移出收藏夹失败' })) return;
     this.list.rows = this.list.rows.filter((row) => row !== item);
   }
@@ -133,6 +140,7 @@ export class StorecollectPage {
   private async clearall(): Promise<void> {
     void this.http.showLoading('请稍等...');
     const reply = await this.user.deleteAllcollection({});
+    this.view.markForCheck();
     void this.http.hideLoading();
     this.reporter.echo(reply);
     if (!isOk(reply)) return;

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { IonBackButton } from '../../app/nav/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -48,6 +48,7 @@ export function storeEvaluationView(record: EvaluationRecord): StoreEvaluationVi
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, LoadFailedComponent],
 })
 export class StoreevaluatePage implements OnInit {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly reporter = inject(ReplyReporter);
   private readonly alerts = inject(AlertController);
@@ -72,6 +73,7 @@ export class StoreevaluatePage implements OnInit {
   async load(): Promise<void> {
     const ticket = this.loads.ticket();
     const reply = await this.user.queryevaluatelist({ goodid: this.goodsid });
+    this.view.markForCheck();
     if (!this.loads.isCurrent(ticket)) return;
     this.loadFailure = isOk(reply) ? '' : failureText(reply, LIST_FAILED_TEXT);
     if (isOk(reply)) this.commects = takeEvaluations(reply.arrayList).map(storeEvaluationView);
@@ -88,11 +90,14 @@ export class StoreevaluatePage implements OnInit {
         { text: '保存', handler: (data: { text?: unknown } | undefined) => void this.send(view.record, typeof data?.text === 'string' ? data.text : '') },
       ],
     });
+    this.view.markForCheck();
     await prompt.present();
+    this.view.markForCheck();
   }
 
   async send(record: EvaluationRecord, text: string): Promise<void> {
     const reply = await this.user.addevaluateshop({ jsonPramter: JSON.stringify({ evaluteid: record.evaluate_id, text }) });
+    this.view.markForCheck();
     if (!reply) this.reporter.say(failureText(reply));
     else if (reply.info === 'ok') this.reporter.say(STOREEVALUATE_TEXT.replied);
     // a refusal's reason rather than its bare code; the code when the server gave no reason

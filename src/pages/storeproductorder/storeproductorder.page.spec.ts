@@ -13,6 +13,7 @@ import { ToastProvider } from '../../providers/toast/toast';
 import { fakeUserService, type FakeAnswer } from '../../testing/fake-user-service';
 import type { CheckoutLine } from './checkout';
 import { StoreproductorderPage } from './storeproductorder.page';
+import { withoutView } from '../../testing/without-view';
 
 const flush = async () => {
   for (let i = 0; i < 20; i++) await Promise.resolve();
@@ -82,7 +83,7 @@ function open(options: Options = {}) {
       { provide: DefaultAppConfig, useValue: { imSdkAppId: '1400000000', imAccountType: '10000' } },
     ],
   });
-  const page = TestBed.runInInjectionContext(() => new StoreproductorderPage());
+  const page = withoutView(() => new StoreproductorderPage());
   page.pordack = options.lines ?? [line()];
   page.imgUrl = 'http://img.test/imgs/';
   page.ngOnInit();

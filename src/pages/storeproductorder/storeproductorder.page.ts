@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '../../app/nav/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -55,6 +55,7 @@ import {
   imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton, IonIcon],
 })
 export class StoreproductorderPage implements OnInit, OnDestroy {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly nav = inject(AppNav);
   private readonly store = inject(LocalStore);
@@ -149,9 +150,11 @@ export class StoreproductorderPage implements OnInit, OnDestroy {
   async listsusercoupe(): Promise<void> {
     const first = this.goods[0];
     const shop = await this.user.paycouponclientlist({ shop_id: first?.shopid ?? '', pageNum: 1, rowsPrePage: 10 });
+    this.view.markForCheck();
     if (!isOk(shop)) return;
     this.counum += offeredBy(shop);
     const platform = await this.user.paycouponclientlist({ currency_type: mallCode(first), pageNum: 1, rowsPrePage: 10 });
+    this.view.markForCheck();
     if (isOk(platform)) this.counum += offeredBy(platform);
   }
 
@@ -170,6 +173,7 @@ export class StoreproductorderPage implements OnInit, OnDestroy {
   async address(): Promise<void> {
     const ticket = this.addresses.ticket();
     const reply = await this.user.address({ mytoken: this.store.get(StorageKeys.mytoken) ?? '' });
+    this.view.markForCheck();
     if (!this.addresses.isCurrent(ticket)) return;
     if (!isOk(reply)) {
       this.reporter.failure(reply);
@@ -252,6 +256,7 @@ export class StoreproductorderPage implements OnInit, OnDestroy {
       return;
     }
     const reply = await this.buyGuard.run(() => this.addappOrder());
+    this.view.markForCheck();
     if (reply === undefined || reply === null) return;
     if (isOk(reply) && isOrderRecord(reply.object)) {
       void this.openPayActionSheet(reply.object);
@@ -302,7 +307,9 @@ export class StoreproductorderPage implements OnInit, OnDestroy {
         { text: CHECKOUT_TEXT.cancel, role: 'cancel' },
       ],
     });
+    this.view.markForCheck();
     await alert.present();
+    this.view.markForCheck();
   }
 
   private afterNotPaid(outcome: NotPaidOutcome): Promise<void> {

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
 import { IonBackButton } from '../../app/nav/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -59,6 +59,7 @@ interface ChooserResult {
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonIcon, BannerCarouselComponent, LoadFailedComponent],
 })
 export class StoreproductviewPage implements OnDestroy {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly http = inject(MyHttpService);
   private readonly nav = inject(AppNav);
@@ -120,6 +121,7 @@ export class StoreproductviewPage implements OnDestroy {
   async load(): Promise<void> {
     this.loads.drop();
     const outcome = await this.goodsLoad.run();
+    this.view.markForCheck();
     if (outcome.kind === 'stale') return;
     if (outcome.kind === 'failed') {
       // the server was not reached: the page stays, with the retry
@@ -147,6 +149,7 @@ export class StoreproductviewPage implements OnDestroy {
 
   private async loadShop(goods: ViewGoods, ticket: RequestTicket): Promise<void> {
     const reply = await this.user.queryshopbyshopid({ shopid: goods.shopid as string });
+    this.view.markForCheck();
     if (!this.loads.isCurrent(ticket) || !isOk(reply)) return;
     goods.shop_name = reply.object?.shop_name ?? '';
     goods.quantity = 1;
@@ -154,6 +157,7 @@ export class StoreproductviewPage implements OnDestroy {
 
   private async loadComments(goods: ViewGoods, ticket: RequestTicket): Promise<void> {
     const reply = await this.user.queryevaluatelist({ goodid: goods.goods_id as string });
+    this.view.markForCheck();
     if (!this.loads.isCurrent(ticket) || !isOk(reply)) return;
     this.comments = shownEvaluations(reply.arrayList ?? []);
   }
@@ -176,6 +180,7 @@ export class StoreproductviewPage implements OnDestroy {
     try {
       const modal = await this.nav.modal('StoreproductguigePage', { goods, specifications: this.specifications });
       const { data } = await modal.onDidDismiss<ChooserResult>();
+      this.view.markForCheck();
       void this.http.hideLoading();
       if (data?.pordack) await this.toCheckout(data.pordack, data.imgUrl ?? this.imgBaseUrl);
     } catch {
@@ -192,6 +197,7 @@ export class StoreproductviewPage implements OnDestroy {
     const goods = this.goodsinfo;
     if (!goods) return;
     const reply = await this.user.addcollectoin({ goodsid: goods.goods_id as string });
+    this.view.markForCheck();
     if (isOk(reply)) {
       this.collectTxt = '已';
       this.reporter.say(VIEW_TEXT.favourite);
@@ -216,6 +222,7 @@ export class StoreproductviewPage implements OnDestroy {
       goodid: goods.goods_id as string,
       mytoken: this.localStore.get(StorageKeys.mytoken) ?? '',
     });
+    this.view.markForCheck();
     this.reporter.say(isOk(reply) ? VIEW_TEXT.carted : VIEW_TEXT.cartFailed, { duration: 1000 });
   }
 }

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonBackButton } from '../../app/nav/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -40,6 +40,7 @@ function shortNames(row: RefundListRow): RefundListRow {
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, DateRangeComponent],
 })
 export class StorerefundPage implements OnInit, OnDestroy {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly nav = inject(AppNav);
   private readonly store = inject(LocalStore);
@@ -91,6 +92,7 @@ export class StorerefundPage implements OnInit, OnDestroy {
 
   async reload(): Promise<void> {
     const outcome = await this.list.reload();
+    this.view.markForCheck();
     if (outcome.kind === 'failed') this.reporter.failure(outcome.reply);
   }
 
@@ -114,6 +116,7 @@ export class StorerefundPage implements OnInit, OnDestroy {
   async loadMore(ev?: CompletableEvent | null): Promise<void> {
     void ev?.target?.complete();
     const outcome = await this.list.more();
+    this.view.markForCheck();
     if (outcome.kind === 'failed') this.reporter.failure(outcome.reply);
   }
 

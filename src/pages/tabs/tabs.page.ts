@@ -1,6 +1,7 @@
 import {
   AfterViewInit,
   CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectorRef,
   Component,
   DestroyRef,
   ElementRef,
@@ -40,6 +41,7 @@ defineTabs();
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class TabsPage implements OnInit, AfterViewInit {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly appNav = inject(AppNav);
   private readonly loader = inject(PageLoader);
   private readonly platform = inject(Platform);
@@ -111,9 +113,13 @@ export class TabsPage implements OnInit, AfterViewInit {
     this.loader.resolve(this.tabs[index].tab1Root).then(
       (root) => {
         if (!this.destroyRef.destroyed) this.roots[index] = root;
+        this.view.markForCheck();
       },
       // a failed load (lost connection) is tried again on the tab's next selection
-      () => (this.rooting[index] = false),
+      () => {
+        this.rooting[index] = false;
+        this.view.markForCheck();
+      },
     );
   }
 
@@ -136,6 +142,7 @@ export class TabsPage implements OnInit, AfterViewInit {
   private async announce(index: number, events: string[]): Promise<void> {
     const nav = this.navOf(index);
     const view = nav ? await nav.getActive() : undefined;
+    this.view.markForCheck();
     const el = view?.element;
     if (!el) return;
     for (const name of events) el.dispatchEvent(new CustomEvent(name, { bubbles: false }));
@@ -146,5 +153,6 @@ export class TabsPage implements OnInit, AfterViewInit {
     if (!nav) return;
     if (index === 0) this.firstContent.rootEntered();
     this.deep[index] = (await nav.getLength()) > 1;
+    this.view.markForCheck();
   }
 }

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonBackButton } from '../../app/nav/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -24,6 +24,7 @@ import { PositionProvider } from '../../providers/position/position';
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInfiniteScroll, IonInfiniteScrollContent],
 })
 export class TongchenglistPage implements OnInit, OnDestroy {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly nav = inject(AppNav);
   private readonly reporter = inject(ReplyReporter);
@@ -64,9 +65,11 @@ export class TongchenglistPage implements OnInit, OnDestroy {
   async loadMore(event?: CompletableEvent | null): Promise<void> {
     if (!this.positioned) {
       await event?.target?.complete();
+      this.view.markForCheck();
       return;
     }
     this.told(await this.list.more(event));
+    this.view.markForCheck();
   }
 
   private told(outcome: PageOutcome<Envelope<unknown, PetCard>>): void {

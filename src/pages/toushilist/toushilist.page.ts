@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { IonBackButton } from '../../app/nav/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -31,6 +31,7 @@ const isFeeding = (value: unknown): value is FeedingRecord => !!value && typeof 
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSegment, IonSegmentButton],
 })
 export class ToushilistPage implements OnInit {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly nav = inject(AppNav);
   private readonly reporter = inject(ReplyReporter);
@@ -52,6 +53,7 @@ export class ToushilistPage implements OnInit {
     this.list = [];
     const ticket = this.latest.ticket();
     const reply = await this.request(which);
+    this.view.markForCheck();
     if (reply === null || !this.latest.isCurrent(ticket)) return;
     if (!isOk(reply)) {
       this.reporter.failure(reply);

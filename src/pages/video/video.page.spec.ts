@@ -3,6 +3,7 @@ import { ImgServiceProvider } from '../../providers/img-service/img-service';
 import { SystemUiProvider } from '../../providers/system-ui/system-ui';
 import { communityBed } from '../../testing/community-test-bed';
 import { VideoPage, videoPostJson } from './video.page';
+import { redraw } from '../../testing/redraw';
 
 const CARD = { id: 5, client_id: 1, pet_name: '豆豆', headimgpath: 'h.png' };
 const UPLOADED: Reply = { info: 'ok', object: { map: { filename: 'v1.mp4', cover: 'v1.jpg' } } };
@@ -67,7 +68,7 @@ describe('VideoPage', () => {
     bed.fixture.detectChanges();
     expect(bed.el.querySelector('video source')?.getAttribute('src')).toBe('http://img.test/imgs/v1.mp4');
     bed.p.remimages();
-    bed.fixture.detectChanges();
+    redraw(bed.fixture);
     expect(bed.el.querySelectorAll('.video-tile')).toHaveLength(1);
     bed.p.title = '玩球';
     await bed.p.submit();

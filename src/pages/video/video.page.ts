@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '../../app/nav/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -65,6 +65,7 @@ export function videoPostJson(input: VideoPostInput): string {
   imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonTextarea, IonButton, IonIcon],
 })
 export class VideoPage {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly nav = inject(AppNav);
   private readonly img = inject(ImgServiceProvider);
@@ -102,6 +103,7 @@ export class VideoPage {
     let size: number;
     try {
       size = await this.img.fileSize(local);
+      this.view.markForCheck();
     } catch {
       return;
     }
@@ -112,6 +114,7 @@ export class VideoPage {
     void this.user.http.showLoading(VIDEO_TEXT.uploading);
     try {
       const reply = await this.img.uploadByTransfer(address);
+      this.view.markForCheck();
       const map = reply.object?.map;
       if (isOk(reply) && map) {
         this.videpath = text(map.filename);
@@ -147,14 +150,17 @@ export class VideoPage {
     let reply;
     try {
       reply = await this.user.addhistoryType({ jsonPramter });
+      this.view.markForCheck();
     } finally {
       await this.user.http.hideLoading();
+      this.view.markForCheck();
     }
     if (!isOk(reply)) {
       this.reporter.failure(reply, '', { duration: 2000 });
       return;
     }
     if (isReward(reply.message)) await this.system.alert(VIDEO_TEXT.reward);
+    this.view.markForCheck();
     await this.nav.pop();
   }
 }

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { IonBackButton } from '../../app/nav/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -48,6 +48,7 @@ export const USER_WALLET_TEXT = {
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
 })
 export class WalletPage implements OnInit {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly nav = inject(AppNav);
   private readonly store = inject(LocalStore);
@@ -115,17 +116,20 @@ export class WalletPage implements OnInit {
   async ionViewWillEnter(): Promise<void> {
     if (!this.partner) return;
     const [account, balance] = await Promise.all([this.queryclient(), this.queryMemberSumAmount()]);
+    this.view.markForCheck();
     const failed = [account, balance].find((reply) => !isOk(reply));
     if (failed !== undefined) this.reporter.failure(failed);
   }
 
   async queryMessegeByClientId(clientId: number | string): Promise<void> {
     this.captain = await this.captains.lookup(clientId);
+    this.view.markForCheck();
   }
 
   /** Null fields keep the account read before. */
   async queryclient(): Promise<Reply<Envelope<ClientRecord>>> {
     const reply = await this.user.queryclient({});
+    this.view.markForCheck();
     const record = reply ? reply.object : undefined;
     if (record) {
       if (record.zfb_phone != null) this.alipaytixianaccont = String(record.zfb_phone);
@@ -136,6 +140,7 @@ export class WalletPage implements OnInit {
 
   async queryMemberSumAmount(): Promise<Reply<Envelope<unknown, MemberWallet>>> {
     const reply = await this.user.queryMemberSumAmount({});
+    this.view.markForCheck();
     const first = isOk(reply) ? reply.arrayList?.[0] : undefined;
     if (first) this.faceValuehehuoren = first;
     return reply;
@@ -149,12 +154,14 @@ export class WalletPage implements OnInit {
   async showPrompttixian(): Promise<void> {
     if (!this.prompt.bound(this.payout())) return;
     const amount = await this.prompt.amount(this.alipaytixianaccont);
+    this.view.markForCheck();
     if (amount === null || !this.prompt.bound(this.payout())) return;
     await this.alipaytixian(amount);
   }
 
   async alipaytixian(amount: string): Promise<void> {
     const reply = await this.user.addMemberCash({ face_value: amount });
+    this.view.markForCheck();
     if (isOk(reply)) await this.queryMemberSumAmount();
     this.reporter.echo(reply);
   }
@@ -162,6 +169,7 @@ export class WalletPage implements OnInit {
   /** Reads the user wallet; with `tell` a wallet without a payment password says so. True on "ok". */
   async getwalletbalance(tell = true): Promise<boolean> {
     const reply = await this.user.getwalletbalance({});
+    this.view.markForCheck();
     if (!isOk(reply) || !reply.object) {
       this.reporter.failure(reply);
       return false;
@@ -189,14 +197,17 @@ export class WalletPage implements OnInit {
       alipayText: USER_WALLET_TEXT.alipay,
       wechatText: USER_WALLET_TEXT.wechat,
     });
+    this.view.markForCheck();
     if (channel === 'cancel') return;
     const face_value = await this.prompt.topUp();
+    this.view.markForCheck();
     if (face_value === null) return;
     this.reporter.say(channel === 'alipay' ? USER_WALLET_TEXT.alipayPay : USER_WALLET_TEXT.wechatPay);
     const outcome = await this.payments.payWith(channel, {
       prepareAlipay: () => this.user.alipaysendaccount({ face_value }),
       prepareWechat: () => this.user.weixinBeforSendaccount({ face_value }),
     });
+    this.view.markForCheck();
     switch (outcome.kind) {
       case 'paid':
         // the plug-in's word only: the balance shown is the server's, read again

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
 import { IonBackButton } from '../../app/nav/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -43,6 +43,7 @@ export function photoRow(post: Post, imageUrl: string): PhotoRow {
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonInfiniteScroll, IonInfiniteScrollContent, ListNoteComponent],
 })
 export class XiezhenPage implements OnDestroy {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly nav = inject(AppNav);
   private readonly alerts = inject(AlertController);
@@ -77,11 +78,13 @@ export class XiezhenPage implements OnDestroy {
 
   async load(): Promise<void> {
     const outcome = await this.list.reload();
+    this.view.markForCheck();
     if (outcome.kind === 'failed') this.reporter.failure(outcome.reply);
   }
 
   async loadMore(event?: CompletableEvent | null): Promise<void> {
     const outcome = await this.list.more(event);
+    this.view.markForCheck();
     if (outcome.kind === 'failed') this.reporter.failure(outcome.reply);
   }
 
@@ -100,13 +103,17 @@ export class XiezhenPage implements OnDestroy {
         { text: '取消', role: 'cancel' },
       ],
     });
+    this.view.markForCheck();
     await alert.present();
+    this.view.markForCheck();
   }
 
   private async remove(row: PhotoRow): Promise<void> {
     const reply = await this.user.deletehistoryType({ historyTypeid: text(row.id) });
+    this.view.markForCheck();
     if (!this.reporter.echo(reply, { duration: 2000 })) return;
     const outcome = await this.list.removed(row);
+    this.view.markForCheck();
     if (outcome.kind === 'failed') this.reporter.failure(outcome.reply);
   }
 }

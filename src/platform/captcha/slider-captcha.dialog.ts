@@ -1,5 +1,5 @@
 import { HttpBackend, HttpClient, HttpHeaders } from '@angular/common/http';
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -212,6 +212,7 @@ function puzzleOf(challenge: Challenge | null): Puzzle | null {
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent],
 })
 export class SliderCaptchaDialog implements OnInit {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly modalCtrl = inject(ModalController);
   private readonly http = new HttpClient(inject(HttpBackend));
   private readonly config = inject(DefaultAppConfig);
@@ -244,6 +245,7 @@ export class SliderCaptchaDialog implements OnInit {
     this.puzzle = null;
     this.position = 0;
     const challenge = await this.post<Challenge>('challenge', { aid: this.appId });
+    this.view.markForCheck();
     const puzzle = puzzleOf(challenge);
     if (!puzzle) {
       this.message = challenge?.message || NETWORK_ERROR_TEXT;
@@ -295,10 +297,12 @@ export class SliderCaptchaDialog implements OnInit {
     this.position = position;
     this.checking = true;
     const verdict = await this.post<Verdict>('verify', { sid: this.sid, position });
+    this.view.markForCheck();
     this.checking = false;
     if (verdict?.ret === 0 && verdict.ticket && verdict.randstr) {
       const result: CaptchaResult = { ret: 0, ticket: verdict.ticket, randstr: verdict.randstr };
       await this.modalCtrl.dismiss(result);
+      this.view.markForCheck();
       return;
     }
     if (!verdict) {
@@ -307,8 +311,10 @@ export class SliderCaptchaDialog implements OnInit {
       return;
     }
     this.message = CAPTCHA_TEXT.retry;
+    this.view.markForCheck();
     if (verdict.ret === 1) this.position = 0;
     else await this.load();
+    this.view.markForCheck();
   }
 
   close(): void {

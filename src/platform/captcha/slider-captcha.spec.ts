@@ -7,6 +7,7 @@ import { BrowserSliderCaptcha } from './browser-slider-captcha';
 import type { CaptchaResult } from './slider-captcha';
 import { CAPTCHA_TEXT, SliderCaptchaDialog } from './slider-captcha.dialog';
 import { ModalController } from '../../app/overlays/overlay-controllers';
+import { withoutView } from '../../testing/without-view';
 
 const BASE = 'http://captcha.test/';
 
@@ -53,7 +54,7 @@ function dragBy(dialog: SliderCaptchaDialog, pixels: number): void {
 describe('slider captcha dialog', () => {
   it('answers the proof for a slide onto the gap, and asks again after a miss', async () => {
     const { ctrl, dismissed } = setUp();
-    const dialog = TestBed.runInInjectionContext(() => new SliderCaptchaDialog());
+    const dialog = withoutView(() => new SliderCaptchaDialog());
     dialog.appId = '2000000000';
     dialog.ngOnInit();
     const challenge = ctrl.expectOne(`${BASE}challenge`);
@@ -83,7 +84,7 @@ describe('slider captcha dialog', () => {
     ['a challenge without its picture', (c: HttpTestingController) => c.expectOne(`${BASE}challenge`).flush({ ret: 0, sid: 's1', gap: 50 })],
   ])('says so when the captcha server is %s, and sends nothing on', async (_case, answer) => {
     const { ctrl, dismissed } = setUp();
-    const dialog = TestBed.runInInjectionContext(() => new SliderCaptchaDialog());
+    const dialog = withoutView(() => new SliderCaptchaDialog());
     dialog.ngOnInit();
     answer(ctrl);
     await flush();

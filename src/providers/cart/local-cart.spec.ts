@@ -6,6 +6,7 @@ import { AlertController } from '../../app/overlays/overlay-controllers';
 import { ShopcallPage } from '../../pages/shopcall/shopcall.page';
 import { StorecartsPage } from '../../pages/storecarts/storecarts.page';
 import { readCarts } from './local-cart';
+import { redraw } from '../../testing/redraw';
 
 interface AlertButton {
   text: string;
@@ -32,7 +33,7 @@ function open<P extends ShopcallPage | StorecartsPage>(page: new () => P, carts:
   const fixture = TestBed.createComponent(page);
   const enter = () => {
     fixture.componentInstance.ionViewWillEnter();
-    fixture.detectChanges();
+    redraw(fixture);
   };
   enter();
   const el = fixture.nativeElement as HTMLElement;

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { ReplyReporter } from '../../app/shared/kit';
 import { isOk } from '../../app/shared/service/envelope';
 import { UserService } from '../../app/shared/service/user.service';
@@ -30,10 +30,11 @@ export interface SmsCodeOptions {
  * its deadline, so a page left mid-count and shown again goes on from where the clock is.
  */
 export class SmsCodeRequest {
-  disabled = false;
+  // signals: the reply and the clock change them in callbacks, and the page's button reads them
+  readonly #disabled = signal(false);
+  readonly #count = signal(SMS_WAIT_SECONDS);
   locationInterval: ReturnType<typeof setInterval> | null = null;
   readonly captcha1: CaptchaHandle;
-  private count = SMS_WAIT_SECONDS;
   private deadline = 0;
   private destroyed = false;
   private closeTimer: ReturnType<typeof setTimeout> | null = null;
@@ -45,6 +46,20 @@ export class SmsCodeRequest {
     private readonly reporter: ReplyReporter,
   ) {
     this.captcha1 = captcha.create((result) => this.onCaptcha(result));
+  }
+
+  get disabled(): boolean {
+    return this.#disabled();
+  }
+  set disabled(disabled: boolean) {
+    this.#disabled.set(disabled);
+  }
+
+  private get count(): number {
+    return this.#count();
+  }
+  private set count(count: number) {
+    this.#count.set(count);
   }
 
   /** The count on the button: 60 at rest, 59 down to 1 while the user waits. */

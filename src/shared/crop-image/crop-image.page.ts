@@ -1,4 +1,4 @@
-import { Component, ElementRef, ViewChild, ViewEncapsulation, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, ViewChild, ViewEncapsulation, inject } from '@angular/core';
 import { IonBackButton } from '../../app/nav/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -52,6 +52,7 @@ export const CROP_OPTIONS: Cropper.Options = {
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonButton, IonContent],
 })
 export class CropImagePage {
+  private readonly view = inject(ChangeDetectorRef);
   /** Without a picture the cropper does not open. */
   static refuseOpen(params: Record<string, unknown>): string | null {
     const src = params['imageSrc'];
@@ -84,7 +85,10 @@ export class CropImagePage {
     if (this.cropper) return;
     this.cropper = new Cropper(this.image.nativeElement, {
       ...CROP_OPTIONS,
-      ready: () => (this.ready = true),
+      ready: () => {
+        this.ready = true;
+        this.view.markForCheck();
+      },
     });
   }
 

@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { failureText, isOk, type Envelope, type Reply } from '../service/envelope';
 import { LatestRequest, type LatestRequestOptions } from './latest-request';
 
@@ -33,9 +34,23 @@ export interface MainLoadOptions<E> {
  * failure to reach the server are told apart: only the first means the record is not there.
  */
 export class MainLoad<E extends Envelope<unknown, unknown>> {
-  state: MainLoadState = 'idle';
+  // Signals, so that the page reading them is drawn again when a reply lands
+  readonly #state = signal<MainLoadState>('idle');
+  readonly #failure = signal('');
+
+  get state(): MainLoadState {
+    return this.#state();
+  }
+  set state(state: MainLoadState) {
+    this.#state.set(state);
+  }
   /** What the page says after a refusal or a failure: the server's message or the network text. */
-  failure = '';
+  get failure(): string {
+    return this.#failure();
+  }
+  set failure(text: string) {
+    this.#failure.set(text);
+  }
   private readonly latest: LatestRequest;
 
   constructor(private readonly options: MainLoadOptions<E>) {

@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { failureText, isOk, type Envelope, type Reply } from '../service/envelope';
 import { LatestRequest, type LatestRequestOptions } from './latest-request';
 import { LOAD_FAILED_TEXT } from './main-load';
@@ -45,17 +46,62 @@ function listOf<T>(reply: Envelope<unknown, unknown>): T[] {
  * Only the reply of the latest request is applied.
  */
 export class PagedList<T, E extends Envelope<unknown, unknown> = Envelope<unknown, T>> {
-  rows: T[] = [];
+  // Held in signals: a reply lands in a callback, and the page that shows the list is drawn again
+  // because its template read them.
+  readonly #rows = signal<T[]>([]);
+  readonly #page = signal(0);
+  readonly #hasMore = signal(false);
+  readonly #loading = signal(false);
+  readonly #failed = signal(false);
+  readonly #failure = signal('');
+  readonly #loaded = signal(false);
+
+  get rows(): T[] {
+    return this.#rows();
+  }
+  set rows(rows: T[]) {
+    this.#rows.set(rows);
+  }
   /** The page last asked for (0 before the first). */
-  page = 0;
-  hasMore = false;
-  loading = false;
+  get page(): number {
+    return this.#page();
+  }
+  set page(page: number) {
+    this.#page.set(page);
+  }
+  get hasMore(): boolean {
+    return this.#hasMore();
+  }
+  set hasMore(more: boolean) {
+    this.#hasMore.set(more);
+  }
+  get loading(): boolean {
+    return this.#loading();
+  }
+  set loading(loading: boolean) {
+    this.#loading.set(loading);
+  }
   /** The last request failed (cleared by the next success). */
-  failed = false;
+  get failed(): boolean {
+    return this.#failed();
+  }
+  set failed(failed: boolean) {
+    this.#failed.set(failed);
+  }
   /** What the list note says after a failure: the server's message, or the network text when no reply came. */
-  failure = '';
+  get failure(): string {
+    return this.#failure();
+  }
+  set failure(text: string) {
+    this.#failure.set(text);
+  }
   /** A first page has been answered successfully. */
-  loaded = false;
+  get loaded(): boolean {
+    return this.#loaded();
+  }
+  set loaded(loaded: boolean) {
+    this.#loaded.set(loaded);
+  }
   readonly rowsPerPage: number;
   private readonly latest: LatestRequest;
 

@@ -1,3 +1,5 @@
+import { signal } from '@angular/core';
+
 /** The remaining-time text of a count of whole seconds: "59秒", "1分1秒", "1小时1分0秒", "1天1小时0分0秒". */
 export function remainingTimeText(seconds: number): string {
   const s = Math.max(0, Math.floor(seconds));
@@ -23,11 +25,25 @@ export function secondsOf(value: unknown): number | null {
  * at the first tick or activation that finds the deadline passed.
  */
 export class DeadlineCountdown {
-  private deadline: number | null = null;
+  // held in signals: a tick changes them, and the page that shows them is drawn again
+  readonly #deadline = signal<number | null>(null);
+  readonly #timeshow = signal<string | undefined>(undefined);
   private timer: ReturnType<typeof setInterval> | null = null;
   private fired = false;
+
+  private get deadline(): number | null {
+    return this.#deadline();
+  }
+  private set deadline(at: number | null) {
+    this.#deadline.set(at);
+  }
   /** The remaining-time text; undefined until the first tick. */
-  timeshow: string | undefined;
+  get timeshow(): string | undefined {
+    return this.#timeshow();
+  }
+  set timeshow(text: string | undefined) {
+    this.#timeshow.set(text);
+  }
 
   constructor(
     private readonly due: () => void,

@@ -8,6 +8,7 @@ import { ToastProvider } from '../../../providers/toast/toast';
 import type { Envelope, Params, Reply } from './envelope';
 import { toQueryPair, toQueryString } from './form-encoding';
 import { LoadingController } from '../../overlays/overlay-controllers';
+import { AppViews } from '../../nav/app-views';
 
 const FORM = 'application/x-www-form-urlencoded';
 
@@ -32,6 +33,7 @@ export class MyHttpService {
   private readonly store = inject(LocalStore);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly toasts = inject(ToastProvider);
+  private readonly views = inject(AppViews);
 
   loadingIsOpen = false;
   loading: HTMLIonLoadingElement | null = null;
@@ -147,7 +149,11 @@ export class MyHttpService {
         catchError(() => of(false as const)),
       ),
       { defaultValue: false as const },
-    );
+    ).then((reply) => {
+      // whatever page waits for the reply draws what it makes of it
+      this.views.markAll();
+      return reply;
+    });
   }
 
   showLoading(text?: unknown): Promise<void> {

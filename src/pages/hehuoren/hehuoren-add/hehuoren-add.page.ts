@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { IonBackButton } from '../../../app/nav/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -35,6 +35,7 @@ export const JOIN_TEXT = {
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton],
 })
 export class HehuorenaddPage implements OnInit {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly nav = inject(AppNav);
   private readonly store = inject(LocalStore);
@@ -66,16 +67,19 @@ export class HehuorenaddPage implements OnInit {
   async ionViewWillEnter(): Promise<void> {
     if (this.rulesOnly) return;
     const reply = await this.user.queryRefferStatus({});
+    this.view.markForCheck();
     if (isOk(reply) && isOne(reply.object?.status)) await this.nav.pop();
   }
 
   async getcontent(): Promise<void> {
     this.content = await this.texts.read('h5page/appxs/hehuoren.txt');
+    this.view.markForCheck();
   }
 
   async queryMessegeByClientId(): Promise<void> {
     if (this.De_user === null) return;
     const found = await this.captains.lookup(this.De_user);
+    this.view.markForCheck();
     if (found) this.captain = found;
   }
 
@@ -90,11 +94,14 @@ export class HehuorenaddPage implements OnInit {
         { text: '确定', handler: (values: { phone?: string | number } | undefined) => void this.addReferrOnly(String(values?.phone ?? '')) },
       ],
     });
+    this.view.markForCheck();
     await alert.present();
+    this.view.markForCheck();
   }
 
   async addReferrOnly(phone: string): Promise<void> {
     const reply = await this.user.addReferrOnly({ referrerPhone: phone });
+    this.view.markForCheck();
     if (!isOk(reply)) return this.reporter.failure(reply);
     this.reporter.say(JOIN_TEXT.bound);
     await this.queryclient();
@@ -102,11 +109,13 @@ export class HehuorenaddPage implements OnInit {
 
   async queryclient(): Promise<void> {
     const reply = await this.user.queryclient({});
+    this.view.markForCheck();
     if (!isOk(reply) || !reply.object) return;
     this.store.setJSON(StorageKeys.mydata, reply.object);
     const referrer = this.captains.referrerOf(reply.object);
     if (referrer !== null) {
       this.De_user = referrer;
+      this.view.markForCheck();
       await this.queryMessegeByClientId();
     }
   }
@@ -121,6 +130,7 @@ export class HehuorenaddPage implements OnInit {
 
   async buylianmeng1(): Promise<void> {
     const reply = await this.user.addMemberOrder({ referrerPhone: '' });
+    this.view.markForCheck();
     if (!isOk(reply) || !reply.object) return this.reporter.failure(reply);
     await this.openPayActionSheet(reply.object);
   }
@@ -131,6 +141,7 @@ export class HehuorenaddPage implements OnInit {
       prepareAlipay: () => this.user.alipayMemberorderBeforSend({ member_id: order.member_id }),
       prepareWechat: () => this.user.weixinMemberBeforSendapp({ member_id: order.member_id }),
     });
+    this.view.markForCheck();
     switch (outcome.kind) {
       case 'paid':
         this.reporter.say(JOIN_TEXT.paid);

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { IonBackButton } from '../../../app/nav/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -42,6 +42,7 @@ import { UserService } from '../../../app/shared/service/user.service';
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton],
 })
 export class HehuoreninfoPage implements OnInit {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly nav = inject(AppNav);
   private readonly reporter = inject(ReplyReporter);
@@ -69,6 +70,7 @@ export class HehuoreninfoPage implements OnInit {
   async load(): Promise<void> {
     const params = { client_id: this.proData?.client_id };
     const reply = this.leader ? await this.user.queryDirectReferrerMess(params) : await this.user.queryInDirectReferrerMess(params);
+    this.view.markForCheck();
     // a failure says so; an "ok" without rows leaves the blanks
     if (!isOk(reply)) return this.reporter.failure(reply);
     const first = reply.arrayList?.[0];

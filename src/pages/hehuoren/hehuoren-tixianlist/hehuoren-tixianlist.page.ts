@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonBackButton } from '../../../app/nav/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -23,6 +23,7 @@ import { ListNoteComponent } from '../../../components/list-note/list-note.compo
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, CashRowComponent, DateRangeFilterComponent, ListNoteComponent],
 })
 export class HehuorentixianlistPage implements OnInit, OnDestroy {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly reporter = inject(ReplyReporter);
 
@@ -81,6 +82,7 @@ export class HehuorentixianlistPage implements OnInit, OnDestroy {
 
   private async loadList<T, E extends Envelope<unknown, T>>(list: PagedList<T, E>, which: 'first' | 'more'): Promise<void> {
     const outcome = which === 'first' ? await list.reload() : await list.more();
+    this.view.markForCheck();
     if (outcome.kind !== 'failed') return;
     // a failed later page keeps what is shown; the scroll asks again only after a new range
     if (outcome.page > 1) list.hasMore = false;

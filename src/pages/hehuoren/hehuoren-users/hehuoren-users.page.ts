@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { IonBackButton } from '../../../app/nav/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -34,6 +34,7 @@ export function getRandomInt(bound: number, random: () => number = Math.random):
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonIcon, TeamMembersComponent],
 })
 export class HehuorenusersPage implements OnInit {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly nav = inject(AppNav);
   private readonly store = inject(LocalStore);
@@ -68,17 +69,21 @@ export class HehuorenusersPage implements OnInit {
           text: '确定',
           handler: (values: { name?: string } | undefined) => {
             this.myname = values?.name ?? '';
+            this.view.markForCheck();
             void this._openShareType();
           },
         },
       ],
     });
+    this.view.markForCheck();
     await alert.present();
+    this.view.markForCheck();
   }
 
   async _openShareType(): Promise<void> {
     if (!this.myname) this.myname = this.me()?.client_nikename ?? '';
     const scene = await this.wechat.chooseScene();
+    this.view.markForCheck();
     if (scene !== null) await this._wxShare(scene);
   }
 
@@ -91,6 +96,7 @@ export class HehuorenusersPage implements OnInit {
       webpageUrl: invitationUrl(this.imgServerUrl, this.myname, String(this.me()?.phonenumber ?? ''), getRandomInt(100000)),
       scene,
     });
+    this.view.markForCheck();
   }
 
   private me(): ClientRecord | null {

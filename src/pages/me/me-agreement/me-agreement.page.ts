@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { IonBackButton } from '../../../app/nav/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,6 +15,7 @@ import { AGREEMENT_PATHS, StaticTexts } from '../../../providers/static-texts/st
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
 })
 export class MeAgreementPage implements OnInit {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly texts = inject(StaticTexts);
 
   /** Navigation parameter. */
@@ -31,5 +32,6 @@ export class MeAgreementPage implements OnInit {
     const path = Number.isInteger(type) ? AGREEMENT_PATHS[type] : undefined;
     if (!path) return;
     this.content = await this.texts.read(path);
+    this.view.markForCheck();
   }
 }

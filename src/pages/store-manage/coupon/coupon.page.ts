@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonBackButton } from '../../../app/nav/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -31,6 +31,7 @@ export const COUPON_HINT_TEXT = '商家可以将店铺优惠券分享到微信�
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, ListNoteComponent],
 })
 export class CouponPage implements OnInit, OnDestroy {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly nav = inject(AppNav);
   private readonly store = inject(LocalStore);
@@ -74,6 +75,7 @@ export class CouponPage implements OnInit, OnDestroy {
   /** Page 1 anew; a failed list says so instead of leaving the page blank. */
   async lists(): Promise<unknown> {
     const outcome = await this.list.reload();
+    this.view.markForCheck();
     if (outcome.kind === 'failed') this.reporter.failure(outcome.reply);
     return outcome;
   }
@@ -82,6 +84,7 @@ export class CouponPage implements OnInit, OnDestroy {
   async loadMore(ev?: CompletableEvent | null): Promise<void> {
     void ev?.target?.complete();
     const outcome = await this.list.more();
+    this.view.markForCheck();
     if (outcome.kind === 'failed') {
       this.list.hasMore = false;
       this.reporter.failure(outcome.reply);
@@ -108,24 +111,28 @@ export class CouponPage implements OnInit, OnDestroy {
   async updatecouponstatus(couponId: number | string, status: '0' | '1', couponType: '1' | '2'): Promise<void> {
     if (!(await this.confirm())) return;
     const reply = await this.user.updatecouponstatus({ status, coupon_id: String(couponId), coupon_type: couponType });
+    this.view.markForCheck();
     if (this.reporter.report(reply)) await this.lists();
   }
 
   async delete(couponId: number | string): Promise<void> {
     if (!(await this.confirm())) return;
     const reply = await this.user.deletecoupon({ coupon_id: String(couponId) });
+    this.view.markForCheck();
     if (this.reporter.report(reply)) await this.lists();
   }
 
   async sharecoup(couponId: number | string): Promise<void> {
     this.sharecoupid = couponId;
     const scene = await this.wechat.chooseScene();
+    this.view.markForCheck();
     if (scene !== null) await this._wxShare(scene);
   }
 
   async _wxShare(scene: ShareScene): Promise<void> {
     if (this.sharecoupid === null) return;
     await this.wechat.shareWebpage(couponShareMessage(this.sharecoupid, this.shopName, scene, this.imgServerUrl));
+    this.view.markForCheck();
   }
 
   /** "提示" / "确定进行此操作吗？": whether "确定" was chosen. */
@@ -140,8 +147,10 @@ export class CouponPage implements OnInit, OnDestroy {
         { text: '确定', handler: () => answer(true) },
       ],
     });
+    this.view.markForCheck();
     void alert.onDidDismiss().then(() => answer(false));
     await alert.present();
+    this.view.markForCheck();
     return chosen;
   }
 }

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { AppNav } from '../../../app/nav/app-nav.service';
 import { ReplyReporter } from '../../../app/shared/kit';
 import { emptyShopForm, fromOwnShop, isOwnShop, noShop, parseStoreInfo, type ShopForm, type StoreInfo } from '../../../app/shared/records/shop';
@@ -22,6 +22,7 @@ export const ENTER_TEXT = {
   imports: SHOP_FORM_PAGE_IMPORTS,
 })
 export class EnterPage {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly store = inject(LocalStore);
   private readonly user = inject(UserService);
   private readonly http = inject(MyHttpService);
@@ -59,6 +60,7 @@ export class EnterPage {
 
   private async send(record: ShopForm): Promise<void> {
     const reply = await this.form.sending(() => this.user.addshop({ jsonPramter: JSON.stringify(record) }));
+    this.view.markForCheck();
     if (!isOk(reply)) {
       this.reporter.failure(reply);
       return;
@@ -69,6 +71,7 @@ export class EnterPage {
   /** The read-back: the shop as the server now holds it becomes `storeinfo`, and the tab is shown again. */
   async queryshopbyclientid(): Promise<void> {
     const reply = await this.user.queryshopbyclientid();
+    this.view.markForCheck();
     if (!isOk(reply)) {
       this.reporter.failure(reply);
       return;

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '../../../app/nav/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -56,6 +56,7 @@ const idText = (value: unknown): string => (value === null || value === undefine
   imports: [FormsModule, CategoryLineComponent, GoodsPicturesComponent, GoodsTabsComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
 })
 export class PardackpushPage {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly nav = inject(AppNav);
   private readonly store = inject(LocalStore);
@@ -118,6 +119,7 @@ export class PardackpushPage {
 
   async goodsInfo(goodsId: number | string): Promise<void> {
     const reply = await this.user.querygoods({ goodsid: goodsId });
+    this.view.markForCheck();
     if (isOk(reply) && reply.object) {
       const record = reply.object;
       this.navGoodsInfo = record;
@@ -151,6 +153,7 @@ export class PardackpushPage {
 
   async queryclasslist(): Promise<void> {
     const reply = await this.user.queryclasslist();
+    this.view.markForCheck();
     if (!isOk(reply)) return this.reporter.failure(reply, LIST_FAILED_TEXT);
     this.proClassifyList = takeCategories(reply.arrayList);
   }
@@ -179,6 +182,7 @@ export class PardackpushPage {
     if (this.proData.classify_id === '') return;
     const ticket = this.brandRequest.ticket();
     const reply = await this.user.queryclassbrandlist({ classify_id: this.proData.classify_id, pageNum: 1, rowsPrePage: 10 });
+    this.view.markForCheck();
     if (!this.brandRequest.isCurrent(ticket)) return;
     // the brands are kept, never shown: a failure needs no word
     if (isOk(reply)) this.brandList = Array.isArray(reply.arrayList) ? reply.arrayList : [];
@@ -193,6 +197,7 @@ export class PardackpushPage {
     for (const deeper of this.levelRequests.slice(level + 1)) deeper.drop();
     const ticket = gate.ticket();
     const reply = await this.user.queryclasschildlist({ classify_prentid: parentId });
+    this.view.markForCheck();
     if (!gate.isCurrent(ticket)) return;
     if (!isOk(reply)) return this.reporter.failure(reply, LIST_FAILED_TEXT);
     if (level === 0) {
@@ -208,6 +213,7 @@ export class PardackpushPage {
     const ticket = this.propertyRequest.ticket();
     this.propertylist = [];
     const reply = await this.user.querypropertylist({ classify_id: this.proData.classify_id });
+    this.view.markForCheck();
     if (!this.propertyRequest.isCurrent(ticket)) return;
     if (!isOk(reply)) return this.reporter.failure(reply, LIST_FAILED_TEXT);
     this.propertylist = (reply.arrayList ?? []).map((p) => ({
@@ -265,12 +271,18 @@ export class PardackpushPage {
   }
 
   devoup(): void {
-    this.pick((name) => this.slides.push(name));
+    this.pick((name) => {
+      this.slides.push(name);
+      this.view.markForCheck();
+    });
   }
 
   guigeimgup(g: number): void {
     const row = this.guigeList[g];
-    if (row) this.pick((name) => (row.cover = name));
+    if (row) this.pick((name) => {
+      row.cover = name;
+      this.view.markForCheck();
+    });
   }
 
   /** Description pictures: five at most. */
@@ -279,15 +291,24 @@ export class PardackpushPage {
       this.reporter.say(PARDACK_TEXT.descriptionsFull);
       return;
     }
-    this.pick((name) => this.remarkimgs.push(name));
+    this.pick((name) => {
+      this.remarkimgs.push(name);
+      this.view.markForCheck();
+    });
   }
 
   delSildes(i: number): Promise<void> {
-    return askDelete(this.alerts, () => this.slides.splice(i, 1));
+    return askDelete(this.alerts, () => {
+      this.slides.splice(i, 1);
+      this.view.markForCheck();
+    });
   }
 
   delRemarkimg(k: number): Promise<void> {
-    return askDelete(this.alerts, () => this.remarkimgs.splice(k, 1));
+    return askDelete(this.alerts, () => {
+      this.remarkimgs.splice(k, 1);
+      this.view.markForCheck();
+    });
   }
 
   videoup(): void {
@@ -298,6 +319,7 @@ export class PardackpushPage {
     void this.user.http.showLoading(PARDACK_TEXT.videoUploading);
     try {
       const name = uploadedName(await this.img.uploadByTransfer(address));
+      this.view.markForCheck();
       if (name === null) {
         this.reporter.say(PARDACK_TEXT.uploadFailed);
         return;
@@ -359,11 +381,13 @@ export class PardackpushPage {
       jsonPramter: JSON.stringify({ property: propterty, specifications }),
     };
     const reply = await this.user.updategoods(params);
+    this.view.markForCheck();
     await this.finish(reply, PARDACK_TEXT.updated, PARDACK_TEXT.updateFailed);
   }
 
   async addgood(): Promise<void> {
     const reply = await this.user.addgood({ jsonPramter: JSON.stringify(this.proData) });
+    this.view.markForCheck();
     await this.finish(reply, PARDACK_TEXT.added, PARDACK_TEXT.addFailed);
   }
 

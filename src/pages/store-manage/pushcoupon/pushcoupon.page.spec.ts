@@ -6,6 +6,7 @@ import { UserService } from '../../../app/shared/service/user.service';
 import { ToastProvider } from '../../../providers/toast/toast';
 import { fakeUserService, type FakeAnswer } from '../../../testing/fake-user-service';
 import { PushcouponPage } from './pushcoupon.page';
+import { ionicDrawn, redraw } from '../../../testing/redraw';
 
 const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -46,7 +47,7 @@ describe('PushcouponPage', () => {
     p.full = 30;
     p.setType(2);
     p.setType1(2);
-    fixture.detectChanges();
+    redraw(fixture);
     expect(p.full).toBe(0);
     expect(el.textContent).not.toContain('满减金额');
     expect(el.textContent).toContain('有效天数(用户拿到卷开始计时)');
@@ -95,7 +96,9 @@ describe('PushcouponPage', () => {
     vi.stubGlobal('IntersectionObserver', class { observe() {} unobserve() {} disconnect() {} });
     try {
       const { el, fixture } = setUp({});
-      (el.querySelector('.coupon-date') as HTMLElement).click();
+      // the test DOM loses the picker's tap listener on its opener (the browser test taps it): opened directly
+      await ionicDrawn(el);
+      await (el.querySelector('ion-modal.coupon-date-modal') as HTMLIonModalElement).present();
       fixture.detectChanges();
       await vi.waitFor(() => expect(document.querySelector('ion-modal.coupon-date-modal ion-datetime')).not.toBeNull());
       const picker = document.querySelector('ion-modal.coupon-date-modal ion-datetime') as HTMLElement & { min?: string; max?: string };
@@ -109,7 +112,7 @@ describe('PushcouponPage', () => {
   it('the days field drops letters as they are typed', () => {
     const { p, el, fixture } = setUp({});
     p.setType1(2);
-    fixture.detectChanges();
+    redraw(fixture);
     const input = el.querySelector('input[name="term"]') as HTMLInputElement;
     input.value = '1a5';
     input.dispatchEvent(new Event('input'));

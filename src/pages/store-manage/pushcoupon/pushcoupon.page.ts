@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { IonBackButton } from '../../../app/nav/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -26,6 +26,7 @@ let pickerIds = 0;
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonModal, IonDatetime],
 })
 export class PushcouponPage implements CouponForm {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly nav = inject(AppNav);
   private readonly store = inject(LocalStore);
@@ -71,12 +72,15 @@ export class PushcouponPage implements CouponForm {
       const shop = parseStoreInfo(this.store.get(StorageKeys.storeinfo));
       const check = checkCouponForm(this, shop ? String(shop.shop_id) : '');
       if (check.quantity !== undefined) this.packege_number = check.quantity;
+      this.view.markForCheck();
       if (!check.ok) {
         this.reporter.say(check.message);
         return;
       }
       const reply = await this.user.addcoupon(check.request);
+      this.view.markForCheck();
       if (this.reporter.report(reply, { success: '发布成功' })) await this.nav.pop();
     });
+    this.view.markForCheck();
   }
 }

@@ -10,6 +10,7 @@ import { SYSTEM_UI } from '../../../platform/system/system-ui';
 import { fakeToasts } from '../../../testing/fake-toasts';
 import { fakeUserService, type FakeServer } from '../../../testing/fake-user-service';
 import { StaffmsgPage, staffmsgView } from './staffmsg.page';
+import { withoutView } from '../../../testing/without-view';
 
 const MYDATA = { client_id: 1, clientnum: '100001', client_nikename: '爱宠买家', headimgpath: 'http://img.test/h1.png', user_sign: 'sig-1' };
 const INVITE = { shop_clientid: 5, shop_id: 1, client_id: 1, status: '0', im_status: '0', creattime: '2026-12-01 10:00:00', shop: { shop_id: 1, shop_name: '萌宠之家' } };
@@ -46,7 +47,7 @@ function open(options: { storeinfo?: string; firstchat?: boolean; server?: FakeS
       { provide: DefaultAppConfig, useValue: { imSdkAppId: '1400000000', imAccountType: '10000' } },
     ],
   });
-  const page = TestBed.runInInjectionContext(() => new StaffmsgPage());
+  const page = withoutView(() => new StaffmsgPage());
   page.ngOnInit();
   return { page, calls, toasts, log };
 }

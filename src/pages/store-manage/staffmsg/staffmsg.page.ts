@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { IonBackButton } from '../../../app/nav/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -34,6 +34,7 @@ export const STATUS_LABEL: Readonly<Record<string, string>> = { '0': '待接收'
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, LoadFailedComponent],
 })
 export class StaffmsgPage implements OnInit {
+  private readonly viewRef = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly store = inject(LocalStore);
   private readonly reporter = inject(ReplyReporter);
@@ -80,6 +81,7 @@ export class StaffmsgPage implements OnInit {
   /** "同意" / "拒绝": one answer at a time, a second tap while it is under way sends nothing. */
   async set(row: Clerk, status: 1 | 2): Promise<void> {
     const reply = await this.answering.run(() => this.user.choiceclerk({ shop_clientid: row.shop_clientid, status }));
+    this.viewRef.markForCheck();
     if (reply === undefined || !this.reporter.report(reply, { success: '操作成功' })) return;
     if (status === 2) void this.list2();
     else void this.queryclient();
@@ -88,6 +90,7 @@ export class StaffmsgPage implements OnInit {
   /** After an acceptance: the client record with its shop, and the first chat login when due. */
   async queryclient(): Promise<void> {
     const reply = await this.user.queryclient();
+    this.viewRef.markForCheck();
     if (!isOk(reply) || !isClientRecord(reply.object)) return;
     const record = reply.object;
     if (this.store.has(StorageKeys.mydata)) void this.webim.startFirstVisit({ upgradeNotice: false });
@@ -108,6 +111,7 @@ export class StaffmsgPage implements OnInit {
   private async apply(fetch: () => ReturnType<UserService['querymyclerklist']>): Promise<void> {
     const ticket = this.latest.ticket();
     const reply = await fetch();
+    this.viewRef.markForCheck();
     if (!this.latest.isCurrent(ticket)) return;
     this.loadFailure = isOk(reply) ? '' : failureText(reply, LIST_FAILED_TEXT);
     if (!isOk(reply)) return this.reporter.failure(reply, LIST_FAILED_TEXT);

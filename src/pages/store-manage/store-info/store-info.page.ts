@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { AppNav } from '../../../app/nav/app-nav.service';
 import { ReplyReporter } from '../../../app/shared/kit';
 import { emptyShopForm, fromOwnShop, isOwnShop, type ShopEditForm } from '../../../app/shared/records/shop';
@@ -29,6 +29,7 @@ export function emptyShopEditForm(): ShopEditForm {
   imports: SHOP_FORM_PAGE_IMPORTS,
 })
 export class StoreInfoPage {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly store = inject(LocalStore);
   private readonly user = inject(UserService);
   private readonly http = inject(MyHttpService);
@@ -60,7 +61,9 @@ export class StoreInfoPage {
   async load(): Promise<void> {
     void this.http.showLoading(STORE_INFO_TEXT.loading);
     const reply = await this.user.queryshopbyclientid();
+    this.view.markForCheck();
     await this.http.hideLoading();
+    this.view.markForCheck();
     if (!isOk(reply)) {
       this.loadProblem = failureText(reply, NETWORK_ERROR_TEXT);
       this.reporter.say(this.loadProblem);
@@ -86,6 +89,7 @@ export class StoreInfoPage {
 
   private async send(record: ShopEditForm): Promise<void> {
     const reply = await this.form.sending(() => this.user.updateshops({ jsonPramter: JSON.stringify(record) }));
+    this.view.markForCheck();
     if (!isOk(reply)) {
       this.reporter.failure(reply, '', { duration: 2000 });
       return;

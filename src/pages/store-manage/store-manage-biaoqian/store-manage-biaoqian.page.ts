@@ -1,5 +1,5 @@
 import { DecimalPipe, formatNumber } from '@angular/common';
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '../../../app/nav/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -62,6 +62,7 @@ function priceOf(value: unknown): number {
   imports: [FormsModule, DecimalPipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSelect, IonSelectOption],
 })
 export class StoremanagebiaoqianPage implements OnInit {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly http = inject(MyHttpService);
   private readonly nav = inject(AppNav);
@@ -171,6 +172,7 @@ export class StoremanagebiaoqianPage implements OnInit {
   /** The expiry of an owned paid tag; a failed reply keeps the row hidden. */
   async queryLabelExpired(): Promise<void> {
     const reply = await this.user.queryLabelExpired({ label_id: String(this.proData.label_id), shop_id: this.shopId() });
+    this.view.markForCheck();
     if (isOk(reply) && reply.object && typeof reply.object.expiredTime === 'string') this.lasttime = reply.object.expiredTime;
   }
 
@@ -224,6 +226,7 @@ export class StoremanagebiaoqianPage implements OnInit {
     const day = this.orderDays();
     void this.http.showLoading(TAG_PAGE_TEXT.requesting);
     const reply = await this.user.addLabelappOrder({ shop_id: this.shopId(), day: String(day), label_id: String(this.proData.label_id) });
+    this.view.markForCheck();
     void this.http.hideLoading();
     if (!isOk(reply)) {
       this.reporter.failure(reply);
@@ -245,6 +248,7 @@ export class StoremanagebiaoqianPage implements OnInit {
       prepareWechat: () => this.user.weixinShoporderBeforSendapp({ label_order_id }),
       prepareAlipay: () => this.user.alipayLebalorderBeforSend({ label_order_id }),
     });
+    this.view.markForCheck();
     if (paid) await this.backToOpener();
   }
 
@@ -256,6 +260,7 @@ export class StoremanagebiaoqianPage implements OnInit {
     }
     const remark = `${this.bankzhanghao}@@${this.bankuser}@@${this.bankrank}`;
     const reply = await this.user.addShopDeposit({ shop_id: this.shopId(), remark });
+    this.view.markForCheck();
     if (!this.reporter.report(reply, { success: TAG_PAGE_TEXT.refundAsked })) return;
     await this.backToOpener();
   }
@@ -264,6 +269,7 @@ export class StoremanagebiaoqianPage implements OnInit {
     if (!this.isclick.pass()) return;
     void this.http.showLoading(TAG_PAGE_TEXT.requesting);
     const reply = await this.user.cancellLabelappOrder({ shop_id: this.shopId(), label_id: String(this.proData.label_id) });
+    this.view.markForCheck();
     void this.http.hideLoading();
     if (!this.reporter.report(reply, { success: TAG_PAGE_TEXT.cancelled })) return;
     await this.backToOpener();

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { IonBackButton } from '../../../app/nav/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -23,6 +23,7 @@ import { StorageKeys } from '../../../providers/storage/storage-keys';
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, LoadFailedComponent],
 })
 export class StoremanagebiaoqianindexPage {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly nav = inject(AppNav);
   private readonly store = inject(LocalStore);
@@ -43,6 +44,7 @@ export class StoremanagebiaoqianindexPage {
     // the shop reply of an earlier entry no longer marks the rows
     this.latest.drop();
     const outcome = await this.catalogue.run();
+    this.view.markForCheck();
     if (outcome.kind === 'stale') return;
     if (outcome.kind !== 'ok') {
       this.biaoqianlist = [];
@@ -60,6 +62,7 @@ export class StoremanagebiaoqianindexPage {
   /** Marks the owned rows and records whether the shop is certified; a failed reply changes nothing. */
   async getstoreinfo(shopId: string, ticket = this.latest.ticket()): Promise<void> {
     const reply = await this.user.queryshopbyshopid({ shopid: shopId });
+    this.view.markForCheck();
     if (!this.latest.isCurrent(ticket) || !isOk(reply) || !isShopRecord(reply.object)) return;
     this.shopData = reply.object;
     const qq = reply.object.qq ?? '';

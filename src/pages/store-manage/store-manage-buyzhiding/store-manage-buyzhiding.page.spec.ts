@@ -10,6 +10,7 @@ import { PAYMENT } from '../../../platform/payment/payment';
 import { ToastProvider } from '../../../providers/toast/toast';
 import { fakeUserService, type FakeAnswer } from '../../../testing/fake-user-service';
 import { StoremanagebuyzhidingPage } from './store-manage-buyzhiding.page';
+import { redraw } from '../../../testing/redraw';
 
 const STORE = JSON.stringify({ role: 1, shop_id: 1, shop_name: '萌宠之家', head_path: '', status: '1' });
 const DOG = { goods_id: 2, goods_name: '泰迪', type: 1, shelf: 1, classify_id: '126344' };
@@ -172,7 +173,7 @@ describe('StoremanagebuyzhidingPage: days, prices and orders', () => {
     const price = () => [bed.el.querySelector('.buy-refresh-price')?.textContent?.trim(), bed.el.querySelector('.buy-price')?.textContent?.trim()];
     expect(price()).toEqual(['¥2.00', '¥3.33']);
     for (let i = 0; i < 4; i++) bed.p.upup();
-    bed.fixture.detectChanges();
+    redraw(bed.fixture);
     expect(price()).toEqual(['¥2.00', '¥14.98']);
     bed.p.setshengxiaoday('400');
     bed.p.upup();

@@ -1,5 +1,5 @@
 import { DecimalPipe } from '@angular/common';
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '../../../app/nav/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -58,6 +58,7 @@ export const BUY_PLACEMENT_TEXT = {
   imports: [FormsModule, DecimalPipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSelect, IonSelectOption],
 })
 export class StoremanagebuyzhidingPage implements OnInit {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly http = inject(MyHttpService);
   private readonly nav = inject(AppNav);
@@ -131,6 +132,7 @@ export class StoremanagebuyzhidingPage implements OnInit {
   /** The placement city: the shop's, else the stored position, else a fresh fix, else the default. */
   async queryshopbyclientid(): Promise<void> {
     const reply = await this.user.queryshopbyclientid();
+    this.view.markForCheck();
     if (isOk(reply) && reply.object) {
       this.settle(shopPlacementCity(reply.object));
       return;
@@ -145,6 +147,7 @@ export class StoremanagebuyzhidingPage implements OnInit {
 
   async getlocation(): Promise<void> {
     const result = await this.position.getlocation('StoremanagebuyzhidingPage');
+    this.view.markForCheck();
     this.settle(result.kind === 'located' ? { city: String(result.answer.city), citycode: String(result.answer.citycode) } : null);
   }
 
@@ -155,6 +158,7 @@ export class StoremanagebuyzhidingPage implements OnInit {
 
   async queryLabelPriceAll(): Promise<void> {
     const reply = await this.user.queryLabelPriceAll({ pageNum: 1, rowsPrePage: 50 });
+    this.view.markForCheck();
     if (!isOk(reply)) {
       this.reporter.failure(reply);
       return;
@@ -227,6 +231,7 @@ export class StoremanagebuyzhidingPage implements OnInit {
       bidding_name: `${this.keyword}@@${this.morekeywords}`,
       ...scope,
     });
+    this.view.markForCheck();
     void this.http.hideLoading();
     if (!isOk(reply)) {
       this.reporter.failure(reply);
@@ -241,6 +246,7 @@ export class StoremanagebuyzhidingPage implements OnInit {
       prepareWechat: () => this.user.weixinShoporderBeforSendBiddingApp({ bidding_order_id }),
       prepareAlipay: () => this.user.alipayLebalorderBiddingBeforSend({ bidding_order_id }),
     });
+    this.view.markForCheck();
     // back to the placement list: the scope chooser and this page close
     if (paid) await this.nav.popPages(2);
   }

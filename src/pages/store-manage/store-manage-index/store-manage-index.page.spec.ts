@@ -9,6 +9,7 @@ import { WEB_CHAT, type WebChatLoginReply, type WebChatPlugin } from '../../../p
 import { CREDENTIAL_STORE, type CredentialStore } from '../../../platform/credentials/credential-store';
 import { SYSTEM_UI } from '../../../platform/system/system-ui';
 import { StoreManageIndexPage } from './store-manage-index.page';
+import { withoutView } from '../../../testing/without-view';
 
 const MYDATA = { clientnum: '100002', client_nikename: '萌宠之家店主', headimgpath: 'http://img.test/imgs/h.png', user_sign: 'sig-2' };
 
@@ -67,7 +68,7 @@ function open(options: Options = {}) {
       { provide: AlertController, useValue: { create: async (o: { header?: string }) => (alerts.push(o), { present: async () => undefined }) } },
     ],
   });
-  const page = TestBed.runInInjectionContext(() => new StoreManageIndexPage());
+  const page = withoutView(() => new StoreManageIndexPage());
   page.ngOnInit();
   page.ionViewDidEnter();
   return { page, log, alerts, pushed, webChat };

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
 import { IonBackButton } from '../../../app/nav/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -40,6 +40,7 @@ export function orderReceiver(order: OrderRecord): { name: string; phone: string
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton],
 })
 export class StoreManageOrderPage implements OnDestroy {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly nav = inject(AppNav);
   private readonly reporter = inject(ReplyReporter);
@@ -94,6 +95,7 @@ export class StoreManageOrderPage implements OnDestroy {
   async getDetail(): Promise<void> {
     const ticket = this.details.ticket();
     const reply = await this.user.queryappdtailOrderlist({ orderid: this.orderid as string });
+    this.view.markForCheck();
     if (!this.details.isCurrent(ticket)) return;
     if (!isOk(reply) || !isOrderRecord(reply.object)) {
       this.reporter.failure(reply, MANAGE_ORDER_TEXT.failed);
@@ -109,6 +111,7 @@ export class StoreManageOrderPage implements OnDestroy {
 
   private async getShop(order: OrderRecord, ticket: RequestTicket): Promise<void> {
     const reply = await this.user.queryshopbyshopid({ shopid: order.shopid as string });
+    this.view.markForCheck();
     if (!this.details.isCurrent(ticket) || !isOk(reply) || !reply.object) return;
     this.shopName = reply.object.shop_name ?? '';
     this.sellerId = reply.object.client_id ?? null;
@@ -118,6 +121,7 @@ export class StoreManageOrderPage implements OnDestroy {
   async getComment(): Promise<void> {
     const ticket = this.evaluations.ticket();
     const reply = await this.user.queryevaluatelist({ goodid: this.goodsid as string });
+    this.view.markForCheck();
     if (!this.evaluations.isCurrent(ticket) || !isOk(reply)) return;
     this.comments = takeEvaluations(reply.arrayList);
   }
@@ -148,8 +152,10 @@ export class StoreManageOrderPage implements OnDestroy {
   async allow(): Promise<void> {
     await this.allowGuard.run(async () => {
       const reply = await this.user.orderTailMoney({ orderid: this.orderid as string });
+      this.view.markForCheck();
       this.reporter.say(isOk(reply) ? MANAGE_ORDER_TEXT.done : MANAGE_ORDER_TEXT.failed);
       this.ionViewWillEnter();
     });
+    this.view.markForCheck();
   }
 }

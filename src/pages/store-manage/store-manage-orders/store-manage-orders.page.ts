@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonBackButton } from '../../../app/nav/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -62,6 +62,7 @@ type DateKey = 'start' | 'end';
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, DateRangeComponent, IonInfiniteScroll, IonInfiniteScrollContent, ListNoteComponent],
 })
 export class StoreManageOrdersPage implements OnInit, OnDestroy {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly http = inject(MyHttpService);
   private readonly nav = inject(AppNav);
@@ -125,6 +126,7 @@ export class StoreManageOrdersPage implements OnInit, OnDestroy {
   /** Page 1; a failed list says so instead of looking like no orders. */
   async reload(): Promise<void> {
     const outcome = await this.list.reload();
+    this.view.markForCheck();
     this.reporter.listFailure(outcome);
   }
 
@@ -183,6 +185,7 @@ export class StoreManageOrdersPage implements OnInit, OnDestroy {
   async loadMore(ev?: CompletableEvent | null): Promise<void> {
     void ev?.target?.complete();
     const outcome = await this.list.more();
+    this.view.markForCheck();
     if (outcome.kind === 'failed') this.reporter.failure(outcome.reply, MORE_FAILED_TEXT);
   }
 
@@ -230,9 +233,11 @@ export class StoreManageOrdersPage implements OnInit, OnDestroy {
   async askTail(row: OrderRecord): Promise<void> {
     await this.tailGuard.run(async () => {
       const reply = await this.user.orderTailMoney({ orderid: row.order_id });
+      this.view.markForCheck();
       this.user.presentToast(isOk(reply) ? '操作成功' : '操作失败', 3000);
       await this.reload();
     });
+    this.view.markForCheck();
   }
 
   /** "联系买家". */

@@ -1,4 +1,4 @@
-import { Component, inject, type OnDestroy } from '@angular/core';
+import { ChangeDetectorRef, Component, inject, type OnDestroy } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '../../../app/nav/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -137,6 +137,7 @@ const FREIGHT_KEYS = [StorageKeys.fpostage, StorageKeys.cpostage, StorageKeys.zp
   imports: [FormsModule, CategoryLineComponent, GoodsPicturesComponent, GoodsTabsComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSelect, IonSelectOption],
 })
 export class StoreManageProductAddPage implements OnDestroy {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly nav = inject(AppNav);
   private readonly store = inject(LocalStore);
@@ -238,6 +239,7 @@ export class StoreManageProductAddPage implements OnDestroy {
       this.guigeList.forEach((row, i) => {
         const remembered = this.store.get(FREIGHT_KEYS[i] ?? '');
         if (remembered) row.postage = remembered;
+        this.view.markForCheck();
       });
     }
     void this.path.queryclasslist(kind);
@@ -246,6 +248,7 @@ export class StoreManageProductAddPage implements OnDestroy {
   /** Loads an existing goods into the form; a failure closes the page. */
   async goodsInfo(goodsId: number | string): Promise<void> {
     const reply = await this.user.querygoods({ goodsid: goodsId });
+    this.view.markForCheck();
     if (!isOk(reply) || !reply.object) {
       this.reporter.say(EDITOR_TEXT.loadFailed);
       await this.nav.pop();
@@ -300,6 +303,7 @@ export class StoreManageProductAddPage implements OnDestroy {
       // a goods without a category has no path to rebuild: nothing is asked
       if (this.path.isend) void this.path.queryclasspropertylistupdate(String(form.classify_id));
     }
+    this.view.markForCheck();
     if (isLive(kind)) await this.addxiubuhuotiguige();
     void this.path.queryclasslist(kind);
   }
@@ -312,7 +316,9 @@ export class StoreManageProductAddPage implements OnDestroy {
         { text: '取消', role: 'cancel' },
       ],
     });
+    this.view.markForCheck();
     await alert.present();
+    this.view.markForCheck();
   }
 
   private get goodsId(): number | string {
@@ -372,7 +378,10 @@ export class StoreManageProductAddPage implements OnDestroy {
     this.proData.share_type = String(value ?? '0');
     if (this.proData.share_type !== '1' || this.isfenxiao) return;
     this.reporter.say(EDITOR_TEXT.noDistribution);
-    setTimeout(() => (this.proData.share_type = '0'), 200);
+    setTimeout(() => {
+      this.proData.share_type = '0';
+      this.view.markForCheck();
+    }, 200);
   }
 
   /** The commission: live pets' within 5 % to 30 % of the first row's price. */
@@ -467,6 +476,7 @@ export class StoreManageProductAddPage implements OnDestroy {
       const name = this.uploadedName(reply);
       if (name === null) this.reporter.say(EDITOR_TEXT.uploadFailed);
       else this.addSlide(name);
+      this.view.markForCheck();
     });
   }
 
@@ -474,7 +484,10 @@ export class StoreManageProductAddPage implements OnDestroy {
   guigeimgup(g: number): void {
     const row = this.guigeList[g];
     if (!row) return;
-    this.pickPicture(0, (reply) => this.takeUpload(reply, (name) => (row.cover = name)));
+    this.pickPicture(0, (reply) => this.takeUpload(reply, (name) => {
+      row.cover = name;
+      this.view.markForCheck();
+    }));
   }
 
   /** Android: the page's own sheet (crop road or the picker's crop); elsewhere the image service's sheet. */
@@ -526,17 +539,24 @@ export class StoreManageProductAddPage implements OnDestroy {
         .filter((n): n is string => n !== null);
       const room = DESCRIPTIONS_MAX - this.remarkimgs.length;
       this.remarkimgs.push(...names.slice(0, room));
+      this.view.markForCheck();
       this.reporter.say(names.length > room ? EDITOR_TEXT.descriptionsFull : EDITOR_TEXT.uploaded);
     };
     this.img.showPicActionSheetmutiy();
   }
 
   delSildes(i: number): Promise<void> {
-    return this.confirmDelete(() => this.slides.splice(i, 1));
+    return this.confirmDelete(() => {
+      this.slides.splice(i, 1);
+      this.view.markForCheck();
+    });
   }
 
   delRemarkimg(k: number): Promise<void> {
-    return this.confirmDelete(() => this.remarkimgs.splice(k, 1));
+    return this.confirmDelete(() => {
+      this.remarkimgs.splice(k, 1);
+      this.view.markForCheck();
+    });
   }
 
   private confirmDelete(remove: () => void): Promise<void> {
@@ -554,6 +574,7 @@ export class StoreManageProductAddPage implements OnDestroy {
     let size: number;
     try {
       size = await this.img.fileSize(local);
+      this.view.markForCheck();
     } catch {
       void this.user.http.hideLoading();
       return;
@@ -570,6 +591,7 @@ export class StoreManageProductAddPage implements OnDestroy {
     void this.user.http.showLoading(EDITOR_TEXT.videoUploading);
     try {
       const reply = await this.img.uploadByTransfer(address);
+      this.view.markForCheck();
       const name = this.uploadedName(reply);
       if (name === null) {
         this.reporter.say(EDITOR_TEXT.uploadFailed);
@@ -640,6 +662,7 @@ export class StoreManageProductAddPage implements OnDestroy {
   /** The update, then the re-read and the second update with the server's price. */
   async updategood(mode: 0 | 1): Promise<void> {
     const reply = await this.user.updategoods(this.updateFields());
+    this.view.markForCheck();
     if (!isOk(reply)) {
       void this.user.http.hideLoading();
       this.proData.goods_name = titleOf(this.proData.goods_name);
@@ -654,6 +677,7 @@ export class StoreManageProductAddPage implements OnDestroy {
   async querygoods(mode: 0 | 1): Promise<void> {
     void this.user.http.showLoading(EDITOR_TEXT.reading);
     const reply = await this.user.querygoods({ goodsid: this.goodsId });
+    this.view.markForCheck();
     if (!isOk(reply) || !reply.object) {
       this.tempguige_list = [];
       void this.user.http.hideLoading();
@@ -670,6 +694,7 @@ export class StoreManageProductAddPage implements OnDestroy {
 
   async updategood3(mode: 0 | 1): Promise<void> {
     const reply = await this.user.updategoods(this.updateFields());
+    this.view.markForCheck();
     void this.user.http.hideLoading();
     this.proData.goods_name = titleOf(this.proData.goods_name);
     if (!isOk(reply)) {
@@ -710,6 +735,7 @@ export class StoreManageProductAddPage implements OnDestroy {
     const copy: SpecRow = { ...row, specifications_name: name };
     delete copy.specifications_id;
     const reply = await this.user.addgoodsSpecifications({ ...this.rowSent(copy), goodsid: this.goodsId });
+    this.view.markForCheck();
     const id = isOk(reply) ? reply.object?.specifications_id : undefined;
     if (id === undefined) return false;
     this.guigeList.push({ ...copy, specifications_id: id });
@@ -726,6 +752,7 @@ export class StoreManageProductAddPage implements OnDestroy {
       if (row.specifications_name.length > 10) return this.reporter.say(EDITOR_TEXT.rowNameLong);
       if (Number(row.specifications_price) < 0.1) return this.reporter.say('价格必须大于0.1元');
       const reply = await this.user.updategoodsSpecifications({ ...this.rowSent(row), specificationsid: row.specifications_id ?? '' });
+      this.view.markForCheck();
       if (!isOk(reply)) return this.reporter.say(EDITOR_TEXT.rowSaveFailed);
       await this.save(1);
     });
@@ -738,6 +765,7 @@ export class StoreManageProductAddPage implements OnDestroy {
       if (!row) return;
       if (this.guigeList.length < 2) return this.reporter.say(EDITOR_TEXT.lastRow);
       const reply = await this.user.deletegoodsSpecifications({ goodsSpecificationsid: row.specifications_id ?? '' });
+      this.view.markForCheck();
       if (!isOk(reply)) return this.reporter.say(EDITOR_TEXT.rowDeleteFailed);
       this.guigeList.splice(g, 1);
       await this.save(1);
@@ -780,6 +808,7 @@ export class StoreManageProductAddPage implements OnDestroy {
     const row = this.guigeList[g];
     if (!row) return false;
     const reply = await this.user.updategoodsSpecifications({ ...this.rowSent(row), specificationsid: row.specifications_id ?? '' });
+    this.view.markForCheck();
     if (!isOk(reply)) {
       void this.user.http.hideLoading();
       this.reporter.say(EDITOR_TEXT.transportSaveFailed);
@@ -799,6 +828,7 @@ export class StoreManageProductAddPage implements OnDestroy {
       while (this.guigeList.length > 3) {
         const last = this.guigeList[this.guigeList.length - 1]!;
         const reply = await this.user.deletegoodsSpecifications({ goodsSpecificationsid: last.specifications_id ?? '' });
+        this.view.markForCheck();
         if (!isOk(reply)) return this.reporter.say(EDITOR_TEXT.rowDeleteFailed);
         this.guigeList.pop();
       }
@@ -811,6 +841,7 @@ export class StoreManageProductAddPage implements OnDestroy {
     const kept = byTransportName(this.guigeList).slice(0, 3);
     this.proData.specification = TRANSPORT_GROUP;
     this.guigeList = shapeTransportRows(kept, this.kind);
+    this.view.markForCheck();
   }
 
   async addgood(): Promise<void> {
@@ -821,6 +852,7 @@ export class StoreManageProductAddPage implements OnDestroy {
       });
     }
     const reply = await this.user.addgood({ jsonPramter: JSON.stringify(this.proData) });
+    this.view.markForCheck();
     this.proData.goods_name = titleOf(this.proData.goods_name);
     void this.user.http.hideLoading();
     if (!isOk(reply)) {
@@ -828,6 +860,7 @@ export class StoreManageProductAddPage implements OnDestroy {
       return;
     }
     const shelved = await this.user.updategoodstatus({ goodid: reply.object?.goods_id ?? '', shelf: 1 });
+    this.view.markForCheck();
     if (isOk(shelved)) this.reporter.say(EDITOR_TEXT.added);
     else this.reporter.say(`${failureText(shelved)} ${EDITOR_TEXT.offShelf}`.trim());
     this.store.set(StorageKeys.productshuaxin, '1');
@@ -839,6 +872,8 @@ export class StoreManageProductAddPage implements OnDestroy {
     const stack = await this.nav.activeNav();
     if (!stack) return;
     const depth = await stack.getLength();
+    this.view.markForCheck();
     await stack.popTo(Math.max(0, depth - 3));
+    this.view.markForCheck();
   }
 }

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { IonBackButton } from '../../../app/nav/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -28,6 +28,7 @@ export const GOODS_KINDS: readonly { kind: GoodsKind; text: string }[] = [
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
 })
 export class StoreManageIndexProductAddIndexPage {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly nav = inject(AppNav);
   private readonly user = inject(UserService);
   private readonly store = inject(LocalStore);
@@ -43,6 +44,7 @@ export class StoreManageIndexProductAddIndexPage {
   /** The distribution right from the shop's tags ("分销权限"), kept for the editor; a failed reply changes nothing. */
   async queryclient(): Promise<void> {
     const reply = await this.user.queryclient();
+    this.view.markForCheck();
     if (!isOk(reply)) return;
     this.isfenxiao = shopEntitlement(reply.object?.shop?.qq)?.distribution ?? false;
     if (this.isfenxiao) this.store.set(StorageKeys.isfenxiao, '1');

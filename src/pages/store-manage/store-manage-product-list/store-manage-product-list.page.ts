@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '../../../app/nav/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -67,6 +67,7 @@ export function salesLine(row: GoodsRecord): string {
   ],
 })
 export class StoreManageProductListPage {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly nav = inject(AppNav);
   private readonly store = inject(LocalStore);
@@ -138,6 +139,7 @@ export class StoreManageProductListPage {
 
   async loadCategories(): Promise<void> {
     const reply = await this.user.queryshopclassify({ shopid: this.shopId, _time: 1 });
+    this.view.markForCheck();
     if (!isOk(reply)) return;
     this.cateList = Array.isArray(reply.arrayList) ? reply.arrayList.filter(isShopCategory) : [];
   }
@@ -145,6 +147,7 @@ export class StoreManageProductListPage {
   async loadEntitlement(): Promise<void> {
     void this.user.http.showLoading(LOADING_TEXT);
     const reply = await this.user.queryshopbyshopid({ shopid: this.shopId });
+    this.view.markForCheck();
     void this.user.http.hideLoading();
     if (!isOk(reply)) return;
     const entitlement = shopEntitlement(reply.object?.qq);
@@ -166,6 +169,7 @@ export class StoreManageProductListPage {
   /** Page 1 of the current choice; only the latest query's reply is applied. */
   async queryGoods(): Promise<void> {
     const outcome = await this.goods.reload();
+    this.view.markForCheck();
     this.count(outcome);
     this.reporter.listFailure(outcome);
   }
@@ -174,6 +178,7 @@ export class StoreManageProductListPage {
   async doInfinite(ev?: CompletableEvent | null): Promise<void> {
     void ev?.target?.complete();
     const outcome = await this.goods.more();
+    this.view.markForCheck();
     this.count(outcome);
     if (outcome.kind === 'failed') this.reporter.failure(outcome.reply, LATER_PAGE_FAILED_TEXT);
   }
@@ -240,7 +245,9 @@ export class StoreManageProductListPage {
         { text: '取消', role: 'cancel' },
       ],
     });
+    this.view.markForCheck();
     await alert.present();
+    this.view.markForCheck();
   }
 
   async updateShelf(row: GoodsRecord, ev?: Event): Promise<void> {
@@ -250,6 +257,7 @@ export class StoreManageProductListPage {
     this.shelving.add(row.goods_id);
     try {
       const reply = await this.user.updategoodstatus({ goodid: row.goods_id, shelf: target });
+      this.view.markForCheck();
       if (isOk(reply)) {
         row.shelf = target;
         return;
@@ -270,13 +278,17 @@ export class StoreManageProductListPage {
         { text: '取消', role: 'cancel' },
       ],
     });
+    this.view.markForCheck();
     await alert.present();
+    this.view.markForCheck();
   }
 
   async deletegood(row: GoodsRecord): Promise<void> {
     const reply = await this.user.deleappgoods({ goodid: row.goods_id });
+    this.view.markForCheck();
     if (!this.reporter.report(reply, { success: '删除成功' })) return;
     await this.restart();
+    this.view.markForCheck();
   }
 
   edit(row: GoodsRecord, ev?: Event): void {

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { IonBackButton } from '../../../app/nav/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -21,6 +21,7 @@ export const HELP_PATHS = {
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
 })
 export class StoremanageshuomingPage {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly texts = inject(StaticTexts);
 
   /** Navigation parameter: any true value asks for the help for opening a shop. */
@@ -34,6 +35,7 @@ export class StoremanageshuomingPage {
 
   async getDetail(): Promise<void> {
     const text = await this.texts.read(this.iskaidian ? HELP_PATHS.opening : HELP_PATHS.running);
+    this.view.markForCheck();
     // a failed fetch keeps what was shown
     if (text) this.content = text;
   }

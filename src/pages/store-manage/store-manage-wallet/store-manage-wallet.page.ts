@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { IonBackButton } from '../../../app/nav/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -23,6 +23,7 @@ import { WithdrawalPrompt } from '../../../providers/wallet/withdrawal-prompt';
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
 })
 export class StoreManageWalletPage {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly nav = inject(AppNav);
   private readonly store = inject(LocalStore);
@@ -47,12 +48,14 @@ export class StoreManageWalletPage {
   /** Balance and own shop side by side on every showing; a failure says so once. */
   async ionViewWillEnter(): Promise<void> {
     const replies = await Promise.all([this.getwalletbalance(), this.queryshopbyclientid()]);
+    this.view.markForCheck();
     const failed = replies.find((reply) => !isOk(reply));
     if (failed !== undefined) this.reporter.failure(failed);
   }
 
   async getwalletbalance(): Promise<Reply<Envelope<number | string>>> {
     const reply = await this.user.getshopwalletbalance();
+    this.view.markForCheck();
     if (isOk(reply) && reply.object != null) this.faceValue = reply.object;
     return reply;
   }
@@ -60,6 +63,7 @@ export class StoreManageWalletPage {
   /** The own shop: its id and payout account, and `storeinfo` rewritten as the owner's ("" without a shop). */
   async queryshopbyclientid(): Promise<Reply<Envelope<OwnShop | null>>> {
     const reply = await this.user.queryshopbyclientid();
+    this.view.markForCheck();
     if (!isOk(reply)) return reply;
     const shop = reply.object;
     if (!shop) {
@@ -87,12 +91,14 @@ export class StoreManageWalletPage {
   async showPrompt(): Promise<void> {
     if (!this.prompt.bound(this.payout())) return;
     const amount = await this.prompt.amount(this.alipaytixianaccont);
+    this.view.markForCheck();
     if (amount === null || !this.prompt.bound(this.payout())) return;
     await this.alipaytixian(amount);
   }
 
   async alipaytixian(amount: string): Promise<void> {
     const reply = await this.user.addcash({ shopid: this.shopid, type: '1', face_value: amount });
+    this.view.markForCheck();
     if (isOk(reply)) await this.getwalletbalance();
     this.reporter.echo(reply);
   }

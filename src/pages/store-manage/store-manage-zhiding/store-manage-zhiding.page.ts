@@ -1,5 +1,5 @@
 import { DecimalPipe } from '@angular/common';
-import { Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '../../../app/nav/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -31,6 +31,7 @@ type PlacementReply = Envelope<unknown, PlacementGoods>;
   imports: [FormsModule, DecimalPipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, ListNoteComponent],
 })
 export class StoremanagezhidingPage implements OnDestroy {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly nav = inject(AppNav);
   private readonly store = inject(LocalStore);
@@ -71,6 +72,7 @@ export class StoremanagezhidingPage implements OnDestroy {
   /** Page 1 with the current search text. */
   async getItems(): Promise<void> {
     const outcome = await this.list.reload();
+    this.view.markForCheck();
     if (outcome.kind === 'ok' && typeof outcome.reply.imageUrl === 'string') this.imageUrl = outcome.reply.imageUrl;
     if (outcome.kind === 'failed') this.reporter.failure(outcome.reply);
   }
@@ -84,6 +86,7 @@ export class StoremanagezhidingPage implements OnDestroy {
   async loadMore(ev?: CompletableEvent | null): Promise<void> {
     void ev?.target?.complete();
     const outcome = await this.list.more();
+    this.view.markForCheck();
     if (outcome.kind === 'failed') {
       this.list.hasMore = false;
       this.reporter.failure(outcome.reply);

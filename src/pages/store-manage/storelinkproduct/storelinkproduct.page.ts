@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '../../../app/nav/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -28,6 +28,7 @@ type GoodsReply = Envelope<unknown, GoodsRecord>;
   imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, ListNoteComponent],
 })
 export class StorelinkproductPage {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly store = inject(LocalStore);
   private readonly reporter = inject(ReplyReporter);
@@ -75,6 +76,7 @@ export class StorelinkproductPage {
   async load(): Promise<void> {
     this.list.clear();
     const outcome = await this.list.reload();
+    this.view.markForCheck();
     this.reporter.listFailure(outcome);
     if (outcome.kind === 'ok' && typeof outcome.reply.imageUrl === 'string') this.imageUrl = outcome.reply.imageUrl;
   }
@@ -83,6 +85,7 @@ export class StorelinkproductPage {
   async doInfinite(ev?: CompletableEvent | null): Promise<void> {
     void ev?.target?.complete();
     const outcome = await this.list.more();
+    this.view.markForCheck();
     if (outcome.kind === 'failed') {
       this.list.hasMore = false;
       this.reporter.failure(outcome.reply);
@@ -116,6 +119,7 @@ export class StorelinkproductPage {
           shop_classifyid: this.type === 'no' ? this.cateId : '0',
           jsonPramter: JSON.stringify({ goodsidlist: this.proIds.map((goods_id) => ({ goods_id })) }),
         });
+        this.view.markForCheck();
         if (!isOk(reply)) {
           this.reporter.say('操作失败');
           return;

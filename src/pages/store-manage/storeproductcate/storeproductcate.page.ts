@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '../../../app/nav/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -30,6 +30,7 @@ export const CATEGORY_TEXT = {
   imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
 })
 export class StoreproductcatePage {
+  private readonly view = inject(ChangeDetectorRef);
   protected readonly user = inject(UserService);
   protected readonly nav = inject(AppNav);
   protected readonly store = inject(LocalStore);
@@ -57,6 +58,7 @@ export class StoreproductcatePage {
   async loadList(): Promise<void> {
     const shopid = parseStoreInfo(this.store.get(StorageKeys.storeinfo))?.shop_id ?? '';
     const reply = await this.user.queryshopclassify({ shopid, ...this.listParams() });
+    this.view.markForCheck();
     if (!isOk(reply)) return this.reporter.failure(reply, LIST_FAILED_TEXT);
     this.cateList = Array.isArray(reply.arrayList) ? reply.arrayList.filter(isShopCategory) : [];
   }
@@ -105,6 +107,7 @@ export class StoreproductcatePage {
     const reply = renaming
       ? await this.user.updateshopclassify({ classifyid: this.cateId, classify_name: title })
       : await this.user.addshopclassify({ classify_name: title, classify_key: title, type: 0, ...this.listParams() });
+    this.view.markForCheck();
     if (!isOk(reply)) {
       this.reporter.failure(reply);
       return;
@@ -120,6 +123,7 @@ export class StoreproductcatePage {
     return this.sending.run(async () => {
       const id = this.cateId;
       const reply = await this.user.deleteshopclassify({ classifyid: id });
+      this.view.markForCheck();
       if (!isOk(reply)) {
         this.reporter.failure(reply);
         return;

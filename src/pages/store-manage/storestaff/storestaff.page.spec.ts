@@ -6,6 +6,7 @@ import type { Params, Reply } from '../../../app/shared/service/envelope';
 import { fakeToasts } from '../../../testing/fake-toasts';
 import { fakeUserService, type FakeServer } from '../../../testing/fake-user-service';
 import { StorestaffPage } from './storestaff.page';
+import { withoutView } from '../../../testing/without-view';
 
 const OWNER_DATA = { client_id: 2, clientnum: '100002', client_nikename: '店主' };
 const STAFF_DATA = { client_id: 3, clientnum: '100003', client_nikename: '店员小李' };
@@ -57,7 +58,7 @@ function open(options: { type?: number; mydata?: object; server?: FakeServer } =
       { provide: AlertController, useValue: { create: async (o: AlertSeen) => (alerts.push(o), alertElements[alertElements.push(overlay()) - 1]) } },
     ],
   });
-  const page = TestBed.runInInjectionContext(() => new StorestaffPage());
+  const page = withoutView(() => new StorestaffPage());
   if (options.type !== undefined) page.type = options.type;
   page.ngOnInit();
   const tap = async (alert: AlertSeen, text: string, data?: unknown) => {

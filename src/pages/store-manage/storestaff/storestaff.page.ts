@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonBackButton } from '../../../app/nav/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -39,6 +39,7 @@ export const STAFF_PAGE_TEXT = {
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, ListNoteComponent],
 })
 export class StorestaffPage implements OnInit, OnDestroy {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly nav = inject(AppNav);
   private readonly store = inject(LocalStore);
@@ -92,14 +93,17 @@ export class StorestaffPage implements OnInit, OnDestroy {
   /** Page 1; a staff member's own record may sit further down the shop's list, so pages follow until it shows. */
   async loadFirst(): Promise<void> {
     let outcome = await this.list.reload();
+    this.view.markForCheck();
     while (this.staffView && outcome.kind === 'ok' && this.list.rows.length === 0 && this.list.hasMore) {
       outcome = await this.list.more();
+      this.view.markForCheck();
     }
     this.reporter.listFailure(outcome);
   }
 
   async loadMore(ev?: CompletableEvent | null): Promise<void> {
     const outcome = await this.list.more(ev);
+    this.view.markForCheck();
     this.reporter.listFailure(outcome);
   }
 
@@ -113,7 +117,9 @@ export class StorestaffPage implements OnInit, OnDestroy {
         { text: '查询', handler: (data: { clientunum?: unknown }) => void this.queryclientunum(String(data?.clientunum ?? '').trim()) },
       ],
     });
+    this.view.markForCheck();
     await alert.present();
+    this.view.markForCheck();
   }
 
   async queryclientunum(num: string): Promise<void> {
@@ -122,6 +128,7 @@ export class StorestaffPage implements OnInit, OnDestroy {
       return;
     }
     const reply = await this.user.queryclientunum({ clientunum: num });
+    this.view.markForCheck();
     if (!this.reporter.report(reply) || !isClientRecord(reply.object)) return;
     await this.showPeoplePrompt(reply.object);
   }
@@ -137,7 +144,9 @@ export class StorestaffPage implements OnInit, OnDestroy {
         { text: '邀请', handler: () => void this.add(found) },
       ],
     });
+    this.view.markForCheck();
     await alert.present();
+    this.view.markForCheck();
     const head = found.headimgpath ? String(found.headimgpath) : '';
     const message = alert.querySelector('.alert-message');
     if (head && message) {
@@ -153,6 +162,7 @@ export class StorestaffPage implements OnInit, OnDestroy {
   async add(found: ClientRecord): Promise<void> {
     if (!this.guard.pass()) return;
     const reply = await this.user.addshopclient({ clientid: String(found.client_id), shop_id: this.shopId() });
+    this.view.markForCheck();
     this.reporter.say(isOk(reply) ? STAFF_PAGE_TEXT.invited : STAFF_PAGE_TEXT.inviteFailed);
   }
 
@@ -164,6 +174,7 @@ export class StorestaffPage implements OnInit, OnDestroy {
     try {
       const next = this.chatOn(row) ? 0 : 1;
       const reply = await this.user.updaClientIm({ shop_clientid: row.shop_clientid, status: String(next) });
+      this.view.markForCheck();
       if (!this.reporter.report(reply, { success: next === 0 ? STAFF_PAGE_TEXT.chatOff : STAFF_PAGE_TEXT.chatOn })) return;
       row.im_status = next;
     } finally {
@@ -179,12 +190,15 @@ export class StorestaffPage implements OnInit, OnDestroy {
         { text: '确定', handler: () => void this.delete(row) },
       ],
     });
+    this.view.markForCheck();
     await alert.present();
+    this.view.markForCheck();
   }
 
   async delete(row: Clerk): Promise<void> {
     if (!this.guard.pass()) return;
     const reply = await this.user.deleteclerk({ shop_clientid: row.shop_clientid, shop_id: row.shop_id });
+    this.view.markForCheck();
     if (!this.reporter.report(reply, { success: STAFF_PAGE_TEXT.deleted })) return;
     this.list.rows = this.list.rows.filter((r) => String(r.shop_clientid) !== String(row.shop_clientid));
     if (this.staffView) {

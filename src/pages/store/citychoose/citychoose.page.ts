@@ -1,4 +1,4 @@
-import { Component, ElementRef, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, ViewChild, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '../../../app/nav/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -88,6 +88,7 @@ export function filterCities(cities: IndexedCity[], keywords: string): IndexedCi
   ],
 })
 export class CitychoosePage {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly revice = inject(ReviceServeProvider);
   private readonly http = inject(MyHttpService);
   private readonly store = inject(LocalStore);
@@ -130,6 +131,7 @@ export class CitychoosePage {
   private async load(): Promise<void> {
     const ticket = this.loading.ticket();
     const text = await this.revice.getRequestContact1().catch(() => null);
+    this.view.markForCheck();
     const cities = text === null ? null : flattenCities(text);
     if (this.loading.isCurrent(ticket)) {
       this.oriCities = cities ?? [];
@@ -138,11 +140,13 @@ export class CitychoosePage {
       this.loadFailed = !cities;
     }
     await this.http.hideLoading();
+    this.view.markForCheck();
   }
 
   /** The phone's city into `curPos`, reported to the server as every position is. */
   async getPosition(): Promise<void> {
     const result = await this.position.getlocation('CitychoosePage');
+    this.view.markForCheck();
     if (result.kind === 'located') this.curPos = result.answer.city;
   }
 
@@ -150,7 +154,9 @@ export class CitychoosePage {
     void this.http.showLoading('搜索中');
     this.filteredCities = filterCities(this.oriCities, this.keywords ?? '');
     await this.content?.scrollToTop(500);
+    this.view.markForCheck();
     await this.http.hideLoading();
+    this.view.markForCheck();
   }
 
   alphabetStart(letter: string): void {
@@ -169,6 +175,7 @@ export class CitychoosePage {
     const divider = this.list?.nativeElement.querySelectorAll<HTMLElement>('.city-group')[at];
     if (!divider || !this.content) return;
     await this.content.scrollToPoint(0, divider.offsetTop, 300);
+    this.view.markForCheck();
   }
 
   citySelect(city: IndexedCity): void {

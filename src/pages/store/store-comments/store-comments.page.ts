@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { IonBackButton } from '../../../app/nav/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -35,6 +35,7 @@ interface GoodsInfo {
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, EvaluationItemComponent],
 })
 export class StoreCommentsPage implements OnInit {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly reporter = inject(ReplyReporter);
   private readonly additions = inject(EvaluationAdditions);
@@ -79,15 +80,18 @@ export class StoreCommentsPage implements OnInit {
 
   async reload(): Promise<void> {
     this.apply(await this.list.reload());
+    this.view.markForCheck();
   }
 
   async loadMore(ev?: CompletableEvent | null): Promise<void> {
     void ev?.target?.complete();
     this.apply(await this.list.more());
+    this.view.markForCheck();
   }
 
   async reply(view: EvaluationView): Promise<void> {
     if (await this.additions.reply(view.record)) await this.reload();
+    this.view.markForCheck();
   }
 
   private apply(outcome: Awaited<ReturnType<StoreCommentsPage['list']['reload']>>): void {

@@ -7,6 +7,7 @@ import { UserService } from '../../../app/shared/service/user.service';
 import { ToastProvider } from '../../../providers/toast/toast';
 import { fakeUserService, type FakeAnswer } from '../../../testing/fake-user-service';
 import { StoreCouponListUserPage, type CouponCallback } from './store-coupon-list-user.page';
+import { withoutView } from '../../../testing/without-view';
 
 const flush = async () => {
   for (let i = 0; i < 20; i++) await Promise.resolve();
@@ -58,7 +59,7 @@ function open(options: Options = {}) {
       },
     ],
   });
-  const p = TestBed.runInInjectionContext(() => new StoreCouponListUserPage());
+  const p = withoutView(() => new StoreCouponListUserPage());
   Object.assign(p, options.params ?? {});
   p.ionViewWillEnter();
   return { page: p, calls, toasts, log, alerts };

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
 import { IonBackButton } from '../../../app/nav/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -38,6 +38,7 @@ export type CouponCallback = (coupon: UserCoupon) => Promise<unknown>;
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, ListNoteComponent],
 })
 export class StoreCouponListUserPage implements OnDestroy {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly nav = inject(AppNav);
   private readonly alerts = inject(AlertController);
@@ -132,6 +133,7 @@ export class StoreCouponListUserPage implements OnDestroy {
   private async single(generation: number, fetch: (p: { pageNum: number; rowsPrePage: number }) => Promise<CouponReply>): Promise<void> {
     const page = this.pageNum;
     const reply = await fetch({ pageNum: page, rowsPrePage: 10 });
+    this.view.markForCheck();
     if (generation !== this.generation) return;
     if (!isOk(reply)) return this.failed(reply, page);
     if (!Array.isArray(reply.arrayList)) return;
@@ -144,6 +146,7 @@ export class StoreCouponListUserPage implements OnDestroy {
     const page = this.pageNum;
     if (this.canLoadMore1) {
       const shop = await this.user.paycouponclientlist({ shop_id: this.shopid ?? '', pageNum: page, rowsPrePage: 10 });
+      this.view.markForCheck();
       if (generation !== this.generation) return;
       if (!isOk(shop)) return this.failed(shop, page);
       if (Array.isArray(shop.arrayList)) this.place(takeUserCoupons(shop.arrayList), page);
@@ -154,6 +157,7 @@ export class StoreCouponListUserPage implements OnDestroy {
     if (!this.canLoadMore2) return;
     const currency_type = String(this.goods?.type ?? '') === '2' ? 4 : 1;
     const platform = await this.user.paycouponclientlist({ currency_type, pageNum: page, rowsPrePage: 10 });
+    this.view.markForCheck();
     if (generation !== this.generation) return;
     if (!isOk(platform)) {
       if (page === 1) this.loadFailure = failureText(platform, LOAD_FAILED_TEXT);
@@ -194,6 +198,7 @@ export class StoreCouponListUserPage implements OnDestroy {
     this.picking = true;
     try {
       await this.callback(coupon);
+      this.view.markForCheck();
     } catch {
       return;
     } finally {
@@ -213,10 +218,14 @@ export class StoreCouponListUserPage implements OnDestroy {
         { text: USER_COUPON_TEXT.cancel, role: 'cancel', handler: () => confirmed(false) },
       ],
     });
+    this.view.markForCheck();
     void alert.onDidDismiss().then(() => confirmed(false));
     await alert.present();
+    this.view.markForCheck();
     if (!(await answer)) return;
+    this.view.markForCheck();
     const reply = await this.user.couponChangeAmount({ coupon_client_id: coupon.coupon_client_id });
+    this.view.markForCheck();
     if (!this.reporter.report(reply, { success: USER_COUPON_TEXT.exchanged })) return;
     await this.nav.pop();
   }

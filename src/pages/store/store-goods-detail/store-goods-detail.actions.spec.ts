@@ -13,6 +13,7 @@ import { StaticTexts } from '../../../providers/static-texts/static-texts';
 import { ToastProvider } from '../../../providers/toast/toast';
 import { fakeUserService, type FakeAnswer } from '../../../testing/fake-user-service';
 import { StoreGoodsDetailPage } from './store-goods-detail.page';
+import { withoutView } from '../../../testing/without-view';
 
 const ROW = { specifications_id: 11, specifications_name: '规格', specifications_price: 99, specificationsStock: 5, postage: 0 };
 const GOODS = { goods_id: 7, goods_name: '猫粮@wlvx@猫粮', type: 0, shopid: 1, deposit: 0, share_type: 1, share_amount: 5, cover: 'c.png', turns_picture: 'a.png' };
@@ -95,7 +96,7 @@ async function opened(options: Options = {}) {
       { provide: CONTACT_RANDOM, useValue: () => 0 },
     ],
   });
-  const page = TestBed.runInInjectionContext(() => new StoreGoodsDetailPage());
+  const page = withoutView(() => new StoreGoodsDetailPage());
   page.id = '7';
   page.ionViewWillEnter();
   await flush();

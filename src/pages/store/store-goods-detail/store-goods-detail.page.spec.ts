@@ -14,6 +14,8 @@ import { ToastProvider } from '../../../providers/toast/toast';
 import { fakeUserService, type FakeAnswer } from '../../../testing/fake-user-service';
 import { StoreGoodsDetailPage } from './store-goods-detail.page';
 import { AlertController } from '../../../app/overlays/overlay-controllers';
+import { withoutView } from '../../../testing/without-view';
+import { redraw } from '../../../testing/redraw';
 
 const LIVE_ROWS = [
   { specifications_id: 11, specifications_name: '飞机运输', specifications_price: 1200, display_price: 1500, specificationsStock: 1, postage: 300, cover: 'a.png' },
@@ -123,7 +125,7 @@ function setUp(options: SetUpOptions = {}) {
       },
     ],
   });
-  const page = TestBed.runInInjectionContext(() => new StoreGoodsDetailPage());
+  const page = withoutView(() => new StoreGoodsDetailPage());
   page.id = '7';
   const sent = (op: string) => calls.filter((c) => c.op === op).map((c) => c.params);
   return { page, calls, sent, presented, shortToasts, overlay, pushes, modals, nav, alerts, reporterToasts, texts, played };
@@ -209,7 +211,7 @@ describe('StoreGoodsDetailPage: loading', () => {
   it('shows the share hint on the first goods page only', async () => {
     const first = await opened();
     expect(first.presented).toEqual(['可以点击左下角按钮分享店铺到微信哦!']);
-    const page = TestBed.runInInjectionContext(() => new StoreGoodsDetailPage());
+    const page = withoutView(() => new StoreGoodsDetailPage());
     page.ionViewWillEnter();
     await flush();
     expect(first.presented).toHaveLength(1);
@@ -405,7 +407,7 @@ describe('StoreGoodsDetailPage: screen', () => {
   it('a guarantee text with a script and an onerror handler is shown inert', async () => {
     const { el, page, fixture } = await render({ guarantee: '<p>担保说明</p><script>window.__hit = 1</script><img src="x" onerror="window.__hit = 2">' });
     page.chooseTab({ key: 'rules', label: '交易保障' });
-    fixture.detectChanges();
+    redraw(fixture);
     const box = el.querySelector('.goods-guarantee') as HTMLElement;
     expect(box.textContent).toContain('担保说明');
     expect(box.querySelector('script')).toBeNull();
@@ -430,7 +432,7 @@ describe('StoreGoodsDetailPage: screen', () => {
     fixture.detectChanges();
     expect(el.querySelector('banner-carousel .banner-carousel')).toBe(carousel);
     page.chooseTab({ key: 'rules', label: '交易保障' });
-    fixture.detectChanges();
+    redraw(fixture);
     expect(el.textContent).toContain('常见问题');
   });
 

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '../../../app/nav/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -113,6 +113,7 @@ function names(text: unknown): string[] {
   ],
 })
 export class StoreGoodsDetailPage {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly http = inject(MyHttpService);
   private readonly nav = inject(AppNav);
@@ -268,6 +269,7 @@ export class StoreGoodsDetailPage {
     void this.loadGoods();
     void this.texts.read(GUARANTEE_TEXT_PATH).then((text) => {
       if (text) this.content = text;
+      this.view.markForCheck();
     });
   }
 
@@ -306,6 +308,7 @@ export class StoreGoodsDetailPage {
     // asked as the page is built, the goods are mostly in before it comes in: no overlay then
     if (this.entered) this.coverLoad();
     const outcome = await asked;
+    this.view.markForCheck();
     if (this.cover === cover) this.cover = null;
     if (cover.shown) void this.http.hideLoading();
     if (outcome.kind === 'stale') return;
@@ -362,6 +365,7 @@ export class StoreGoodsDetailPage {
 
   private async loadShop(goods: GoodsInfo, ticket: RequestTicket): Promise<void> {
     const reply = await this.user.queryshopbyshopid({ shopid: goods.shopid as string });
+    this.view.markForCheck();
     if (!this.loads.isCurrent(ticket) || !isOk(reply)) return;
     const shop = reply.object;
     if (!shop) {
@@ -390,6 +394,7 @@ export class StoreGoodsDetailPage {
 
   private async loadCoupons(goods: GoodsInfo, ticket: RequestTicket): Promise<void> {
     const reply = await this.user.querystatuscouponlist({ shopid: goods.shopid as string });
+    this.view.markForCheck();
     if (!this.loads.isCurrent(ticket)) return;
     if (isOk(reply) && Array.isArray(reply.arrayList)) this.coupons = couponsByDay(reply.arrayList);
   }
@@ -412,6 +417,7 @@ export class StoreGoodsDetailPage {
     if (!goods) return;
     // the market button's phone test needs the shop's phone
     if (goodsKind(goods.type) === 3) await this.shopSettled;
+    this.view.markForCheck();
     const step = buyStep({
       type: goods.type,
       Living: goods.Living,
@@ -424,7 +430,9 @@ export class StoreGoodsDetailPage {
     switch (step.step) {
       case 'phone': {
         const alert = await this.alerts.create({ header: `商家手机号:${step.number}`, buttons: ['确定'] });
+        this.view.markForCheck();
         await alert.present();
+        this.view.markForCheck();
         return;
       }
       case 'login':
@@ -456,6 +464,7 @@ export class StoreGoodsDetailPage {
     if (!this.loggedIn()) return this.toLogin();
     if (this.profileModal) return;
     const modal = await this.nav.modal('StoreproductguigePage', { goods, specifications: this.specifications });
+    this.view.markForCheck();
     if (this.left) {
       void modal.dismiss();
       return;
@@ -463,6 +472,7 @@ export class StoreGoodsDetailPage {
     this.profileModal = modal;
     void modal.onDidDismiss<ChooserResult>().then(({ data }) => {
       if (this.profileModal === modal) this.profileModal = null;
+      this.view.markForCheck();
       if (data?.pordack && !this.left) void this.toCheckout(data.pordack, data.imgUrl);
     });
   }
@@ -479,6 +489,7 @@ export class StoreGoodsDetailPage {
       return;
     }
     const reply = await this.user.getShopFare({ startPalace: firstcity, endPalace: secondcity });
+    this.view.markForCheck();
     const outcome = fareOutcome(reply);
     this.tyobj.jiage = outcome.jiage;
     if (outcome.refusal !== null) this.reporter.say(outcome.refusal);
@@ -515,6 +526,7 @@ export class StoreGoodsDetailPage {
     if (!this.loggedIn()) return this.toLogin();
     // the owner fallback needs the shop reply
     await this.sellerChat.contact(goods.shopid as number | string, () => this.shopSettled.then(() => goods.petClient), goods);
+    this.view.markForCheck();
   }
 
   /** The coupon strip: the shop's coupons over the page; the one tapped there is claimed. */
@@ -522,6 +534,7 @@ export class StoreGoodsDetailPage {
     if (!this.loggedIn()) return this.toLogin();
     const modal = await this.nav.modal('StoreCouponListGoodsPage', { coupons: this.coupons }, { backdropDismiss: true });
     const { data } = await modal.onDidDismiss<IssuedCoupon>();
+    this.view.markForCheck();
     if (!data) return;
     const reply = await this.user.newaddcouponclient({
       coupon_id: data.coupon_id,
@@ -529,6 +542,7 @@ export class StoreGoodsDetailPage {
       latitude: 0,
       phonenumber: this.me()?.phonenumber ?? '',
     });
+    this.view.markForCheck();
     this.reporter.report(reply, { success: '领取成功' });
   }
 
@@ -538,12 +552,14 @@ export class StoreGoodsDetailPage {
     if (!goods) return;
     if (goods.collectionstatus === true) {
       const reply = await this.user.deleteByGoodcollection({ goods_id: goods.goods_id });
+      this.view.markForCheck();
       if (!this.reporter.report(reply, { success: '取消收藏' })) return;
       this.collectTxt = '';
       goods.collectionstatus = false;
       return;
     }
     const reply = await this.user.addcollectoin({ goodsid: goods.goods_id });
+    this.view.markForCheck();
     if (!this.reporter.report(reply, { success: '加入收藏成功' })) return;
     this.collectTxt = '已';
     goods.collectionstatus = true;
@@ -554,10 +570,12 @@ export class StoreGoodsDetailPage {
     const goods = this.goodsinfo;
     if (!goods) return;
     const scene = await this.wechat.chooseScene();
+    this.view.markForCheck();
     if (scene === null) return;
     await this.wechat.shareWebpage(
       shopShareMessage({ shop_name: goods.shop_name, head_path: goods.head_path, goods_id: goods.goods_id }, scene, this.config.imgServerUrl),
     );
+    this.view.markForCheck();
   }
 
   /** "我要代卖该商品": a partner captain shares the goods' mini-program card. */
@@ -566,6 +584,7 @@ export class StoreGoodsDetailPage {
     if (!goods) return;
     if (!this.loggedIn()) return this.toLogin();
     const answer = await this.partner.check();
+    this.view.markForCheck();
     if (answer === 'unknown') return;
     if (answer === 'not') {
       this.reporter.say(NOT_CAPTAIN_TEXT);
@@ -586,12 +605,15 @@ export class StoreGoodsDetailPage {
           text: '确定',
           handler: (values: { name?: string } | undefined) => {
             this.myname = values?.name ?? '';
+            this.view.markForCheck();
             void this.shareResaleCard(goods);
           },
         },
       ],
     });
+    this.view.markForCheck();
     await alert.present();
+    this.view.markForCheck();
   }
 
   private async shareResaleCard(goods: GoodsInfo): Promise<void> {
@@ -602,6 +624,7 @@ export class StoreGoodsDetailPage {
         this.config,
       ),
     );
+    this.view.markForCheck();
   }
 
   /** "举报当前商品(有奖举报)". */

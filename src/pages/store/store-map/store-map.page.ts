@@ -1,4 +1,4 @@
-import { Component, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ViewChild, inject } from '@angular/core';
 import { IonBackButton } from '../../../app/nav/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -39,6 +39,7 @@ export const PICK_TITLE = '当前坐标';
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonButton, IonContent, IonIcon, MapCanvasComponent],
 })
 export class StoreMapPage {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly maps = inject(MapsProvider);
   private readonly platform = inject(AppPlatform);
   private readonly config = inject(DefaultAppConfig);
@@ -81,6 +82,7 @@ export class StoreMapPage {
   async mapinit(): Promise<void> {
     if (!this.canvas) return;
     this.map = await this.maps.create(this.canvas.element, { zoom: 16 });
+    this.view.markForCheck();
     this.pickMarker = this.map.addMarker({ position: this.at(this.seller), title: PICK_TITLE });
     this.map.onTap((point) => this.onTap(point));
   }

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { IonBackButton } from '../../../app/nav/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -35,6 +35,7 @@ import { LoadFailedComponent } from '../../../components/load-failed/load-failed
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, EvaluationItemComponent, LoadFailedComponent],
 })
 export class StoreOrderCommentPage implements OnInit {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly reporter = inject(ReplyReporter);
   private readonly additions = inject(EvaluationAdditions);
@@ -61,6 +62,7 @@ export class StoreOrderCommentPage implements OnInit {
   async load(): Promise<void> {
     const ticket = this.latest.ticket();
     const reply = await this.user.queryevaluatebyeorderid({ orderid: this.id === undefined ? undefined : String(this.id) });
+    this.view.markForCheck();
     if (!this.latest.isCurrent(ticket)) return;
     if (!isOk(reply)) {
       // the list stays as it was
@@ -75,6 +77,7 @@ export class StoreOrderCommentPage implements OnInit {
 
   async add(view: EvaluationView): Promise<void> {
     const added = this.seller ? await this.additions.reply(view.record) : await this.additions.followUp(view.record);
+    this.view.markForCheck();
     if (added) await this.load();
   }
 }

@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixtureAutoDetect, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { AppNav } from '../../../app/nav/app-nav.service';
 import { AlertController } from '../../../app/overlays/overlay-controllers';
@@ -106,6 +106,9 @@ function setUp(
   const nav = { push: vi.fn(async () => true), pop: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
+      // the page is driven through its hooks here, drawn only where a test asks: a tick the page's
+      // own callbacks schedule would otherwise run its first check, and with it ngOnInit, on its own
+      { provide: ComponentFixtureAutoDetect, useValue: false },
       provideIonicAngular({ mode: 'ios' }),
       { provide: UserService, useValue: fake.user },
       { provide: AppNav, useValue: nav },

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonBackButton } from '../../../app/nav/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -92,6 +92,7 @@ const EMPTY_REFUND: RefundRecord = {
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton, OrderGoodsComponent, RedPacketOverlayComponent],
 })
 export class StoreOrderPage implements OnInit, OnDestroy {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly http = inject(MyHttpService);
   private readonly nav = inject(AppNav);
@@ -215,6 +216,7 @@ export class StoreOrderPage implements OnInit, OnDestroy {
     const ticket = this.loads.ticket();
     void this.http.showLoading(STORE_ORDER_TEXT.loading);
     const reply = await this.user.queryappdtailOrderlist({ orderid: this.orderId });
+    this.view.markForCheck();
     void this.http.hideLoading();
     if (!this.loads.isCurrent(ticket)) return;
     if (!isOk(reply)) {
@@ -242,6 +244,7 @@ export class StoreOrderPage implements OnInit, OnDestroy {
     if (status === 7) await this.queryRefund();
     // an order back from its refund shows nothing of it any more
     else this.refundInfo = { ...EMPTY_REFUND };
+    this.view.markForCheck();
   }
 
   private priceFloorOf(kind: GoodsKind): string {
@@ -251,6 +254,7 @@ export class StoreOrderPage implements OnInit, OnDestroy {
 
   async queryRefund(): Promise<void> {
     const reply = await this.user.queryRefundablebyorderid({ orderid: this.orderId });
+    this.view.markForCheck();
     const refund = isOk(reply) ? reply.object?.refundable : null;
     if (!reply || !refund) return;
     this.refundInfo = refund;
@@ -342,6 +346,7 @@ export class StoreOrderPage implements OnInit, OnDestroy {
 
   async copystring(text: string | undefined): Promise<void> {
     if (await this.clipboard.copy(text)) this.reporter.say(STORE_ORDER_TEXT.copied);
+    this.view.markForCheck();
   }
 
   viewEvidence(): void {
@@ -357,17 +362,20 @@ export class StoreOrderPage implements OnInit, OnDestroy {
   async payOrder(): Promise<void> {
     if (!this.orderInfo || !this.productInfo) return;
     await this.payer.payOrder({ ...this.orderInfo, dtailOrderList: [this.productInfo] }, { kind: this.kind });
+    this.view.markForCheck();
   }
 
   private async afterPaid(outcome: PaidOutcome): Promise<void> {
     if (outcome.via === 'plugin') this.reporter.say(STORE_ORDER_TEXT.paid);
     await this.payments.giftNotice(outcome);
+    this.view.markForCheck();
     await this._getOrderDetail();
   }
 
   async cancelOrder(): Promise<void> {
     if (!(await this.ask({ header: STORE_ORDER_TEXT.cancelTitle }, STORE_ORDER_TEXT.cancel, STORE_ORDER_TEXT.confirm))) return;
     const reply = await this.user.deleteOrder({ orderid: this.orderId });
+    this.view.markForCheck();
     if (this.reporter.echo(reply, { duration: 2000 })) await this.nav.pop();
   }
 
@@ -384,6 +392,7 @@ export class StoreOrderPage implements OnInit, OnDestroy {
     if (!(await this.ask({ message: STORE_ORDER_TEXT.withdrawMessage }, STORE_ORDER_TEXT.confirm, STORE_ORDER_TEXT.cancel))) return;
     void this.http.showLoading(STORE_ORDER_TEXT.loading);
     const reply = await this.user.updateorderstatus({ orderid: this.orderId, status: receiptStatus(this.kind) });
+    this.view.markForCheck();
     void this.http.hideLoading();
     if (!isOk(reply)) {
       this.reporter.failure(reply);
@@ -400,6 +409,7 @@ export class StoreOrderPage implements OnInit, OnDestroy {
     const kind = this.kind;
     void this.http.showLoading(STORE_ORDER_TEXT.loading);
     const reply = await this.user.updateorderstatus({ orderid: this.orderId, status: receiptStatus(kind) });
+    this.view.markForCheck();
     void this.http.hideLoading();
     if (!isOk(reply)) {
       this.reporter.say(STORE_ORDER_TEXT.receiptFailed);
@@ -410,7 +420,9 @@ export class StoreOrderPage implements OnInit, OnDestroy {
     void this._getOrderDetail();
     if (withGift && kind === 1 && orderTotal(shown) > RECEIPT_GIFT_ABOVE) {
       const alert = await this.alerts.create({ message: STORE_ORDER_TEXT.gift, buttons: [STORE_ORDER_TEXT.confirm] });
+      this.view.markForCheck();
       await alert.present();
+      this.view.markForCheck();
     }
   }
 
@@ -430,8 +442,11 @@ export class StoreOrderPage implements OnInit, OnDestroy {
         { text: STORE_ORDER_TEXT.confirm, role: 'confirm' },
       ],
     });
+    this.view.markForCheck();
     await alert.present();
+    this.view.markForCheck();
     const { role, data } = (await alert.onDidDismiss()) as { role?: string; data?: { values?: { price?: string } } };
+    this.view.markForCheck();
     if (role !== 'confirm') return;
     const typed = String(data?.values?.price ?? '').trim();
     const value = typed === '' ? 0 : Number(typed);
@@ -440,12 +455,14 @@ export class StoreOrderPage implements OnInit, OnDestroy {
       return;
     }
     const reply = await this.user.updateorderMoney({ orderid: this.orderId, final_payment: typed });
+    this.view.markForCheck();
     this.reporter.echo(reply);
     await this._getOrderDetail();
   }
 
   async seller_allow(): Promise<void> {
     const reply = await this.user.orderTailMoney({ orderid: this.orderId });
+    this.view.markForCheck();
     this.reporter.say(isOk(reply) ? STORE_ORDER_TEXT.done : STORE_ORDER_TEXT.failed);
     await this._getOrderDetail();
   }
@@ -453,7 +470,9 @@ export class StoreOrderPage implements OnInit, OnDestroy {
   async seller_tongyituikuan(choice: 1 | 2): Promise<void> {
     if (choice === 2) {
       const alert = await this.alerts.create({ message: STORE_ORDER_TEXT.refuseMessage, buttons: [STORE_ORDER_TEXT.confirm] });
+      this.view.markForCheck();
       await alert.present();
+      this.view.markForCheck();
       return;
     }
     if (await this.ask({ message: STORE_ORDER_TEXT.agreeMessage }, STORE_ORDER_TEXT.confirm, STORE_ORDER_TEXT.cancel)) await this.agreerefound();
@@ -466,12 +485,14 @@ export class StoreOrderPage implements OnInit, OnDestroy {
       shop_picture: '',
       status: '1',
     });
+    this.view.markForCheck();
     if (isOk(reply)) await this._getOrderDetail();
     else this.reporter.failure(reply);
   }
 
   async intervention(): Promise<void> {
     const reply = await this.user.intervention({ refundable_id: this.refundInfo.refundable_id });
+    this.view.markForCheck();
     if (!isOk(reply)) return;
     this.refundInfo = { ...this.refundInfo, intervention: 1 };
     this.reporter.say(STORE_ORDER_TEXT.done);
@@ -480,6 +501,7 @@ export class StoreOrderPage implements OnInit, OnDestroy {
   async lazyBuy(): Promise<void> {
     if (!(await this.ask({ header: STORE_ORDER_TEXT.delayTitle }, STORE_ORDER_TEXT.delayConfirm, STORE_ORDER_TEXT.cancel))) return;
     const reply = await this.user.lazyBuy({ orderid: this.orderId });
+    this.view.markForCheck();
     if (!isOk(reply)) {
       this.reporter.failure(reply);
       return;
@@ -493,6 +515,7 @@ export class StoreOrderPage implements OnInit, OnDestroy {
     if (!order) return;
     void this.http.showLoading(STORE_ORDER_TEXT.loading);
     const reply = await this.user.queryshopbyshopid({ shopid: order.shopid });
+    this.view.markForCheck();
     void this.http.hideLoading();
     if (!isOk(reply)) return;
     const qq = reply.object?.qq;
@@ -531,8 +554,10 @@ export class StoreOrderPage implements OnInit, OnDestroy {
     if (shopid === undefined || shopid === null) return;
     await this.sellerChat.contact(shopid, async () => {
       const reply = await this.user.queryshopbyshopid({ shopid });
+      this.view.markForCheck();
       return isOk(reply) ? reply.object?.petClient : null;
     });
+    this.view.markForCheck();
   }
 
   /** An alert whose `yes` button answers true; the other closes it. */
@@ -542,7 +567,9 @@ export class StoreOrderPage implements OnInit, OnDestroy {
       ...text,
       buttons: [first, second].map((label) => (label === yes ? { text: label, role: 'confirm' } : { text: label, role: 'cancel' })),
     });
+    this.view.markForCheck();
     await alert.present();
+    this.view.markForCheck();
     return (await alert.onDidDismiss()).role === 'confirm';
   }
 }

@@ -180,6 +180,8 @@ describe('StoreOrdersPage', () => {
     let answer: Reply = false;
     const t = setUp(() => answer);
     const el = t.fixture.nativeElement as HTMLElement;
+    // the page's own first load is answered before the tab is tapped, as it is for a person
+    await settle();
     await t.page.selectTab(1);
     t.fixture.detectChanges();
     const retry = el.querySelector<HTMLButtonElement>('list-note .load-failed-retry');

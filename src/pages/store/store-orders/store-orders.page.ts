@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { IonBackButton } from '../../../app/nav/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -83,6 +83,7 @@ const LOGO = 'assets/imgs/loginLogo.png';
   ],
 })
 export class StoreOrdersPage {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly http = inject(MyHttpService);
   private readonly nav = inject(AppNav);
@@ -160,6 +161,7 @@ export class StoreOrdersPage {
     // asked as the page is built, the overlay would cost its first frames for a reply mostly in by then
     if (this.entered) this.showCover();
     const outcome = await (more ? this.list.more() : this.list.reload());
+    this.view.markForCheck();
     if (this.cover === cover) this.cover = null;
     if (cover.shown && (outcome.kind !== 'stale' || !this.list.loading)) void this.http.hideLoading();
     this.reporter.listFailure(outcome);
@@ -248,12 +250,14 @@ export class StoreOrdersPage {
   private async afterPaid(outcome: PaidOutcome): Promise<void> {
     if (outcome.via === 'plugin') this.reporter.say(ORDERS_TEXT.paid);
     await this.payments.giftNotice(outcome);
+    this.view.markForCheck();
     await this.queryAppOrderList();
   }
 
   async cancelOrder(order: OrderRecord): Promise<void> {
     if (!(await this.ask({ header: ORDERS_TEXT.cancelTitle }, [ORDERS_TEXT.cancel, ORDERS_TEXT.confirm]))) return;
     const reply = await this.user.deleteOrder({ orderid: order.order_id });
+    this.view.markForCheck();
     if (this.reporter.echo(reply, { duration: 2000 })) await this.queryAppOrderList();
   }
 
@@ -265,6 +269,7 @@ export class StoreOrdersPage {
     const kind = firstLineKind(order);
     void this.http.showLoading(ORDERS_TEXT.loading);
     const reply = await this.user.updateorderstatus({ orderid: order.order_id, status: receiptStatus(kind) });
+    this.view.markForCheck();
     void this.http.hideLoading();
     if (!isOk(reply)) {
       this.reporter.failure(reply, ORDERS_TEXT.receiptFailed);
@@ -275,7 +280,9 @@ export class StoreOrdersPage {
     void this.queryAppOrderList();
     if (kind === 1 && orderTotal(order) > RECEIPT_GIFT_ABOVE) {
       const alert = await this.alerts.create({ message: ORDERS_TEXT.gift, buttons: [ORDERS_TEXT.confirm] });
+      this.view.markForCheck();
       await alert.present();
+      this.view.markForCheck();
     }
   }
 
@@ -285,7 +292,9 @@ export class StoreOrdersPage {
       ...text,
       buttons: order.map((label) => (label === ORDERS_TEXT.confirm ? { text: label, role: 'confirm' } : { text: label, role: 'cancel' })),
     });
+    this.view.markForCheck();
     await alert.present();
+    this.view.markForCheck();
     return (await alert.onDidDismiss()).role === 'confirm';
   }
 }

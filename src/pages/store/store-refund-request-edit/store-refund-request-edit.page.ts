@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '../../../app/nav/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -75,6 +75,7 @@ const text = (value: unknown) => (typeof value === 'string' ? value : value === 
   imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInput, IonFooter, IonButton, RefundPicturesComponent],
 })
 export class StoreRefundRequestEditPage implements OnInit {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly nav = inject(AppNav);
   private readonly reporter = inject(ReplyReporter);
@@ -122,6 +123,7 @@ export class StoreRefundRequestEditPage implements OnInit {
     const reply = this.seller
       ? await this.user.updaterefundableshop({ ...this.shop, shop_picture: picture })
       : await this.user.updaterefundable({ ...this.buyer, picture });
+    this.view.markForCheck();
     if (!isOk(reply)) {
       this.reporter.say(REFUND_EDIT_TEXT.failed);
       return;

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '../../../app/nav/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -30,6 +30,7 @@ export const REFUND_REQUEST_TEXT = { loading: '请求中...', done: '操作成�
   imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInput, IonFooter, IonButton, OrderGoodsComponent, RefundPicturesComponent],
 })
 export class StoreRefundRequestPage implements OnInit {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly http = inject(MyHttpService);
   private readonly nav = inject(AppNav);
@@ -68,6 +69,7 @@ export class StoreRefundRequestPage implements OnInit {
 
   async load(): Promise<void> {
     const reply = await this.user.queryappdtailOrderlist({ orderid: this.orderId });
+    this.view.markForCheck();
     if (!isOk(reply)) {
       this.reporter.failure(reply);
       return;
@@ -109,6 +111,7 @@ export class StoreRefundRequestPage implements OnInit {
       express_company: returned ? this.form.express_company : '',
       express_number: returned ? this.form.express_number : '',
     });
+    this.view.markForCheck();
     void this.http.hideLoading();
     if (!isOk(reply)) {
       this.reporter.say(REFUND_REQUEST_TEXT.failed);

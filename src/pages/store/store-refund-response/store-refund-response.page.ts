@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '../../../app/nav/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -53,6 +53,7 @@ export const REFUND_RESPONSE_TEXT = {
   imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInput, IonFooter, IonButton, OrderGoodsComponent, RefundPicturesComponent, LoadFailedComponent],
 })
 export class StoreRefundResponsePage implements OnDestroy {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly nav = inject(AppNav);
   private readonly alerts = inject(AlertController);
@@ -133,6 +134,7 @@ export class StoreRefundResponsePage implements OnDestroy {
   async loadRefund(id: number | string | undefined): Promise<void> {
     this.askedId = id;
     const outcome = await this.refundLoad.run();
+    this.view.markForCheck();
     if (outcome.kind === 'stale') return;
     // only an answer without the refund means it is not there; no answer says so and offers the retry
     if (outcome.kind === 'failed') {
@@ -153,6 +155,7 @@ export class StoreRefundResponsePage implements OnDestroy {
 
   async _getOrderDetail(): Promise<void> {
     const reply = await this.user.queryappdtailOrderlist({ orderid: this.order_id });
+    this.view.markForCheck();
     if (!isOk(reply)) {
       this.reporter.failure(reply);
       return;
@@ -210,8 +213,11 @@ export class StoreRefundResponsePage implements OnDestroy {
           { text: REFUND_RESPONSE_TEXT.cancel, role: 'cancel' },
         ],
       });
+      this.view.markForCheck();
       await alert.present();
+      this.view.markForCheck();
       if ((await alert.onDidDismiss()).role !== 'confirm') return;
+      this.view.markForCheck();
       await this.answer({ refundable_id: this.refund?.refundable_id, status: '1' });
     });
   }
@@ -228,6 +234,7 @@ export class StoreRefundResponsePage implements OnDestroy {
 
   private async answer(params: Params): Promise<void> {
     const reply = await this.user.refuserefundable(params);
+    this.view.markForCheck();
     if (isOk(reply)) await this.close();
     else this.reporter.say(REFUND_RESPONSE_TEXT.failed);
   }
@@ -239,6 +246,7 @@ export class StoreRefundResponsePage implements OnDestroy {
         shop_reason: this.message,
         shop_picture: pictureField(this.tmpPictures),
       });
+      this.view.markForCheck();
       if (isOk(reply)) await this.close();
       else this.reporter.failure(reply, REFUND_RESPONSE_TEXT.failed);
     });
@@ -249,6 +257,7 @@ export class StoreRefundResponsePage implements OnDestroy {
       const refund = this.refund;
       if (!refund) return;
       const reply = await this.user.intervention({ refundable_id: refund.refundable_id });
+      this.view.markForCheck();
       if (!isOk(reply) || !this.datas) return;
       this.datas = { ...this.datas, refundable: { ...refund, intervention: 1 } };
       this.reporter.say(REFUND_RESPONSE_TEXT.done);
@@ -266,6 +275,7 @@ export class StoreRefundResponsePage implements OnDestroy {
   async toChat(): Promise<void> {
     if (!this.chat.buttonGate()) return;
     await this.chat.contactBuyer(this.datas?.client);
+    this.view.markForCheck();
   }
 
   viewEvidence(): void {
@@ -275,5 +285,6 @@ export class StoreRefundResponsePage implements OnDestroy {
 
   async copystring(text: string | undefined): Promise<void> {
     if (await this.clipboard.copy(text)) this.reporter.say(REFUND_RESPONSE_TEXT.copied);
+    this.view.markForCheck();
   }
 }

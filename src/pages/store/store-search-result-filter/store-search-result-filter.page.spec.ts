@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { PositionProvider, type LocationResult } from '../../../providers/position/position';
 import { StoreSearchResultFilterPage } from './store-search-result-filter.page';
 import { PopoverController } from '../../../app/overlays/overlay-controllers';
+import { withoutView } from '../../../testing/without-view';
 
 const XIAN = { status: '定位成功', city: '西安市', citycode: '029', latitude: 34.2, longitude: 108.9 };
 
@@ -17,7 +18,7 @@ function setUp(result: LocationResult, params: Record<string, unknown> = {}) {
       { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
     ],
   });
-  const page = TestBed.runInInjectionContext(() => new StoreSearchResultFilterPage());
+  const page = withoutView(() => new StoreSearchResultFilterPage());
   Object.assign(page, params);
   return { page, popover, position };
 }

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, ViewEncapsulation, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, ViewEncapsulation, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -31,6 +31,7 @@ function locationOf(answer: LocationAnswer): FilterLocation {
   imports: [FormsModule, IonInput, IonButton],
 })
 export class StoreSearchResultFilterPage implements AfterViewInit {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly popoverCtrl = inject(PopoverController);
   private readonly position = inject(PositionProvider);
   private readonly store = inject(LocalStore);
@@ -73,6 +74,7 @@ export class StoreSearchResultFilterPage implements AfterViewInit {
   /** A fresh fix; the provider stores it and reports it to the server only with a login. */
   async getlocation(): Promise<void> {
     const result = await this.position.getlocation('StoreSearchResultFilterPage');
+    this.view.markForCheck();
     if (result.kind === 'located') this.location = locationOf(result.answer);
   }
 

@@ -9,6 +9,7 @@ import { fakeUserService } from '../../../testing/fake-user-service';
 import type { GoodsRecord } from '../../../app/shared/records/goods';
 import type { SearchFilter } from '../../../components/search/goods-search';
 import { StoreSearchResultPage } from './store-search-result.page';
+import { withoutView } from '../../../testing/without-view';
 
 type Op = 'queryGoodBiddingBySql' | 'querygoodsbyseach' | 'querygoodlistNear';
 type Handler = (params: Params) => Reply | Promise<Reply>;
@@ -58,7 +59,7 @@ function setUp(opts: { params?: Record<string, unknown>; stored?: Record<string,
       { provide: PositionProvider, useValue: position },
     ],
   });
-  const page = TestBed.runInInjectionContext(() => new StoreSearchResultPage());
+  const page = withoutView(() => new StoreSearchResultPage());
   Object.assign(page, opts.params ?? {});
   const sent = (op: Op) => calls.filter((c) => c.op === op).map((c) => c.params);
   const query = (params: Params) => JSON.parse(String(params['jsonPramter'])) as Record<string, unknown>;

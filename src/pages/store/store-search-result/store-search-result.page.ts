@@ -1,4 +1,4 @@
-import { Component, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ViewChild, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -34,6 +34,7 @@ const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
   imports: [IonHeader, SearchToolbarComponent, IonContent, IonIcon, SearchListComponent],
 })
 export class StoreSearchResultPage {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly nav = inject(AppNav);
   private readonly platform = inject(AppPlatform);
@@ -179,6 +180,7 @@ export class StoreSearchResultPage {
       void this.position.getlocation('StoreSearchResultPage');
     }
     if (this.platform.isAndroid) await delay(ANDROID_START_DELAY_MS);
+    this.view.markForCheck();
     this.getSearchRecord();
     await this.jingjiasearch();
   }
@@ -235,6 +237,7 @@ export class StoreSearchResultPage {
       { cssClass: 'store-search-popover', event: ev },
     );
     const { data } = await popover.onDidDismiss<SearchFilter>();
+    this.view.markForCheck();
     if (!data) return;
     this.maxPrice = data.maxPrice;
     this.minPrice = data.minPrice;
@@ -287,6 +290,7 @@ export class StoreSearchResultPage {
 
   private async takePlacements(request: Promise<PageOutcome<GoodsEnvelope>>): Promise<void> {
     const outcome = await request;
+    this.view.markForCheck();
     if (outcome.kind === 'stale') return;
     this.takeImageUrl(outcome.reply);
     if (outcome.kind === 'failed') {
@@ -299,6 +303,7 @@ export class StoreSearchResultPage {
       return this.endPlacements(true);
     }
     if (!this.placements.hasMore) await this.endPlacements();
+    this.view.markForCheck();
   }
 
   /** On to the ordinary results; after a told failure theirs is not told again. */
@@ -319,6 +324,7 @@ export class StoreSearchResultPage {
     this.near = this.kind === 2 && this.sortBy === SORT.distance;
     this.freshSort = true;
     const outcome = await this.results.reload();
+    this.view.markForCheck();
     if (outcome.kind === 'stale') return;
     this.takeImageUrl(outcome.reply);
     if (outcome.kind === 'failed') this.reporter.failure(outcome.reply);
@@ -335,6 +341,7 @@ export class StoreSearchResultPage {
     this.near = this.kind === 2 && this.sortBy === SORT.distance;
     if (first) this.freshSort = false;
     const outcome = await (first ? this.results.reload() : this.results.more());
+    this.view.markForCheck();
     if (outcome.kind === 'stale') return;
     this.takeImageUrl(outcome.reply);
     if (outcome.kind === 'failed' && !this.near && !failureTold) this.reporter.failure(outcome.reply);

@@ -5,6 +5,7 @@ import { UserService } from '../../../app/shared/service/user.service';
 import { ToastProvider } from '../../../providers/toast/toast';
 import { fakeUserService } from '../../../testing/fake-user-service';
 import { StoreSearchshopPage } from './store-search-shop.page';
+import { withoutView } from '../../../testing/without-view';
 
 function setUp(handler: (p: Params) => Reply | Promise<Reply>, storetype: unknown = 3) {
   const toasts: string[] = [];
@@ -22,7 +23,7 @@ function setUp(handler: (p: Params) => Reply | Promise<Reply>, storetype: unknow
       { provide: ToastProvider, useValue: { show: async (message: string) => void toasts.push(message) } },
     ],
   });
-  const page = TestBed.runInInjectionContext(() => new StoreSearchshopPage());
+  const page = withoutView(() => new StoreSearchshopPage());
   page.storetype = storetype;
   return { page, calls, nav, toasts };
 }

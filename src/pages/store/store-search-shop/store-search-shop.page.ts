@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -26,6 +26,7 @@ export const LATER_PAGE_FAILED_TEXT = '加载失败，请稍后再试';
   imports: [IonHeader, SearchToolbarComponent, IonContent, IonItem, IonLabel, IonThumbnail, SearchListComponent],
 })
 export class StoreSearchshopPage {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly nav = inject(AppNav);
   private readonly reporter = inject(ReplyReporter);
@@ -107,6 +108,7 @@ export class StoreSearchshopPage {
 
   private async report(request: ReturnType<PagedList<ShopRecord>['reload']>, later: boolean): Promise<void> {
     const outcome = await request;
+    this.view.markForCheck();
     if (outcome.kind === 'failed') this.reporter.failure(outcome.reply, later ? LATER_PAGE_FAILED_TEXT : '');
   }
 }

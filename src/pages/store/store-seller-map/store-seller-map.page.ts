@@ -1,4 +1,4 @@
-import { Component, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ViewChild, inject } from '@angular/core';
 import { IonBackButton } from '../../../app/nav/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -27,6 +27,7 @@ export const LOCATION_INTERVAL_MS = 5000;
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent, IonIcon, MapCanvasComponent],
 })
 export class StoreSellerMapPage {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly maps = inject(MapsProvider);
   private readonly platform = inject(AppPlatform);
   private readonly config = inject(DefaultAppConfig);
@@ -71,6 +72,7 @@ export class StoreSellerMapPage {
   async _mapInit(): Promise<void> {
     if (!this.canvas) return;
     this.map = await this.maps.create(this.canvas.element, { zoom: 14 });
+    this.view.markForCheck();
   }
 
   doLocation(): void {

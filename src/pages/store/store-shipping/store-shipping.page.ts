@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { IonBackButton } from '../../../app/nav/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,6 +18,7 @@ import { UserService } from '../../../app/shared/service/user.service';
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
 })
 export class StoreShippingPage {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly user = inject(UserService);
   private readonly reporter = inject(ReplyReporter);
   private readonly latest = new LatestRequest();
@@ -62,6 +63,7 @@ export class StoreShippingPage {
   async load(): Promise<void> {
     const ticket = this.latest.ticket();
     const reply = await this.user.querylogistics({ express_code: this.mailNo });
+    this.view.markForCheck();
     if (!this.latest.isCurrent(ticket)) return;
     if (!isOk(reply)) return this.reporter.failure(reply, LIST_FAILED_TEXT);
     if (!Array.isArray(reply.arrayList) || reply.arrayList.length === 0) return;

@@ -65,7 +65,10 @@ export class StorehuotiPage extends StorefrontTab implements OnInit, OnDestroy {
 
   private readonly chores = inject(FirstTabChoresLater).attach({
     nav: inject(IonNav),
-    markNewMessage: () => (this.isnewmessage = true),
+    markNewMessage: () => {
+      this.isnewmessage = true;
+      this.view.markForCheck();
+    },
   });
 
   /**
@@ -99,8 +102,11 @@ export class StorehuotiPage extends StorefrontTab implements OnInit, OnDestroy {
   /** The position fix waits for the first content: nothing on this screen needs it. */
   private async fixPosition(): Promise<void> {
     await this.firstContent.shown;
+    this.view.markForCheck();
     const positions = await this.positions().catch(() => null);
+    this.view.markForCheck();
     await positions?.getlocation('StorehuotiPage');
+    this.view.markForCheck();
   }
 
   protected reload(): void {
@@ -136,6 +142,7 @@ export class StorehuotiPage extends StorefrontTab implements OnInit, OnDestroy {
     const params =
       this.cateIdtjdp === null ? { classify_prents: '', isvisible: BROWSER_MASK, type: this.type } : { classify_prents: this.cateIdtjdp };
     const reply = await this.user.querygoodspetlist(params);
+    this.view.markForCheck();
     if (!this.entries.isCurrent(entry)) return;
     if (!isOk(reply)) {
       this.tellFailure(reply, entry);

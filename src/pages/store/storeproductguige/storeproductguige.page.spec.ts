@@ -4,6 +4,7 @@ import type { GoodsInfo, Specification } from '../../../app/shared/records/goods
 import { MyHttpService } from '../../../app/shared/service/my-http.service';
 import { StoreproductguigePage, typedQuantity } from './storeproductguige.page';
 import { ModalController } from '../../../app/overlays/overlay-controllers';
+import { withoutView } from '../../../testing/without-view';
 
 const rows: Specification[] = [
   { specifications_id: 1, specifications_name: '标准装', specifications_size: '1', specifications_price: 29, specificationsStock: 10, postage: 8, cover: 's1.png' },
@@ -28,7 +29,7 @@ function setUp(options: { type?: number; loggedIn?: boolean } = {}) {
       { provide: DefaultAppConfig, useValue: { imgBaseUrl: 'http://img.test/imgs/' } },
     ],
   });
-  const page = TestBed.runInInjectionContext(() => new StoreproductguigePage());
+  const page = withoutView(() => new StoreproductguigePage());
   const goods = record(options.type);
   page.goods = goods;
   page.specifications = rows;

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -44,6 +44,7 @@ export function money(value: unknown): string {
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonFooter],
 })
 export class StoreproductguigePage {
+  private readonly view = inject(ChangeDetectorRef);
   private readonly modalCtrl = inject(ModalController);
   private readonly http = inject(MyHttpService);
   private readonly store = inject(LocalStore);
@@ -88,6 +89,7 @@ export class StoreproductguigePage {
         this.timer = null;
         // a row the buyer tapped meanwhile stays chosen
         if (first && this.checkitem === '') this.checks(first);
+        this.view.markForCheck();
         resolve();
       }, PRESELECT_MS);
     });
@@ -125,6 +127,7 @@ export class StoreproductguigePage {
   async goshop(): Promise<void> {
     // never a line without a chosen row
     await this.preselected;
+    this.view.markForCheck();
     const goods = this.goodsinfo;
     if (!goods) return;
     if (!this.store.get(StorageKeys.mytoken)) {
@@ -138,6 +141,7 @@ export class StoreproductguigePage {
     if (this.isLivePet) this.buynum = 1;
     goods.quantity = this.buynum;
     await this.modalCtrl.dismiss({ pordack: [goods], imgUrl: this.imageUrl });
+    this.view.markForCheck();
   }
 
   dismiss(): void {
