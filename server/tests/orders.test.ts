@@ -19,6 +19,8 @@ const WALLET_PAY = 'ruduvez/app/payAppWallet';
 let s: TestServer;
 let buyer: string;
 let merchant: string;
+/** Before the file's first stand-in: the seed, made once for the file, counts its deadlines from its own moment after this. */
+const seededFrom = Date.now();
 beforeEach(async () => {
   s = await freshServer({ devRoutes: true });
   buyer = await s.login(DEMO_USERS.buyer.phone);
@@ -127,7 +129,10 @@ describe('orders by their buyer and their shop', () => {
     const list = (await s.post(LIST, { pageNum: '1', rowsPrePage: '20' }, buyer)).json.arrayList as Body[];
     const shipped = list.find((o) => o.order_id === O.shippedLivePet)!;
     expect(shipped).toMatchObject({ order_status: 2, good_name: expect.stringContaining('金毛'), shop: { shop_name: '萌宠之家' } });
-    expect(shipped.timediff).toBeGreaterThan(10 * 86400 - 60);
+    // the seed's 10 days to the automatic receipt, less the seconds gone since the seed was made
+    const gone = Math.ceil((Date.now() - seededFrom) / 1000);
+    expect(shipped.timediff).toBeGreaterThanOrEqual(10 * 86400 - gone - 1);
+    expect(shipped.timediff).toBeLessThanOrEqual(10 * 86400);
     expect((shipped.dtailOrderList as Body[])[0]).toMatchObject({ good_num: 1, goods: { type: 1 }, specifications: { specifications_name: '汽车运输' } });
     const old = list.find((o) => o.order_id === O.oldWithoutSnapshot)!;
     expect(old).not.toHaveProperty('good_header');
