@@ -115,16 +115,28 @@ test.describe('back button on the tab roots', () => {
     page,
   }) => {
     await openApp(page);
-    await pressBack(page);
-    await expect(exitToast(page)).toBeVisible();
+    // The round trip must fit in the 2 s window, which a busy machine can spend on it: the page's
+    // clock tells how long the app took from the warning. A press well inside the window must exit;
+    // when the trip took too long, the warning is let go and the road walked again.
+    const pageNow = () => page.evaluate(() => performance.now());
+    for (let attempt = 1; ; attempt++) {
+      await pressBack(page);
+      await expect(exitToast(page)).toBeVisible();
+      const warnedAt = await pageNow();
 
-    await tabButton(page, '我的').click();
-    await expectTabSelected(page, 3);
-    await pressBack(page);
-    await expectTabSelected(page, 0);
-    expect(await appExitCount(page)).toBe(0);
+      await tabButton(page, '我的').click();
+      await expectTabSelected(page, 3);
+      await pressBack(page);
+      await expectTabSelected(page, 0);
+      expect(await appExitCount(page)).toBe(0);
 
-    await pressBack(page);
-    await expect.poll(() => appExitCount(page)).toBe(1);
+      if ((await pageNow()) - warnedAt < EXIT_WINDOW_MS / 2 || attempt === 3) {
+        await pressBack(page);
+        await expect.poll(() => appExitCount(page)).toBe(1);
+        return;
+      }
+      // the rule is let go before its warning is
+      await expect(exitToast(page)).toBeHidden({ timeout: EXIT_WINDOW_MS + 3000 });
+    }
   });
 });
