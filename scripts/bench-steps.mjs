@@ -236,17 +236,7 @@ export async function scrollFeed(browser, url, probe, pages, { timeoutMs = 60_00
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     }
-    await page.evaluate(() => {
-      const frames = { deltas: [], on: true };
-      window.__frames = frames;
-      let last = performance.now();
-      const tick = (now) => {
-        frames.deltas.push(now - last);
-        last = now;
-        if (frames.on) requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    });
+    const stopFrames = await countFrames(page);
     await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
     const rows = pages * FEED_PAGE_ROWS;
     // One look a step, as light as the page allows: a count of the rows and the scroller's place,
@@ -267,15 +257,10 @@ export async function scrollFeed(browser, url, probe, pages, { timeoutMs = 60_00
       const now = await look();
       settled = now.rows >= rows && now.end ? settled + 1 : 0;
     }
-    const deltas = await page.evaluate(() => {
-      window.__frames.on = false;
-      return window.__frames.deltas.slice(1);
-    });
+    const frames = await stopFrames();
     return {
       rows: await items.count(),
-      frames: deltas.length,
-      slowFrames: deltas.filter((d) => d > 50).length,
-      longestFrame: Math.max(0, ...deltas),
+      ...frames,
       nodesPerRow: await page.evaluate(nodesPerRow, feed.item),
       failed: failed.count,
       failedUrls: failed.urls,
