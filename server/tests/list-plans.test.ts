@@ -15,14 +15,14 @@ interface Ran {
   args: unknown[];
 }
 
-/** Every paged statement (one with LIMIT ? OFFSET ?) the request ran, with its arguments. */
-async function pagedStatements(route: string, fields: Record<string, string>, token: string): Promise<Ran[]> {
+/** The statements matching `paged` that `ask` ran on the stand-in's database, with their arguments. */
+async function statementsRun(paged: RegExp, ask: () => Promise<unknown>): Promise<Ran[]> {
   const db = s.app.standIn.db;
   const prepare = db.prepare.bind(db);
   const ran: Ran[] = [];
   db.prepare = ((sql: string) => {
     const statement = prepare(sql);
-    if (!/LIMIT \? OFFSET \?/.test(sql)) return statement;
+    if (!paged.test(sql)) return statement;
     const all = statement.all.bind(statement);
     statement.all = (...args: unknown[]) => {
       ran.push({ sql, args });
@@ -31,12 +31,19 @@ async function pagedStatements(route: string, fields: Record<string, string>, to
     return statement;
   }) as typeof db.prepare;
   try {
-    const res = await s.post(route, fields, token);
-    expect(res.json['info']).toBe('ok');
+    await ask();
   } finally {
     db.prepare = prepare;
   }
   return ran;
+}
+
+/** Every paged statement (one with LIMIT ? OFFSET ?) the request ran, with its arguments. */
+function pagedStatements(route: string, fields: Record<string, string>, token: string): Promise<Ran[]> {
+  return statementsRun(/LIMIT \? OFFSET \?/, async () => {
+    const res = await s.post(route, fields, token);
+    expect(res.json['info']).toBe('ok');
+  });
 }
 
 function plan({ sql, args }: Ran): string {
@@ -185,26 +192,8 @@ describe('a page of orders costs about the same at 100 orders as at 10,000, at i
 });
 
 /** The statements with a page limit that one request to a messaging stand-in ran, with their arguments. */
-async function chatStatements(ask: () => Promise<unknown>): Promise<Ran[]> {
-  const db = s.app.standIn.db;
-  const prepare = db.prepare.bind(db);
-  const ran: Ran[] = [];
-  db.prepare = ((sql: string) => {
-    const statement = prepare(sql);
-    if (!/LIMIT @limit/.test(sql)) return statement;
-    const all = statement.all.bind(statement);
-    statement.all = (...args: unknown[]) => {
-      ran.push({ sql, args });
-      return all(...args);
-    };
-    return statement;
-  }) as typeof db.prepare;
-  try {
-    await ask();
-  } finally {
-    db.prepare = prepare;
-  }
-  return ran;
+function chatStatements(ask: () => Promise<unknown>): Promise<Ran[]> {
+  return statementsRun(/LIMIT @limit/, ask);
 }
 
 async function side(path: string, body: Record<string, unknown>, header?: Record<string, string>): Promise<Record<string, unknown>> {
