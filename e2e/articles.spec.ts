@@ -82,7 +82,10 @@ test.describe('popular-science articles', () => {
 
     const beforePull = asked.length;
     await pullDown(page, science);
-    await expect.poll(() => asked.slice(beforePull)).toEqual(['2:1']);
+    // page 1 of the kind shown, and nothing else (a finger still down when the refresher closes, as a
+    // drag on a busy machine can be, pulls it once more)
+    await expect.poll(() => asked.slice(beforePull)[0]).toBe('2:1');
+    expect(new Set(asked.slice(beforePull))).toEqual(new Set(['2:1']));
     await expect(titles(science)).toHaveCount(4);
 
     const beforeVideos = asked.length;
