@@ -20,6 +20,19 @@ export function hashPasswordSync(password: string): string {
   return ['scrypt', SCRYPT.N, SCRYPT.r, SCRYPT.p, salt.toString('base64'), hash.toString('base64')].join('$');
 }
 
+const seededHashes = new Map<string, string>();
+
+/**
+ * The stored hash of a seeded demo account's password. The demo accounts share one published
+ * password, so one salted hash serves them all: hashing each apart cost every fresh stand-in
+ * about a second of its start.
+ */
+export function seedPasswordHash(password: string): string {
+  let hash = seededHashes.get(password);
+  if (hash === undefined) seededHashes.set(password, (hash = hashPasswordSync(password)));
+  return hash;
+}
+
 // Compared against when the account does not exist, so that the answer takes as long either way.
 const DUMMY_HASH = hashPasswordSync(crypto.randomBytes(8).toString('hex'));
 

@@ -50,19 +50,21 @@ export function rgbPng(width: number, height: number, rgb: Buffer): Buffer {
 
 /** A square picture of one colour with a centred square of a second colour. */
 export function solidPng(width: number, height: number, background: Rgb, inner: Rgb): Buffer {
-  const pixels = Buffer.alloc(width * height * 3);
   const x0 = Math.floor(width / 4);
   const y0 = Math.floor(height / 4);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const inside = x >= x0 && x < width - x0 && y >= y0 && y < height - y0;
-      const [r, g, b] = inside ? inner : background;
-      const at = (y * width + x) * 3;
-      pixels[at] = r;
-      pixels[at + 1] = g;
-      pixels[at + 2] = b;
-    }
+  // two kinds of row, each made once: all background, and background with the inner square's span
+  const rowBytes = width * 3;
+  const plain = Buffer.alloc(rowBytes);
+  const crossed = Buffer.alloc(rowBytes);
+  for (let x = 0; x < width; x++) {
+    const [r, g, b] = x >= x0 && x < width - x0 ? inner : background;
+    plain.set(background, x * 3);
+    crossed[x * 3] = r;
+    crossed[x * 3 + 1] = g;
+    crossed[x * 3 + 2] = b;
   }
+  const pixels = Buffer.alloc(rowBytes * height);
+  for (let y = 0; y < height; y++) (y >= y0 && y < height - y0 ? crossed : plain).copy(pixels, y * rowBytes);
   return rgbPng(width, height, pixels);
 }
 

@@ -1,4 +1,4 @@
-import { hashPasswordSync } from '../auth.ts';
+import { seedPasswordHash } from '../auth.ts';
 import type { DB } from '../db/schema.ts';
 import { DEMO_PET_CARDS, HOME_EXTRA_ACTIVITIES, HOME_USERS } from './ids.ts';
 
@@ -7,7 +7,7 @@ export function seedCommunityHome(db: DB, users: { buyer: number }, password: st
   const n = HOME_USERS.newcomer;
   db.prepare(
     `INSERT INTO client (client_id, clientnum, client_username, password_hash, client_nikename, headimgpath, phonenumber) VALUES (?, ?, ?, ?, ?, '', '')`,
-  ).run(n.client_id, n.clientnum, n.username, hashPasswordSync(password), n.name);
+  ).run(n.client_id, n.clientnum, n.username, seedPasswordHash(password), n.name);
   db.prepare(`INSERT INTO pet_concern (client_id, petcard_id, create_time) VALUES (?, ?, datetime('now', 'localtime', '-2 days'))`).run(
     users.buyer,
     DEMO_PET_CARDS.sellerMating,

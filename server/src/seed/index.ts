@@ -1,5 +1,5 @@
 import { SEEDED_CHAT_FILES, seedJim } from '../side/jim.ts';
-import { hashPasswordSync } from '../auth.ts';
+import { seedPasswordHash } from '../auth.ts';
 import type { DB } from '../db/schema.ts';
 import { seedVideo, type FileStore } from '../files.ts';
 import { hueColour, solidPng, type Rgb } from '../png.ts';
@@ -112,7 +112,7 @@ function seedUsers(db: DB, pictures: Pictures, password: string): void {
       client_id: u.client_id,
       clientnum: u.clientnum,
       client_username: u.phone,
-      password_hash: hashPasswordSync(password),
+      password_hash: seedPasswordHash(password),
       client_nikename: u.name,
       headimgpath: pictures.make(`seed_head_${u.client_id}.png`, 120, 120),
       phonenumber: u.phone,

@@ -1,4 +1,4 @@
-import { hashPasswordSync } from '../auth.ts';
+import { seedPasswordHash } from '../auth.ts';
 import type { DB } from '../db/schema.ts';
 import { DEMO_EVALUATIONS, DEMO_GOODS, DEMO_ORDERS, DEMO_RED_PACKETS, DEMO_SHOPS } from './ids.ts';
 
@@ -187,7 +187,7 @@ export function seedOrders(db: DB, buyerId: number, password: string): void {
   seedEvaluations(db, buyerId);
   const packet = db.prepare('INSERT INTO red_packet (qua_id) VALUES (?)');
   for (const id of DEMO_RED_PACKETS) packet.run(id);
-  db.prepare('INSERT INTO wallet (client_id, balance_fen, pay_password_hash) VALUES (?, ?, ?)').run(buyerId, 80000, hashPasswordSync(password));
+  db.prepare('INSERT INTO wallet (client_id, balance_fen, pay_password_hash) VALUES (?, ?, ?)').run(buyerId, 80000, seedPasswordHash(password));
 }
 
 /** The received live pet's evaluation: five stars, two lines of text and the goods' cover. */
