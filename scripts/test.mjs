@@ -60,22 +60,15 @@ export function tallyPlaywright(report) {
 
 /** Runners under way, for Ctrl-C. */
 const running = new Set();
-/** Outputs of held steps that ended, in the order they ended. */
-const held = [];
-
-function printHeld() {
-  for (const print of held.splice(0)) print();
-}
 
 /**
- * Runs one step. With `logFile` its output goes there and is printed whole once it ends (or, with
- * `hold`, once `printHeld()` is called: after a step that prints as it goes), so that steps running
- * side by side do not mix their lines. Resolves with the exit code and the time taken.
+ * Runs one step. With `logFile` its output goes there and is printed whole once it ends, so that
+ * steps running side by side do not mix their lines. Resolves with the exit code and the time taken.
  */
-function run(label, command, args, { timeoutMs, env = {}, logFile = null, hold = false }) {
+function run(label, command, args, { timeoutMs, env = {}, logFile = null }) {
   const shown = `=== ${label}: ${[command, ...args].map((a) => a.replace(ROOT + '/', '')).join(' ')}`;
   const started = Date.now();
-  if (logFile) console.log(`${shown} (started; its output follows ${hold ? "the browser tests" : "when it ends"})`);
+  if (logFile) console.log(`${shown} (started; its output follows when it ends)`);
   else console.log(`\n${shown}`);
   return new Promise((resolve) => {
     const log = logFile ? createWriteStream(logFile) : null;
@@ -102,12 +95,8 @@ function run(label, command, args, { timeoutMs, env = {}, logFile = null, hold =
       const ms = Date.now() - started;
       if (!log) return resolve({ ...outcome, ms });
       log.end(() => {
-        const print = () => {
-          console.log(`\n${shown} (${Math.round(ms / 1000)} s)`);
-          process.stdout.write(readFileSync(logFile, 'utf8'));
-        };
-        if (hold) held.push(print);
-        else print();
+        console.log(`\n${shown} (${Math.round(ms / 1000)} s)`);
+        process.stdout.write(readFileSync(logFile, 'utf8'));
         resolve({ ...outcome, ms });
       });
     };
@@ -206,45 +195,41 @@ async function main() {
 
   const unitReport = join(REPORTS, 'unit.json');
   const serverReport = join(REPORTS, 'server.json');
-  // The browser tests need only the test build: they start once it is done, beside the unit and
-  // server tests, whose outputs wait until the browser tests' own lines are printed.
-  const unitRun = run('unit tests', bin('ng'), ['test', '--no-watch', '--reporters=default', '--reporters=json', `--output-file=${unitReport}`], {
-    timeoutMs: 15 * MINUTE,
-    env,
-    logFile: join(REPORTS, 'unit.log'),
-    hold: true,
-  });
-  const serverRun = run(
-    'server tests',
-    bin('vitest'),
-    ['run', '--config', 'server/vitest.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${serverReport}`],
-    { timeoutMs: 15 * MINUTE, env, logFile: join(REPORTS, 'server.log'), hold: true },
-  );
-  const build = await run('test build', bin('ng'), ['build', '--configuration', 'test'], {
-    timeoutMs: 15 * MINUTE,
-    env: { ...env, ...BUILD_ENV },
-    logFile: join(REPORTS, 'build.log'),
-  });
-  const buildFailure = build.code === 0 ? null : `the test build failed (${build.error ?? `exit code ${build.code}`})`;
-
-  const e2eReport = join(REPORTS, 'e2e.json');
-  let browser;
-  if (!chromium) {
-    browser = Promise.resolve(suite('browser tests', 0, { passed: 0, failed: 1, skipped: 0, notes: ['not run: no Chromium'] }));
-  } else if (buildFailure) {
-    browser = Promise.resolve(suite('browser tests', 0, { passed: 0, failed: 1, skipped: 0, notes: [`not run: ${buildFailure}`] }));
-  } else {
-    browser = run('browser tests', bin('playwright'), ['test'], {
-      timeoutMs: 30 * MINUTE,
-      env: { ...env, CHROMIUM_PATH: chromium, E2E_REPORT_FILE: e2eReport },
-    }).then((e2e) => suite('browser tests', e2e.ms, judge(e2e, e2eReport, tallyPlaywright)));
-  }
-  const [unit, server, e2e] = await Promise.all([unitRun, serverRun, browser]);
-  printHeld();
+  const [unit, server, build] = await Promise.all([
+    run('unit tests', bin('ng'), ['test', '--no-watch', '--reporters=default', '--reporters=json', `--output-file=${unitReport}`], {
+      timeoutMs: 15 * MINUTE,
+      env,
+      logFile: join(REPORTS, 'unit.log'),
+    }),
+    run(
+      'server tests',
+      bin('vitest'),
+      ['run', '--config', 'server/vitest.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${serverReport}`],
+      { timeoutMs: 15 * MINUTE, env, logFile: join(REPORTS, 'server.log') },
+    ),
+    run('test build', bin('ng'), ['build', '--configuration', 'test'], {
+      timeoutMs: 15 * MINUTE,
+      env: { ...env, ...BUILD_ENV },
+      logFile: join(REPORTS, 'build.log'),
+    }),
+  ]);
   results.push(suite('unit tests', unit.ms, judge(unit, unitReport, tallyVitest)));
   results.push(suite('server tests', server.ms, judge(server, serverReport, tallyVitest)));
+  const buildFailure = build.code === 0 ? null : `the test build failed (${build.error ?? `exit code ${build.code}`})`;
   results.push(step('test build', build.ms, buildFailure));
-  results.push(e2e);
+
+  const e2eReport = join(REPORTS, 'e2e.json');
+  if (!chromium) {
+    results.push(suite('browser tests', 0, { passed: 0, failed: 1, skipped: 0, notes: ['not run: no Chromium'] }));
+  } else if (buildFailure) {
+    results.push(suite('browser tests', 0, { passed: 0, failed: 1, skipped: 0, notes: [`not run: ${buildFailure}`] }));
+  } else {
+    const e2e = await run('browser tests', bin('playwright'), ['test'], {
+      timeoutMs: 30 * MINUTE,
+      env: { ...env, CHROMIUM_PATH: chromium, E2E_REPORT_FILE: e2eReport },
+    });
+    results.push(suite('browser tests', e2e.ms, judge(e2e, e2eReport, tallyPlaywright)));
+  }
   return finish(results, started);
 }
 
