@@ -20,6 +20,8 @@ export class FirstContent {
   readonly shown = new Promise<void>((resolve) => (this.resolveShown = resolve));
   /** The first tab's root page is on screen. */
   readonly entered = new Promise<void>((resolve) => (this.resolveEntered = resolve));
+  /** When `shown` came (`performance.now()`), 0 until then. */
+  shownAt = 0;
 
   constructor() {
     setTimeout(() => this.finish(), FIRST_CONTENT_LIMIT_MS);
@@ -55,6 +57,7 @@ export class FirstContent {
     if (this.done) return;
     this.done = true;
     this.inFlight = 0;
+    this.shownAt = typeof performance === 'undefined' ? 0 : performance.now();
     this.resolveShown();
   }
 }

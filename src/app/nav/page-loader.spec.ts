@@ -66,6 +66,28 @@ describe('PageLoader background loads', () => {
     expect(again).not.toHaveBeenCalled();
   });
 
+  it('the preloads count their first second from the first content, not from the start', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    vi.stubGlobal('requestIdleCallback', undefined);
+    TestBed.resetTestingModule();
+    const content = { shown: Promise.resolve(), shownAt: 0 };
+    TestBed.overrideProvider(FirstContent, { useValue: content });
+    const loader = TestBed.inject(PageLoader);
+    const asked: string[] = [];
+    vi.spyOn(loader, 'load').mockImplementation((name: string) => {
+      asked.push(name);
+      return Promise.resolve(class {});
+    });
+    // the first content came 2.5 s into the start
+    await vi.advanceTimersByTimeAsync(2500);
+    content.shownAt = 2500;
+    void loader.preload();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(asked).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(asked).toContain('StoreGoodsDetailPage');
+  });
+
   it('an idle moment counts only after the first second of the start', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
     const callbacks: Array<{ run: () => void; timeout: number | undefined }> = [];

@@ -2,15 +2,15 @@ import { Injectable, Type, inject } from '@angular/core';
 import { PAGE_REGISTRY, registryEntry } from '../page-registry';
 import { FirstContent } from './first-content';
 
-/** Background loads wait at least until this far into the app's start... */
+/** Background loads wait at least this long past `from` (by default the app's start)... */
 const PRELOAD_EARLIEST_MS = 1000;
 /** ...and then for an idle moment of the browser, at most this long. */
 const PRELOAD_IDLE_LIMIT_MS = 2000;
 
-/** Resolves once the start's first second is over and the browser is idle (or has not been for a while). */
-export function startIdle(): Promise<void> {
+/** Resolves once a second past `from` (`performance.now()` time) is over and the browser is idle (or has not been for a while). */
+export function startIdle(from = 0): Promise<void> {
   return new Promise((resolve) => {
-    const wait = Math.max(0, PRELOAD_EARLIEST_MS - performance.now());
+    const wait = Math.max(0, from + PRELOAD_EARLIEST_MS - performance.now());
     setTimeout(() => {
       if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: PRELOAD_IDLE_LIMIT_MS });
       else resolve();
@@ -52,12 +52,15 @@ export class PageLoader {
     return { component, params: own };
   }
 
+  /** Past the first content's first second, an idle moment: the first screen keeps the browser to itself until then. */
+  private readonly afterFirstContent = () => startIdle(this.firstContent.shownAt);
+
   /**
    * Loads the code of pages a tap on the page in front is likely to open, once the first content
    * has shown and the browser is idle, so that the tap finds it in. A failed load is tried again
    * on the opening itself.
    */
-  async prefetch(names: readonly string[], idle: () => Promise<void> = startIdle): Promise<void> {
+  async prefetch(names: readonly string[], idle: () => Promise<void> = this.afterFirstContent): Promise<void> {
     const wanted = names.filter((name) => !this.loaded.has(name));
     if (!wanted.length) return;
     await this.firstContent.shown;
@@ -66,10 +69,10 @@ export class PageLoader {
   }
 
   /**
-   * Once the first tab has shown its content and the browser is idle, loads the "high" pages in
-   * the background, then the "low" ones.
+   * A second after the first tab has shown its content, once the browser is idle, loads the "high"
+   * pages in the background, then the "low" ones.
    */
-  async preload(idle: () => Promise<void> = startIdle): Promise<void> {
+  async preload(idle: () => Promise<void> = this.afterFirstContent): Promise<void> {
     await this.firstContent.shown;
     await idle();
     for (const priority of ['high', 'low'] as const) {

@@ -80,10 +80,8 @@ export class TabsPage implements OnInit, AfterViewInit {
   ngOnInit(): void {
     this.destroyRef.onDestroy(this.appNav.attachTabs(this.tabRef));
     this.buildRoot(0);
-    // the other tabs' code loads once the first tab has shown its content
-    void this.firstContent.shown.then(() => {
-      for (const tab of this.tabs.slice(1)) void this.loader.load(tab.tab1Root).catch(() => undefined);
-    });
+    // the other tabs' code loads in the background once the first tab's content has had its first second
+    void this.loader.prefetch(this.tabs.slice(1).map((tab) => tab.tab1Root));
     void this.platform.ready().then(() => {
       if (!this.destroyRef.destroyed) this.destroyRef.onDestroy(this.backButton.registerBackButtonAction(this.tabRef));
     });
