@@ -62,7 +62,9 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     timezoneId: BUSINESS_TZ,
     screenshot: 'only-on-failure',
-    trace: 'retain-on-failure',
+    // a failed test keeps its trace of page snapshots; the trace's screencast is left out, it cost a
+    // fifth of the browser tests' time (132 against 108 s for twelve files on 8 cores)
+    trace: { mode: 'retain-on-failure', screenshots: false },
     launchOptions: chromium,
   },
 });
