@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, logInFromMe, loggedInPhone, mePage, openApp, SEED_PASSWORD, tabBar, tapBanner, test } from './fixtures';
+import { closeShopHint, expect, loggedInPhone, logInFromMe, mePage, openApp, SEED_PASSWORD, tabBar, tapBanner, test } from './fixtures';
 
 // What the books show each side after money moved: the buyer's spending records, the shop's income, the partner wallet.
 const BUYER = '13800000001';
@@ -45,7 +45,7 @@ test.describe('the books as each side sees them', () => {
 
     const shopPage = await loggedInPhone(browser, baseURL!, MERCHANT);
     await mePage(shopPage).locator('.me-shop-entry').click();
-    await shopPage.locator('ion-alert').getByRole('button', { name: '确定' }).click();
+    await closeShopHint(shopPage);
     await shopPage.locator('page-store-manage-index').getByText('卖家钱包').click();
     const wallet = shopPage.locator('page-store-manage-wallet');
     await expect(wallet.locator('.shop-wallet-amount')).toHaveText('¥ 1,331.50');

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, field, logInFromMe, mePage as me, openApp, test } from './fixtures';
+import { closeShopHint, expect, field, logInFromMe, mePage as me, openApp, test } from './fixtures';
 
 const OWNER = '13800000002';
 const STAFF = '13800000003';
@@ -19,7 +19,7 @@ async function couponList(page: Page, phone: string): Promise<Locator> {
   await logInFromMe(page, phone);
   await me(page).locator('.me-shop-entry').click();
   const home = page.locator('page-store-manage-index');
-  await page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
+  await closeShopHint(page);
   await home.locator('ion-item', { hasText: '优惠券管理' }).click();
   const list = page.locator('page-coupon');
   await expect(toast(page, '商家可以将店铺优惠券分享到微信哦!')).toBeVisible();

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { devPost, expect, fillAddress, logInFromMe, mePage, smsCode, solveSlider, tabButtons, test } from './fixtures';
+import { closeShopHint, devPost, expect, fillAddress, logInFromMe, mePage, smsCode, solveSlider, tabButtons, test } from './fixtures';
 import { CHECKOUT_LINE } from './page-openers';
 
 /**
@@ -90,7 +90,7 @@ async function openShopItem(ctx: Ctx, item: string): Promise<void> {
   // this login supersedes the one the test began with
   ctx.token = String(await page.evaluate(() => localStorage.getItem('mytoken')));
   await mePage(page).locator('.me-shop-entry', { hasText: '店铺管理' }).click();
-  await ctx.page.locator('ion-alert', { hasText: '在商品详情页点击左下角按钮分享店铺到微信哦!' }).getByRole('button', { name: '确定' }).click();
+  await closeShopHint(ctx.page);
   await ctx.page.locator('page-store-manage-index').getByText(item, { exact: true }).click();
 }
 

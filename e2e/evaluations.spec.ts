@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { SEED_PASSWORD, activePage, expect, logInFromMe, pickAlbumPicture, mePage as me, openApp, test } from './fixtures';
+import { activePage, closeShopHint, expect, logInFromMe, mePage as me, openApp, pickAlbumPicture, SEED_PASSWORD, test } from './fixtures';
 
 const BUYER = '13800000001';
 const MERCHANT = '13800000002';
@@ -89,7 +89,7 @@ test.describe('evaluations', () => {
     await openApp(seller);
     await logInFromMe(seller, MERCHANT);
     await me(seller).locator('.me-shop-entry').click();
-    await seller.locator('ion-alert', { hasText: '在商品详情页点击左下角按钮分享店铺到微信哦!' }).getByRole('button', { name: '确定' }).click();
+    await closeShopHint(seller);
     await seller.locator('page-store-manage-index').getByText('店铺订单管理').click();
     const shopList = seller.locator('page-store-manage-orders:not(.ion-page-hidden)').last();
     await shopList.getByRole('tab', { name: '退款/售后' }).click();

@@ -318,8 +318,39 @@ export async function openMerchantHome(page: Page, phone: string): Promise<void>
   const me = mePage(page);
   await expect(me.locator('.me-shop-entry')).toHaveText('店铺管理');
   await me.locator('.me-shop-entry').click();
-  await page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
+  await closeShopHint(page);
   await expect(page.locator('page-store-manage-index').getByText('商家管理')).toBeVisible();
+}
+
+/** The merchant home's hint on the first visit after a login. */
+export const SHOP_HINT = '在商品详情页点击左下角按钮分享店铺到微信哦!强烈推荐新入驻商家先阅读店铺运营说明!';
+
+/**
+ * Taps "确定" on the merchant home's first-visit hint until it has gone. Over the hint the chat
+ * set-up shows "加载中..." twice, the second right after the first has gone: a tap that lands just
+ * as the second comes is taken by it, and a person taps again once it has gone. A hint that stays
+ * after a tap that no loading overlay took fails.
+ */
+export async function closeShopHint(page: Page): Promise<void> {
+  const hint = page.locator('ion-alert', { hasText: SHOP_HINT });
+  for (let tap = 1; ; tap++) {
+    await page.evaluate(() => {
+      const w = window as Window & { __loadingsAdded?: number; __loadingWatch?: MutationObserver };
+      w.__loadingsAdded = 0;
+      w.__loadingWatch ??= new MutationObserver((changes) => {
+        for (const c of changes) c.addedNodes.forEach((n) => void (n.nodeName === 'ION-LOADING' && (w.__loadingsAdded! += 1)));
+      });
+      w.__loadingWatch.observe(document, { childList: true, subtree: true });
+    });
+    await hint.getByRole('button', { name: '确定' }).click();
+    const gone = await expect(hint)
+      .toHaveCount(0, { timeout: 3000 })
+      .then(() => true, () => false);
+    if (gone) return;
+    const loadings = await page.evaluate(() => (window as Window & { __loadingsAdded?: number }).__loadingsAdded ?? 0);
+    expect(loadings, `the hint stayed after tap ${tap}, and no loading overlay came to take it`).toBeGreaterThan(0);
+    expect(tap, 'taps on the hint').toBeLessThan(3);
+  }
 }
 
 /** The sample picture the browser tests hand to file choosers. */

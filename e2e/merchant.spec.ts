@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { DEV_HEADERS, expect, field, logInFromMe, mePage as me, openApp, pickAlbumPicture, reopenMe, test } from './fixtures';
+import { closeShopHint, DEV_HEADERS, expect, field, logInFromMe, mePage as me, openApp, pickAlbumPicture, reopenMe, test } from './fixtures';
 
 const BUYER = '13800000001';
 const STAFF = '13800000003';
@@ -113,9 +113,8 @@ test.describe('a shop of his own', () => {
     await shopEntry(page).click();
     const home = page.locator('page-store-manage-index');
     await expect(home.getByText('商家管理')).toBeVisible();
-    const hint = page.locator('ion-alert', { hasText: '在商品详情页点击左下角按钮分享店铺到微信哦!' });
-    await expect(hint).toBeVisible();
-    await hint.getByRole('button', { name: '确定' }).click();
+    await expect(page.locator('ion-alert', { hasText: '在商品详情页点击左下角按钮分享店铺到微信哦!' })).toBeVisible();
+    await closeShopHint(page);
     await expect(home.locator('ion-item')).toHaveText([
       '优惠券管理', '店铺订单管理', '退款请求', '商品管理', '我的店铺', '店铺商品分类管理', '员工管理',
       '店铺资料修改', '店铺标签服务管理', '店铺商品置顶管理', '店铺运营帮助说明', '卖家钱包',
@@ -151,7 +150,7 @@ test.describe('a shop of his own', () => {
     await expect(shopEntry(page)).toHaveText('店铺管理');
     await shopEntry(page).click();
     const home = page.locator('page-store-manage-index');
-    await page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
+    await closeShopHint(page);
     await expect(home.locator('ion-item')).toHaveText(['优惠券管理', '店铺订单管理', '退款请求', '我的店铺', '店铺商品分类管理', '员工管理', '店铺运营帮助说明']);
   });
 });

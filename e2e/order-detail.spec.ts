@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, logInFromMe, mePage as me, openApp, test } from './fixtures';
+import { closeShopHint, expect, logInFromMe, mePage as me, openApp, test } from './fixtures';
 
 const BUYER = '13800000001';
 const MERCHANT = '13800000002';
@@ -73,7 +73,7 @@ async function openShopOrders(page: Page): Promise<Locator> {
   await openApp(page);
   await logInFromMe(page, MERCHANT);
   await me(page).locator('.me-shop-entry').click();
-  await page.locator('ion-alert', { hasText: '在商品详情页点击左下角按钮分享店铺到微信哦!' }).getByRole('button', { name: '确定' }).click();
+  await closeShopHint(page);
   await page.locator('page-store-manage-index').getByText('店铺订单管理').click();
   const list = page.locator('page-store-manage-orders').last();
   await expect(list.locator('.order-card').first()).toBeVisible();

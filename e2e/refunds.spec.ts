@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { activePage, devPost, expect, logInFromMe, pickAlbumPicture, openApp, pressBack, test } from './fixtures';
+import { activePage, closeShopHint, devPost, expect, logInFromMe, openApp, pickAlbumPicture, pressBack, test } from './fixtures';
 
 const BUYER = '13800000001';
 const MERCHANT = '13800000002';
@@ -78,7 +78,7 @@ test.describe('refunds, buyer side', () => {
     await openApp(seller);
     await logInFromMe(seller, MERCHANT);
     await me(seller).locator('.me-shop-entry').click();
-    await seller.locator('ion-alert', { hasText: '在商品详情页点击左下角按钮分享店铺到微信哦!' }).getByRole('button', { name: '确定' }).click();
+    await closeShopHint(seller);
     await seller.locator('page-store-manage-index').getByText('店铺订单管理').click();
     const shopList = seller.locator('page-store-manage-orders:not(.ion-page-hidden)').last();
     await shopList.getByRole('tab', { name: '退款/售后' }).click();

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { activePage, devPost, expect, logInFromMe, mePage as me, openApp, test } from './fixtures';
+import { activePage, closeShopHint, devPost, expect, logInFromMe, mePage as me, openApp, test } from './fixtures';
 
 const BUYER = '13800000001';
 const MERCHANT = '13800000002';
@@ -20,8 +20,7 @@ async function openShopOrders(page: Page): Promise<Locator> {
   await expect(me(page).locator('.me-shop-entry')).toHaveText('店铺管理');
   await me(page).locator('.me-shop-entry').click();
   const home = page.locator('page-store-manage-index');
-  const hint = page.locator('ion-alert', { hasText: '在商品详情页点击左下角按钮分享店铺到微信哦!' });
-  await hint.getByRole('button', { name: '确定' }).click();
+  await closeShopHint(page);
   await home.getByText('店铺订单管理').click();
   const list = shopOrders(page);
   await expect(list.locator('ion-title')).toHaveText('店铺订单');

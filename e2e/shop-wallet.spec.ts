@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, logInFromMe, mePage, openApp, pressBack, smsCode, solveSlider, test } from './fixtures';
+import { closeShopHint, expect, logInFromMe, mePage, openApp, pressBack, smsCode, solveSlider, test } from './fixtures';
 
 const MERCHANT = '13800000002';
 const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text, { exact: true });
@@ -10,7 +10,7 @@ test.describe('the shop wallet', () => {
     await openApp(page);
     await logInFromMe(page, MERCHANT);
     await mePage(page).locator('.me-shop-entry').click();
-    await page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
+    await closeShopHint(page);
     const home = page.locator('page-store-manage-index');
     await expect(home.getByText('商家管理')).toBeVisible();
     await home.getByText('卖家钱包').click();

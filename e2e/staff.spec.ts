@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, field, logInFromMe, mePage as me, openApp, reopenMe, tabBar, test } from './fixtures';
+import { closeShopHint, expect, field, logInFromMe, mePage as me, openApp, reopenMe, tabBar, test } from './fixtures';
 
 const OWNER = '13800000002';
 const B = { phone: '13800000001', num: '100001', name: '爱宠买家' };
@@ -19,7 +19,7 @@ async function openStaffPage(page: Page): Promise<Locator> {
   await shopEntry(page).click();
   const home = page.locator('page-store-manage-index');
   await expect(home.getByText('商家管理')).toBeVisible();
-  await alert(page, '在商品详情页点击左下角按钮分享店铺到微信哦!').getByRole('button', { name: '确定' }).click();
+  await closeShopHint(page);
   await home.getByText('员工管理').click();
   const staff = page.locator('page-storestaff');
   await expect(staff.getByText('员工管理')).toBeVisible();
@@ -83,7 +83,7 @@ test.describe.serial('shop staff', () => {
     await expect(shopEntry(page)).toHaveText('店铺管理');
     await shopEntry(page).click();
     const home = page.locator('page-store-manage-index');
-    await alert(page, '在商品详情页点击左下角按钮分享店铺到微信哦!').getByRole('button', { name: '确定' }).click();
+    await closeShopHint(page);
     await expect(home.locator('ion-item')).toHaveText(['优惠券管理', '店铺订单管理', '退款请求', '我的店铺', '店铺商品分类管理', '员工管理', '店铺运营帮助说明']);
   });
 

@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { devPost, expect, logInFromMe, meTab, mePage, openApp, SEED_PASSWORD, tabButton, test } from './fixtures';
+import { closeShopHint, devPost, expect, logInFromMe, mePage, meTab, openApp, SEED_PASSWORD, tabButton, test } from './fixtures';
 
 const BUYER = { phone: '13800000001', name: '爱宠买家' };
 /** The open shop's one staff member who may chat. */
@@ -64,7 +64,7 @@ test.describe('web conversation', () => {
     await openApp(seller);
     await logInFromMe(seller, STAFF.phone);
     await mePage(seller).locator('.me-shop-entry').click();
-    await seller.locator('ion-alert', { hasText: '在商品详情页点击左下角按钮分享店铺到微信哦!' }).getByRole('button', { name: '确定' }).click();
+    await closeShopHint(seller);
     await seller.locator('page-store-manage-index').getByText('店铺订单管理').click();
     const orders = seller.locator('page-store-manage-orders:not(.ion-page-hidden)').last();
     await expect(orders.locator('ion-title')).toHaveText('店铺订单');
