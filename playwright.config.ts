@@ -62,9 +62,10 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     timezoneId: BUSINESS_TZ,
     screenshot: 'only-on-failure',
-    // a failed test keeps its trace of page snapshots; the trace's screencast is left out, it cost a
-    // fifth of the browser tests' time (132 against 108 s for twelve files on 8 cores)
-    trace: { mode: 'retain-on-failure', screenshots: false },
+    // a failed test is run again with a trace of page snapshots (the failure itself keeps its
+    // screenshot); tracing every run cost a tenth to a fifth of the browser tests' time (126–139
+    // against 113–115 s for twelve files on 8 cores), its screencast as much again
+    trace: { mode: 'on-first-retry', screenshots: false },
     launchOptions: chromium,
   },
 });
