@@ -26,9 +26,8 @@ export async function registerStatic(app: FastifyInstance, files: FileStore, app
     cacheControl: false,
   });
   if (appDir) {
-    // Files are looked up as they are asked for (a route per built file took a third of a second to
-    // set up); a path that is no file falls through to index.html below.
-    await app.register(fastifyStatic, { root: appDir, prefix: '/', index: 'index.html', dotfiles: 'deny' });
+    // Files are listed once at start; every other page path falls through to index.html below.
+    await app.register(fastifyStatic, { root: appDir, prefix: '/', index: 'index.html', dotfiles: 'deny', wildcard: false });
   }
 
   app.setNotFoundHandler((request, reply) => {
