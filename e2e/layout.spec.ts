@@ -77,10 +77,14 @@ const CASES: LayoutCase[] = [
     open: '/?open=MessagelistPage&mhistorytypeid=27',
     check: async (page) => {
       const send = page.locator('page-messagelist .comment-send');
+      const input = page.locator('page-messagelist .comment-input');
       await expect(send).toHaveText('发送');
       await slidIn(page, 'page-messagelist');
+      // the button takes its padding once Ionic has drawn it, and the field then gives way: both as shown
+      await expect(send).toHaveClass(/\bhydrated\b/);
+      await expect(input).toHaveClass(/\bhydrated\b/);
       expect(await lines(send)).toBe(1);
-      const field = (await page.locator('page-messagelist .comment-input').boundingBox())!;
+      const field = (await input.boundingBox())!;
       const button = (await send.boundingBox())!;
       expect(button.x).toBeGreaterThanOrEqual(field.x + field.width);
     },
