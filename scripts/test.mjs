@@ -1,11 +1,9 @@
 // Runs every test suite and ends with one plain line: "N passed, N failed[, N skipped]". The unit
-// tests, the server tests and the test build start side by side (they need nothing of each other);
-// the browser tests start once the test build is done, and the unit and server tests go on beside
-// them at the lowest priority. The summary gives each step's time beside its counts.
+// tests, the server tests and the test build run side by side (they need nothing of each other),
+// then the browser tests; the summary gives each step's time beside its counts.
 import { createWriteStream, existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { spawn } from 'node:child_process';
-import { setPriority } from 'node:os';
 import { pathToFileURL } from 'node:url';
 import { BUILD_ENV, ROOT, setup } from './setup.mjs';
 import { ensureChromium } from './ensure-chromium.mjs';
@@ -62,26 +60,15 @@ export function tallyPlaywright(report) {
 
 /** Runners under way, for Ctrl-C. */
 const running = new Set();
-/** Outputs of held steps that ended, in the order they ended. */
-const held = [];
-
-function printHeld() {
-  for (const print of held.splice(0)) print();
-}
-
-/** The niceness of the steps that only fill the time the browser tests leave idle. */
-const LOWEST_PRIORITY = 19;
 
 /**
- * Runs one step. With `logFile` its output goes there and is printed whole once it ends (or, with
- * `hold`, once `printHeld()` is called: after a step that prints as it goes), so that steps running
- * side by side do not mix their lines. `priority` is the step's niceness; its processes inherit it.
- * Resolves with the exit code and the time taken.
+ * Runs one step. With `logFile` its output goes there and is printed whole once it ends, so that
+ * steps running side by side do not mix their lines. Resolves with the exit code and the time taken.
  */
-function run(label, command, args, { timeoutMs, env = {}, logFile = null, hold = false, priority = 0 }) {
+function run(label, command, args, { timeoutMs, env = {}, logFile = null }) {
   const shown = `=== ${label}: ${[command, ...args].map((a) => a.replace(ROOT + '/', '')).join(' ')}`;
   const started = Date.now();
-  if (logFile) console.log(`${shown} (started; its output follows ${hold ? 'the browser tests' : 'when it ends'})`);
+  if (logFile) console.log(`${shown} (started; its output follows when it ends)`);
   else console.log(`\n${shown}`);
   return new Promise((resolve) => {
     const log = logFile ? createWriteStream(logFile) : null;
@@ -91,13 +78,6 @@ function run(label, command, args, { timeoutMs, env = {}, logFile = null, hold =
       env: { ...process.env, ...env },
       detached: true,
     });
-    if (priority && child.pid) {
-      try {
-        setPriority(child.pid, priority);
-      } catch {
-        // not allowed here: the step runs at the usual priority
-      }
-    }
     if (log) {
       child.stdout.pipe(log, { end: false });
       child.stderr.pipe(log, { end: false });
@@ -115,12 +95,8 @@ function run(label, command, args, { timeoutMs, env = {}, logFile = null, hold =
       const ms = Date.now() - started;
       if (!log) return resolve({ ...outcome, ms });
       log.end(() => {
-        const print = () => {
-          console.log(`\n${shown} (${Math.round(ms / 1000)} s)`);
-          process.stdout.write(readFileSync(logFile, 'utf8'));
-        };
-        if (hold) held.push(print);
-        else print();
+        console.log(`\n${shown} (${Math.round(ms / 1000)} s)`);
+        process.stdout.write(readFileSync(logFile, 'utf8'));
         resolve({ ...outcome, ms });
       });
     };
@@ -219,47 +195,41 @@ async function main() {
 
   const unitReport = join(REPORTS, 'unit.json');
   const serverReport = join(REPORTS, 'server.json');
-  // The browser tests need only the test build. The unit and server tests run at the lowest
-  // priority: until the build is done they share the machine with it, and then they take only what
-  // the browser tests leave idle (on 8 cores about a seventh of it), so they slow those down little.
-  const unitRun = run('unit tests', bin('ng'), ['test', '--no-watch', '--reporters=default', '--reporters=json', `--output-file=${unitReport}`], {
-    timeoutMs: 30 * MINUTE,
-    env,
-    logFile: join(REPORTS, 'unit.log'),
-    hold: true,
-    priority: LOWEST_PRIORITY,
-  });
-  const serverRun = run(
-    'server tests',
-    bin('vitest'),
-    ['run', '--config', 'server/vitest.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${serverReport}`],
-    { timeoutMs: 30 * MINUTE, env, logFile: join(REPORTS, 'server.log'), hold: true, priority: LOWEST_PRIORITY },
-  );
-  const build = await run('test build', bin('ng'), ['build', '--configuration', 'test'], {
-    timeoutMs: 15 * MINUTE,
-    env: { ...env, ...BUILD_ENV },
-    logFile: join(REPORTS, 'build.log'),
-  });
-  const buildFailure = build.code === 0 ? null : `the test build failed (${build.error ?? `exit code ${build.code}`})`;
-
-  const e2eReport = join(REPORTS, 'e2e.json');
-  let browser;
-  if (!chromium) {
-    browser = Promise.resolve(suite('browser tests', 0, { passed: 0, failed: 1, skipped: 0, notes: ['not run: no Chromium'] }));
-  } else if (buildFailure) {
-    browser = Promise.resolve(suite('browser tests', 0, { passed: 0, failed: 1, skipped: 0, notes: [`not run: ${buildFailure}`] }));
-  } else {
-    browser = run('browser tests', bin('playwright'), ['test'], {
-      timeoutMs: 30 * MINUTE,
-      env: { ...env, CHROMIUM_PATH: chromium, E2E_REPORT_FILE: e2eReport },
-    }).then((e2e) => suite('browser tests', e2e.ms, judge(e2e, e2eReport, tallyPlaywright)));
-  }
-  const [unit, server, e2e] = await Promise.all([unitRun, serverRun, browser]);
-  printHeld();
+  const [unit, server, build] = await Promise.all([
+    run('unit tests', bin('ng'), ['test', '--no-watch', '--reporters=default', '--reporters=json', `--output-file=${unitReport}`], {
+      timeoutMs: 15 * MINUTE,
+      env,
+      logFile: join(REPORTS, 'unit.log'),
+    }),
+    run(
+      'server tests',
+      bin('vitest'),
+      ['run', '--config', 'server/vitest.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${serverReport}`],
+      { timeoutMs: 15 * MINUTE, env, logFile: join(REPORTS, 'server.log') },
+    ),
+    run('test build', bin('ng'), ['build', '--configuration', 'test'], {
+      timeoutMs: 15 * MINUTE,
+      env: { ...env, ...BUILD_ENV },
+      logFile: join(REPORTS, 'build.log'),
+    }),
+  ]);
   results.push(suite('unit tests', unit.ms, judge(unit, unitReport, tallyVitest)));
   results.push(suite('server tests', server.ms, judge(server, serverReport, tallyVitest)));
+  const buildFailure = build.code === 0 ? null : `the test build failed (${build.error ?? `exit code ${build.code}`})`;
   results.push(step('test build', build.ms, buildFailure));
-  results.push(e2e);
+
+  const e2eReport = join(REPORTS, 'e2e.json');
+  if (!chromium) {
+    results.push(suite('browser tests', 0, { passed: 0, failed: 1, skipped: 0, notes: ['not run: no Chromium'] }));
+  } else if (buildFailure) {
+    results.push(suite('browser tests', 0, { passed: 0, failed: 1, skipped: 0, notes: [`not run: ${buildFailure}`] }));
+  } else {
+    const e2e = await run('browser tests', bin('playwright'), ['test'], {
+      timeoutMs: 30 * MINUTE,
+      env: { ...env, CHROMIUM_PATH: chromium, E2E_REPORT_FILE: e2eReport },
+    });
+    results.push(suite('browser tests', e2e.ms, judge(e2e, e2eReport, tallyPlaywright)));
+  }
   return finish(results, started);
 }
 
