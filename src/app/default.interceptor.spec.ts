@@ -61,6 +61,17 @@ describe('DefaultInterceptor', () => {
     expect(setRoot).toHaveBeenCalledTimes(2);
   });
 
+  it('a mark left by an earlier run, closed before its login page showed, does not stop this run from opening it', async () => {
+    const { http, ctrl, config, setRoot } = transportTestBed();
+    localStorage.setItem('loginShow', '1');
+    void http.Post('a', {});
+    void http.Post('b', {});
+    answer(ctrl, config.localIp + 'a', { errorcode: '96' });
+    answer(ctrl, config.localIp + 'b', { errorcode: '96' });
+    await vi.advanceTimersByTimeAsync(400);
+    expect(setRoot).toHaveBeenCalledExactlyOnceWith('LoginPage', { isother: true });
+  });
+
   it('a late 96 of the old login, answered after the login page cleared the store, opens no second login page', async () => {
     const { http, ctrl, config, setRoot } = transportTestBed();
     localStorage.setItem('mytoken', 'old-login');

@@ -55,8 +55,16 @@ export class DefaultInterceptor implements HttpInterceptor {
     this.toLogin();
   }
 
+  /** Whether this run of the app has opened the login page for an expired login. */
+  private loginOpened = false;
+
+  /**
+   * The stored mark keeps a second login page from opening; a mark left by an earlier run of the
+   * app (closed within the moment before its login page showed) does not stop this run's.
+   */
   toLogin(): void {
-    if (this.store.has(StorageKeys.loginShow)) return;
+    if (this.loginOpened && this.store.has(StorageKeys.loginShow)) return;
+    this.loginOpened = true;
     this.store.set(StorageKeys.GUIDE_SHOW, '1');
     this.store.set(StorageKeys.loginShow, '1');
     setTimeout(() => void this.nav.setRoot('LoginPage', { isother: true }), RELOGIN_DELAY_MS);
