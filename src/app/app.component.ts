@@ -64,7 +64,7 @@ export class MyApp implements AfterViewInit {
   ngAfterViewInit(): void {
     const nav = this.rootNav.nativeElement;
     this.nav.attachRoot(nav);
-    void this.showRoot(nav);
+    this.nav.showingFirstRoot(this.showRoot(nav));
     void this.platformReady.ready().then(() => this.onReady());
   }
 

@@ -57,3 +57,34 @@ describe('AppNav pushes', () => {
     expect(history.pushed).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('AppNav roots', () => {
+  it("a root set while the app's first root is still being shown comes after it", async () => {
+    const { nav } = setup();
+    const roots: unknown[] = [];
+    let showFirst!: () => void;
+    const root = {
+      setRoot: async (component: unknown) => {
+        if (component === 'first') await new Promise<void>((resolve) => (showFirst = resolve));
+        roots.push(component);
+      },
+    } as unknown as HTMLIonNavElement;
+    nav.attachRoot(root);
+    nav.showingFirstRoot(root.setRoot('first' as never));
+    const login = nav.setRoot('PlainPage');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(roots).toEqual([]);
+    showFirst();
+    await login;
+    expect(roots).toEqual(['first', PlainPage]);
+  });
+
+  it('a first root that failed to show does not hold a later one', async () => {
+    const { nav } = setup();
+    const roots: unknown[] = [];
+    nav.attachRoot({ setRoot: async (component: unknown) => void roots.push(component) } as unknown as HTMLIonNavElement);
+    nav.showingFirstRoot(Promise.reject(new Error('chunk failed')));
+    await nav.setRoot('PlainPage');
+    expect(roots).toEqual([PlainPage]);
+  });
+});

@@ -48,9 +48,18 @@ export class AppNav {
   private readonly history = inject(BACK_HISTORY);
   private rootNav: HTMLIonNavElement | null = null;
   private tabs: TabBarRef | null = null;
+  private firstRoot: Promise<unknown> = Promise.resolve();
 
   attachRoot(nav: HTMLIonNavElement): void {
     this.rootNav = nav;
+  }
+
+  /**
+   * The app's own first root page is being shown: a root set meanwhile (the login page after a
+   * start-up reply "96") waits until it is shown, or the app's first page would replace it.
+   */
+  showingFirstRoot(shown: Promise<unknown>): void {
+    this.firstRoot = shown.catch(() => undefined);
   }
 
   /** The newest tab page takes over; a destroyed one lets go only of itself. */
@@ -105,6 +114,7 @@ export class AppNav {
   /** Replace everything on the root stack. */
   async setRoot(name: string, params?: NavParamsObject): Promise<void> {
     const page = await this.loader.resolve(name, params);
+    await this.firstRoot;
     await this.requireRoot().setRoot(page.component, page.params);
   }
 
