@@ -109,6 +109,44 @@ export async function overlayGone(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * The boxes of some elements as a person finally sees them: read in one frame, once the Ionic
+ * controls in and around them are drawn and three frames in a row after it agree. Reading them one by
+ * one can catch the layout between two of its steps: an Ionic control takes its padding when it is
+ * drawn and its neighbours give way a frame later.
+ */
+export async function settledBoxes(...targets: Locator[]): Promise<Box[]> {
+  const handles = await Promise.all(targets.map((t) => t.elementHandle()));
+  return handles[0]!.evaluate(async (_first, elements) => {
+    const read = () => JSON.stringify(elements.map((el) => {
+      const r = el!.getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    }));
+    // the Ionic controls in and around them, until each is drawn
+    const controls = elements.flatMap((el) => {
+      const around: Element[] = Array.from(el!.querySelectorAll('*'));
+      for (let up: Element | null = el!; up; up = up.parentElement) around.push(up);
+      return around.filter((e) => e.tagName.startsWith('ION-'));
+    });
+    const drawn = () => controls.every((e) => e.classList.contains('hydrated'));
+    let last = read();
+    for (let alike = 0, frames = 0; alike < 3 && frames < 600; frames++) {
+      await new Promise(requestAnimationFrame);
+      const now = read();
+      alike = now === last && drawn() ? alike + 1 : 0;
+      last = now;
+    }
+    return JSON.parse(last) as Box[];
+  }, handles);
+}
+
 /** The hardware back button, as the native shell reports it. */
 export async function pressBack(page: Page): Promise<void> {
   // the app's back handler marks the history once it is listening; a press before would go nowhere

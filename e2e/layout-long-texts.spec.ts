@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, settledBoxes, test } from './fixtures';
 
 // every shown text of this seed ends in markup and a 200-character unbroken word
 test.use({ standInEnv: { SEED_VARIANT: 'hostile' } });
@@ -36,16 +36,14 @@ test('a staff member\'s long nickname leaves the row its buttons, each on one li
   await expect(row.locator('ion-button', { hasText: '删除员工' })).toBeVisible();
   // boxes measured while the page slides in move between two reads
   await expect.poll(async () => (await page.locator('page-storestaff').boundingBox())?.x).toBe(0);
-  const rowBox = (await row.boundingBox())!;
   for (const button of await row.locator('ion-button').all()) {
-    const box = (await button.boundingBox())!;
+    const [box, rowBox] = await settledBoxes(button, row);
     expect(box.x).toBeGreaterThanOrEqual(rowBox.x);
     expect(box.x + box.width).toBeLessThanOrEqual(rowBox.x + rowBox.width + 1);
     expect(await lines(button)).toBe(1);
   }
   // the nickname wraps inside its column instead of running under the buttons
-  const name = (await row.locator('.staff-text').boundingBox())!;
-  const actions = (await row.locator('.staff-actions').boundingBox())!;
+  const [name, actions] = await settledBoxes(row.locator('.staff-text'), row.locator('.staff-actions'));
   expect(name.x + name.width).toBeLessThanOrEqual(actions.x);
   await context.close();
 });

@@ -1,5 +1,5 @@
 import type { Browser, Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, settledBoxes, test } from './fixtures';
 
 const PASSWORD = process.env['SEED_PASSWORD'] ?? 'demo1234';
 const XIAN = { status: 'ok', longitude: 108.94, latitude: 34.34, city: '西安市', citycode: '029' };
@@ -41,10 +41,9 @@ async function slidIn(page: Page, tag: string): Promise<void> {
   await expect.poll(async () => (await page.locator(tag).last().boundingBox())?.x).toBe(0);
 }
 
-/** Whether a box lies within another (1 px of rounding). */
+/** Whether a box lies within another (1 px of rounding), as the settled layout shows them. */
 async function inside(inner: Locator, outer: Locator): Promise<boolean> {
-  const a = (await inner.boundingBox())!;
-  const b = (await outer.boundingBox())!;
+  const [a, b] = await settledBoxes(inner, outer);
   return a.x >= b.x - 1 && a.y >= b.y - 1 && a.x + a.width <= b.x + b.width + 1 && a.y + a.height <= b.y + b.height + 1;
 }
 
@@ -84,8 +83,7 @@ const CASES: LayoutCase[] = [
       await expect(send).toHaveClass(/\bhydrated\b/);
       await expect(input).toHaveClass(/\bhydrated\b/);
       expect(await lines(send)).toBe(1);
-      const field = (await input.boundingBox())!;
-      const button = (await send.boundingBox())!;
+      const [field, button] = await settledBoxes(input, send);
       expect(button.x).toBeGreaterThanOrEqual(field.x + field.width);
     },
   },
@@ -143,8 +141,8 @@ const CASES: LayoutCase[] = [
       const home = page.locator('page-home').last();
       await expect(home.locator('.home-card-name')).toHaveText(['豆豆', '旺财']);
       await slidIn(page, 'page-home');
-      const [first, second] = await Promise.all([0, 1].map((i) => home.locator('.home-card-name').nth(i).boundingBox()));
-      const apart = first!.x + first!.width <= second!.x || second!.x + second!.width <= first!.x;
+      const [first, second] = await settledBoxes(home.locator('.home-card-name').nth(0), home.locator('.home-card-name').nth(1));
+      const apart = first.x + first.width <= second.x || second.x + second.width <= first.x;
       expect(apart).toBe(true);
       // the text as drawn (inside the button) against the header's colour
       const colours = await home.locator('.home-check-in').evaluate((el) => {
