@@ -355,6 +355,15 @@ export async function lengthenFeed(dbFile, pages, listId = 2) {
 }
 
 /**
+ * How long a timed tap waits once the page to tap on is shown. The app loads the code of the pages
+ * a tap is likely to open in the background a second after its first content, once the browser is
+ * idle (at most two seconds more); the bare app preloads all its pages right after its start.
+ * Tapped a second after the content, the app's page sometimes had its code in and sometimes loaded
+ * it on the tap, and the bare one always had it: after this wait both open a page whose code is in.
+ */
+const PUSH_SETTLE_MS = 3500;
+
+/**
  * One opening of a pushed page in a fresh context: `prepare` brings the page to where the tap is
  * made (by default the start), the start settles, then the tap on `push.open` (with `push.text`)
  * is timed until an element of `push.shown` (holding `push.shownText`, when given) is on screen;
@@ -371,7 +380,7 @@ export async function measurePush(browser, url, push, { cpuRate = 1, prepare = n
     const found = page.locator(`${push.open} >> visible=true`);
     const target = push.text ? found.filter({ hasText: push.text }).first() : found.first();
     await target.waitFor({ state: 'visible', timeout: timeoutMs });
-    await page.waitForTimeout(1000); // what the start left to do settles first
+    await page.waitForTimeout(PUSH_SETTLE_MS);
     const cdp = await context.newCDPSession(page);
     if (cpuRate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     const ms = await target.evaluate(
