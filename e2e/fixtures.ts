@@ -364,13 +364,12 @@ export async function openMerchantHome(page: Page, phone: string): Promise<void>
 export const SHOP_HINT = '在商品详情页点击左下角按钮分享店铺到微信哦!强烈推荐新入驻商家先阅读店铺运营说明!';
 
 /**
- * Taps "确定" on the merchant home's first-visit hint until it has gone. Over the hint the chat
- * set-up shows "加载中..." twice, the second right after the first has gone: a tap that lands just
- * as the second comes is taken by it, and a person taps again once it has gone. A hint that stays
- * after a tap that no loading overlay took fails.
+ * Taps `target` until `done` holds (it is given a few seconds each time). After a login the chat
+ * set-up shows "加载中..." while it sets the chat profile, sometimes twice, the second right after
+ * the first has gone: a tap that lands just as one comes is taken by it, and a person taps again
+ * once it has gone. A tap that did not do its work and that no loading overlay came to take fails.
  */
-export async function closeShopHint(page: Page): Promise<void> {
-  const hint = page.locator('ion-alert', { hasText: SHOP_HINT });
+export async function tapPastLoading(page: Page, target: Locator, done: () => Promise<unknown>, what = 'the tap'): Promise<void> {
   for (let tap = 1; ; tap++) {
     await page.evaluate(() => {
       const w = window as Window & { __loadingsAdded?: number; __loadingWatch?: MutationObserver };
@@ -380,15 +379,18 @@ export async function closeShopHint(page: Page): Promise<void> {
       });
       w.__loadingWatch.observe(document, { childList: true, subtree: true });
     });
-    await hint.getByRole('button', { name: '确定' }).click();
-    const gone = await expect(hint)
-      .toHaveCount(0, { timeout: 3000 })
-      .then(() => true, () => false);
-    if (gone) return;
+    await target.click();
+    if (await done().then(() => true, () => false)) return;
     const loadings = await page.evaluate(() => (window as Window & { __loadingsAdded?: number }).__loadingsAdded ?? 0);
-    expect(loadings, `the hint stayed after tap ${tap}, and no loading overlay came to take it`).toBeGreaterThan(0);
-    expect(tap, 'taps on the hint').toBeLessThan(3);
+    expect(loadings, `${what} did nothing at try ${tap}, and no loading overlay came to take it`).toBeGreaterThan(0);
+    expect(tap, `taps for ${what}`).toBeLessThan(3);
   }
+}
+
+/** Taps "确定" on the merchant home's first-visit hint until it has gone (the chat set-up's overlays come over it). */
+export async function closeShopHint(page: Page): Promise<void> {
+  const hint = page.locator('ion-alert', { hasText: SHOP_HINT });
+  await tapPastLoading(page, hint.getByRole('button', { name: '确定' }), () => expect(hint).toHaveCount(0, { timeout: 3000 }), 'closing the shop hint');
 }
 
 /** The sample picture the browser tests hand to file choosers. */

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, tabBar, test } from './fixtures';
+import { expect, openApp, tabBar, tapPastLoading, test } from './fixtures';
 
 const BUYER = { phone: '13800000001', password: process.env['SEED_PASSWORD'] ?? 'demo1234' };
 
@@ -62,7 +62,14 @@ test.describe('goods page actions', () => {
     await page.locator('page-personalcenter').last().locator('.me-card').click();
     await signIn(page);
     await tabBar(page).last().locator('ion-tab-button').first().click();
-    const goods = await openGoods(page, '纯种萨摩耶幼崽 签约健康');
+    // the chat set-up after the login shows its loading overlay over the tab, and it takes a tap
+    const goods = goodsPage(page);
+    await tapPastLoading(
+      page,
+      feedRow(page.locator('page-storehuoti').last(), '纯种萨摩耶幼崽 签约健康'),
+      () => expect(goods.locator('.goods-title')).toHaveText('纯种萨摩耶幼崽 签约健康', { timeout: 5000 }),
+      'opening the goods',
+    );
     const favourite = goods.locator('.goods-favourite');
     await expect(favourite).toHaveText('收藏');
     await favourite.click();
@@ -70,8 +77,9 @@ test.describe('goods page actions', () => {
     await expect(favourite).toHaveText('已收藏');
 
     await goods.locator('ion-back-button').click();
-    await meTab(page).click();
-    await page.locator('page-personalcenter').last().getByText('收藏店铺', { exact: true }).click();
+    const collect = page.locator('page-personalcenter').last().getByText('收藏店铺', { exact: true });
+    await tapPastLoading(page, meTab(page), () => expect(collect).toBeVisible({ timeout: 5000 }), 'opening "我的"');
+    await collect.click();
     const list = page.locator('page-storecollect');
     await expect(list.locator('ion-title')).toHaveText('我的收藏');
     const card = list.locator('.collect-card', { hasText: '纯种萨摩耶幼崽 签约健康' });
