@@ -37,7 +37,7 @@ test.describe('the books as each side sees them', () => {
     await logInFromMe(page, BUYER);
     await mePage(page).getByText('我的订单', { exact: true }).click();
     const orders = page.locator('page-store-orders').last();
-    await orders.locator('ion-segment-button', { hasText: '已发货' }).click();
+    await orders.getByRole('tab', { name: '已发货' }).click();
     const litter = orders.locator('.order-line', { hasText: '优选猫砂 正品保障' });
     await litter.getByRole('button', { name: '确认收货' }).click();
     await page.locator('ion-alert').last().getByRole('button', { name: '确定', exact: true }).click();

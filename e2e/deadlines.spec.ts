@@ -14,7 +14,7 @@ async function openMyOrders(page: Page, tab: string): Promise<Locator> {
   await me(page).getByText('我的订单', { exact: true }).click();
   const list = orderList(page);
   await expect(list.locator('.order-line').first()).toBeVisible();
-  await list.locator('ion-segment-button', { hasText: tab }).click();
+  await list.getByRole('tab', { name: tab }).click();
   return list;
 }
 

@@ -208,7 +208,7 @@ const BUTTONS: WritingButton[] = [
     async prepare(ctx) {
       await openApp(ctx.page, { open: 'StoreOrdersPage' });
       const list = ctx.page.locator('page-store-orders');
-      await list.locator('ion-segment-button', { hasText: '退款/售后' }).click();
+      await list.getByRole('tab', { name: '退款/售后' }).click();
       await list.locator('.order-line', { hasText: '优选牵引绳' }).locator('.line-goods').click();
       await ctx.page.locator('page-store-order').getByRole('button', { name: '修改证据' }).click();
       const editor = ctx.page.locator('page-store-refund-request-edit');
@@ -238,7 +238,7 @@ const BUTTONS: WritingButton[] = [
     async prepare(ctx) {
       await openApp(ctx.page, { open: 'StoreOrdersPage' });
       const orders = ctx.page.locator('page-store-orders');
-      await orders.locator('ion-segment-button', { hasText: '未支付' }).click();
+      await orders.getByRole('tab', { name: '未支付' }).click();
       await orders.locator('.order-line', { hasText: '优选冻干零食 正品保障' }).getByRole('button', { name: '取消订单' }).click();
       return alertButton(ctx.page, '确定要取消订单吗？', '确定');
     },

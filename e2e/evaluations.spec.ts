@@ -32,7 +32,7 @@ async function openBuyerOrder(page: Page, tab: string, goods: string, status: st
   await logInFromMe(page, BUYER);
   await me(page).getByText('我的订单', { exact: true }).click();
   const orders = page.locator('page-store-orders').last();
-  await orders.locator('ion-segment-button', { hasText: tab }).click();
+  await orders.getByRole('tab', { name: tab }).click();
   await orders.locator('.order-line', { hasText: goods }).locator('.line-goods').click();
   const detail = detailPage(page);
   await expect(detail.locator('.order-status')).toHaveText(`订单状态：${status}`);

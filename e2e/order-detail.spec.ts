@@ -17,7 +17,7 @@ async function openOrder(page: Page, tab: string, goods: string, status: string)
   await logInFromMe(page, BUYER);
   await me(page).getByText('我的订单', { exact: true }).click();
   const orders = page.locator('page-store-orders').last();
-  await orders.locator('ion-segment-button', { hasText: tab }).click();
+  await orders.getByRole('tab', { name: tab }).click();
   const line = orders.locator('.order-line', { hasText: goods }).filter({ has: page.locator('.order-status', { hasText: status }) });
   await line.locator('.line-goods').click();
   const detail = detailPage(page);

@@ -25,7 +25,7 @@ async function myOrders(page: Page, tab: string): Promise<Locator> {
   await me(page).getByText('我的订单', { exact: true }).click();
   const orders = ordersPage(page);
   await expect(orders.getByText('买家订单')).toBeVisible();
-  await orders.locator('ion-segment-button', { hasText: tab }).click();
+  await orders.getByRole('tab', { name: tab }).click();
   return orders;
 }
 
@@ -46,7 +46,7 @@ test.describe('the buyer\'s orders', () => {
     await expect(toast(page, '支付成功')).toBeVisible();
     await expect(catFood).toHaveCount(0);
 
-    await orders.locator('ion-segment-button', { hasText: '待发货' }).click();
+    await orders.getByRole('tab', { name: '待发货' }).click();
     await expect(line(orders, '优选成猫粮 正品保障').locator('.order-status')).toHaveText('待发货');
     await expect(line(orders, '优选成猫粮 正品保障').getByRole('button', { name: '申请退货' })).toBeVisible();
   });
@@ -59,7 +59,7 @@ test.describe('the buyer\'s orders', () => {
     await pressAlert(page, '确定');
     await expect(toast(page, '订单已取消')).toBeVisible();
     await expect(treats).toHaveCount(0);
-    await orders.locator('ion-segment-button', { hasText: '全部' }).click();
+    await orders.getByRole('tab', { name: '全部' }).click();
     await expect(line(orders, '优选成猫粮 正品保障')).toBeVisible();
     await expect(line(orders, '优选冻干零食 正品保障')).toHaveCount(0);
   });
@@ -88,7 +88,7 @@ test.describe('the buyer\'s orders', () => {
     await expect(overlay).toHaveCount(0);
     // the WeChat stand-in's panel lies over the tabs
     await page.locator('.wechat-dev-panel').getByText('关闭', { exact: true }).click();
-    await orders.locator('ion-segment-button', { hasText: '退款/售后' }).click();
+    await orders.getByRole('tab', { name: '退款/售后' }).click();
     await expect(line(orders, '纯种金毛幼崽 签约健康').locator('.order-status')).toHaveText('售后');
   });
 
@@ -99,8 +99,8 @@ test.describe('the buyer\'s orders', () => {
     await page.locator('ion-action-sheet').getByRole('button', { name: '支付宝支付' }).click();
     await page.getByRole('dialog', { name: '支付宝(模拟)' }).getByRole('button', { name: '支付失败' }).click();
     await expect(toast(page, '支付失败')).toBeVisible();
-    await orders.locator('ion-segment-button', { hasText: '全部' }).click();
-    await orders.locator('ion-segment-button', { hasText: '未支付' }).click();
+    await orders.getByRole('tab', { name: '全部' }).click();
+    await orders.getByRole('tab', { name: '未支付' }).click();
     await expect(line(orders, '纯种泰迪幼崽 签约健康').locator('.order-status')).toHaveText('待付款');
   });
 });

@@ -101,7 +101,7 @@ test.describe('refunds, buyer side', () => {
   test('asks for a return with carrier, number and address; the detail shows the return lines', async ({ page }) => {
     const goods = '纯种美短虎斑幼崽 签约健康';
     const list = await openMyOrders(page);
-    await list.locator('ion-segment-button', { hasText: '待发货' }).click();
+    await list.getByRole('tab', { name: '待发货' }).click();
     await lineOf(list, goods).getByRole('button', { name: '申请退货' }).click();
     await page.locator('page-store-refund-index').getByText('退货退款', { exact: true }).click();
     const form = page.locator('page-store-refund-request');
@@ -112,7 +112,7 @@ test.describe('refunds, buyer side', () => {
     await form.getByRole('button', { name: '提交' }).click();
     await expect(toast(page, '操作成功')).toBeVisible();
     const fresh = orderList(page);
-    await fresh.locator('ion-segment-button', { hasText: '退款/售后' }).click();
+    await fresh.getByRole('tab', { name: '退款/售后' }).click();
     await expect(lineOf(fresh, goods).locator('.order-status')).toHaveText('退款');
     const detail = await openDetail(fresh, goods, '待商家处理');
     await expect(detail.locator('.detail-line', { hasText: '退货物流公司：顺丰速运' })).toBeVisible();
@@ -121,7 +121,7 @@ test.describe('refunds, buyer side', () => {
 
   test("the deadline reached on the buyer's screen agrees to the refund", async ({ page, request, server }) => {
     const list = await openMyOrders(page);
-    await list.locator('ion-segment-button', { hasText: '退款/售后' }).click();
+    await list.getByRole('tab', { name: '退款/售后' }).click();
     const goods = '优选牵引绳 正品保障';
     await expect(lineOf(list, goods)).toBeVisible();
     const moved = await devPost(request, server.url, 'order/deadline', { orderid: '4', deadline: 'refund', seconds: '4' });

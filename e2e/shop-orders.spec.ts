@@ -153,7 +153,7 @@ test.describe("the buyer's logistics", () => {
     await logIn(page, BUYER);
     await me(page).getByText('我的订单', { exact: true }).click();
     const orders = page.locator('page-store-orders').last();
-    await orders.locator('ion-segment-button', { hasText: '已发货' }).click();
+    await orders.getByRole('tab', { name: '已发货' }).click();
     const litter = orders.locator('.order-line', { hasText: '优选猫砂 正品保障' });
     await litter.getByRole('button', { name: '查看物流' }).click();
 

@@ -68,7 +68,7 @@ test.describe("the shop's refunds", () => {
     await logInFromMe(buyer, BUYER);
     await buyer.locator('page-personalcenter').last().getByText('我的订单', { exact: true }).click();
     const orders = buyer.locator('page-store-orders').last();
-    await orders.locator('ion-segment-button', { hasText: '退款/售后' }).click();
+    await orders.getByRole('tab', { name: '退款/售后' }).click();
     await orders.locator('.order-line', { hasText: goods }).locator('.line-goods').click();
     const order = buyer.locator('page-store-order').last();
     await expect(order.locator('.order-status')).toHaveText('订单状态：商家拒绝退款');

@@ -4,3 +4,4 @@ export * from './tap-guard';
 export * from './reply-reporter';
 export * from './date-range';
 export * from './main-load';
+export * from './first-screen';

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { FirstScreen } from './first-screen';
 import { LatestRequest } from './latest-request';
 import { MainLoad } from './main-load';
 import { PagedList, type PageOutcome } from './paged-list';
@@ -43,6 +44,36 @@ describe('LatestRequest', () => {
     const t = latest.ticket();
     token = now;
     expect(latest.isCurrent(t)).toBe(current);
+  });
+});
+
+describe('FirstScreen', () => {
+  const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+
+  it('a page that never comes in gets the rest after the limit; a short list is never cut', async () => {
+    const screen = new FirstScreen(2, 30);
+    screen.stage();
+    expect([screen.rows([1, 2, 3]), screen.rows([1, 2]), screen.whole()]).toEqual([[1, 2], [1, 2], false]);
+    await frame();
+    expect(screen.rows([1, 2, 3])).toEqual([1, 2]);
+    await new Promise((r) => setTimeout(r, 40));
+    expect([screen.rows([1, 2, 3]), screen.whole()]).toEqual([[1, 2, 3], true]);
+  });
+
+  it('once the page is in, a later stage holds the rest for one frame only, and a newer stage is not cut short by an older one', async () => {
+    const screen = new FirstScreen(1, 30);
+    screen.cameIn();
+    screen.stage();
+    expect(screen.rows([1, 2])).toEqual([1]);
+    await frame();
+    expect(screen.rows([1, 2])).toEqual([1, 2]);
+    const old = new FirstScreen(1, 30);
+    old.stage();
+    await new Promise((r) => setTimeout(r, 20));
+    old.stage();
+    await new Promise((r) => setTimeout(r, 20));
+    // the first stage's limit has passed, the second's not yet
+    expect(old.rows([1, 2])).toEqual([1]);
   });
 });
 

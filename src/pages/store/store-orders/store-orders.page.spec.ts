@@ -111,15 +111,44 @@ describe('StoreOrdersPage', () => {
     expect((t.fixture.nativeElement as HTMLElement).querySelectorAll('.order-card').length).toBe(1);
   });
 
-  it('each tab asks for its code, "全部" for none, and each activation reloads page 1 of the tab', async () => {
+  it('each tab asks for its code, "全部" for none, and is shown selected; each activation reloads page 1 of the tab', async () => {
     const t = setUp(() => page(1, 1));
     t.page.ionViewWillEnter();
-    for (const code of [0, 1, 2, 3, 5, -1]) await t.page.selectTab(code);
+    t.fixture.detectChanges();
+    const el = t.fixture.nativeElement as HTMLElement;
+    const tab = (title: string) => Array.from(el.querySelectorAll<HTMLButtonElement>('[role="tab"]')).find((b) => b.textContent?.trim() === title)!;
+    const selected = () => Array.from(el.querySelectorAll('[role="tab"][aria-selected="true"]'), (b) => b.textContent?.trim());
+    expect(selected()).toEqual(['全部']);
+    for (const title of ['未支付', '待发货', '已发货', '待评价', '退款/售后', '全部']) {
+      tab(title).click();
+      await settle();
+      t.fixture.detectChanges();
+      expect(selected()).toEqual([title]);
+    }
     t.page.ionViewWillEnter();
     await settle();
     const sent = t.lists().map((p) => p['order_status'] ?? 'none');
     expect(sent).toEqual(['none', 0, 1, 2, 3, 5, 'none', 'none']);
     expect(t.lists()[0]).toEqual({ pageNum: 1, rowsPrePage: 10 });
+  });
+
+  it('a first page draws the cards of one screen until the page has come in, and the rest a frame after', async () => {
+    const t = setUp((_op, p) => page(1, 1, ...[1, 2, 3, 4, 5, 6].map((id) => order(id + (p['order_status'] === 1 ? 10 : 0)))));
+    const cards = () => Array.from((t.fixture.nativeElement as HTMLElement).querySelectorAll('.order-card .line-name'), (e) => e.textContent);
+    t.page.ionViewWillEnter();
+    await settle();
+    t.fixture.detectChanges();
+    expect(cards()).toEqual(['订单1', '订单2', '订单3', '订单4', '订单5']);
+    t.page.ionViewDidEnter();
+    t.fixture.detectChanges();
+    expect(cards()).toHaveLength(5);
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    t.fixture.detectChanges();
+    expect(cards()).toEqual(['订单1', '订单2', '订单3', '订单4', '订单5', '订单6']);
+    // another tab replaces the rows shown: all at once
+    await t.page.selectTab(1);
+    t.fixture.detectChanges();
+    expect(cards()).toEqual(['订单11', '订单12', '订单13', '订单14', '订单15', '订单16']);
   });
 
   it('shows each line with its amounts, status and buttons: deposit against none, two lines repeat them', async () => {
@@ -135,7 +164,7 @@ describe('StoreOrdersPage', () => {
     expect(text(lines[0]!, '.line-amount')).toEqual(['订单尾款：¥1,150.00 X1']);
     expect(text(lines[0]!, '.line-deposit')).toEqual(['定金：¥200.00']);
     expect(text(lines[1]!, '.line-amount')).toEqual(['订单金额：¥1,234.50 X1']);
-    expect(lines.map((l) => [text(l, '.order-status')[0], text(l, 'ion-button')])).toEqual([
+    expect(lines.map((l) => [text(l, '.order-status')[0], text(l, '.order-button')])).toEqual([
       ['待付款', ['立即支付', '取消订单']],
       ['待买家评价', ['评价']],
       ['待买家评价', ['评价']],

@@ -1,23 +1,16 @@
 import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { IonBackButton } from '../../../app/nav/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { chevronForwardOutline } from 'ionicons/icons';
 import { DefaultAppConfig } from '../../../app/app.config';
 import { AppNav } from '../../../app/nav/app-nav.service';
 import { AlertController } from '../../../app/overlays/overlay-controllers';
-import { PagedList, ReplyReporter, type CompletableEvent } from '../../../app/shared/kit';
+import { FirstScreen, PagedList, ReplyReporter, type CompletableEvent } from '../../../app/shared/kit';
 import {
   ORDER_TABS,
   firstLineKind,
@@ -71,11 +64,6 @@ const LOGO = 'assets/imgs/loginLogo.png';
     IonBackButton,
     IonTitle,
     IonContent,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
-    IonButton,
-    IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     RedPacketOverlayComponent,
@@ -105,6 +93,9 @@ export class StoreOrdersPage {
     rowsPerPage: 10,
   });
 
+  /** A first page drawn into an empty list comes a screenful first: five cards fill a phone. */
+  readonly screen = new FirstScreen(5);
+
   private readonly payments = inject(PaymentProvider);
   private readonly payer = this.payments.payer({
     paid: (outcome) => this.afterPaid(outcome),
@@ -124,7 +115,6 @@ export class StoreOrdersPage {
   private cover: { shown: boolean } | null = null;
 
   constructor() {
-    addIcons({ chevronForwardOutline });
     // asked as the page is built, not after its components are ready: the reply is drawn in the entering page
     void this.queryAppOrderList();
   }
@@ -149,6 +139,10 @@ export class StoreOrdersPage {
     void this.queryAppOrderList();
   }
 
+  ionViewDidEnter(): void {
+    this.screen.cameIn();
+  }
+
   selectTab(code: number): Promise<void> {
     this.order_status = code;
     return this.queryAppOrderList();
@@ -160,7 +154,9 @@ export class StoreOrdersPage {
     this.cover = cover;
     // asked as the page is built, the overlay would cost its first frames for a reply mostly in by then
     if (this.entered) this.showCover();
+    const wasEmpty = this.order_list.length === 0;
     const outcome = await (more ? this.list.more() : this.list.reload());
+    if (wasEmpty && outcome.kind === 'ok') this.screen.stage();
     this.view.markForCheck();
     if (this.cover === cover) this.cover = null;
     if (cover.shown && (outcome.kind !== 'stale' || !this.list.loading)) void this.http.hideLoading();
