@@ -73,7 +73,7 @@ describe('StorerefundPage', () => {
       '退款金额：¥1,234.50',
       '申请时间：2024-03-20 10:00:00',
     ]);
-    expect(t.el.querySelector('.refund-tab.selected')?.textContent?.trim()).toBe('待确认退款');
+    expect(t.el.querySelector('.status-tab.selected')?.textContent?.trim()).toBe('待确认退款');
     (row as HTMLElement).click();
     expect(t.nav.push).toHaveBeenCalledWith('StoreRefundResponsePage', { refundable_id: '0-1', order_id: 1, goods: null });
     t.page.ionViewWillEnter();

@@ -15,13 +15,14 @@ import { REFUND_STATUSES, refundMoneyText, type RefundListRow } from '../../app/
 import { parseStoreInfo } from '../../app/shared/records/shop';
 import type { Envelope } from '../../app/shared/service/envelope';
 import { UserService } from '../../app/shared/service/user.service';
+import { StatusTabsComponent } from '../../components/status-tabs/status-tabs.component';
 import { DateRangeComponent } from '../../components/date-range/date-range';
 import { LocalStore } from '../../providers/storage/local-store';
 import { StorageKeys } from '../../providers/storage/storage-keys';
 import { refundRange } from './refund-range';
 
 /** The five tabs: refund statuses 0 to 4 (5, under way, has none). */
-const TABS = REFUND_STATUSES.slice(0, 5).map((s, code) => ({ code, title: s.tab ?? '' }));
+const TABS = REFUND_STATUSES.slice(0, 5).map((s, code) => ({ value: code, title: s.tab ?? '' }));
 
 /** A row with its names cut before the keywords. */
 function shortNames(row: RefundListRow): RefundListRow {
@@ -37,7 +38,7 @@ function shortNames(row: RefundListRow): RefundListRow {
   selector: 'page-storerefund',
   templateUrl: './storerefund.page.html',
   styleUrl: './storerefund.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, DateRangeComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, DateRangeComponent, StatusTabsComponent],
 })
 export class StorerefundPage implements OnInit, OnDestroy {
   private readonly view = inject(ChangeDetectorRef);

@@ -116,7 +116,7 @@ describe('StoreManageOrdersPage', () => {
     async ({ params, buyer_client_id, client_num, index, status }) => {
       const bed = setUp({ queryshopapporderlist: () => page(1, 1, [1]) }, { params });
       await start(bed);
-      (bed.el.querySelectorAll('.orders-tab')[index] as HTMLElement).click();
+      (bed.el.querySelectorAll('.status-tab')[index] as HTMLElement).click();
       await flush();
       const expected: Params = { buyer_client_id, client_num, shopid: '7', startTime: '2024-02-29', endTime: '2024-03-31', pageNum: 1, rowsPrePage: 10 };
       if (status !== undefined) expected['order_status'] = status;

@@ -25,12 +25,12 @@ import {
   type OrderButton,
   type OrderLine,
   type OrderRecord,
-  type OrderStatus,
 } from '../../../app/shared/records/order';
 import { parseStoreInfo } from '../../../app/shared/records/shop';
 import { isOk, type Envelope } from '../../../app/shared/service/envelope';
 import { MyHttpService } from '../../../app/shared/service/my-http.service';
 import { UserService } from '../../../app/shared/service/user.service';
+import { StatusTabsComponent } from '../../../components/status-tabs/status-tabs.component';
 import { ListNoteComponent } from '../../../components/list-note/list-note.component';
 import { RemoteSwitches } from '../../../providers/plugins/remote-switches';
 import { LocalStore } from '../../../providers/storage/local-store';
@@ -59,7 +59,7 @@ type DateKey = 'start' | 'end';
   selector: 'page-store-manage-orders',
   templateUrl: './store-manage-orders.page.html',
   styleUrl: './store-manage-orders.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, DateRangeComponent, IonInfiniteScroll, IonInfiniteScrollContent, ListNoteComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, DateRangeComponent, IonInfiniteScroll, IonInfiniteScrollContent, ListNoteComponent, StatusTabsComponent],
 })
 export class StoreManageOrdersPage implements OnInit, OnDestroy {
   private readonly view = inject(ChangeDetectorRef);
@@ -81,9 +81,8 @@ export class StoreManageOrdersPage implements OnInit, OnDestroy {
   private timeoldStarts = '';
   private timeoldEnds = '';
   order_status: number = ALL;
-  get tabs() {
-    return ORDER_TABS;
-  }
+  /** "全部" is ALL. */
+  readonly tabs = ORDER_TABS.map((tab) => ({ title: tab.title, value: tab.status ?? ALL }));
 
   private readonly chatGuard = new TapGuard();
   private readonly tailGuard = new TapGuard();
@@ -154,14 +153,10 @@ export class StoreManageOrdersPage implements OnInit, OnDestroy {
     }
   }
 
-  selectTab(status: OrderStatus | null): void {
-    this.order_status = status ?? ALL;
+  selectTab(status: number): void {
+    this.order_status = status;
     this.list.clear();
     void this.reload();
-  }
-
-  isSelected(status: OrderStatus | null): boolean {
-    return (status ?? ALL) === this.order_status;
   }
 
   /** The picker's "确定". */

@@ -32,6 +32,7 @@ import { isOk, type Envelope } from '../../../app/shared/service/envelope';
 import { MyHttpService } from '../../../app/shared/service/my-http.service';
 import { UserService } from '../../../app/shared/service/user.service';
 import { ListNoteComponent } from '../../../components/list-note/list-note.component';
+import { StatusTabsComponent } from '../../../components/status-tabs/status-tabs.component';
 import { PaymentProvider, type PaidOutcome } from '../../../providers/payment/payment';
 import { WechatShareProvider } from '../../../providers/wechat/wechat-share';
 import { RedPacketOverlayComponent } from '../../../components/red-packet/red-packet-overlay.component';
@@ -68,6 +69,7 @@ const LOGO = 'assets/imgs/loginLogo.png';
     IonInfiniteScrollContent,
     RedPacketOverlayComponent,
     ListNoteComponent,
+    StatusTabsComponent,
   ],
 })
 export class StoreOrdersPage {
@@ -81,7 +83,8 @@ export class StoreOrdersPage {
 
   /** Main-mall orders only. */
   readonly ordertype = 2;
-  readonly tabs = ORDER_TABS;
+  /** "全部" is -1. */
+  readonly tabs = ORDER_TABS.map((tab) => ({ title: tab.title, value: tab.status ?? -1 }));
   /** The selected tab's code; -1 is "全部". */
   order_status = -1;
   readonly share = inject(WechatShareProvider).redPacket();
