@@ -364,10 +364,12 @@ export async function openMerchantHome(page: Page, phone: string): Promise<void>
 export const SHOP_HINT = '在商品详情页点击左下角按钮分享店铺到微信哦!强烈推荐新入驻商家先阅读店铺运营说明!';
 
 /**
- * Taps `target` until `done` holds (it is given a few seconds each time). After a login the chat
- * set-up shows "加载中..." while it sets the chat profile, sometimes twice, the second right after
- * the first has gone: a tap that lands just as one comes is taken by it, and a person taps again
- * once it has gone. A tap that did not do its work and that no loading overlay came to take fails.
+ * Taps `target` until `done` holds (it is given a few seconds each time). A loading overlay that
+ * comes just as the tap lands takes it, and a person taps again once it has gone: after a login
+ * the chat set-up shows "加载中..." while it sets the chat profile, sometimes twice, the second
+ * right after the first has gone; an order list shows "请求中..." while it loads the next page
+ * that scrolling to the tapped row reached. A tap that did not do its work and that no loading
+ * overlay came to take fails.
  */
 export async function tapPastLoading(page: Page, target: Locator, done: () => Promise<unknown>, what = 'the tap'): Promise<void> {
   for (let tap = 1; ; tap++) {

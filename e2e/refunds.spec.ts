@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { activePage, closeShopHint, devPost, expect, logInFromMe, openApp, pickAlbumPicture, pressBack, test } from './fixtures';
+import { activePage, closeShopHint, devPost, expect, logInFromMe, openApp, pickAlbumPicture, pressBack, tapPastLoading, test } from './fixtures';
 
 const BUYER = '13800000001';
 const MERCHANT = '13800000002';
@@ -27,8 +27,9 @@ async function addPicture(page: Page, scope: Locator, count: number): Promise<vo
 }
 
 async function openDetail(list: Locator, goods: string, status: string): Promise<Locator> {
-  await lineOf(list, goods).locator('.line-goods').click();
   const detail = detailPage(list.page());
+  // scrolled to, a row low in the list can bring the next page's loading overlay over the tap
+  await tapPastLoading(list.page(), lineOf(list, goods).locator('.line-goods'), () => expect(detail).toBeVisible({ timeout: 3000 }), 'the order line');
   await expect(detail.locator('.order-status')).toHaveText(`订单状态：${status}`);
   return detail;
 }
@@ -38,8 +39,8 @@ test.describe('refunds, buyer side', () => {
     test.setTimeout(90_000);
     const goods = '纯种柴犬幼崽 签约健康';
     const list = await openMyOrders(page);
-    await lineOf(list, goods).getByRole('button', { name: '申请退款' }).click();
     const choice = page.locator('page-store-refund-index');
+    await tapPastLoading(page, lineOf(list, goods).getByRole('button', { name: '申请退款' }), () => expect(choice).toBeVisible({ timeout: 3000 }), '"申请退款"');
     await expect(choice.getByText('退款服务选择')).toBeVisible();
     await expect(choice.getByText('未收到货（包含未签收），或者卖家同意前提下')).toBeVisible();
     await choice.getByText('仅退款', { exact: true }).click();
