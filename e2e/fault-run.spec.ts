@@ -16,6 +16,13 @@ const FAULTS: readonly FaultKind[] = ['http500', 'hang', 'badjson', 'message', '
 const TIME_LIMIT_MS = 800;
 const HANG_MS = 2500;
 const FAULT_MESSAGE = '故障演练：服务暂不可用';
+/**
+ * How long a loading overlay may stay once the requests are over. The chat pages' sign-in keeps
+ * "加载中" up through its one-second wait before the profile step, with no request under way, and
+ * closes it about 1000 ms after the requests settle on a quiet machine; an overlay that is left
+ * stays its full 15 s.
+ */
+const OVERLAY_GONE_MS = 3000;
 const NETWORK_ERROR_TEXT = '网络连接失败，请检查网络后重试';
 const PAGES_PER_CONTEXT = 8;
 
@@ -92,7 +99,7 @@ async function checkUnderFault(session: AppSession, c: FaultCase): Promise<void>
   const { page } = session;
   const { label, kind, entry } = c;
   expect.soft(session.pageErrors, `${label}: uncaught page errors`).toEqual([]);
-  await expect.soft(page.locator('ion-loading'), `${label}: a loading overlay is left`).toHaveCount(0, { timeout: 1500 });
+  await expect.soft(page.locator('ion-loading'), `${label}: a loading overlay is left`).toHaveCount(0, { timeout: OVERLAY_GONE_MS });
 
   if (kind === 'code96') {
     // a background request answered "96" sends the user to the login page too
