@@ -231,6 +231,12 @@ export async function scrollFeed(browser, url, probe, pages, { timeoutMs = 60_00
     await page.goto(feed.path ? new URL(feed.path, url).href : url);
     const items = page.locator(`${feed.item} >> visible=true`);
     await items.first().waitFor({ state: 'visible', timeout: timeoutMs });
+    // a feed opened as a page slides in first: the frames counted are the scroll's, not the opening's
+    const shown = page.locator(`${feed.root} ion-content >> visible=true`).first();
+    for (const until = Date.now() + 10_000; Date.now() < until; await page.waitForTimeout(50)) {
+      const box = await shown.boundingBox();
+      if (box && Math.abs(box.x) < 1) break;
+    }
     await page.waitForTimeout(500);
     if (cpuRate > 1) {
       const cdp = await context.newCDPSession(page);

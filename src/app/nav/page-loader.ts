@@ -6,16 +6,44 @@ import { FirstContent } from './first-content';
 const PRELOAD_EARLIEST_MS = 1000;
 /** ...and then for an idle moment of the browser, at most this long. */
 const PRELOAD_IDLE_LIMIT_MS = 2000;
+/**
+ * An idle callback with this much time left (ms) finds the browser making no frames: no scroll,
+ * no animation. One inside a scroll has only what is left of its frame, and a page's code run
+ * there makes the next frame late.
+ */
+const QUIET_IDLE_MS = 40;
+
+/** Resolves at an idle moment of the browser with no frames being made, or once it has waited `limitMs` for one. */
+export function quietMoment(limitMs = PRELOAD_IDLE_LIMIT_MS): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback !== 'function') return resolve();
+    const until = performance.now() + limitMs;
+    const ask = () =>
+      requestIdleCallback(
+        (deadline) => {
+          if (deadline.didTimeout || deadline.timeRemaining() >= QUIET_IDLE_MS || performance.now() >= until) resolve();
+          else ask();
+        },
+        { timeout: Math.max(1, Math.ceil(until - performance.now())) },
+      );
+    ask();
+  });
+}
 
 /** Resolves once a second past `from` (`performance.now()` time) is over and the browser is idle (or has not been for a while). */
 export function startIdle(from = 0): Promise<void> {
   return new Promise((resolve) => {
     const wait = Math.max(0, from + PRELOAD_EARLIEST_MS - performance.now());
-    setTimeout(() => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: PRELOAD_IDLE_LIMIT_MS });
-      else resolve();
-    }, wait);
+    setTimeout(() => void quietMoment().then(resolve), wait);
   });
+}
+
+/** A page waiting for its background load: lower `rank` goes first, and `done` tells who asked. */
+interface Waiting {
+  name: string;
+  rank: number;
+  idle: () => Promise<void>;
+  done: () => void;
 }
 
 export type NavParamsObject = Record<string, unknown>;
@@ -30,6 +58,8 @@ export interface ResolvedPage {
 export class PageLoader {
   private readonly firstContent = inject(FirstContent);
   private loaded = new Map<string, Promise<Type<unknown>>>();
+  private waiting: Waiting[] = [];
+  private working = false;
 
   load(name: string): Promise<Type<unknown>> {
     const entry = registryEntry(name);
@@ -64,21 +94,40 @@ export class PageLoader {
     const wanted = names.filter((name) => !this.loaded.has(name));
     if (!wanted.length) return;
     await this.firstContent.shown;
-    await idle();
-    await Promise.all(wanted.map((name) => this.load(name).catch(() => undefined)));
+    await this.inTurn(wanted, 1, idle);
   }
 
   /**
    * A second after the first tab has shown its content, once the browser is idle, loads the "high"
-   * pages in the background, then the "low" ones.
+   * pages in the background, then the pages asked by prefetches, then the "low" ones.
    */
   async preload(idle: () => Promise<void> = this.afterFirstContent): Promise<void> {
     await this.firstContent.shown;
-    await idle();
-    for (const priority of ['high', 'low'] as const) {
-      await Promise.all(
-        PAGE_REGISTRY.filter((e) => e.priority === priority).map((e) => this.load(e.name).catch(() => undefined)),
-      );
+    const named = (priority: 'high' | 'low') => PAGE_REGISTRY.filter((e) => e.priority === priority).map((e) => e.name);
+    await Promise.all([this.inTurn(named('high'), 0, idle), this.inTurn(named('low'), 2, idle)]);
+  }
+
+  /**
+   * Background loads go one page at a time, each after an idle moment of its own: a page's code is
+   * run as it comes in, and many pages' code at once would make a frame of a scroll wait for all.
+   */
+  private inTurn(names: readonly string[], rank: number, idle: () => Promise<void>): Promise<void> {
+    const asked = names.map((name) => new Promise<void>((done) => this.waiting.push({ name, rank, idle, done })));
+    this.waiting.sort((a, b) => a.rank - b.rank);
+    void this.work();
+    return Promise.all(asked).then(() => undefined);
+  }
+
+  private async work(): Promise<void> {
+    if (this.working) return;
+    this.working = true;
+    for (let next = this.waiting.shift(); next; next = this.waiting.shift()) {
+      if (!this.loaded.has(next.name)) {
+        await next.idle();
+        await this.load(next.name).catch(() => undefined);
+      }
+      next.done();
     }
+    this.working = false;
   }
 }

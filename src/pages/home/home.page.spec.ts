@@ -337,13 +337,13 @@ describe('HomePage', () => {
       expect(rows(bed)[0]!.querySelector('.feed-follow')!.textContent?.trim()).toBe('取消关注');
     });
 
-    it('draws a later page a few rows a frame, in order, and a first page whole', async () => {
+    it('draws a later page a row a frame, in order, and a first page whole', async () => {
       const many = (page: number) => Array.from({ length: 5 }, (_, i) => post(page * 10 + i));
       const bed = await feedBed({ ruduvezqueryhistorytypeAlllist: (_o, p) => feedPage(Number(p['pageNum']), 3, many(Number(p['pageNum']))) });
       expect(bed.texts('.feed-pet')).toEqual(['宠10', '宠11', '宠12', '宠13', '宠14']);
       bed.p.doInfinite(null);
       await bed.settle();
-      expect(bed.texts('.feed-pet')).toEqual(['宠10', '宠11', '宠12', '宠13', '宠14', '宠20', '宠21']);
+      expect(bed.texts('.feed-pet')).toEqual(['宠10', '宠11', '宠12', '宠13', '宠14', '宠20']);
       await vi.waitFor(() => {
         bed.fixture.detectChanges();
         expect(bed.el.querySelectorAll('.feed-row')).toHaveLength(10);
@@ -361,6 +361,9 @@ describe('HomePage', () => {
       const complete = vi.fn();
       bed.p.doInfinite({ target: { complete } });
       await bed.settle();
+      // the later page's second row comes a frame after its first
+      await new Promise((r) => requestAnimationFrame(r));
+      bed.fixture.detectChanges();
       expect(bed.el.querySelectorAll('.feed-row')).toHaveLength(4);
       vi.advanceTimersByTime(1999);
       bed.fixture.detectChanges();
@@ -401,7 +404,10 @@ describe('HomePage', () => {
       await bed.settle();
       const pages = bed.calls.filter((c) => c.op === 'ruduvezqueryhistorytypeAlllist').map((c) => c.params['pageNum']);
       expect(pages.slice(-2)).toEqual([2, 2]);
-      expect(bed.texts('.feed-pet')).toEqual(['宠11', '宠12', '宠21', '宠22']);
+      await vi.waitFor(() => {
+        bed.fixture.detectChanges();
+        expect(bed.texts('.feed-pet')).toEqual(['宠11', '宠12', '宠21', '宠22']);
+      });
     });
 
     it('sends nothing for "关注" without a login', async () => {

@@ -46,9 +46,10 @@ export const HOME_TEXT = {
 export const FEED_CLOSE_MS = 2000;
 /**
  * Rows of a later page drawn at once; the rest follow as many a frame. Making a row and laying it
- * out is the costliest work of a scroll: ten in one frame stall it on a slow phone.
+ * out is the costliest work of a scroll: ten in one frame stall it on a slow phone, and even two
+ * make a frame of a slowed-down scroll late.
  */
-export const ROWS_PER_FRAME = 2;
+export const ROWS_PER_FRAME = 1;
 /** The calendar query follows an own-card load by this much (ms). */
 export const CALENDAR_DELAY_MS = 300;
 
@@ -119,7 +120,7 @@ export class HomePage implements OnInit, OnDestroy {
   /** What the feed says when its first page could not be loaded ('' otherwise). */
   feedFailure = '';
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  /** How many rows of the current feed are drawn; a first page is drawn whole, later ones a few rows a frame. */
+  /** How many rows of the current feed are drawn; a first page is drawn whole, later ones a row a frame. */
   private readonly drawn = signal(0);
   /** Counts the changes made to the feed's posts in place (likes, follows), which the rows are told of. */
   protected readonly postsRev = signal(0);
@@ -415,7 +416,7 @@ export class HomePage implements OnInit, OnDestroy {
     this.drawn.set(0);
   }
 
-  /** Draws the rows added after the first `before`: all of a first page, else a few now and the rest a few a frame. */
+  /** Draws the rows added after the first `before`: all of a first page, else a row now and the rest a row a frame. */
   private drawFrom(before: number): void {
     const total = this.rows.length;
     if (before === 0) {
