@@ -208,13 +208,29 @@ describe('StoreGoodsDetailPage: loading', () => {
     expect(t.texts.read).toHaveBeenCalledTimes(1);
   });
 
-  it('shows the share hint on the first goods page only', async () => {
+  it('shows the share hint once the first goods page is in, and on no other', async () => {
     const first = await opened();
+    expect(first.presented).toEqual([]);
+    first.page.ionViewDidEnter();
     expect(first.presented).toEqual(['可以点击左下角按钮分享店铺到微信哦!']);
+    first.page.ionViewWillLeave();
+    first.page.ionViewWillEnter();
+    first.page.ionViewDidEnter();
     const page = withoutView(() => new StoreGoodsDetailPage());
     page.ionViewWillEnter();
+    page.ionViewDidEnter();
     await flush();
     expect(first.presented).toHaveLength(1);
+  });
+
+  it('a goods page left before it was in leaves the share hint to the next one', async () => {
+    const first = await opened();
+    first.page.ionViewWillLeave();
+    const next = withoutView(() => new StoreGoodsDetailPage());
+    next.ionViewWillEnter();
+    next.ionViewDidEnter();
+    await flush();
+    expect(first.presented).toEqual(['可以点击左下角按钮分享店铺到微信哦!']);
   });
 
   it.each([

@@ -158,7 +158,7 @@ export class StoreGoodsDetailPage {
   /** The guarantee text of the page server (HTML, shown through the sanitiser). */
   content = '';
   initdata = false;
-  /** The one-time share hint was considered on the first entry. */
+  /** The one-time share hint was considered on the first entry, once the page was in. */
   private hinted = false;
   /** The page has come in once: a load from now on shows its overlay at once. */
   private entered = false;
@@ -255,6 +255,13 @@ export class StoreGoodsDetailPage {
     this.firstLoad();
     // goods still on their way as the page comes in are waited for under the overlay
     this.coverLoad();
+  }
+
+  /**
+   * The one-time share hint, once the page is in: its toast made and slid in beside the page's own
+   * slide would hold the goods back. A page left before it is in leaves the hint to the next one.
+   */
+  ionViewDidEnter(): void {
     if (this.hinted) return;
     this.hinted = true;
     if (!this.store.has(StorageKeys.issharedianpu)) {
