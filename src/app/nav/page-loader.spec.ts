@@ -135,7 +135,7 @@ describe('PageLoader background loads', () => {
     await vi.advanceTimersByTimeAsync(999);
     expect(callbacks).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
-    expect(callbacks.map((c) => c.timeout)).toEqual([2000]);
+    expect(callbacks.map((c) => c.timeout)).toEqual([10000]);
     expect(done).toBe(false);
 
     callbacks[0]!.run({ didTimeout: false, timeRemaining: () => 49 });
@@ -155,7 +155,7 @@ describe('PageLoader background loads', () => {
       void moment.then(() => (seen.done = true));
       return seen;
     });
-    // a scroll frame leaves 6 ms: the first asks again, with the time left of its two seconds
+    // a scroll frame leaves 6 ms: the first asks again, with the time left of its ten seconds
     await vi.advanceTimersByTimeAsync(500);
     callbacks[0]!.run(left(6));
     // an idle period between frames does not count; one of the browser's long ones does
@@ -163,10 +163,10 @@ describe('PageLoader background loads', () => {
     callbacks[2]!.run(left(45));
     await vi.advanceTimersByTimeAsync(0);
     expect(moments.map((m) => m.done)).toEqual([false, false, true]);
-    expect(callbacks.slice(3).map((c) => c.timeout)).toEqual([1500, 1500]);
+    expect(callbacks.slice(3).map((c) => c.timeout)).toEqual([9500, 9500]);
     // the browser gives up waiting for idle time: the load goes ahead
     callbacks[3]!.run(left(0, true));
-    await vi.advanceTimersByTimeAsync(1500);
+    await vi.advanceTimersByTimeAsync(9500);
     callbacks[4]!.run(left(3));
     await vi.advanceTimersByTimeAsync(0);
     expect(moments.map((m) => m.done)).toEqual([true, true, true]);

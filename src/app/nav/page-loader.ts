@@ -4,8 +4,11 @@ import { FirstContent } from './first-content';
 
 /** Background loads wait at least this long past `from` (by default the app's start)... */
 const PRELOAD_EARLIEST_MS = 1000;
-/** ...and then for an idle moment of the browser, at most this long. */
-const PRELOAD_IDLE_LIMIT_MS = 2000;
+/**
+ * ...and then for an idle moment of the browser, at most this long: a person scrolling on keeps the
+ * browser making frames, and the loads wait until he stops (a page opened meanwhile loads itself).
+ */
+const PRELOAD_IDLE_LIMIT_MS = 10_000;
 /**
  * An idle callback with this much time left (ms) finds the browser making no frames: no scroll,
  * no animation. One inside a scroll has only what is left of its frame, and a page's code run
