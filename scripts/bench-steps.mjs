@@ -232,11 +232,7 @@ export async function scrollFeed(browser, url, probe, pages, { timeoutMs = 60_00
     const items = page.locator(`${feed.item} >> visible=true`);
     await items.first().waitFor({ state: 'visible', timeout: timeoutMs });
     // a feed opened as a page slides in first: the frames counted are the scroll's, not the opening's
-    const shown = page.locator(`${feed.root} ion-content >> visible=true`).first();
-    for (const until = Date.now() + 10_000; Date.now() < until; await page.waitForTimeout(50)) {
-      const box = await shown.boundingBox();
-      if (box && Math.abs(box.x) < 1) break;
-    }
+    await slidIn(page, page.locator(`${feed.root} ion-content >> visible=true`).first());
     await page.waitForTimeout(500);
     if (cpuRate > 1) {
       const cdp = await context.newCDPSession(page);
@@ -502,6 +498,16 @@ export function loggedInOnChats(phone, password) {
   };
 }
 
+/** Waits (10 s at most) until a pushed page's `content` stands where it stays, at x = 0; gives its box, if it has one. */
+async function slidIn(page, content) {
+  let box = null;
+  for (const until = Date.now() + 10_000; Date.now() < until; await page.waitForTimeout(50)) {
+    box = await content.boundingBox();
+    if (box && Math.abs(box.x) < 1) break;
+  }
+  return box;
+}
+
 /** Counts the frames of a page from now on; the returned function stops and gives the figures. */
 async function countFrames(page) {
   await page.evaluate(() => {
@@ -533,11 +539,7 @@ export function scrollConversation(total = CONVERSATION_MESSAGES, { root = APP_P
   return async (page) => {
     const content = page.locator(`${root} ion-content >> visible=true`).first();
     // the push animation ends first: the finger works on the page where it stays
-    let box = null;
-    for (const until = Date.now() + 10_000; Date.now() < until; await page.waitForTimeout(100)) {
-      box = await content.boundingBox();
-      if (box && Math.abs(box.x) < 1) break;
-    }
+    const box = await slidIn(page, content);
     if (!box) throw new Error('the conversation is not on screen');
     // a count and the scroller's place, nothing that lays the page out while the frames are counted
     const scroller = await content.elementHandle();
