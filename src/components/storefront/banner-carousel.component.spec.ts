@@ -40,9 +40,12 @@ describe('banner carousel', () => {
     return { fixture, el, opened, layout, dots: () => Array.from(el.querySelectorAll<HTMLElement>('.banner-dot')) };
   }
 
-  /** The carousel settles on its first banner in the frame after it is drawn (16 ms on the fake clock). */
+  /**
+   * The carousel settles on its first banner in the frame after it is drawn, and follows the
+   * finger from the frame after that (16 ms a frame on the fake clock).
+   */
   async function settle(fixture: { detectChanges(): void }) {
-    await vi.advanceTimersByTimeAsync(16);
+    await vi.advanceTimersByTimeAsync(32);
     fixture.detectChanges();
   }
 

@@ -220,8 +220,6 @@ export class BannerCarouselComponent implements OnDestroy {
       this.touching = false;
       this.scheduleTurn();
     };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    el.addEventListener('scrollend', onRest);
     el.addEventListener('pointerdown', down, { passive: true });
     el.addEventListener('touchstart', down, { passive: true });
     for (const name of ['pointerup', 'pointercancel', 'touchend', 'touchcancel']) el.addEventListener(name, up, { passive: true });
@@ -232,11 +230,19 @@ export class BannerCarouselComponent implements OnDestroy {
       el.removeEventListener('touchstart', down);
       for (const name of ['pointerup', 'pointercancel', 'touchend', 'touchcancel']) el.removeEventListener(name, up);
     };
-    // the slides are laid out once this round of rendering is over
+    // the slides are laid out once this round of rendering is over; the track follows its scroll
+    // (and starts turning) from the frame after the jump to the first banner. Heard, that jump's
+    // own scroll would be read back while the page around the carousel is still being built and
+    // slid in, and the browser would lay the page out an extra time for it.
     nextFrame(() => {
       if (el !== this.track) return;
       this.jump(1);
-      this.scheduleTurn();
+      nextFrame(() => {
+        if (el !== this.track) return;
+        el.addEventListener('scroll', onScroll, { passive: true });
+        el.addEventListener('scrollend', onRest);
+        this.scheduleTurn();
+      });
     });
   }
 
