@@ -43,7 +43,7 @@ test.describe('bench steps', () => {
   test('open and close the shop front, open a goods and 100 orders', async ({ browser, server }) => {
     const steps = await import('../scripts/bench-steps.mjs');
     const heap = await steps.pushPopCycles(browser, server.url, steps.APP_PROBE, 2);
-    for (const figures of [heap.start, heap.before, heap.after]) {
+    for (const figures of [heap.start, heap.loaded, heap.before, heap.after]) {
       expect(figures.heap).toBeGreaterThan(0);
       expect(figures.nodes).toBeGreaterThan(0);
     }

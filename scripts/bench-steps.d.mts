@@ -62,7 +62,7 @@ export function pushPopCycles(
   url: string,
   probe: Probe,
   cycles: number,
-): Promise<{ start: HeapFigures; before: HeapFigures; after: HeapFigures; failed: number; failedUrls: string[] }>;
+): Promise<{ start: HeapFigures; loaded: HeapFigures; before: HeapFigures; after: HeapFigures; failed: number; failedUrls: string[] }>;
 export function scrollFeed(
   browser: Browser,
   url: string,

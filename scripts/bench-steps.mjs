@@ -189,7 +189,31 @@ async function heapMetrics(cdp) {
   return { heap: value('JSHeapUsedSize'), nodes: value('Nodes'), listeners: value('JSEventListeners') };
 }
 
-/** Heap, DOM nodes and listeners after the start, and before and after `cycles` openings and closings of the detail page. */
+/**
+ * The app's background page loads begin a second after its first content: the heap after start is
+ * taken before that (half a second after the content), the heap with those pages in once no file
+ * has been asked for a while.
+ */
+const START_SETTLE_MS = 500;
+const LOADS_QUIET_MS = 2000;
+const LOADS_LIMIT_MS = 15_000;
+
+/** Waits until the page has asked for no file for `quietMs` (at most `limitMs`). */
+async function requestsAtRest(page, quietMs = LOADS_QUIET_MS, limitMs = LOADS_LIMIT_MS) {
+  let still = Date.now();
+  const asked = () => (still = Date.now());
+  page.on('request', asked);
+  try {
+    for (const until = Date.now() + limitMs; Date.now() < until && Date.now() - still < quietMs; ) await page.waitForTimeout(200);
+  } finally {
+    page.off('request', asked);
+  }
+}
+
+/**
+ * Heap, DOM nodes and listeners after the start, once the background page loads are in, and
+ * before and after `cycles` openings and closings of the detail page.
+ */
 export async function pushPopCycles(browser, url, probe, cycles) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
@@ -199,14 +223,15 @@ export async function pushPopCycles(browser, url, probe, cycles) {
     await cdp.send('Performance.enable');
     await page.goto(url);
     await visible(page, probe.detail.open, probe.detail.text).waitFor({ state: 'visible' });
-    // what the start has left behind settles first
-    await page.waitForTimeout(1000);
+    await page.waitForTimeout(START_SETTLE_MS);
     const start = await heapMetrics(cdp);
+    await requestsAtRest(page);
+    const loaded = await heapMetrics(cdp);
     await pushAndPop(page, probe); // the first opening loads the page's code
     const before = await heapMetrics(cdp);
     for (let i = 0; i < cycles; i++) await pushAndPop(page, probe);
     const after = await heapMetrics(cdp);
-    return { start, before, after, failed: failed.count, failedUrls: failed.urls };
+    return { start, loaded, before, after, failed: failed.count, failedUrls: failed.urls };
   } finally {
     await context.close();
   }

@@ -222,7 +222,8 @@ async function main() {
     ]);
     const failedExamples = [...new Set(failures('app').flatMap((run) => run.failedUrls ?? []))].slice(0, 5);
     rows.push(
-      ['JS heap after start', MB(appHeap.start.heap), MB(bareHeap.start.heap), ratio(appHeap.start.heap, bareHeap.start.heap)],
+      ['JS heap after start (half a second after the first content)', MB(appHeap.start.heap), MB(bareHeap.start.heap), ratio(appHeap.start.heap, bareHeap.start.heap)],
+      ['JS heap once the background page loads are in', MB(appHeap.loaded.heap), MB(bareHeap.loaded.heap), ratio(appHeap.loaded.heap, bareHeap.loaded.heap)],
       [`JS heap before ${CYCLES} push/pop cycles`, MB(appHeap.before.heap), MB(bareHeap.before.heap), ratio(appHeap.before.heap, bareHeap.before.heap)],
       [`JS heap after ${CYCLES} push/pop cycles`, MB(appHeap.after.heap), MB(bareHeap.after.heap), ratio(appHeap.after.heap, bareHeap.after.heap)],
       [
