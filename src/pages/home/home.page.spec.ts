@@ -355,6 +355,26 @@ describe('HomePage', () => {
       expect(bed.el.querySelectorAll('.feed-row')).toHaveLength(5);
     });
 
+    it('skips a frame after a late one: the scroll gets a frame without a new row', async () => {
+      const many = (page: number) => Array.from({ length: 5 }, (_, i) => post(page * 10 + i));
+      const bed = await feedBed({ ruduvezqueryhistorytypeAlllist: (_o, p) => feedPage(Number(p['pageNum']), 3, many(Number(p['pageNum']))) });
+      const waiting: FrameRequestCallback[] = [];
+      vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => waiting.push(run));
+      try {
+        bed.p.doInfinite(null);
+        await bed.settle();
+        const frameAt = (ms: number) => {
+          for (const run of waiting.splice(0)) run(ms);
+          bed.fixture.detectChanges();
+          return bed.el.querySelectorAll('.feed-row').length;
+        };
+        expect(bed.el.querySelectorAll('.feed-row')).toHaveLength(6);
+        expect([frameAt(1000), frameAt(1017), frameAt(1067), frameAt(1084), frameAt(1101)]).toEqual([7, 8, 8, 9, 10]);
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    });
+
     it('shows the end line at the last page, 2000 ms after the scroll, and then loads nothing more', async () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       const bed = await feedBed({ ruduvezqueryhistorytypeAlllist: (_o, p) => feedPage(Number(p['pageNum']), 2) });

@@ -50,6 +50,11 @@ export const FEED_CLOSE_MS = 2000;
  * make a frame of a slowed-down scroll late.
  */
 export const ROWS_PER_FRAME = 1;
+/**
+ * A frame that began this much after the one before it was late (its work, a row's among it, took
+ * more than a frame): the next row waits a frame, so that the scroll gets one without a new row (ms).
+ */
+export const LATE_FRAME_MS = 25;
 /** The calendar query follows an own-card load by this much (ms). */
 export const CALENDAR_DELAY_MS = 300;
 
@@ -416,7 +421,10 @@ export class HomePage implements OnInit, OnDestroy {
     this.drawn.set(0);
   }
 
-  /** Draws the rows added after the first `before`: all of a first page, else a row now and the rest a row a frame. */
+  /**
+   * Draws the rows added after the first `before`: all of a first page, else a row now and the rest
+   * a row a frame, skipping a frame after a late one.
+   */
   private drawFrom(before: number): void {
     const total = this.rows.length;
     if (before === 0) {
@@ -425,10 +433,13 @@ export class HomePage implements OnInit, OnDestroy {
     }
     this.drawn.set(Math.min(total, Math.max(this.drawn(), before) + ROWS_PER_FRAME));
     if (this.drawn() < total && this.drawing === null && typeof requestAnimationFrame === 'function') {
-      const step = () => {
+      let last: number | null = null;
+      const step = (now: number) => {
         this.drawing = null;
         const all = this.rows.length;
-        this.drawn.set(Math.min(all, this.drawn() + ROWS_PER_FRAME));
+        const late = last !== null && now - last > LATE_FRAME_MS;
+        last = now;
+        if (!late) this.drawn.set(Math.min(all, this.drawn() + ROWS_PER_FRAME));
         if (this.drawn() < all) this.drawing = requestAnimationFrame(step);
       };
       this.drawing = requestAnimationFrame(step);
