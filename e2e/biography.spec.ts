@@ -1,20 +1,11 @@
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { devPost, expect, field, loggedInPhone, pressBack, test } from './fixtures';
+import { devPost, expect, field, loggedInPhone, pickAlbumPicture, pressBack, test } from './fixtures';
 
 const BUYER = '13800000001';
 const CAT = { id: 1, client_id: 1, pet_name: '豆豆', headimgpath: 'seed_petcard_1.png' };
-const SAMPLE = join(__dirname, '..', 'src', 'assets', 'imgs', 'crop-image.jpg');
 const REWARD = '恭喜获取10零食，发布的写真、视频、传记每获取一个赞可以赚取10零食哦!';
 
 const top = (page: Page, tag: string) => page.locator(tag).last();
-
-/** Picks the sample picture from the library through the picture sheet. */
-async function pickPicture(page: Page): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await page.locator('ion-action-sheet').getByRole('button', { name: '从手机相册选择' }).click();
-  await (await chooser).setFiles(SAMPLE);
-}
 
 /** Every system alert's text, each accepted. */
 function alertsOf(page: Page): string[] {
@@ -50,8 +41,7 @@ test.describe('biography and posts of a pet', () => {
     await summary.fill('一开始它很害怕。');
     await composer.getByRole('button', { name: '新建段落' }).click();
     await expect(summary).toHaveValue('');
-    await composer.getByRole('button', { name: '添加图片' }).click();
-    await pickPicture(page);
+    await pickAlbumPicture(page, composer.getByRole('button', { name: '添加图片' }));
     const pictures = composer.locator('.item-picture');
     await expect(pictures).toHaveAttribute('src', new RegExp(`^${server.url}imgs/[\\w-]+\\.jpg$`), { timeout: 30_000 });
     await composer.locator('.compose-item').nth(1).getByRole('button', { name: '向上' }).click();
@@ -91,8 +81,8 @@ test.describe('biography and posts of a pet', () => {
     await expect(composer.locator('ion-title')).toHaveText('添加写真');
     await composer.locator('.compose-text textarea').fill('豆豆参赛照');
     for (let n = 0; n < 2; n++) {
-      await composer.locator('.photo-add').click();
-      await pickPicture(page);
+      // the sheet of the first photo is gone before the second is asked for
+      await pickAlbumPicture(page, composer.locator('.photo-add'));
       // the upload overlay closes once the image server has stored the picture
       await expect(composer.locator('.photo-picture')).toHaveCount(n + 1, { timeout: 30_000 });
     }
