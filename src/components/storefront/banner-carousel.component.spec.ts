@@ -135,6 +135,14 @@ describe('banner carousel', () => {
     expect(layout!.turns).toEqual([2, 3]);
   });
 
+  it('a carousel closed before its first frames neither jumps nor turns afterwards', async () => {
+    const { fixture, layout } = render(list(3));
+    fixture.destroy();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(layout!.position()).toBe(0);
+    expect(layout!.turns).toEqual([]);
+  });
+
   it('a new list replaces the carousel and starts from its first banner', async () => {
     const { el, fixture, opened, layout } = render(list(2));
     await settle(fixture);

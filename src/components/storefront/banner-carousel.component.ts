@@ -332,6 +332,8 @@ export class BannerCarouselComponent implements OnDestroy {
 
   ngOnDestroy(): void {
     this.unlisten?.();
+    // a jump or a start of listening still waiting for its frame finds no track
+    this.track = null;
     this.clearTurn();
     if (this.restTimer) clearTimeout(this.restTimer);
   }
