@@ -16,3 +16,8 @@ export async function ionicDrawn(el: HTMLElement): Promise<void> {
   const elements = Array.from(el.querySelectorAll('*')).filter((e) => e.tagName.startsWith('ION-')) as Array<Element & { componentOnReady?: () => Promise<unknown> }>;
   await Promise.all(elements.map((e) => e.componentOnReady?.()));
 }
+
+/** Waits until the browser has painted the next frame (a frame callback, then a timer after it). */
+export function framePainted(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+}

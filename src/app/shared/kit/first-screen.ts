@@ -11,6 +11,7 @@ export class FirstScreen {
   readonly #whole = signal(true);
   #ticket = 0;
   #cameIn = false;
+  #waiting: Array<() => void> = [];
 
   constructor(
     private readonly count: number,
@@ -25,6 +26,12 @@ export class FirstScreen {
   /** The rows to draw: the first screenful while staged, else all of them. */
   rows<T>(all: readonly T[]): readonly T[] {
     return this.#whole() || all.length <= this.count ? all : all.slice(0, this.count);
+  }
+
+  /** Settles once what is held back is drawn (at once when nothing is). */
+  rest(): Promise<void> {
+    if (this.#whole()) return Promise.resolve();
+    return new Promise((resolve) => this.#waiting.push(resolve));
   }
 
   /** Holds the rest back; a page already in draws it after the next frame. */
@@ -49,6 +56,10 @@ export class FirstScreen {
   }
 
   private release(ticket: number): void {
-    if (ticket === this.#ticket) this.#whole.set(true);
+    if (ticket !== this.#ticket) return;
+    this.#whole.set(true);
+    const waiting = this.#waiting;
+    this.#waiting = [];
+    for (const resolve of waiting) resolve();
   }
 }

@@ -7,6 +7,7 @@ import { ReplyReporter } from './reply-reporter';
 import { TapGuard } from './tap-guard';
 import type { Envelope, Reply } from '../service/envelope';
 import { ToastController } from '../../overlays/overlay-controllers';
+import { framePainted } from '../../../testing/redraw';
 
 type Row = { id: number };
 const page = (n: number, max: number, ids: number[]): Envelope<unknown, Row> => ({
@@ -48,7 +49,7 @@ describe('LatestRequest', () => {
 });
 
 describe('FirstScreen', () => {
-  const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+  const frame = framePainted;
 
   it('a page that never comes in gets the rest after the limit; a short list is never cut', async () => {
     const screen = new FirstScreen(2, 30);
@@ -74,6 +75,20 @@ describe('FirstScreen', () => {
     await new Promise((r) => setTimeout(r, 20));
     // the first stage's limit has passed, the second's not yet
     expect(old.rows([1, 2])).toEqual([1]);
+  });
+
+  it('what waits for the rest starts at once when nothing is held back, else once the rest is drawn', async () => {
+    const screen = new FirstScreen(1, 1000);
+    const started: string[] = [];
+    await screen.rest().then(() => started.push('nothing held'));
+    screen.stage();
+    void screen.rest().then(() => started.push('shop'));
+    void screen.rest().then(() => started.push('coupons'));
+    await frame();
+    expect(started).toEqual(['nothing held']);
+    screen.cameIn();
+    await frame();
+    expect([started, screen.whole()]).toEqual([['nothing held', 'shop', 'coupons'], true]);
   });
 });
 

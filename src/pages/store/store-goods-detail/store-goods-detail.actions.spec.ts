@@ -14,6 +14,7 @@ import { ToastProvider } from '../../../providers/toast/toast';
 import { fakeUserService, type FakeAnswer } from '../../../testing/fake-user-service';
 import { StoreGoodsDetailPage } from './store-goods-detail.page';
 import { withoutView } from '../../../testing/without-view';
+import { framePainted } from '../../../testing/redraw';
 
 const ROW = { specifications_id: 11, specifications_name: '规格', specifications_price: 99, specificationsStock: 5, postage: 0 };
 const GOODS = { goods_id: 7, goods_name: '猫粮@wlvx@猫粮', type: 0, shopid: 1, deposit: 0, share_type: 1, share_amount: 5, cover: 'c.png', turns_picture: 'a.png' };
@@ -99,6 +100,10 @@ async function opened(options: Options = {}) {
   const page = withoutView(() => new StoreGoodsDetailPage());
   page.id = '7';
   page.ionViewWillEnter();
+  await flush();
+  // shop and coupons are asked for once the page is in
+  page.ionViewDidEnter();
+  await framePainted();
   await flush();
   const sent = (op: string) => calls.filter((c) => c.op === op).map((c) => c.params);
   return { page, calls, sent, pushes, modals, alerts, toasts, shares, overlay };

@@ -15,7 +15,7 @@ import { fakeUserService, type FakeAnswer } from '../../../testing/fake-user-ser
 import { StoreGoodsDetailPage } from './store-goods-detail.page';
 import { AlertController } from '../../../app/overlays/overlay-controllers';
 import { withoutView } from '../../../testing/without-view';
-import { redraw } from '../../../testing/redraw';
+import { framePainted, redraw } from '../../../testing/redraw';
 
 const LIVE_ROWS = [
   { specifications_id: 11, specifications_name: '飞机运输', specifications_price: 1200, display_price: 1500, specificationsStock: 1, postage: 300, cover: 'a.png' },
@@ -131,10 +131,24 @@ function setUp(options: SetUpOptions = {}) {
   return { page, calls, sent, presented, shortToasts, overlay, pushes, modals, nav, alerts, reporterToasts, texts, played };
 }
 
-async function opened(options: SetUpOptions = {}) {
+/** Built and coming in: the goods are in, the page not yet. */
+async function built(options: SetUpOptions = {}) {
   const t = setUp(options);
   t.page.ionViewWillEnter();
   await flush();
+  return t;
+}
+
+/** The page has come in, and the frame after it is painted: shop and coupons have been asked for. */
+async function cameIn(page: StoreGoodsDetailPage) {
+  page.ionViewDidEnter();
+  await framePainted();
+  await flush();
+}
+
+async function opened(options: SetUpOptions = {}) {
+  const t = await built(options);
+  await cameIn(t.page);
   return t;
 }
 
@@ -146,6 +160,10 @@ describe('StoreGoodsDetailPage: loading', () => {
     expect(t.calls.map((c) => c.op)).toEqual(['querygoods']);
     expect(t.sent('querygoods')).toEqual([{ goodsid: '7' }]);
     await flush();
+    // the goods are drawn; the rest waits until the page is in
+    expect(t.calls.map((c) => c.op)).toEqual(['querygoods']);
+    expect(t.texts.read).not.toHaveBeenCalled();
+    await cameIn(t.page);
     expect(t.calls.map((c) => c.op)).toEqual(['querygoods', 'queryshopbyshopid', 'querystatuscouponlist']);
     expect(t.sent('queryshopbyshopid')).toEqual([{ shopid: 1 }]);
     expect(t.overlay).toEqual(['show:加载中', 'hide']);
@@ -209,7 +227,7 @@ describe('StoreGoodsDetailPage: loading', () => {
   });
 
   it('shows the share hint once the first goods page is in, and on no other', async () => {
-    const first = await opened();
+    const first = await built();
     expect(first.presented).toEqual([]);
     first.page.ionViewDidEnter();
     expect(first.presented).toEqual(['可以点击左下角按钮分享店铺到微信哦!']);
@@ -224,7 +242,7 @@ describe('StoreGoodsDetailPage: loading', () => {
   });
 
   it('a goods page left before it was in leaves the share hint to the next one', async () => {
-    const first = await opened();
+    const first = await built();
     first.page.ionViewWillLeave();
     const next = withoutView(() => new StoreGoodsDetailPage());
     next.ionViewWillEnter();
@@ -252,6 +270,8 @@ describe('StoreGoodsDetailPage: loading', () => {
     expect(t.overlay).toEqual(['show:加载中', 'hide']);
     answer = { info: 'ok', object: goods(), arrayList: LIVE_ROWS };
     await t.page.loadGoods();
+    // the page is in: the shop follows the frame that shows the goods
+    await framePainted();
     await flush();
     expect(t.page.blank).toBe(false);
     expect(t.page.goodsinfo?.goods_name).toBe('柯基幼崽');
@@ -416,9 +436,29 @@ describe('StoreGoodsDetailPage: screen', () => {
     fixture.componentInstance.id = '7';
     fixture.componentInstance.ionViewWillEnter();
     await flush();
+    await cameIn(fixture.componentInstance);
     fixture.detectChanges();
     return { ...t, fixture, el: fixture.nativeElement as HTMLElement, page: fixture.componentInstance };
   }
+
+  it('draws the first screen as the page comes in, and the tabs, details and coupons once it is in', async () => {
+    setUp({});
+    const fixture = TestBed.createComponent(StoreGoodsDetailPage);
+    const el = fixture.nativeElement as HTMLElement;
+    fixture.componentInstance.id = '7';
+    fixture.componentInstance.ionViewWillEnter();
+    await flush();
+    fixture.detectChanges();
+    const shown = () => ['.goods-price', '.goods-notices', '.goods-tabs', '.goods-details', '.goods-coupons'].filter((s) => el.querySelector(s));
+    expect(shown()).toEqual(['.goods-price', '.goods-notices']);
+    fixture.componentInstance.ionViewDidEnter();
+    fixture.detectChanges();
+    expect(shown()).toEqual(['.goods-price', '.goods-notices']);
+    await framePainted();
+    await flush();
+    fixture.detectChanges();
+    expect(shown()).toEqual(['.goods-price', '.goods-notices', '.goods-tabs', '.goods-details', '.goods-coupons']);
+  });
 
   it('a guarantee text with a script and an onerror handler is shown inert', async () => {
     const { el, page, fixture } = await render({ guarantee: '<p>担保说明</p><script>window.__hit = 1</script><img src="x" onerror="window.__hit = 2">' });

@@ -14,7 +14,7 @@ import { addIcons } from 'ionicons';
 import { chatbubbleEllipsesOutline, chevronForwardOutline, heartOutline, locationOutline, shareSocialOutline, storefrontOutline } from 'ionicons/icons';
 import { DefaultAppConfig } from '../../../app/app.config';
 import { AppNav } from '../../../app/nav/app-nav.service';
-import { LatestRequest, MainLoad, ReplyReporter, TapGuard, type RequestTicket } from '../../../app/shared/kit';
+import { FirstScreen, LatestRequest, MainLoad, ReplyReporter, TapGuard, type RequestTicket } from '../../../app/shared/kit';
 import type { ClientRecord } from '../../../app/shared/records/client';
 import type { IssuedCoupon } from '../../../app/shared/records/coupon';
 import {
@@ -158,6 +158,7 @@ export class StoreGoodsDetailPage {
   /** The guarantee text of the page server (HTML, shown through the sanitiser). */
   content = '';
   initdata = false;
+  private guaranteeAsked = false;
   /** The one-time share hint was considered on the first entry, once the page was in. */
   private hinted = false;
   /** The page has come in once: a load from now on shows its overlay at once. */
@@ -170,6 +171,8 @@ export class StoreGoodsDetailPage {
   profileModal: HTMLIonModalElement | null = null;
 
   private readonly loads = new LatestRequest();
+  /** The goods' first screen (pictures, price, facts, notices) comes in with the page; the rest after it. */
+  readonly screen = new FirstScreen(0);
   readonly goodsLoad = new MainLoad<Envelope<unknown, Specification>>({
     fetch: () => this.user.querygoods({ goodsid: this.id as string }),
     accept: (reply) => isOk(reply) && isGoodsDetail(reply.object),
@@ -262,6 +265,7 @@ export class StoreGoodsDetailPage {
    * slide would hold the goods back. A page left before it is in leaves the hint to the next one.
    */
   ionViewDidEnter(): void {
+    this.screen.cameIn();
     if (this.hinted) return;
     this.hinted = true;
     if (!this.store.has(StorageKeys.issharedianpu)) {
@@ -274,6 +278,12 @@ export class StoreGoodsDetailPage {
     if (this.initdata) return;
     this.initdata = true;
     void this.loadGoods();
+  }
+
+  /** The guarantee text of the rules tab, asked for once, when the first goods have come in with the page. */
+  private readGuarantee(): void {
+    if (this.guaranteeAsked) return;
+    this.guaranteeAsked = true;
     void this.texts.read(GUARANTEE_TEXT_PATH).then((text) => {
       if (text) this.content = text;
       this.view.markForCheck();
@@ -342,8 +352,16 @@ export class StoreGoodsDetailPage {
     this.imgpath = goods.turns_picture;
     this.slides = this.imgpath.map((path) => ({ path, content: '', url: '' }));
     this.pordackpage = goods.goods_introduce;
-    this.shopSettled = this.loadShop(goods, ticket);
-    void this.loadCoupons(goods, ticket);
+    this.screen.stage();
+    // shop, coupons and the guarantee text are asked for once the page is in: sent at once, they
+    // held the goods' drawing back, and the slide's first frames, by as much as their sending takes
+    const inPage = this.screen.rest();
+    this.shopSettled = inPage.then(() => (this.loads.isCurrent(ticket) ? this.loadShop(goods, ticket) : undefined));
+    void inPage.then(() => {
+      if (!this.loads.isCurrent(ticket)) return;
+      void this.loadCoupons(goods, ticket);
+      this.readGuarantee();
+    });
     this.postage = highestPostage(this.specifications);
   }
 

@@ -9,6 +9,7 @@ import { UserService } from '../../../app/shared/service/user.service';
 import { ToastProvider } from '../../../providers/toast/toast';
 import { WechatShareProvider } from '../../../providers/wechat/wechat-share';
 import { fakeUserService } from '../../../testing/fake-user-service';
+import { framePainted } from '../../../testing/redraw';
 import { StoreOrdersPage } from './store-orders.page';
 
 type Answer = Reply | Promise<Reply>;
@@ -142,7 +143,7 @@ describe('StoreOrdersPage', () => {
     t.page.ionViewDidEnter();
     t.fixture.detectChanges();
     expect(cards()).toHaveLength(5);
-    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    await framePainted();
     t.fixture.detectChanges();
     expect(cards()).toEqual(['订单1', '订单2', '订单3', '订单4', '订单5', '订单6']);
     // another tab replaces the rows shown: all at once
