@@ -290,6 +290,16 @@ describe('HomePage', () => {
     }
     const rows = (bed: Awaited<ReturnType<typeof feedBed>>) => Array.from(bed.el.querySelectorAll<HTMLElement>('.feed-row'));
 
+    /** The scroll reaches the end: the later page's request goes out in a task after the scroll's own. */
+    async function scrolledToEnd(bed: Awaited<ReturnType<typeof feedBed>>, event: Parameters<HomePage['doInfinite']>[0]) {
+      const asked = bed.ops().length;
+      bed.p.doInfinite(event);
+      expect(bed.ops()).toHaveLength(asked);
+      if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
+      else await new Promise((r) => setTimeout(r));
+      await bed.settle();
+    }
+
     it('refuses to follow an own card without asking, while unfollowing an own card in "关注" asks and then offers "关注"', async () => {
       const own = post(1, { petcard: { id: 9, client_id: 1, pet_name: '自己' } });
       const bed = await feedBed({ ruduvezqueryhistorytypeAlllist: () => feedPage(1, 1, [own]), queryPetConcernhistorytypelist: () => feedPage(1, 1, [{ ...own, concernStatus: undefined }]) });
@@ -341,8 +351,7 @@ describe('HomePage', () => {
       const many = (page: number) => Array.from({ length: 5 }, (_, i) => post(page * 10 + i));
       const bed = await feedBed({ ruduvezqueryhistorytypeAlllist: (_o, p) => feedPage(Number(p['pageNum']), 3, many(Number(p['pageNum']))) });
       expect(bed.texts('.feed-pet')).toEqual(['宠10', '宠11', '宠12', '宠13', '宠14']);
-      bed.p.doInfinite(null);
-      await bed.settle();
+      await scrolledToEnd(bed, null);
       expect(bed.texts('.feed-pet')).toEqual(['宠10', '宠11', '宠12', '宠13', '宠14', '宠20']);
       await vi.waitFor(() => {
         bed.fixture.detectChanges();
@@ -361,8 +370,7 @@ describe('HomePage', () => {
       const waiting: FrameRequestCallback[] = [];
       vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => waiting.push(run));
       try {
-        bed.p.doInfinite(null);
-        await bed.settle();
+        await scrolledToEnd(bed, null);
         const frameAt = (ms: number) => {
           for (const run of waiting.splice(0)) run(ms);
           bed.fixture.detectChanges();
@@ -379,8 +387,7 @@ describe('HomePage', () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       const bed = await feedBed({ ruduvezqueryhistorytypeAlllist: (_o, p) => feedPage(Number(p['pageNum']), 2) });
       const complete = vi.fn();
-      bed.p.doInfinite({ target: { complete } });
-      await bed.settle();
+      await scrolledToEnd(bed, { target: { complete } });
       // the later page's second row comes a frame after its first
       await new Promise((r) => requestAnimationFrame(r));
       bed.fixture.detectChanges();
@@ -416,12 +423,10 @@ describe('HomePage', () => {
       await bed.settle();
       late(feedPage(1));
       await bed.settle();
-      bed.p.doInfinite(null);
-      await bed.settle();
+      await scrolledToEnd(bed, null);
       expect(bed.messages()).toEqual(['网络连接失败，请检查网络后重试']);
       pageTwo = feedPage(2);
-      bed.p.doInfinite(null);
-      await bed.settle();
+      await scrolledToEnd(bed, null);
       const pages = bed.calls.filter((c) => c.op === 'ruduvezqueryhistorytypeAlllist').map((c) => c.params['pageNum']);
       expect(pages.slice(-2)).toEqual([2, 2]);
       await vi.waitFor(() => {

@@ -386,6 +386,12 @@ export class HomePage implements OnInit, OnDestroy {
     const page = this.ctn;
     const params = { pageNum: page, rowsPrePage: 10 };
     this.feedLoading = true;
+    if (page > 1) {
+      // a later page is asked for from the scroll's own event: sent there, the request made that
+      // frame one of the scroll's longest, so it goes in a task of its own after it
+      await new Promise((sent) => setTimeout(sent));
+      if (!this.restarts.isCurrent(run)) return;
+    }
     const reply = tab === 1 ? await this.user.ruduvezqueryhistorytypeAlllist(params) : await this.user.queryPetConcernhistorytypelist(params);
     this.view.markForCheck();
     if (!this.restarts.isCurrent(run)) return;
