@@ -237,6 +237,23 @@ describe('StoreGoodsDetailPage: shop share', () => {
   });
 });
 
+describe('StoreGoodsDetailPage: what waits for the shop', () => {
+  it('a share or the map tapped before the shop arrived waits for its name, picture and place', async () => {
+    const shop = deferred<Reply>();
+    const t = await opened({ goods: { type: 2 }, answers: { queryshopbyshopid: () => shop.promise } });
+    const share = t.page.shareShop();
+    await flush();
+    t.modals[0]!.close(1);
+    const map = t.page.openSellerMap();
+    await flush();
+    expect([t.shares, t.pushes]).toEqual([[], []]);
+    shop.resolve({ info: 'ok', object: { ...SHOP, longitude: '108.94' } });
+    await Promise.all([share, map]);
+    expect(t.shares[0]).toMatchObject({ title: 'Cats & Dogs #1的推荐商品', thumb: 'http://img.test/imgs/shop.png' });
+    expect(t.pushes.map((p) => [p.name, (p.params?.['goodsinfo'] as Record<string, unknown>)['longitude']])).toEqual([['StoreSellerMapPage', '108.94']]);
+  });
+});
+
 describe('StoreGoodsDetailPage: resale', () => {
   const CAPTAIN = { ...ME, hehuorenstatus: '1' };
 

@@ -532,8 +532,12 @@ export class StoreGoodsDetailPage {
     if (this.goodsinfo) void this.nav.push('StorecenterPage', { shopid: this.goodsinfo.shopid });
   }
 
-  openSellerMap(): void {
-    if (this.goodsinfo) void this.nav.push('StoreSellerMapPage', { goodsinfo: this.goodsinfo });
+  /** The shop's place: its position comes with the shop, which may still be on its way. */
+  async openSellerMap(): Promise<void> {
+    const goods = this.goodsinfo;
+    if (!goods) return;
+    await this.shopSettled;
+    void this.nav.push('StoreSellerMapPage', { goodsinfo: goods });
   }
 
   openPicture(index: number): void {
@@ -597,6 +601,8 @@ export class StoreGoodsDetailPage {
     const scene = await this.wechat.chooseScene();
     this.view.markForCheck();
     if (scene === null) return;
+    // the card carries the shop's name and picture, which come with the shop
+    await this.shopSettled;
     await this.wechat.shareWebpage(
       shopShareMessage({ shop_name: goods.shop_name, head_path: goods.head_path, goods_id: goods.goods_id }, scene, this.config.imgServerUrl),
     );
