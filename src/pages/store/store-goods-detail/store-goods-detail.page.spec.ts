@@ -493,6 +493,22 @@ describe('StoreGoodsDetailPage: screen', () => {
   });
 
   it.each([
+    ['a live pet', 1, '', ['支付', '发货', '担保', '完成'], '常见问题', '1. 在Vantiko平台上怎样完成一笔交易？'],
+    ['a live pet with the guarantee text', 1, '<p>担保说明</p>', ['支付', '发货', '担保', '完成'], '', ''],
+    ['goods', 0, '', ['支付', '发货', '担保交易', '完成'], '', '1. 怎样享受7天无理由退货？'],
+    ['a market item', 3, '', [], '', '1. 宠物集市的交易有担保吗？'],
+  ])('the rules tab of %s: its steps, then the guarantee text or the questions', async (_case, type, guarantee, steps, title, first) => {
+    const { el, page, fixture } = await render({ guarantee, answers: { querygoods: () => ({ info: 'ok', object: goods({ type }), arrayList: LIVE_ROWS }) } });
+    page.chooseTab({ key: 'rules', label: '交易保障' });
+    redraw(fixture);
+    const texts = (sel: string) => Array.from(el.querySelectorAll(sel), (n) => n.textContent?.trim());
+    expect(texts('.goods-step-title')).toEqual(steps);
+    expect(texts('.goods-faq-title')).toEqual(title ? [title] : []);
+    expect(texts('.goods-faq b')[0] ?? '').toBe(first);
+    expect(texts('.goods-guarantee')).toEqual(guarantee ? ['担保说明'] : []);
+  });
+
+  it.each([
     ['its label', '.goods-spec-row > span:first-child'],
     ['its mark', '.goods-spec-open ion-icon'],
   ])('a tap anywhere on the specification row opens the chooser: on %s', async (_, target) => {

@@ -65,7 +65,7 @@ import {
   type DetailTab,
   type TabKey,
 } from './goods-detail';
-import { GOODS_QUESTIONS, GOODS_STEPS, LIVE_PET_QUESTIONS, LIVE_PET_STEPS, MARKET_QUESTIONS } from './trade-rules';
+import { GOODS_QUESTIONS, GOODS_STEPS, LIVE_PET_QUESTIONS, LIVE_PET_STEPS, MARKET_QUESTIONS, type RuleQuestion, type RuleStep } from './trade-rules';
 import { AlertController } from '../../../app/overlays/overlay-controllers';
 
 export const GUARANTEE_TEXT_PATH = 'h5page/appxs/baozhang.txt';
@@ -235,6 +235,17 @@ export class StoreGoodsDetailPage {
 
   get couponStrip() {
     return couponLines(this.coupons[0]);
+  }
+
+  /** The trade rules tab: a live pet's or goods' steps (a market item has none), and the questions. */
+  get ruleSteps(): readonly RuleStep[] {
+    const kind = this.kind;
+    return kind === 1 ? this.liveSteps : kind === 3 ? [] : this.goodsSteps;
+  }
+
+  get ruleQuestions(): readonly RuleQuestion[] {
+    const kind = this.kind;
+    return kind === 1 ? this.liveQuestions : kind === 3 ? this.marketQuestions : this.goodsQuestions;
   }
 
   get buyLabel(): string {
