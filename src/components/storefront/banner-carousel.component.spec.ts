@@ -8,9 +8,11 @@ const list = (n: number): Banner[] => Array.from({ length: n }, (_, i) => ({ pat
 /** jsdom lays nothing out: the track gets a width and a scroll offset of its own. */
 function layOut(track: HTMLElement, width = 300) {
   let left = 0;
+  // reads of the track's layout: in a browser each one lays the page out if anything changed
+  let reads = 0;
   const turns: number[] = [];
-  Object.defineProperty(track, 'clientWidth', { value: width });
-  Object.defineProperty(track, 'scrollLeft', { get: () => left, set: (v: number) => (left = v) });
+  Object.defineProperty(track, 'clientWidth', { get: () => (reads++, width) });
+  Object.defineProperty(track, 'scrollLeft', { get: () => (reads++, left), set: (v: number) => (left = v) });
   Object.defineProperty(track, 'scrollTo', { value: ({ left: to }: { left: number }) => turns.push((left = to) / width) });
   /** The finger leaves the track at a slide position. */
   const swipeTo = (position: number) => {
@@ -18,7 +20,14 @@ function layOut(track: HTMLElement, width = 300) {
     track.dispatchEvent(new Event('scroll'));
     track.dispatchEvent(new Event('scrollend'));
   };
-  return { turns, swipeTo, position: () => left / width };
+  /** The finger drags the track through these offsets, scroll event by scroll event, and holds it. */
+  const drag = (...positions: number[]) => {
+    for (const position of positions) {
+      left = position * width;
+      track.dispatchEvent(new Event('scroll'));
+    }
+  };
+  return { turns, swipeTo, drag, reads: () => reads, position: () => left / width };
 }
 
 describe('banner carousel', () => {
@@ -133,6 +142,27 @@ describe('banner carousel', () => {
     track.dispatchEvent(new Event('pointerup'));
     await vi.advanceTimersByTimeAsync(2000);
     expect(layout!.turns).toEqual([2, 3]);
+  });
+
+  it('reads the track back only once it rests: the dots follow then, and the next turn goes on from there', async () => {
+    const { el, fixture, layout, dots } = render(list(3));
+    await settle(fixture);
+    const active = () => dots().map((d) => d.classList.contains('banner-dot-active'));
+    const before = layout!.reads();
+    el.querySelector('.banner-track')!.dispatchEvent(new Event('pointerdown'));
+    layout!.drag(1.2, 1.5, 1.8, 2);
+    fixture.detectChanges();
+    expect(layout!.reads()).toBe(before);
+    expect(active()).toEqual([true, false, false]);
+
+    el.querySelector('.banner-track')!.dispatchEvent(new Event('pointerup'));
+    await vi.advanceTimersByTimeAsync(120); // no scrollend: it has rested once it stood still that long
+    fixture.detectChanges();
+    expect(active()).toEqual([false, true, false]);
+    await vi.advanceTimersByTimeAsync(2000);
+    fixture.detectChanges();
+    expect(layout!.turns).toEqual([3]);
+    expect(active()).toEqual([false, false, true]);
   });
 
   it('a carousel closed before its first frames neither jumps nor turns afterwards', async () => {

@@ -172,6 +172,8 @@ export class BannerCarouselComponent implements OnDestroy {
   /** The banner in view, 0…n-1. */
   readonly current = signal(0);
 
+  /** The slide position last rested on or turned to (the first banner's is 1). */
+  private at = 1;
   private track: HTMLElement | null = null;
   private playing = true;
   private touching = false;
@@ -257,12 +259,22 @@ export class BannerCarouselComponent implements OnDestroy {
     const el = this.track;
     if (!el) return;
     el.scrollLeft = position * el.clientWidth;
+    this.settleOn(position);
+  }
+
+  /** The slide the track rests on, or is turning to: the dots and the next turn go by it. */
+  private settleOn(position: number): void {
+    this.at = position;
     this.current.set(bannerOfSlide(position, this.count));
   }
 
+  /**
+   * The track moves: it is read back only once it rests. A read of its offset on every scroll
+   * event had the browser lay the page out again in each frame of the scroll, and a turn under
+   * a page being pushed or slid in made each frame of that page's way in longer.
+   */
   private onScroll(): void {
     if (this.count < 2) return;
-    this.current.set(bannerOfSlide(this.position(), this.count));
     if (this.restTimer) clearTimeout(this.restTimer);
     this.restTimer = setTimeout(() => this.rest(), REST_MS);
   }
@@ -275,6 +287,7 @@ export class BannerCarouselComponent implements OnDestroy {
     const position = this.position();
     const target = restingSlide(position, this.count);
     if (target !== position) this.jump(target);
+    else this.settleOn(position);
     this.scheduleTurn();
   }
 
@@ -284,7 +297,7 @@ export class BannerCarouselComponent implements OnDestroy {
     const left = position * el.clientWidth;
     if (typeof el.scrollTo === 'function') el.scrollTo({ left, behavior: 'smooth' });
     else el.scrollLeft = left;
-    this.current.set(bannerOfSlide(position, this.count));
+    this.settleOn(position);
   }
 
   private scheduleTurn(): void {
@@ -292,7 +305,7 @@ export class BannerCarouselComponent implements OnDestroy {
     if (!this.playing || this.touching || !this.track || this.count < 2) return;
     this.turnTimer = setTimeout(() => {
       this.turnTimer = null;
-      this.turn(this.position() + 1);
+      this.turn(this.at + 1);
     }, this.turnMs);
   }
 
