@@ -126,6 +126,20 @@ test.describe('community home', () => {
     for (const name of ['heart-outline', 'heart', 'chatbubble-ellipses-outline', 'share-social-outline', 'play-circle']) {
       expect((await page.request.get(`/svg/${name}.svg`)).status()).toBe(200);
     }
+    // a mask draws what the picture covers: the heart of a post not liked is hollow, a liked one full
+    const covered = (name: string) =>
+      page.evaluate(async (src) => {
+        const picture = new Image();
+        picture.src = src;
+        await picture.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = canvas.height = 64;
+        const context = canvas.getContext('2d')!;
+        context.drawImage(picture, 0, 0, 64, 64);
+        return context.getImageData(32, 32, 1, 1).data[3];
+      }, `/svg/${name}.svg`);
+    expect(await covered('heart-outline')).toBe(0);
+    expect(await covered('heart')).toBe(255);
     await row.locator('.feed-like').click();
     await expect(row.locator('.feed-like')).toHaveClass(/feed-liked/);
     expect(await icon('.feed-like')).toContain('/svg/heart.svg');
