@@ -31,6 +31,16 @@ test('no page but the shell lands in the start bundle', () => {
   expect(lazy.length).toBeGreaterThan(5);
 });
 
+test('the code loaded after the start is compiled whole as it loads; the start is compiled as it runs', () => {
+  const hinted = (f: string) => readFileSync(join(BUILD, f), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n');
+  const start = startBundle();
+  expect(start.filter(hinted)).toEqual([]);
+  const lazy = readdirSync(BUILD).filter((f) => f.endsWith('.js') && !start.includes(f));
+  expect(lazy.filter((f) => !hinted(f))).toEqual([]);
+  const goodsPage = lazy.filter((f) => readFileSync(join(BUILD, f), 'utf8').includes('page-store-goods-detail'));
+  expect(goodsPage.length).toBeGreaterThan(0);
+});
+
 test.describe('before the first tab shows its content', () => {
   test.describe.configure({ timeout: 60_000 });
 

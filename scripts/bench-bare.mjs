@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { BUILD_ENV, ROOT } from './setup.mjs';
+import { hintLazyChunks } from './compile-hints.mjs';
 
 /** Rows in the first tab's list: enough for five pages of ten. */
 export const BARE_ROWS = 60;
@@ -249,7 +250,10 @@ export function buildBareApp() {
       env: { ...process.env, ...BUILD_ENV },
     });
     if (result.status !== 0) throw new Error(`the bare app did not build:\n${result.stderr}`);
-    return { webDir: join(dir, 'dist', 'bare', 'browser'), remove };
+    const webDir = join(dir, 'dist', 'bare', 'browser');
+    // and the app's compile hints on its lazily loaded files
+    hintLazyChunks(webDir);
+    return { webDir, remove };
   } catch (error) {
     remove();
     throw error;

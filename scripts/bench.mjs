@@ -5,6 +5,7 @@
 import { join } from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { BUILD_ENV, ROOT, setup } from './setup.mjs';
+import { hintLazyChunks } from './compile-hints.mjs';
 import { CHROMIUM_ARGS, ensureChromium } from './ensure-chromium.mjs';
 import { startStandIn } from './stand-in.mjs';
 import { buildBareApp } from './bench-bare.mjs';
@@ -51,6 +52,7 @@ function buildApp(configuration = 'production') {
     env: { ...process.env, ...BUILD_ENV },
   });
   if (result.status !== 0) throw new Error(`ng build (${configuration}) failed`);
+  hintLazyChunks(configuration === 'test' ? TEST_DIR : PROD_DIR);
 }
 
 const sorted = (values) => [...values].sort((a, b) => a - b);

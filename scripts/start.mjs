@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { BUILD_ENV, ROOT, setup } from './setup.mjs';
+import { hintLazyChunks } from './compile-hints.mjs';
 import { startStandIn } from './stand-in.mjs';
 
 const DEV = process.argv.includes('--dev');
@@ -21,6 +22,7 @@ async function main() {
     env: { ...process.env, ...BUILD_ENV },
   });
   if (build.status !== 0) throw new Error(`the build failed (${build.error?.message ?? `exit code ${build.status}`})`);
+  hintLazyChunks(APP_DIR);
 
   mkdirSync(DATA_DIR, { recursive: true });
   const server = await startStandIn({

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { spawn } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
 import { BUILD_ENV, ROOT, setup } from './setup.mjs';
+import { hintLazyChunks } from './compile-hints.mjs';
 import { ensureChromium } from './ensure-chromium.mjs';
 
 const REPORTS = join(ROOT, '.reports');
@@ -216,6 +217,7 @@ async function main() {
   results.push(suite('unit tests', unit.ms, judge(unit, unitReport, tallyVitest)));
   results.push(suite('server tests', server.ms, judge(server, serverReport, tallyVitest)));
   const buildFailure = build.code === 0 ? null : `the test build failed (${build.error ?? `exit code ${build.code}`})`;
+  if (!buildFailure) hintLazyChunks(join(ROOT, 'dist', 'app-test', 'browser'));
   results.push(step('test build', build.ms, buildFailure));
 
   const e2eReport = join(REPORTS, 'e2e.json');
