@@ -5,22 +5,10 @@ import { expect, test } from './fixtures';
 const BUILD = join(__dirname, '..', 'dist', 'app-test', 'browser');
 
 /** The scripts the browser fetches before the app starts: index.html's scripts and their static imports. */
-function startBundle(): string[] {
-  const html = readFileSync(join(BUILD, 'index.html'), 'utf8');
-  const queue = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]);
-  const seen = new Set<string>();
-  while (queue.length) {
-    const file = queue.shift()!;
-    if (seen.has(file)) continue;
-    seen.add(file);
-    const code = readFileSync(join(BUILD, file), 'utf8');
-    for (const m of code.matchAll(/(?:import|from)\s*["']\.\/([\w.-]+\.js)["']/g)) queue.push(m[1]);
-  }
-  return [...seen];
-}
+const startBundle = async (): Promise<string[]> => [...(await import('../scripts/compile-hints.mjs')).startFiles(BUILD)];
 
-test('no page but the shell lands in the start bundle', () => {
-  const files = startBundle();
+test('no page but the shell lands in the start bundle', async () => {
+  const files = await startBundle();
   expect(files.length).toBeGreaterThan(0);
   const code = files.map((f) => readFileSync(join(BUILD, f), 'utf8')).join('\n');
   // texts that only the lazily loaded pages carry
@@ -31,9 +19,9 @@ test('no page but the shell lands in the start bundle', () => {
   expect(lazy.length).toBeGreaterThan(5);
 });
 
-test('the code loaded after the start is compiled whole as it loads; the start is compiled as it runs', () => {
+test('the code loaded after the start is compiled whole as it loads; the start is compiled as it runs', async () => {
   const hinted = (f: string) => readFileSync(join(BUILD, f), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n');
-  const start = startBundle();
+  const start = await startBundle();
   expect(start.filter(hinted)).toEqual([]);
   const lazy = readdirSync(BUILD).filter((f) => f.endsWith('.js') && !start.includes(f));
   expect(lazy.filter((f) => !hinted(f))).toEqual([]);
