@@ -119,30 +119,34 @@ test.describe('community home', () => {
     expect(perPost).toBeLessThanOrEqual(25);
 
     const row = h.locator('.feed-row').nth(3);
-    const icon = (selector: string) => row.locator(selector).evaluate((el) => getComputedStyle(el, '::before').maskImage);
-    expect(await icon('.feed-like')).toContain('/svg/heart-outline.svg');
-    expect(await icon('.feed-comment')).toContain('/svg/chatbubble-ellipses-outline.svg');
-    expect(await icon('.feed-share')).toContain('/svg/share-social-outline.svg');
-    for (const name of ['heart-outline', 'heart', 'chatbubble-ellipses-outline', 'share-social-outline', 'play-circle']) {
-      expect((await page.request.get(`/svg/${name}.svg`)).status()).toBe(200);
+    const icon = (selector: string) => row.locator(selector).evaluate((el) => getComputedStyle(el, '::before').backgroundImage);
+    expect(await icon('.feed-like')).toContain('/assets/imgs/home/feed/like.svg');
+    expect(await icon('.feed-comment')).toContain('/assets/imgs/home/feed/comment.svg');
+    expect(await icon('.feed-share')).toContain('/assets/imgs/home/feed/share.svg');
+    // each icon is drawn in its own colour: the heart of a post not liked is a grey outline, a liked one full and red
+    const pixel = (name: string, x: number, y: number) =>
+      page.evaluate(
+        async ([src, x, y]) => {
+          const picture = new Image();
+          picture.src = src;
+          await picture.decode();
+          const canvas = document.createElement('canvas');
+          canvas.width = canvas.height = 64;
+          const context = canvas.getContext('2d')!;
+          context.drawImage(picture, 0, 0, 64, 64);
+          return Array.from(context.getImageData(x, y, 1, 1).data);
+        },
+        [`/assets/imgs/home/feed/${name}.svg`, x, y] as const,
+      );
+    expect(await pixel('like', 32, 32)).toEqual([0, 0, 0, 0]);
+    expect(await pixel('like', 32, 18)).toEqual([102, 102, 102, 255]);
+    expect(await pixel('liked', 32, 32)).toEqual([224, 68, 62, 255]);
+    for (const name of ['comment', 'share', 'play']) {
+      expect((await page.request.get(`/assets/imgs/home/feed/${name}.svg`)).status()).toBe(200);
     }
-    // a mask draws what the picture covers: the heart of a post not liked is hollow, a liked one full
-    const covered = (name: string) =>
-      page.evaluate(async (src) => {
-        const picture = new Image();
-        picture.src = src;
-        await picture.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = canvas.height = 64;
-        const context = canvas.getContext('2d')!;
-        context.drawImage(picture, 0, 0, 64, 64);
-        return context.getImageData(32, 32, 1, 1).data[3];
-      }, `/svg/${name}.svg`);
-    expect(await covered('heart-outline')).toBe(0);
-    expect(await covered('heart')).toBe(255);
     await row.locator('.feed-like').click();
     await expect(row.locator('.feed-like')).toHaveClass(/feed-liked/);
-    expect(await icon('.feed-like')).toContain('/svg/heart.svg');
+    expect(await icon('.feed-like')).toContain('/assets/imgs/home/feed/liked.svg');
   });
 
   test('logged out on a first start: the guide once, "请点击登陆", the buttons ask for a login, and "关注" stays empty', async ({ page }) => {
