@@ -10,6 +10,7 @@ class PlainPage {}
 
 function setup() {
   const pushed: { component: unknown; params: unknown }[] = [];
+  const options: unknown[] = [];
   const toasts: string[] = [];
   const history = { start: vi.fn(), pushed: vi.fn() };
   const pages: Record<string, unknown> = { CropImagePage, PlainPage };
@@ -25,10 +26,13 @@ function setup() {
   const nav = TestBed.inject(AppNav);
   const root = {
     getActive: async () => null,
-    push: async (component: unknown, params: unknown) => void pushed.push({ component, params }),
+    push: async (component: unknown, params: unknown, opts: unknown) => {
+      pushed.push({ component, params });
+      options.push(opts);
+    },
   } as unknown as HTMLIonNavElement;
   nav.attachRoot(root);
-  return { nav, pushed, toasts, history };
+  return { nav, pushed, options, toasts, history };
 }
 
 describe('AppNav pushes', () => {
@@ -55,6 +59,21 @@ describe('AppNav pushes', () => {
     ]);
     expect(toasts).toEqual([]);
     expect(history.pushed).toHaveBeenCalledTimes(2);
+  });
+
+  it('a push slides without the stack\'s frame-long wait, once the entering page has drawn its parts', async () => {
+    const { nav, options } = setup();
+    await nav.push('PlainPage');
+    await nav.push('PlainPage');
+    const [opts, next] = options as { deepWait?: boolean; viewIsReady?: (el: HTMLElement) => Promise<unknown> }[];
+    expect(opts?.deepWait).toBe(false);
+    // the stack writes into the options it gets: one push's never reach the next
+    expect(next).not.toBe(opts);
+    const entering = document.createElement('page-plain');
+    let ready = false;
+    void opts!.viewIsReady!(entering).then(() => (ready = true));
+    await Promise.resolve();
+    expect(ready).toBe(true);
   });
 });
 

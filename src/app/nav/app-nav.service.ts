@@ -2,6 +2,7 @@ import { Injectable, Type, inject } from '@angular/core';
 import { BACK_HISTORY } from '../../platform/history/browser-back';
 import { ToastProvider } from '../../providers/toast/toast';
 import { NavParamsObject, PageLoader, type ResolvedPage } from './page-loader';
+import { pushOptions } from './page-drawn';
 import { ModalController, PopoverController } from '../overlays/overlay-controllers';
 
 /**
@@ -106,7 +107,7 @@ export class AppNav {
       void this.toasts.show(refused, { duration: 2000, position: 'middle' });
       return false;
     }
-    await nav.push(page.component, page.params);
+    await nav.push(page.component, page.params, pushOptions());
     this.history.pushed();
     return true;
   }

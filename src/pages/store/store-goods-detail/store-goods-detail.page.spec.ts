@@ -166,7 +166,8 @@ describe('StoreGoodsDetailPage: loading', () => {
     await cameIn(t.page);
     expect(t.calls.map((c) => c.op)).toEqual(['querygoods', 'queryshopbyshopid', 'querystatuscouponlist']);
     expect(t.sent('queryshopbyshopid')).toEqual([{ shopid: 1 }]);
-    expect(t.overlay).toEqual(['show:加载中', 'hide']);
+    // the goods were in before the page was: no overlay
+    expect(t.overlay).toEqual([]);
     expect(t.texts.read).toHaveBeenCalledWith('h5page/appxs/baozhang.txt');
 
     const g = t.page.goodsinfo!;
@@ -191,13 +192,15 @@ describe('StoreGoodsDetailPage: loading', () => {
   });
 
   it.each([
-    ['in before the page comes in: no overlay', true, []],
-    ['still on its way as the page comes in: the overlay until it lands', false, ['show:加载中', 'hide']],
-  ])('the goods are asked for as the page is built; %s', async (_case, inBeforeEntry, overlay) => {
+    ['in before the page comes in: no overlay', 'built', []],
+    ['in while the page slides in: no overlay', 'sliding', []],
+    ['still on its way once the page is in: the overlay until it lands', 'in', ['show:加载中', 'hide']],
+  ])('the goods are asked for as the page is built; %s', async (_case, landing, overlay) => {
     const reply = deferred<Reply>();
     const t = setUp({ answers: { querygoods: () => reply.promise } });
     const fixture = TestBed.createComponent(StoreGoodsDetailPage);
-    fixture.componentInstance.id = '7';
+    const page = fixture.componentInstance;
+    page.id = '7';
     fixture.detectChanges();
     expect(t.calls.map((c) => c.op)).toEqual(['querygoods']);
     expect(t.calls[0]!.params).toEqual({ goodsid: '7' });
@@ -205,9 +208,11 @@ describe('StoreGoodsDetailPage: loading', () => {
       reply.resolve({ info: 'ok', object: goods(), arrayList: LIVE_ROWS });
       await flush();
     };
-    if (inBeforeEntry) await land();
-    fixture.componentInstance.ionViewWillEnter();
-    if (!inBeforeEntry) await land();
+    if (landing === 'built') await land();
+    page.ionViewWillEnter();
+    if (landing === 'sliding') await land();
+    page.ionViewDidEnter();
+    if (landing === 'in') await land();
     fixture.detectChanges();
     expect(t.calls.filter((c) => c.op === 'querygoods')).toHaveLength(1);
     expect(t.overlay).toEqual(overlay);
@@ -267,9 +272,11 @@ describe('StoreGoodsDetailPage: loading', () => {
     expect(t.presented).not.toContain('商品信息不存在');
     expect(t.nav.pop).not.toHaveBeenCalled();
     expect([t.page.blank, t.page.goodsLoad.failure]).toEqual([true, '网络连接失败，请检查网络后重试']);
-    expect(t.overlay).toEqual(['show:加载中', 'hide']);
+    expect(t.overlay).toEqual([]);
     answer = { info: 'ok', object: goods(), arrayList: LIVE_ROWS };
     await t.page.loadGoods();
+    // a retry on the page that is in shows the overlay at once
+    expect(t.overlay).toEqual(['show:加载中', 'hide']);
     // the page is in: the shop follows the frame that shows the goods
     await framePainted();
     await flush();

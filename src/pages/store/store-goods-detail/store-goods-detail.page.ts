@@ -161,7 +161,7 @@ export class StoreGoodsDetailPage {
   private guaranteeAsked = false;
   /** The one-time share hint was considered on the first entry, once the page was in. */
   private hinted = false;
-  /** The page has come in once: a load from now on shows its overlay at once. */
+  /** The page has slid in once: a load from now on shows its overlay at once. */
   private entered = false;
   /** The running goods load, and whether it shows the loading overlay. */
   private cover: { shown: boolean } | null = null;
@@ -263,19 +263,19 @@ export class StoreGoodsDetailPage {
 
   ionViewWillEnter(): void {
     this.left = false;
-    this.entered = true;
     // the push handling reads which page is in front, also after a return from a chat
     this.store.set(StorageKeys.actpage, 'StoreGoodsDetailPage');
     this.firstLoad();
-    // goods still on their way as the page comes in are waited for under the overlay
-    this.coverLoad();
   }
 
   /**
-   * The one-time share hint, once the page is in: its toast made and slid in beside the page's own
-   * slide would hold the goods back. A page left before it is in leaves the hint to the next one.
+   * Goods still on their way once the page is in are waited for under the overlay: made and slid
+   * in beside the page's own slide, it held the goods back. So does the one-time share hint's toast.
+   * A page left before it is in leaves the hint to the next one.
    */
   ionViewDidEnter(): void {
+    this.entered = true;
+    this.coverLoad();
     this.screen.cameIn();
     if (this.hinted) return;
     this.hinted = true;
@@ -333,7 +333,7 @@ export class StoreGoodsDetailPage {
     const cover = { shown: false };
     this.cover = cover;
     const asked = this.goodsLoad.run();
-    // asked as the page is built, the goods are mostly in before it comes in: no overlay then
+    // asked as the page is built, the goods are mostly in before it has slid in: no overlay then
     if (this.entered) this.coverLoad();
     const outcome = await asked;
     this.view.markForCheck();
