@@ -97,12 +97,14 @@ describe('StoreOrdersPage', () => {
     expect(t.lists().length).toBe(2);
   });
 
-  it('page 1 still on its way as the page comes in is waited for under the overlay', async () => {
+  it('page 1 still on its way once the page is in is waited for under the overlay, not while it slides in', async () => {
     let land: (reply: Reply) => void = () => undefined;
     const t = setUp(() => new Promise<Reply>((resolve) => (land = resolve)));
     expect(t.lists().length).toBe(1);
     expect(t.overlay).toEqual([]);
     t.page.ionViewWillEnter();
+    expect(t.overlay).toEqual([]);
+    t.page.ionViewDidEnter();
     expect(t.overlay).toEqual(['show:请求中...']);
     land(page(1, 1, order(1)));
     await settle();

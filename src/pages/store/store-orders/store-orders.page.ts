@@ -112,7 +112,7 @@ export class StoreOrdersPage {
 
   /** The first activation finds page 1 already asked for by the constructor. */
   private askedAtBuild = true;
-  /** The page has come in once: a load from now on shows its overlay at once. */
+  /** The page has slid in once: a load from now on shows its overlay at once. */
   private entered = false;
   /** The running load, and whether it shows the loading overlay. */
   private cover: { shown: boolean } | null = null;
@@ -132,17 +132,21 @@ export class StoreOrdersPage {
 
   /** Each time the page comes to the front: page 1 of the selected tab. */
   ionViewWillEnter(): void {
-    this.entered = true;
     if (this.askedAtBuild) {
       this.askedAtBuild = false;
-      // page 1 still on its way as the page comes in is waited for under the overlay
-      this.showCover();
       return;
     }
+    this.entered = true;
     void this.queryAppOrderList();
   }
 
+  /**
+   * Page 1 still on its way once the page is in is waited for under the overlay: made and slid in
+   * beside the page's own slide, it held the orders back.
+   */
   ionViewDidEnter(): void {
+    this.entered = true;
+    this.showCover();
     this.screen.cameIn();
   }
 
