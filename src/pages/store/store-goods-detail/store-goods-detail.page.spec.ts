@@ -517,11 +517,12 @@ describe('StoreGoodsDetailPage: screen', () => {
 
   it.each([
     ['its label', '.goods-spec-row > span:first-child'],
-    ['its mark', '.goods-spec-open ion-icon'],
+    ['its mark', '.goods-spec-open .goods-glyph'],
   ])('a tap anywhere on the specification row opens the chooser: on %s', async (_, target) => {
     const { el, modals } = await render({});
     expect(el.querySelector('.goods-spec-row')?.textContent).toContain('选择');
-    (el.querySelector(target) as HTMLElement).click();
+    // the mark is a drawing, which has no click() of its own
+    el.querySelector(target)!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     await flush();
     expect(modals).toHaveLength(1);
   });

@@ -6,12 +6,9 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonNav } from '../../../app/nav/ion-nav';
-import { addIcons } from 'ionicons';
-import { chatbubbleEllipsesOutline, chevronForwardOutline, heartOutline, locationOutline, shareSocialOutline, storefrontOutline } from 'ionicons/icons';
 import { DefaultAppConfig } from '../../../app/app.config';
 import { AppNav } from '../../../app/nav/app-nav.service';
 import { FirstScreen, LatestRequest, MainLoad, ReplyReporter, TapGuard, type RequestTicket } from '../../../app/shared/kit';
@@ -107,7 +104,6 @@ function names(text: unknown): string[] {
     IonContent,
     IonFooter,
     IonButton,
-    IonIcon,
     BannerCarouselComponent,
     LoadFailedComponent,
   ],
@@ -196,10 +192,6 @@ export class StoreGoodsDetailPage {
   readonly liveQuestions = LIVE_PET_QUESTIONS;
   readonly goodsQuestions = GOODS_QUESTIONS;
   readonly marketQuestions = MARKET_QUESTIONS;
-
-  constructor() {
-    addIcons({ chatbubbleEllipsesOutline, chevronForwardOutline, locationOutline, storefrontOutline, heartOutline, shareSocialOutline });
-  }
 
   get kind(): GoodsKind {
     return goodsKind(this.goodsinfo?.type);
