@@ -10,7 +10,8 @@ import { DefaultAppConfig } from './app.config';
 import { TABS } from '../pages/tabs/tabs';
 import { AppNav } from './nav/app-nav.service';
 import { FirstContent } from './nav/first-content';
-import { PageLoader } from './nav/page-loader';
+import { PageLoader, quietMoment, startIdle } from './nav/page-loader';
+import { warmPageTransition } from './nav/transition-warmup';
 import { onFirstUse } from './on-first-use';
 
 export const SPLASH_MS = { android: 2500, other: 1000 };
@@ -77,6 +78,10 @@ export class MyApp implements AfterViewInit {
     this.view.markForCheck();
     void this.openRequestedPage();
     void this.loader.preload();
+    // the first tap that opens a page finds the transition's code compiled
+    void startIdle(this.firstContent.shownAt)
+      .then(() => quietMoment())
+      .then(() => warmPageTransition());
   }
 
   /**
