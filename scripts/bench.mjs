@@ -38,6 +38,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 100);
 const SERVER_TIMES = Number(process.env.BENCH_SERVER_TIMES ?? 100);
 const FEED_PAGES = 5;
+/** Each feed is scrolled this many times, app and bare in turn: one scroll's longest frame is one frame of a noisy machine. */
+const FEED_SCROLLS = Number(process.env.BENCH_FEED_SCROLLS ?? 5);
 /** The order list is measured with this many orders of the seeded buyer. */
 const ORDERS = 100;
 const BUYER = { clientId: 1, clientnum: '100001', phone: '13800000001', password: process.env.SEED_PASSWORD ?? 'demo1234' };
@@ -66,6 +68,19 @@ const MB = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
 const ms = (value) => `${Math.round(value)} ms`;
 const spread = (values) => `${ms(median(values))} (${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))})`;
 const ratio = (a, b) => (Number.isFinite(a) && Number.isFinite(b) && b !== 0 ? `${(a / b).toFixed(2)}` : '');
+
+/** The figures of several scrolls of one feed: medians, with the spread of the frame counts and longest frames. */
+function scrollFigures(scrolls) {
+  const of = (key) => scrolls.map((run) => run[key]);
+  const counts = (values) => `${median(values)} (${Math.min(...values)}–${Math.max(...values)})`;
+  return {
+    slowFrames: counts(of('slowFrames')),
+    frames: median(of('frames')),
+    longestFrame: median(of('longestFrame')),
+    longest: spread(of('longestFrame')),
+    nodesPerRow: median(of('nodesPerRow')),
+  };
+}
 
 function printTable(header, rows) {
   const all = [header, ...rows];
@@ -146,12 +161,18 @@ async function main() {
 
     console.log(`running ${CYCLES} push/pop cycles of each…`);
     const [appHeap, bareHeap] = await Promise.all(apps.map((a) => pushPopCycles(browser, a.url, a.probe, CYCLES)));
-    console.log(`scrolling ${FEED_PAGES} pages of each feed…`);
-    const appScroll = await scrollFeed(browser, apps[0].url, apps[0].probe, FEED_PAGES);
-    const bareScroll = await scrollFeed(browser, apps[1].url, apps[1].probe, FEED_PAGES);
-    console.log(`scrolling ${FEED_PAGES * 10} community posts and the bare feed at ×4…`);
-    const communityScroll = await scrollFeed(browser, testServer.url, APP_PROBE, FEED_PAGES, { feed: COMMUNITY_FEED, cpuRate: 4 });
-    const bareScroll4 = await scrollFeed(browser, apps[1].url, apps[1].probe, FEED_PAGES, { cpuRate: 4 });
+    const appScrolls = [], bareScrolls = [], communityScrolls = [], bareScrolls4 = [];
+    console.log(`scrolling ${FEED_PAGES} pages of each feed, ${FEED_SCROLLS} times…`);
+    for (let i = 0; i < FEED_SCROLLS; i++) {
+      appScrolls.push(await scrollFeed(browser, apps[0].url, apps[0].probe, FEED_PAGES));
+      bareScrolls.push(await scrollFeed(browser, apps[1].url, apps[1].probe, FEED_PAGES));
+    }
+    console.log(`scrolling ${FEED_PAGES * 10} community posts and the bare feed at ×4, ${FEED_SCROLLS} times…`);
+    for (let i = 0; i < FEED_SCROLLS; i++) {
+      communityScrolls.push(await scrollFeed(browser, testServer.url, APP_PROBE, FEED_PAGES, { feed: COMMUNITY_FEED, cpuRate: 4 }));
+      bareScrolls4.push(await scrollFeed(browser, apps[1].url, apps[1].probe, FEED_PAGES, { cpuRate: 4 }));
+    }
+    const [appScroll, bareScroll, communityScroll, bareScroll4] = [appScrolls, bareScrolls, communityScrolls, bareScrolls4].map(scrollFigures);
     console.log(`asking the stand-in each of the first tab's operations ${SERVER_TIMES} times…`);
     const ops = await serverTimes(replayable(requests), SERVER_TIMES);
 
@@ -212,8 +233,8 @@ async function main() {
     const failures = (name) => [
       ...RATES.flatMap((r) => starts[name][r]),
       ...(name === 'app'
-        ? [...RATES.flatMap((r) => [...pushes.goods[r], ...pushes.orders[r], ...pushes.conversation[r]]), appHeap, appScroll, communityScroll]
-        : [...RATES.flatMap((r) => pushes.bare[r]), bareHeap, bareScroll, bareScroll4]),
+        ? [...RATES.flatMap((r) => [...pushes.goods[r], ...pushes.orders[r], ...pushes.conversation[r]]), appHeap, ...appScrolls, ...communityScrolls]
+        : [...RATES.flatMap((r) => pushes.bare[r]), bareHeap, ...bareScrolls, ...bareScrolls4]),
     ];
     const failedCounts = (name) => failures(name).map((run) => run.failed);
     rows.push([
@@ -241,12 +262,12 @@ async function main() {
         ratio(appHeap.after.listeners, bareHeap.after.listeners),
       ],
       [
-        `frames over 50 ms scrolling ${FEED_PAGES * 10} feed rows (of all)`,
+        `frames over 50 ms scrolling ${FEED_PAGES * 10} feed rows (of all), median (min–max) of ${FEED_SCROLLS} scrolls`,
         `${appScroll.slowFrames} (of ${appScroll.frames})`,
         `${bareScroll.slowFrames} (of ${bareScroll.frames})`,
         '',
       ],
-      ['longest frame while scrolling', ms(appScroll.longestFrame), ms(bareScroll.longestFrame), ratio(appScroll.longestFrame, bareScroll.longestFrame)],
+      ['longest frame while scrolling, median (min–max)', appScroll.longest, bareScroll.longest, ratio(appScroll.longestFrame, bareScroll.longestFrame)],
       [
         `DOM nodes a feed row (the row's own, text and anchors), ${FEED_PAGES * 10} rows`,
         appScroll.nodesPerRow.toFixed(1),
@@ -254,15 +275,15 @@ async function main() {
         ratio(appScroll.nodesPerRow, bareScroll.nodesPerRow),
       ],
       [
-        `community feed, ${FEED_PAGES * 10} posts ×4 (bare: its feed): frames over 50 ms (of all)`,
+        `community feed, ${FEED_PAGES * 10} posts ×4 (bare: its feed): frames over 50 ms (of all), median (min–max) of ${FEED_SCROLLS} scrolls`,
         `${communityScroll.slowFrames} (of ${communityScroll.frames})`,
         `${bareScroll4.slowFrames} (of ${bareScroll4.frames})`,
         '',
       ],
       [
-        'community feed ×4: longest frame while scrolling',
-        ms(communityScroll.longestFrame),
-        ms(bareScroll4.longestFrame),
+        'community feed ×4: longest frame while scrolling, median (min–max)',
+        communityScroll.longest,
+        bareScroll4.longest,
         ratio(communityScroll.longestFrame, bareScroll4.longestFrame),
       ],
       [
