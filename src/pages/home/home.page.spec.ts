@@ -347,11 +347,15 @@ describe('HomePage', () => {
       expect(rows(bed)[0]!.querySelector('.feed-follow')!.textContent?.trim()).toBe('取消关注');
     });
 
-    it('draws a later page a row a frame, in order, and a first page whole', async () => {
+    it('draws a later page a row a frame from the frame after its reply, in order, and a first page whole', async () => {
       const many = (page: number) => Array.from({ length: 5 }, (_, i) => post(page * 10 + i));
       const bed = await feedBed({ ruduvezqueryhistorytypeAlllist: (_o, p) => feedPage(Number(p['pageNum']), 3, many(Number(p['pageNum']))) });
       expect(bed.texts('.feed-pet')).toEqual(['宠10', '宠11', '宠12', '宠13', '宠14']);
       await scrolledToEnd(bed, null);
+      // the reply's own turn draws no row
+      expect(bed.texts('.feed-pet')).toEqual(['宠10', '宠11', '宠12', '宠13', '宠14']);
+      await new Promise((r) => requestAnimationFrame(r));
+      bed.fixture.detectChanges();
       expect(bed.texts('.feed-pet')).toEqual(['宠10', '宠11', '宠12', '宠13', '宠14', '宠20']);
       await vi.waitFor(() => {
         bed.fixture.detectChanges();
@@ -376,8 +380,8 @@ describe('HomePage', () => {
           bed.fixture.detectChanges();
           return bed.el.querySelectorAll('.feed-row').length;
         };
-        expect(bed.el.querySelectorAll('.feed-row')).toHaveLength(6);
-        expect([frameAt(1000), frameAt(1017), frameAt(1067), frameAt(1084), frameAt(1101)]).toEqual([7, 8, 8, 9, 10]);
+        expect(bed.el.querySelectorAll('.feed-row')).toHaveLength(5);
+        expect([frameAt(1000), frameAt(1017), frameAt(1034), frameAt(1084), frameAt(1101), frameAt(1118)]).toEqual([6, 7, 8, 8, 9, 10]);
       } finally {
         vi.unstubAllGlobals();
       }
@@ -388,7 +392,8 @@ describe('HomePage', () => {
       const bed = await feedBed({ ruduvezqueryhistorytypeAlllist: (_o, p) => feedPage(Number(p['pageNum']), 2) });
       const complete = vi.fn();
       await scrolledToEnd(bed, { target: { complete } });
-      // the later page's second row comes a frame after its first
+      // the later page's rows come a frame each from the frame after the reply
+      await new Promise((r) => requestAnimationFrame(r));
       await new Promise((r) => requestAnimationFrame(r));
       bed.fixture.detectChanges();
       expect(bed.el.querySelectorAll('.feed-row')).toHaveLength(4);

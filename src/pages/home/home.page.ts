@@ -45,7 +45,7 @@ export const HOME_TEXT = {
 /** Refresher and infinite scroll close this long after the pull or the scroll, whatever the reply (ms). */
 export const FEED_CLOSE_MS = 2000;
 /**
- * Rows of a later page drawn at once; the rest follow as many a frame. Making a row and laying it
+ * Rows of a later page drawn a frame, from the frame after its reply. Making a row and laying it
  * out is the costliest work of a scroll: ten in one frame stall it on a slow phone, and even two
  * make a frame of a slowed-down scroll late.
  */
@@ -428,8 +428,10 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   /**
-   * Draws the rows added after the first `before`: all of a first page, else a row now and the rest
-   * a row a frame, skipping a frame after a late one.
+   * Draws the rows added after the first `before`: all of a first page, else a row a frame from the
+   * next frame on, skipping a frame after a late one. The reply's own turn draws no row: its
+   * handling, the row's making and the row's drawing in one frame made that frame the scroll's
+   * longest.
    */
   private drawFrom(before: number): void {
     const total = this.rows.length;
@@ -437,7 +439,7 @@ export class HomePage implements OnInit, OnDestroy {
       this.drawn.set(total);
       return;
     }
-    this.drawn.set(Math.min(total, Math.max(this.drawn(), before) + ROWS_PER_FRAME));
+    this.drawn.set(Math.min(total, Math.max(this.drawn(), before)));
     if (this.drawn() < total && this.drawing === null && typeof requestAnimationFrame === 'function') {
       let last: number | null = null;
       const step = (now: number) => {
