@@ -78,7 +78,8 @@ export class MyApp implements AfterViewInit {
     this.view.markForCheck();
     void this.openRequestedPage();
     void this.loader.preload();
-    // the first tap that opens a page finds the transition's code compiled
+    // the first tap that opens a page finds the transition's code compiled; the second quiet moment
+    // keeps it out of the one in which the first background page load runs
     void startIdle(this.firstContent.shownAt)
       .then(() => quietMoment())
       .then(() => warmPageTransition());
