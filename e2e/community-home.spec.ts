@@ -149,6 +149,32 @@ test.describe('community home', () => {
     expect(await icon('.feed-like')).toContain('/assets/imgs/home/feed/liked.svg');
   });
 
+  test('the buyer who reaches the feed\'s end while "加载中..." is up gets the next page when it closes, without scrolling back', async ({ browser, server }) => {
+    const page = await loggedInPhone(browser, server.url, BUYER);
+    await page.goto('/?open=HomePage');
+    const h = home(page);
+    await h.locator('.home-tip-ok').click();
+    await expect(h.locator('.feed-row')).toHaveCount(10);
+    const content = h.locator('ion-content');
+    const box = (await content.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const mark = h.locator('ion-infinite-scroll');
+    const atEnd = () =>
+      content.evaluate(async (c) => {
+        const scroller = await (c as HTMLIonContentElement).getScrollElement();
+        return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+      });
+    // down to the end of the first page: the mark opens, its text alone, and the second page comes
+    while ((await h.locator('.feed-row').count()) < 20) await page.mouse.wheel(0, 1000);
+    await expect(mark.getByText('加载中...')).toBeVisible();
+    await expect(mark.locator('ion-spinner')).toHaveCount(0);
+    // on to the end of the second page while the mark is still up
+    while (!(await atEnd())) await page.mouse.wheel(0, 1000);
+    expect(await mark.evaluate((m) => m.classList.contains('infinite-scroll-loading'))).toBe(true);
+    await expect(mark.getByText('加载中...')).toBeHidden({ timeout: 5000 });
+    await expect(h.locator('.feed-row')).toHaveCount(30);
+  });
+
   test('logged out on a first start: the guide once, "请点击登陆", the buttons ask for a login, and "关注" stays empty', async ({ page }) => {
     await openApp(page, { open: 'HomePage' });
     const guide = page.locator('ion-modal.splash-modal');

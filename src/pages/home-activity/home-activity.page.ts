@@ -13,7 +13,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppNav } from '../../app/nav/app-nav.service';
-import { LOAD_FAILED_TEXT, LatestRequest, ReplyReporter, type CompletableEvent, type RequestTicket } from '../../app/shared/kit';
+import { LOAD_FAILED_TEXT, LatestRequest, ReplyReporter, completeAndLookAgain, type CompletableEvent, type RequestTicket } from '../../app/shared/kit';
 import type { PetActivity } from '../../app/shared/records/community';
 import { failureText, isOk } from '../../app/shared/service/envelope';
 import { UserService } from '../../app/shared/service/user.service';
@@ -135,11 +135,15 @@ export class HomeActivityPage implements OnInit, OnDestroy {
       return;
     }
     const run = this.run;
+    const before = this.huodonglist.length;
     this.ctn += 1;
     void this.querypetactivitylist();
     this.later(LIST_CLOSE_MS, () => {
-      void event?.target?.complete();
-      if (this.restarts.isCurrent(run) && this.atEnd()) this.end();
+      const current = this.restarts.isCurrent(run);
+      if (current && this.atEnd()) this.end();
+      // a failed or late page adds nothing: looking again would only ask again at once
+      if (current && this.canLoadMore && this.huodonglist.length > before) void completeAndLookAgain(event);
+      else void event?.target?.complete();
       this.view.markForCheck();
     });
   }

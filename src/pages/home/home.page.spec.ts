@@ -410,6 +410,36 @@ describe('HomePage', () => {
       expect(bed.ops().filter((op) => op === 'ruduvezqueryhistorytypeAlllist')).toHaveLength(2);
     });
 
+    describe('when the loading mark closes', () => {
+      /** The page's infinite scroll as the event gives it, with the scroll events its scroller gets. */
+      function markInPage(bed: Awaited<ReturnType<typeof feedBed>>) {
+        const content = bed.el.querySelector('ion-content')!;
+        const scroller = document.createElement('div');
+        Object.defineProperty(content, 'getScrollElement', { value: async () => scroller, configurable: true });
+        const looks = vi.fn();
+        scroller.addEventListener('scroll', looks);
+        const mark = Object.assign(content.querySelector('ion-infinite-scroll')!, { complete: vi.fn(async () => undefined) });
+        return { looks, complete: mark.complete, event: { target: mark } };
+      }
+
+      it.each([
+        ['whose page came in', 1, (page: number) => feedPage(page)],
+        ['whose page failed', 0, (page: number) => (page === 2 ? false : feedPage(page))],
+        ['whose page was the last', 0, (page: number) => feedPage(page, 2)],
+      ] as const)('a scroll %s looks at its place again %i times', async (_name, times, reply) => {
+        vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+        const bed = await feedBed({ ruduvezqueryhistorytypeAlllist: (_o, p) => reply(Number(p['pageNum'])) });
+        const { looks, complete, event } = markInPage(bed);
+        await scrolledToEnd(bed, event);
+        await vi.advanceTimersByTimeAsync(1999);
+        expect(complete).not.toHaveBeenCalled();
+        await vi.advanceTimersByTimeAsync(1);
+        await vi.waitFor(() => expect(complete).toHaveBeenCalledTimes(1));
+        await vi.advanceTimersByTimeAsync(10);
+        expect(looks).toHaveBeenCalledTimes(times);
+      });
+    });
+
     it('drops a reply for the tab left meanwhile, and asks a failed later page again', async () => {
       let late!: (r: Reply) => void;
       let pageTwo: Reply = false;

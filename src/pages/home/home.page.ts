@@ -14,7 +14,7 @@ import { closeCircleOutline } from 'ionicons/icons';
 import { DefaultAppConfig } from '../../app/app.config';
 import { AppNav } from '../../app/nav/app-nav.service';
 import { AlertController } from '../../app/overlays/overlay-controllers';
-import { LOAD_FAILED_TEXT, LatestRequest, ReplyReporter, type CompletableEvent, type RequestTicket } from '../../app/shared/kit';
+import { LOAD_FAILED_TEXT, LatestRequest, ReplyReporter, completeAndLookAgain, type CompletableEvent, type RequestTicket } from '../../app/shared/kit';
 import { isClientShop } from '../../app/shared/records/shop';
 import { lacksPhone, type ClientRecord } from '../../app/shared/records/client';
 import { firstPath, text, type Post } from '../../app/shared/records/community';
@@ -491,16 +491,20 @@ export class HomePage implements OnInit, OnDestroy {
       return;
     }
     const run = this.feedRun;
+    const before = this.rows.length;
     if (!this.feedLoading) {
       this.ctn += 1;
       void this.loadFeed();
     }
     this.later(FEED_CLOSE_MS, () => {
-      void event?.target?.complete();
-      if (this.restarts.isCurrent(run) && this.atEnd()) {
+      const current = this.restarts.isCurrent(run);
+      if (current && this.atEnd()) {
         this.loding = true;
         this.canLoadMore = false;
       }
+      // a failed or late page adds nothing: looking again would only ask again at once
+      if (current && this.canLoadMore && this.rows.length > before) void completeAndLookAgain(event);
+      else void event?.target?.complete();
       this.view.markForCheck();
     });
   }

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { FirstScreen } from './first-screen';
 import { LatestRequest } from './latest-request';
 import { MainLoad } from './main-load';
-import { PagedList, type PageOutcome } from './paged-list';
+import { PagedList, completeAndLookAgain, type PageOutcome } from './paged-list';
 import { ReplyReporter } from './reply-reporter';
 import { TapGuard } from './tap-guard';
 import type { Envelope, Reply } from '../service/envelope';
@@ -128,6 +128,36 @@ describe('TapGuard', () => {
     vi.advanceTimersByTime(501);
     expect(guard.busy).toBe(false);
     expect(await guard.run(() => 'again')).toBe('again');
+  });
+});
+
+describe('completeAndLookAgain', () => {
+  /** An infinite scroll inside a content whose scroller logs what reaches it. */
+  function scrollInContent() {
+    const log: string[] = [];
+    const content = document.createElement('ion-content');
+    const scroller = document.createElement('div');
+    Object.defineProperty(content, 'getScrollElement', { value: async () => scroller });
+    scroller.addEventListener('scroll', () => log.push('scroll'));
+    const scroll = Object.assign(document.createElement('div'), { complete: async () => void log.push('complete') });
+    content.append(scroll);
+    return { log, event: { target: scroll } };
+  }
+
+  it('closes the mark, then has the scroll look at its place once', async () => {
+    const { log, event } = scrollInContent();
+    await completeAndLookAgain(event);
+    expect(log).toEqual(['complete', 'scroll']);
+  });
+
+  it.each([
+    ['a scroll outside any content', () => ({ target: { complete: vi.fn() } })],
+    ['no event', () => null],
+    ['an event without its element', () => ({ target: null })],
+  ])('with %s only closes what there is', async (_name, event) => {
+    const given = event();
+    await expect(completeAndLookAgain(given)).resolves.toBeUndefined();
+    if (given?.target) expect(given.target.complete).toHaveBeenCalledTimes(1);
   });
 });
 

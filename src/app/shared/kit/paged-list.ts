@@ -8,6 +8,21 @@ export interface CompletableEvent {
   target: { complete(): Promise<void> | void } | null;
 }
 
+/**
+ * Closes an infinite scroll's loading mark and has the scroll look again whether its end is in
+ * reach. The scroll looks only when its scroller moves: a user who reached the end while the mark
+ * was open (the rows came before it closed) would otherwise get no next page until they scrolled
+ * back up, as a scroller at its end does not move.
+ */
+export async function completeAndLookAgain(event?: CompletableEvent | null): Promise<void> {
+  const target = event?.target;
+  if (!target) return;
+  await target.complete();
+  const content = target instanceof Element ? target.closest<HTMLIonContentElement>('ion-content') : null;
+  const scroller = content ? await content.getScrollElement() : null;
+  scroller?.dispatchEvent(new Event('scroll'));
+}
+
 /** How one page request ended. */
 export type PageOutcome<E> =
   | { kind: 'ok'; page: number; reply: E }
