@@ -1,6 +1,7 @@
 import type { Params, Reply } from '../../app/shared/service/envelope';
 import { communityBed } from '../../testing/community-test-bed';
 import { HomeActivityPage } from './home-activity.page';
+import { infiniteMark } from '../../testing/infinite-mark';
 import { redraw } from '../../testing/redraw';
 
 const page = (n: number, maxPage: number): Reply => ({
@@ -63,6 +64,22 @@ describe('HomeActivityPage', () => {
     expect(bed.pages()).toEqual([1, 2, 1, 2]);
     bed.el.querySelectorAll<HTMLElement>('.activity-row')[10]!.click();
     expect(bed.nav).toEqual([['push', 'QueryPetactivityPage', { datas: { activityid: 200, activity_title: '活动2-0', listimg: 'a0.png' } }]]);
+  });
+
+  it.each([
+    ['whose page came in', 1, (n: number) => page(n, 3)],
+    ['whose page failed', 0, (n: number) => (n === 2 ? false : page(n, 3))],
+    ['whose page is slower than the mark', 0, (n: number) => (n === 2 ? new Promise<Reply>(() => undefined) : page(n, 3))],
+    ['whose page was the last', 0, (n: number) => page(n, 2)],
+  ] as const)('a scroll %s looks at its place again %i times when the mark closes', async (_name, times, reply) => {
+    const bed = opened((p) => reply(Number(p['pageNum'])));
+    await bed.settle();
+    const { looks, complete, event } = infiniteMark(bed.el);
+    bed.p.doInfinite(event);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(complete).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(looks).toHaveBeenCalledTimes(times);
   });
 
   it('closes the indicator before a slow reply, whose rows still come', async () => {

@@ -5,6 +5,7 @@ import type { Params, Reply } from '../../app/shared/service/envelope';
 import { AppPlatform } from '../../platform/app-platform';
 import { PositionProvider } from '../../providers/position/position';
 import { communityBed, loggedIn } from '../../testing/community-test-bed';
+import { infiniteMark } from '../../testing/infinite-mark';
 import { HomeCarousel } from './home-carousel';
 import { calendarDay, followLabel } from './home-feeds';
 import { HomePage } from './home.page';
@@ -411,25 +412,15 @@ describe('HomePage', () => {
     });
 
     describe('when the loading mark closes', () => {
-      /** The page's infinite scroll as the event gives it, with the scroll events its scroller gets. */
-      function markInPage(bed: Awaited<ReturnType<typeof feedBed>>) {
-        const content = bed.el.querySelector('ion-content')!;
-        const scroller = document.createElement('div');
-        Object.defineProperty(content, 'getScrollElement', { value: async () => scroller, configurable: true });
-        const looks = vi.fn();
-        scroller.addEventListener('scroll', looks);
-        const mark = Object.assign(content.querySelector('ion-infinite-scroll')!, { complete: vi.fn(async () => undefined) });
-        return { looks, complete: mark.complete, event: { target: mark } };
-      }
-
       it.each([
         ['whose page came in', 1, (page: number) => feedPage(page)],
         ['whose page failed', 0, (page: number) => (page === 2 ? false : feedPage(page))],
+        ['whose page is slower than the mark', 0, (page: number) => (page === 2 ? new Promise<Reply>(() => undefined) : feedPage(page))],
         ['whose page was the last', 0, (page: number) => feedPage(page, 2)],
       ] as const)('a scroll %s looks at its place again %i times', async (_name, times, reply) => {
         vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
         const bed = await feedBed({ ruduvezqueryhistorytypeAlllist: (_o, p) => reply(Number(p['pageNum'])) });
-        const { looks, complete, event } = markInPage(bed);
+        const { looks, complete, event } = infiniteMark(bed.el);
         await scrolledToEnd(bed, event);
         await vi.advanceTimersByTimeAsync(1999);
         expect(complete).not.toHaveBeenCalled();
