@@ -8,6 +8,7 @@ import { TapGuard } from './tap-guard';
 import type { Envelope, Reply } from '../service/envelope';
 import { ToastController } from '../../overlays/overlay-controllers';
 import { framePainted } from '../../../testing/redraw';
+import { infiniteMark } from '../../../testing/infinite-mark';
 
 type Row = { id: number };
 const page = (n: number, max: number, ids: number[]): Envelope<unknown, Row> => ({
@@ -132,22 +133,17 @@ describe('TapGuard', () => {
 });
 
 describe('completeAndLookAgain', () => {
-  /** An infinite scroll inside a content whose scroller logs what reaches it. */
-  function scrollInContent() {
-    const log: string[] = [];
-    const content = document.createElement('ion-content');
-    const scroller = document.createElement('div');
-    Object.defineProperty(content, 'getScrollElement', { value: async () => scroller });
-    scroller.addEventListener('scroll', () => log.push('scroll'));
-    const scroll = Object.assign(document.createElement('div'), { complete: async () => void log.push('complete') });
-    content.append(scroll);
-    return { log, event: { target: scroll } };
-  }
-
-  it('closes the mark, then has the scroll look at its place once', async () => {
-    const { log, event } = scrollInContent();
+  it('has the scroll look at its place once, after the mark has closed', async () => {
+    const host = document.createElement('div');
+    host.innerHTML = '<ion-content><ion-infinite-scroll></ion-infinite-scroll></ion-content>';
+    const { looks, complete, event } = infiniteMark(host);
+    // the framework's scroll does not look while its mark is open
+    let closed = false;
+    complete.mockImplementation(() => new Promise((done) => setTimeout(() => done((closed = true, undefined)), 5)));
+    const lookedWhenClosed: boolean[] = [];
+    looks.mockImplementation(() => lookedWhenClosed.push(closed));
     await completeAndLookAgain(event);
-    expect(log).toEqual(['complete', 'scroll']);
+    expect(lookedWhenClosed).toEqual([true]);
   });
 
   it.each([
