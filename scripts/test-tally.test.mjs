@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { summary, tallyPlaywright } from './test.mjs';
+import { summary, tallyPlaywright, tallyVitest } from './test.mjs';
+import { ROOT } from './setup.mjs';
 
 /** A Playwright JSON report of one file with the given test outcomes. */
 function report(outcomes, errors = []) {
@@ -24,6 +25,36 @@ describe('the browser suite tally', () => {
   it('names the tests that passed only on retry', () => {
     const { notes } = tallyPlaywright(report([['opens the shop', 'flaky'], ['pays', 'flaky'], ['lists', 'expected']]));
     expect(notes).toEqual(['2 passed only on retry (counted as failed):', '  shop.spec.ts › opens the shop', '  shop.spec.ts › pays']);
+  });
+});
+
+describe('the unit and server suite tally', () => {
+  it('names each failed test with the first line of its error, and a file that did not load', () => {
+    const tally = tallyVitest({
+      numPassedTests: 3,
+      numFailedTests: 1,
+      testResults: [
+        {
+          name: `${ROOT}/src/pages/shop/shop.page.spec.ts`,
+          status: 'failed',
+          assertionResults: [
+            { status: 'passed', fullName: 'shop lists' },
+            { status: 'failed', fullName: 'shop pays once', failureMessages: ['AssertionError: expected 2 to be 1\n    at shop.page.spec.ts:40'] },
+          ],
+        },
+        { name: `${ROOT}/src/pages/cart/cart.page.spec.ts`, status: 'failed', message: 'SyntaxError: bad token\nstack', assertionResults: [] },
+        { name: `${ROOT}/src/pages/me/me.page.spec.ts`, status: 'passed', assertionResults: [{ status: 'passed', fullName: 'me' }] },
+      ],
+    });
+    expect(tally).toEqual({
+      passed: 3,
+      failed: 2,
+      skipped: 0,
+      notes: [
+        'src/pages/shop/shop.page.spec.ts › shop pays once: AssertionError: expected 2 to be 1',
+        'src/pages/cart/cart.page.spec.ts: SyntaxError: bad token',
+      ],
+    });
   });
 });
 

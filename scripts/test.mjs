@@ -15,16 +15,28 @@ const MINUTE = 60_000;
 
 /** @typedef {{ passed: number, failed: number, skipped: number, notes: string[] }} Tally */
 
-/** Vitest's JSON report; a file that failed to load counts as one failure. */
+const firstLine = (text) => String(text).split('\n')[0];
+const shortName = (file) => String(file).replace(ROOT + '/', '');
+
+/**
+ * Vitest's JSON report; a file that failed to load counts as one failure. Each failed test is named
+ * with the first line of its error, so that the end of a run's log says what failed.
+ */
 export function tallyVitest(report) {
-  const loadFailures = (report.testResults ?? []).filter(
+  const files = report.testResults ?? [];
+  const loadFailures = files.filter(
     (file) => file.status === 'failed' && !(file.assertionResults ?? []).some((t) => t.status === 'failed'),
+  );
+  const failedTests = files.flatMap((file) =>
+    (file.assertionResults ?? [])
+      .filter((t) => t.status === 'failed')
+      .map((t) => `${shortName(file.name)} › ${t.fullName ?? t.title}: ${firstLine(t.failureMessages?.[0] ?? 'failed')}`),
   );
   return {
     passed: report.numPassedTests ?? 0,
     failed: (report.numFailedTests ?? 0) + loadFailures.length,
     skipped: (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0),
-    notes: loadFailures.map((file) => `${file.name}: ${String(file.message ?? 'failed to run').split('\n')[0]}`),
+    notes: [...failedTests, ...loadFailures.map((file) => `${shortName(file.name)}: ${firstLine(file.message ?? 'failed to run')}`)],
   };
 }
 
