@@ -7,7 +7,6 @@ import { ReplyReporter } from './reply-reporter';
 import { TapGuard } from './tap-guard';
 import type { Envelope, Reply } from '../service/envelope';
 import { ToastController } from '../../overlays/overlay-controllers';
-import { framePainted } from '../../../testing/redraw';
 import { infiniteMark } from '../../../testing/infinite-mark';
 
 type Row = { id: number };
@@ -50,7 +49,14 @@ describe('LatestRequest', () => {
 });
 
 describe('FirstScreen', () => {
-  const frame = framePainted;
+  // on the test clock: a loaded machine must not turn a timer's order around
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] }));
+  afterEach(() => vi.useRealTimers());
+  /** One painted frame (16 ms on the test clock), then the timer after it, which the test clock sets 1 ms on. */
+  const frame = async () => {
+    vi.advanceTimersToNextFrame();
+    await vi.advanceTimersByTimeAsync(1);
+  };
 
   it('a page that never comes in gets the rest after the limit; a short list is never cut', async () => {
     const screen = new FirstScreen(2, 30);
@@ -58,7 +64,10 @@ describe('FirstScreen', () => {
     expect([screen.rows([1, 2, 3]), screen.rows([1, 2]), screen.whole()]).toEqual([[1, 2], [1, 2], false]);
     await frame();
     expect(screen.rows([1, 2, 3])).toEqual([1, 2]);
-    await new Promise((r) => setTimeout(r, 40));
+    // 17 ms in: the limit comes at 30
+    await vi.advanceTimersByTimeAsync(12);
+    expect(screen.rows([1, 2, 3])).toEqual([1, 2]);
+    await vi.advanceTimersByTimeAsync(1);
     expect([screen.rows([1, 2, 3]), screen.whole()]).toEqual([[1, 2, 3], true]);
   });
 
@@ -71,11 +80,13 @@ describe('FirstScreen', () => {
     expect(screen.rows([1, 2])).toEqual([1, 2]);
     const old = new FirstScreen(1, 30);
     old.stage();
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.advanceTimersByTimeAsync(20);
     old.stage();
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.advanceTimersByTimeAsync(20);
     // the first stage's limit has passed, the second's not yet
     expect(old.rows([1, 2])).toEqual([1]);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(old.rows([1, 2])).toEqual([1, 2]);
   });
 
   it('what waits for the rest starts at once when nothing is held back, else once the rest is drawn', async () => {
