@@ -291,6 +291,25 @@ describe('HomePage', () => {
     }
     const rows = (bed: Awaited<ReturnType<typeof feedBed>>) => Array.from(bed.el.querySelectorAll<HTMLElement>('.feed-row'));
 
+    /**
+     * Frames at the test's word: the page's frame callbacks wait until `frameAt(ms)` runs them, and
+     * it answers with the rows then drawn. A loaded machine's late frames cannot move what is drawn.
+     */
+    function manualFrames(bed: Awaited<ReturnType<typeof feedBed>>) {
+      const waiting = new Map<number, FrameRequestCallback>();
+      let last = 0;
+      vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => (waiting.set(++last, run), last));
+      vi.stubGlobal('cancelAnimationFrame', (id: number) => waiting.delete(id));
+      return (ms: number) => {
+        const runs = [...waiting.values()];
+        waiting.clear();
+        for (const run of runs) run(ms);
+        bed.fixture.detectChanges();
+        return bed.el.querySelectorAll('.feed-row').length;
+      };
+    }
+    afterEach(() => vi.unstubAllGlobals());
+
     /** The scroll reaches the end: the later page's request goes out in a task after the scroll's own. */
     async function scrolledToEnd(bed: Awaited<ReturnType<typeof feedBed>>, event: Parameters<HomePage['doInfinite']>[0]) {
       const asked = bed.ops().length;
@@ -352,16 +371,14 @@ describe('HomePage', () => {
       const many = (page: number) => Array.from({ length: 5 }, (_, i) => post(page * 10 + i));
       const bed = await feedBed({ ruduvezqueryhistorytypeAlllist: (_o, p) => feedPage(Number(p['pageNum']), 3, many(Number(p['pageNum']))) });
       expect(bed.texts('.feed-pet')).toEqual(['宠10', '宠11', '宠12', '宠13', '宠14']);
+      const frameAt = manualFrames(bed);
       await scrolledToEnd(bed, null);
+      bed.fixture.detectChanges();
       // the reply's own turn draws no row
       expect(bed.texts('.feed-pet')).toEqual(['宠10', '宠11', '宠12', '宠13', '宠14']);
-      await new Promise((r) => requestAnimationFrame(r));
-      bed.fixture.detectChanges();
+      expect(frameAt(1000)).toBe(6);
       expect(bed.texts('.feed-pet')).toEqual(['宠10', '宠11', '宠12', '宠13', '宠14', '宠20']);
-      await vi.waitFor(() => {
-        bed.fixture.detectChanges();
-        expect(bed.el.querySelectorAll('.feed-row')).toHaveLength(10);
-      });
+      expect([frameAt(1017), frameAt(1034), frameAt(1051), frameAt(1068), frameAt(1085)]).toEqual([7, 8, 9, 10, 10]);
       expect(bed.texts('.feed-pet').slice(5)).toEqual(['宠20', '宠21', '宠22', '宠23', '宠24']);
       // a refresh starts anew: its first page shows whole
       bed.p.doRefresh(null);
@@ -372,32 +389,20 @@ describe('HomePage', () => {
     it('skips a frame after a late one: the scroll gets a frame without a new row', async () => {
       const many = (page: number) => Array.from({ length: 5 }, (_, i) => post(page * 10 + i));
       const bed = await feedBed({ ruduvezqueryhistorytypeAlllist: (_o, p) => feedPage(Number(p['pageNum']), 3, many(Number(p['pageNum']))) });
-      const waiting: FrameRequestCallback[] = [];
-      vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => waiting.push(run));
-      try {
-        await scrolledToEnd(bed, null);
-        const frameAt = (ms: number) => {
-          for (const run of waiting.splice(0)) run(ms);
-          bed.fixture.detectChanges();
-          return bed.el.querySelectorAll('.feed-row').length;
-        };
-        expect(bed.el.querySelectorAll('.feed-row')).toHaveLength(5);
-        expect([frameAt(1000), frameAt(1017), frameAt(1034), frameAt(1084), frameAt(1101), frameAt(1118)]).toEqual([6, 7, 8, 8, 9, 10]);
-      } finally {
-        vi.unstubAllGlobals();
-      }
+      const frameAt = manualFrames(bed);
+      await scrolledToEnd(bed, null);
+      expect(bed.el.querySelectorAll('.feed-row')).toHaveLength(5);
+      expect([frameAt(1000), frameAt(1017), frameAt(1034), frameAt(1084), frameAt(1101), frameAt(1118)]).toEqual([6, 7, 8, 8, 9, 10]);
     });
 
     it('shows the end line at the last page, 2000 ms after the scroll, and then loads nothing more', async () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       const bed = await feedBed({ ruduvezqueryhistorytypeAlllist: (_o, p) => feedPage(Number(p['pageNum']), 2) });
       const complete = vi.fn();
+      const frameAt = manualFrames(bed);
       await scrolledToEnd(bed, { target: { complete } });
       // the later page's rows come a frame each from the frame after the reply
-      await new Promise((r) => requestAnimationFrame(r));
-      await new Promise((r) => requestAnimationFrame(r));
-      bed.fixture.detectChanges();
-      expect(bed.el.querySelectorAll('.feed-row')).toHaveLength(4);
+      expect([frameAt(1000), frameAt(1017)]).toEqual([3, 4]);
       vi.advanceTimersByTime(1999);
       bed.fixture.detectChanges();
       expect(complete).not.toHaveBeenCalled();
