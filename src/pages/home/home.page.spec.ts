@@ -457,13 +457,12 @@ describe('HomePage', () => {
       await scrolledToEnd(bed, null);
       expect(bed.messages()).toEqual(['网络连接失败，请检查网络后重试']);
       pageTwo = feedPage(2);
+      const frameAt = manualFrames(bed);
       await scrolledToEnd(bed, null);
       const pages = bed.calls.filter((c) => c.op === 'ruduvezqueryhistorytypeAlllist').map((c) => c.params['pageNum']);
       expect(pages.slice(-2)).toEqual([2, 2]);
-      await vi.waitFor(() => {
-        bed.fixture.detectChanges();
-        expect(bed.texts('.feed-pet')).toEqual(['宠11', '宠12', '宠21', '宠22']);
-      });
+      expect([frameAt(1000), frameAt(1017)]).toEqual([3, 4]);
+      expect(bed.texts('.feed-pet')).toEqual(['宠11', '宠12', '宠21', '宠22']);
     });
 
     it('sends nothing for "关注" without a login', async () => {
