@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { DefaultAppConfig } from '../../app/app.config';
 import { AppNav } from '../../app/nav/app-nav.service';
+import { PageLoader } from '../../app/nav/page-loader';
 import { AlertController } from '../../app/overlays/overlay-controllers';
 import { MyHttpService } from '../../app/shared/service/my-http.service';
 import { UserService } from '../../app/shared/service/user.service';
@@ -10,7 +11,7 @@ import { fakeUserService } from '../../testing/fake-user-service';
 import { memoryChat } from '../../testing/memory-chat';
 import { ChatPage } from './chat.page';
 import { rowOf } from './chat-rows';
-import { withoutView } from '../../testing/without-view';
+import { openWithoutView } from '../../testing/without-view';
 
 const DEFAULT = 'http://img.test/imgs/default_client_head.jpeg';
 const ME = { clientnum: '100001', client_nikename: '买家', headimgpath: 'http://img/me.png' };
@@ -51,6 +52,7 @@ function setUp(options: { me?: object; conversations?: ChatConversation[] } = {}
   const chat = memoryChat(options.conversations ?? []);
   const log: string[] = [];
   const pushes: { name: string; params?: unknown }[] = [];
+  const pageLoads: string[] = [];
   const alerts: { header?: string; message?: string; buttons: ({ text: string; handler?: (d?: unknown) => void } | string)[] }[] = [];
   const { user: users, calls } = fakeUserService((op, params) =>
     op === 'queryclientunum' && params['clientunum'] === '100001' ? { info: 'ok', object: { clientnum: 100001, client_nikename: '买家', headimgpath: '' } } : { info: 'no' },
@@ -64,14 +66,15 @@ function setUp(options: { me?: object; conversations?: ChatConversation[] } = {}
       { provide: MyHttpService, useValue: { showLoading: async () => void log.push('loading'), hideLoading: async () => void log.push('hide') } },
       { provide: AlertController, useValue: { create: async (o: (typeof alerts)[number]) => (alerts.push(o), { present: async () => undefined }) } },
       { provide: AppNav, useValue: { push: async (name: string, params?: unknown) => (pushes.push({ name, params }), true), pop: async () => undefined } },
+      { provide: PageLoader, useValue: { load: async (name: string) => (pageLoads.push(name), class {}) } },
     ],
   });
-  const page = withoutView(() => new ChatPage());
+  const { value: page, close } = openWithoutView(() => new ChatPage());
   const tap = (i: number, text: string, data?: unknown) => {
     const button = alerts[i]!.buttons.find((b) => typeof b !== 'string' && b.text === text);
     if (button && typeof button !== 'string') button.handler?.(data);
   };
-  return { page, chat, log, pushes, alerts, calls, tap };
+  return { page, chat, log, pushes, alerts, calls, tap, pageLoads, close };
 }
 
 const many = (n: number) => Array.from({ length: n }, (_, i) => latest({ from: user(String(1000 + i)) }));
@@ -163,6 +166,23 @@ describe('ChatPage', () => {
     expect(alerts.at(-1)!.message).toBe('获取会话列表失败:聊天未登录，请重新进入聊天');
     expect(page.rows).toHaveLength(1);
     page.ngOnDestroy();
+  });
+
+  it.each([
+    { name: 'open a second', closeAtMs: null, loads: ['ChatMessagePage'] },
+    { name: 'closed within the second', closeAtMs: 900, loads: [] },
+  ])('the conversation page loads while the list is read: $name', async ({ closeAtMs, loads }) => {
+    const { page, pageLoads, close } = setUp();
+    page.ngOnInit();
+    await vi.advanceTimersByTimeAsync(closeAtMs ?? 999);
+    expect(pageLoads).toEqual([]);
+    if (closeAtMs !== null) {
+      page.ngOnDestroy();
+      close();
+    }
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(pageLoads).toEqual(loads);
+    if (closeAtMs === null) page.ngOnDestroy();
   });
 
   it('"和用户聊天" opens the conversation with a known user; an unknown number opens nothing', async () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Directive, inject } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, Directive, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline } from 'ionicons/icons';
 import { AppNav } from '../../app/nav/app-nav.service';
@@ -21,9 +21,12 @@ export abstract class ConversationList {
 
   constructor() {
     addIcons({ chevronBackOutline });
-    // the page a row opens is loaded while the list is read, not after the tap
+    // the page a row opens is loaded while the list is read, not after the tap; a list closed
+    // before then loads nothing
+    let closed = false;
+    inject(DestroyRef).onDestroy(() => (closed = true));
     void startIdle()
-      .then(() => this.pages.load(this.conversationPage))
+      .then(() => (closed ? undefined : this.pages.load(this.conversationPage)))
       .catch(() => undefined);
   }
 
